@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { dotEnvAsset } from './scripts/vite_dot_env_plugin';
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  plugins: [react(), dotEnvAsset(root)],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: true },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.int.test.{ts,tsx}'],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'integration',
+          environment: 'node',
+          include: ['dev/**/*.test.ts', '**/*.int.test.{ts,tsx}'],
+          exclude: ['node_modules/**'],
+          setupFiles: ['dev/test_setup_node.ts'],
+          globalSetup: ['dev/test_global_setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
+  },
+});
