@@ -1,0 +1,125 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller, type Binding } from './controller';
+import { Navigator, normalizeRouteName, type GetPage } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { Registry } from './registry';
+
+class ChatController extends Controller {
+  closes = 0;
+  override onClose() {
+    this.closes++;
+    super.onClose();
+  }
+}
+
+function pages(registry: Registry): GetPage[] {
+  const chatBinding: Binding = { dependencies: () => void registry.put(ChatController, new ChatController()) };
+  return [
+    { name: '/zero', page: () => <p>zero page</p> },
+    { name: '/chat', page: () => <p>chat page</p>, binding: chatBinding },
+    { name: '/settings', page: () => <p>settings page</p> },
+  ];
+}
+
+describe('Navigator', () => {
+  let registry: Registry;
+  let nav: Navigator;
+  beforeEach(() => {
+    registry = new Registry();
+    nav = new Navigator(registry);
+    nav.setRoutes(pages(registry), { name: '/not-found', page: () => <p>not found</p> });
+    void nav.toNamed('/zero');
+  });
+
+  it.each([
+    ['chat', '/chat', {}],
+    ['/chat', '/chat', {}],
+    ['//chat/', '/chat', {}],
+    ['/chat?id=4', '/chat', { id: '4' }],
+  ])('normalizes %s', (name, path, parameters) => {
+    expect(normalizeRouteName(name)).toEqual({ path, parameters });
+  });
+
+  it('resolves toNamed with the result of back', async () => {
+    const result = nav.toNamed<number>('chat');
+    expect(nav.current).toBe('/chat');
+    expect(nav.previous).toBe('/zero');
+    nav.back(42);
+    await expect(result).resolves.toBe(42);
+    expect(nav.current).toBe('/zero');
+    expect(nav.previous).toBe('/chat');
+  });
+
+  it('registers a binding with its route and removes it when the route leaves', () => {
+    void nav.toNamed('/chat');
+    const controller = registry.find(ChatController);
+    void nav.toNamed('/settings');
+    expect(registry.find(ChatController)).toBe(controller);
+    nav.offAllNamed('/zero');
+    expect(registry.isRegistered(ChatController)).toBe(false);
+    expect(controller.closes).toBe(1);
+  });
+
+  it('replaces everything with offAllNamed, resolving the removed routes with nothing', async () => {
+    const chat = nav.toNamed('/chat');
+    void nav.toNamed('/settings');
+    void nav.offAllNamed('/settings');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/settings']);
+    await expect(chat).resolves.toBeUndefined();
+  });
+
+  it('replaces only the top route with offNamed', () => {
+    void nav.toNamed('/chat');
+    void nav.offNamed('/settings');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/zero', '/settings']);
+  });
+
+  it('pops until a predicate holds and never the last route', () => {
+    void nav.toNamed('/chat');
+    void nav.toNamed('/settings');
+    nav.until((r) => r.name === '/chat');
+    expect(nav.current).toBe('/chat');
+    nav.until(() => false);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/zero']);
+  });
+
+  it('closes every open dialog and drawer but no page', async () => {
+    void nav.toNamed('/chat');
+    const first = nav.dialog(() => <p>one</p>);
+    void nav.drawer(() => <p>two</p>);
+    void nav.dialog(() => <p>three</p>);
+    expect(nav.isDialogOpen).toBe(true);
+    nav.closeAllDialogs();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/zero', '/chat']);
+    await expect(first).resolves.toBeUndefined();
+    nav.closeAllDialogs();
+    expect(nav.current).toBe('/chat');
+  });
+
+  it('removes a remembered route only while it is on the stack', () => {
+    void nav.toNamed('/chat');
+    const opener = nav.top!;
+    expect(nav.removeRoute(opener)).toBe(true);
+    expect(nav.removeRoute(opener)).toBe(false);
+    expect(nav.current).toBe('/zero');
+  });
+
+  it('opens the unknown route for a name not in the table', () => {
+    void nav.toNamed('/nowhere');
+    expect(nav.current).toBe('/nowhere');
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByText('not found')).toBeTruthy();
+  });
+
+  it('shows the top page, hides covered pages and closes a dialog on a barrier tap', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/chat'));
+    expect(screen.getByText('chat page')).toBeVisible();
+    expect(screen.getByText('zero page')).not.toBeVisible();
+    act(() => void nav.dialog(() => <p>question</p>));
+    expect(screen.getByText('chat page')).toBeVisible();
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(screen.queryByText('question')).toBeNull();
+  });
+});

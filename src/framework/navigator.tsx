@@ -1,0 +1,290 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import type { Binding } from './controller';
+import { registry, type Registry } from './registry';
+
+/** One entry of the route table. */
+export interface GetPage {
+  /** Begins with "/". */
+  name: string;
+  title?: string;
+  page: ComponentType;
+  binding?: Binding;
+  /** Fade-in time; every route of the app fades in 50 ms. */
+  transitionMs?: number;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'drawer';
+
+export interface DialogOptions {
+  /** ARGB barrier behind the dialog; default 0x80000000. */
+  barrierColor?: number;
+  /** Whether a tap on the barrier closes the dialog; default true. */
+  barrierDismissible?: boolean;
+  /** Route name of the dialog, for `until` predicates and analytics. */
+  name?: string;
+  /** Fade-in time of the dialog route; drawers pass 0 and animate themselves. */
+  transitionMs?: number;
+  arguments?: unknown;
+}
+
+export interface RouteInit {
+  name: string;
+  kind: RouteKind;
+  build: () => ReactNode;
+  args?: unknown;
+  parameters?: Record<string, string>;
+  transitionMs: number;
+  barrierColor?: number | null;
+  barrierDismissible?: boolean;
+  release?: () => void;
+}
+
+/** A route on the root stack: a page or a dialog/drawer above it. */
+export class RouteEntry {
+  private static nextId = 1;
+  readonly id = RouteEntry.nextId++;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly build: () => ReactNode;
+  readonly args: unknown;
+  readonly parameters: Record<string, string>;
+  readonly transitionMs: number;
+  readonly barrierColor: number | null;
+  readonly barrierDismissible: boolean;
+  /** Resolves with the route's result when it leaves the stack. */
+  readonly result: Promise<unknown>;
+  private resolveResult!: (result: unknown) => void;
+  private readonly release: () => void;
+  private closedFlag = false;
+
+  constructor(init: RouteInit) {
+    this.name = init.name;
+    this.kind = init.kind;
+    this.build = init.build;
+    this.args = init.args;
+    this.parameters = init.parameters ?? {};
+    this.transitionMs = init.transitionMs;
+    this.barrierColor = init.barrierColor ?? null;
+    this.barrierDismissible = init.barrierDismissible ?? false;
+    this.release = init.release ?? (() => {});
+    this.result = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  get isDialog(): boolean {
+    return this.kind !== 'page';
+  }
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  /** Called once by the navigator when the route leaves the stack. */
+  close(result: unknown): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    this.release();
+    this.resolveResult(result);
+  }
+}
+
+export class RouteNotFoundError extends Error {
+  override readonly name = 'RouteNotFoundError';
+}
+
+const DEFAULT_TRANSITION_MS = 50;
+
+/** "chat", "/chat" and "/chat?x=1" name the same route. */
+export function normalizeRouteName(name: string): { path: string; parameters: Record<string, string> } {
+  const [rawPath, query = ''] = name.split('?', 2);
+  const segments = rawPath.split('/').filter((s) => s.length > 0);
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(query)) parameters[k] = v;
+  return { path: '/' + segments.join('/'), parameters };
+}
+
+/** The named-route navigator: one root stack of pages, dialogs and drawers. */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private pages = new Map<string, GetPage>();
+  private unknownRoute: GetPage | undefined;
+  private previousName = '';
+
+  constructor(private readonly services: Registry = registry) {
+    makeObservable<Navigator, 'push' | 'remove'>(this, {
+      stack: observableShallow,
+      current: computed,
+      previous: computed,
+      isDialogOpen: computed,
+      push: action,
+      remove: action,
+      back: action,
+      until: action,
+      offNamed: action,
+      offAllNamed: action,
+      offNamedUntil: action,
+      removeRoute: action,
+      closeAllDialogs: action,
+    });
+  }
+
+  setRoutes(pages: readonly GetPage[], unknownRoute?: GetPage): void {
+    this.pages = new Map(pages.map((p) => [normalizeRouteName(p.name).path, p]));
+    this.unknownRoute = unknownRoute;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.pages.has(normalizeRouteName(name).path);
+  }
+
+  /** The top route's name ('' when empty). */
+  get current(): string {
+    return this.stack[this.stack.length - 1]?.name ?? '';
+  }
+
+  /** The name of the route that was on top before the last change. */
+  get previous(): string {
+    return this.previousName;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.stack[this.stack.length - 1]?.isDialog ?? false;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The arguments of the top-most page route (dialogs skipped). */
+  get arguments(): unknown {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isDialog) return this.stack[i].args;
+    return undefined;
+  }
+
+  get parameters(): Record<string, string> {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isDialog) return this.stack[i].parameters;
+    return {};
+  }
+
+  /** Opens a named route; resolves with what `back(result)` passes when the route leaves, or undefined. */
+  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.push(this.pageEntry(name, options.arguments)) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route with a named route. */
+  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    const opened = this.toNamed<T>(name, options);
+    if (top) this.remove(top, undefined);
+    return opened;
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, options);
+  }
+
+  /** Opens a named route after removing routes from the top until `keep` holds for the top one. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (route: RouteEntry) => boolean,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    const below = [...this.stack];
+    const opened = this.toNamed<T>(name, options);
+    for (let i = below.length - 1; i >= 0 && !keep(below[i]); i--) this.remove(below[i], undefined);
+    return opened;
+  }
+
+  /** Pops the top route with a result. With one route left it does nothing. */
+  back(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top && this.stack.length > 1) this.remove(top, result);
+  }
+
+  /** Pops routes until `predicate` holds for the top one (never the last route). */
+  until(predicate: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
+      this.remove(this.stack[this.stack.length - 1], undefined);
+    }
+  }
+
+  /** Removes one route wherever it is in the stack; false when it is no longer there. */
+  removeRoute(route: RouteEntry, result?: unknown): boolean {
+    if (!this.stack.includes(route)) return false;
+    this.remove(route, result);
+    return true;
+  }
+
+  /** Pops until no dialog or drawer route is on top. */
+  closeAllDialogs(): void {
+    while (this.stack.length > 0 && this.stack[this.stack.length - 1].isDialog) {
+      this.remove(this.stack[this.stack.length - 1], undefined);
+    }
+  }
+
+  /** Opens a dialog route above the current page; resolves with its result. */
+  dialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push(this.dialogEntry('dialog', build, options)) as Promise<T | undefined>;
+  }
+
+  /** Opens a bottom-drawer route: a dialog whose only motion is the drawer's own slide. */
+  drawer<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push(this.dialogEntry('drawer', build, { transitionMs: 0, ...options })) as Promise<T | undefined>;
+  }
+
+  /** The route entry that is on top now (the opener of a dialog remembers it). */
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Empties the stack (tests and disposal). */
+  reset(): void {
+    for (const r of [...this.stack].reverse()) this.remove(r, undefined);
+  }
+
+  private pageEntry(name: string, args: unknown): RouteEntry {
+    const { path, parameters } = normalizeRouteName(name);
+    const page = this.pages.get(path) ?? this.unknownRoute;
+    if (!page) throw new RouteNotFoundError(`no route ${path}`);
+    // the binding's controllers exist before the page is built, and leave with the route
+    const release = page.binding ? this.services.scoped(() => page.binding!.dependencies()) : undefined;
+    const Page = page.page;
+    return new RouteEntry({
+      name: path,
+      kind: 'page',
+      build: () => <Page />,
+      args,
+      parameters,
+      transitionMs: page.transitionMs ?? DEFAULT_TRANSITION_MS,
+      release,
+    });
+  }
+
+  private dialogEntry(kind: RouteKind, build: () => ReactNode, options: DialogOptions): RouteEntry {
+    return new RouteEntry({
+      name: options.name ?? `/${kind}`,
+      kind,
+      build,
+      args: options.arguments,
+      transitionMs: options.transitionMs ?? DEFAULT_TRANSITION_MS,
+      barrierColor: options.barrierColor ?? 0x80000000,
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  private push(entry: RouteEntry): Promise<unknown> {
+    this.previousName = this.current;
+    this.stack.push(entry);
+    return entry.result;
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0 || entry.closed) return;
+    const wasTop = at === this.stack.length - 1;
+    if (wasTop) this.previousName = entry.name;
+    this.stack.splice(at, 1);
+    entry.close(result);
+  }
+}
