@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BinaryReader, BinaryWriter, TypeAdapter } from './binary';
+import { BoxStore } from './boxes';
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly label: string | null,
+  ) {}
+}
+
+class PointAdapter extends TypeAdapter<Point> {
+  readonly typeId = 9;
+  handles(value: unknown): value is Point {
+    return value instanceof Point;
+  }
+  write(w: BinaryWriter, p: Point): void {
+    w.writeByte(2);
+    w.writeByte(0);
+    w.write(p.x);
+    w.writeByte(1);
+    w.write(p.label);
+  }
+  read(r: BinaryReader): Point {
+    const n = r.readByte();
+    const fields = new Map<number, unknown>();
+    for (let i = 0; i < n; i++) fields.set(r.readByte(), r.read());
+    const x = fields.get(0);
+    if (typeof x !== 'number') throw new Error('x must be a number');
+    return new Point(x, (fields.get(1) as string | null) ?? null);
+  }
+}
+
+let dbSerial = 0;
+const stores: BoxStore[] = [];
+function newStore(name: string, onCorrupt?: (box: string, key: unknown, e: unknown) => void): BoxStore {
+  const s = new BoxStore(name, onCorrupt);
+  s.registerAdapter(new PointAdapter());
+  stores.push(s);
+  return s;
+}
+
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((s) => s.close()));
+});
+
+describe('BoxStore', () => {
+  it('keeps plain values and records across closing and reopening', async () => {
+    const db = `boxes-${++dbSerial}`;
+    const first = newStore(db);
+    const box = await first.openBox('settings');
+    await box.put('name', 'Ann');
+    await box.put(7, [1, 2.5, true, null, { a: ['x'] }]);
+    await box.put('me', new Point(3, 'home'));
+    await box.put('gone', 'soon');
+    await box.delete('gone');
+    await first.close();
+
+    const again = await newStore(db).openBox('settings');
+    expect(again.get('name')).toBe('Ann');
+    expect(again.get(7)).toEqual([1, 2.5, true, null, { a: ['x'] }]);
+    expect(again.get('me')).toEqual(new Point(3, 'home'));
+    expect(again.get('me')).toBeInstanceOf(Point);
+    expect(again.containsKey('gone')).toBe(false);
+  });
+
+  it('reads synchronously after open and keeps boxes apart', async () => {
+    const s = newStore(`boxes-${++dbSerial}`);
+    const a = await s.openBox('a');
+    const b = await s.openBox('b');
+    void a.put('k', 1);
+    expect(a.get('k')).toBe(1);
+    expect(b.get('k', 'fallback')).toBe('fallback');
+    expect(s.box('a')).toBe(a);
+    expect(() => s.box('c')).toThrow();
+  });
+
+  it('reads a corrupt record as absent, reports it and still opens the box', async () => {
+    const db = `boxes-${++dbSerial}`;
+    const first = newStore(db);
+    const box = await first.openBox('local_user');
+    await box.put('me', new Point(1, null));
+    await box.put('other', 'fine');
+    // a record whose first field is not a number, written as the adapter's type
+    const bad = new BinaryWriter();
+    bad.writeByte(1);
+    bad.writeByte(0);
+    bad.write('not a number');
+    const { ExtData, encode } = await import('@msgpack/msgpack');
+    await first.writeThrough('local_user', 'me', encode(new ExtData(9, bad.toBytes())));
+    await first.writeThrough('local_user', 'cut', new Uint8Array([0xa5, 0x41]));
+    await first.close();
+
+    const reports = vi.fn();
+    const again = await newStore(db, reports).openBox('local_user');
+    expect(again.get('me')).toBeUndefined();
+    expect(again.get('cut')).toBeUndefined();
+    expect(again.get('other')).toBe('fine');
+    expect(reports.mock.calls.map((c) => c[1]).sort()).toEqual(['cut', 'me']);
+  });
+
+  it('clears and deletes boxes on disk', async () => {
+    const db = `boxes-${++dbSerial}`;
+    const first = newStore(db);
+    const box = await first.openBox('x');
+    await box.put('a', 1);
+    await box.clear();
+    const y = await first.openBox('y');
+    await y.put('b', 2);
+    await first.deleteBoxFromDisk('y');
+    await first.close();
+    const s = newStore(db);
+    expect((await s.openBox('x')).length).toBe(0);
+    expect((await s.openBox('y')).length).toBe(0);
+  });
+
+  it('refuses writes to a closed box', async () => {
+    const s = newStore(`boxes-${++dbSerial}`);
+    const box = await s.openBox('x');
+    await box.close();
+    expect(() => box.put('a', 1)).toThrow(/closed/);
+  });
+
+  it('accepts the same adapter twice and refuses a different one for a taken type', () => {
+    const s = newStore(`boxes-${++dbSerial}`);
+    expect(() => s.registerAdapter(new PointAdapter())).not.toThrow();
+    class Other extends PointAdapter {}
+    expect(() => s.registerAdapter(new Other())).toThrow(/already/);
+  });
+});

@@ -1,0 +1,235 @@
+import { ExtData, ExtensionCodec, decode, encode } from '@msgpack/msgpack';
+import { openDB, type IDBPDatabase } from 'idb';
+import { BinaryReader, BinaryWriter, BoxReadError, type TypeAdapter } from './binary';
+
+export type BoxKey = string | number;
+
+const STORE = 'entries';
+
+/** Reports a stored value that could not be read; the value then reads as absent. */
+export type CorruptValueReporter = (box: string, key: BoxKey, error: unknown) => void;
+
+/**
+ * Named key-value boxes: opened once (awaited at start-up), then read synchronously from memory;
+ * every write goes through to IndexedDB. Values are MessagePack; typed records go through their
+ * registered adapter and are stored as an extension value with the record's type number.
+ */
+export class BoxStore {
+  private readonly adapters = new Map<number, TypeAdapter<unknown>>();
+  private readonly codec = new ExtensionCodec();
+  private readonly boxes = new Map<string, Box>();
+  private db: Promise<IDBPDatabase> | undefined;
+
+  constructor(
+    private readonly databaseName = 'kestrix_boxes',
+    private readonly onCorrupt: CorruptValueReporter = (box, key, error) =>
+      console.warn(`Box value unreadable: ${box}/${String(key)}`, error),
+  ) {}
+
+  /** Registers a record adapter; registering the same adapter type twice is harmless. */
+  registerAdapter(adapter: TypeAdapter<any>): void {
+    const known = this.adapters.get(adapter.typeId);
+    if (known) {
+      if (known.equals(adapter)) return;
+      throw new Error(`record type ${adapter.typeId} already has an adapter`);
+    }
+    if (adapter.typeId < 0 || adapter.typeId > 127) throw new RangeError('record types are 0 to 127');
+    this.adapters.set(adapter.typeId, adapter);
+    this.codec.register({
+      type: adapter.typeId,
+      encode: (value: unknown) => {
+        if (!adapter.handles(value)) return null;
+        const writer = new BinaryWriter();
+        adapter.write(writer, value);
+        return writer.toBytes();
+      },
+      decode: (data: Uint8Array) => adapter.read(new BinaryReader(data)),
+    });
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
+  private database(): Promise<IDBPDatabase> {
+    this.db ??= openDB(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(STORE);
+      },
+    });
+    return this.db;
+  }
+
+  /** Opens (or returns the already open) box, with all its values loaded. */
+  async openBox(name: string): Promise<Box> {
+    const open = this.boxes.get(name);
+    if (open) return open;
+    const db = await this.database();
+    const range = IDBKeyRange.bound([name], [name, []]);
+    const tx = db.transaction(STORE, 'readonly');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
+    const memory = new Map<BoxKey, unknown>();
+    keys.forEach((k, i) => {
+      const key = (k as [string, BoxKey])[1];
+      try {
+        memory.set(key, this.decodeValue(values[i] as Uint8Array));
+      } catch (e) {
+        this.onCorrupt(name, key, e);
+      }
+    });
+    const again = this.boxes.get(name);
+    if (again) return again; // two opens raced; keep the first
+    const box = new Box(name, memory, this);
+    this.boxes.set(name, box);
+    return box;
+  }
+
+  /** The open box; throws when it was not opened first. */
+  box(name: string): Box {
+    const box = this.boxes.get(name);
+    if (!box) throw new Error(`box ${name} is not open`);
+    return box;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name);
+  }
+
+  /** Removes a box's values from disk and memory. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    this.boxes.get(name)?.detach();
+    this.boxes.delete(name);
+    const db = await this.database();
+    await db.delete(STORE, IDBKeyRange.bound([name], [name, []]));
+  }
+
+  /** Closes every box and the database; writes already started still complete. */
+  async close(): Promise<void> {
+    const boxes = [...this.boxes.values()];
+    await Promise.all(boxes.map((b) => b.close()));
+    const db = this.db;
+    this.db = undefined;
+    (await db)?.close();
+  }
+
+  encodeValue(value: unknown): Uint8Array {
+    return encode(value === undefined ? null : value, { extensionCodec: this.codec });
+  }
+
+  decodeValue(bytes: Uint8Array): unknown {
+    try {
+      const value = decode(bytes, { extensionCodec: this.codec });
+      if (value instanceof ExtData) throw new BoxReadError(`no adapter for record type ${value.type}`);
+      return value;
+    } catch (e) {
+      throw e instanceof BoxReadError ? e : new BoxReadError((e as Error).message);
+    }
+  }
+
+  /** @internal */
+  async writeThrough(box: string, key: BoxKey, bytes: Uint8Array | null): Promise<void> {
+    const db = await this.database();
+    if (bytes === null) await db.delete(STORE, [box, key]);
+    else await db.put(STORE, bytes, [box, key]);
+  }
+
+  /** @internal */
+  async clearOnDisk(box: string): Promise<void> {
+    const db = await this.database();
+    await db.delete(STORE, IDBKeyRange.bound([box], [box, []]));
+  }
+
+  /** @internal */
+  forget(box: string): void {
+    this.boxes.delete(box);
+  }
+}
+
+/** One named box. Reads are synchronous; writes resolve once they are on disk. */
+export class Box {
+  private open = true;
+  private pending: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly name: string,
+    private readonly memory: Map<BoxKey, unknown>,
+    private readonly store: BoxStore,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get<T = unknown>(key: BoxKey, defaultValue?: T): T | undefined {
+    return this.memory.has(key) ? (this.memory.get(key) as T) : defaultValue;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.memory.has(key);
+  }
+
+  get keys(): BoxKey[] {
+    return [...this.memory.keys()];
+  }
+
+  get values(): unknown[] {
+    return [...this.memory.values()];
+  }
+
+  get length(): number {
+    return this.memory.size;
+  }
+
+  toMap(): Map<BoxKey, unknown> {
+    return new Map(this.memory);
+  }
+
+  /** Stores a value; the memory copy is what the adapter reads back, so a record that cannot be encoded throws here. */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    this.ensureOpen();
+    const bytes = this.store.encodeValue(value);
+    this.memory.set(key, value);
+    return this.enqueue(() => this.store.writeThrough(this.name, key, bytes));
+  }
+
+  async putAll(entries: Record<string, unknown>): Promise<void> {
+    await Promise.all(Object.entries(entries).map(([k, v]) => this.put(k, v)));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    this.ensureOpen();
+    this.memory.delete(key);
+    return this.enqueue(() => this.store.writeThrough(this.name, key, null));
+  }
+
+  clear(): Promise<void> {
+    this.ensureOpen();
+    this.memory.clear();
+    return this.enqueue(() => this.store.clearOnDisk(this.name));
+  }
+
+  /** Waits for pending writes, then closes; reopening reads the values back from disk. */
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.store.forget(this.name);
+    await this.pending.catch(() => {});
+  }
+
+  /** @internal */
+  detach(): void {
+    this.open = false;
+    this.memory.clear();
+  }
+
+  private ensureOpen(): void {
+    if (!this.open) throw new Error(`box ${this.name} is closed`);
+  }
+
+  // writes of one box reach the disk in the order they were made
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(write, write);
+    this.pending = next.catch(() => {});
+    return next;
+  }
+}
