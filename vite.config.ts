@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { dotEnvAsset } from './scripts/vite_dot_env_plugin';
+import { dotEnvAsset } from './scripts/vite_dot_env_plugin.ts';
 
 const root = import.meta.dirname;
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { Suspense, type CSSProperties } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import type { Overlays } from './overlays';
 
@@ -31,7 +31,7 @@ const RouteLayer = observer(function RouteLayer({
         data-route={route.name}
         aria-hidden={covered || undefined}
       >
-        {route.build()}
+        <Suspense fallback={null}>{route.build()}</Suspense>
       </div>
     );
   }
@@ -44,7 +44,7 @@ const RouteLayer = observer(function RouteLayer({
       />
       <div style={{ ...layer, pointerEvents: 'none' }}>
         <div style={{ ...layer, pointerEvents: 'none' }} className="kx-dialog-content">
-          {route.build()}
+          <Suspense fallback={null}>{route.build()}</Suspense>
         </div>
       </div>
     </div>

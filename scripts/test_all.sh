@@ -1,0 +1,42 @@
+#!/usr/bin/env bash
+# Every check in order: type check, lint, unit and integration tests, production build, browser tests.
+# Each step runs even when an earlier one failed, so one run shows every failure; the exit code is 1
+# when any failed. The last line is "N passed, N failed" over the Vitest and Playwright tests.
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/vitest.json test-results/playwright.json
+failed_steps=()
+
+step() {
+  local name=$1
+  shift
+  echo
+  echo "=== $name"
+  if ! "$@"; then failed_steps+=("$name"); fi
+}
+
+step "type check" npx tsc -p tsconfig.json
+step "lint" npx eslint . --max-warnings=0
+step "unit and integration tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
+step "build" npx vite build --logLevel warn
+step "browser tests" npx playwright test
+
+counts=$(node -e '
+  const fs = require("fs");
+  const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")); } catch { return null; } };
+  const v = read("test-results/vitest.json"), p = read("test-results/playwright.json");
+  let passed = 0, failed = 0;
+  if (v) { passed += v.numPassedTests; failed += v.numFailedTests; }
+  if (p) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected; }
+  process.stdout.write(`${passed} ${failed}`);
+')
+read -r passed failed <<<"$counts"
+echo
+if [ ${#failed_steps[@]} -gt 0 ]; then
+  echo "failed steps: ${failed_steps[*]}"
+  # a failed step without a failed test (type errors, a broken build) still counts as a failure
+  [ "$failed" -eq 0 ] && failed=1
+fi
+echo "$passed passed, $failed failed" | tee test-results/summary.txt
+[ ${#failed_steps[@]} -eq 0 ]

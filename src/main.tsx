@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app_root';
+import './framework/framework.css';
+import { connectBackButton } from './framework/back_handling';
+import { navigation } from './framework/navigation_context';
+import { find } from './framework/registry';
+import { BackButton } from './platform/back_button/back_button';
+import { BoxStore } from './platform/boxes/boxes';
+import { installPlatform } from './platform/install_platform';
+import { AppPages } from './routers/app_pages';
+import { DevPages } from './routers/dev_pages';
+import { loadDotEnv } from './services/dot_env';
+
+/** Boxes every later step reads synchronously. */
+const START_UP_BOXES = ['dot_env_proxy', 'user_properties', 'long_lived_token_storage', 'lobby_popups', 'purchase'];
+
+async function start(): Promise<void> {
+  const env = loadDotEnv();
+  installPlatform();
+  const boxes = find(BoxStore);
+  await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
+
+  const context = navigation();
+  const devPages = env.get('DEV_PAGES') === 'enabled' ? DevPages.routes : [];
+  context.navigator.setRoutes([...AppPages.routes, ...devPages], AppPages.notFound);
+  connectBackButton(find(BackButton), context.navigator);
+
+  createRoot(document.getElementById('root')!).render(<AppRoot context={context} />);
+  const wanted = location.hash.slice(1);
+  const devRoute = devPages.find((p) => p.name === wanted);
+  void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
+}
+
+void start();

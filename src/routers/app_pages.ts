@@ -1,0 +1,17 @@
+import type { GetPage } from '../framework/navigator';
+import { NotFoundView } from '../pages/not_found/not_found_view';
+import { ZeroView } from '../pages/zero/zero_view';
+
+export const RoutesExtension = {
+  /** "/" followed by the name in lower case. */
+  nameToRoute: (name: string): string => '/' + name.toLowerCase(),
+};
+
+const FADE_MS = 50;
+
+/** The app's named routes, in table order; every route fades in 50 ms. */
+export const AppPages = {
+  init: RoutesExtension.nameToRoute('zero'),
+  routes: [{ name: '/zero', title: 'Zero View', page: ZeroView, transitionMs: FADE_MS }] as GetPage[],
+  notFound: { name: '/not-found', title: 'Not Found', page: NotFoundView, transitionMs: FADE_MS } as GetPage,
+};

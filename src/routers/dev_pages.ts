@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+import type { GetPage } from '../framework/navigator';
+
+/**
+ * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
+ * Each loads as its own chunk, so a release build never fetches them.
+ */
+export const DevPages = {
+  // e.g. { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) } (a default export)
+  routes: [] as GetPage[],
+};
+
+/** Wraps a dynamic import as a page component. */
+export function devPage(load: () => Promise<{ default: React.ComponentType }>): React.ComponentType {
+  return lazy(load);
+}
