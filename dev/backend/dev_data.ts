@@ -1,0 +1,137 @@
+import { UserEvents } from './user_events.ts';
+
+export type Gender = 'man' | 'woman';
+
+export interface DemoPartner {
+  id: string;
+  name: string;
+  gender: Gender;
+  age: number;
+  /** ISO 3166 alpha-2, upper case */
+  countryCode: string;
+  /** upper case, as profiles store it */
+  langCode: string;
+  avatarFile: string;
+  coverFile: string;
+  about: string;
+}
+
+export interface StoredImage {
+  contentType: string;
+  body: Buffer;
+}
+
+export interface StoredUpload extends StoredImage {
+  fileName: string;
+  userId: string;
+  receivedAt: Date;
+}
+
+export interface StoredEnvelope {
+  project: string;
+  receivedAt: Date;
+  /** the envelope's first line, parsed; null when it is not JSON */
+  header: Record<string, unknown> | null;
+  /** every line after the header, as received */
+  body: string;
+}
+
+const PARTNERS: DemoPartner[] = (
+  [
+    {
+      id: 'demo-partner-anna',
+      name: 'Anna',
+      gender: 'woman',
+      age: 24,
+      countryCode: 'DE',
+      langCode: 'DE',
+      about: 'Coffee, hiking and old films.',
+    },
+    {
+      id: 'demo-partner-lucia',
+      name: 'Lucía',
+      gender: 'woman',
+      age: 27,
+      countryCode: 'ES',
+      langCode: 'ES',
+      about: 'Ask me about Valencia.',
+    },
+    {
+      id: 'demo-partner-mei',
+      name: 'Mei',
+      gender: 'woman',
+      age: 22,
+      countryCode: 'JP',
+      langCode: 'JA',
+      about: 'Drawing and city walks.',
+    },
+    {
+      id: 'demo-partner-sofia',
+      name: 'Sofia',
+      gender: 'woman',
+      age: 30,
+      countryCode: 'BR',
+      langCode: 'PT',
+      about: 'Music all day.',
+    },
+    {
+      id: 'demo-partner-james',
+      name: 'James',
+      gender: 'man',
+      age: 29,
+      countryCode: 'GB',
+      langCode: 'EN',
+      about: 'Football and cooking.',
+    },
+    {
+      id: 'demo-partner-omar',
+      name: 'Omar',
+      gender: 'man',
+      age: 33,
+      countryCode: 'EG',
+      langCode: 'AR',
+      about: 'Travel photographer.',
+    },
+  ] satisfies Omit<DemoPartner, 'avatarFile' | 'coverFile'>[]
+).map((p) => ({ ...p, avatarFile: `${p.id}-avatar.svg`, coverFile: `${p.id}-cover.svg` }));
+
+/**
+ * The backend's rows, in memory for one run. Handlers read and grow it; rows of their own go into
+ * `table(name)` so a new handler needs no change here.
+ */
+export class DevData {
+  readonly partners: DemoPartner[] = PARTNERS.map((p) => ({ ...p }));
+  /** uploaded images by file name */
+  readonly uploads = new Map<string, StoredUpload>();
+  readonly envelopes: StoredEnvelope[] = [];
+  /** pushes to the live subscriptions of one user */
+  readonly events = new UserEvents();
+  /** http://127.0.0.1:<port> of the running backend, for the URLs handlers hand out */
+  baseUrl = '';
+  /** Runs after every accepted upload; the photo handlers set it to push the processed image. */
+  onUpload: (upload: StoredUpload) => void = () => {};
+
+  private readonly tables = new Map<string, Map<string, unknown>>();
+
+  table<T>(name: string): Map<string, T> {
+    let rows = this.tables.get(name);
+    if (!rows) {
+      rows = new Map<string, unknown>();
+      this.tables.set(name, rows);
+    }
+    return rows as Map<string, T>;
+  }
+
+  partner(id: string): DemoPartner | undefined {
+    return this.partners.find((p) => p.id === id);
+  }
+
+  imageUrl(fileName: string, width?: number): string {
+    const query = width ? `?width=${width}` : '';
+    return `${this.baseUrl}/images/${encodeURIComponent(fileName)}${query}`;
+  }
+
+  uploadUrl(fileName: string): string {
+    return `${this.baseUrl}/upload/${encodeURIComponent(fileName)}`;
+  }
+}

@@ -1,0 +1,211 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevData } from './dev_data.ts';
+import { demoImageSvg } from './demo_images.ts';
+import { bearerTokenOf, checkIdToken } from './token_check.ts';
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_ENVELOPE_BYTES = 5 * 1024 * 1024;
+const MAX_IMAGE_WIDTH = 4096;
+const FILE_NAME = /^[\w][\w.-]{0,199}$/;
+/** The app runs on another loopback port in the local run and the browser tests. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/;
+
+class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The plain-HTTP side of the backend: client information, images, uploads, translation and the crash-report sink. */
+export class HttpRoutes {
+  constructor(
+    private readonly data: DevData,
+    private readonly projectId: string,
+  ) {}
+
+  readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
+    this.route(req, res).catch((error: unknown) => {
+      const status = error instanceof HttpFailure ? error.status : 500;
+      const message = error instanceof Error ? error.message : String(error);
+      if (!res.headersSent) sendJson(res, status, { error: message });
+      else res.end();
+    });
+  };
+
+  private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowLoopbackOrigin(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+
+    if (path === '/client-info' && method === 'GET') return this.clientInfo(req, res);
+    if (path.startsWith('/images/') && method === 'GET')
+      return this.image(req, res, decodeName(path.slice(8)), url);
+    if (path.startsWith('/upload/') && method === 'PUT')
+      return this.upload(req, res, decodeName(path.slice(8)));
+    if (
+      (path === '/translate' || path === '/translate_a/single') &&
+      (method === 'GET' || method === 'POST')
+    ) {
+      return this.translate(req, res, url);
+    }
+    const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
+    if (envelope && method === 'POST') return this.storeEnvelope(req, res, envelope[1]);
+    if (path === '/sentry/envelopes' && method === 'GET') return sendJson(res, 200, this.data.envelopes);
+    if (path === '/sentry/envelopes' && method === 'DELETE') {
+      this.data.envelopes.length = 0;
+      return sendJson(res, 200, {});
+    }
+    throw new HttpFailure(404, 'not found');
+  }
+
+  private clientInfo(req: IncomingMessage, res: ServerResponse): void {
+    const ip = (req.socket.remoteAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+    sendJson(res, 200, {
+      ip,
+      country_code: 'DE',
+      country_name: 'Germany',
+      city: 'Berlin',
+      timezone: 'Europe/Berlin',
+    });
+  }
+
+  private userOf(req: IncomingMessage): string {
+    const token = bearerTokenOf(req.headers as Record<string, unknown>);
+    if (!token) throw new HttpFailure(401, 'missing bearer token');
+    const check = checkIdToken(token, this.projectId, { requireHasuraClaims: false });
+    if (!check.ok) throw new HttpFailure(401, check.message);
+    return check.token.userId;
+  }
+
+  private image(req: IncomingMessage, res: ServerResponse, name: string, url: URL): void {
+    this.userOf(req);
+    const widthText = url.searchParams.get('width');
+    const width = widthText === null ? 512 : Number(widthText);
+    if (!Number.isInteger(width) || width < 1 || width > MAX_IMAGE_WIDTH)
+      throw new HttpFailure(400, 'bad width');
+    const uploaded = this.data.uploads.get(name);
+    if (uploaded) {
+      res
+        .writeHead(200, { 'Content-Type': uploaded.contentType, 'Cache-Control': 'no-store' })
+        .end(uploaded.body);
+      return;
+    }
+    if (!name.endsWith('.svg')) throw new HttpFailure(404, 'no such image');
+    res
+      .writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' })
+      .end(demoImageSvg(name, width));
+  }
+
+  private async upload(req: IncomingMessage, res: ServerResponse, fileName: string): Promise<void> {
+    const userId = this.userOf(req);
+    const contentType = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (!contentType.startsWith('image/')) throw new HttpFailure(415, 'an image is expected');
+    const body = await readBody(req, MAX_UPLOAD_BYTES);
+    if (body.length === 0) throw new HttpFailure(400, 'empty upload');
+    const upload = { fileName, userId, contentType, body, receivedAt: new Date() };
+    this.data.uploads.set(fileName, upload);
+    sendJson(res, 200, {});
+    try {
+      this.data.onUpload(upload);
+    } catch (error) {
+      console.error('upload hook failed', error);
+    }
+  }
+
+  private async translate(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const params = new URLSearchParams(url.search);
+    if (req.method === 'POST') {
+      for (const [key, value] of new URLSearchParams((await readBody(req, 1024 * 1024)).toString('utf8')))
+        params.append(key, value);
+    }
+    const target = params.get('tl');
+    if (!target) throw new HttpFailure(400, 'tl is missing');
+    const source = params.get('sl') ?? 'auto';
+    const text = params.get('q') ?? '';
+    sendJson(res, 200, [
+      [[`[${target}] ${text}`, text, null, null, 10]],
+      null,
+      source === 'auto' ? 'en' : source,
+    ]);
+  }
+
+  private async storeEnvelope(req: IncomingMessage, res: ServerResponse, project: string): Promise<void> {
+    const text = (await readBody(req, MAX_ENVELOPE_BYTES)).toString('utf8');
+    const newline = text.indexOf('\n');
+    const headerLine = newline < 0 ? text : text.slice(0, newline);
+    let header: Record<string, unknown> | null = null;
+    try {
+      const parsed: unknown = JSON.parse(headerLine);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+        header = parsed as Record<string, unknown>;
+    } catch {
+      header = null;
+    }
+    this.data.envelopes.push({
+      project,
+      receivedAt: new Date(),
+      header,
+      body: newline < 0 ? '' : text.slice(newline + 1),
+    });
+    sendJson(res, 200, { id: header?.event_id ?? null });
+  }
+}
+
+function decodeName(raw: string): string {
+  let name: string;
+  try {
+    name = decodeURIComponent(raw);
+  } catch {
+    throw new HttpFailure(400, 'bad file name');
+  }
+  if (!FILE_NAME.test(name)) throw new HttpFailure(400, 'bad file name');
+  return name;
+}
+
+function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpFailure(413, 'body too large'));
+        // drop the rest so the answer can still be written
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}

@@ -1,0 +1,169 @@
+import { createServer, type Server } from 'node:http';
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import type { DocumentNode } from 'graphql';
+import { SubscriptionServer, type ExecuteFunction } from 'subscriptions-transport-ws';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { DevData } from './dev_data.ts';
+import { FieldRegistry, type RequestContext } from './field_registry.ts';
+import { installHandlers } from './handlers/index.ts';
+import { HttpRoutes } from './http_routes.ts';
+import { OperationExecutor } from './operation_executor.ts';
+import { bearerTokenOf, checkIdToken } from './token_check.ts';
+
+export interface BackendOptions {
+  /** 0 or absent: a free port on 127.0.0.1 */
+  port?: number;
+  /** tokens must have iss https://securetoken.google.com/<projectId> and aud <projectId> */
+  projectId?: string;
+}
+
+export interface Backend {
+  readonly port: number;
+  readonly httpUrl: string;
+  readonly wsUrl: string;
+  readonly fields: FieldRegistry;
+  readonly data: DevData;
+  /** Closes every socket (clients see the socket end) and the HTTP server. */
+  close(): Promise<void>;
+}
+
+const KEEP_ALIVE_MS = 10_000;
+
+interface SocketState {
+  acked: boolean;
+  /** per operation id, whether each `start` not yet run arrived before the acknowledgement */
+  startsBeforeAck: Map<string, boolean[]>;
+}
+
+// The subscription server validates with the CommonJS graphql build; a schema from the ES build
+// would fail its realm check. Validation runs no rules: documents are answered without a schema.
+const graphqlCjs = createRequire(import.meta.url)('graphql') as typeof import('graphql');
+const placeholderSchema = new graphqlCjs.GraphQLSchema({
+  query: new graphqlCjs.GraphQLObjectType({
+    name: 'query_root',
+    fields: { _: { type: graphqlCjs.GraphQLString } },
+  }),
+});
+
+function textHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) return out;
+  for (const [name, value] of Object.entries(headers)) if (typeof value === 'string') out[name] = value;
+  return out;
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const projectId = options.projectId ?? 'demo-kestrix';
+  const fields = new FieldRegistry();
+  const data = new DevData();
+  installHandlers(fields, data);
+  const executor = new OperationExecutor(fields);
+  const routes = new HttpRoutes(data, projectId);
+
+  const http: Server = createServer(routes.handle);
+  const wss = new WebSocketServer({ server: http, path: '/v1/graphql' });
+  const states = new WeakMap<WebSocket, SocketState>();
+
+  // Registered before the subscription server's own listeners, so it sees each frame first and
+  // can note whether a `start` came before the socket was acknowledged.
+  wss.on('connection', (socket: WebSocket) => {
+    const state: SocketState = { acked: false, startsBeforeAck: new Map() };
+    states.set(socket, state);
+    socket.on('message', (raw) => {
+      let frame: unknown;
+      try {
+        frame = JSON.parse(String(raw));
+      } catch {
+        return;
+      }
+      if (typeof frame !== 'object' || frame === null) return;
+      const { type, id } = frame as { type?: unknown; id?: unknown };
+      if (type !== 'start' && type !== 'subscription_start') return;
+      const key = String(id);
+      const queue = state.startsBeforeAck.get(key) ?? [];
+      queue.push(!state.acked);
+      state.startsBeforeAck.set(key, queue);
+    });
+  });
+
+  const execute = ((args: {
+    document: DocumentNode;
+    variableValues?: Record<string, unknown>;
+    operationName?: string;
+    contextValue: unknown;
+  }) =>
+    executor.execute(
+      args.document,
+      args.variableValues ?? undefined,
+      args.operationName ?? undefined,
+      args.contextValue as RequestContext,
+    )) as unknown as ExecuteFunction;
+
+  const subscriptionServer = SubscriptionServer.create(
+    {
+      schema: placeholderSchema as never,
+      validationRules: [],
+      execute,
+      keepAlive: KEEP_ALIVE_MS,
+      onConnect: async (payload: unknown, socket: WebSocket): Promise<RequestContext> => {
+        const state = states.get(socket);
+        if (state) state.acked = false;
+        const headers = textHeaders((payload as { headers?: unknown } | undefined)?.headers);
+        const token = bearerTokenOf(headers);
+        if (!token) throw new Error('Missing Authorization header in JWT authentication mode');
+        const check = checkIdToken(token, projectId);
+        if (!check.ok) throw new Error(check.message);
+        // Frames that came in the same read as the init are dispatched synchronously after it and
+        // are still before the ack; flag the socket only once they have been seen. The ack follows
+        // within the same run of microtasks, so no later frame can slip in between.
+        await Promise.resolve();
+        if (state) state.acked = true;
+        return { userId: check.token.userId, claims: check.token.claims, token, headers };
+      },
+      onOperation: (message: { id?: string }, params: Record<string, unknown>, socket: WebSocket) => {
+        const state = states.get(socket);
+        const key = String(message.id);
+        const queue = state?.startsBeforeAck.get(key);
+        const beforeAck = queue?.shift() ?? true;
+        if (queue && queue.length === 0) state?.startsBeforeAck.delete(key);
+        if (beforeAck || !state?.acked)
+          throw new Error('start received before the connection is acknowledged');
+        const context = params.context as Partial<RequestContext> | undefined;
+        if (!context?.userId) throw new Error('the connection is not authenticated');
+        return params;
+      },
+    },
+    wss as never,
+  );
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, '127.0.0.1', () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+  const httpUrl = `http://127.0.0.1:${port}`;
+  data.baseUrl = httpUrl;
+
+  let closing: Promise<void> | undefined;
+  return {
+    port,
+    httpUrl,
+    wsUrl: `ws://127.0.0.1:${port}/v1/graphql`,
+    fields,
+    data,
+    close(): Promise<void> {
+      closing ??= new Promise<void>((resolve) => {
+        for (const socket of wss.clients) socket.terminate();
+        subscriptionServer.close();
+        data.events.completeAll();
+        http.close(() => resolve());
+        http.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,91 @@
+import { randomUUID } from 'node:crypto';
+import { AUTH_EMULATOR_PROJECT, DEFAULT_AUTH_EMULATOR_HOST } from '../auth_emulator.ts';
+
+export interface EmulatorUser {
+  uid: string;
+  email: string;
+  password: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+export interface EmulatorUserOptions {
+  hasuraClaims?: boolean;
+  role?: string;
+  gender?: string;
+  extraClaims?: Record<string, unknown>;
+}
+
+/** Set by the integration tests' global setup; the emulator of firebase.json otherwise. */
+export function authEmulatorHost(): string {
+  return process.env.FIREBASE_AUTH_EMULATOR_HOST || DEFAULT_AUTH_EMULATOR_HOST;
+}
+
+// The emulator accepts any API key; "owner" is its admin credential for project-scoped calls.
+const API_KEY = 'fake-api-key';
+
+async function call<T>(path: string, body: unknown, headers: Record<string, string> = {}): Promise<T> {
+  const response = await fetch(`http://${authEmulatorHost()}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`Auth emulator ${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/**
+ * Creates a user; with hasuraClaims it sets the Hasura claims as custom claims and signs in
+ * again, so the ID token carries them.
+ */
+export async function createEmulatorUser(options: EmulatorUserOptions = {}): Promise<EmulatorUser> {
+  const email = `user-${randomUUID()}@example.com`;
+  const password = `pw-${randomUUID()}`;
+  const signUp = await call<{ localId: string; idToken: string; refreshToken: string }>(
+    `identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`,
+    { email, password, returnSecureToken: true },
+  );
+  const user: EmulatorUser = {
+    uid: signUp.localId,
+    email,
+    password,
+    idToken: signUp.idToken,
+    refreshToken: signUp.refreshToken,
+  };
+  if (!options.hasuraClaims) return user;
+
+  const role = options.role ?? 'user';
+  const claims: Record<string, unknown> = {
+    'x-hasura-user-id': user.uid,
+    'x-hasura-default-role': role,
+    'x-hasura-allowed-roles': [role],
+    ...(options.gender ? { 'x-hasura-profile-gender': options.gender } : {}),
+    ...options.extraClaims,
+  };
+  await call(
+    `identitytoolkit.googleapis.com/v1/projects/${AUTH_EMULATOR_PROJECT}/accounts:update`,
+    { localId: user.uid, customAttributes: JSON.stringify({ 'https://hasura.io/jwt/claims': claims }) },
+    { Authorization: 'Bearer owner' },
+  );
+  const signIn = await call<{ idToken: string; refreshToken: string }>(
+    `identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
+    { email, password, returnSecureToken: true },
+  );
+  return { ...user, idToken: signIn.idToken, refreshToken: signIn.refreshToken };
+}
+
+/** A fresh ID token for the user (refresh-token exchange). */
+export async function refreshIdToken(user: EmulatorUser): Promise<string> {
+  const response = await fetch(
+    `http://${authEmulatorHost()}/securetoken.googleapis.com/v1/token?key=${API_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: user.refreshToken }).toString(),
+    },
+  );
+  const text = await response.text();
+  if (!response.ok) throw new Error(`Auth emulator token refresh answered ${response.status}: ${text}`);
+  return (JSON.parse(text) as { id_token: string }).id_token;
+}
