@@ -63,6 +63,8 @@ export class HttpRoutes {
       this.data.envelopes.length = 0;
       return sendJson(res, 200, {});
     }
+    const page = /^\/(docs\/terms|docs\/privacy|panel)\/?$/.exec(path);
+    if (page && method === 'GET') return sendPage(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
   }
 
@@ -184,6 +186,19 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
     req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
   );
   res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** Stand-ins for the documents and the web panel the app links to. */
+const PAGES: Record<string, string> = {
+  'docs/terms': 'Terms of use (local copy)',
+  'docs/privacy': 'Privacy policy (local copy)',
+  panel: 'Streamer panel (local stand-in)',
+};
+
+function sendPage(res: ServerResponse, title: string): void {
+  res
+    .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+    .end(`<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
