@@ -1,0 +1,114 @@
+import * as Sentry from '@sentry/capacitor';
+import { init as reactInit } from '@sentry/react';
+import { Reporter, type ReporterOptions, type TransactionReport } from './reporter';
+
+type Attribute = string | number | boolean;
+
+/** Span attributes take only scalars; anything else goes as its JSON text. */
+function toAttribute(value: unknown): Attribute {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Sentry on @sentry/capacitor (native crash handling on phones) with @sentry/react in the web view. */
+export class ReporterSentry extends Reporter {
+  private started = false;
+
+  async init(options: ReporterOptions): Promise<void> {
+    if (this.started || !options.dsn) return;
+    try {
+      Sentry.init(
+        {
+          dsn: options.dsn,
+          environment: options.environment,
+          release: options.release,
+          // every slow call the app reports is wanted; the app itself decides what is slow
+          tracesSampleRate: 1,
+          sendDefaultPii: false,
+        },
+        reactInit,
+      );
+      this.started = true;
+    } catch (e) {
+      console.warn('Sentry did not start', e);
+    }
+  }
+
+  async captureMessage(message: string, params: readonly unknown[] = []): Promise<void> {
+    if (!this.started) return;
+    try {
+      Sentry.captureMessage(message, params.length ? { extra: { params } } : undefined);
+    } catch {
+      // a reporter that fails is silent; there is nowhere else to report to
+    }
+  }
+
+  async captureException(error: unknown, stackTrace?: string): Promise<void> {
+    if (!this.started) return;
+    try {
+      let e: Error;
+      if (error instanceof Error) {
+        e = error;
+        if (stackTrace) {
+          e = new Error(error.message);
+          e.name = error.name;
+          e.stack = stackTrace;
+        }
+      } else {
+        e = new Error(String(error));
+        if (stackTrace) e.stack = stackTrace;
+      }
+      Sentry.captureException(e);
+    } catch {
+      // see captureMessage
+    }
+  }
+
+  async recordTransaction(t: TransactionReport): Promise<void> {
+    if (!this.started) return;
+    try {
+      const attributes: Record<string, Attribute> = {};
+      for (const [k, v] of Object.entries(t.data)) attributes[k] = toAttribute(v);
+      const span = Sentry.startInactiveSpan({
+        name: t.name,
+        op: t.op,
+        startTime: t.start,
+        forceTransaction: true,
+        attributes,
+      });
+      span.setStatus({ code: 1, message: t.status });
+      span.end(t.end);
+    } catch {
+      // see captureMessage
+    }
+  }
+
+  setTag(key: string, value: string): void {
+    if (!this.started) return;
+    try {
+      Sentry.setTag(key, value);
+    } catch {
+      // see captureMessage
+    }
+  }
+
+  async flush(timeoutMs = 2000): Promise<boolean> {
+    if (!this.started) return true;
+    try {
+      return await Sentry.flush(timeoutMs);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Stops sending; for tests that start the SDK more than once. */
+  async close(): Promise<void> {
+    if (!this.started) return;
+    this.started = false;
+    await Sentry.close();
+  }
+}

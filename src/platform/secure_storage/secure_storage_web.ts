@@ -1,0 +1,101 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { SecureStorage } from './secure_storage';
+
+const KEYS = 'keys';
+const ITEMS = 'items';
+const KEY_ID = 'aes-gcm';
+
+interface SealedItem {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/**
+ * The browser has no key store, so values are sealed with AES-GCM under a key that WebCrypto
+ * creates as non-extractable: script can use it but never read its bytes, and only the sealed
+ * form reaches IndexedDB. Nothing goes to localStorage.
+ */
+export class SecureStorageWeb extends SecureStorage {
+  private db: Promise<IDBPDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly databaseName = 'kestrix_secure_storage') {
+    super();
+  }
+
+  async read(key: string): Promise<string | null> {
+    try {
+      const item = (await (await this.database()).get(ITEMS, key)) as SealedItem | undefined;
+      if (!item) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: item.iv }, await this.cryptoKey(), item.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  async write(key: string, value: string): Promise<boolean> {
+    try {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.cryptoKey(),
+        new TextEncoder().encode(value),
+      );
+      await (await this.database()).put(ITEMS, { iv, data } satisfies SealedItem, key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async delete(key: string): Promise<boolean> {
+    try {
+      await (await this.database()).delete(ITEMS, key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async close(): Promise<void> {
+    const db = this.db;
+    this.db = undefined;
+    this.key = undefined;
+    (await db?.catch(() => undefined))?.close();
+  }
+
+  private database(): Promise<IDBPDatabase> {
+    this.db ??= openDB(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(KEYS);
+        db.createObjectStore(ITEMS);
+      },
+    });
+    return this.db;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreateKey().catch((e: unknown) => {
+      this.key = undefined; // let the next call try again
+      throw e;
+    });
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.database();
+    const known = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
+    if (known) return known;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // two tabs may race here; the add of the second fails and it takes the first one's key
+    try {
+      await db.add(KEYS, created, KEY_ID);
+      return created;
+    } catch {
+      const winner = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
+      if (!winner) throw new Error('secure storage key could not be stored');
+      return winner;
+    }
+  }
+}

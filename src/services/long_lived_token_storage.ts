@@ -1,0 +1,76 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { find, registry } from '../framework/registry';
+import { BoxStore } from '../platform/boxes/boxes';
+import { SecureStorage } from '../platform/secure_storage/secure_storage';
+import { SentryService } from './sentry_service';
+
+export const LONG_LIVED_TOKEN_KEY = 'long_lived_token';
+/** Where earlier installations kept the token in plain. */
+export const LEGACY_TOKEN_BOX = 'long_lived_token_storage';
+
+/** The client token: SHA-256 of the token's UTF-8 bytes, 64 lower-case hex digits. */
+export function clientTokenOf(token: string): string {
+  return bytesToHex(sha256(utf8ToBytes(token)));
+}
+
+type Report = (message: string) => void;
+const reportToSentry: Report = (message) => void registry.maybeFind(SentryService)?.captureMessage(message);
+
+/**
+ * The long-lived token of this installation, kept in protected storage. It never leaves the
+ * device; readers send only its digest (`clientTokenOf`). Sign-out leaves it in place.
+ */
+export class LongLivedTokenStorage {
+  private token: string | null = null;
+  private opening: Promise<void> | undefined;
+  private openedFlag = false;
+
+  constructor(
+    private readonly secure: SecureStorage = find(SecureStorage),
+    private readonly boxes: BoxStore = find(BoxStore),
+    private readonly report: Report = reportToSentry,
+  ) {}
+
+  get opened(): boolean {
+    return this.openedFlag;
+  }
+
+  /** Opens the store once (a second call joins the first) and moves a plain legacy copy into it. */
+  init(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  /** The token, or null before any sign-in stored one. Throws when called before `init`. */
+  get(): string | null {
+    if (!this.openedFlag) throw new Error('LongLivedTokenStorage was used before init');
+    return this.token;
+  }
+
+  /** Replaces the token. It is kept for this run even when the protected storage refuses it. */
+  async put(token: string): Promise<void> {
+    if (!this.openedFlag) throw new Error('LongLivedTokenStorage was used before init');
+    this.token = token;
+    if (!(await this.secure.write(LONG_LIVED_TOKEN_KEY, token))) {
+      this.report('LongLivedTokenStorage: protected storage refused the token');
+    }
+  }
+
+  private async open(): Promise<void> {
+    const stored = await this.secure.read(LONG_LIVED_TOKEN_KEY);
+    const legacy = await this.boxes.openBox(LEGACY_TOKEN_BOX);
+    const plain = legacy.get<unknown>(LONG_LIVED_TOKEN_KEY);
+    this.token = stored ?? (typeof plain === 'string' && plain ? plain : null);
+    if (plain !== undefined) {
+      // the plain copy goes only once the protected one is safe, else the token would be lost
+      const safe = stored !== null || (this.token !== null && (await this.secure.write(LONG_LIVED_TOKEN_KEY, this.token)));
+      if (safe || this.token === null) {
+        await legacy.delete(LONG_LIVED_TOKEN_KEY).catch(() => this.report('LongLivedTokenStorage: plain copy not deleted'));
+      } else {
+        this.report('LongLivedTokenStorage: protected storage refused the token');
+      }
+    }
+    this.openedFlag = true;
+  }
+}

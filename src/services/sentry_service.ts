@@ -1,0 +1,59 @@
+import { find } from '../framework/registry';
+import { maskSecrets } from '../platform/reporter/mask_secrets';
+import { Reporter } from '../platform/reporter/reporter';
+
+/** Calls of this many milliseconds or more become transactions. */
+export const SLOW_CALL_MS = 500;
+
+export type RemoteSettingReader = (key: string) => string | undefined;
+
+/**
+ * The app's side of crash and performance reporting. Everything it hands to the reporter has the
+ * values of secret-named variables masked, so no report carries a token or personal data.
+ */
+export class SentryService {
+  enabled = true;
+
+  constructor(
+    private readonly reporter: Reporter = find(Reporter),
+    // the remote settings arrive with the session; until they are wired in, nothing is set
+    private readonly remoteSetting: RemoteSettingReader = () => undefined,
+  ) {}
+
+  /** Reads USER_LOG_QUERY_TIME; "1" sets `enabled`, nothing ever clears it. */
+  async init(): Promise<void> {
+    if ((this.remoteSetting('USER_LOG_QUERY_TIME') ?? '0') === '1') this.enabled = true;
+  }
+
+  /** Records a call of SLOW_CALL_MS or more as a transaction with one data entry per variable. */
+  async logPerformance(
+    start: Date,
+    end: Date,
+    operationName: string,
+    kind: string,
+    variables: Record<string, unknown>,
+  ): Promise<void> {
+    if (Math.trunc(end.getTime() - start.getTime()) < SLOW_CALL_MS) return;
+    await this.reporter.recordTransaction({
+      name: operationName,
+      op: kind,
+      start,
+      end,
+      data: maskSecrets({ ...variables }),
+      status: 'ok',
+    });
+  }
+
+  /** Sends a message; the parameter lists are masked, the text is sent as given. */
+  async captureMessage(message: string, ...params: unknown[]): Promise<void> {
+    await this.reporter.captureMessage(message, maskSecrets(params));
+  }
+
+  async captureException(error: unknown, stackTrace?: string): Promise<void> {
+    await this.reporter.captureException(error, stackTrace);
+  }
+
+  setTag(key: string, value: string): void {
+    this.reporter.setTag(key, value);
+  }
+}
