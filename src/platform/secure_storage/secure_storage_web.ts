@@ -6,7 +6,7 @@ const ITEMS = 'items';
 const KEY_ID = 'aes-gcm';
 
 interface SealedItem {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
