@@ -51,7 +51,8 @@ export class HttpRoutes {
     if (path.startsWith('/upload/') && method === 'PUT')
       return this.upload(req, res, decodeName(path.slice(8)));
     if (
-      (path === '/translate' || path === '/translate_a/single') &&
+      // the app may put the endpoint's path after a configured base ending in /translate
+      (path === '/translate' || path.endsWith('/translate_a/single')) &&
       (method === 'GET' || method === 'POST')
     ) {
       return this.translate(req, res, url);

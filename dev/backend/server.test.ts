@@ -200,12 +200,18 @@ describe('http endpoints', () => {
     expect(new Uint8Array(await get.arrayBuffer())).toEqual(bytes);
   });
 
-  it('answers translations in the web translation shape', async () => {
-    const response = await fetch(
-      `${backend.httpUrl}/translate_a/single?client=gtx&sl=auto&tl=de&q=hello+there`,
-    );
-    const body = await response.json();
-    expect(body[0]).toEqual([['[de] hello there', 'hello there', null, null, 10]]);
+  it.each([
+    ['GET', '/translate_a/single?client=gtx&sl=auto&tl=de&q=hello+there', undefined],
+    ['GET', '/translate/translate_a/single?sl=auto&tl=de&q=hello%20there', undefined],
+    ['POST', '/translate', 'sl=auto&tl=de&q=hello+there'],
+  ])('answers %s %s in the web translation shape', async (method, path, body) => {
+    const response = await fetch(`${backend.httpUrl}${path}`, {
+      method,
+      body,
+      headers: body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
+    });
+    const answer = await response.json();
+    expect(answer[0]).toEqual([['[de] hello there', 'hello there', null, null, 10]]);
   });
 
   it('keeps received crash-report envelopes', async () => {
