@@ -1,0 +1,55 @@
+import { useId, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import type { IconPainter } from './icon_painter';
+import { renderLayers } from './svg_renderer';
+
+function subscribeToPixelRatio(onChange: () => void): () => void {
+  if (typeof window === 'undefined' || !window.matchMedia) return () => {};
+  // a media query on the current ratio fires once the ratio changes (zoom, another screen)
+  let query = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+  const listener = () => {
+    query.removeEventListener('change', listener);
+    query = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+    query.addEventListener('change', listener);
+    onChange();
+  };
+  query.addEventListener('change', listener);
+  return () => query.removeEventListener('change', listener);
+}
+
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
+export interface CustomPaintProps {
+  painter: IconPainter;
+  /** The box in logical (CSS) pixels. */
+  width: number;
+  height: number;
+  /** An accessible name; without one the picture is decoration and hidden from assistive technology. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Shows a painter's drawing in a box, as vector graphics that stay crisp at any pixel density.
+ * The drawing follows the painter and box it is given now: a new painter with another colour is
+ * drawn at once. Nothing is clipped to the box.
+ */
+export function CustomPaint({ painter, width, height, label, style }: CustomPaintProps) {
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const dpr = useSyncExternalStore(subscribeToPixelRatio, pixelRatio, () => 1);
+  const children = useMemo(
+    () => renderLayers(painter.layers({ width, height }), { idPrefix: `cp${id}`, devicePixelRatio: dpr }),
+    [painter, width, height, id, dpr],
+  );
+  return (
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      overflow="visible"
+      style={{ display: 'block', overflow: 'visible', ...style }}
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+    >
+      {children}
+    </svg>
+  );
+}
