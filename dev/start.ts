@@ -18,7 +18,10 @@ export async function startDevServers({ log = false } = {}): Promise<DevServers>
   const emulator = await startAuthEmulator({ log });
   let backend: Backend;
   try {
-    backend = await startBackend({ port: Number(process.env.KESTRIX_BACKEND_PORT ?? 8180) });
+    backend = await startBackend({
+      port: Number(process.env.KESTRIX_BACKEND_PORT ?? 8180),
+      authEmulatorHost: emulator.host,
+    });
   } catch (error) {
     await emulator.stop();
     throw error;

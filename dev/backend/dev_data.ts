@@ -1,3 +1,4 @@
+import type { ClaimsProvisioner } from './claims_provisioner.ts';
 import { UserEvents } from './user_events.ts';
 
 export type Gender = 'man' | 'woman';
@@ -108,6 +109,8 @@ export class DevData {
   readonly events = new UserEvents();
   /** http://127.0.0.1:<port> of the running backend, for the URLs handlers hand out */
   baseUrl = '';
+  /** Claims of the Auth emulator's users, when the backend runs beside the emulator (the local run). */
+  claims: ClaimsProvisioner | undefined = undefined;
   /** Runs after every accepted upload; the photo handlers set it to push the processed image. */
   onUpload: (upload: StoredUpload) => void = () => {};
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { DocumentNode } from 'graphql';
 import { SubscriptionServer, type ExecuteFunction } from 'subscriptions-transport-ws';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { ClaimsProvisioner } from './claims_provisioner.ts';
 import { DevData } from './dev_data.ts';
 import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
@@ -16,6 +17,8 @@ export interface BackendOptions {
   port?: number;
   /** tokens must have iss https://securetoken.google.com/<projectId> and aud <projectId> */
   projectId?: string;
+  /** With the Auth emulator's host, new emulator users get their Hasura claims as in production. */
+  authEmulatorHost?: string;
 }
 
 export interface Backend {
@@ -57,6 +60,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const projectId = options.projectId ?? 'demo-kestrix';
   const fields = new FieldRegistry();
   const data = new DevData();
+  if (options.authEmulatorHost) {
+    data.claims = new ClaimsProvisioner(options.authEmulatorHost, projectId);
+    data.claims.start();
+  }
   installHandlers(fields, data);
   const executor = new OperationExecutor(fields);
   const routes = new HttpRoutes(data, projectId);
@@ -160,6 +167,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         for (const socket of wss.clients) socket.terminate();
         subscriptionServer.close();
         data.events.completeAll();
+        data.claims?.stop();
         http.close(() => resolve());
         http.closeAllConnections();
       });
