@@ -1,0 +1,117 @@
+import { find } from '../framework/registry';
+import { Gender, genderFromWire } from '../models/gender';
+import { SentryService } from './sentry_service';
+import { SessionStarter } from './session_start';
+
+export const AccountRole = { user: 'user', s: 's', unknown: 'unknown' } as const;
+export type AccountRole = (typeof AccountRole)[keyof typeof AccountRole];
+
+export function accountRoleText(role: AccountRole): string {
+  return `AccountRole.${role}`;
+}
+
+/** The member of the token payload that holds the backend's claims. */
+export const HASURA_CLAIMS_KEY = 'https://hasura.io/jwt/claims';
+
+/** Sets one analytics user property. */
+export type UserPropertySetter = (name: string, value: string) => void;
+
+/** The payload of a JWT (not verified: the backend does that); null when it cannot be read. */
+export function decodeJwtPayload(token: string): Record<string, unknown> | null {
+  const part = token.split('.')[1];
+  if (!part) return null;
+  try {
+    const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const payload: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Role and gender from the ID token's claims, and the way into the backend session. */
+export class JWTDataService {
+  private _role: AccountRole | undefined;
+  private _gender: Gender | undefined;
+
+  constructor(
+    private readonly sentry: SentryService = find(SentryService),
+    // the session's use case registers itself after this service exists
+    private readonly sessionStarter: () => SessionStarter = () => find(SessionStarter),
+    private readonly setUserProperty: UserPropertySetter = () => {},
+  ) {}
+
+  /** Unset until the first claims check. */
+  get role(): AccountRole | undefined {
+    return this._role;
+  }
+
+  /** Unset until a claims check found a non-empty role. */
+  get gender(): Gender | undefined {
+    return this._gender;
+  }
+
+  /** Reads the token's claims into role and gender; answers whether the role is valid. */
+  async isContainCorrectClaims(token: string): Promise<boolean> {
+    const claims = decodeJwtPayload(token)?.[HASURA_CLAIMS_KEY];
+    if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+      this._role = AccountRole.unknown;
+      this.sentry.setTag('hasura_role', 'invalid');
+      return false;
+    }
+    const c = claims as Record<string, unknown>;
+    const role = typeof c['x-hasura-default-role'] === 'string' ? c['x-hasura-default-role'] : '';
+    if (!role) {
+      this._role = AccountRole.unknown;
+      await this.sentry.captureMessage('JWT User role is empty');
+      this.sentry.setTag('hasura_role', 'invalid');
+      return false;
+    }
+    this._gender = genderFromWire(c['x-hasura-profile-gender']);
+    if (this._gender !== Gender.none) {
+      this.setUserProperty('gender', this._gender);
+      this.sentry.setTag('hasura_gender', this._gender);
+    }
+    if (role === 'user') {
+      this._role = AccountRole.user;
+      this.sentry.setTag('hasura_role', 'user');
+      return true;
+    }
+    if (role.startsWith('st') && role.endsWith('er')) {
+      this._role = AccountRole.s;
+      this.setUserProperty('type', 'streamer');
+      this.sentry.setTag('hasura_role', 's');
+      return true;
+    }
+    this._role = AccountRole.unknown;
+    await this.sentry.captureMessage("JWT User role is not: 'st', 'user',");
+    this.sentry.setTag('hasura_role', 'invalid');
+    return false;
+  }
+
+  get isRoleS(): boolean {
+    return this._role === AccountRole.s;
+  }
+
+  /**
+   * Whether a call with a partner of that gender costs coins. Before any claims were read the
+   * user counts as an ordinary user without gender: billed, which is the side that loses nothing.
+   */
+  isUserBillable(partnerGender: Gender): boolean {
+    if (this.isRoleS) return false;
+    if (partnerGender === Gender.man) return this._gender !== Gender.man && this._gender !== Gender.woman;
+    return true;
+  }
+
+  /** Runs the backend session start: the empty text on success, otherwise an error text. */
+  async connectWithRemote(): Promise<string> {
+    try {
+      return await this.sessionStarter().execute();
+    } catch (e) {
+      return String(e);
+    }
+  }
+}

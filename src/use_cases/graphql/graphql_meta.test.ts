@@ -1,0 +1,19 @@
+import { expect, it } from 'vitest';
+import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
+import { getHeaders } from './get_headers';
+import { GraphQLMeta } from './graphql_meta';
+
+it('leaves the bearer token out of the report parameters and keeps the rest', async () => {
+  const auth = new AuthServiceFake();
+  auth.signIn('u1', 'secret-id-token');
+  const headers = await getHeaders(auth);
+  expect(headers).toEqual({ authorization: 'Bearer secret-id-token', 'content-type': 'application/json' });
+  const meta = new GraphQLMeta('user_balance', 'query { x }', { id: 1 }, { ...headers, Authorization: 'Bearer y' });
+  const params = meta.convertToDynamicParams();
+  expect(params).toEqual(['user_balance', 'query { x }', { id: 1 }, { 'content-type': 'application/json' }, false]);
+  expect(JSON.stringify(params)).not.toContain('secret-id-token');
+});
+
+it('gives a bare "Bearer " without a signed-in user', async () => {
+  expect((await getHeaders(new AuthServiceFake())).authorization).toBe('Bearer ');
+});
