@@ -25,7 +25,11 @@ export class AuthServiceFake extends AuthService {
     return this.state.value;
   }
 
-  signIn(uid: string, token: string, options: { expirationTime?: Date; claims?: Record<string, unknown> } = {}): void {
+  signIn(
+    uid: string,
+    token: string,
+    options: { expirationTime?: Date; claims?: Record<string, unknown> } = {},
+  ): void {
     this.token = token;
     this.expiry = options.expirationTime ?? new Date(Date.now() + 3_600_000);
     this.claims = options.claims ?? {};
@@ -56,4 +60,3 @@ export class AuthServiceFake extends AuthService {
     this.state.next(null);
   }
 }
-

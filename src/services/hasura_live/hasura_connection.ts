@@ -1,0 +1,150 @@
+import { Subject } from 'rxjs';
+import { Completer, within } from './completer';
+import { LinkError, WebSocketError } from './link_error';
+import { Message } from './message';
+import { MessageTypes } from './message_types';
+
+export type LinkEvent = Message | LinkError;
+
+const ACK_WAIT_MS = 7_000;
+const PROTOCOL = 'graphql-ws';
+const CONNECTING = 0;
+
+const ignore = (): void => undefined;
+
+/** One socket at a time with its reader; a restart replaces the socket. */
+export class _HasuraConnection {
+  channel: WebSocket | undefined;
+  /** Every decoded frame except acks, connection errors and keep-alives; errors as values. Never ends. */
+  readonly rootStream = new Subject<LinkEvent>();
+  isAcked = false;
+  ackCompleter = new Completer<boolean>();
+  /** Counts the sockets opened, so a waiting sender can tell that its socket was replaced. */
+  generation = 0;
+  // frames written while the socket is still opening; the browser API refuses them until open
+  private pending: string[] = [];
+
+  constructor(
+    readonly url: string,
+    private readonly onDone: () => void,
+  ) {}
+
+  /** Opens the first socket and sends the init frame. Throws when the socket cannot be opened. */
+  start(initMessage: Message): void {
+    this.open();
+    this.sendInit(initMessage);
+  }
+
+  /**
+   * Replaces the socket. The old one is detached first and then closed, so nothing it still
+   * receives reaches the new socket's ack state or any listener, and its end starts no reconnect.
+   */
+  restart(initMessage: Message): void {
+    this.isAcked = false;
+    this.ackCompleter = new Completer<boolean>();
+    this.detachAndClose();
+    this.open();
+    this.sendInit(initMessage);
+  }
+
+  /**
+   * Writes the frame once the socket is acknowledged (the init frame at once). Waits at most 7 s
+   * for the ack current at the call; after that the frame is dropped and the send resolves.
+   * Rejects when the ack wait fails (the socket could not be opened) or the write throws.
+   */
+  async sendMessage(message: Message): Promise<void> {
+    if (!this.isAcked && message.type !== MessageTypes.connectionInit) {
+      const acked = await within(this.ackCompleter.promise, ACK_WAIT_MS);
+      if (acked === within.timedOut) return;
+    }
+    this.write(message.toJson());
+  }
+
+  addError(error: unknown, stackTrace?: string): void {
+    this.rootStream.next(error instanceof LinkError ? error : new LinkError(error, stackTrace));
+  }
+
+  /** Detaches and closes the socket; for an owner that is done with the link. */
+  close(): void {
+    this.detachAndClose();
+  }
+
+  private sendInit(initMessage: Message): void {
+    this.sendMessage(initMessage).catch((e: unknown) => this.addError(e));
+  }
+
+  private open(): void {
+    this.generation++;
+    this.pending = [];
+    try {
+      const socket = new WebSocket(this.url, [PROTOCOL]);
+      this.channel = socket;
+      this.attach(socket);
+    } catch (e) {
+      this.channel = undefined;
+      const error = new WebSocketError(`could not open ${this.url}: ${String(e)}`);
+      this.ackCompleter.completeError(error);
+      this.addError(error);
+      throw error;
+    }
+  }
+
+  private attach(socket: WebSocket): void {
+    socket.onopen = () => {
+      const frames = this.pending;
+      this.pending = [];
+      try {
+        for (const frame of frames) socket.send(frame);
+      } catch (e) {
+        this.addError(new WebSocketError(String(e)));
+      }
+    };
+    socket.onmessage = (event: MessageEvent) => {
+      if (typeof event.data === 'string') this.onFrame(event.data);
+    };
+    socket.onerror = () => this.addError(new WebSocketError(`socket error on ${this.url}`));
+    socket.onclose = () => this.onDone();
+  }
+
+  private onFrame(text: string): void {
+    const message = Message.fromJson(text);
+    if (!message) return;
+    switch (message.type) {
+      case MessageTypes.connectionError:
+        this.addError(message);
+        if (!this.isAcked) this.ackCompleter.complete(false);
+        return;
+      case MessageTypes.connectionAck:
+        this.isAcked = true;
+        this.ackCompleter.complete(true);
+        return;
+      case MessageTypes.connectionKeepAlive:
+        return;
+      default:
+        this.rootStream.next(message);
+    }
+  }
+
+  private write(text: string): void {
+    const socket = this.channel;
+    if (!socket) return;
+    if (socket.readyState === CONNECTING) this.pending.push(text);
+    else socket.send(text);
+  }
+
+  private detachAndClose(): void {
+    const old = this.channel;
+    if (!old) return;
+    this.channel = undefined;
+    old.onopen = null;
+    old.onmessage = null;
+    old.onclose = null;
+    // a socket closed while opening reports an error; some implementations throw one nobody hears
+    old.onerror = ignore;
+    try {
+      old.close(1000);
+    } catch {
+      // already closed: nothing to release
+    }
+  }
+}
