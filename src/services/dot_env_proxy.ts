@@ -94,3 +94,24 @@ export class DotEnvProxy {
     return this._box;
   }
 }
+
+/**
+ * The backend URL as configured: the mirror's value, else the loaded asset's; undefined when
+ * neither is at hand. For reports, which must not fail on a store that is not open yet.
+ */
+export function configuredHasuraUrl(
+  proxy: () => DotEnvProxy | undefined = () => registry.maybeFind(DotEnvProxy),
+  env: () => DotEnv = dotEnv,
+): string | undefined {
+  try {
+    const mirrored = proxy();
+    if (mirrored?.opened) return mirrored.get(HASURA_URL_KEY) || undefined;
+  } catch {
+    // fall through to the asset
+  }
+  try {
+    return env().get(HASURA_URL_KEY) || undefined;
+  } catch {
+    return undefined;
+  }
+}

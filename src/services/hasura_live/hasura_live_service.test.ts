@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
+import { BoxStore } from '../../platform/boxes/boxes';
+import { ReporterRecording } from '../../platform/reporter/reporter_recording';
+import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
+import { DotEnv } from '../dot_env';
+import { fakeJwt } from '../fake_jwt';
+import { HASURA_CLAIMS_KEY, JWTDataService } from '../jwt_data_service';
+import { LongLivedTokenStorage, clientTokenOf } from '../long_lived_token_storage';
+import { SentryService } from '../sentry_service';
+import { FakeWebSocket } from './fake_web_socket';
+import { HasuraLive } from './hasura_live';
+import { HasuraLiveService, isUsableBackendUrl } from './hasura_live_service';
+
+const DEFAULT = 'wss://default.example.com/v1/graphql';
+const valid = (n: number) => fakeJwt({ n, [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': 'user' } });
+const invalid = (n: number) => fakeJwt({ n });
+
+/** Hands out tokens by the number of the fetch, as Firebase would while claims propagate. */
+class SequencedAuth extends AuthServiceFake {
+  fetches = 0;
+  tokenFor: (fetch: number) => string = () => valid(0);
+  override async getIdToken(forceRefresh = false): Promise<string | null> {
+    if (forceRefresh || !this.currentUser) return super.getIdToken(forceRefresh);
+    return this.tokenFor(++this.fetches);
+  }
+}
+
+let n = 0;
+let services: HasuraLiveService[];
+beforeEach(() => {
+  services = [];
+  FakeWebSocket.reset();
+  vi.stubGlobal('WebSocket', FakeWebSocket);
+});
+afterEach(() => {
+  services.forEach((s) => s.onClose());
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+async function setup(options: { url?: string; longLivedToken?: string; auth?: AuthServiceFake } = {}) {
+  const reporter = new ReporterRecording();
+  const sentry = new SentryService(reporter);
+  const auth = options.auth ?? new AuthServiceFake();
+  const storage = new LongLivedTokenStorage(new SecureStorageStandIn(), new BoxStore(`hls_${n++}`));
+  await storage.init();
+  if (options.longLivedToken) await storage.put(options.longLivedToken);
+  const built: { url: string; headers: Record<string, string> | undefined }[] = [];
+  const service = new HasuraLiveService({
+    auth,
+    sentry,
+    jwtData: new JWTDataService(sentry, undefined, () => {}),
+    tokenStorage: storage,
+    configuredUrl: () => options.url,
+    env: () => DotEnv.parse(`HASURA_DEFAULT_URL=${DEFAULT}`),
+    createLink: (tokens, url, headers) => {
+      built.push({ url, headers });
+      return new HasuraLive(tokens, url, { headers, auth });
+    },
+  });
+  services.push(service);
+  return { service, reporter, auth, built };
+}
+
+describe('choosing the backend URL', () => {
+  it.each([
+    ['missing', undefined, DEFAULT, ['HasuraLiveService wsURL is null']],
+    ['http', 'http://h.example.com/v1/graphql', DEFAULT, []],
+    ['https', 'https://h.example.com/v1/graphql', DEFAULT, []],
+    ['WSS in capitals', 'WSS://h.example.com/v1/graphql', 'WSS://h.example.com/v1/graphql', []],
+    ['remote ws', 'ws://h.example.com/v1/graphql', DEFAULT, []],
+    ['loopback ws', 'ws://127.0.0.1:8180/v1/graphql', 'ws://127.0.0.1:8180/v1/graphql', []],
+    ['localhost ws', 'ws://localhost:8180/v1/graphql', 'ws://localhost:8180/v1/graphql', []],
+    ['not a URL', 'wss//nothing', DEFAULT, []],
+  ])('%s', async (_name, configured, chosen, messages) => {
+    const { service, reporter, built } = await setup({ url: configured });
+    service.init();
+    expect(built.map((b) => b.url)).toEqual([chosen]);
+    expect(reporter.tags.get('hasura_url')).toBe(chosen);
+    expect(reporter.texts).toEqual(messages);
+    if (messages.length) expect(reporter.messages[0].params).toEqual([{ HASURA_URL: 'null' }]);
+  });
+
+  it.each([
+    ['ws://127.0.0.2/x', true],
+    ['ws://[::1]:80/x', true],
+    ['ws://127.0.0.1.example.com/x', false],
+    ['wss://anything/x', true],
+  ])('%s usable: %s', (url, usable) => expect(isUsableBackendUrl(url)).toBe(usable));
+});
+
+describe('building the link', () => {
+  it('builds once, with the digest of the long-lived token as x-request-id', async () => {
+    const { service, built } = await setup({ url: DEFAULT, longLivedToken: 'provider-token' });
+    service.init();
+    service.init();
+    expect(built).toEqual([{ url: DEFAULT, headers: { 'x-request-id': clientTokenOf('provider-token') } }]);
+    expect(service.hasuraLive?.headers).toEqual({ 'x-request-id': clientTokenOf('provider-token') });
+  });
+
+  it('has no extra headers without a long-lived token', async () => {
+    const { service, built } = await setup({ url: DEFAULT });
+    service.init();
+    expect(built[0].headers).toBeUndefined();
+  });
+});
+
+describe('jwtStream', () => {
+  async function tokensWhenValidAt(check: number) {
+    const auth = new SequencedAuth();
+    auth.tokenFor = (fetch) => (fetch >= check ? valid(check) : invalid(fetch));
+    const { service, reporter } = await setup({ auth });
+    vi.useFakeTimers(); // after the boxes: IndexedDB runs on real timers
+    const yielded: string[] = [];
+    const sub = service.jwtStream.subscribe((t) => yielded.push(t));
+    auth.signIn('uid-7', 'ignored');
+    return { auth, reporter, yielded, sub };
+  }
+
+  it('yields a token whose claims turn valid at the 50th check after the pause, without a report', async () => {
+    const { auth, reporter, yielded, sub } = await tokensWhenValidAt(50);
+    await vi.advanceTimersByTimeAsync(49 * 100 + 50);
+    expect(auth.fetches).toBe(50);
+    expect(yielded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(yielded).toEqual([valid(50)]);
+    expect(reporter.texts).toEqual([]);
+    sub.unsubscribe();
+  });
+
+  it('yields the 51st token anyway, with the access-denied message', async () => {
+    const { auth, reporter, yielded, sub } = await tokensWhenValidAt(51);
+    await vi.advanceTimersByTimeAsync(50 * 100);
+    expect(auth.fetches).toBe(51);
+    expect(yielded).toEqual([valid(51)]);
+    expect(reporter.texts).toEqual(['jwtStream: access denied, contact support regarding security claim uid-7']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(auth.fetches).toBe(51);
+    sub.unsubscribe();
+  });
+
+  it('passes equal consecutive tokens once and a new one again', async () => {
+    const auth = new SequencedAuth();
+    let current = valid(1);
+    auth.tokenFor = () => current;
+    const { service } = await setup({ auth });
+    vi.useFakeTimers();
+    const yielded: string[] = [];
+    const sub = service.jwtStream.subscribe((t) => yielded.push(t));
+    auth.signIn('u', 'x');
+    auth.setToken('x');
+    await vi.advanceTimersByTimeAsync(300);
+    current = valid(2);
+    auth.setToken('y');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(yielded).toEqual([valid(1), valid(2)]);
+    sub.unsubscribe();
+  });
+
+  it('stops polling when its listener leaves', async () => {
+    const { auth, sub } = await tokensWhenValidAt(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    sub.unsubscribe();
+    const fetches = auth.fetches;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(auth.fetches).toBeLessThanOrEqual(fetches + 1);
+  });
+});
+
+describe('token refresh', () => {
+  async function signedIn(expiresInMs: number) {
+    const auth = new AuthServiceFake();
+    const { service } = await setup({ url: DEFAULT, auth });
+    vi.useFakeTimers();
+    service.init();
+    auth.signIn('u', valid(1), { expirationTime: new Date(Date.now() + expiresInMs) });
+    await vi.advanceTimersByTimeAsync(0);
+    return { auth, service, forced: () => auth.calls.filter((c) => c.forceRefresh).length };
+  }
+
+  it('refreshes a token expiring in 90 s at once', async () => {
+    const { forced } = await signedIn(90_000);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(forced()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('refreshes 120 s before the expiry and schedules again for the new token', async () => {
+    const { auth, service, forced } = await signedIn(3_600_000);
+    await vi.advanceTimersByTimeAsync(3_480_000 - 10);
+    expect(forced()).toBe(0);
+    auth.nextTokens.push(valid(2));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(forced()).toBe(1);
+    expect(service.isRefreshScheduled).toBe(true);
+  });
+
+  it('cancels the timer at sign-out', async () => {
+    const { auth, service, forced } = await signedIn(3_600_000);
+    expect(service.isRefreshScheduled).toBe(true);
+    await auth.signOut();
+    expect(service.isRefreshScheduled).toBe(false);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(forced()).toBe(0);
+  });
+
+  it('leaves no timer when the forced refresh fails', async () => {
+    const { auth, service, forced } = await signedIn(3_600_000);
+    auth.failTokens = true;
+    await vi.advanceTimersByTimeAsync(3_480_000);
+    expect(forced()).toBe(1);
+    expect(service.isRefreshScheduled).toBe(false);
+  });
+
+  it('does not loop when a refreshed token still looks due (a skewed clock)', async () => {
+    const { forced } = await signedIn(60_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(forced()).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(forced()).toBe(2);
+  });
+
+  it('releases everything when closed', async () => {
+    const { service } = await signedIn(3_600_000);
+    service.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

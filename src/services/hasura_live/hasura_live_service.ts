@@ -1,0 +1,218 @@
+import { Observable, Subscription, concatMap, distinctUntilChanged, filter, map } from 'rxjs';
+import { find } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { dotEnv, type DotEnv } from '../dot_env';
+import { DotEnvProxy, HASURA_URL_KEY, configuredHasuraUrl } from '../dot_env_proxy';
+import { JWTDataService } from '../jwt_data_service';
+import { LongLivedTokenStorage, clientTokenOf } from '../long_lived_token_storage';
+import { SentryService } from '../sentry_service';
+import { HasuraLive } from './hasura_live';
+
+/** The `.env` key of the built-in production endpoint. */
+export const HASURA_DEFAULT_URL_KEY = 'HASURA_DEFAULT_URL';
+const CLAIMS_CHECKS = 50;
+const CLAIMS_PAUSE_MS = 100;
+const REFRESH_BEFORE_EXPIRY_MS = 120_000;
+
+export type LinkFactory = (
+  tokens: Observable<string>,
+  url: string,
+  headers: Record<string, string> | undefined,
+) => HasuraLive;
+
+export interface HasuraLiveServiceDeps {
+  auth?: AuthService;
+  jwtData?: JWTDataService;
+  sentry?: SentryService;
+  tokenStorage?: LongLivedTokenStorage;
+  configuredUrl?: () => string | undefined;
+  env?: () => DotEnv;
+  createLink?: LinkFactory;
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Whether the link may use the URL: any wss URL, and a ws URL only on a loopback host (the local
+ * run and tests), since plain ws would carry the bearer token in the clear.
+ */
+export function isUsableBackendUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'wss:') return true;
+  return parsed.protocol === 'ws:' && isLoopbackHost(parsed.hostname);
+}
+
+/** After a refresh, a token that already looks due waits this long, so a skewed clock cannot loop. */
+const MIN_REARM_MS = 10_000;
+
+/**
+ * Owns the one link to the backend: chooses its URL, builds it once, feeds it identity tokens
+ * whose claims are valid, and refreshes the token two minutes before it expires.
+ */
+export class HasuraLiveService {
+  /** Absent until `init`; runners take it from here when they are built. */
+  hasuraLive: HasuraLive | undefined;
+  /** The identity tokens for the link: one claims wait per token event, in order, repeats dropped. */
+  readonly jwtStream: Observable<string>;
+
+  private readonly auth: AuthService;
+  private readonly jwtData: JWTDataService;
+  private readonly sentry: SentryService;
+  private readonly tokenStorage: LongLivedTokenStorage;
+  private readonly configuredUrl: () => string | undefined;
+  private readonly env: () => DotEnv;
+  private readonly createLink: LinkFactory;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private authStates: Subscription | undefined;
+  private closed = false;
+
+  constructor(deps: HasuraLiveServiceDeps = {}) {
+    this.auth = deps.auth ?? find(AuthService);
+    this.jwtData = deps.jwtData ?? find(JWTDataService);
+    this.sentry = deps.sentry ?? find(SentryService);
+    this.tokenStorage = deps.tokenStorage ?? find(LongLivedTokenStorage);
+    this.configuredUrl = deps.configuredUrl ?? (() => configuredHasuraUrl(() => find(DotEnvProxy)));
+    this.env = deps.env ?? dotEnv;
+    this.createLink =
+      deps.createLink ??
+      ((tokens, url, headers) => new HasuraLive(tokens, url, { headers, auth: this.auth }));
+    this.jwtStream = this.auth.idTokenChanges.pipe(
+      filter((user) => user !== null),
+      concatMap(() => this.claimsWait()),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** Builds the link once; later calls return at once. */
+  init(): void {
+    if (this.hasuraLive || this.closed) return;
+    const url = this.chooseUrl();
+    this.hasuraLive = this.createLink(this.jwtStream, url, this.extraHeaders());
+    this.authStates = this.auth.authStateChanges
+      .pipe(
+        map((user) => user?.uid ?? null),
+        distinctUntilChanged(),
+      )
+      .subscribe((uid) => {
+        if (uid === null) this.cancelRefresh();
+        else void this._setTimerToRefreshJWT();
+      });
+  }
+
+  /** Releases the link, the state listener and the refresh timer (the app's service lives for the run). */
+  onClose(): void {
+    this.closed = true;
+    this.authStates?.unsubscribe();
+    this.cancelRefresh();
+    this.hasuraLive?.dispose();
+  }
+
+  get isRefreshScheduled(): boolean {
+    return this.refreshTimer !== undefined;
+  }
+
+  private chooseUrl(): string {
+    const fallback = this.env().get(HASURA_DEFAULT_URL_KEY) ?? '';
+    const value = this.configuredUrl();
+    let url: string;
+    if (!value) {
+      void this.sentry.captureMessage('HasuraLiveService wsURL is null', { [HASURA_URL_KEY]: 'null' });
+      url = fallback;
+    } else {
+      url = isUsableBackendUrl(value) ? value : fallback;
+    }
+    this.sentry.setTag('hasura_url', url);
+    return url;
+  }
+
+  // fixed for the run: a token stored later changes the header only at the next start
+  private extraHeaders(): Record<string, string> | undefined {
+    let token: string | null;
+    try {
+      token = this.tokenStorage.get();
+    } catch {
+      token = null; // the store is opened at start-up; a test or a failed start may skip it
+    }
+    return token ? { 'x-request-id': clientTokenOf(token) } : undefined;
+  }
+
+  /** Waits until the user's token carries valid claims: at most 51 checks, 100 ms apart. */
+  private claimsWait(): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      let stopped = false;
+      let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+      const pause = () => new Promise<void>((resolve) => (pauseTimer = setTimeout(resolve, CLAIMS_PAUSE_MS)));
+      const run = async (): Promise<void> => {
+        let counter = 0;
+        let valid = false;
+        let token = '';
+        while (!stopped) {
+          if (this.auth.currentUser) {
+            token = (await this.auth.getIdToken(false)) ?? '';
+            valid = await this.jwtData.isContainCorrectClaims(token);
+            counter++;
+            if (counter > CLAIMS_CHECKS) break;
+          }
+          await pause();
+          if (valid) {
+            subscriber.next(token);
+            subscriber.complete();
+            return;
+          }
+        }
+        if (stopped) return;
+        await this.sentry.captureMessage(
+          `jwtStream: access denied, contact support regarding security claim ${this.auth.currentUser?.uid ?? ''}`,
+        );
+        subscriber.next(token);
+        subscriber.complete();
+      };
+      run().catch(() => subscriber.complete());
+      // a wait whose listener left must not keep polling
+      return () => {
+        stopped = true;
+        clearTimeout(pauseTimer);
+      };
+    });
+  }
+
+  private async _setTimerToRefreshJWT(minDelayMs = 0): Promise<void> {
+    if (this.refreshTimer !== undefined) {
+      if (!this.auth.currentUser) this.cancelRefresh();
+      return;
+    }
+    try {
+      const result = await this.auth.getIdTokenResult(false);
+      // a sign-out or another scheduling may have come while we waited
+      if (!result || this.closed || this.refreshTimer !== undefined || !this.auth.currentUser) return;
+      const span = result.expirationTime.getTime() - Date.now() - REFRESH_BEFORE_EXPIRY_MS;
+      this.refreshTimer = setTimeout(() => void this.refresh(), Math.max(minDelayMs, span));
+    } catch {
+      // no timer until the next sign-in event
+    }
+  }
+
+  private async refresh(): Promise<void> {
+    this.refreshTimer = undefined;
+    try {
+      // a failed refresh stops here: scheduling again on the old token would fire at once, forever
+      if ((await this.auth.getIdToken(true)) === null || this.closed) return;
+      await this._setTimerToRefreshJWT(MIN_REARM_MS);
+    } catch {
+      // as above
+    }
+  }
+
+  private cancelRefresh(): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+}
