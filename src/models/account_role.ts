@@ -1,0 +1,10 @@
+/** The account's role from the token claims; `s` is a streamer. */
+export enum AccountRole {
+  user = 'user',
+  s = 's',
+  unknown = 'unknown',
+}
+
+export function accountRoleText(role: AccountRole): string {
+  return `AccountRole.${role}`;
+}
