@@ -7,7 +7,13 @@ import type { GetPage } from '../framework/navigator';
  */
 export const DevPages = {
   // e.g. { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) } (a default export)
-  routes: [] as GetPage[],
+  routes: [
+    {
+      name: '/image-cache-probe',
+      title: 'Image cache probe',
+      page: devPage(() => import('../pages/image_cache_probe/image_cache_probe_page')),
+    },
+  ] as GetPage[],
 };
 
 /** Wraps a dynamic import as a page component. */
