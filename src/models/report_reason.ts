@@ -1,5 +1,3 @@
-import type { IconPainter } from '../themes/ui_kit/painters/icon_painter';
-
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
 
@@ -18,11 +16,14 @@ function textHash(text: string): number {
   return h;
 }
 
-/** One reason of the report drawer. Equal when the texts are equal and the painter is the same object. */
-export class ReportReason {
+/**
+ * One reason of the report drawer. Equal when the texts are equal and the painter is the same
+ * object. The painter type is left to the drawer so that models need not know the icon kit.
+ */
+export class ReportReason<P extends object = object> {
   constructor(
     readonly text: string,
-    readonly icon: IconPainter,
+    readonly icon: P,
   ) {}
 
   equals(other: unknown): boolean {
