@@ -38,7 +38,9 @@ describe('extractCatalogue', () => {
     ['a key twice', '| `k` | "a" | 1 |\n| `k` | "b" | 1 |', 'key k stands twice'],
     ['a row without a text', '| `k` | nothing quoted | 1 |', 'no text for key k'],
   ])('refuses %s', (_name, rows, message) => {
-    expect(() => extractCatalogue(`| key | English text | used in subsystems |\n|---|---|---|\n${rows}`)).toThrow(message);
+    expect(() =>
+      extractCatalogue(`| key | English text | used in subsystems |\n|---|---|---|\n${rows}`),
+    ).toThrow(message);
   });
 
   // the Markdown source lives outside the repository; L10N_SOURCE names it where it is at hand

@@ -61,7 +61,10 @@ describe('the English catalogue', () => {
 
   it.each([
     [(c: AppLocalizations) => c.chat_list_page_last_message_sent_gift('Rose'), 'You sent a gift: Rose'],
-    [(c: AppLocalizations) => c.chat_list_page_last_message_received_gift('Bear'), 'You received a gift: Bear'],
+    [
+      (c: AppLocalizations) => c.chat_list_page_last_message_received_gift('Bear'),
+      'You received a gift: Bear',
+    ],
     [(c: AppLocalizations) => c.product_item_popup_coins_number(0), '+0 Coins'],
     [(c: AppLocalizations) => c.product_item_popup_coins_number(1250), '+1250 Coins'],
   ])('builds the texts with an argument (%#)', (call, text) => expect(call(en)).toBe(text));
@@ -183,7 +186,9 @@ describe('lookupAppLocalizations', () => {
 
 describe('the delegate and the app scope', () => {
   it('loads at once, never reloads and rejects an unsupported language', async () => {
-    await expect(appLocalizationsDelegate.load(new Locale('fr', 'FR'))).resolves.toBeInstanceOf(AppLocalizationsFr);
+    await expect(appLocalizationsDelegate.load(new Locale('fr', 'FR'))).resolves.toBeInstanceOf(
+      AppLocalizationsFr,
+    );
     await expect(appLocalizationsDelegate.load('xx')).rejects.toThrow('unsupported locale "xx"');
     expect(appLocalizationsDelegate.shouldReload(appLocalizationsDelegate)).toBe(false);
   });
