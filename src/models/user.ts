@@ -171,7 +171,10 @@ export class User {
     return User.fromMembers(m);
   }
 
-  /** Whole years from the birth date; a user without one counts from the business start date. */
+  /**
+   * Whole years from the birth date; a user without one counts from the business start date.
+   * Throws DateFormatError for a birth date that is not "dd-MM-yyyy".
+   */
   get age(): number {
     return getAgeFromUiDateFormat(this.birthday ?? businessLogicStartDateInString());
   }
