@@ -1,0 +1,82 @@
+import { find } from '../../framework/registry';
+import { SentryService } from '../../services/sentry_service';
+import { getHeaders } from './get_headers';
+import { GraphQLMeta, type GraphQLVariables } from './graphql_meta';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A Sentry message an answer asks for; `withParams` attaches the call's report parameters. */
+export interface AnswerReport {
+  message: string;
+  withParams?: boolean;
+}
+
+/** What an operation makes of its answer: its result, and the report the answer calls for, if any. */
+export interface Reading<T> {
+  value: T;
+  report?: AnswerReport;
+}
+
+export function reading<T>(value: T, message?: string, withParams = false): Reading<T> {
+  return message === undefined ? { value } : { value, report: { message, withParams } };
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object at the end of the path, or undefined where any step is missing or not an object. */
+export function objectAt(value: unknown, ...path: string[]): JsonObject | undefined {
+  let at: unknown = value;
+  for (const key of path) {
+    if (!isObject(at)) return undefined;
+    at = at[key];
+  }
+  return isObject(at) ? at : undefined;
+}
+
+/** The list at the end of the path, or undefined. */
+export function listAt(value: unknown, ...path: string[]): unknown[] | undefined {
+  const last = path[path.length - 1];
+  const parent = path.length > 1 ? objectAt(value, ...path.slice(0, -1)) : isObject(value) ? value : undefined;
+  const at = parent?.[last];
+  return Array.isArray(at) ? at : undefined;
+}
+
+/** The first row of the list at the path when it is an object. */
+export function firstRowAt(value: unknown, ...path: string[]): JsonObject | undefined {
+  const first = listAt(value, ...path)?.[0];
+  return isObject(first) ? first : undefined;
+}
+
+/** Text of a value the way the backend's texts are read: absent stays absent. */
+export function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The meta of one call. The variables are copied: the link removes null entries from the object it
+ * is given, and a params record must stay as it was built.
+ */
+export async function buildMeta(
+  operationName: string,
+  document: string,
+  variables: GraphQLVariables,
+): Promise<GraphQLMeta> {
+  return new GraphQLMeta(operationName, document, { ...variables }, await getHeaders());
+}
+
+/** Sends the report the reading asks for (once) and gives its value. */
+export async function reported<T>(
+  result: Reading<T>,
+  meta: GraphQLMeta,
+  sentry: () => SentryService = () => find(SentryService),
+): Promise<T> {
+  const report = result.report;
+  if (report) {
+    if (report.withParams) await sentry().captureMessage(report.message, meta.convertToDynamicParams());
+    else await sentry().captureMessage(report.message);
+  }
+  return result.value;
+}
