@@ -7,17 +7,27 @@ import { find } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { installPlatform } from './platform/install_platform';
+import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
 import { loadDotEnv } from './services/dot_env';
 
 /** Boxes every later step reads synchronously. */
-const START_UP_BOXES = ['dot_env_proxy', 'user_properties', 'long_lived_token_storage', 'lobby_popups', 'purchase'];
+const START_UP_BOXES = [
+  'dot_env_proxy',
+  'user_properties',
+  'long_lived_token_storage',
+  'lobby_popups',
+  'local_user',
+  'purchase',
+];
 
 async function start(): Promise<void> {
   const env = loadDotEnv();
   installPlatform();
   const boxes = find(BoxStore);
+  // before any box that holds users is opened
+  boxes.registerAdapter(new UserAdapter());
   await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
 
   const context = navigation();
