@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Gender } from '../models/gender';
+import { Gender } from '../common/gender';
+import { AccountRole } from '../models/account_role';
 import { ReporterRecording } from '../platform/reporter/reporter_recording';
-import { AccountRole, HASURA_CLAIMS_KEY, JWTDataService } from './jwt_data_service';
+import { HASURA_CLAIMS_KEY, JWTDataService } from './jwt_data_service';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
 import { fakeJwt } from './fake_jwt';

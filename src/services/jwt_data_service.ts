@@ -1,14 +1,8 @@
 import { find } from '../framework/registry';
-import { Gender, genderFromWire } from '../models/gender';
+import { Gender, genderFromString, genderName } from '../common/gender';
+import { AccountRole } from '../models/account_role';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
-
-export const AccountRole = { user: 'user', s: 's', unknown: 'unknown' } as const;
-export type AccountRole = (typeof AccountRole)[keyof typeof AccountRole];
-
-export function accountRoleText(role: AccountRole): string {
-  return `AccountRole.${role}`;
-}
 
 /** The member of the token payload that holds the backend's claims. */
 export const HASURA_CLAIMS_KEY = 'https://hasura.io/jwt/claims';
@@ -70,10 +64,10 @@ export class JWTDataService {
       this.sentry.setTag('hasura_role', 'invalid');
       return false;
     }
-    this._gender = genderFromWire(c['x-hasura-profile-gender']);
+    this._gender = genderFromString(c['x-hasura-profile-gender']);
     if (this._gender !== Gender.none) {
-      this.setUserProperty('gender', this._gender);
-      this.sentry.setTag('hasura_gender', this._gender);
+      this.setUserProperty('gender', genderName(this._gender));
+      this.sentry.setTag('hasura_gender', genderName(this._gender));
     }
     if (role === 'user') {
       this._role = AccountRole.user;
