@@ -74,6 +74,8 @@ export interface OperationBench {
   link: ScriptedLink;
   reporter: ReporterRecording;
   runner: () => RecordingRunner;
+  /** A runner built before the connection service had its link. */
+  unlinkedRunner: () => HasuraLiveUseCase;
   /** What the operations themselves reported: the runner's own "HASURA error:" lines left out. */
   reports: () => { message: string; withParams: boolean }[];
 }
@@ -92,6 +94,8 @@ export function operationBench(): OperationBench {
     link,
     reporter,
     runner: () => new RecordingRunner(link, sentry, () => 'ws://127.0.0.1:1/v1/graphql'),
+    // null, not undefined: an undefined link would be looked up from the registry
+    unlinkedRunner: () => new HasuraLiveUseCase(null as never, sentry),
     reports: () =>
       reporter.messages
         .filter((m) => !m.message.startsWith('HASURA error: '))
