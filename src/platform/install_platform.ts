@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { lazyPut, put } from '../framework/registry';
 import { dotEnv } from '../services/dot_env';
+import { AuthService } from './auth/auth_service';
+import { AuthServiceFirebase } from './auth/auth_service_firebase';
 import { BackButton } from './back_button/back_button';
 import { BackButtonNative } from './back_button/back_button_native';
 import { BackButtonStandIn } from './back_button/back_button_stand_in';
@@ -8,12 +10,25 @@ import { BoxStore } from './boxes/boxes';
 import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheWeb } from './image_cache/image_cache_web';
 import { tokenHostsFrom } from './image_cache/image_token_policy';
+import { initFirebaseApp } from './firebase/firebase_app';
+import { Reporter } from './reporter/reporter';
+import { ReporterSentry } from './reporter/reporter_sentry';
+import { SecureStorage } from './secure_storage/secure_storage';
+import { SecureStorageNative } from './secure_storage/secure_storage_native';
+import { SecureStorageWeb } from './secure_storage/secure_storage_web';
 
 /** The one place that chooses each platform service's implementation. */
 export function installPlatform(): void {
   const native = Capacitor.isNativePlatform();
   put(BackButton, native ? new BackButtonNative() : new BackButtonStandIn(), { permanent: true });
   put(BoxStore, new BoxStore(), { permanent: true });
+  put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
+  put(Reporter, new ReporterSentry(), { permanent: true });
+  const env = dotEnv();
+  const firebase = initFirebaseApp(env);
+  put(AuthService, new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined), {
+    permanent: true,
+  });
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = () => tokenHostsFrom(dotEnv().get('IMAGE_AUTH_HOSTS'), dotEnv().get('HASURA_URL'));
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
