@@ -1,9 +1,14 @@
 import { find } from '../framework/registry';
 import { maskSecrets } from '../platform/reporter/mask_secrets';
-import { Reporter } from '../platform/reporter/reporter';
+import { Reporter, type TransactionStatus } from '../platform/reporter/reporter';
 
 /** Calls of this many milliseconds or more become transactions. */
 export const SLOW_CALL_MS = 500;
+
+/** A traced step under way. */
+export interface SentryTrace {
+  finish(status: TransactionStatus): Promise<void>;
+}
 
 export type RemoteSettingReader = (key: string) => string | undefined;
 
@@ -42,6 +47,19 @@ export class SentryService {
       data: maskSecrets({ ...variables }),
       status: 'ok',
     });
+  }
+
+  /** Starts a traced step; it is recorded when finished, once, whatever its length. */
+  startTransaction(name: string, op: string): SentryTrace {
+    const start = new Date();
+    let finished = false;
+    return {
+      finish: async (status: TransactionStatus) => {
+        if (finished) return;
+        finished = true;
+        await this.reporter.recordTransaction({ name, op, start, end: new Date(), data: {}, status });
+      },
+    };
   }
 
   /** Sends a message; the parameter lists are masked, the text is sent as given. */

@@ -4,14 +4,16 @@ export interface ReporterOptions {
   release?: string;
 }
 
-/** One finished slow call: a transaction with one data entry per variable. */
+export type TransactionStatus = 'ok' | 'internal_error';
+
+/** One finished transaction: a slow call with one data entry per variable, or a traced step. */
 export interface TransactionReport {
   name: string;
   op: string;
   start: Date;
   end: Date;
   data: Record<string, unknown>;
-  status: 'ok';
+  status: TransactionStatus;
 }
 
 /**

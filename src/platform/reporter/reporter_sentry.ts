@@ -80,7 +80,8 @@ export class ReporterSentry extends Reporter {
         forceTransaction: true,
         attributes,
       });
-      span.setStatus({ code: 1, message: t.status });
+      // span status codes: 1 ok, 2 error
+      span.setStatus({ code: t.status === 'ok' ? 1 : 2, message: t.status });
       span.end(t.end);
     } catch {
       // see captureMessage

@@ -1,0 +1,32 @@
+import { buildMeta, isObject, listAt, reading, type JsonObject, type Reading } from '../answer_reading';
+import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
+import type { GraphQLMeta } from '../graphql_meta';
+import { GraphQLParameters } from '../graphql_parameters';
+
+export const GET_GIFT_LIST = `query GetGiftList {
+  gifts: gift_gift_items {
+    name
+    price
+  }
+}`;
+
+export class ParamsGetGiftList extends GraphQLParameters {
+  readonly name = 'gift_gift_items';
+  readonly variables: JsonObject = {};
+
+  metaData(): Promise<GraphQLMeta> {
+    return buildMeta(this.name, GET_GIFT_LIST, this.variables);
+  }
+}
+
+/** The catalogue rows as received; the gift service makes its gifts of them. */
+export function readGiftList(payload: unknown): Reading<JsonObject[]> {
+  return reading((listAt(payload, 'data', 'gifts') ?? []).filter(isObject));
+}
+
+/** The gift catalogue's rows (`name`, `price`); an empty list on failure. */
+export class GetGiftList extends DefaultGraphQLUseCase {
+  async execute(params: ParamsGetGiftList): Promise<JsonObject[]> {
+    return readGiftList(await this.query(await params.metaData())).value;
+  }
+}
