@@ -1,0 +1,185 @@
+import { map } from 'rxjs';
+import type { DevData } from '../dev_data.ts';
+import type { FieldRegistry, RequestContext } from '../field_registry.ts';
+import { liveQuery, matches, streamingRows, valuesOf } from './bool_exp.ts';
+import { statuses } from './presence_handlers.ts';
+import { knownUser, ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
+
+export interface ChatEventRow extends Row {
+  id: number;
+  actor: string;
+  target: string;
+  type: 'chat' | 'gift' | 'call';
+  event: Row;
+  emitted_at: string;
+}
+
+/** One side's view of a conversation: the row of that user's chat list. */
+interface TotalsRow extends Row {
+  user_id: string;
+  interlocutor_id: string;
+  last_message_id: number;
+  first_unread_message_id: number | null;
+  unread_counter: number;
+  updated_at: string;
+}
+
+const chatEvents = (data: DevData) => data.table<ChatEventRow>('chat_events');
+const totals = (data: DevData) => data.table<TotalsRow>('chat_totals');
+const totalsKey = (userId: string, interlocutorId: string) => `${userId}\u0000${interlocutorId}`;
+
+function between(row: ChatEventRow, a: string, b: string): boolean {
+  return (row.actor === a && row.target === b) || (row.actor === b && row.target === a);
+}
+
+function eventView(data: DevData, row: ChatEventRow): Row {
+  return { ...row, actor_profile: { user_id: row.actor } };
+}
+
+function totalsView(data: DevData, row: TotalsRow): Row {
+  const profile = publicProfile(data, row.interlocutor_id) ?? { user_id: row.interlocutor_id };
+  const status = statuses(data).get(row.interlocutor_id);
+  const message = chatEvents(data).get(String(row.last_message_id))!;
+  return {
+    ...row,
+    interlocutor: { ...profile, profile_status: status ?? null },
+    message: eventView(data, message),
+  };
+}
+
+function touchTotals(data: DevData, owner: string, interlocutor: string, message: ChatEventRow, unread: boolean): void {
+  const key = totalsKey(owner, interlocutor);
+  const old = totals(data).get(key);
+  const row: TotalsRow = {
+    user_id: owner,
+    interlocutor_id: interlocutor,
+    last_message_id: message.id,
+    unread_counter: (old?.unread_counter ?? 0) + (unread ? 1 : 0),
+    first_unread_message_id: unread ? (old?.first_unread_message_id ?? message.id) : (old?.first_unread_message_id ?? null),
+    updated_at: message.emitted_at,
+  };
+  totals(data).set(key, row);
+  data.events.publish(owner, 'chat_totals', row);
+}
+
+/**
+ * Stores one chat event between two users and pushes it to both sides' open conversations and
+ * chat lists. Tests use it to let a demo partner write.
+ */
+export function addChatEvent(
+  data: DevData,
+  actor: string,
+  target: string,
+  type: ChatEventRow['type'],
+  event: Row,
+): ChatEventRow {
+  const rows = chatEvents(data);
+  const row: ChatEventRow = { id: rows.size + 1, actor, target, type, event, emitted_at: stamp() };
+  rows.set(String(row.id), row);
+  touchTotals(data, actor, target, row, false);
+  touchTotals(data, target, actor, row, true);
+  data.events.publish(actor, 'chat_events', row);
+  data.events.publish(target, 'chat_events', row);
+  return row;
+}
+
+/** The other user of a conversation filter: the one compared with that is not the signed-in user. */
+function partnerOf(where: unknown, ctx: RequestContext): string | undefined {
+  const users = [...valuesOf(where, 'actor'), ...valuesOf(where, 'target')];
+  return users.find((u) => u !== ctx.userId) ?? (users.includes(ctx.userId) ? ctx.userId : undefined);
+}
+
+function conversation(data: DevData, ctx: RequestContext, where: unknown): ChatEventRow[] {
+  const partner = partnerOf(where, ctx);
+  if (partner === undefined) return [];
+  // the filter is applied too, but only rows of the signed-in user's own conversation can pass
+  return [...chatEvents(data).values()].filter((row) => between(row, ctx.userId, partner) && matches(row, where));
+}
+
+export function installChatHandlers(fields: FieldRegistry, data: DevData): void {
+  fields.mutation('chat_send_message', (args, ctx) => {
+    const input = (args.input ?? {}) as Row;
+    if (String(input.user_id) !== ctx.userId) return { ok: false, cause: 'user_id is not the signed-in user', message_id: null };
+    const recipient = String(input.recipient_id ?? '');
+    if (!knownUser(data, recipient) || recipient === ctx.userId)
+      return { ok: false, cause: 'unknown recipient', message_id: null };
+    const text = typeof input.message_text === 'string' ? input.message_text : '';
+    if (text.trim() === '') return { ok: false, cause: 'empty message', message_id: null };
+    const row = addChatEvent(data, ctx.userId, recipient, 'chat', {
+      message: text,
+      language: input.message_language ?? null,
+      translation: input.message_translation ?? null,
+    });
+    return { ok: true, cause: null, message_id: row.id };
+  });
+
+  fields.mutation('chat_fn_mark_as_read', (args, ctx) => {
+    const a = (args.args ?? {}) as Row;
+    requireSelf(ctx, a._user_id, '_user_id');
+    const row = totals(data).get(totalsKey(ctx.userId, String(a._interlocutor_id)));
+    if (!row) return [];
+    row.unread_counter = 0;
+    row.first_unread_message_id = null;
+    row.updated_at = stamp();
+    data.events.publish(ctx.userId, 'chat_totals', row);
+    return [{ unread_counter: 0 }];
+  });
+
+  fields.query('chat_message_view', (args, ctx) => {
+    const rows = conversation(data, ctx, args.where).sort((a, b) => b.emitted_at.localeCompare(a.emitted_at));
+    const offset = Number(args.offset ?? 0) || 0;
+    const limit = args.limit === undefined || args.limit === null ? rows.length : Number(args.limit);
+    return rows.slice(offset, offset + limit).map((row) => eventView(data, row));
+  });
+
+  fields.subscription('chat_message_view_stream', (args, ctx) =>
+    streamingRows(
+      args,
+      () => conversation(data, ctx, args.where),
+      data.events.stream<ChatEventRow>(ctx.userId, 'chat_events').pipe(
+        map((row) => conversation(data, ctx, args.where).filter((r) => r.id === row.id)),
+      ),
+      'emitted_at',
+    ).pipe(map((batch) => batch.map((row) => eventView(data, row)))),
+  );
+
+  const ownTotals = (ctx: RequestContext, where: unknown) =>
+    [...totals(data).values()].filter((row) => row.user_id === ctx.userId && matches(row, where));
+
+  fields.query('chat_chat_totals', (args, ctx) =>
+    ownTotals(ctx, args.where)
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
+      .map((row) => totalsView(data, row)),
+  );
+
+  fields.subscription('chat_chat_totals_stream', (args, ctx) =>
+    streamingRows(
+      args,
+      () => ownTotals(ctx, args.where),
+      data.events.stream<TotalsRow>(ctx.userId, 'chat_totals').pipe(map((row) => [{ ...row }])),
+      'updated_at',
+    ).pipe(map((batch) => batch.map((row) => totalsView(data, row)))),
+  );
+
+  fields.mutation('insert_profile_profile_one', (args, ctx) => {
+    const object = (args.object ?? {}) as Row;
+    const profile = ownProfile(data, ctx.userId);
+    // only the columns the conflict clause names are written
+    const columns = ((args.on_conflict as Row | undefined)?.update_columns ?? Object.keys(object)) as string[];
+    for (const column of Array.isArray(columns) ? columns : [columns]) {
+      if (column in object && column !== 'user_id') profile[column] = object[column];
+    }
+    if ('lang_code' in object) data.events.publish(ctx.userId, 'public_profile', profile);
+    return profile;
+  });
+
+  // public: a partner's language is watched by whoever chats with them
+  fields.subscription('profile_public_profile_view', (args) => {
+    const userId = valuesOf(args.where, 'user_id')[0];
+    const current = () => {
+      const profile = userId === undefined ? null : publicProfile(data, userId);
+      return profile ? [profile] : [];
+    };
+    return liveQuery(current, data.events.stream(userId ?? '', 'public_profile'));
+  });
+}
