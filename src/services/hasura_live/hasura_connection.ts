@@ -5,12 +5,24 @@ import { Message } from './message';
 import { MessageTypes } from './message_types';
 
 export type LinkEvent = Message | LinkError;
+export type LinkListener = (event: LinkEvent) => void;
 
 const ACK_WAIT_MS = 7_000;
 const PROTOCOL = 'graphql-ws';
 const CONNECTING = 0;
 
 const ignore = (): void => undefined;
+
+// one listener that throws must not keep the frame from the others
+function deliver(listener: LinkListener, event: LinkEvent): void {
+  try {
+    listener(event);
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
 
 /** One socket at a time with its reader; a restart replaces the socket. */
 export class _HasuraConnection {
@@ -23,6 +35,8 @@ export class _HasuraConnection {
   generation = 0;
   // frames written while the socket is still opening; the browser API refuses them until open
   private pending: string[] = [];
+  // the root stream by id, so a frame costs one lookup however many subscriptions are live
+  private readonly listeners = new Map<string, Set<LinkListener>>();
 
   constructor(
     readonly url: string,
@@ -52,16 +66,40 @@ export class _HasuraConnection {
    * for the ack current at the call; after that the frame is dropped and the send resolves.
    * Rejects when the ack wait fails (the socket could not be opened) or the write throws.
    */
-  async sendMessage(message: Message): Promise<void> {
-    if (!this.isAcked && message.type !== MessageTypes.connectionInit) {
-      const acked = await within(this.ackCompleter.promise, ACK_WAIT_MS);
-      if (acked === within.timedOut) return;
+  sendMessage(message: Message): Promise<void> {
+    if (this.isAcked || message.type === MessageTypes.connectionInit) {
+      try {
+        this.write(message.toJson());
+        return Promise.resolve();
+      } catch (e) {
+        return Promise.reject(e);
+      }
     }
-    this.write(message.toJson());
+    return within(this.ackCompleter.promise, ACK_WAIT_MS).then((acked) => {
+      if (acked !== within.timedOut) this.write(message.toJson());
+    });
   }
 
   addError(error: unknown, stackTrace?: string): void {
-    this.rootStream.next(error instanceof LinkError ? error : new LinkError(error, stackTrace));
+    const event = error instanceof LinkError ? error : new LinkError(error, stackTrace);
+    const everyone = [...this.listeners.values()].flatMap((set) => [...set]);
+    for (const listener of everyone) deliver(listener, event);
+    if (this.rootStream.observed) this.rootStream.next(event);
+  }
+
+  /**
+   * The root stream narrowed to one id: the listener gets the frames of that id and every error.
+   * Returns the function that removes it.
+   */
+  listen(id: string, listener: LinkListener): () => void {
+    let set = this.listeners.get(id);
+    if (!set) this.listeners.set(id, (set = new Set()));
+    set.add(listener);
+    return () => {
+      const current = this.listeners.get(id);
+      if (!current?.delete(listener) || current.size > 0) return;
+      this.listeners.delete(id);
+    };
   }
 
   /** Detaches and closes the socket; for an owner that is done with the link. */
@@ -121,7 +159,9 @@ export class _HasuraConnection {
       case MessageTypes.connectionKeepAlive:
         return;
       default:
-        this.rootStream.next(message);
+        if (message.id !== null)
+          this.listeners.get(message.id)?.forEach((listener) => deliver(listener, message));
+        if (this.rootStream.observed) this.rootStream.next(message);
     }
   }
 

@@ -86,7 +86,7 @@ export class HasuraLive {
   subscription(request: GQLRequest): Observable<LinkEvent> {
     return new _StreamWrapper(
       request,
-      this.connection.rootStream,
+      (id, listener) => this.connection.listen(id, listener),
       (r) => this._startSubscription(r),
       (r) => this._stopSubscription(r),
     ).stream;
@@ -144,9 +144,9 @@ export class HasuraLive {
     }
   }
 
-  private async _sendMessage(message: Message): Promise<void> {
-    if (this.isRefreshing) await this.refreshDone.promise;
-    await this.connection.sendMessage(message);
+  private _sendMessage(message: Message): Promise<void> {
+    if (this.isRefreshing) return this.refreshDone.promise.then(() => this.connection.sendMessage(message));
+    return this.connection.sendMessage(message);
   }
 
   private async _startSubscription(request: GQLRequest): Promise<void> {

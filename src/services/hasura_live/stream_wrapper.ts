@@ -1,6 +1,6 @@
-import { Observable, filter } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { GQLRequest } from './gql_request';
-import type { LinkEvent } from './hasura_connection';
+import type { LinkEvent, LinkListener } from './hasura_connection';
 import { LinkError } from './link_error';
 import { MessageTypes } from './message_types';
 
@@ -11,18 +11,16 @@ import { MessageTypes } from './message_types';
  */
 export class _StreamWrapper {
   readonly stream: Observable<LinkEvent>;
-  private readonly _rootStream: Observable<LinkEvent>;
 
   constructor(
     readonly request: GQLRequest,
-    rootStream: Observable<LinkEvent>,
+    /** The connection's root stream narrowed to one id (and every error); returns the unlisten step. */
+    private readonly _rootStream: (id: string, listener: LinkListener) => () => void,
     private readonly _startSubscription: (request: GQLRequest) => Promise<void>,
     private readonly _stopSubscription: (request: GQLRequest) => Promise<void>,
   ) {
-    const id = request.id;
-    this._rootStream = rootStream.pipe(filter((e) => e instanceof LinkError || e.id === id));
     this.stream = new Observable<LinkEvent>((consumer) => {
-      const subscription = this._rootStream.subscribe((event) => {
+      const unlisten = this._rootStream(request.id, (event) => {
         if (event instanceof LinkError) consumer.next(event);
         else if (event.type === MessageTypes.error) consumer.next(new LinkError(event));
         else if (event.type === MessageTypes.complete) consumer.complete();
@@ -31,7 +29,7 @@ export class _StreamWrapper {
       this._startSubscription(request).catch((e: unknown) => consumer.next(new LinkError(e)));
       // runs on unsubscribe and after complete alike
       return () => {
-        subscription.unsubscribe();
+        unlisten();
         this._stopSubscription(request).catch(() => undefined); // a failed stop has nobody to tell
       };
     });
