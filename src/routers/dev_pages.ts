@@ -8,6 +8,7 @@ import type { GetPage } from '../framework/navigator';
 export const DevPages = {
   // e.g. { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) } (a default export)
   routes: [
+    { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) },
     { name: '/icons', title: 'Icons', page: devPage(() => import('../pages/icon_gallery/icon_gallery_page')) },
     {
       name: '/image-cache-probe',
