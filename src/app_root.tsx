@@ -11,7 +11,7 @@ export const AppRoot = observer(function AppRoot({ context }: { context: Navigat
     if (current && location.hash !== '#' + current) history.replaceState(null, '', '#' + current);
   }, [current]);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#0d0d15' }}>
+    <div style={{ position: 'fixed', inset: 0, background: 'var(--kx-theme-scaffold, #0d0d15)' }}>
       <NavigatorView navigator={context.navigator} overlays={context.overlays} />
     </div>
   );

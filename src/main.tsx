@@ -11,6 +11,9 @@ import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
 import { loadDotEnv } from './services/dot_env';
+import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
+import { initGlobalScreenSize } from './themes/adaptive';
+import { installThemeCss } from './themes/theme';
 
 /** Boxes every later step reads synchronously. */
 const START_UP_BOXES = [
@@ -31,6 +34,10 @@ async function start(): Promise<void> {
   await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
 
   const context = navigation();
+  // English is always the catalogue shown; the device language only feeds analytics and translation
+  installAppLocalizations(context);
+  installThemeCss();
+  initGlobalScreenSize(window);
   const devPages = env.get('DEV_PAGES') === 'enabled' ? DevPages.routes : [];
   context.navigator.setRoutes([...AppPages.routes, ...devPages], AppPages.notFound);
   connectBackButton(find(BackButton), context.navigator);
