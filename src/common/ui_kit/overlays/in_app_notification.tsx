@@ -1,0 +1,204 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { navigation } from '../../../framework/navigation_context';
+import type { OverlayHandle } from '../../../framework/overlays';
+import { registry } from '../../../framework/registry';
+import { argbToCss, Palette } from '../../../themes/palette';
+import {
+  BANNER_HEIGHT,
+  BANNER_START,
+  closesOnRelease,
+  draggedSideways,
+  draggedTop,
+  type BannerPlace,
+  type BannerSwipe,
+} from './banner_drag';
+import { DRAG_SLOP_PX } from './drawer_motion';
+import { InAppNotificationActions } from './in_app_notification_actions';
+import { InAppNotificationContent } from './in_app_notification_content';
+import type { InAppNotificationData } from './in_app_notification_data';
+import { VelocityTracker } from './velocity_tracker';
+
+export const BANNER_MS = 5000;
+export const FAVORITES_ROUTE = '/favorites';
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastY: number;
+  started: boolean;
+  tracker: VelocityTracker;
+}
+
+/** The banner: follows the swipe its platform has, and runs `onTap` on a tap. */
+function NotificationBanner({
+  data,
+  swipe,
+  onClose,
+  onTap,
+}: {
+  data: InAppNotificationData;
+  swipe: BannerSwipe;
+  onClose: () => void;
+  onTap: () => void;
+}) {
+  const [place, setPlace] = useState<BannerPlace>(BANNER_START);
+  const placeNow = useRef<BannerPlace>(BANNER_START);
+  const drag = useRef<Drag | null>(null);
+  const dragged = useRef(false);
+
+  const moveTo = (next: BannerPlace) => {
+    placeNow.current = next;
+    setPlace(next);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    if (swipe === 'none' || drag.current) return;
+    const tracker = new VelocityTracker();
+    tracker.add(e.clientX, e.clientY, e.timeStamp);
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, started: false, tracker };
+    dragged.current = false;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    d.tracker.add(e.clientX, e.clientY, e.timeStamp);
+    if (!d.started) {
+      const along = swipe === 'vertical' ? e.clientY - d.startY : e.clientX - d.startX;
+      if (Math.abs(along) < DRAG_SLOP_PX) return;
+      d.started = true;
+      dragged.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dx = e.clientX - d.lastX;
+    const dy = e.clientY - d.lastY;
+    d.lastX = e.clientX;
+    d.lastY = e.clientY;
+    const now = placeNow.current;
+    moveTo(swipe === 'vertical' ? { ...now, top: draggedTop(now.top, dy) } : draggedSideways(now, dx));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLElement>, released: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.started) return;
+    const v = d.tracker.velocityAt(e.timeStamp);
+    if (released && closesOnRelease(swipe, placeNow.current, swipe === 'vertical' ? v.y : v.x)) onClose();
+    else moveTo(BANNER_START);
+  };
+
+  return (
+    <div
+      data-testid="in-app-notification"
+      data-notification-id={data.notificationId}
+      style={{ position: 'absolute', top: place.top, left: place.left, right: place.right, height: BANNER_HEIGHT, background: 'transparent' }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={data.title}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => onPointerEnd(e, true)}
+        onPointerCancel={(e) => onPointerEnd(e, false)}
+        onClick={() => {
+          // the click that ends a drag is not a tap
+          if (dragged.current) dragged.current = false;
+          else onTap();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onTap();
+        }}
+        className="kx-banner"
+        style={{
+          height: '100%',
+          borderRadius: 16,
+          background: argbToCss(Palette.raisedSurface),
+          boxShadow: '0px 4px 10px 5px rgba(4, 4, 4, 0.6)',
+          cursor: 'pointer',
+          touchAction: swipe === 'vertical' ? 'pan-x' : swipe === 'horizontal' ? 'pan-y' : 'auto',
+          userSelect: 'none',
+          overflow: 'hidden',
+        }}
+      >
+        <InAppNotificationContent
+          avatarUrl={data.avatarUrl}
+          requestHeaders={data.requestHeaders}
+          title={data.title}
+          body={data.body}
+          timeLabel={data.timeLabel}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The banner of the backend's in-app notifications, over whatever page is open. One at a time:
+ * a new one replaces the old at once; each goes after 5 s, a swipe past its threshold, or a tap.
+ */
+export class InAppNotification {
+  /**
+   * The swipe that dismisses a banner: vertical on iOS, horizontal on Android, none elsewhere
+   * (there the banner is only tapped or left to time out). Start-up sets it from the device.
+   */
+  static swipe: BannerSwipe = 'none';
+  private static onScreen: OverlayHandle | undefined;
+  private static closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  static get isShown(): boolean {
+    return InAppNotification.onScreen !== undefined;
+  }
+
+  /** Resolves once the banner is in the overlay. */
+  static async show(data: InAppNotificationData): Promise<void> {
+    const overlays = navigation().overlays;
+    InAppNotification.closeNotification();
+    const swipe = InAppNotification.swipe;
+    InAppNotification.onScreen = overlays.insert(() => (
+      <NotificationBanner
+        key={data.notificationId}
+        data={data}
+        swipe={swipe}
+        onClose={() => InAppNotification.closeNotification()}
+        onTap={() => void InAppNotification.tap(data)}
+      />
+    ));
+    clearTimeout(InAppNotification.closeTimer);
+    InAppNotification.closeTimer = setTimeout(() => InAppNotification.closeNotification(), BANNER_MS);
+  }
+
+  /** Closes the banner on screen; harmless when there is none. */
+  static closeNotification(): void {
+    clearTimeout(InAppNotification.closeTimer);
+    InAppNotification.closeTimer = undefined;
+    InAppNotification.onScreen?.remove();
+    InAppNotification.onScreen = undefined;
+  }
+
+  /** Closes the banner, then opens what the notification points to. Never rejects. */
+  static async tap(data: InAppNotificationData): Promise<void> {
+    InAppNotification.closeNotification();
+    const actions = registry.maybeFind(InAppNotificationActions);
+    try {
+      switch (data.callToActionType) {
+        case 'go_to_public_profile':
+          await actions?.goToPublicProfile(data);
+          break;
+        case 'go_to_chat_page':
+          await actions?.goToDirectChat(data);
+          break;
+        case 'go_to_favorites_page': {
+          const navigator = navigation().navigator;
+          if (navigator.hasRoute(FAVORITES_ROUTE)) void navigator.toNamed(FAVORITES_ROUTE);
+          break;
+        }
+        default:
+          break;
+      }
+    } catch {
+      // the opened page reports its own failures; a banner tap has no one to tell
+    }
+  }
+}

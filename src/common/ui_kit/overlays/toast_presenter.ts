@@ -1,0 +1,73 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import type { OverlayHandle, Overlays } from '../../../framework/overlays';
+
+/** How long a toast stands before it fades out, and the length of each fade. */
+export const TOAST_DISPLAY_MS = 2000;
+export const TOAST_FADE_MS = 350;
+
+/** The toast on screen; its view fades out once `fadingOut` turns true. */
+export class ToastEntry {
+  fadingOut = false;
+
+  constructor(readonly build: (entry: ToastEntry) => ReactNode) {
+    makeObservable(this, { fadingOut: observable, startFadeOut: action });
+  }
+
+  startFadeOut(): void {
+    this.fadingOut = true;
+  }
+}
+
+/**
+ * Shows toasts one at a time, first in first out: each stays 2 s, fades out for 350 ms, then the
+ * next one appears. One presenter serves the whole app.
+ */
+export class ToastPresenter {
+  private overlays: Overlays | undefined;
+  private readonly queue: ToastEntry[] = [];
+  private onScreen: { entry: ToastEntry; handle: OverlayHandle } | undefined;
+  private displayTimer: ReturnType<typeof setTimeout> | undefined;
+  private removalTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Each call re-binds: the toasts appear in the overlay the app shows now. */
+  bind(overlays: Overlays): void {
+    this.overlays = overlays;
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  get current(): ToastEntry | undefined {
+    return this.onScreen?.entry;
+  }
+
+  /** Queues a toast; it appears at once when none is on screen. */
+  show(build: (entry: ToastEntry) => ReactNode): void {
+    this.queue.push(new ToastEntry(build));
+    if (!this.onScreen) this.showNext();
+  }
+
+  /** Takes the toast on screen away now and shows the next one; harmless when none is shown. */
+  remove(): void {
+    clearTimeout(this.displayTimer);
+    clearTimeout(this.removalTimer);
+    this.displayTimer = this.removalTimer = undefined;
+    this.onScreen?.handle.remove();
+    this.onScreen = undefined;
+    this.showNext();
+  }
+
+  private showNext(): void {
+    const overlays = this.overlays;
+    const entry = this.queue.shift();
+    if (!entry || !overlays) return;
+    this.onScreen = { entry, handle: overlays.insert(() => entry.build(entry)) };
+    this.displayTimer = setTimeout(() => {
+      this.displayTimer = undefined;
+      entry.startFadeOut();
+      this.removalTimer = setTimeout(() => this.remove(), TOAST_FADE_MS);
+    }, TOAST_DISPLAY_MS);
+  }
+}
