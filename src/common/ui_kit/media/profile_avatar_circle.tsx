@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { find } from '../../../framework/registry';
+import { navigation } from '../../../framework/navigation_context';
+import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
+import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
+import { argbToCss, Palette, type Argb } from '../../../themes/palette';
+import { addAvatarPressed, removeAvatarPressed, type AvatarCircleOwner } from './avatar_circle_actions';
+import { PhotoUploadPlaceholder } from './photo_upload_placeholder';
+import { usePreloadedPhoto } from './use_preloaded_photo';
+import './media.css';
+
+const BOX = 256;
+const INNER = 250;
+
+/** The 200 ms slide from one screen height below, in which both avatar dialogs arrive. */
+export function slideUpFromBelow(page: ReactNode): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: 'kx-slide-up 200ms ease-out both' }}>
+      {page}
+    </div>
+  );
+}
+
+function AvatarPlacementWithBorder({ borderColor, children }: { borderColor: Argb; children: ReactNode }) {
+  return (
+    <div
+      data-border={argbToCss(borderColor)}
+      style={{
+        width: `${INNER + 6}px`,
+        height: `${INNER + 6}px`,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `3px solid ${argbToCss(borderColor)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ position: 'relative', width: `${INNER}px`, height: `${INNER}px`, borderRadius: '50%', overflow: 'hidden' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+// the no-photo artwork; a plain disc with a head and shoulders until its painter exists
+function AvatarPlaceHolder() {
+  return (
+    <div data-testid="avatar-placeholder" style={{ width: '253px', height: '253px', borderRadius: '50%', overflow: 'hidden' }}>
+      <svg width={253} height={253} viewBox="0 0 253 253" aria-hidden>
+        <circle cx={126.5} cy={126.5} r={126.5} fill={argbToCss(Palette.placeholderBackground)} />
+        <circle cx={126.5} cy={100} r={38} fill={argbToCss(Palette.placeholderFigure)} />
+        <path d="M50 215 C60 160 193 160 203 215 Z" fill={argbToCss(Palette.placeholderFigure)} />
+      </svg>
+    </div>
+  );
+}
+
+function AvatarPreloadedPhoto({ url, headers }: { url: string; headers: () => ImageRequestHeaders }) {
+  const photo = usePreloadedPhoto(url, headers);
+  if (photo.loading) {
+    return (
+      <AvatarPlacementWithBorder borderColor={Palette.transparent}>
+        <PhotoUploadPlaceholder radius={10} color={Palette.separator} />
+      </AvatarPlacementWithBorder>
+    );
+  }
+  return (
+    <AvatarPlacementWithBorder borderColor={Palette.white}>
+      {photo.src ? (
+        <img src={photo.src} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : null}
+    </AvatarPlacementWithBorder>
+  );
+}
+
+function AddAvatarButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="add avatar"
+      onClick={onPress}
+      style={{
+        position: 'absolute',
+        right: '10px',
+        bottom: '26px',
+        width: '40px',
+        height: '40px',
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: argbToCss(Palette.filledSurface),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {/* the camera icon's box; a plain camera outline until its painter exists */}
+      <svg width={16.67} height={12.5} viewBox="0 0 16.67 12.5" aria-hidden>
+        <rect x={0.75} y={2.5} width={15.17} height={9.25} rx={2} fill="none" stroke={argbToCss(Palette.white)} strokeWidth={1.5} />
+        <circle cx={8.33} cy={7.1} r={2.6} fill="none" stroke={argbToCss(Palette.white)} strokeWidth={1.5} />
+        <rect x={5.5} y={0.5} width={5.67} height={2} rx={0.8} fill={argbToCss(Palette.white)} />
+      </svg>
+    </button>
+  );
+}
+
+function RemoveAvatarButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="remove avatar"
+      onClick={onPress}
+      style={{
+        position: 'absolute',
+        left: '20px',
+        top: '26px',
+        width: '26px',
+        height: '26px',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {/* the remove-photo badge's box; a plain crossed disc until its painter exists */}
+      <svg width={26} height={26} viewBox="0 0 26 26" aria-hidden>
+        <circle cx={13} cy={13} r={13} fill={argbToCss(Palette.filledSurface)} />
+        <path d="M8.5 8.5 L17.5 17.5 M17.5 8.5 L8.5 17.5" stroke={argbToCss(Palette.white)} strokeWidth={2} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function AvatarLayer({ owner }: { owner: AvatarCircleOwner }) {
+  const { status, photo } = owner.avatar;
+  if (status !== 'success' || !photo) return <AvatarPlaceHolder />;
+  if (photo.isUploading) {
+    return (
+      <AvatarPlacementWithBorder borderColor={Palette.transparent}>
+        <PhotoUploadPlaceholder radius={10} color={Palette.separator} />
+      </AvatarPlacementWithBorder>
+    );
+  }
+  return <AvatarPreloadedPhoto key={photo.filename} url={photo.url} headers={() => owner.requestPhotoHeaders()} />;
+}
+
+/**
+ * The user's own avatar, 256 × 256 pixels, with the buttons to add a new one and to remove the
+ * current one. It holds no state: it follows the owner's avatar store.
+ */
+export const ProfileAvatarCircle = observer(function ProfileAvatarCircle({
+  owner,
+  library = find(PhotoLibrary),
+}: {
+  owner: AvatarCircleOwner;
+  library?: PhotoLibrary;
+}) {
+  const { status, photo } = owner.avatar;
+  const finished = status === 'success' && photo != null && !photo.isUploading;
+  const navigator = navigation().navigator;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="profile-avatar-circle"
+        style={{ position: 'relative', width: `${BOX}px`, height: `${BOX}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <AvatarLayer owner={owner} />
+        <AddAvatarButton onPress={() => void addAvatarPressed(owner, library, navigator, slideUpFromBelow)} />
+        {finished ? (
+          <RemoveAvatarButton onPress={() => void removeAvatarPressed(owner, library, navigator, slideUpFromBelow)} />
+        ) : null}
+      </div>
+    </div>
+  );
+});
