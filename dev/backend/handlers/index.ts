@@ -5,6 +5,12 @@ import { installCallHandlers } from './call_handlers.ts';
 import { installChatHandlers } from './chat_handlers.ts';
 import { installPresenceHandlers } from './presence_handlers.ts';
 import { installSessionHandlers } from './session_handlers.ts';
+import { installRecordedVideoHandlers } from './recorded_videos.ts';
+import { installProfileHandlers } from './profiles.ts';
+import { installFavoriteHandlers } from './favorites.ts';
+import { installOwnPhotoHandlers } from './own_photos.ts';
+import { installPurchaseHandlers } from './purchases.ts';
+import { installGiftHandlers } from './gifts.ts';
 
 /** A handler module registers the root fields of its operations over the shared rows. */
 export type InstallHandlers = (fields: FieldRegistry, data: DevData) => void;
@@ -17,6 +23,13 @@ const modules: InstallHandlers[] = [
   installAccountHandlers,
   installChatHandlers,
   installCallHandlers,
+  // after the modules above: these extend their profile fields
+  installProfileHandlers,
+  installRecordedVideoHandlers,
+  installFavoriteHandlers,
+  installOwnPhotoHandlers,
+  installPurchaseHandlers,
+  installGiftHandlers,
 ];
 
 export function installHandlers(fields: FieldRegistry, data: DevData): void {

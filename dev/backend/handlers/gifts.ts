@@ -1,0 +1,42 @@
+import type { DevData } from '../dev_data.ts';
+import type { FieldRegistry } from '../field_registry.ts';
+import { balanceOf, giveGiftTo, receivedGifts, setBalance } from './account_handlers.ts';
+import { knownUser, type Row } from './profile_rows.ts';
+
+/** The gift catalogue: name and price in coins. */
+export const GIFTS = [
+  { name: 'rose', price: 10 },
+  { name: 'heart', price: 25 },
+  { name: 'teddy_bear', price: 50 },
+  { name: 'diamond', price: 200 },
+];
+
+const refused = (error: string, message: string) => ({ ok: false, error, message });
+
+export function installGiftHandlers(fields: FieldRegistry, data: DevData): void {
+  fields.query('gift_gift_items', () => GIFTS.map((g) => ({ ...g })));
+
+  fields.mutation('gift_give', (args, ctx) => {
+    const input = (args.input ?? {}) as Row;
+    const gift = GIFTS.find((g) => g.name === input.gift_name);
+    if (!gift) return refused('unknown_gift', `No gift named ${String(input.gift_name)}`);
+    const recipient = String(input.recipient_id ?? '');
+    if (recipient === ctx.userId || !knownUser(data, recipient))
+      return refused('bad_recipient', 'No such recipient');
+    const coins = balanceOf(data, ctx.userId);
+    if (coins < gift.price) return refused('not_enough_coins', 'Not enough coins');
+    setBalance(data, ctx.userId, coins - gift.price);
+    giveGiftTo(data, recipient, ctx.userId, gift.name, gift.price);
+    return { ok: true, error: null, message: null };
+  });
+
+  // a claimed gift leaves the recipient's available gifts
+  fields.mutation('gift_claim', (args, ctx) => {
+    const id = String(((args.input ?? {}) as Row).gift_id ?? '');
+    const gift = receivedGifts(data).get(id);
+    if (!gift || gift.recipient_id !== ctx.userId) return refused('not_found', 'No such gift');
+    receivedGifts(data).delete(id);
+    data.events.publish(ctx.userId, 'gifts', gift);
+    return { ok: true, error: null, message: null };
+  });
+}

@@ -1,0 +1,156 @@
+import type { DevData } from '../dev_data.ts';
+import type { FieldRegistry } from '../field_registry.ts';
+import { balanceOf, setBalance } from './account_handlers.ts';
+import type { Row } from './profile_rows.ts';
+
+interface Product extends Row {
+  type: number;
+  product_id: string;
+  coins: number;
+  discount_hint: string | null;
+  plus_coins: number;
+  order: number | null;
+  tags: string[];
+  price: {
+    id: string;
+    prev_amount: number;
+    amount: number;
+    banner: string | null;
+    hint: string | null;
+    currency: string;
+  };
+}
+
+const PRODUCTS: Product[] = [
+  {
+    type: 1,
+    product_id: 'coins_100',
+    coins: 100,
+    discount_hint: null,
+    plus_coins: 0,
+    order: 1,
+    tags: ['starter'],
+    price: {
+      id: 'price-coins-100',
+      prev_amount: 4.99,
+      amount: 4.99,
+      banner: null,
+      hint: null,
+      currency: 'EUR',
+    },
+  },
+  {
+    type: 1,
+    product_id: 'coins_500',
+    coins: 500,
+    discount_hint: '-20%',
+    plus_coins: 50,
+    order: 2,
+    tags: ['popular'],
+    price: {
+      id: 'price-coins-500',
+      prev_amount: 24.99,
+      amount: 19.99,
+      banner: 'Most popular',
+      hint: 'Best value',
+      currency: 'EUR',
+    },
+  },
+  {
+    type: 1,
+    product_id: 'coins_1200',
+    coins: 1200,
+    discount_hint: '-35%',
+    plus_coins: 200,
+    order: 3,
+    tags: [],
+    price: {
+      id: 'price-coins-1200',
+      prev_amount: 59.99,
+      amount: 38.99,
+      banner: null,
+      hint: null,
+      currency: 'EUR',
+    },
+  },
+];
+
+type IntentStatus = 'placed' | 'in_progress' | 'completed' | 'canceled' | 'payment_system_failed';
+const CLIENT_STATUSES = new Set<string>(['in_progress', 'completed', 'canceled', 'payment_system_failed']);
+const FINAL = new Set<IntentStatus>(['completed', 'canceled', 'payment_system_failed']);
+
+interface PaymentIntent {
+  id: string;
+  owner: string;
+  price_id: string;
+  status: IntentStatus;
+  verified: boolean;
+}
+
+const intents = (data: DevData) => data.table<PaymentIntent>('payment_intents');
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function ownIntent(data: DevData, userId: string, id: unknown): PaymentIntent {
+  const intent = intents(data).get(String(id));
+  if (!intent || intent.owner !== userId) throw new Error('payment intent not found');
+  return intent;
+}
+
+export function installPurchaseHandlers(fields: FieldRegistry, data: DevData): void {
+  fields.query('get_product_items', () => ({
+    items: PRODUCTS.map((p) => ({ ...p, tags: [...p.tags], price: { ...p.price } })),
+  }));
+
+  fields.mutation('create_payment_intent', (args, ctx) => {
+    const input = (args.input ?? {}) as Row;
+    const id = String(input.payment_id ?? '');
+    if (!UUID.test(id)) throw new Error('payment_id must be a uuid');
+    if (intents(data).has(id)) throw new Error('duplicate payment_id');
+    const product = PRODUCTS.find((p) => p.price.id === input.price_id);
+    if (!product) throw new Error(`unknown price ${String(input.price_id)}`);
+    const intent: PaymentIntent = {
+      id,
+      owner: ctx.userId,
+      price_id: product.price.id,
+      status: 'placed',
+      verified: false,
+    };
+    intents(data).set(id, intent);
+    return {
+      payment_intent: { id, status: intent.status, type: 'coins' },
+      __typename: 'CreatePaymentIntentOutput',
+    };
+  });
+
+  // a finished intent keeps its status; the client sees the difference in the answer
+  fields.mutation('update_payment_intent_status', (args, ctx) => {
+    const input = (args.input ?? {}) as Row;
+    const intent = ownIntent(data, ctx.userId, input.id);
+    const status = String(input.status ?? '');
+    if (!CLIENT_STATUSES.has(status))
+      throw new Error(`invalid input value for enum PaymentIntentStatus: "${status}"`);
+    if (!FINAL.has(intent.status)) intent.status = status as IntentStatus;
+    return { payment_intent: { status: intent.status } };
+  });
+
+  // the store's token is taken at its word here; each intent pays out once
+  fields.mutation('verify_purchase', (args, ctx) => {
+    const input = (args.input ?? {}) as Row;
+    if (args.platform !== 'ANDROID' && args.platform !== 'IOS')
+      throw new Error(`invalid input value for enum Platform: "${String(args.platform)}"`);
+    const intent = ownIntent(data, ctx.userId, input.paymentIntentId);
+    const token = typeof input.purchaseToken === 'string' ? input.purchaseToken : '';
+    if (
+      !token ||
+      intent.verified ||
+      intent.status === 'canceled' ||
+      intent.status === 'payment_system_failed'
+    )
+      return { success: false };
+    const product = PRODUCTS.find((p) => p.price.id === intent.price_id)!;
+    intent.verified = true;
+    intent.status = 'completed';
+    setBalance(data, ctx.userId, balanceOf(data, ctx.userId) + product.coins + product.plus_coins);
+    return { success: true };
+  });
+}
