@@ -40,6 +40,20 @@ describe('birthdayFromDatabase', () => {
   it.each(['', '16-08-2000', 'yesterday', '2000-13-01'])('throws a format error for %j', (text) => {
     expect(() => birthdayFromDatabase(text)).toThrow(DateFormatError);
   });
+
+  it.each(['Europe/Berlin', 'Asia/Tokyo', 'America/Los_Angeles'])('keeps the written day in %s', (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(new Date(2000, 0, 1).getTimezoneOffset()).not.toBe(0); // the zone took effect
+      expect(birthdayFromDatabase('2000-08-16')).toBe('16-08-2000');
+      expect(birthdayFromDatabase('2000-08-16T00:00:00')).toBe('16-08-2000');
+      expect(birthdayFromDatabase('2000-08-16T23:30:00Z')).toBe('16-08-2000');
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
 });
 
 describe('dateFormatUiToAnalytics', () => {

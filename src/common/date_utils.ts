@@ -35,7 +35,8 @@ export function userAge(date: Date): number {
   return Math.trunc(days / 365) + 0; // + 0 turns -0 (a date days ahead) into 0
 }
 
-const zoned = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+// only the time part can carry a zone: the day of a bare date such as 2000-08-16 ends in "-16"
+const zoned = /^[^T\s]+[T\s].*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /** An ISO 8601 date (or date-time) of the backend as "dd-MM-yyyy". Throws DateFormatError. */
 export function birthdayFromDatabase(text: string): string {
