@@ -3,13 +3,14 @@ import { AppRoot } from './app_root';
 import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
 import { navigation } from './framework/navigation_context';
-import { find } from './framework/registry';
+import { find, lazyPut } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { installPlatform } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
+import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
 import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
 import { initGlobalScreenSize } from './themes/adaptive';
@@ -23,6 +24,7 @@ const START_UP_BOXES = [
   'lobby_popups',
   'local_user',
   'purchase',
+  BLOCKED_USERS_BOX,
 ];
 
 async function start(): Promise<void> {
@@ -32,6 +34,7 @@ async function start(): Promise<void> {
   // before any box that holds users is opened
   boxes.registerAdapter(new UserAdapter());
   await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
+  lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
 
   const context = navigation();
   // English is always the catalogue shown; the device language only feeds analytics and translation

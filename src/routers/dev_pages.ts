@@ -9,6 +9,16 @@ export const DevPages = {
   // e.g. { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) } (a default export)
   routes: [
     { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) },
+    {
+      name: '/overlay-kit',
+      title: 'Overlay kit',
+      page: devPage(() => import('../pages/overlay_kit/overlay_kit_page')),
+    },
+    {
+      name: '/overlay-kit-opener',
+      title: 'Overlay kit report page',
+      page: devPage(() => import('../pages/overlay_kit/overlay_kit_opener_page')),
+    },
     { name: '/icons', title: 'Icons', page: devPage(() => import('../pages/icon_gallery/icon_gallery_page')) },
     {
       name: '/image-cache-probe',
