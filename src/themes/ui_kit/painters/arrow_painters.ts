@@ -107,13 +107,14 @@ export class DropDownArrowPainter extends IconPainter {
   }
 
   layers(_size: Size): Layer[] {
+    // top corners of radius 0.8 leave the straight top edge from 8.71 to 15.29 and reach out to 7.91 and 16.09
     const triangle = roundedPolygon(
       [
-        { x: 6.85, y: 9.0 },
-        { x: 17.15, y: 9.0 },
-        { x: 12.0, y: 15.47 },
+        { x: 7.051, y: 9.0 },
+        { x: 16.949, y: 9.0 },
+        { x: 12.0, y: 15.218 },
       ],
-      [1.0, 1.0, 1.0],
+      [0.8, 0.8, 0.591],
     );
     return [fill(pathGeometry(triangle), 0xffffffff)];
   }

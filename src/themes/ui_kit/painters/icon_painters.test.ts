@@ -710,6 +710,9 @@ describe('painters in absolute logical pixels', () => {
     [7.91, 9.0, 16.09, 14.86].forEach((want, i) =>
       expect(Math.abs([b.left, b.top, b.right, b.bottom][i] - want)).toBeLessThan(0.03),
     );
+    const g = geometryOf(new DropDownArrowPainter(0xffffffff), square(48), 0);
+    for (const x of [8.75, 12, 15.25]) expect(distanceToOutline(g, { x, y: 9 }), `x ${x}`).toBeLessThan(1e-6);
+    expect(distanceToOutline(g, { x: 8.6, y: 9 })).toBeGreaterThan(0.003);
   });
 
   it('keeps the block badge disc at x 0.6–32.6, y 0.1–32.1', () => {
