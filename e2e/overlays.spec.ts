@@ -65,17 +65,35 @@ test('two error windows stack and each closes with one tap outside it', async ({
 
 test('a 540-unit drawer slides to rest and closes on a downward swipe only', async ({ page }, testInfo) => {
   await openKit(page);
+  // the drawer's top edge, sampled every frame from the moment it is mounted
+  const sampling = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const tops: number[] = [];
+        let started = 0;
+        const frame = (now: number) => {
+          const el = document.querySelector('[data-testid=bottom-drawer]');
+          if (el) {
+            started ||= now;
+            tops.push(el.getBoundingClientRect().top);
+          }
+          if (started && now - started > 900) resolve(tops);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
   await page.getByRole('button', { name: 'Drawer 540', exact: true }).click();
   const drawer = page.getByTestId('bottom-drawer');
   await expect(drawer).toBeVisible();
-  await page.waitForTimeout(120);
-  const moving = await drawer.boundingBox();
   await page.screenshot({ path: testInfo.outputPath('drawer-sliding.png') });
-  await page.waitForTimeout(900);
+  const tops = await sampling;
   const rest = await drawer.boundingBox();
   // on a 896-high screen the page bounds the box to 896 px; it rests 0.30826 of that down
   expect(rest!.y).toBeCloseTo(896 * 0.30826, 0);
-  expect(moving!.y).toBeGreaterThan(rest!.y);
+  expect(tops[0]).toBeGreaterThan(rest!.y + 100);
+  expect(tops.every((t, i) => i === 0 || t <= tops[i - 1] + 0.01)).toBe(true);
+  expect(tops[tops.length - 1]).toBeCloseTo(rest!.y, 0);
   await page.screenshot({ path: testInfo.outputPath('drawer-at-rest.png') });
 
   await swipe(page, 100, 500, 250, 10);
