@@ -49,6 +49,27 @@ export function firstRowAt(value: unknown, ...path: string[]): JsonObject | unde
   return isObject(first) ? first : undefined;
 }
 
+/** A value the answer carries: neither absent nor null. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Whether the payload carries any `errors` (an empty list carries none). */
+export function hasErrors(payload: JsonObject): boolean {
+  return Array.isArray(payload.errors) ? payload.errors.length > 0 : present(payload.errors);
+}
+
+/**
+ * An `ok` answer at `data.<field>`: true for `ok` true. Any other payload fails with the report
+ * `prefix` followed by the server's `message`; no payload fails without one.
+ */
+export function readOkAnswer(payload: unknown, field: string, prefix: string): Reading<boolean> {
+  if (!isObject(payload)) return reading(false);
+  const answer = objectAt(payload, 'data', field);
+  if (answer?.ok === true) return reading(true);
+  return reading(false, `${prefix}${textOf(answer?.message) ?? ''}`);
+}
+
 /** Text of a value the way the backend's texts are read: absent stays absent. */
 export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;

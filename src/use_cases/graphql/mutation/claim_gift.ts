@@ -1,8 +1,7 @@
-import { buildMeta, reported, type JsonObject } from '../answer_reading';
+import { buildMeta, readOkAnswer, reported, type JsonObject } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
-import { readGiftAnswer } from './gift_answer';
 
 export const GIFT_CLAIM = `mutation GiftClaim($gift_id: String!,) {
   gift_claim(input:{ gift_id: $gift_id }) {
@@ -31,6 +30,6 @@ export class ParamsClaimGift extends GraphQLParameters {
 export class ClaimGift extends DefaultGraphQLUseCase {
   async execute(params: ParamsClaimGift): Promise<boolean> {
     const meta = await params.metaData();
-    return reported(readGiftAnswer(await this.mutation(meta), 'gift_claim', 'HASURA ClaimGift: '), meta);
+    return reported(readOkAnswer(await this.mutation(meta), 'gift_claim', 'HASURA ClaimGift: '), meta);
   }
 }

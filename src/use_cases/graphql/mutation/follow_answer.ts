@@ -1,4 +1,4 @@
-import { isObject, listAt } from '../answer_reading';
+import { hasErrors, isObject, listAt } from '../answer_reading';
 
 /**
  * A follow event was stored: no `errors` and `data.result.returning` present. A refused follow
@@ -6,6 +6,6 @@ import { isObject, listAt } from '../answer_reading';
  */
 export function followStored(payload: unknown): boolean {
   if (!isObject(payload)) return false;
-  if (Array.isArray(payload.errors) ? payload.errors.length > 0 : payload.errors != null) return false;
+  if (hasErrors(payload)) return false;
   return listAt(payload, 'data', 'result', 'returning') !== undefined;
 }

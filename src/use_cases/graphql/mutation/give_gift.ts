@@ -1,8 +1,7 @@
-import { buildMeta, reported, type JsonObject } from '../answer_reading';
+import { buildMeta, readOkAnswer, reported, type JsonObject } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
-import { readGiftAnswer } from './gift_answer';
 
 export const GIFT_GIVE = `mutation GiftGive($recipient_id: String!, $gift_name: String!) {
   gift_give(input:{ recipient_id: $recipient_id, gift_name: $gift_name }) {
@@ -30,6 +29,6 @@ export class ParamsGiveGift extends GraphQLParameters {
 export class GiveGift extends DefaultGraphQLUseCase {
   async execute(params: ParamsGiveGift): Promise<boolean> {
     const meta = await params.metaData();
-    return reported(readGiftAnswer(await this.mutation(meta), 'gift_give', 'HASURA GiveGift: '), meta);
+    return reported(readOkAnswer(await this.mutation(meta), 'gift_give', 'HASURA GiveGift: '), meta);
   }
 }

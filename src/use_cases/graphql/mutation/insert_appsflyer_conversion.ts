@@ -6,10 +6,7 @@ import { GraphQLParameters } from '../graphql_parameters';
 export const INSERT_APPSFLYER_CONVERSION = `mutation InsertAdsAppsflyerConversionData($client_token: String!, $data: jsonb!) {
   result: insert_ads_appsflyer_conversion_data(objects: [{data: $data, client_token: $client_token}], on_conflict: {constraint:appsflyer_conversion_data_pkey, update_columns:data}) {
     affected_rows
-    returning {
-      client_token
-      data
-    }
+    returning { client_token data }
   }
 }`;
 

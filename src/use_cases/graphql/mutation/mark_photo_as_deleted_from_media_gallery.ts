@@ -1,8 +1,6 @@
-import { buildMeta, type JsonObject } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
-import type { GraphQLMeta } from '../graphql_meta';
-import { GraphQLParameters } from '../graphql_parameters';
 import { rowsAffected } from './remove_avatar';
+import { FileNameParameters } from '../file_name_parameters';
 
 // One request, so an avatar or cover photo made of the same file never outlives the photo.
 export const MARK_IMAGE_AS_DELETED = `mutation MarkImageAsDeletedByFilename($filename: String!) {
@@ -17,19 +15,8 @@ export const MARK_IMAGE_AS_DELETED = `mutation MarkImageAsDeletedByFilename($fil
   }
 }`;
 
-export class ParamsMarkPhotoAsDeletedFromMediaGallery extends GraphQLParameters {
-  readonly name: string;
-  readonly variables: JsonObject;
-
-  constructor(fileName: string) {
-    super();
-    this.name = fileName;
-    this.variables = { filename: fileName };
-  }
-
-  metaData(): Promise<GraphQLMeta> {
-    return buildMeta(this.name, MARK_IMAGE_AS_DELETED, this.variables);
-  }
+export class ParamsMarkPhotoAsDeletedFromMediaGallery extends FileNameParameters {
+  protected readonly document = MARK_IMAGE_AS_DELETED;
 }
 
 /** Deletes a gallery photo; true when the gallery entry was marked deleted. */

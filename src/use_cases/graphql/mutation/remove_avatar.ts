@@ -1,7 +1,6 @@
-import { buildMeta, objectAt, type JsonObject } from '../answer_reading';
+import { objectAt } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
-import type { GraphQLMeta } from '../graphql_meta';
-import { GraphQLParameters } from '../graphql_parameters';
+import { FileNameParameters } from '../file_name_parameters';
 
 export const REMOVE_AVATAR = `mutation MarkImageAsDeletedByFilename($filename: String!) {
   avatar: update_profile_profile(_set: {avatar_image_name: null}, where: {avatar_image_name: {_eq: $filename}}) {
@@ -9,19 +8,8 @@ export const REMOVE_AVATAR = `mutation MarkImageAsDeletedByFilename($filename: S
   }
 }`;
 
-export class ParamsRemoveAvatar extends GraphQLParameters {
-  readonly name: string;
-  readonly variables: JsonObject;
-
-  constructor(fileName: string) {
-    super();
-    this.name = fileName;
-    this.variables = { filename: fileName };
-  }
-
-  metaData(): Promise<GraphQLMeta> {
-    return buildMeta(this.name, REMOVE_AVATAR, this.variables);
-  }
+export class ParamsRemoveAvatar extends FileNameParameters {
+  protected readonly document = REMOVE_AVATAR;
 }
 
 /** Whether the update at `field` touched a row; an absent count is 0. */

@@ -6,9 +6,7 @@ import { GraphQLParameters } from '../graphql_parameters';
 export const SET_NOTIFICATIONS_AS_ACKNOWLEDGED = `mutation SetNotificationsAsAcknowledged($notification_ids: [uuid!]) {
   notifications: update_notification_queue_many(updates: {where: {notification_id: {_in: $notification_ids}}, _set: {acknowledged_at: "now()"}}) {
     affected_rows
-    returning {
-      status
-    }
+    returning { status }
   }
 }`;
 

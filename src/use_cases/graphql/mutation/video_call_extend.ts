@@ -1,4 +1,4 @@
-import { buildMeta, firstRowAt, isObject, listAt, reading, type JsonObject, type Reading } from '../answer_reading';
+import { buildMeta, firstRowAt, hasErrors, isObject, listAt, reading, type JsonObject, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -27,8 +27,7 @@ export class ParamsVideoCallExtend extends GraphQLParameters {
 /** Extended only when the call came back talking and nothing went wrong on the way. */
 export function readVideoCallExtend(payload: unknown): Reading<boolean> {
   if (!isObject(payload)) return reading(false);
-  const errors = payload.errors;
-  if (Array.isArray(errors) ? errors.length > 0 : errors != null) return reading(false);
+  if (hasErrors(payload)) return reading(false);
   if (!listAt(payload, 'data', 'video_extend_video_call')) return reading(false);
   return reading(firstRowAt(payload, 'data', 'video_extend_video_call')?.state === 'talk');
 }

@@ -1,5 +1,5 @@
 import { Gender, genderName } from '../../../common/gender';
-import { buildMeta, isObject, objectAt, reading, reported, textOf, type JsonObject, type Reading } from '../answer_reading';
+import { buildMeta, readOkAnswer, reported, type JsonObject, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -30,10 +30,7 @@ export class ParamsVideoRouletteAction extends GraphQLParameters {
 }
 
 export function readVideoRouletteAction(payload: unknown): Reading<boolean> {
-  if (!isObject(payload)) return reading(false);
-  const answer = objectAt(payload, 'data', 'video_roulette');
-  if (answer?.ok === true) return reading(true);
-  return reading(false, `HASURA VideoRouletteAction: ${textOf(answer?.message) ?? ''}`);
+  return readOkAnswer(payload, 'video_roulette', 'HASURA VideoRouletteAction: ');
 }
 
 /** Enters or leaves the roulette queue; true when the backend agreed. */

@@ -1,5 +1,4 @@
 import { genderFromString } from '../../../common/gender';
-import { userAge } from '../../../common/date_utils';
 import { ChatPartner } from '../../../models/chat_partner';
 import { parseDateTime } from '../../../models/json_read';
 import { buildMeta, isObject, listAt, objectAt, reading, reported, textOf, type JsonObject, type Reading } from '../answer_reading';
@@ -7,6 +6,7 @@ import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import type { HasuraLiveUseCase } from '../hasura_live_use_case';
 import { GraphQLParameters } from '../graphql_parameters';
+import { ageOfBirthDate, firstPictureUrl } from './partner_row';
 
 /** The selection of a chat-list row, shared by the list query and its live updates. */
 export const CHAT_TOTALS_SELECTION = `{
@@ -70,6 +70,9 @@ export class ParamsListenChatTotals extends GraphQLParameters {
   }
 }
 
+/** The avatar of a chat-list row: the first picture's URL, trimmed; empty without one. */
+const _chatImageResolver = firstPictureUrl;
+
 function dateOrNull(value: unknown): Date | null {
   try {
     return parseDateTime(value, 'date');
@@ -118,13 +121,12 @@ export class GetChatTotals extends DefaultGraphQLUseCase {
     const lastMessageEmittedAt = dateOrNull(message.emitted_at);
     if (!lastMessageEmittedAt) return null;
     const partnerId = textOf(interlocutor.user_id) ?? null;
-    const birthDate = dateOrNull(interlocutor.birth_date);
     const status = objectAt(interlocutor, 'profile_status');
     const r = row as JsonObject;
     return new ChatPartner({
       userId: partnerId,
       firstName: textOf(interlocutor.first_name) ?? null,
-      age: birthDate ? userAge(birthDate) : -1,
+      age: ageOfBirthDate(interlocutor.birth_date),
       gender: genderFromString(interlocutor.gender),
       countryCode: textOf(interlocutor.country) ?? '',
       isOnline: status ? status.is_online === true : false,
@@ -135,7 +137,7 @@ export class GetChatTotals extends DefaultGraphQLUseCase {
       unreadCounter: typeof r.unread_counter === 'number' ? Math.trunc(r.unread_counter) : 0,
       firstUnreadMessageId: typeof r.first_unread_message_id === 'number' ? r.first_unread_message_id : null,
       language: textOf(interlocutor.lang_code) ?? 'EN',
-      avatarUrl: firstUrl(interlocutor.avatar),
+      avatarUrl: _chatImageResolver(interlocutor.avatar),
     });
   }
 
@@ -159,10 +161,4 @@ export class GetChatTotals extends DefaultGraphQLUseCase {
         return '';
     }
   }
-}
-
-/** The first picture's URL, trimmed; empty without one. */
-export function firstUrl(pictures: unknown): string {
-  const first = Array.isArray(pictures) ? pictures[0] : undefined;
-  return isObject(first) ? (textOf(first.url)?.trim() ?? '') : '';
 }

@@ -1,6 +1,4 @@
-import { userAge } from '../../../common/date_utils';
 import { genderFromString } from '../../../common/gender';
-import { parseDateTime } from '../../../models/json_read';
 import { PhotoModel } from '../../../models/photo_model';
 import { PublicProfileModel } from '../../../models/public_profile_model';
 import {
@@ -16,6 +14,7 @@ import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { imageWidthFilter } from './image_width_filter';
+import { ageOfBirthDate } from './partner_row';
 
 export const GET_PUBLIC_PROFILE = `query GetPublicProfile($user_ids: [String!], $image_settings: gallery_user_gallery_view_bool_exp = { image_width: {_eq: 640} }) {
   profiles: profile_public_profile_view(where: {user_id: {_in: $user_ids}}) {
@@ -75,15 +74,6 @@ function firstPhoto(list: unknown): PhotoModel | null {
   return Array.isArray(list) && list.length > 0 ? publicPhotoOf(list[0]) : null;
 }
 
-function ageOf(birthDate: unknown): number {
-  if (birthDate === undefined || birthDate === null) return PUBLIC_PROFILE_DEFAULTS.age;
-  try {
-    return userAge(parseDateTime(birthDate, 'birth_date'));
-  } catch {
-    return PUBLIC_PROFILE_DEFAULTS.age;
-  }
-}
-
 export function readPublicProfile(payload: unknown, userId: string): Reading<PublicProfileModel | null> {
   const row = firstRowAt(payload, 'data', 'profiles');
   if (!row) return reading(null);
@@ -93,7 +83,7 @@ export function readPublicProfile(payload: unknown, userId: string): Reading<Pub
     new PublicProfileModel({
       userId,
       firstName: textOf(_prefix('first_name')) ?? '',
-      age: ageOf(_prefix('birth_date')),
+      age: ageOfBirthDate(_prefix('birth_date'), PUBLIC_PROFILE_DEFAULTS.age),
       countryCode: textOf(_prefix('country')) ?? PUBLIC_PROFILE_DEFAULTS.country,
       about: textOf(_prefix('about')) ?? '',
       gender: genderFromString(_prefix('gender') ?? PUBLIC_PROFILE_DEFAULTS.gender),

@@ -1,6 +1,6 @@
 import { birthdayFromDatabase } from '../../../common/date_utils';
 import { User } from '../../../models/user';
-import { buildMeta, firstRowAt, reading, type JsonObject, type Reading } from '../answer_reading';
+import { buildMeta, firstRowAt, present, reading, type JsonObject, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -25,8 +25,6 @@ export class ParamsGetUserProfile extends GraphQLParameters {
     return buildMeta(this.name, GET_USER_PROFILE, this.variables);
   }
 }
-
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** The own profile with its birth date in display form; null for an incomplete or malformed row. */
 export function readUserProfile(payload: unknown): Reading<User | null> {

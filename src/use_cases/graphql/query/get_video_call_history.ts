@@ -2,10 +2,11 @@ import { userAge } from '../../../common/date_utils';
 import { genderFromString } from '../../../common/gender';
 import { GalleryPartner } from '../../../models/gallery_partner';
 import { parseDateTime } from '../../../models/json_read';
-import { buildMeta, isObject, listAt, objectAt, reading, textOf, type JsonObject, type Reading } from '../answer_reading';
+import { buildMeta, isObject, listAt, objectAt, present, reading, textOf, type JsonObject, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { firstPictureUrl } from './partner_row';
 
 export const GET_VIDEO_CALL_HISTORY = `query GetVideoCallHistory($user_id: String! $image_settings: gallery_user_gallery_view_bool_exp = {image_width: {_eq: 828}}) {
   views_history_video_call: interaction_interaction(limit: 30, offset: 0, order_by: {emitted_at: desc}, where: {_or:[ {actor: {_eq: $user_id}}, {target: {_eq: $user_id}}, ]}) {
@@ -61,8 +62,6 @@ export class ParamsGetVideoCallHistory extends GraphQLParameters {
   }
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
 function callPropertiesNotNull(row: JsonObject): boolean {
   const event = objectAt(row, 'event');
   return (
@@ -84,9 +83,7 @@ function partnerSessionIsNotNull(row: JsonObject): boolean {
 }
 
 function _callHistoryFirstImageResolver(pictures: unknown, bearerToken: string | null): string {
-  if (!bearerToken) return '';
-  const first = Array.isArray(pictures) ? pictures[0] : undefined;
-  return isObject(first) ? (textOf(first.url)?.trim() ?? '') : '';
+  return bearerToken ? firstPictureUrl(pictures) : '';
 }
 
 /** One history row as the partner of that call, or null for a row the history does not show. */

@@ -12,13 +12,13 @@ export interface PartnerRowFacts {
   gender: Gender;
 }
 
-/** Whole days since the birth date over 365; -1 without a birth date or with one that is no date. */
-export function ageOfBirthDate(value: unknown): number {
-  if (value === undefined || value === null) return -1;
+/** Whole days since the birth date over 365; `fallback` without a birth date or with one that is no date. */
+export function ageOfBirthDate(value: unknown, fallback = -1): number {
+  if (value === undefined || value === null) return fallback;
   try {
     return userAge(parseDateTime(value, 'birth_date'));
   } catch {
-    return -1;
+    return fallback;
   }
 }
 

@@ -1,9 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
-import { buildMeta, type JsonObject } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
-import type { GraphQLMeta } from '../graphql_meta';
-import { GraphQLParameters } from '../graphql_parameters';
+import { FileNameParameters } from '../file_name_parameters';
 
 export const IMAGES_BY_FILENAME = `subscription GetImagesByFilenameSubscription($filename: String!) {
   views_user_photos_view: gallery_user_photos_view(where: {filename: {_eq: $filename}}) {
@@ -13,19 +11,8 @@ export const IMAGES_BY_FILENAME = `subscription GetImagesByFilenameSubscription(
   }
 }`;
 
-export class ParamsSubscribeToImageByFileName extends GraphQLParameters {
-  readonly name: string;
-  readonly variables: JsonObject;
-
-  constructor(fileName: string) {
-    super();
-    this.name = fileName;
-    this.variables = { filename: fileName };
-  }
-
-  metaData(): Promise<GraphQLMeta> {
-    return buildMeta(this.name, IMAGES_BY_FILENAME, this.variables);
-  }
+export class ParamsSubscribeToImageByFileName extends FileNameParameters {
+  protected readonly document = IMAGES_BY_FILENAME;
 }
 
 /** The processed images of an upload as the backend makes them; null when the subscription did not start. */
