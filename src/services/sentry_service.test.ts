@@ -32,6 +32,14 @@ describe('SentryService.logPerformance', () => {
       status: 'ok',
     });
   });
+
+  it('masks a conversion map sent under the generic name data', async () => {
+    const reporter = new ReporterRecording();
+    await new SentryService(reporter).logPerformance(at(0), at(600), 'insert_appsflyer_conversion', 'mutation', {
+      data: { campaign: 'spring', media_source: 'ads' },
+    });
+    expect(reporter.transactions[0].data).toEqual({ data: MASKED });
+  });
 });
 
 it('masks parameter maps of messages and keeps the text', async () => {

@@ -1,5 +1,5 @@
 import { find } from '../framework/registry';
-import { maskSecrets } from '../platform/reporter/mask_secrets';
+import { maskSecrets, maskVariables } from '../platform/reporter/mask_secrets';
 import { Reporter, type TransactionStatus } from '../platform/reporter/reporter';
 
 /** Calls of this many milliseconds or more become transactions. */
@@ -44,7 +44,7 @@ export class SentryService {
       op: kind,
       start,
       end,
-      data: maskSecrets({ ...variables }),
+      data: maskVariables(variables, operationName),
       status: 'ok',
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MASKED, isSecretName, maskSecrets } from './mask_secrets';
+import { MASKED, isSecretName, maskSecrets, maskVariables } from './mask_secrets';
 
 describe('isSecretName', () => {
   it.each([
@@ -8,6 +8,8 @@ describe('isSecretName', () => {
     ['user_phone_number', true],
     ['idToken', true],
     ['purchase_token', true],
+    ['purchases', true],
+    ['code', true],
     ['smsCode', true],
     ['password', true],
     ['Email', true],
@@ -63,5 +65,16 @@ describe('maskSecrets', () => {
     const a: Record<string, unknown> = { token: 't' };
     a.self = a;
     expect(maskSecrets(a)).toEqual({ token: MASKED, self: '[circular]' });
+  });
+});
+
+describe('maskVariables', () => {
+  it.each([
+    ['insert_appsflyer_conversion', { data: { af_status: 'Organic' }, client_token: 'ct' }, { data: MASKED, client_token: MASKED }],
+    ['update_profile', { data: { body: 1 }, user_id: 'u1' }, { data: MASKED, user_id: 'u1' }],
+    ['chat_message_send', { data: 1, to: 5, message: 'hi' }, { data: 1, to: 5, message: MASKED }],
+    ['insert_appsflyer_conversion', { data: null }, { data: null }],
+  ])('%s: reads generic names after the operation', (operation, variables, masked) => {
+    expect(maskVariables(variables, operation)).toEqual(masked);
   });
 });

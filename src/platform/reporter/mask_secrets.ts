@@ -40,6 +40,22 @@ export function isSecretName(name: string): boolean {
 }
 
 /**
+ * The variables of one operation, masked as by `maskSecrets`, where a top-level name is also read
+ * after the last word of the operation's name: a generic name takes its meaning from the
+ * operation, as the conversion map that "insert_appsflyer_conversion" sends as `data`.
+ */
+export function maskVariables<T extends Record<string, unknown>>(variables: T, operationName: string): T {
+  const last = nameWords(operationName).pop();
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(variables)) {
+    const first = nameWords(k)[0];
+    const secretHere = last !== undefined && first !== undefined && SECRET_PAIRS.has(`${last} ${first}`);
+    out[k] = secretHere && v !== null && v !== undefined ? MASKED : v;
+  }
+  return maskSecrets(out) as T;
+}
+
+/**
  * A copy of `value` in which every entry whose name is a secret's, at any depth of objects and
  * lists, holds MASKED instead of its value (null and undefined stay, they reveal nothing).
  * Names and all other values stay, so a report still says which operation failed with what.

@@ -1,3 +1,5 @@
+import { maskVariables } from '../../platform/reporter/mask_secrets';
+
 export type GraphQLVariables = Record<string, unknown>;
 
 /** The description of one call, built fresh for every call. */
@@ -14,11 +16,13 @@ export class GraphQLMeta {
 
   /**
    * The call as a parameter list for reports: name, document, variables, headers, flag. The bearer
-   * token never goes into a report, so the "authorization" header is left out.
+   * token never goes into a report, so the "authorization" header is left out; variables are
+   * masked as every report's are.
    */
   convertToDynamicParams(): [string, string, GraphQLVariables | undefined, Record<string, string>, boolean] {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.headers)) if (k.toLowerCase() !== 'authorization') headers[k] = v;
-    return [this.operationName, this.document, this.variables, headers, this.flag];
+    const variables = this.variables && maskVariables(this.variables, this.operationName);
+    return [this.operationName, this.document, variables, headers, this.flag];
   }
 }

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { find } from '../../framework/registry';
-import { maskSecrets } from '../../platform/reporter/mask_secrets';
+import { maskVariables } from '../../platform/reporter/mask_secrets';
 import { configuredHasuraUrl } from '../../services/dot_env_proxy';
 import { GQLRequest, renderVariables } from '../../services/hasura_live/gql_request';
 import type { HasuraLive } from '../../services/hasura_live/hasura_live';
@@ -94,7 +94,7 @@ export class HasuraLiveUseCase {
       if (typeof payload !== 'object' || payload === null) return null;
       const result = payload as GraphQLResult;
       if (Array.isArray(result.errors)) {
-        const params = renderVariables(maskSecrets(request.variables));
+        const params = renderVariables(maskVariables(request.variables, meta.operationName));
         for (const entry of result.errors) {
           await this.report(`HASURA error: ${String(entry?.message)} in ${meta.document} with params ${params}`);
         }
