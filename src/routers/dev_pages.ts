@@ -19,6 +19,7 @@ export const DevPages = {
       title: 'Overlay kit report page',
       page: devPage(() => import('../pages/overlay_kit/overlay_kit_opener_page')),
     },
+    { name: '/kit-views', title: 'Kit views', page: devPage(() => import('../pages/kit_views/kit_views_page')) },
     { name: '/icons', title: 'Icons', page: devPage(() => import('../pages/icon_gallery/icon_gallery_page')) },
     {
       name: '/image-cache-probe',

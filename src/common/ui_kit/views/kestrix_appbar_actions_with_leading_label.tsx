@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { adaptiveInset, insetsCss } from '../../../themes/adaptive';
+import type { Decoration } from '../../../themes/adaptive_boxes';
+import { FontWeight, textStyleCss } from '../../../themes/text_styles';
+import { CustomAppBar, customAppBarPreferredSize } from './custom_app_bar';
+
+export const kestrixAppbarPreferredSize = () => customAppBarPreferredSize(76);
+
+/** The tab pages' bar: a large title at the left and the actions at the right. */
+export function KestrixAppbarActionsWithLeadingLabel({
+  title,
+  actions,
+  decoration,
+}: {
+  title: string;
+  actions?: ReactNode[];
+  decoration?: Decoration;
+}) {
+  return (
+    <CustomAppBar
+      barHeight={76}
+      topSpace={0}
+      actions={actions}
+      decoration={decoration}
+      leading={
+        <h1
+          style={{
+            ...textStyleCss({ fontSize: 30, fontWeight: FontWeight.bold, color: 0xfff9f9f9 }),
+            margin: 0,
+            padding: insetsCss(adaptiveInset({ left: 16, top: 8 })),
+          }}
+        >
+          {title}
+        </h1>
+      }
+    />
+  );
+}
