@@ -6,6 +6,7 @@ import { navigation } from './framework/navigation_context';
 import { find, lazyPut } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
+import { Reporter } from './platform/reporter/reporter';
 import { installPlatform } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
   // before any box that holds users is opened
   boxes.registerAdapter(new UserAdapter());
   await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
+  await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
 
   const context = navigation();
