@@ -26,6 +26,7 @@ export const DevPages = {
       title: 'Image cache probe',
       page: devPage(() => import('../pages/image_cache_probe/image_cache_probe_page')),
     },
+    { name: '/kit-media', title: 'Kit: photos, indicators, animations', page: devPage(() => import('../pages/kit_media/kit_media_page')) },
   ] as GetPage[],
 };
 

@@ -5,6 +5,7 @@ import { navigation } from '../../../framework/navigation_context';
 import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
 import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { argbToCss, Palette, type Argb } from '../../../themes/palette';
+import { RemovePhotoIcon } from '../views/remove_photo_icon';
 import { addAvatarPressed, removeAvatarPressed, type AvatarCircleOwner } from './avatar_circle_actions';
 import { PhotoUploadPlaceholder } from './photo_upload_placeholder';
 import { usePreloadedPhoto } from './use_preloaded_photo';
@@ -125,11 +126,7 @@ function RemoveAvatarButton({ onPress }: { onPress: () => void }) {
         cursor: 'pointer',
       }}
     >
-      {/* the remove-photo badge's box; a plain crossed disc until its painter exists */}
-      <svg width={26} height={26} viewBox="0 0 26 26" aria-hidden>
-        <circle cx={13} cy={13} r={13} fill={argbToCss(Palette.filledSurface)} />
-        <path d="M8.5 8.5 L17.5 17.5 M17.5 8.5 L8.5 17.5" stroke={argbToCss(Palette.white)} strokeWidth={2} strokeLinecap="round" />
-      </svg>
+      <RemovePhotoIcon color={Palette.filledSurface} />
     </button>
   );
 }
