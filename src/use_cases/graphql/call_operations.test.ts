@@ -8,13 +8,19 @@ import { ParamsVideoCallRoom, VideoCallRoom } from './mutation/video_call_room';
 import { ParamsVideoInvitationCreate, VideoInvitationCreate } from './mutation/video_invitation_create';
 import { ParamsVideoInvitationDecision, VideoInvitationDecision } from './mutation/video_invitation_decision';
 import { ParamsVideoRouletteAction, VideoRouletteAction } from './mutation/video_roulette_action';
-import { NO_PAYLOAD, bare, operationTables, withParams } from './operation_bench';
+import {
+  ERRORS,
+  NO_DATA,
+  NO_FIELD,
+  NO_PAYLOAD,
+  bare,
+  failureAnswers,
+  operationTables,
+  withParams,
+} from './operation_bench';
 import { GetUserProfileData, ParamsGetUserProfileData } from './query/get_user_profile_data';
 import { GetVideoCallHistory, ParamsGetVideoCallHistory, historyPartnerOf } from './query/get_video_call_history';
 
-const noData = { data: null };
-const noField = { data: {} };
-const errors = { data: null, errors: [{ message: 'boom' }] };
 
 const profile = (name: string, picture = `https://img/${name}.png`) => ({
   first_name: name,
@@ -74,8 +80,9 @@ describe('video-call, roulette and match operations', () => {
         ['ok', { data: { video_roulette: { ok: true } } }, true],
         ['refused', { data: { video_roulette: { ok: false, message: 'busy' } } }, false, [bare('HASURA VideoRouletteAction: busy')]],
         ['no payload', NO_PAYLOAD, false],
-        ['no data', noData, false, [bare('HASURA VideoRouletteAction: ')]],
-        ['errors', errors, false, [bare('HASURA VideoRouletteAction: ')]],
+        ['no data', NO_DATA, false, [bare('HASURA VideoRouletteAction: ')]],
+        ['errors', ERRORS, false, [bare('HASURA VideoRouletteAction: ')]],
+        ['no root field', NO_FIELD, false, [bare('HASURA VideoRouletteAction: ')]],
       ],
     },
     {
@@ -106,8 +113,9 @@ describe('video-call, roulette and match operations', () => {
         ],
         ['refused', { data: { video_invitation_create: { ok: false, message: 'offline' } } }, {}, [bare('HASURA VideoInvitationCreate: offline')]],
         ['no payload', NO_PAYLOAD, {}],
-        ['no data', noData, {}],
-        ['no field', noField, {}, [bare('HASURA VideoInvitationCreate: ')]],
+        ['no data', NO_DATA, {}],
+        ['no field', NO_FIELD, {}, [bare('HASURA VideoInvitationCreate: ')]],
+        ['errors', ERRORS, {}],
       ],
     },
     {
@@ -125,8 +133,9 @@ describe('video-call, roulette and match operations', () => {
         ['ok', { data: { video_invitation_decision: { ok: true } } }, true],
         ['refused', { data: { video_invitation_decision: { ok: false, message: 'gone' } } }, false, [bare('HASURA VideoInvitationDecision: gone')]],
         ['no payload', NO_PAYLOAD, false, [bare('HASURA VideoInvitationDecision result is null')]],
-        ['no data', noData, false, [bare('HASURA VideoInvitationDecision is null')]],
-        ['errors', errors, false, [bare('HASURA VideoInvitationDecision is null')]],
+        ['no data', NO_DATA, false, [bare('HASURA VideoInvitationDecision is null')]],
+        ['errors', ERRORS, false, [bare('HASURA VideoInvitationDecision is null')]],
+        ['no root field', NO_FIELD, false, [bare('HASURA VideoInvitationDecision is null')]],
       ],
     },
     {
@@ -141,8 +150,9 @@ describe('video-call, roulette and match operations', () => {
         ['the credentials', { data: { video_call_connect: connectAnswer } }, connectAnswer],
         ['refused', { data: { video_call_connect: { ok: false, message: 'ended' } } }, null, [withParams('HASURA VideoCallConnect: ended')]],
         ['no payload', NO_PAYLOAD, null, [bare('HASURA VideoCallConnect response is NULL')]],
-        ['no data', noData, null, [bare("HASURA VideoCallConnect response 'data' is NULL")]],
-        ['no field', noField, null, [bare("HASURA VideoCallConnect response 'video_call_connect' is NULL")]],
+        ['no data', NO_DATA, null, [bare("HASURA VideoCallConnect response 'data' is NULL")]],
+        ['no field', NO_FIELD, null, [bare("HASURA VideoCallConnect response 'video_call_connect' is NULL")]],
+        ['errors', ERRORS, null, [bare("HASURA VideoCallConnect response 'data' is NULL")]],
       ],
     },
     {
@@ -159,9 +169,7 @@ describe('video-call, roulette and match operations', () => {
       answers: [
         ['ok', { data: { video_call_room: { ok: true } } }, true],
         ['refused', { data: { video_call_room: { ok: false, message: 'no' } } }, false, [bare('HASURA VideoCallRoom: no')]],
-        ['no payload', NO_PAYLOAD, false],
-        ['no data', noData, false],
-        ['no field', noField, false],
+        ...failureAnswers(false),
       ],
     },
     {
@@ -184,9 +192,7 @@ describe('video-call, roulette and match operations', () => {
           { data: { video_extend_video_call: [{ state: 'talk' }] }, errors: [{ message: 'late' }] },
           false,
         ],
-        ['no payload', NO_PAYLOAD, false],
-        ['no data', noData, false],
-        ['no field', noField, false],
+        ...failureAnswers(false),
       ],
     },
     {
@@ -208,8 +214,9 @@ describe('video-call, roulette and match operations', () => {
           new GalleryPartner({ ...anna, id: 'p2' }),
         ]],
         ['no payload', NO_PAYLOAD, []],
-        ['no data', noData, []],
-        ['errors', errors, []],
+        ['no data', NO_DATA, []],
+        ['errors', ERRORS, []],
+        ['no root field', NO_FIELD, []],
       ],
     },
     {
@@ -225,7 +232,8 @@ describe('video-call, roulette and match operations', () => {
       ],
       answers: [
         ['stored', { data: { profile_data: { data: {}, version: '1.2' } } }, true],
-        ['no data', noData, false, [withParams('UpdateMatchData is null')]],
+        ['no data', NO_DATA, false, [withParams('UpdateMatchData is null')]],
+        ['errors', ERRORS, false, [withParams('UpdateMatchData is null')]],
         ['no payload', NO_PAYLOAD, false],
       ],
     },
@@ -242,7 +250,9 @@ describe('video-call, roulette and match operations', () => {
         ['a row without data', { data: { profile_data: [{ user_id: 'me' }] } }, null],
         ['an empty list', { data: { profile_data: [] } }, null],
         ['no payload', NO_PAYLOAD, null],
-        ['no data', noData, null],
+        ['no data', NO_DATA, null],
+        ['no root field', NO_FIELD, null],
+        ['errors', ERRORS, null],
       ],
     },
   ]);

@@ -8,7 +8,7 @@ import { MessageOwner } from '../../models/message_owner';
 import { ChangeUserLang, ParamsChangeUserLang } from './mutation/change_user_lang';
 import { ChatMessageMarkAsRead, ParamsChatMessageMarkAsRead } from './mutation/chat_message_mark_as_read';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
-import { NO_PAYLOAD, bare, operationTables, withParams } from './operation_bench';
+import { ERRORS, NO_DATA, NO_FIELD, NO_PAYLOAD, bare, operationTables, withParams } from './operation_bench';
 import { GetChatMessages, ParamsGetChatMessages } from './query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from './query/get_chat_totals';
 import { GetUserProfileLangCode, ParamsGetUserProfileLangCode } from './query/get_user_profile_lang_code';
@@ -17,9 +17,6 @@ import { ParamsSubscribeChatTotalsUpdate, SubscribeChatTotalsUpdate } from './su
 import { ParamsSubscribeProfileLanguage, SubscribeProfileLanguage } from './subscription/subscribe_profile_language';
 
 const NOW = '2026-03-01T10:00:00.000Z';
-const noData = { data: null };
-const noField = { data: {} };
-const errors = { data: null, errors: [{ message: 'boom' }] };
 
 const at = (minute: number) => `2026-03-01T09:${String(minute).padStart(2, '0')}:00.000Z`;
 const historyRow = (id: number, minute: number, actor: string, type = 'chat', event: unknown = { message: `m${id}` }) => ({
@@ -94,8 +91,9 @@ describe('chat and language operations', () => {
         ['refused', { data: { chat_send_message: { ok: false, cause: 'blocked' } } }, false, [bare('ChatMessageSend error: blocked')]],
         ['no ok', { data: { chat_send_message: {} } }, false, [bare('ChatMessageSend error: ')]],
         ['no payload', NO_PAYLOAD, false, [bare('ChatMessageSend response is null')]],
-        ['no data', noData, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
-        ['errors', errors, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
+        ['no data', NO_DATA, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
+        ['errors', ERRORS, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
+        ['no root field', NO_FIELD, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
       ],
     },
     {
@@ -113,9 +111,9 @@ describe('chat and language operations', () => {
         ['the counter', { data: { result: [{ unread_counter: 0 }] } }, 0],
         ['an empty list', { data: { result: [] } }, null, [bare('ChatMessageMarkAsRead response[data][result] is null')]],
         ['no payload', NO_PAYLOAD, null, [bare('ChatMessageMarkAsRead response is null')]],
-        ['no data', noData, null, [bare('ChatMessageMarkAsRead result is null')]],
-        ['no result', noField, null, [bare('ChatMessageMarkAsRead result is null')]],
-        ['errors', errors, null, [bare('ChatMessageMarkAsRead result is null')]],
+        ['no data', NO_DATA, null, [bare('ChatMessageMarkAsRead result is null')]],
+        ['no result', NO_FIELD, null, [bare('ChatMessageMarkAsRead result is null')]],
+        ['errors', ERRORS, null, [bare('ChatMessageMarkAsRead result is null')]],
       ],
     },
     {
@@ -156,8 +154,9 @@ describe('chat and language operations', () => {
           [text(1, MessageOwner.isUser, 'm1')],
         ],
         ['no payload', NO_PAYLOAD, [], [withParams('query ListenChatMessages response is null')]],
-        ['no data', noData, [], [withParams('query ListenChatMessages response is null')]],
-        ['no messages', noField, [], [withParams('query ListenChatMessages response is null')]],
+        ['no data', NO_DATA, [], [withParams('query ListenChatMessages response is null')]],
+        ['no messages', NO_FIELD, [], [withParams('query ListenChatMessages response is null')]],
+        ['errors', ERRORS, [], [withParams('query ListenChatMessages response is null')]],
       ],
     },
     {
@@ -183,8 +182,9 @@ describe('chat and language operations', () => {
           [anna, new ChatPartner({ ...anna, userId: 'p2', lastMessageEmittedAt: new Date(at(2)) })],
         ],
         ['no payload', NO_PAYLOAD, [], [withParams('query GetChatTotals response is null')]],
-        ['no data', noData, [], [withParams('query GetChatTotals response is null')]],
-        ['no totals', noField, [], [withParams('query GetChatTotals response is null')]],
+        ['no data', NO_DATA, [], [withParams('query GetChatTotals response is null')]],
+        ['no totals', NO_FIELD, [], [withParams('query GetChatTotals response is null')]],
+        ['errors', ERRORS, [], [withParams('query GetChatTotals response is null')]],
       ],
     },
     {
@@ -224,8 +224,9 @@ describe('chat and language operations', () => {
         ['stored', { data: { result: { user_id: 'me' } } }, 'me', [withParams('Insert Profile successful')]],
         ['no user id', { data: { result: {} } }, null, [withParams('Insert Profile response[data][result][user_id] is null')]],
         ['no payload', NO_PAYLOAD, null, [withParams('Insert Profile response is null')]],
-        ['no data', noData, null, [withParams('Insert Profile response[data][result] is null')]],
-        ['errors', errors, null, [withParams('Insert Profile response[data][result] is null')]],
+        ['no data', NO_DATA, null, [withParams('Insert Profile response[data][result] is null')]],
+        ['errors', ERRORS, null, [withParams('Insert Profile response[data][result] is null')]],
+        ['no root field', NO_FIELD, null, [withParams('Insert Profile response[data][result] is null')]],
       ],
     },
     {
@@ -240,8 +241,9 @@ describe('chat and language operations', () => {
         ['the first row', { data: { profile_lang_code: [{ lang_code: 'DE' }] } }, 'DE'],
         ['an empty list', { data: { profile_lang_code: [] } }, null],
         ['no payload', NO_PAYLOAD, null],
-        ['no data', noData, null],
-        ['errors', errors, null],
+        ['no data', NO_DATA, null],
+        ['errors', ERRORS, null],
+        ['no root field', NO_FIELD, null],
       ],
     },
     {

@@ -153,6 +153,29 @@ export interface OperationCase<P, R> {
   answers?: AnswerCase<R>[];
 }
 
+/** Answers that carry nothing to read: no `data`, no root field, and a GraphQL error. */
+export const NO_DATA = { data: null };
+export const NO_FIELD = { data: {} };
+export const ERRORS = { data: null, errors: [{ message: 'field "x" not found' }] };
+
+export interface FailureReports {
+  noPayload?: Report[];
+  noData?: Report[];
+  noField?: Report[];
+  /** the reports of no `data` unless given */
+  errors?: Report[];
+}
+
+/** The four answers an operation has nothing to read in, each giving its failure value. */
+export function failureAnswers<R>(value: R, reports: FailureReports = {}): AnswerCase<R>[] {
+  return [
+    ['no payload', NO_PAYLOAD, value, reports.noPayload ?? []],
+    ['no data', NO_DATA, value, reports.noData ?? []],
+    ['no root field', NO_FIELD, value, reports.noField ?? []],
+    ['errors', ERRORS, value, reports.errors ?? reports.noData ?? []],
+  ];
+}
+
 /** The Sentry message without the call's parameters, and with them. */
 export const bare = (message: string): Report => ({ message, withParams: false });
 export const withParams = (message: string): Report => ({ message, withParams: true });

@@ -8,7 +8,7 @@ import { ParamsRemoveAvatar, RemoveAvatar } from './mutation/remove_avatar';
 import { ParamsSetAvatarPhoto, SetAvatarPhoto } from './mutation/set_avatar_photo';
 import { ParamsSetCoverPhoto, SetCoverPhoto } from './mutation/set_cover_photo';
 import {
-  NO_PAYLOAD,
+  failureAnswers,
   operationBench,
   operationTables,
   type AnswerCase,
@@ -35,7 +35,7 @@ const singlePhoto = (list: string): AnswerCase<PhotoModel | null>[] => [
   ['the first photo of the first row', profileWith(list, [entry('a.jpg'), entry('b.jpg')]), photo('a.jpg')],
   ['an empty list', profileWith(list, []), null],
   ['no rows', { data: { profile: [] } }, null],
-  ['no payload', NO_PAYLOAD, null],
+  ...failureAnswers(null),
 ];
 
 const updated = (extra: object = {}) => ({ data: { update_profile_by_pk: { user_id: 'me', ...extra } } });
@@ -43,7 +43,7 @@ const profileUpdate: AnswerCase<boolean>[] = [
   ['an updated row', updated(), true],
   ['no row: not the own profile', { data: { update_profile_by_pk: null } }, false],
   ['a row without its id', { data: { update_profile_by_pk: {} } }, false],
-  ['no payload', NO_PAYLOAD, false],
+  ...failureAnswers(false),
 ];
 
 describe('own-photo operations', () => {
@@ -103,7 +103,7 @@ describe('own-photo operations', () => {
         ['an empty photos list', profileWith('photos', []), []],
         ['no photos', { data: { profile: [{}] } }, []],
         ['no rows', { data: { profile: [] } }, []],
-        ['no payload', NO_PAYLOAD, []],
+        ...failureAnswers([]),
       ],
     },
     {
@@ -132,7 +132,7 @@ describe('own-photo operations', () => {
           [640],
         ],
         ['no rows', { data: { settings: [] } }, []],
-        ['no payload', NO_PAYLOAD, []],
+        ...failureAnswers([]),
       ],
     },
     {
@@ -155,8 +155,7 @@ describe('own-photo operations', () => {
           new PhotoModel('https://up/x', 'x.jpg', false),
         ],
         ['an address without a file name', { data: { gen_image_upload_url: { url: 'https://up/x' } } }, null],
-        ['no field', { data: {} }, null],
-        ['no payload', NO_PAYLOAD, null],
+        ...failureAnswers(null),
       ],
     },
     {
@@ -230,7 +229,7 @@ describe('own-photo operations', () => {
         ['the avatar cleared', { data: { avatar: { affected_rows: 1 } } }, true],
         ['a file that is not the avatar', { data: { avatar: { affected_rows: 0 } } }, false],
         ['no count', { data: { avatar: {} } }, false],
-        ['no payload', NO_PAYLOAD, false],
+        ...failureAnswers(false),
       ],
     },
   ]);
@@ -277,7 +276,7 @@ describe('deleting a gallery photo', () => {
       false,
     ],
     ['no gallery count', { data: { update_user_gallery: {} } }, false],
-    ['no payload', NO_PAYLOAD, false],
+    ...failureAnswers(false),
   ])('%s', async (_name, payload, expected) => {
     bench.link.answer = payload;
     const deleted = await new MarkPhotoAsDeletedFromMediaGallery(bench.runner()).execute(

@@ -10,6 +10,7 @@ import { InsertProfile, ParamsInsertProfile, type ProfileContext } from './mutat
 import { ParamsUnfollowUser, UnfollowUser } from './mutation/unfollow_user';
 import {
   NO_PAYLOAD,
+  failureAnswers,
   operationBench,
   operationTables,
   withParams,
@@ -409,7 +410,7 @@ describe('profile, gallery and favorites operations', () => {
         ['a row without a first name', { data: { profile: [{ ...ownRow, first_name: null }] } }, null],
         ['a birth date that is no date', { data: { profile: [{ ...ownRow, birth_date: 'soon' }] } }, null],
         ['no rows', { data: { profile: [] } }, null],
-        ['no payload', NO_PAYLOAD, null],
+        ...failureAnswers(null),
       ],
     },
     {
@@ -446,7 +447,7 @@ describe('profile, gallery and favorites operations', () => {
           }),
         ],
         ['no profile row', { data: { profiles: [] } }, null],
-        ['no payload', NO_PAYLOAD, null],
+        ...failureAnswers(null),
       ],
     },
     {
@@ -496,14 +497,10 @@ describe('profile, gallery and favorites operations', () => {
           { data: { profiles: [galleryRow('p0', { profile: null })] } },
           new SearchProfileByOnlineResult('', []),
         ],
-        ['no payload', NO_PAYLOAD, null],
-        [
-          'no data',
-          { data: null, errors: [{ message: 'x' }] },
-          null,
-          [withParams('query SearchProfileByOnlineParams data is null')],
-        ],
-        ['no profiles', { data: {} }, null, [withParams('query SearchProfileByOnlineParams data is null')]],
+        ...failureAnswers(null, {
+          noData: [withParams('query SearchProfileByOnlineParams data is null')],
+          noField: [withParams('query SearchProfileByOnlineParams data is null')],
+        }),
       ],
     },
     {
@@ -540,8 +537,7 @@ describe('profile, gallery and favorites operations', () => {
             card({ id: 'p3', online: false, isBusy: false }),
           ]),
         ],
-        ['no payload', NO_PAYLOAD, GetFavoritesListResult.empty],
-        ['no favorites', { data: {} }, GetFavoritesListResult.empty],
+        ...failureAnswers(GetFavoritesListResult.empty),
       ],
     },
     {
@@ -575,8 +571,8 @@ describe('profile, gallery and favorites operations', () => {
           },
           new GetMyFollowersResult('', [card({ id: 'p7', online: true })]),
         ],
-        ['no payload', NO_PAYLOAD, GetMyFollowersResult.empty],
         ['no followers', { data: { followers: null } }, GetMyFollowersResult.empty],
+        ...failureAnswers(GetMyFollowersResult.empty),
       ],
     },
     {

@@ -12,7 +12,14 @@ import {
   ParamsVerifyPurchaseOnServerSide,
   VerifyPurchaseOnServerSide,
 } from './mutation/verify_purchase_on_server_side';
-import { NO_PAYLOAD, bare, operationBench, operationTables, type OperationBench } from './operation_bench';
+import {
+  NO_PAYLOAD,
+  bare,
+  failureAnswers,
+  operationBench,
+  operationTables,
+  type OperationBench,
+} from './operation_bench';
 import { GetGiftList, ParamsGetGiftList } from './query/get_gift_list';
 import { GetProductItems, ParamsGetProductItems } from './query/get_product_items';
 
@@ -80,7 +87,7 @@ describe('purchase and gift operations', () => {
           [item],
         ],
         ['no items', { data: { get_product_items: {} } }, []],
-        ['no payload', NO_PAYLOAD, []],
+        ...failureAnswers([]),
       ],
     },
     {
@@ -101,8 +108,7 @@ describe('purchase and gift operations', () => {
         ['an intent already completed', intent('completed'), '', [bare('HASURA CreatePaymentIntent error')]],
         ['an intent without a status', intent(null), '', [bare('HASURA CreatePaymentIntent error')]],
         ['no intent', { data: { create_payment_intent: { payment_intent: null } } }, ''],
-        ['no data', { data: null, errors: [{ message: 'x' }] }, ''],
-        ['no payload', NO_PAYLOAD, ''],
+        ...failureAnswers(''),
       ],
     },
     {
@@ -135,7 +141,7 @@ describe('purchase and gift operations', () => {
           [bare('HASURA UpdatePaymentIntentStatus(canceled) IS NOT EQUAL')],
         ],
         ['no intent back', { data: { update_payment_intent_status: {} } }, false],
-        ['no payload', NO_PAYLOAD, false],
+        ...failureAnswers(false),
       ],
     },
     {
@@ -168,7 +174,10 @@ describe('purchase and gift operations', () => {
           false,
           [bare('HASURA VerifyPurchaseOnServerSide error')],
         ],
-        ['no payload', NO_PAYLOAD, false],
+        ...failureAnswers(false, {
+          noData: [bare('HASURA VerifyPurchaseOnServerSide error')],
+          noField: [bare('HASURA VerifyPurchaseOnServerSide error')],
+        }),
       ],
     },
     {
@@ -195,8 +204,7 @@ describe('purchase and gift operations', () => {
             { name: 'bear', price: 50 },
           ],
         ],
-        ['no list', { data: {} }, []],
-        ['no payload', NO_PAYLOAD, []],
+        ...failureAnswers([]),
       ],
     },
     {
@@ -223,8 +231,7 @@ describe('purchase and gift operations', () => {
           false,
           [bare('HASURA GiveGift: not enough coins')],
         ],
-        ['no answer object', { data: {} }, false, [bare('HASURA GiveGift: ')]],
-        ['no payload', NO_PAYLOAD, false],
+        ...failureAnswers(false, { noData: [bare('HASURA GiveGift: ')], noField: [bare('HASURA GiveGift: ')] }),
       ],
     },
     {
@@ -243,7 +250,7 @@ describe('purchase and gift operations', () => {
           false,
           [bare('HASURA ClaimGift: already claimed')],
         ],
-        ['no payload', NO_PAYLOAD, false],
+        ...failureAnswers(false, { noData: [bare('HASURA ClaimGift: ')], noField: [bare('HASURA ClaimGift: ')] }),
       ],
     },
   ]);

@@ -4,7 +4,7 @@ import { SWithVideo } from '../../models/s_with_video';
 import { GetRecordedVideos, ParamsGetRecordedVideos, recordedVideoOf } from './mutation/get_recorded_videos';
 import { MarkPlaybackIsOver, ParamsMarkPlaybackIsOver } from './mutation/mark_playback_is_over';
 import { MarkVideoAsWatched, ParamsMarkVideoAsWatched } from './mutation/mark_video_as_watched';
-import { NO_PAYLOAD, operationTables, type AnswerCase } from './operation_bench';
+import { ERRORS, NO_PAYLOAD, failureAnswers, operationTables, type AnswerCase } from './operation_bench';
 
 const DAY = 86_400_000;
 /** A birth date whose age is `years` in whole days over 365, however the calendar falls. */
@@ -79,6 +79,7 @@ describe('recorded-video rows', () => {
 const marks: AnswerCase<string>[] = [
   ['no payload', NO_PAYLOAD, 'Mutation failed.'],
   ['a payload without data', { errors: [{ message: 'x' }] }, 'Mutation failed.'],
+  ['errors', ERRORS, 'Mutation failed.'],
   ['one row', { data: { result: [{ ok: true, message: null }] } }, 'success'],
   // the server's ok is not read: no caller acts on it
   ['a refused mark', { data: { result: [{ ok: false, message: 'already' }] } }, 'success'],
@@ -120,8 +121,7 @@ describe('recorded-video operations', () => {
           },
           [anna, new SWithVideo({ ...anna, userId: 'p3', videoId: 'v3', videoUrl: 'u3' })],
         ],
-        ['no payload', NO_PAYLOAD, []],
-        ['no data', { data: null }, []],
+        ...failureAnswers([]),
         ['an empty list', { data: { videos: [] } }, []],
         ['videos that are no list', { data: { videos: { id: 'v1' } } }, []],
       ],

@@ -14,15 +14,21 @@ import {
   ParamsSetNotificationsAsAcknowledged,
   SetNotificationsAsAcknowledged,
 } from './mutation/set_notifications_as_acknowledged';
-import { NO_PAYLOAD, bare, operationTables, withParams, type AnswerCase } from './operation_bench';
+import {
+  ERRORS,
+  NO_DATA,
+  NO_FIELD,
+  NO_PAYLOAD,
+  bare,
+  operationTables,
+  withParams,
+  type AnswerCase,
+} from './operation_bench';
 import { FetchSegments, ParamsFetchSegments } from './query/fetch_segments';
 import { GetAppSettings, ParamsGetAppSettings } from './query/get_app_settings';
 
 const request = { client_token: 'ct', os_name: 'android', device_width: 720 };
 const clientInfo = { ip: '10.0.0.1', country: 'DE' };
-const noData = { data: null };
-const noField = { data: {} };
-const errors = { data: null, errors: [{ message: 'field "x" not found' }] };
 const failed = new LoginResponse('Server Error', '');
 const refused = withParams('HASURA ConnectWithRemoteServer: ');
 
@@ -43,10 +49,10 @@ const loginAnswers: AnswerCase<LoginResponse>[] = [
     { data: null, errors: [{ message: 'other' }, { message: 'login: unsupported_app_version 0.9' }] },
     new LoginResponse('login: unsupported_app_version 0.9', ''),
   ],
-  ['errors without a version entry', errors, failed],
+  ['errors without a version entry', ERRORS, failed],
   ['no payload', NO_PAYLOAD, failed],
-  ['no data', noData, failed],
-  ['no user_login', noField, failed],
+  ['no data', NO_DATA, failed],
+  ['no user_login', NO_FIELD, failed],
 ];
 
 describe('session, login and presence operations', () => {
@@ -98,8 +104,9 @@ describe('session, login and presence operations', () => {
           [withParams('HASURA AddRegistrationToken response is null')],
         ],
         ['no payload', NO_PAYLOAD, false, [bare('HASURA AddRegistrationToken: response is null')]],
-        ['no data', noData, false, [withParams('HASURA AddRegistrationToken response is null')]],
-        ['errors', errors, false, [withParams('HASURA AddRegistrationToken response is null')]],
+        ['no data', NO_DATA, false, [withParams('HASURA AddRegistrationToken response is null')]],
+        ['errors', ERRORS, false, [withParams('HASURA AddRegistrationToken response is null')]],
+        ['no root field', NO_FIELD, false, [withParams('HASURA AddRegistrationToken response is null')]],
       ],
     },
     {
@@ -150,8 +157,9 @@ describe('session, login and presence operations', () => {
       answers: [
         ['acknowledged', { data: { notifications: [{ affected_rows: 2, returning: [] }] } }, true],
         ['no payload', NO_PAYLOAD, false, [bare('HASURA SetNotificationsAsAcknowledged: response is null')]],
-        ['no data', noData, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
-        ['no notifications', noField, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
+        ['no data', NO_DATA, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
+        ['no notifications', NO_FIELD, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
+        ['errors', ERRORS, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
       ],
     },
     {
@@ -173,8 +181,9 @@ describe('session, login and presence operations', () => {
         ],
         ['an empty list', { data: { settings_config: [] } }, []],
         ['no payload', NO_PAYLOAD, []],
-        ['no data', noData, []],
-        ['errors', errors, []],
+        ['no data', NO_DATA, []],
+        ['errors', ERRORS, []],
+        ['no root field', NO_FIELD, []],
       ],
     },
     {
@@ -190,8 +199,9 @@ describe('session, login and presence operations', () => {
         ['the first row', { data: { profile: [{ tags: ['free', 'new'] }, { tags: ['other'] }] } }, ['free', 'new']],
         ['no rows', { data: { profile: [] } }, null],
         ['no payload', NO_PAYLOAD, null],
-        ['no data', noData, null],
-        ['errors', errors, null],
+        ['no data', NO_DATA, null],
+        ['errors', ERRORS, null],
+        ['no root field', NO_FIELD, null],
       ],
     },
     {
@@ -206,9 +216,10 @@ describe('session, login and presence operations', () => {
         ['ok', { data: { user_logout: [{ ok: true }] } }, true],
         ['refused', { data: { user_logout: [{ ok: false }] } }, false, [bare('HASURA user logout error')]],
         ['an empty list', { data: { user_logout: [] } }, false],
+        ['no root field', NO_FIELD, false],
         ['no payload', NO_PAYLOAD, false],
-        ['no data', noData, false],
-        ['errors', errors, false],
+        ['no data', NO_DATA, false],
+        ['errors', ERRORS, false],
       ],
     },
     {
@@ -224,9 +235,9 @@ describe('session, login and presence operations', () => {
         ['refused', { data: { delete_user: { ok: false } } }, false, [bare('HASURA DeleteUser error')]],
         ['no ok', { data: { delete_user: {} } }, false],
         ['no payload', NO_PAYLOAD, false],
-        ['no data', noData, false],
-        ['no delete_user', noField, false],
-        ['errors', errors, false],
+        ['no data', NO_DATA, false],
+        ['no delete_user', NO_FIELD, false],
+        ['errors', ERRORS, false],
       ],
     },
   ]);
