@@ -11,6 +11,9 @@ import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheWeb } from './image_cache/image_cache_web';
 import { tokenHostsFrom } from './image_cache/image_token_policy';
 import { initFirebaseApp } from './firebase/firebase_app';
+import { PhotoLibrary } from './photo_library/photo_library';
+import { PhotoLibraryNative } from './photo_library/photo_library_native';
+import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { Reporter } from './reporter/reporter';
 import { ReporterSentry } from './reporter/reporter_sentry';
 import { SecureStorage } from './secure_storage/secure_storage';
@@ -24,6 +27,7 @@ export function installPlatform(): void {
   put(BoxStore, new BoxStore(), { permanent: true });
   put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
   put(Reporter, new ReporterSentry(), { permanent: true });
+  put(PhotoLibrary, native ? new PhotoLibraryNative() : new PhotoLibraryWeb(), { permanent: true });
   const env = dotEnv();
   const firebase = initFirebaseApp(env);
   put(AuthService, new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined), {
