@@ -1,9 +1,7 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
 import { buildMeta, type JsonObject } from '../answer_reading';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const AVAILABLE_GIFTS = `subscription GetAvailableGifts($user_id: String!) {
   gifts: gift_listen_available_gifts_view(where: {recipient_id: { _eq: $user_id}}) {
@@ -33,8 +31,4 @@ export class ParamsSubscribeAvailableGifts extends GraphQLParameters {
 }
 
 /** Gifts sent to the user, live; null when the subscription did not start. */
-export class SubscribeAvailableGifts extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeAvailableGifts): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeAvailableGifts extends SubscriptionUseCase<ParamsSubscribeAvailableGifts> {}

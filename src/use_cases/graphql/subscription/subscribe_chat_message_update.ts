@@ -1,9 +1,7 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
 import { buildMeta, type JsonObject } from '../answer_reading';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const LISTEN_CHAT_MESSAGE_UPDATES = `subscription ListenChatMessageUpdates($user_id: String!, $recipient_id: String! $now: timestamptz!) {
   events: chat_message_view_stream(cursor: { initial_value: {emitted_at: $now}, ordering: ASC }, batch_size: 100, where: { _or: [ {_and: [ {actor: {_eq: $user_id},}, {target: {_eq: $recipient_id}} ]}, {_and: [ {target: {_eq: $user_id},}, {actor: {_eq: $recipient_id}} ]}, ] }) {
@@ -33,8 +31,4 @@ export class ParamsSubscribeChatMessageUpdate extends GraphQLParameters {
 }
 
 /** New messages of one conversation, oldest first; null when the subscription did not start. */
-export class SubscribeChatMessageUpdate extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeChatMessageUpdate): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeChatMessageUpdate extends SubscriptionUseCase<ParamsSubscribeChatMessageUpdate> {}

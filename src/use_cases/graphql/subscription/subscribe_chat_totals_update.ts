@@ -1,10 +1,8 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
 import { buildMeta, type JsonObject } from '../answer_reading';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { CHAT_TOTALS_SELECTION } from '../query/get_chat_totals';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const LISTEN_CHAT_TOTALS_UPDATES = `subscription ListenChatTotalsUpdates($user_id: String!, $image_settings: gallery_user_gallery_view_bool_exp = {image_width: {_eq: 640}}, $now: timestamptz) {
   events: chat_chat_totals_stream(cursor: { initial_value: {updated_at: $now}, ordering: ASC }, batch_size: 100, where: { user_id: {_eq: $user_id} },) ${CHAT_TOTALS_SELECTION}
@@ -26,8 +24,4 @@ export class ParamsSubscribeChatTotalsUpdate extends GraphQLParameters {
 }
 
 /** Chat-list rows updated after the start; null when the subscription did not start. */
-export class SubscribeChatTotalsUpdate extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeChatTotalsUpdate): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeChatTotalsUpdate extends SubscriptionUseCase<ParamsSubscribeChatTotalsUpdate> {}

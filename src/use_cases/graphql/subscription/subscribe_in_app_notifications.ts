@@ -1,9 +1,7 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
 import { buildMeta, type JsonObject } from '../answer_reading';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const QUEUE_STREAMING = `subscription GetQueueStreamingSubscription($added_at: timestamptz! $image_settings: gallery_user_gallery_view_bool_exp = {image_width:{_eq: 640}}) {
   notification_queue_view_stream(batch_size: 10, where: {status: {_in: ["in_queue"]}}, cursor: {initial_value: {added_at: $added_at}}) {
@@ -56,8 +54,4 @@ export class ParamsSubscribeInAppNotifications extends GraphQLParameters {
 }
 
 /** The user's queue of in-app notices, live; null when the subscription did not start. */
-export class SubscribeInAppNotifications extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeInAppNotifications): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeInAppNotifications extends SubscriptionUseCase<ParamsSubscribeInAppNotifications> {}

@@ -1,9 +1,7 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
 import { buildMeta, type JsonObject } from '../answer_reading';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const GET_PROFILE_LANGUAGE = `subscription GetProfileLanguage($user_id: String!) {
   lang_data: profile_public_profile_view(where: {user_id: {_eq: $user_id}}) {
@@ -26,8 +24,4 @@ export class ParamsSubscribeProfileLanguage extends GraphQLParameters {
 }
 
 /** A partner's language, live; null when the subscription did not start. */
-export class SubscribeProfileLanguage extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeProfileLanguage): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeProfileLanguage extends SubscriptionUseCase<ParamsSubscribeProfileLanguage> {}

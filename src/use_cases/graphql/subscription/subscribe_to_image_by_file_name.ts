@@ -1,7 +1,5 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import { FileNameParameters } from '../file_name_parameters';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const IMAGES_BY_FILENAME = `subscription GetImagesByFilenameSubscription($filename: String!) {
   views_user_photos_view: gallery_user_photos_view(where: {filename: {_eq: $filename}}) {
@@ -16,8 +14,4 @@ export class ParamsSubscribeToImageByFileName extends FileNameParameters {
 }
 
 /** The processed images of an upload as the backend makes them; null when the subscription did not start. */
-export class SubscribeToImageByFileName extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeToImageByFileName): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeToImageByFileName extends SubscriptionUseCase<ParamsSubscribeToImageByFileName> {}

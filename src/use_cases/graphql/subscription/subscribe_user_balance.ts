@@ -1,9 +1,7 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
 import { buildMeta, type JsonObject } from '../answer_reading';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 // No filter: the backend answers only the signed-in user's own balance row.
 export const REALTIME_BALANCE = `subscription getRealtimeBalanceSubscription {
@@ -23,8 +21,4 @@ export class ParamsSubscribeUserBalance extends GraphQLParameters {
 }
 
 /** The user's coin balance, live; null when the subscription did not start. */
-export class SubscribeUserBalance extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeUserBalance): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeUserBalance extends SubscriptionUseCase<ParamsSubscribeUserBalance> {}

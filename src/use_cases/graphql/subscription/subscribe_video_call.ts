@@ -1,9 +1,7 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
 import { buildMeta, type JsonObject } from '../answer_reading';
-import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { SubscriptionUseCase } from '../subscription_use_case';
 
 // The backend knows this subscription without an operation name.
 export const LISTEN_VIDEO_CALL = `subscription($user_id: String!, $image_settings: gallery_user_gallery_view_bool_exp = {image_width: {_eq: 640}}) {
@@ -54,8 +52,4 @@ export class ParamsSubscribeVideoCall extends GraphQLParameters {
 }
 
 /** The user's call events; null when the subscription did not start. */
-export class SubscribeVideoCall extends DefaultGraphQLUseCase {
-  async execute(params: ParamsSubscribeVideoCall): Promise<Observable<LinkEvent> | null> {
-    return (await this.subscription(await params.metaData())) ?? null;
-  }
-}
+export class SubscribeVideoCall extends SubscriptionUseCase<ParamsSubscribeVideoCall> {}
