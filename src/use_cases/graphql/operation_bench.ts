@@ -1,5 +1,5 @@
 import { Kind, OperationTypeNode, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
-import { Subject, type Observable } from 'rxjs';
+import { Subject, filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
 import { beforeEach, expect, it } from 'vitest';
 import { registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
@@ -215,4 +215,16 @@ export function operationTables(cases: OperationCase<any, any>[]): void {
     expect(value).toEqual(expected);
     expect(bench.reports()).toEqual(reports);
   });
+}
+
+/** The data of the first frame on the stream that passes `pick`; fails after ten seconds. */
+export function nextData<T>(stream: Observable<LinkEvent>, pick: (data: any) => T | undefined): Promise<T> {
+  return firstValueFrom(
+    stream.pipe(
+      filter((e): e is Message => e instanceof Message && e.type === MessageTypes.data),
+      map((m) => pick((m.payload as { data: any }).data)),
+      filter((v): v is T => v !== undefined),
+      timeout(10_000),
+    ),
+  );
 }

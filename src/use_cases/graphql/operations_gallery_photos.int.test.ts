@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, map, tap, timeout, type Observable } from 'rxjs';
+import { BehaviorSubject, tap } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { balanceOf } from '../../../dev/backend/handlers/account_handlers';
 import { startBackend, type Backend } from '../../../dev/backend/server';
@@ -10,12 +10,12 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { DotEnv } from '../../services/dot_env';
-import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
 import { HasuraLive } from '../../services/hasura_live/hasura_live';
 import { Message } from '../../services/hasura_live/message';
 import { MessageTypes } from '../../services/hasura_live/message_types';
 import { SentryService } from '../../services/sentry_service';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
+import { nextData } from './operation_bench';
 import { ClaimGift, ParamsClaimGift } from './mutation/claim_gift';
 import { CreatePaymentIntent, ParamsCreatePaymentIntent } from './mutation/create_payment_intent';
 import { FollowUser, ParamsFollowUser } from './mutation/follow_user';
@@ -67,18 +67,6 @@ let link: HasuraLive;
 const reporter = new ReporterRecording();
 const sentry = new SentryService(reporter);
 const runner = () => new HasuraLiveUseCase(link, sentry, () => backend.wsUrl);
-
-/** The data of the first frame on the stream that passes `pick`. */
-function nextData<T>(stream: Observable<LinkEvent>, pick: (data: any) => T | undefined): Promise<T> {
-  return firstValueFrom(
-    stream.pipe(
-      filter((e): e is Message => e instanceof Message && e.type === MessageTypes.data),
-      map((m) => pick((m.payload as { data: any }).data)),
-      filter((v): v is T => v !== undefined),
-      timeout(10_000),
-    ),
-  );
-}
 
 beforeAll(async () => {
   [backend, user] = await Promise.all([startBackend(), createEmulatorUser({ hasuraClaims: true })]);

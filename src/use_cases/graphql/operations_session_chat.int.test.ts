@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setBalance } from '../../../dev/backend/handlers/account_handlers';
 import { startCall } from '../../../dev/backend/handlers/call_handlers';
@@ -9,14 +9,12 @@ import { registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
-import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
 import { HasuraLive } from '../../services/hasura_live/hasura_live';
-import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
 import { SentryService } from '../../services/sentry_service';
 import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
+import { nextData } from './operation_bench';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
 import { ConnectWithRemoteServerWithoutIp, ParamsConnectWithRemoteServerWithoutIp } from './mutation/connect_with_remote_server_without_ip';
 import { LogoutUser, ParamsLogoutUser } from './mutation/logout_user';
@@ -45,18 +43,6 @@ async function clientFor(user: EmulatorUser): Promise<Client> {
   auth.signIn(user.uid, user.idToken);
   const link = new HasuraLive(new BehaviorSubject(user.idToken), backend.wsUrl, { auth });
   return { user, link, runner: () => new HasuraLiveUseCase(link, sentry, () => backend.wsUrl) };
-}
-
-/** The data of the first frame on the stream that passes `pick`. */
-function nextData<T>(stream: Observable<LinkEvent>, pick: (data: any) => T | undefined): Promise<T> {
-  return firstValueFrom(
-    stream.pipe(
-      filter((e): e is Message => e instanceof Message && e.type === MessageTypes.data),
-      map((m) => pick((m.payload as { data: any }).data)),
-      filter((v): v is T => v !== undefined),
-      timeout(10_000),
-    ),
-  );
 }
 
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoModel } from '../../models/photo_model';
 import {
@@ -14,9 +15,9 @@ import {
   type AnswerCase,
   type OperationBench,
 } from './operation_bench';
-import { FetchAvatar, ParamsFetchAvatar } from './query/fetch_avatar';
-import { FetchCoverPhoto, ParamsFetchCoverPhoto } from './query/fetch_cover_photo';
-import { FetchMediaGallery, ParamsFetchMediaGallery } from './query/fetch_media_gallery';
+import { FETCH_AVATAR, FetchAvatar, ParamsFetchAvatar } from './query/fetch_avatar';
+import { FETCH_COVER_PHOTO, FetchCoverPhoto, ParamsFetchCoverPhoto } from './query/fetch_cover_photo';
+import { FETCH_MEDIA_GALLERY, FetchMediaGallery, ParamsFetchMediaGallery } from './query/fetch_media_gallery';
 import { GetAvailableImageWidth, ParamsGetAvailableImageWidth } from './query/get_available_image_width';
 import { GetPhotoUploadUrl, ParamsGetPhotoUploadUrl } from './query/get_photo_upload_url';
 import {
@@ -46,51 +47,35 @@ const profileUpdate: AnswerCase<boolean>[] = [
   ...failureAnswers(false),
 ];
 
+/** What the three reads of the own profile send: the same document shape, the width, a time as name. */
+const ownProfileRead = {
+  path: 'query' as const,
+  metaName: ISO_TIME,
+  document: { operation: 'GetMyProfile', rootField: 'profile_profile', alias: 'profile', declared: ['image_settings'] },
+  sent: [['image_settings', width]] as [string, unknown][],
+};
+
 describe('own-photo operations', () => {
   operationTables([
     {
       useCase: 'FetchAvatar',
       create: (r) => new FetchAvatar(r),
       params: () => new ParamsFetchAvatar(1080),
-      path: 'query',
-      metaName: ISO_TIME,
-      document: {
-        operation: 'GetMyProfile',
-        rootField: 'profile_profile',
-        alias: 'profile',
-        declared: ['image_settings'],
-      },
-      sent: [['image_settings', width]],
+      ...ownProfileRead,
       answers: singlePhoto('avatar'),
     },
     {
       useCase: 'FetchCoverPhoto',
       create: (r) => new FetchCoverPhoto(r),
       params: () => new ParamsFetchCoverPhoto(1080),
-      path: 'query',
-      metaName: ISO_TIME,
-      document: {
-        operation: 'GetMyProfile',
-        rootField: 'profile_profile',
-        alias: 'profile',
-        declared: ['image_settings'],
-      },
-      sent: [['image_settings', width]],
+      ...ownProfileRead,
       answers: singlePhoto('cover_photo'),
     },
     {
       useCase: 'FetchMediaGallery',
       create: (r) => new FetchMediaGallery(r),
       params: () => new ParamsFetchMediaGallery(1080),
-      path: 'query',
-      metaName: ISO_TIME,
-      document: {
-        operation: 'GetMyProfile',
-        rootField: 'profile_profile',
-        alias: 'profile',
-        declared: ['image_settings'],
-      },
-      sent: [['image_settings', width]],
+      ...ownProfileRead,
       answers: [
         [
           'every photo in the server order',
@@ -233,6 +218,17 @@ describe('own-photo operations', () => {
       ],
     },
   ]);
+});
+
+// the answers are read under the list the document asks for, so a document asking for another one reads nothing
+it.each([
+  ['FetchAvatar', FETCH_AVATAR, 'avatar'],
+  ['FetchCoverPhoto', FETCH_COVER_PHOTO, 'cover_photo'],
+  ['FetchMediaGallery', FETCH_MEDIA_GALLERY, 'photos'],
+])('%s asks the own profile row for %s only', (_name, document, list) => {
+  const op = parse(document).definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)!;
+  const profile = op.selectionSet.selections[0] as FieldNode;
+  expect(profile.selectionSet!.selections.map((f) => (f as FieldNode).name.value)).toEqual([list]);
 });
 
 describe('deleting a gallery photo', () => {
