@@ -188,6 +188,10 @@ test('the permission dialogs rise from the bottom at their heights and close fro
     const panel = await page.locator('[data-dialog-wrapper] > div > div').first().boundingBox();
     expect(panel!.height).toBeCloseTo(height, 0);
     expect(panel!.y + panel!.height).toBeCloseTo(896, 0);
+    // the cards fill the 376 units right of the 38-unit inset
+    const card = await page.getByRole('group').first().boundingBox();
+    expect(card!.x).toBeCloseTo(38, 0);
+    expect(card!.width).toBeCloseTo(376, 0);
     await page.screenshot({ path: testInfo.outputPath(`permission-${button.toLowerCase().replace(/ /g, '-')}.png`) });
     await page.getByRole('button', { name: button, exact: true }).click();
     await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);

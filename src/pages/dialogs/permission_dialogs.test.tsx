@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../framework/navigation_context';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -59,7 +59,7 @@ describe('permission dialogs', () => {
     act(() => PermissionRequestDialog.show([camera, microphone, notification, locationWhenInUse], 'Registration'));
     const cards = screen.getByTestId('permission-cards');
     expect(parseFloat(cards.style.height)).toBeCloseTo(4 * 43 + 3 * 24, 6);
-    const rows = [...cards.querySelectorAll('[data-permission]')].map((r) => r.textContent);
+    const rows = within(cards).getAllByRole('group').map((r) => r.textContent);
     expect(rows).toEqual([
       'CameraVideo Calling',
       'MicrophoneDelivering sound during video calls',
@@ -71,7 +71,7 @@ describe('permission dialogs', () => {
 
   it('shows a permission outside the table by its text form only', () => {
     act(() => GoToSettingsDialog.show([new PermissionKind('sms', 12)]));
-    const row = screen.getByTestId('permission-cards').querySelector('[data-permission]')!;
+    const row = within(screen.getByTestId('permission-cards')).getByRole('group');
     expect(row.textContent).toBe('Permission.sms');
     expect(row.querySelector('svg')).toBeNull();
   });

@@ -44,6 +44,10 @@ const routes = () => navigation().navigator.stack.map((r) => r.name);
 const ticked = () =>
   screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.getAttribute('aria-label'));
 
+// what is drawn: the rows whose round check mark is the ticked one
+const marked = () =>
+  screen.getAllByRole('radio').filter((r) => r.querySelector('[data-checked="true"]')).map((r) => r.getAttribute('aria-label'));
+
 function open(partnerId = '31') {
   act(() => ReportBottomDrawer.show(partnerId));
 }
@@ -59,6 +63,7 @@ describe('ReportBottomDrawer', () => {
       'Underage',
     ]);
     expect(ticked()).toEqual(['I don’t like this user']);
+    expect(marked()).toEqual(['I don’t like this user']);
     expect(screen.getByText('Report')).toBeInTheDocument();
   });
 
@@ -68,6 +73,7 @@ describe('ReportBottomDrawer', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Underage' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Underage' }));
     expect(ticked()).toEqual(['Underage']);
+    expect(marked()).toEqual(['Underage']);
   });
 
   it('blocks: stores the partner, closes every dialog, shows the toast, and leaves the opener 2 s later', async () => {

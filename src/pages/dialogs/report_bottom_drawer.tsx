@@ -12,8 +12,8 @@ import { Position } from '../../themes/position';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
 import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
-import { CheckCircleDisabledPainter, CheckCircleEnabledPainter } from '../../themes/ui_kit/painters/selection_mark_painters';
-import { DialogButton } from './dialog_button';
+import { BtnSystem } from '../../common/ui_kit/views/btn_system';
+import { CircleCheckbox } from '../../common/ui_kit/views/circle_checkbox';
 import { ReportReasonPlaceholderIcon } from './report_reason_placeholder_icon';
 
 export const REPORT_DRAWER_ROUTE = '/report';
@@ -35,9 +35,6 @@ export function reportReasons(text: (key: string) => string): ReportReason<IconP
   return REASONS.map(([key, icon]) => new ReportReason<IconPainter>(text(key), new ReportReasonPlaceholderIcon(icon, LIGHT)));
 }
 
-const CHECKED = new CheckCircleEnabledPainter(Palette.accentViolet, LIGHT);
-const UNCHECKED = new CheckCircleDisabledPainter(LIGHT);
-
 function ReasonRow({
   reason,
   index,
@@ -50,7 +47,6 @@ function ReasonRow({
   onSelect: () => void;
 }) {
   const icon = adaptiveWidth(40);
-  const mark = adaptiveWidth(24);
   return (
     <Position alignment="topLeft" insets={adaptiveInset({ left: 38, top: 99 + 64 * index })}>
       <div
@@ -77,7 +73,9 @@ function ReasonRow({
         >
           {reason.text}
         </div>
-        <CustomPaint painter={checked ? CHECKED : UNCHECKED} width={mark} height={mark} style={{ flex: 'none' }} />
+        <span style={{ flex: 'none', display: 'flex' }}>
+          <CircleCheckbox checked={checked} />
+        </span>
       </div>
     </Position>
   );
@@ -105,7 +103,7 @@ export function ReportBottomDrawer({ onBlock }: { onBlock: () => void | Promise<
         ))}
       </div>
       <Position alignment="topCenter" insets={adaptiveInset({ top: 455 })}>
-        <DialogButton text={texts.text('report_page_btn_block')} onTap={() => void onBlock()} />
+        <BtnSystem text={texts.text('report_page_btn_block')} onTap={() => void onBlock()} />
       </Position>
     </BottomDrawerWrapper>
   );
