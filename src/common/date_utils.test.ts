@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   DateFormatError,
   birthdayFromDatabase,
+  localIsoText,
   businessLogicStartDate,
   businessLogicStartDateInString,
   dateFormatUiToAnalytics,
@@ -97,5 +98,12 @@ describe('ages', () => {
 
   it('throws a format error for a birth date that is not dd-MM-yyyy', () => {
     expect(() => getAgeFromUiDateFormat('born in August')).toThrow(DateFormatError);
+  });
+});
+
+describe('localIsoText', () => {
+  it('writes the local wall-clock time without a zone', () => {
+    const at = new Date(2026, 11, 21, 9, 5, 3, 42);
+    expect(localIsoText(at)).toBe('2026-12-21T09:05:03.042');
   });
 });

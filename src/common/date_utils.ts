@@ -72,3 +72,8 @@ export function dateFormatUiToAnalytics(text: string): string {
 export function getAgeFromUiDateFormat(text: string): number {
   return userAge(parseUiDate(text));
 }
+
+/** The local time as ISO-8601 text without a zone ("2026-12-21T14:05:09.042"), as the backend's meta names carry it. */
+export function localIsoText(date: Date = new Date()): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}

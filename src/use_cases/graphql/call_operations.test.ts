@@ -58,7 +58,7 @@ const anna = new GalleryPartner({
 describe('video-call, roulette and match operations', () => {
   beforeAll(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-02T12:00:00.000Z'));
+    vi.setSystemTime(new Date('2026-03-02T12:00:00.000'));
   });
   afterAll(() => vi.useRealTimers());
 
@@ -200,7 +200,7 @@ describe('video-call, roulette and match operations', () => {
       create: (r) => new GetVideoCallHistory(r),
       params: () => new ParamsGetVideoCallHistory('me', 'bearer'),
       path: 'query',
-      metaName: '2026-03-02T12:00:00.000Z',
+      metaName: '2026-03-02T12:00:00.000',
       document: {
         operation: 'GetVideoCallHistory',
         rootField: 'interaction_interaction',

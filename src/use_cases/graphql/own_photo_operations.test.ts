@@ -288,27 +288,27 @@ describe('meta names', () => {
 
   it('names two avatar reads apart by the time their records were built', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2024-06-09T10:00:00.000Z'));
+    vi.setSystemTime(new Date('2024-06-09T10:00:00.000'));
     const first = new ParamsFetchAvatar(640);
-    vi.setSystemTime(new Date('2024-06-09T10:00:01.500Z'));
+    vi.setSystemTime(new Date('2024-06-09T10:00:01.500'));
     const second = new ParamsFetchAvatar(640);
-    vi.setSystemTime(new Date('2024-06-09T10:00:09.000Z'));
+    vi.setSystemTime(new Date('2024-06-09T10:00:09.000'));
     expect([(await first.metaData()).operationName, (await second.metaData()).operationName]).toEqual([
-      '2024-06-09T10:00:00.000Z',
-      '2024-06-09T10:00:01.500Z',
+      '2024-06-09T10:00:00.000',
+      '2024-06-09T10:00:01.500',
     ]);
   });
 
   it('names the widths and upload-address reads by the time of the call', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2024-06-09T10:00:00.000Z'));
+    vi.setSystemTime(new Date('2024-06-09T10:00:00.000'));
     const widths = new ParamsGetAvailableImageWidth();
     const upload = new ParamsGetPhotoUploadUrl();
-    vi.setSystemTime(new Date('2024-06-09T10:00:05.000Z'));
+    vi.setSystemTime(new Date('2024-06-09T10:00:05.000'));
     const metas = [await widths.metaData(), await upload.metaData()];
     expect(metas.map((m) => m.operationName)).toEqual([
-      '2024-06-09T10:00:05.000Z',
-      '2024-06-09T10:00:05.000Z',
+      '2024-06-09T10:00:05.000',
+      '2024-06-09T10:00:05.000',
     ]);
     expect(metas.map((m) => m.variables)).toEqual([undefined, undefined]);
   });

@@ -1,3 +1,4 @@
+import { localIsoText } from '../../../common/date_utils';
 import { PhotoModel } from '../../../models/photo_model';
 import { objectAt, reading, textOf, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
@@ -15,7 +16,7 @@ export const GET_PHOTO_UPLOAD_URL = `query GetPhotoUploadUrl {
 export class ParamsGetPhotoUploadUrl extends GraphQLParameters {
   /** No variables: the link sends an empty object. The name is the time of the call. */
   async metaData(): Promise<GraphQLMeta> {
-    return new GraphQLMeta(new Date().toISOString(), GET_PHOTO_UPLOAD_URL, undefined, await getHeaders());
+    return new GraphQLMeta(localIsoText(), GET_PHOTO_UPLOAD_URL, undefined, await getHeaders());
   }
 }
 

@@ -1,8 +1,19 @@
+import { localIsoText } from '../../../common/date_utils';
 import { userAge } from '../../../common/date_utils';
 import { genderFromString } from '../../../common/gender';
 import { GalleryPartner } from '../../../models/gallery_partner';
 import { parseDateTime } from '../../../models/json_read';
-import { buildMeta, isObject, listAt, objectAt, present, reading, textOf, type JsonObject, type Reading } from '../answer_reading';
+import {
+  buildMeta,
+  isObject,
+  listAt,
+  objectAt,
+  present,
+  reading,
+  textOf,
+  type JsonObject,
+  type Reading,
+} from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -52,7 +63,7 @@ export class ParamsGetVideoCallHistory extends GraphQLParameters {
     readonly bearerToken: string | null,
   ) {
     super();
-    this.name = new Date().toISOString();
+    this.name = localIsoText();
     // $image_settings keeps its default width
     this.variables = { user_id: userId };
   }
@@ -79,7 +90,9 @@ function callStateIsAllowed(event: JsonObject): boolean {
 }
 
 function partnerSessionIsNotNull(row: JsonObject): boolean {
-  return present(objectAt(row, 'caller_session')?.is_active) && present(objectAt(row, 'callee_session')?.is_active);
+  return (
+    present(objectAt(row, 'caller_session')?.is_active) && present(objectAt(row, 'callee_session')?.is_active)
+  );
 }
 
 function _callHistoryFirstImageResolver(pictures: unknown, bearerToken: string | null): string {
@@ -87,7 +100,11 @@ function _callHistoryFirstImageResolver(pictures: unknown, bearerToken: string |
 }
 
 /** One history row as the partner of that call, or null for a row the history does not show. */
-export function historyPartnerOf(row: unknown, userId: string, bearerToken: string | null): GalleryPartner | null {
+export function historyPartnerOf(
+  row: unknown,
+  userId: string,
+  bearerToken: string | null,
+): GalleryPartner | null {
   if (!isObject(row) || !callPropertiesNotNull(row)) return null;
   const event = row.event as JsonObject;
   if (!callStateIsAllowed(event)) return null;
@@ -95,7 +112,8 @@ export function historyPartnerOf(row: unknown, userId: string, bearerToken: stri
   const partnerId = textOf(userCalled ? row.target : row.actor)!;
   const profile = objectAt(row, userCalled ? 'callee_profile' : 'caller_profile');
   const session = objectAt(row, userCalled ? 'callee_session' : 'caller_session');
-  if (!profile || !present(profile.first_name) || !present(profile.birth_date) || !present(profile.gender)) return null;
+  if (!profile || !present(profile.first_name) || !present(profile.birth_date) || !present(profile.gender))
+    return null;
   let birthDate: Date;
   try {
     birthDate = parseDateTime(profile.birth_date, 'birth_date');
@@ -116,7 +134,11 @@ export function historyPartnerOf(row: unknown, userId: string, bearerToken: stri
   });
 }
 
-export function readVideoCallHistory(payload: unknown, userId: string, bearerToken: string | null): Reading<GalleryPartner[]> {
+export function readVideoCallHistory(
+  payload: unknown,
+  userId: string,
+  bearerToken: string | null,
+): Reading<GalleryPartner[]> {
   const rows = listAt(payload, 'data', 'views_history_video_call') ?? [];
   const partners: GalleryPartner[] = [];
   for (const row of rows) {

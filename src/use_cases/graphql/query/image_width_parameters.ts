@@ -1,3 +1,4 @@
+import { localIsoText } from '../../../common/date_utils';
 import { buildMeta, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -6,7 +7,7 @@ import { imageWidthFilter } from './image_width_filter';
 /** A read of the own photos: the device's width filter, named by the time the record was built. */
 export abstract class ImageWidthParameters extends GraphQLParameters {
   /** The time the record was built, so slow calls are told apart. */
-  readonly name = new Date().toISOString();
+  readonly name = localIsoText();
   readonly variables: JsonObject;
   protected abstract readonly document: string;
 
