@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
+import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
+import { InAppNotification } from './common/ui_kit/overlays/in_app_notification';
 import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
 import { navigation } from './framework/navigation_context';
@@ -7,7 +9,7 @@ import { find, lazyPut } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { Reporter } from './platform/reporter/reporter';
-import { installPlatform } from './platform/install_platform';
+import { installPlatform, platformName } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
@@ -42,6 +44,7 @@ async function start(): Promise<void> {
   // English is always the catalogue shown; the device language only feeds analytics and translation
   installAppLocalizations(context);
   installThemeCss();
+  InAppNotification.swipe = bannerSwipeFor(platformName());
   initGlobalScreenSize(window);
   const devPages = env.get('DEV_PAGES') === 'enabled' ? DevPages.routes : [];
   context.navigator.setRoutes([...AppPages.routes, ...devPages], AppPages.notFound);

@@ -20,6 +20,11 @@ import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
 
+/** 'ios', 'android' or 'web': for the few views whose gestures differ by platform. */
+export function platformName(): string {
+  return Capacitor.getPlatform();
+}
+
 /** The one place that chooses each platform service's implementation. */
 export function installPlatform(): void {
   const native = Capacitor.isNativePlatform();

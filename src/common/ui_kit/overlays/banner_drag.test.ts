@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closesOnRelease, draggedSideways, draggedTop, horizontalDelta, type BannerSwipe } from './banner_drag';
+import { bannerSwipeFor, closesOnRelease, draggedSideways, draggedTop, horizontalDelta, type BannerSwipe } from './banner_drag';
 
 describe('banner drag rules', () => {
   it.each([
@@ -33,4 +33,12 @@ describe('banner drag rules', () => {
     '%s',
     (_n, swipe, place, velocity, closes) => expect(closesOnRelease(swipe, place, velocity)).toBe(closes),
   );
+});
+
+describe('bannerSwipeFor', () => {
+  it.each([
+    ['ios', 'vertical'],
+    ['android', 'horizontal'],
+    ['web', 'none'],
+  ])('%s: %s', (platform, swipe) => expect(bannerSwipeFor(platform)).toBe(swipe));
 });

@@ -38,6 +38,13 @@ export function releaseSpeed(velocity: number): number {
 
 export type BannerSwipe = 'vertical' | 'horizontal' | 'none';
 
+/** The dismissing swipe of a platform: vertical on iOS, sideways on Android, none in a browser. */
+export function bannerSwipeFor(platform: string): BannerSwipe {
+  if (platform === 'ios') return 'vertical';
+  if (platform === 'android') return 'horizontal';
+  return 'none';
+}
+
 /** Whether a released drag closes the banner; otherwise it goes back to its start. */
 export function closesOnRelease(swipe: BannerSwipe, place: BannerPlace, velocity: number): boolean {
   const speed = releaseSpeed(velocity);
