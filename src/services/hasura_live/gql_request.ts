@@ -1,5 +1,5 @@
-import SparkMD5 from 'spark-md5';
 import { Message } from './message';
+import { md5Hex } from './md5';
 import { MessageTypes } from './message_types';
 
 export type Variables = Record<string, unknown>;
@@ -29,7 +29,7 @@ export class GQLRequest {
   }
 
   private static _gnerateKey(query: string, variables: Variables | null | undefined): string {
-    return SparkMD5.hash(query + (variables ? renderVariables(variables) : ''));
+    return md5Hex(variables ? query + renderVariables(variables) : query);
   }
 
   toStartMessage(): Message {
@@ -55,8 +55,14 @@ export function renderVariables(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(renderVariables).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') {
-    const entries = Object.entries(value).map(([k, v]) => `${k}: ${renderVariables(v)}`);
-    return `{${entries.join(', ')}}`;
+    // every request renders its variables: one string built in place, no entry arrays
+    let text = '{';
+    let first = true;
+    for (const key of Object.keys(value)) {
+      text += (first ? '' : ', ') + key + ': ' + renderVariables((value as Variables)[key]);
+      first = false;
+    }
+    return text + '}';
   }
   return String(value);
 }

@@ -23,6 +23,40 @@ interface Consumers {
 }
 
 /**
+ * One execute waiting for the first frame of its id, a link error, or the time-out; one object
+ * rather than a handful of closures, as every request makes one.
+ */
+class AnswerWait {
+  private readonly timer: ReturnType<typeof setTimeout>;
+  // by id: with many requests in flight, a frame wakes only its own waiter
+  private readonly unlisten: () => void;
+
+  constructor(
+    connection: _HasuraConnection,
+    private readonly id: string,
+    private readonly resolve: (result: Message | LinkError) => void,
+  ) {
+    this.timer = setTimeout(() => this.timeOut(), EXECUTE_TIMEOUT_MS);
+    this.unlisten = connection.listen(id, (event) => this.onEvent(event));
+  }
+
+  private onEvent(event: LinkEvent): void {
+    if (event instanceof LinkError) this.finish(event);
+    else this.finish(event.type === MessageTypes.error ? new LinkError(event) : event);
+  }
+
+  private timeOut(): void {
+    this.finish(new LinkError(new LinkTimeoutError(`no answer to ${this.id} within 60 s`)));
+  }
+
+  private finish(result: Message | LinkError): void {
+    clearTimeout(this.timer);
+    this.unlisten();
+    this.resolve(result);
+  }
+}
+
+/**
  * The one GraphQL channel to the backend: every operation is a `start` on one WebSocket. Opens
  * the socket at the first token, restarts it for every new token and 8 s after it ends, and
  * starts every live subscription again under its old id after each restart.
@@ -64,22 +98,7 @@ export class HasuraLive {
     } catch (e) {
       return e instanceof LinkError ? e : new LinkError(e);
     }
-    return new Promise((resolve) => {
-      const finish = (result: Message | LinkError): void => {
-        clearTimeout(timer);
-        subscription.unsubscribe();
-        resolve(result);
-      };
-      const timer = setTimeout(
-        () => finish(new LinkError(new LinkTimeoutError(`no answer to ${request.id} within 60 s`))),
-        EXECUTE_TIMEOUT_MS,
-      );
-      const subscription = connection.rootStream.subscribe((event) => {
-        if (event instanceof LinkError) finish(event);
-        else if (event.id === request.id)
-          finish(event.type === MessageTypes.error ? new LinkError(event) : event);
-      });
-    });
+    return new Promise((resolve) => new AnswerWait(connection, request.id, resolve));
   }
 
   /** The frames for the request; nothing is sent until a consumer subscribes. See `_StreamWrapper`. */
