@@ -5,7 +5,9 @@ import { navigation } from '../../../framework/navigation_context';
 import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
 import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { argbToCss, Palette, type Argb } from '../../../themes/palette';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { RemovePhotoIcon } from '../views/remove_photo_icon';
+import { UltimatePlaceholderStandIn } from '../views/ultimate_placeholder_stand_in';
 import { addAvatarPressed, removeAvatarPressed, type AvatarCircleOwner } from './avatar_circle_actions';
 import { PhotoUploadPlaceholder } from './photo_upload_placeholder';
 import { usePreloadedPhoto } from './use_preloaded_photo';
@@ -45,15 +47,12 @@ function AvatarPlacementWithBorder({ borderColor, children }: { borderColor: Arg
   );
 }
 
-// the no-photo artwork; a plain disc with a head and shoulders until its painter exists
+const noPhoto = new UltimatePlaceholderStandIn(0xff252536, 0xff1a1a26, 0xff85859c, 0xff85859c);
+
 function AvatarPlaceHolder() {
   return (
     <div data-testid="avatar-placeholder" style={{ width: '253px', height: '253px', borderRadius: '50%', overflow: 'hidden' }}>
-      <svg width={253} height={253} viewBox="0 0 253 253" aria-hidden>
-        <circle cx={126.5} cy={126.5} r={126.5} fill={argbToCss(Palette.placeholderBackground)} />
-        <circle cx={126.5} cy={100} r={38} fill={argbToCss(Palette.placeholderFigure)} />
-        <path d="M50 215 C60 160 193 160 203 215 Z" fill={argbToCss(Palette.placeholderFigure)} />
-      </svg>
+      <CustomPaint painter={noPhoto} width={253} height={253} />
     </div>
   );
 }

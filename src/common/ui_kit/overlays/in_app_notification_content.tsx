@@ -4,6 +4,8 @@ import type { ImageRequestHeaders } from '../../../platform/image_cache/image_ca
 import { adaptiveWidth } from '../../../themes/adaptive';
 import { argbToCss, Palette } from '../../../themes/palette';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import { UltimatePlaceholderStandIn } from '../views/ultimate_placeholder_stand_in';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -14,14 +16,15 @@ function AvatarImage({ url, headers }: { url: string; headers: ImageRequestHeade
   return <img src={image.src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
 }
 
-/** Stands in for the placeholder artwork of a person without a photo. */
+const noPhoto = new UltimatePlaceholderStandIn(0xff252536, 0x00000000, 0xff85859c, 0x00000000);
+
+/** The portrait of a person without a photo, in a 50-unit square. */
 function AvatarPlaceholder() {
   const side = adaptiveWidth(50);
   return (
-    <div
-      data-testid="avatar-placeholder"
-      style={{ width: side, height: side, background: argbToCss(Palette.placeholderBackground) }}
-    />
+    <div data-testid="avatar-placeholder" style={{ width: side, height: side }}>
+      <CustomPaint painter={noPhoto} width={side} height={side} />
+    </div>
   );
 }
 
