@@ -1,6 +1,6 @@
-import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
-import { argbToCss, type Argb } from '../../../themes/palette';
+import type { Argb } from '../../../themes/palette';
 import { stickThumbLeft } from './indicator_geometry';
+import { RoundedStick } from './rounded_stick';
 
 /** The track and thumb under a photo pager; sizes in design units. */
 export function IndicatorStick({
@@ -20,32 +20,18 @@ export function IndicatorStick({
   thumbWidth: number;
   index: number;
 }) {
-  const h = adaptiveHeight(height);
   return (
-    <div
+    <RoundedStick
+      trackColor={trackColor}
+      barColor={thumbColor}
+      radius={radius}
+      trackWidth={trackWidth}
+      height={height}
+      barLeft={stickThumbLeft(thumbWidth, index)}
+      barWidth={thumbWidth}
       role="img"
-      aria-label={`photo ${index + 1}`}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: `${adaptiveWidth(trackWidth)}px`,
-        height: `${h}px`,
-        borderRadius: `${radius}px`,
-        background: argbToCss(trackColor),
-      }}
-    >
-      <div
-        data-testid="stick-thumb"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: `${adaptiveWidth(stickThumbLeft(thumbWidth, index))}px`,
-          width: `${adaptiveWidth(thumbWidth)}px`,
-          height: `${h}px`,
-          borderRadius: `${radius}px`,
-          background: argbToCss(thumbColor),
-        }}
-      />
-    </div>
+      aria={{ 'aria-label': `photo ${index + 1}` }}
+      barTestId="stick-thumb"
+    />
   );
 }

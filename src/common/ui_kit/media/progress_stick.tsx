@@ -1,5 +1,5 @@
-import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
-import { argbToCss, type Argb } from '../../../themes/palette';
+import type { Argb } from '../../../themes/palette';
+import { RoundedStick } from './rounded_stick';
 
 /** The questionnaire's progress bar; sizes in design units. `step` is carried but not shown. */
 export function ProgressStick({
@@ -18,33 +18,17 @@ export function ProgressStick({
   filledWidth: number;
   step?: number;
 }) {
-  const h = adaptiveHeight(height);
   return (
-    <div
+    <RoundedStick
+      trackColor={trackColor}
+      barColor={fillColor}
+      radius={radius}
+      trackWidth={trackWidth}
+      height={height}
+      barLeft={0}
+      barWidth={filledWidth}
       role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={trackWidth}
-      aria-valuenow={filledWidth}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: `${adaptiveWidth(trackWidth)}px`,
-        height: `${h}px`,
-        borderRadius: `${radius}px`,
-        background: argbToCss(trackColor),
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: `${adaptiveWidth(filledWidth)}px`,
-          height: `${h}px`,
-          borderRadius: `${radius}px`,
-          background: argbToCss(fillColor),
-        }}
-      />
-    </div>
+      aria={{ 'aria-valuemin': 0, 'aria-valuemax': trackWidth, 'aria-valuenow': filledWidth }}
+    />
   );
 }
