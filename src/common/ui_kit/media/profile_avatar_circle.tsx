@@ -57,15 +57,18 @@ function AvatarPlaceHolder() {
   );
 }
 
-function AvatarPreloadedPhoto({ url, headers }: { url: string; headers: () => ImageRequestHeaders }) {
-  const photo = usePreloadedPhoto(url, headers);
-  if (photo.loading) {
-    return (
+/** A photo on its way, uploading or loading: the spinner in a borderless circle. */
+function SpinnerCircle() {
+  return (
       <AvatarPlacementWithBorder borderColor={Palette.transparent}>
         <PhotoUploadPlaceholder radius={10} color={Palette.separator} />
       </AvatarPlacementWithBorder>
-    );
-  }
+  );
+}
+
+function AvatarPreloadedPhoto({ url, headers }: { url: string; headers: () => ImageRequestHeaders }) {
+  const photo = usePreloadedPhoto(url, headers);
+  if (photo.loading) return <SpinnerCircle />;
   return (
     <AvatarPlacementWithBorder borderColor={Palette.white}>
       {photo.src ? (
@@ -133,13 +136,7 @@ function RemoveAvatarButton({ onPress }: { onPress: () => void }) {
 function AvatarLayer({ owner }: { owner: AvatarCircleOwner }) {
   const { status, photo } = owner.avatar;
   if (status !== 'success' || !photo) return <AvatarPlaceHolder />;
-  if (photo.isUploading) {
-    return (
-      <AvatarPlacementWithBorder borderColor={Palette.transparent}>
-        <PhotoUploadPlaceholder radius={10} color={Palette.separator} />
-      </AvatarPlacementWithBorder>
-    );
-  }
+  if (photo.isUploading) return <SpinnerCircle />;
   return <AvatarPreloadedPhoto key={photo.filename} url={photo.url} headers={() => owner.requestPhotoHeaders()} />;
 }
 
