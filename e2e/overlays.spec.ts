@@ -15,13 +15,22 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy: number): 
 
 test('three toasts queue and show one after another, each for about 2.35 s', async ({ page }, testInfo) => {
   await openKit(page);
+  // the page notes when each toast enters and leaves; polling from here would add the load's lag
+  await page.evaluate(() => {
+    const log: { text: string; at: number; gone?: number }[] = [];
+    (window as unknown as { toastLog: typeof log }).toastLog = log;
+    new MutationObserver(() => {
+      const now = performance.now();
+      const shown = [...document.querySelectorAll('[role="status"]')].map((el) => el.textContent ?? '');
+      for (const text of shown) if (!log.some((e) => e.text === text && e.gone === undefined)) log.push({ text, at: now });
+      for (const e of log) if (e.gone === undefined && !shown.includes(e.text)) e.gone = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   const toasts = page.getByRole('status');
   await page.getByRole('button', { name: 'Three toasts' }).click();
   const texts = ['Purchase complete', 'Your purchases were restored', 'User is blocked'];
-  const appeared: number[] = [];
   for (const [i, text] of texts.entries()) {
     await expect(toasts.filter({ hasText: text })).toBeVisible();
-    appeared.push(Date.now());
     await expect(toasts).toHaveCount(1);
     // the pill sits 100 px below the top, centred between 24 px margins
     const pill = await toasts.boundingBox();
@@ -31,12 +40,15 @@ test('three toasts queue and show one after another, each for about 2.35 s', asy
     await page.screenshot({ path: testInfo.outputPath(`toast-${i + 1}.png`) });
   }
   await expect(toasts).toHaveCount(0, { timeout: 4000 });
-  const gone = Date.now();
-  for (let i = 1; i < appeared.length; i++) {
-    expect(appeared[i] - appeared[i - 1]).toBeGreaterThan(2100);
-    expect(appeared[i] - appeared[i - 1]).toBeLessThan(2900);
+  const log = await page.evaluate(
+    () => (window as unknown as { toastLog: { text: string; at: number; gone?: number }[] }).toastLog,
+  );
+  expect(log.map((e) => e.text)).toEqual(texts);
+  for (let i = 1; i < log.length; i++) {
+    expect(log[i].at - log[i - 1].at).toBeGreaterThan(2100);
+    expect(log[i].at - log[i - 1].at).toBeLessThan(2900);
   }
-  expect(gone - appeared[0]).toBeGreaterThan(6500);
+  expect(log[2].gone! - log[0].at).toBeGreaterThan(6500);
 });
 
 test('two error windows stack and each closes with one tap outside it', async ({ page }, testInfo) => {
