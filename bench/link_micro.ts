@@ -1,6 +1,8 @@
 // The link's own CPU per round trip and per subscription frame, with no network: an in-process
 // socket answers every start on the next turn of the event loop, as the backend would (a data
 // frame, then complete). What is left is the cost of HasuraLive itself. Medians of ROUNDS rounds.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { BehaviorSubject } from 'rxjs';
 import { AuthServiceFake } from '../src/platform/auth/auth_service_fake.ts';
 import { GQLRequest } from '../src/services/hasura_live/gql_request.ts';
@@ -15,6 +17,8 @@ const ROUND_TRIPS = 50_000;
 const FRAMES = 100_000;
 const ECHO = 'query Echo($n: Int!) { bench_echo(n: $n) { n } }';
 const FRAMES_DOC = 'subscription Frames($count: Int!) { bench_frames(count: $count) { i } }';
+const IDLE_DOC = 'subscription Idle($k: Int!) { bench_idle(k: $k) { i } }';
+const IDLE_SUBSCRIPTIONS = 1_000;
 
 /** Plays the backend: acks the init, answers echo starts, streams frames for subscriptions. */
 class LoopbackSocket {
@@ -39,7 +43,7 @@ class LoopbackSocket {
     else if (frame.type === 'start' && frame.payload.query === ECHO) {
       this.push({ id: frame.id, type: 'data', payload: { data: { bench_echo: { n: frame.payload.variables.n } } } });
       this.push({ id: frame.id, type: 'complete' });
-    } else if (frame.type === 'start') {
+    } else if (frame.type === 'start' && frame.payload.query === FRAMES_DOC) {
       for (let i = 0; i < frame.payload.variables.count; i++)
         this.push({ id: frame.id, type: 'data', payload: { data: { bench_frames: { i } } } });
       this.push({ id: frame.id, type: 'complete' });
@@ -63,6 +67,8 @@ class LoopbackSocket {
   }
 }
 (globalThis as any).WebSocket = LoopbackSocket;
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
 
 async function cpuPer(count: number, work: () => Promise<void>): Promise<number> {
   const before = process.cpuUsage();
@@ -130,15 +136,31 @@ async function main(): Promise<void> {
       for (let i = 0; i < ROUND_TRIPS / 10; i++) await query(i);
     });
 
+  const heapPerThousand = async () => {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    const subscriptions = Array.from({ length: IDLE_SUBSCRIPTIONS }, (_, k) =>
+      link.subscription(new GQLRequest(IDLE_DOC, { k })).subscribe(() => undefined),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    gc();
+    const used = process.memoryUsage().heapUsed - before;
+    for (const subscription of subscriptions) subscription.unsubscribe();
+    await new Promise((r) => setTimeout(r, 50));
+    return (used / IDLE_SUBSCRIPTIONS) * 1_000;
+  };
+
   await inFlight();
   await frames(10_000);
+  await heapPerThousand();
   await inFlight(bare.query);
-  const rows = { sequential: [] as number[], inFlight: [] as number[], frames: [] as number[], bare: [] as number[] };
+  const rows = { sequential: [] as number[], inFlight: [] as number[], frames: [] as number[], bare: [] as number[], heap: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
     rows.sequential.push(await sequential());
     rows.inFlight.push(await inFlight());
     rows.bare.push(await inFlight(bare.query));
     rows.frames.push(await cpuPer(FRAMES, () => frames(FRAMES)));
+    rows.heap.push(await heapPerThousand());
   }
   link.dispose();
   console.table({
@@ -146,6 +168,7 @@ async function main(): Promise<void> {
     [`CPU µs / round trip, ${IN_FLIGHT} in flight`]: median(rows.inFlight).toFixed(2),
     [`  the same by a bare client on the same socket`]: median(rows.bare).toFixed(2),
     'CPU µs / frame': median(rows.frames).toFixed(2),
+    [`heap KB per ${IDLE_SUBSCRIPTIONS} subscriptions`]: (median(rows.heap) / 1024).toFixed(0),
   });
 }
 

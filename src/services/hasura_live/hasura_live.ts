@@ -7,7 +7,7 @@ import { _HasuraConnection, type LinkEvent } from './hasura_connection';
 import { LinkError, LinkTimeoutError } from './link_error';
 import { Message } from './message';
 import { MessageTypes } from './message_types';
-import { _StreamWrapper } from './stream_wrapper';
+import { _StreamWrapper, type SubscriptionSteps } from './stream_wrapper';
 
 const EXECUTE_TIMEOUT_MS = 60_000;
 const RECONNECT_DELAY_MS = 8_000;
@@ -75,6 +75,12 @@ export class HasuraLive {
   // consumers per shared id: the last one's cancel stops the id
   private readonly consumers = new Map<string, Consumers>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  // made once: a thousand live subscriptions share these rather than hold three closures each
+  private readonly subscriptionSteps: SubscriptionSteps = {
+    _rootStream: (id, listener) => this.connection.listen(id, listener),
+    _startSubscription: (request) => this._startSubscription(request),
+    _stopSubscription: (request) => this._stopSubscription(request),
+  };
   private disposed = false;
 
   constructor(tokens: Observable<string>, hasuraUrl: string, options: HasuraLiveOptions = {}) {
@@ -103,12 +109,7 @@ export class HasuraLive {
 
   /** The frames for the request; nothing is sent until a consumer subscribes. See `_StreamWrapper`. */
   subscription(request: GQLRequest): Observable<LinkEvent> {
-    return new _StreamWrapper(
-      request,
-      (id, listener) => this.connection.listen(id, listener),
-      (r) => this._startSubscription(r),
-      (r) => this._stopSubscription(r),
-    ).stream;
+    return new _StreamWrapper(request, this.subscriptionSteps).stream;
   }
 
   /** Lets go of the token stream, the reconnect timer and the socket. The app's link lives for the run. */

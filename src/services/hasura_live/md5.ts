@@ -8,9 +8,10 @@ const G = Uint8Array.from({ length: 64 }, (_, i) =>
   i < 16 ? i : i < 32 ? (5 * i + 1) & 15 : i < 48 ? (3 * i + 5) & 15 : (7 * i) & 15,
 );
 const K = new Int32Array(64).map((_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32));
-const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
+const HEX_DIGITS = Array.from('0123456789abcdef', (c) => c.charCodeAt(0));
 const encoder = new TextEncoder();
 const words = new Int32Array(16);
+const digits = new Array<number>(32);
 let bytes = new Uint8Array(256);
 
 /** Writes the UTF-8 form of `text` into `bytes` (grown as needed); returns its length. */
@@ -67,9 +68,17 @@ export function md5Hex(text: string): string {
     c0 = (c0 + c) | 0;
     d0 = (d0 + d) | 0;
   }
-  return hexLittleEndian(a0) + hexLittleEndian(b0) + hexLittleEndian(c0) + hexLittleEndian(d0);
+  hexLittleEndian(a0, 0);
+  hexLittleEndian(b0, 8);
+  hexLittleEndian(c0, 16);
+  hexLittleEndian(d0, 24);
+  // one flat string: ids are kept per subscription, and a joined one would hold its pieces
+  return String.fromCharCode.apply(null, digits);
 }
 
-function hexLittleEndian(word: number): string {
-  return HEX[word & 0xff] + HEX[(word >>> 8) & 0xff] + HEX[(word >>> 16) & 0xff] + HEX[(word >>> 24) & 0xff];
+function hexLittleEndian(word: number, at: number): void {
+  for (let i = 0; i < 4; i++, word >>>= 8) {
+    digits[at + 2 * i] = HEX_DIGITS[(word >>> 4) & 15];
+    digits[at + 2 * i + 1] = HEX_DIGITS[word & 15];
+  }
 }

@@ -4,6 +4,14 @@ import type { LinkEvent, LinkListener } from './hasura_connection';
 import { LinkError } from './link_error';
 import { MessageTypes } from './message_types';
 
+/** The link's side of a subscription: one object per link, shared by all its subscriptions. */
+export interface SubscriptionSteps {
+  /** The connection's root stream narrowed to one id (and every error); returns the unlisten step. */
+  _rootStream(id: string, listener: LinkListener): () => void;
+  _startSubscription(request: GQLRequest): Promise<void>;
+  _stopSubscription(request: GQLRequest): Promise<void>;
+}
+
 /**
  * One subscription as its consumers see it. Each subscriber to `stream` is one consumer: it
  * starts the request when it subscribes and stops it when it unsubscribes. Error-type frames and
@@ -14,23 +22,20 @@ export class _StreamWrapper {
 
   constructor(
     readonly request: GQLRequest,
-    /** The connection's root stream narrowed to one id (and every error); returns the unlisten step. */
-    private readonly _rootStream: (id: string, listener: LinkListener) => () => void,
-    private readonly _startSubscription: (request: GQLRequest) => Promise<void>,
-    private readonly _stopSubscription: (request: GQLRequest) => Promise<void>,
+    steps: SubscriptionSteps,
   ) {
     this.stream = new Observable<LinkEvent>((consumer) => {
-      const unlisten = this._rootStream(request.id, (event) => {
+      const unlisten = steps._rootStream(request.id, (event) => {
         if (event instanceof LinkError) consumer.next(event);
         else if (event.type === MessageTypes.error) consumer.next(new LinkError(event));
         else if (event.type === MessageTypes.complete) consumer.complete();
         else consumer.next(event);
       });
-      this._startSubscription(request).catch((e: unknown) => consumer.next(new LinkError(e)));
+      steps._startSubscription(request).catch((e: unknown) => consumer.next(new LinkError(e)));
       // runs on unsubscribe and after complete alike
       return () => {
         unlisten();
-        this._stopSubscription(request).catch(() => undefined); // a failed stop has nobody to tell
+        steps._stopSubscription(request).catch(() => undefined); // a failed stop has nobody to tell
       };
     });
   }
