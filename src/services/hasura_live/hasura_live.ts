@@ -23,8 +23,8 @@ interface Consumers {
 }
 
 /**
- * One execute waiting for the first frame of its id, a link error, or the time-out; one object
- * rather than a handful of closures, as every request makes one.
+ * One execute waiting for the first frame of its id, a link error, or the time-out. Every request
+ * makes one, so its state lives on one object rather than in a chain of closures.
  */
 class AnswerWait {
   private readonly timer: ReturnType<typeof setTimeout>;

@@ -41,6 +41,8 @@ describe('md5Hex', () => {
   it('leaves nothing of a long text behind for the next, shorter one', () => {
     const long = 'é✓'.repeat(5_000);
     expect(md5Hex(long)).toBe(reference(long));
+    const huge = 'x✓'.repeat(40_000);
+    expect(md5Hex(huge)).toBe(reference(huge));
     expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
     expect(md5Hex('x'.repeat(60))).toBe(reference('x'.repeat(60)));
   });

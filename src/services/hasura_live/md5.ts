@@ -12,26 +12,32 @@ const HEX_DIGITS = Array.from('0123456789abcdef', (c) => c.charCodeAt(0));
 const encoder = new TextEncoder();
 const words = new Int32Array(16);
 const digits = new Array<number>(32);
-let bytes = new Uint8Array(256);
+// kept between calls up to a size; a rare huge text gets a buffer of its own
+const KEPT_BYTES = 64 * 1024;
+let kept = new Uint8Array(256);
 
-/** Writes the UTF-8 form of `text` into `bytes` (grown as needed); returns its length. */
-function encode(text: string): number {
+/** The UTF-8 form of `text` at the start of a buffer with room for the padding, and its length. */
+function encode(text: string): [Uint8Array, number] {
   // three bytes per UTF-16 unit at most, plus the padding block
-  if (bytes.length < text.length * 3 + 72) bytes = new Uint8Array(text.length * 3 + 72);
-  let n = 0;
-  for (; n < text.length; n++) {
+  const room = text.length * 3 + 72;
+  let bytes = kept;
+  if (room > bytes.length) {
+    bytes = new Uint8Array(room);
+    if (room <= KEPT_BYTES) kept = bytes;
+  }
+  for (let n = 0; n < text.length; n++) {
     const c = text.charCodeAt(n);
     if (c >= 0x80) {
       // beyond ASCII: the standard encoder, where a lone surrogate becomes U+FFFD
-      return n + encoder.encodeInto(text.slice(n), bytes.subarray(n)).written;
+      return [bytes, n + encoder.encodeInto(text.slice(n), bytes.subarray(n)).written];
     }
     bytes[n] = c;
   }
-  return n;
+  return [bytes, text.length];
 }
 
 export function md5Hex(text: string): string {
-  const length = encode(text);
+  const [bytes, length] = encode(text);
   // padding: 0x80, zeros up to 56 mod 64, then the bit length as 64-bit little-endian
   const total = (((length + 8) >>> 6) + 1) << 6;
   bytes[length] = 0x80;
