@@ -111,7 +111,9 @@ async function main(): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bench_backend.ts'], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const line = await new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve));
+  const line = await new Promise<string>((resolve) =>
+    createInterface({ input: child.stdout! }).once('line', resolve),
+  );
   const wsUrl = JSON.parse(line).wsUrl as string;
   try {
     const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);

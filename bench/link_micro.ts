@@ -41,7 +41,11 @@ class LoopbackSocket {
     const frame = JSON.parse(text);
     if (frame.type === 'connection_init') this.push({ type: 'connection_ack' });
     else if (frame.type === 'start' && frame.payload.query === ECHO) {
-      this.push({ id: frame.id, type: 'data', payload: { data: { bench_echo: { n: frame.payload.variables.n } } } });
+      this.push({
+        id: frame.id,
+        type: 'data',
+        payload: { data: { bench_echo: { n: frame.payload.variables.n } } },
+      });
       this.push({ id: frame.id, type: 'complete' });
     } else if (frame.type === 'start' && frame.payload.query === FRAMES_DOC) {
       for (let i = 0; i < frame.payload.variables.count; i++)
@@ -109,7 +113,8 @@ async function main(): Promise<void> {
   const link = new HasuraLive(new BehaviorSubject('token'), 'ws://loopback', { auth });
   const query = async (n: number) => {
     const answer = await link.execute(new GQLRequest(ECHO, { n }));
-    if (answer instanceof LinkError || (answer.payload as any).data.bench_echo.n !== n) throw new Error(`bad answer`);
+    if (answer instanceof LinkError || (answer.payload as any).data.bench_echo.n !== n)
+      throw new Error(`bad answer`);
   };
   const frames = (count: number) =>
     new Promise<void>((resolve, reject) => {
@@ -131,9 +136,9 @@ async function main(): Promise<void> {
       };
       await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
     });
-  const sequential = () =>
+  const sequential = (run = query) =>
     cpuPer(ROUND_TRIPS / 10, async () => {
-      for (let i = 0; i < ROUND_TRIPS / 10; i++) await query(i);
+      for (let i = 0; i < ROUND_TRIPS / 10; i++) await run(i);
     });
 
   const heapPerThousand = async () => {
@@ -154,9 +159,17 @@ async function main(): Promise<void> {
   await frames(10_000);
   await heapPerThousand();
   await inFlight(bare.query);
-  const rows = { sequential: [] as number[], inFlight: [] as number[], frames: [] as number[], bare: [] as number[], heap: [] as number[] };
+  const rows = {
+    sequential: [] as number[],
+    inFlight: [] as number[],
+    frames: [] as number[],
+    bare: [] as number[],
+    bareSequential: [] as number[],
+    heap: [] as number[],
+  };
   for (let round = 0; round < ROUNDS; round++) {
     rows.sequential.push(await sequential());
+    rows.bareSequential.push(await sequential(bare.query));
     rows.inFlight.push(await inFlight());
     rows.bare.push(await inFlight(bare.query));
     rows.frames.push(await cpuPer(FRAMES, () => frames(FRAMES)));
@@ -165,6 +178,7 @@ async function main(): Promise<void> {
   link.dispose();
   console.table({
     'CPU µs / round trip, one at a time': median(rows.sequential).toFixed(2),
+    '  the same by a bare client on the same socket ': median(rows.bareSequential).toFixed(2),
     [`CPU µs / round trip, ${IN_FLIGHT} in flight`]: median(rows.inFlight).toFixed(2),
     [`  the same by a bare client on the same socket`]: median(rows.bare).toFixed(2),
     'CPU µs / frame': median(rows.frames).toFixed(2),

@@ -60,8 +60,7 @@ export function md5Hex(text: string): string {
     let d = d0;
     // four rounds of sixteen steps, each round with its own mixing function
     for (let i = 0; i < 64; i++) {
-      const f =
-        i < 16 ? (b & c) | (~b & d) : i < 32 ? (d & b) | (~d & c) : i < 48 ? b ^ c ^ d : c ^ (b | ~d);
+      const f = i < 16 ? (b & c) | (~b & d) : i < 32 ? (d & b) | (~d & c) : i < 48 ? b ^ c ^ d : c ^ (b | ~d);
       const sum = (a + f + K[i] + words[G[i]]) | 0;
       const s = SHIFT[i];
       a = d;
