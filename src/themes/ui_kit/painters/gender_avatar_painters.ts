@@ -158,6 +158,16 @@ function figureLayers(figure: Fill[], map: (p: Point) => Point): Layer[] {
   return figure.map((f) => fill(pathGeometry(f.path.mapped(map)), f.color));
 }
 
+/** One figure on its 60 × 60 artboard, between the background and the ring. */
+function singleAvatarLayers(size: Size, figure: Fill[], backgroundColor: Argb, ringColor: Argb): Layer[] {
+  const s = new BoxScale(size, 60);
+  return [
+    backgroundLayer(size, backgroundColor),
+    ...figureLayers(figure, (p) => s.point(p)),
+    ringLayer(size, ringColor),
+  ];
+}
+
 export class FemaleEnabledAvatarPainter extends IconPainter {
   constructor(
     readonly backgroundColor: Argb = 0x00000000,
@@ -167,12 +177,7 @@ export class FemaleEnabledAvatarPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    const s = new BoxScale(size, 60);
-    return [
-      backgroundLayer(size, this.backgroundColor),
-      ...figureLayers(womanFigure(), (p) => s.point(p)),
-      ringLayer(size, this.ringColor),
-    ];
+    return singleAvatarLayers(size, womanFigure(), this.backgroundColor, this.ringColor);
   }
 }
 
@@ -185,12 +190,7 @@ export class MaleEnabledAvatarPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    const s = new BoxScale(size, 60);
-    return [
-      backgroundLayer(size, this.backgroundColor),
-      ...figureLayers(manFigure(), (p) => s.point(p)),
-      ringLayer(size, this.ringColor),
-    ];
+    return singleAvatarLayers(size, manFigure(), this.backgroundColor, this.ringColor);
   }
 }
 
