@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitRadii, roundedRectPath } from './geometry_path';
+import { fitRadii, roundedRectPath, stadiumPath } from './geometry_path';
 import { rrectGeometry } from './layer';
 import { Path } from './path';
 import { distanceToOutline, outlineBounds, subpathAreas, windingAt } from './path_metrics';
@@ -44,6 +44,19 @@ describe('rounded rectangle outline', () => {
       expect(distanceToOutline(g, { x: 9 + 9 * Math.cos(a), y: 9 + 9 * Math.sin(a) })).toBeLessThan(0.01);
     }
     expect(outlineBounds(g)).toEqual({ left: 0, top: 0, right: 70, bottom: 18 });
+  });
+
+  it.each([
+    ['a wide box has round left and right ends', 0, 0, 40, 10, { x: 5, y: 5 }, 5],
+    ['a tall box has round top and bottom ends', 0, 0, 10, 40, { x: 5, y: 5 }, 5],
+  ])('stadium: %s', (_n, l, t, r, b, centre, radius) => {
+    const g = { kind: 'path' as const, path: stadiumPath(l, t, r, b) };
+    for (const a of [Math.PI, (5 * Math.PI) / 4, (3 * Math.PI) / 2]) {
+      expect(
+        distanceToOutline(g, { x: centre.x + radius * Math.cos(a), y: centre.y + radius * Math.sin(a) }),
+      ).toBeLessThan(0.01);
+    }
+    expect(outlineBounds(g)).toEqual({ left: l, top: t, right: r, bottom: b });
   });
 
   it('runs clockwise on screen', () => {

@@ -1,4 +1,4 @@
-import type { CornerRadii, Geometry } from './layer';
+import { evenRadii, type CornerRadii, type Geometry } from './layer';
 import { Path } from './path';
 
 /**
@@ -60,6 +60,11 @@ export function roundedRectPath(
   if (r.topLeft.x > 0 && r.topLeft.y > 0)
     p.arc(left + r.topLeft.x, top + r.topLeft.y, r.topLeft.x, r.topLeft.y, Math.PI, Math.PI / 2);
   return p.close();
+}
+
+/** A rounded rectangle whose ends are half circles: every radius is half the shorter side. */
+export function stadiumPath(left: number, top: number, right: number, bottom: number): Path {
+  return roundedRectPath(left, top, right, bottom, evenRadii(Math.min(right - left, bottom - top) / 2));
 }
 
 /** Every geometry as one path: circles run clockwise from their right point, rectangles clockwise from the top left. */

@@ -144,15 +144,13 @@ export function rrectGeometry(
   rx: number,
   ry = rx,
 ): Geometry {
+  return { kind: 'rrect', left, top, right, bottom, radii: evenRadii(rx, ry) };
+}
+
+/** The same rx × ry radius at all four corners. */
+export function evenRadii(rx: number, ry = rx): CornerRadii {
   const r = { x: rx, y: ry };
-  return {
-    kind: 'rrect',
-    left,
-    top,
-    right,
-    bottom,
-    radii: { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r },
-  };
+  return { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r };
 }
 
 /** The colour with its alpha replaced by 255 × opacity, rounded half away from zero. */

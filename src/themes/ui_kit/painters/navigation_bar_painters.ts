@@ -12,7 +12,7 @@ import {
 } from './layer';
 import { roundCorner } from './outline_builders';
 import { Path } from './path';
-import { roundedRectPath } from './geometry_path';
+import { stadiumPath } from './geometry_path';
 
 const deg = (d: number) => (d * Math.PI) / 180;
 
@@ -93,16 +93,7 @@ export class ChatNavigationIcon extends IconPainter {
     p.moveTo(cx + 0.421 * Math.cos(b0), cy + 0.398 * Math.sin(b0));
     p.arc(cx, cy, 0.421, 0.398, b0, deg(136.1) - 2 * Math.PI - b0);
     p.lineTo(0.174, 0.883).close();
-    const bar = (l: number, t: number, r: number, b: number) => {
-      const h = (b - t) / 2;
-      return roundedRectPath(l, t, r, b, {
-        topLeft: { x: h, y: h },
-        topRight: { x: h, y: h },
-        bottomRight: { x: h, y: h },
-        bottomLeft: { x: h, y: h },
-      });
-    };
-    p.addPath(bar(0.22, 0.353, 0.768, 0.423)).addPath(bar(0.293, 0.529, 0.695, 0.6));
+    p.addPath(stadiumPath(0.22, 0.353, 0.768, 0.423)).addPath(stadiumPath(0.293, 0.529, 0.695, 0.6));
     return [fill(pathGeometry(new BoxScale(size).path(p)), this.color)];
   }
 }

@@ -3,15 +3,9 @@ import { IconPainter } from './icon_painter';
 import { circleGeometry, fill, pathGeometry, stroke, type Argb, type Layer, type Size } from './layer';
 import { arcPoints, insetHole, roundedPolygon, thickPolyline } from './outline_builders';
 import { Path } from './path';
-import { roundedRectPath } from './geometry_path';
+import { stadiumPath } from './geometry_path';
 
 const LIGHT: Argb = 0xfffafafc;
-
-function stadium(l: number, t: number, r: number, b: number): Path {
-  const rad = Math.min(r - l, b - t) / 2;
-  const c = { x: rad, y: rad };
-  return roundedRectPath(l, t, r, b, { topLeft: c, topRight: c, bottomRight: c, bottomLeft: c });
-}
 
 /** A camera in outline: a body with a raised viewfinder housing and a lens ring. */
 export class CameraPermissionIconPainter extends IconPainter {
@@ -59,7 +53,9 @@ export class LocationPermissionIconPainter extends IconPainter {
 export class MicrophonePermissionIconPainter extends IconPainter {
   layers(size: Size): Layer[] {
     const s = new BoxScale(size);
-    const capsule = stadium(0.35, 0.083, 0.65, 0.653).addPath(stadium(0.39, 0.124, 0.61, 0.612).reversed());
+    const capsule = stadiumPath(0.35, 0.083, 0.65, 0.653).addPath(
+      stadiumPath(0.39, 0.124, 0.61, 0.612).reversed(),
+    );
     // holder, stem and base are one contour, so nothing in them overlaps
     const [cx, cy] = [0.5, 0.541];
     const stemRight = Math.acos((0.52 - cx) / 0.25);

@@ -2,6 +2,7 @@ import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import {
   circleGeometry,
+  evenRadii,
   fill,
   pathGeometry,
   rrectGeometry,
@@ -62,13 +63,7 @@ export class DangerMessageIconPainter extends IconPainter {
       ],
       0.075,
     );
-    const r = 0.0235;
-    const bar = roundedRectPath(0.477, 0.383, 0.523, 0.586, {
-      topLeft: { x: r, y: r },
-      topRight: { x: r, y: r },
-      bottomRight: { x: r, y: r },
-      bottomLeft: { x: r, y: r },
-    }).reversed();
+    const bar = roundedRectPath(0.477, 0.383, 0.523, 0.586, evenRadii(0.0235)).reversed();
     const mark = s.path(sign.addPath(bar)).addCircle(0.5 * w, 0.656 * h, 0.031 * w, false);
     return [
       fill(rrectGeometry(0, 0, w, h, w / 2, w / 2), withOpacity(LIGHT, 0.1)),

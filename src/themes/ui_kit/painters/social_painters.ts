@@ -1,6 +1,6 @@
 import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
-import { fill, pathGeometry, type Argb, type Layer, type Size } from './layer';
+import { evenRadii, fill, pathGeometry, type Argb, type Layer, type Size } from './layer';
 import { roundedRectPath } from './geometry_path';
 import { Path } from './path';
 import { oriented } from './outline_builders';
@@ -110,8 +110,7 @@ export class PhoneIconPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    const c = { x: 1 / 7, y: 1 / 11 };
-    const body = roundedRectPath(0, 0, 1, 1, { topLeft: c, topRight: c, bottomRight: c, bottomLeft: c });
+    const body = roundedRectPath(0, 0, 1, 1, evenRadii(1 / 7, 1 / 11));
     const screen = new Path()
       .addPolygon([
         { x: 1 / 7, y: 1 / 11 },
