@@ -39,6 +39,6 @@ export function installPlatform(): void {
     permanent: true,
   });
   // lazy: the index worker starts with the first image, not with the app
-  const tokenHosts = () => tokenHostsFrom(dotEnv().get('IMAGE_AUTH_HOSTS'), dotEnv().get('HASURA_URL'));
+  const tokenHosts = () => tokenHostsFrom(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
 }

@@ -8,10 +8,11 @@ export const RoutesExtension = {
 };
 
 const FADE_MS = 50;
+const ZERO = RoutesExtension.nameToRoute('zero');
 
 /** The app's named routes, in table order; every route fades in 50 ms. */
 export const AppPages = {
-  init: RoutesExtension.nameToRoute('zero'),
-  routes: [{ name: '/zero', title: 'Zero View', page: ZeroView, transitionMs: FADE_MS }] as GetPage[],
+  init: ZERO,
+  routes: [{ name: ZERO, title: 'Zero View', page: ZeroView, transitionMs: FADE_MS }] as GetPage[],
   notFound: { name: '/not-found', title: 'Not Found', page: NotFoundView, transitionMs: FADE_MS } as GetPage,
 };

@@ -6,7 +6,6 @@ import type { GetPage } from '../framework/navigator';
  * Each loads as its own chunk, so a release build never fetches them.
  */
 export const DevPages = {
-  // e.g. { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) } (a default export)
   routes: [
     { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) },
     {
