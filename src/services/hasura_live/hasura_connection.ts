@@ -67,17 +67,25 @@ export class _HasuraConnection {
    * Rejects when the ack wait fails (the socket could not be opened) or the write throws.
    */
   sendMessage(message: Message): Promise<void> {
-    if (this.isAcked || message.type === MessageTypes.connectionInit) {
-      try {
-        this.write(message.toJson());
-        return Promise.resolve();
-      } catch (e) {
-        return Promise.reject(e);
-      }
+    try {
+      if (this.sendNow(message)) return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
     }
     return within(this.ackCompleter.promise, ACK_WAIT_MS).then((acked) => {
       if (acked !== within.timedOut) this.write(message.toJson());
     });
+  }
+
+  /**
+   * Writes the frame in this turn when nothing has to be waited for (the socket is acknowledged,
+   * or the frame is the init frame); false when it would have to wait for the ack. Throws when
+   * the write throws.
+   */
+  sendNow(message: Message): boolean {
+    if (!this.isAcked && message.type !== MessageTypes.connectionInit) return false;
+    this.write(message.toJson());
+    return true;
   }
 
   addError(error: unknown, stackTrace?: string): void {

@@ -56,6 +56,14 @@ class AnswerWait {
   }
 }
 
+function answerTo(connection: _HasuraConnection, id: string): Promise<Message | LinkError> {
+  return new Promise((resolve) => new AnswerWait(connection, id, resolve));
+}
+
+function asLinkError(e: unknown): LinkError {
+  return e instanceof LinkError ? e : new LinkError(e);
+}
+
 /**
  * The one GraphQL channel to the backend: every operation is a `start` on one WebSocket. Opens
  * the socket at the first token, restarts it for every new token and 8 s after it ends, and
@@ -97,14 +105,19 @@ export class HasuraLive {
    * type outside the protocol). Never rejects: an error-type frame, a link error while waiting, a
    * failed send and the 60-second time-out (`LinkTimeoutError`) resolve as a `LinkError`.
    */
-  async execute(request: GQLRequest): Promise<Message | LinkError> {
+  execute(request: GQLRequest): Promise<Message | LinkError> {
     const connection = this.connection;
-    try {
-      await this._sendMessage(request.toStartMessage());
-    } catch (e) {
-      return e instanceof LinkError ? e : new LinkError(e);
+    const message = request.toStartMessage();
+    // On an acknowledged socket the frame goes out and the wait starts in the caller's turn, so
+    // a round trip costs no extra turns of the event loop.
+    if (!this.isRefreshing) {
+      try {
+        if (connection.sendNow(message)) return answerTo(connection, request.id);
+      } catch (e) {
+        return Promise.resolve(asLinkError(e));
+      }
     }
-    return new Promise((resolve) => new AnswerWait(connection, request.id, resolve));
+    return this._sendMessage(message).then(() => answerTo(connection, request.id), asLinkError);
   }
 
   /** The frames for the request; nothing is sent until a consumer subscribes. See `_StreamWrapper`. */
