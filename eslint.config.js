@@ -29,7 +29,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/main.tsx', 'dev/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', 'src/firebase_options.ts'],
+    files: [
+      'src/platform/**',
+      'src/main.tsx',
+      'dev/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '*.config.ts',
+      'src/firebase_options.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

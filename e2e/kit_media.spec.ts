@@ -6,7 +6,9 @@ import { expect, test } from '@playwright/test';
 const PHOTO = readFileSync(new URL('../public/assets/gifts/bouquet.png', import.meta.url));
 
 /** A loopback image server that sends the first half of the photo, then the rest after a pause. */
-async function startSlowImageServer(pauseMs: number): Promise<{ server: Server; origin: string; finishedAt: () => number }> {
+async function startSlowImageServer(
+  pauseMs: number,
+): Promise<{ server: Server; origin: string; finishedAt: () => number }> {
   let finished = 0;
   const server = createServer((req, res) => {
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
@@ -14,7 +16,12 @@ async function startSlowImageServer(pauseMs: number): Promise<{ server: Server; 
       res.writeHead(204, cors).end();
       return;
     }
-    res.writeHead(200, { ...cors, 'Content-Type': 'image/png', 'Content-Length': PHOTO.length, 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': 'image/png',
+      'Content-Length': PHOTO.length,
+      'Cache-Control': 'no-store',
+    });
     const half = Math.floor(PHOTO.length / 2);
     res.write(PHOTO.subarray(0, half));
     setTimeout(() => {
@@ -23,7 +30,11 @@ async function startSlowImageServer(pauseMs: number): Promise<{ server: Server; 
     }, pauseMs);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, finishedAt: () => finished };
+  return {
+    server,
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    finishedAt: () => finished,
+  };
 }
 
 test.beforeEach(async ({ page }) => {
@@ -40,7 +51,9 @@ test('the kit page shows every view', async ({ page }, testInfo) => {
   await page.screenshot({ path: testInfo.outputPath('kit_media_414x896_end.png') });
 });
 
-test('a cover card shows its spinner until the whole photo arrived, never a partial one', async ({ page }, testInfo) => {
+test('a cover card shows its spinner until the whole photo arrived, never a partial one', async ({
+  page,
+}, testInfo) => {
   const images = await startSlowImageServer(1500);
   try {
     // the page's own demo photos first, so that only the slow one is logged below
@@ -52,13 +65,21 @@ test('a cover card shows its spinner until the whole photo arrived, never a part
       new MutationObserver((records) => {
         for (const r of records)
           for (const n of r.addedNodes) {
-            const imgs = n instanceof HTMLImageElement ? [n] : n instanceof Element ? [...n.querySelectorAll('img')] : [];
+            const imgs =
+              n instanceof HTMLImageElement
+                ? [n]
+                : n instanceof Element
+                  ? [...n.querySelectorAll('img')]
+                  : [];
             for (const img of imgs)
-              if (img.closest('[data-testid="cover-card"]')) seen.push({ at: Date.now(), whole: img.complete && img.naturalWidth === 200 });
+              if (img.closest('[data-testid="cover-card"]'))
+                seen.push({ at: Date.now(), whole: img.complete && img.naturalWidth === 200 });
           }
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await page.getByRole('textbox', { name: 'Cover photo address' }).fill(`${images.origin}/cover-${Date.now()}.png`);
+    await page
+      .getByRole('textbox', { name: 'Cover photo address' })
+      .fill(`${images.origin}/cover-${Date.now()}.png`);
     await page.getByRole('button', { name: 'Show cover' }).click();
     const card = page.getByTestId('cover-card').first();
     await expect(card).toHaveAttribute('data-loading', 'true');
@@ -68,7 +89,9 @@ test('a cover card shows its spinner until the whole photo arrived, never a part
     await page.screenshot({ path: testInfo.outputPath('cover_card_loading.png') });
 
     await expect(card.locator('img')).toBeVisible({ timeout: 10_000 });
-    const seen = await page.evaluate(() => (window as unknown as { kxSeen: { at: number; whole: boolean }[] }).kxSeen);
+    const seen = await page.evaluate(
+      () => (window as unknown as { kxSeen: { at: number; whole: boolean }[] }).kxSeen,
+    );
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((s) => s.whole)).toBe(true);
     expect(Math.min(...seen.map((s) => s.at))).toBeGreaterThanOrEqual(images.finishedAt());
@@ -102,7 +125,9 @@ test('prepending 100 rows at a scroll offset keeps the same rows on screen', asy
   expect(await list.evaluate((el) => el.scrollTop)).toBe(300 + 100 * 32);
 });
 
-test('the sender animation closes at 2.6 s and the receiver closes 600 ms after the thank-you', async ({ page }, testInfo) => {
+test('the sender animation closes at 2.6 s and the receiver closes 600 ms after the thank-you', async ({
+  page,
+}, testInfo) => {
   // taken before the tap: a click that returns late under load must not shorten what is measured
   const opened = Date.now();
   await page.getByRole('button', { name: 'Send a gift' }).click();

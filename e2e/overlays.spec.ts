@@ -22,7 +22,8 @@ test('three toasts queue and show one after another, each for about 2.35 s', asy
     new MutationObserver(() => {
       const now = performance.now();
       const shown = [...document.querySelectorAll('[role="status"]')].map((el) => el.textContent ?? '');
-      for (const text of shown) if (!log.some((e) => e.text === text && e.gone === undefined)) log.push({ text, at: now });
+      for (const text of shown)
+        if (!log.some((e) => e.text === text && e.gone === undefined)) log.push({ text, at: now });
       for (const e of log) if (e.gone === undefined && !shown.includes(e.text)) e.gone = now;
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
@@ -56,7 +57,9 @@ test('two error windows stack and each closes with one tap outside it', async ({
   const windows = page.getByRole('alertdialog', { name: 'Error!' });
   await page.getByRole('button', { name: 'Two error windows' }).click();
   await expect(windows).toHaveCount(1);
-  await expect(windows.first()).toContainText('Help us by contacting support, error message: \n1. The first error');
+  await expect(windows.first()).toContainText(
+    'Help us by contacting support, error message: \n1. The first error',
+  );
   await expect(windows).toHaveCount(2, { timeout: 4000 });
   const card = await windows.last().boundingBox();
   expect(card!.y).toBeCloseTo(16, 0);
@@ -153,7 +156,10 @@ test.describe('the report drawer', () => {
     page,
   }, testInfo) => {
     await openDrawer(page);
-    await expect(page.getByRole('radio', { name: 'I don’t like this user' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'I don’t like this user' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
     await page.waitForTimeout(700);
     await page.screenshot({ path: testInfo.outputPath('report-open.png') });
@@ -175,7 +181,9 @@ test.describe('the report drawer', () => {
     await page.screenshot({ path: testInfo.outputPath('report-opener-left.png') });
   });
 
-  test('leaves the screen on top alone when the opener has gone before the pause ended', async ({ page }, testInfo) => {
+  test('leaves the screen on top alone when the opener has gone before the pause ended', async ({
+    page,
+  }, testInfo) => {
     await openDrawer(page);
     await page.getByRole('button', { name: 'Block the user' }).click();
     await expect(page.getByRole('status')).toHaveText('User is blocked');
@@ -188,7 +196,9 @@ test.describe('the report drawer', () => {
   });
 });
 
-test('the permission dialogs rise from the bottom at their heights and close from their button', async ({ page }, testInfo) => {
+test('the permission dialogs rise from the bottom at their heights and close from their button', async ({
+  page,
+}, testInfo) => {
   await openKit(page);
   for (const [open, heading, button, height] of [
     ['Permission request', 'Permission to access', 'Ok', 444],
@@ -204,7 +214,9 @@ test('the permission dialogs rise from the bottom at their heights and close fro
     const card = await page.getByRole('group').first().boundingBox();
     expect(card!.x).toBeCloseTo(38, 0);
     expect(card!.width).toBeCloseTo(376, 0);
-    await page.screenshot({ path: testInfo.outputPath(`permission-${button.toLowerCase().replace(/ /g, '-')}.png`) });
+    await page.screenshot({
+      path: testInfo.outputPath(`permission-${button.toLowerCase().replace(/ /g, '-')}.png`),
+    });
     await page.getByRole('button', { name: button, exact: true }).click();
     await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);
   }

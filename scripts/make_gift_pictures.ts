@@ -8,7 +8,8 @@ import { GIFT_SVGS } from './gift_art/gift_svgs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'gifts');
 mkdirSync(out, { recursive: true });
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ viewport: { width: 200, height: 200 } });
 for (const [name, svg] of Object.entries(GIFT_SVGS)) {

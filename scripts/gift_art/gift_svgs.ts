@@ -10,7 +10,9 @@ const rose = (x: number, y: number, r: number, fill = 'url(#pink)') =>
   `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/><path d="M${x - r * 0.5} ${y} q${r * 0.5} ${-r * 0.9} ${r} 0" stroke="#7a0150" stroke-width="${r * 0.15}" fill="none"/>`;
 
 export const GIFT_SVGS: Record<string, string> = {
-  rose: G(`<path d="M100 95 L100 185" stroke="#2aaf40" stroke-width="8"/><path d="M100 150 q-30 -5 -38 -28 q28 0 38 20" fill="#2aaf40"/>${rose(100, 70, 42)}`),
+  rose: G(
+    `<path d="M100 95 L100 185" stroke="#2aaf40" stroke-width="8"/><path d="M100 150 q-30 -5 -38 -28 q28 0 38 20" fill="#2aaf40"/>${rose(100, 70, 42)}`,
+  ),
   tulips: G(
     [60, 100, 140]
       .map(

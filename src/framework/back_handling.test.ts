@@ -7,7 +7,10 @@ import { Registry } from './registry';
 describe('back button', () => {
   it('closes the dialog, then the page, then leaves the app, and stops when disconnected', () => {
     const nav = new Navigator(new Registry());
-    nav.setRoutes([{ name: '/zero', page: () => null }, { name: '/chat', page: () => null }]);
+    nav.setRoutes([
+      { name: '/zero', page: () => null },
+      { name: '/chat', page: () => null },
+    ]);
     void nav.toNamed('/zero');
     void nav.toNamed('/chat');
     void nav.dialog(() => null);

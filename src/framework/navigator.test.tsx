@@ -14,7 +14,9 @@ class ChatController extends Controller {
 }
 
 function pages(registry: Registry): GetPage[] {
-  const chatBinding: Binding = { dependencies: () => void registry.put(ChatController, new ChatController()) };
+  const chatBinding: Binding = {
+    dependencies: () => void registry.put(ChatController, new ChatController()),
+  };
   return [
     { name: '/zero', page: () => <p>zero page</p> },
     { name: '/chat', page: () => <p>chat page</p>, binding: chatBinding },

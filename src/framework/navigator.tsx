@@ -162,7 +162,8 @@ export class Navigator {
   }
 
   get parameters(): Record<string, string> {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isDialog) return this.stack[i].parameters;
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (!this.stack[i].isDialog) return this.stack[i].parameters;
     return {};
   }
 
@@ -230,7 +231,9 @@ export class Navigator {
 
   /** Opens a bottom-drawer route: a dialog whose only motion is the drawer's own slide. */
   drawer<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.push(this.dialogEntry('drawer', build, { transitionMs: 0, ...options })) as Promise<T | undefined>;
+    return this.push(this.dialogEntry('drawer', build, { transitionMs: 0, ...options })) as Promise<
+      T | undefined
+    >;
   }
 
   /** The route entry that is on top now (the opener of a dialog remembers it). */

@@ -23,7 +23,11 @@ export class Overlays {
   private nextId = 1;
 
   constructor() {
-    makeObservable<Overlays, 'removeItem'>(this, { items: observableShallow, insert: action, removeItem: action });
+    makeObservable<Overlays, 'removeItem'>(this, {
+      items: observableShallow,
+      insert: action,
+      removeItem: action,
+    });
   }
 
   insert(build: () => ReactNode): OverlayHandle {

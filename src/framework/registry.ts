@@ -160,4 +160,5 @@ export const put = <T>(key: ServiceKey<T>, instance: T, options?: PutOptions): T
   registry.put(key, instance, options);
 export const lazyPut = <T>(key: ServiceKey<T>, factory: () => T, options?: LazyPutOptions): void =>
   registry.lazyPut(key, factory, options);
-export const isRegistered = (key: ServiceKey<unknown>, tag?: string): boolean => registry.isRegistered(key, tag);
+export const isRegistered = (key: ServiceKey<unknown>, tag?: string): boolean =>
+  registry.isRegistered(key, tag);

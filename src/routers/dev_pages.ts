@@ -18,14 +18,26 @@ export const DevPages = {
       title: 'Overlay kit report page',
       page: devPage(() => import('../pages/overlay_kit/overlay_kit_opener_page')),
     },
-    { name: '/kit-views', title: 'Kit views', page: devPage(() => import('../pages/kit_views/kit_views_page')) },
-    { name: '/icons', title: 'Icons', page: devPage(() => import('../pages/icon_gallery/icon_gallery_page')) },
+    {
+      name: '/kit-views',
+      title: 'Kit views',
+      page: devPage(() => import('../pages/kit_views/kit_views_page')),
+    },
+    {
+      name: '/icons',
+      title: 'Icons',
+      page: devPage(() => import('../pages/icon_gallery/icon_gallery_page')),
+    },
     {
       name: '/image-cache-probe',
       title: 'Image cache probe',
       page: devPage(() => import('../pages/image_cache_probe/image_cache_probe_page')),
     },
-    { name: '/kit-media', title: 'Kit: photos, indicators, animations', page: devPage(() => import('../pages/kit_media/kit_media_page')) },
+    {
+      name: '/kit-media',
+      title: 'Kit: photos, indicators, animations',
+      page: devPage(() => import('../pages/kit_media/kit_media_page')),
+    },
   ] as GetPage[],
 };
 

@@ -15,7 +15,11 @@ afterEach(() => store.close());
 
 async function proxyWith(envText: string, boxes = store): Promise<DotEnvProxy> {
   const env = DotEnv.parse(envText);
-  const proxy = new DotEnvProxy(boxes, () => env, (message, ...params) => reports.push({ message, params }));
+  const proxy = new DotEnvProxy(
+    boxes,
+    () => env,
+    (message, ...params) => reports.push({ message, params }),
+  );
   await proxy.init();
   return proxy;
 }
@@ -54,7 +58,9 @@ describe('DotEnvProxy', () => {
     proxy.set('HASURA_URL', 'wss://debug/v1/graphql');
     proxy.set('HASURA_URL', '');
     expect(proxy.get('HASURA_URL')).toBe('wss://debug/v1/graphql');
-    expect(reports).toEqual([{ message: expect.stringMatching(/DotEnvProxy SET/), params: [{ HASURA_URL: '' }] }]);
+    expect(reports).toEqual([
+      { message: expect.stringMatching(/DotEnvProxy SET/), params: [{ HASURA_URL: '' }] },
+    ]);
   });
 
   it.each([
@@ -68,7 +74,12 @@ describe('DotEnvProxy', () => {
     expect(proxy.get('HASURA_URL')).toBe(url);
     expect(reports).toEqual(
       reported
-        ? [{ message: expect.stringMatching(/DotEnvProxy GET/), params: [{ HASURA_URL: url }, { source: 'box' }] }]
+        ? [
+            {
+              message: expect.stringMatching(/DotEnvProxy GET/),
+              params: [{ HASURA_URL: url }, { source: 'box' }],
+            },
+          ]
         : [],
     );
   });

@@ -52,7 +52,9 @@ describe('JWTDataService.isContainCorrectClaims', () => {
 
   it('sets the gender and its analytics property; a streamer also gets the type', async () => {
     const { jwt, reporter, props } = setup();
-    await jwt.isContainCorrectClaims(withClaims({ 'x-hasura-default-role': 'streamer', 'x-hasura-profile-gender': 'woman' }));
+    await jwt.isContainCorrectClaims(
+      withClaims({ 'x-hasura-default-role': 'streamer', 'x-hasura-profile-gender': 'woman' }),
+    );
     expect(jwt.gender).toBe(Gender.woman);
     expect(Object.fromEntries(props)).toEqual({ gender: 'woman', type: 'streamer' });
     expect(reporter.tags.get('hasura_gender')).toBe('woman');
@@ -60,10 +62,16 @@ describe('JWTDataService.isContainCorrectClaims', () => {
 
   it('an empty role leaves the gender; another invalid role has already updated it', async () => {
     const { jwt } = setup();
-    await jwt.isContainCorrectClaims(withClaims({ 'x-hasura-default-role': 'user', 'x-hasura-profile-gender': 'man' }));
-    await jwt.isContainCorrectClaims(withClaims({ 'x-hasura-default-role': '', 'x-hasura-profile-gender': 'woman' }));
+    await jwt.isContainCorrectClaims(
+      withClaims({ 'x-hasura-default-role': 'user', 'x-hasura-profile-gender': 'man' }),
+    );
+    await jwt.isContainCorrectClaims(
+      withClaims({ 'x-hasura-default-role': '', 'x-hasura-profile-gender': 'woman' }),
+    );
     expect(jwt.gender).toBe(Gender.man);
-    await jwt.isContainCorrectClaims(withClaims({ 'x-hasura-default-role': 'admin', 'x-hasura-profile-gender': 'woman' }));
+    await jwt.isContainCorrectClaims(
+      withClaims({ 'x-hasura-default-role': 'admin', 'x-hasura-profile-gender': 'woman' }),
+    );
     expect(jwt.gender).toBe(Gender.woman);
     expect(jwt.role).toBe(AccountRole.unknown);
   });
@@ -87,7 +95,9 @@ describe('JWTDataService.isUserBillable', () => {
     ['user', 'woman', Gender.none, true],
   ])('role %s, own gender %s, partner %s → %s', async (role, own, partner, billable) => {
     const { jwt } = setup();
-    await jwt.isContainCorrectClaims(withClaims({ 'x-hasura-default-role': role, 'x-hasura-profile-gender': own }));
+    await jwt.isContainCorrectClaims(
+      withClaims({ 'x-hasura-default-role': role, 'x-hasura-profile-gender': own }),
+    );
     expect(jwt.isRoleS).toBe(role === 'streamer');
     expect(jwt.isUserBillable(partner)).toBe(billable);
   });

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from '../platform/boxes/boxes';
 import { SecureStorageStandIn } from '../platform/secure_storage/secure_storage_stand_in';
 import { SecureStorageWeb } from '../platform/secure_storage/secure_storage_web';
-import { LEGACY_TOKEN_BOX, LONG_LIVED_TOKEN_KEY, LongLivedTokenStorage, clientTokenOf } from './long_lived_token_storage';
+import {
+  LEGACY_TOKEN_BOX,
+  LONG_LIVED_TOKEN_KEY,
+  LongLivedTokenStorage,
+  clientTokenOf,
+} from './long_lived_token_storage';
 
 let n = 0;
 let dbName: string;

@@ -64,9 +64,13 @@ export class LongLivedTokenStorage {
     this.token = stored ?? (typeof plain === 'string' && plain ? plain : null);
     if (plain !== undefined) {
       // the plain copy goes only once the protected one is safe, else the token would be lost
-      const safe = stored !== null || (this.token !== null && (await this.secure.write(LONG_LIVED_TOKEN_KEY, this.token)));
+      const safe =
+        stored !== null ||
+        (this.token !== null && (await this.secure.write(LONG_LIVED_TOKEN_KEY, this.token)));
       if (safe || this.token === null) {
-        await legacy.delete(LONG_LIVED_TOKEN_KEY).catch(() => this.report('LongLivedTokenStorage: plain copy not deleted'));
+        await legacy
+          .delete(LONG_LIVED_TOKEN_KEY)
+          .catch(() => this.report('LongLivedTokenStorage: plain copy not deleted'));
       } else {
         this.report('LongLivedTokenStorage: protected storage refused the token');
       }

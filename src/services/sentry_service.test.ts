@@ -35,16 +35,26 @@ describe('SentryService.logPerformance', () => {
 
   it('masks a conversion map sent under the generic name data', async () => {
     const reporter = new ReporterRecording();
-    await new SentryService(reporter).logPerformance(at(0), at(600), 'insert_appsflyer_conversion', 'mutation', {
-      data: { campaign: 'spring', media_source: 'ads' },
-    });
+    await new SentryService(reporter).logPerformance(
+      at(0),
+      at(600),
+      'insert_appsflyer_conversion',
+      'mutation',
+      {
+        data: { campaign: 'spring', media_source: 'ads' },
+      },
+    );
     expect(reporter.transactions[0].data).toEqual({ data: MASKED });
   });
 });
 
 it('masks parameter maps of messages and keeps the text', async () => {
   const reporter = new ReporterRecording();
-  await new SentryService(reporter).captureMessage('login failed', { phone: '+491', HASURA_URL: 'wss://h' }, 'x');
+  await new SentryService(reporter).captureMessage(
+    'login failed',
+    { phone: '+491', HASURA_URL: 'wss://h' },
+    'x',
+  );
   expect(reporter.messages).toEqual([
     { message: 'login failed', params: [{ phone: MASKED, HASURA_URL: 'wss://h' }, 'x'] },
   ]);
@@ -55,7 +65,9 @@ it.each([
   ['0', false],
   [undefined, false],
 ])('init with USER_LOG_QUERY_TIME %s switches enabled to %s', async (value, enabled) => {
-  const s = new SentryService(new ReporterRecording(), (k) => (k === 'USER_LOG_QUERY_TIME' ? value : undefined));
+  const s = new SentryService(new ReporterRecording(), (k) =>
+    k === 'USER_LOG_QUERY_TIME' ? value : undefined,
+  );
   s.enabled = false;
   await s.init();
   expect(s.enabled).toBe(enabled);

@@ -33,8 +33,21 @@ export function setBalance(data: DevData, userId: string, coins: number): void {
 }
 
 /** A gift arrives for the user (from a partner or another user). */
-export function giveGiftTo(data: DevData, recipientId: string, senderId: string, name: string, price: number): ReceivedGift {
-  const gift: ReceivedGift = { id: randomUUID(), recipient_id: recipientId, name, price, sender_id: senderId, sent_at: stamp() };
+export function giveGiftTo(
+  data: DevData,
+  recipientId: string,
+  senderId: string,
+  name: string,
+  price: number,
+): ReceivedGift {
+  const gift: ReceivedGift = {
+    id: randomUUID(),
+    recipient_id: recipientId,
+    name,
+    price,
+    sender_id: senderId,
+    sent_at: stamp(),
+  };
   receivedGifts(data).set(gift.id, gift);
   data.events.publish(recipientId, 'gifts', gift);
   return gift;
@@ -45,7 +58,13 @@ export function queueNotification(
   data: DevData,
   userId: string,
   senderId: string,
-  notice: { title?: string; body?: string; severity?: string; call_to_action_type?: string; message_type?: string },
+  notice: {
+    title?: string;
+    body?: string;
+    severity?: string;
+    call_to_action_type?: string;
+    message_type?: string;
+  },
 ): QueuedNotification {
   const sender = publicProfile(data, senderId);
   const status = statuses(data).get(senderId);
@@ -76,7 +95,10 @@ export function queueNotification(
 export function installAccountHandlers(fields: FieldRegistry, data: DevData): void {
   // no filter in the document: a user only ever sees the own balance row
   fields.subscription('payment_account_balance_realtime_view', (_args, ctx) =>
-    liveQuery(() => [{ coins: balanceOf(data, ctx.userId), owner_id: ctx.userId }], data.events.stream(ctx.userId, 'balance')),
+    liveQuery(
+      () => [{ coins: balanceOf(data, ctx.userId), owner_id: ctx.userId }],
+      data.events.stream(ctx.userId, 'balance'),
+    ),
   );
 
   fields.subscription('gift_listen_available_gifts_view', (args, ctx) => {

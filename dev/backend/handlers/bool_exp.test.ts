@@ -16,7 +16,12 @@ describe('matches', () => {
     ['numbers compare as numbers', { n: { _gt: 10 } }, false],
     [
       'the chat pair in either direction',
-      { _or: [{ _and: [{ actor: { _eq: 'b' } }, { target: { _eq: 'a' } }] }, { _and: [{ actor: { _eq: 'a' } }, { target: { _eq: 'b' } }] }] },
+      {
+        _or: [
+          { _and: [{ actor: { _eq: 'b' } }, { target: { _eq: 'a' } }] },
+          { _and: [{ actor: { _eq: 'a' } }, { target: { _eq: 'b' } }] },
+        ],
+      },
       true,
     ],
     ['a negation', { _not: { actor: { _eq: 'a' } } }, false],
@@ -27,7 +32,12 @@ describe('matches', () => {
   });
 
   it('finds every compared value of a column', () => {
-    expect(valuesOf({ _or: [{ _and: [{ actor: { _eq: 'me' } }, { target: { _eq: 'p' } }] }, { actor: { _eq: 'p' } }] }, 'actor')).toEqual(['me', 'p']);
+    expect(
+      valuesOf(
+        { _or: [{ _and: [{ actor: { _eq: 'me' } }, { target: { _eq: 'p' } }] }, { actor: { _eq: 'p' } }] },
+        'actor',
+      ),
+    ).toEqual(['me', 'p']);
   });
 });
 

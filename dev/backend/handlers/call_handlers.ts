@@ -27,7 +27,8 @@ export const ROULETTE_DEMO_MATCH_MS = 1_500;
 export const calls = (data: DevData) => data.table<CallRow>('calls');
 const rouletteQueue = (data: DevData) =>
   data.table<{ userId: string; filter: string; timer: ReturnType<typeof setTimeout> }>('roulette_queue');
-const profileData = (data: DevData) => data.table<{ user_id: string; data: unknown; version: string }>('profile_data');
+const profileData = (data: DevData) =>
+  data.table<{ user_id: string; data: unknown; version: string }>('profile_data');
 
 function eventOf(data: DevData, call: CallRow): Row {
   return {
@@ -121,7 +122,11 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     requireSelf(ctx, (args.args as Row | undefined)?.user_id);
     const current = () =>
       [...calls(data).values()]
-        .filter((c) => (c.caller === ctx.userId || c.callee === ctx.userId) && !['end', 'reject', 'no_answer'].includes(c.state))
+        .filter(
+          (c) =>
+            (c.caller === ctx.userId || c.callee === ctx.userId) &&
+            !['end', 'reject', 'no_answer'].includes(c.state),
+        )
         .map((c) => eventOf(data, c));
     // the client reads the first row, so a change answers the changed call first (ended ones too)
     return concat(
@@ -172,9 +177,15 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
 
   fields.mutation('video_call_connect', (args, ctx) => {
     const call = participantCall(data, (args.input as Row | undefined)?.call_id, ctx);
-    if (!call || !['join', 'talk'].includes(call.state)) return { ok: false, message: 'call is not open', token: null, agora_user: null };
+    if (!call || !['join', 'talk'].includes(call.state))
+      return { ok: false, message: 'call is not open', token: null, agora_user: null };
     // a stand-in credential: the local run has no video cloud to sign for
-    return { ok: true, message: null, token: `dev-rtc-${call.call_id}-${ctx.userId}`, agora_user: call.caller === ctx.userId ? 1 : 2 };
+    return {
+      ok: true,
+      message: null,
+      token: `dev-rtc-${call.call_id}-${ctx.userId}`,
+      agora_user: call.caller === ctx.userId ? 1 : 2,
+    };
   });
 
   fields.mutation('video_call_room', (args, ctx) => {
@@ -187,8 +198,12 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
       const entered = { ...call, [side]: { state: 'talk' } } as CallRow;
       const both = entered.caller_participant.state === 'talk' && entered.callee_participant.state === 'talk';
       // a demo partner is always in the room already
-      const partnerIsDemo = data.partner(side === 'caller_participant' ? call.callee : call.caller) !== undefined;
-      updateCall(data, call.call_id, { [side]: { state: 'talk' }, state: both || partnerIsDemo ? 'talk' : call.state });
+      const partnerIsDemo =
+        data.partner(side === 'caller_participant' ? call.callee : call.caller) !== undefined;
+      updateCall(data, call.call_id, {
+        [side]: { state: 'talk' },
+        state: both || partnerIsDemo ? 'talk' : call.state,
+      });
       return { ok: true, message: null };
     }
     if (action === 'LEAVE') {
@@ -209,7 +224,11 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     const limit = Number(args.limit ?? 30) || 30;
     const offset = Number(args.offset ?? 0) || 0;
     return [...calls(data).values()]
-      .filter((c) => (c.caller === ctx.userId || c.callee === ctx.userId) && matches({ actor: c.caller, target: c.callee }, args.where))
+      .filter(
+        (c) =>
+          (c.caller === ctx.userId || c.callee === ctx.userId) &&
+          matches({ actor: c.caller, target: c.callee }, args.where),
+      )
       .sort((a, b) => b.emitted_at.localeCompare(a.emitted_at))
       .slice(offset, offset + limit)
       .map((c) => historyRow(data, c));

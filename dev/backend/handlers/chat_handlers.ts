@@ -47,7 +47,13 @@ function totalsView(data: DevData, row: TotalsRow): Row {
   };
 }
 
-function touchTotals(data: DevData, owner: string, interlocutor: string, message: ChatEventRow, unread: boolean): void {
+function touchTotals(
+  data: DevData,
+  owner: string,
+  interlocutor: string,
+  message: ChatEventRow,
+  unread: boolean,
+): void {
   const key = totalsKey(owner, interlocutor);
   const old = totals(data).get(key);
   const row: TotalsRow = {
@@ -55,7 +61,9 @@ function touchTotals(data: DevData, owner: string, interlocutor: string, message
     interlocutor_id: interlocutor,
     last_message_id: message.id,
     unread_counter: (old?.unread_counter ?? 0) + (unread ? 1 : 0),
-    first_unread_message_id: unread ? (old?.first_unread_message_id ?? message.id) : (old?.first_unread_message_id ?? null),
+    first_unread_message_id: unread
+      ? (old?.first_unread_message_id ?? message.id)
+      : (old?.first_unread_message_id ?? null),
     updated_at: message.emitted_at,
   };
   totals(data).set(key, row);
@@ -93,13 +101,16 @@ function conversation(data: DevData, ctx: RequestContext, where: unknown): ChatE
   const partner = partnerOf(where, ctx);
   if (partner === undefined) return [];
   // the filter is applied too, but only rows of the signed-in user's own conversation can pass
-  return [...chatEvents(data).values()].filter((row) => between(row, ctx.userId, partner) && matches(row, where));
+  return [...chatEvents(data).values()].filter(
+    (row) => between(row, ctx.userId, partner) && matches(row, where),
+  );
 }
 
 export function installChatHandlers(fields: FieldRegistry, data: DevData): void {
   fields.mutation('chat_send_message', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
-    if (String(input.user_id) !== ctx.userId) return { ok: false, cause: 'user_id is not the signed-in user', message_id: null };
+    if (String(input.user_id) !== ctx.userId)
+      return { ok: false, cause: 'user_id is not the signed-in user', message_id: null };
     const recipient = String(input.recipient_id ?? '');
     if (!knownUser(data, recipient) || recipient === ctx.userId)
       return { ok: false, cause: 'unknown recipient', message_id: null };
@@ -136,9 +147,9 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
     streamingRows(
       args,
       () => conversation(data, ctx, args.where),
-      data.events.stream<ChatEventRow>(ctx.userId, 'chat_events').pipe(
-        map((row) => conversation(data, ctx, args.where).filter((r) => r.id === row.id)),
-      ),
+      data.events
+        .stream<ChatEventRow>(ctx.userId, 'chat_events')
+        .pipe(map((row) => conversation(data, ctx, args.where).filter((r) => r.id === row.id))),
       'emitted_at',
     ).pipe(map((batch) => batch.map((row) => eventView(data, row)))),
   );
@@ -165,7 +176,8 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
     const object = (args.object ?? {}) as Row;
     const profile = ownProfile(data, ctx.userId);
     // only the columns the conflict clause names are written
-    const columns = ((args.on_conflict as Row | undefined)?.update_columns ?? Object.keys(object)) as string[];
+    const columns = ((args.on_conflict as Row | undefined)?.update_columns ??
+      Object.keys(object)) as string[];
     for (const column of Array.isArray(columns) ? columns : [columns]) {
       if (column in object && column !== 'user_id') profile[column] = object[column];
     }

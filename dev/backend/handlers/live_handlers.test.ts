@@ -30,9 +30,21 @@ function subscribe(query: string, variables: Record<string, unknown> = {}) {
 
 describe('presence', () => {
   it.each([
-    ['the status view', 'subscription($ids: [String!], $t: timestamptz!) { rows: user_status_updates_view_stream(where: {user_id: {_in: $ids}}, batch_size: 5, cursor: {initial_value: {status_updated_at: $t}}) { user_id is_online is_busy } }', (ids: string[]) => ({ ids })],
-    ['the profile stream', 'subscription($ids: [String!]!, $t: timestamptz!) { rows: profile_profile_search_by_params_stream(batch_size: 5, cursor: {initial_value: {status_updated_at: $t}}, where: {user_id: {_in: $ids}}) { user_id is_busy online } }', (ids: string[]) => ({ ids })],
-    ['the live query', 'subscription($ids: String, $t: timestamptz) { rows: user_get_status_updates(args: {user_ids: $ids}, where: {status_updated_at: {_gt: $t}}) { user_id is_online is_busy } }', (ids: string[]) => ({ ids: ids.join(',') })],
+    [
+      'the status view',
+      'subscription($ids: [String!], $t: timestamptz!) { rows: user_status_updates_view_stream(where: {user_id: {_in: $ids}}, batch_size: 5, cursor: {initial_value: {status_updated_at: $t}}) { user_id is_online is_busy } }',
+      (ids: string[]) => ({ ids }),
+    ],
+    [
+      'the profile stream',
+      'subscription($ids: [String!]!, $t: timestamptz!) { rows: profile_profile_search_by_params_stream(batch_size: 5, cursor: {initial_value: {status_updated_at: $t}}, where: {user_id: {_in: $ids}}) { user_id is_busy online } }',
+      (ids: string[]) => ({ ids }),
+    ],
+    [
+      'the live query',
+      'subscription($ids: String, $t: timestamptz) { rows: user_get_status_updates(args: {user_ids: $ids}, where: {status_updated_at: {_gt: $t}}) { user_id is_online is_busy } }',
+      (ids: string[]) => ({ ids: ids.join(',') }),
+    ],
   ])('%s sends only changes of the watched users after the time', async (_name, query, idsOf) => {
     const t = new Date().toISOString();
     const sub = subscribe(query, { ...idsOf(['demo-partner-mei', 'demo-partner-omar']), t });
@@ -41,7 +53,9 @@ describe('presence', () => {
     let payload = await sub.next();
     // the live query answers its (empty) result first
     if (payload.data.rows.length === 0) payload = await sub.next();
-    expect(payload.data.rows).toEqual([expect.objectContaining({ user_id: 'demo-partner-mei', is_busy: true })]);
+    expect(payload.data.rows).toEqual([
+      expect.objectContaining({ user_id: 'demo-partner-mei', is_busy: true }),
+    ]);
     client.stop(sub.op);
   });
 });
@@ -56,7 +70,10 @@ describe('in-app notices', () => {
     const fresh = queueNotification(backend.data, user.uid, 'demo-partner-anna', { title: 'hi', body: 'x' });
     const foreign = queueNotification(backend.data, 'someone-else', 'demo-partner-anna', { title: 'no' });
     expect((await sub.next()).data.notification_queue_view_stream).toEqual([
-      { notification_id: fresh.notification_id, notification: { title: 'hi', profile: { first_name: 'Anna' } } },
+      {
+        notification_id: fresh.notification_id,
+        notification: { title: 'hi', profile: { first_name: 'Anna' } },
+      },
     ]);
     client.stop(sub.op);
     const ack = await client.request(
@@ -71,36 +88,75 @@ describe('in-app notices', () => {
 
 describe('calls', () => {
   const decide = (callId: string, decision: string) =>
-    client.request(id(), 'mutation($c: String!, $d: VideoInvitationDecisionType!) { video_invitation_decision(input: {call_id: $c, decision: $d}) { ok message } }', { c: callId, d: decision });
+    client.request(
+      id(),
+      'mutation($c: String!, $d: VideoInvitationDecisionType!) { video_invitation_decision(input: {call_id: $c, decision: $d}) { ok message } }',
+      { c: callId, d: decision },
+    );
   const room = (callId: string, action: string) =>
-    client.request(id(), 'mutation($c: String!, $a: VideoCallRoomAction!) { video_call_room(input: {call_id: $c, action: $a}) { ok } }', { c: callId, a: action });
+    client.request(
+      id(),
+      'mutation($c: String!, $a: VideoCallRoomAction!) { video_call_room(input: {call_id: $c, action: $a}) { ok } }',
+      { c: callId, a: action },
+    );
   const extend = (callId: string) =>
-    client.request(id(), 'mutation($c: String!, $u: String!) { video_extend_video_call(args: {_call_id: $c, _user_id: $u}) { state } }', { c: callId, u: user.uid });
+    client.request(
+      id(),
+      'mutation($c: String!, $u: String!) { video_extend_video_call(args: {_call_id: $c, _user_id: $u}) { state } }',
+      { c: callId, u: user.uid },
+    );
 
   it('goes from invitation to talk to end, and the ended call shows in the history', async () => {
     const call = startCall(backend.data, 'demo-partner-sofia', user.uid, 'direct');
-    expect(await decide(call.call_id, 'ACCEPT')).toEqual({ data: { video_invitation_decision: { ok: true, message: null } } });
+    expect(await decide(call.call_id, 'ACCEPT')).toEqual({
+      data: { video_invitation_decision: { ok: true, message: null } },
+    });
     expect((await decide(call.call_id, 'ACCEPT')).data.video_invitation_decision.ok).toBe(false);
-    const connect = await client.request(id(), 'mutation($c: String!) { video_call_connect(input: {call_id: $c}) { ok token agora_user } }', { c: call.call_id });
-    expect(connect.data.video_call_connect).toMatchObject({ ok: true, token: expect.any(String), agora_user: 2 });
+    const connect = await client.request(
+      id(),
+      'mutation($c: String!) { video_call_connect(input: {call_id: $c}) { ok token agora_user } }',
+      { c: call.call_id },
+    );
+    expect(connect.data.video_call_connect).toMatchObject({
+      ok: true,
+      token: expect.any(String),
+      agora_user: 2,
+    });
     await room(call.call_id, 'ENTER');
     expect(await extend(call.call_id)).toEqual({ data: { video_extend_video_call: [{ state: 'talk' }] } });
     await room(call.call_id, 'LEAVE');
     expect((await extend(call.call_id)).data.video_extend_video_call).toEqual([{ state: 'end' }]);
 
-    const history = await client.request(id(), 'query($u: String!) { h: interaction_interaction(limit: 30, offset: 0, where: {_or: [{actor: {_eq: $u}}, {target: {_eq: $u}}]}) { actor event caller_profile { first_name } } }', { u: user.uid });
-    expect(history.data.h[0]).toEqual({ actor: 'demo-partner-sofia', event: { type: 'direct', state: 'end', caller_state: 'invite', callee_state: 'leave' }, caller_profile: { first_name: 'Sofia' } });
+    const history = await client.request(
+      id(),
+      'query($u: String!) { h: interaction_interaction(limit: 30, offset: 0, where: {_or: [{actor: {_eq: $u}}, {target: {_eq: $u}}]}) { actor event caller_profile { first_name } } }',
+      { u: user.uid },
+    );
+    expect(history.data.h[0]).toEqual({
+      actor: 'demo-partner-sofia',
+      event: { type: 'direct', state: 'end', caller_state: 'invite', callee_state: 'leave' },
+      caller_profile: { first_name: 'Sofia' },
+    });
   });
 
   it('refuses decisions on calls of other users', async () => {
     const call = startCall(backend.data, 'demo-partner-mei', 'demo-partner-omar', 'direct');
-    expect((await decide(call.call_id, 'REJECT')).data.video_invitation_decision).toEqual({ ok: false, message: 'unknown call' });
+    expect((await decide(call.call_id, 'REJECT')).data.video_invitation_decision).toEqual({
+      ok: false,
+      message: 'unknown call',
+    });
   });
 
   it('finds a demo partner of the wanted gender for a user alone in the roulette', async () => {
-    const events = subscribe('subscription($u: String!) { c: video_listen_video_call(args: {user_id: $u}) { type state caller callee_profile { first_name } caller_profile { gender } } }', { u: user.uid });
+    const events = subscribe(
+      'subscription($u: String!) { c: video_listen_video_call(args: {user_id: $u}) { type state caller callee_profile { first_name } caller_profile { gender } } }',
+      { u: user.uid },
+    );
     expect((await events.next()).data.c).toEqual([]);
-    const entered = await client.request(id(), 'mutation { video_roulette(input: {action: ENTER, filter: MAN}) { ok } }');
+    const entered = await client.request(
+      id(),
+      'mutation { video_roulette(input: {action: ENTER, filter: MAN}) { ok } }',
+    );
     expect(entered).toEqual({ data: { video_roulette: { ok: true } } });
     const invite = (await events.next()).data.c[0];
     expect(invite).toMatchObject({ type: 'roulette', state: 'invite', caller_profile: { gender: 'man' } });

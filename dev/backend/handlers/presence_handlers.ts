@@ -47,7 +47,8 @@ function changesOf(data: DevData, ids: string[]): Observable<StatusRow[]> {
 export function installPresenceHandlers(fields: FieldRegistry, data: DevData): void {
   // demo partners start online; the first and the last one busy and offline, for variety
   data.partners.forEach((p, i) => {
-    if (!statuses(data).has(p.id)) statuses(data).set(p.id, statusRow(p.id, i !== data.partners.length - 1, i === 0));
+    if (!statuses(data).has(p.id))
+      statuses(data).set(p.id, statusRow(p.id, i !== data.partners.length - 1, i === 0));
   });
   const known = (ids: string[]) => () => ids.flatMap((id) => statuses(data).get(id) ?? []);
 
@@ -59,7 +60,12 @@ export function installPresenceHandlers(fields: FieldRegistry, data: DevData): v
   fields.subscription('profile_profile_search_by_params_stream', (args) => {
     const ids = idsOf(args.where);
     const asProfile = (rows: StatusRow[]) => rows.map((r) => ({ ...r, online: r.is_online }));
-    return streamingRows(args, () => asProfile(known(ids)()), changesOf(data, ids).pipe(map(asProfile)), 'status_updated_at');
+    return streamingRows(
+      args,
+      () => asProfile(known(ids)()),
+      changesOf(data, ids).pipe(map(asProfile)),
+      'status_updated_at',
+    );
   });
 
   fields.subscription('user_get_status_updates', (args) => {

@@ -34,8 +34,10 @@ const DEFAULT_SETTINGS: [string, string][] = [
 
 export const sessions = (data: DevData) => data.table<SessionRow>('sessions');
 export const settingsRows = (data: DevData) => data.table<string>('settings_config');
-export const registrationTokens = (data: DevData) => data.table<{ session_id: string; token: string }>('registration_tokens');
-export const conversions = (data: DevData) => data.table<{ client_token: string; data: unknown }>('appsflyer_conversions');
+export const registrationTokens = (data: DevData) =>
+  data.table<{ session_id: string; token: string }>('registration_tokens');
+export const conversions = (data: DevData) =>
+  data.table<{ client_token: string; data: unknown }>('appsflyer_conversions');
 export const notificationQueue = (data: DevData) => data.table<QueuedNotification>('notification_queue');
 
 /** The login refuses app versions below this one, as the production backend does for old builds. */
@@ -52,14 +54,16 @@ function versionBelow(version: string, minimum: string): boolean {
 
 function login(data: DevData, args: Row, ctx: RequestContext): Row {
   const request = args.request;
-  if (!request || typeof request !== 'object') return { ok: false, message: 'request is required', session_id: null };
+  if (!request || typeof request !== 'object')
+    return { ok: false, message: 'request is required', session_id: null };
   const input = request as Row;
   if (typeof input.client_token !== 'string' || input.client_token === '')
     return { ok: false, message: 'client_token is required', session_id: null };
   const minimum = loginRules(data).get('min_app_version');
   const version = typeof input.app_version === 'string' ? input.app_version : '0.0.0';
   // a Hasura action that fails answers an `errors` entry, not a row
-  if (minimum && versionBelow(version, minimum)) throw new Error(`unsupported_app_version: ${version} < ${minimum}`);
+  if (minimum && versionBelow(version, minimum))
+    throw new Error(`unsupported_app_version: ${version} < ${minimum}`);
   const session: SessionRow = {
     session_id: randomUUID(),
     user_id: ctx.userId,

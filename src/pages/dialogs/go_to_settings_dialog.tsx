@@ -8,7 +8,13 @@ import { closePermissionDialog, openPermissionDialog } from './permission_dialog
 export const GO_TO_SETTINGS_ROUTE = '/go-to-settings';
 
 /** Asks the user to allow denied permissions in the system settings; the button opens them, then runs `onDone`. */
-export function GoToSettingsDialog({ permissions, onDone }: { permissions: readonly PermissionKind[]; onDone: () => Promise<void> }) {
+export function GoToSettingsDialog({
+  permissions,
+  onDone,
+}: {
+  permissions: readonly PermissionKind[];
+  onDone: () => Promise<void>;
+}) {
   const texts = navigation().texts;
   return (
     <PermissionDialogWrapper
@@ -18,7 +24,10 @@ export function GoToSettingsDialog({ permissions, onDone }: { permissions: reado
       buttonText={texts.text('permission_settings_dialog_accept_btn')}
       onAccept={async () => {
         // the app does not learn what the user changed there
-        await registry.maybeFind(PermissionDialogActions)?.openAppSettings().catch(() => {});
+        await registry
+          .maybeFind(PermissionDialogActions)
+          ?.openAppSettings()
+          .catch(() => {});
         await onDone();
       }}
     />

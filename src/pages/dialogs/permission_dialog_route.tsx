@@ -10,12 +10,22 @@ export const PERMISSION_DIALOG_SLIDE_MS = 150;
  * Opens a permission dialog as a dialog route whose page slides up from 30 % of its height below in
  * 150 ms, and returns the route at once (it is not awaited), so the dialog can close itself.
  */
-export function openPermissionDialog(name: string, build: (route: () => RouteEntry | undefined) => ReactNode): RouteEntry | undefined {
+export function openPermissionDialog(
+  name: string,
+  build: (route: () => RouteEntry | undefined) => ReactNode,
+): RouteEntry | undefined {
   const navigator = navigation().navigator;
   const opened: { route?: RouteEntry } = {};
   void navigator.dialog(
     () => (
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: `kx-slide-up-in ${PERMISSION_DIALOG_SLIDE_MS}ms ease-out both` }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          animation: `kx-slide-up-in ${PERMISSION_DIALOG_SLIDE_MS}ms ease-out both`,
+        }}
+      >
         {build(() => opened.route)}
       </div>
     ),

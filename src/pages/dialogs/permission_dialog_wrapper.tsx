@@ -54,19 +54,31 @@ export function PermissionDialogWrapper({
     <DialogWrapper alignment="bottomCenter">
       <NotBlurredDialogWrapper height={permissionPanelHeight(permissions.length)}>
         <Position alignment="topCenter" insets={adaptiveInset({ top: 38 })}>
-          <div role="heading" aria-level={2} style={textStyleCss({ fontSize: 25, fontWeight: FontWeight.bold, color: Palette.white })}>
+          <div
+            role="heading"
+            aria-level={2}
+            style={textStyleCss({ fontSize: 25, fontWeight: FontWeight.bold, color: Palette.white })}
+          >
             {label}
           </div>
         </Position>
         <Position alignment="topCenter" insets={adaptiveInset({ top: 78 })}>
-          <div style={{ ...textStyleCss({ fontSize: 19, fontWeight: FontWeight.regular, color: Palette.secondaryText }), textAlign: 'center' }}>
+          <div
+            style={{
+              ...textStyleCss({ fontSize: 19, fontWeight: FontWeight.regular, color: Palette.secondaryText }),
+              textAlign: 'center',
+            }}
+          >
             {description}
           </div>
         </Position>
         <Position alignment="topCenter" insets={adaptiveInset({ top: 157, left: 38 })}>
           <div
             data-testid="permission-cards"
-            style={{ width: adaptiveWidth(376), height: adaptiveHeight(permissionCardListHeight(permissions.length)) }}
+            style={{
+              width: adaptiveWidth(376),
+              height: adaptiveHeight(permissionCardListHeight(permissions.length)),
+            }}
           >
             <AdaptiveList itemHeight={CARD_HEIGHT} gap={CARD_GAP}>
               {permissions.map((p) => (

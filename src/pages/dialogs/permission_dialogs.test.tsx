@@ -53,13 +53,19 @@ describe('permission dialogs', () => {
     [1, 377],
     [2, 444],
     [4, 578],
-  ])('with %i permission(s) the panel is %i units high', (n, height) => expect(permissionPanelHeight(n)).toBe(height));
+  ])('with %i permission(s) the panel is %i units high', (n, height) =>
+    expect(permissionPanelHeight(n)).toBe(height),
+  );
 
   it('lists one card per permission in order, location when in use as location', () => {
-    act(() => PermissionRequestDialog.show([camera, microphone, notification, locationWhenInUse], 'Registration'));
+    act(() =>
+      PermissionRequestDialog.show([camera, microphone, notification, locationWhenInUse], 'Registration'),
+    );
     const cards = screen.getByTestId('permission-cards');
     expect(parseFloat(cards.style.height)).toBeCloseTo(4 * 43 + 3 * 24, 6);
-    const rows = within(cards).getAllByRole('group').map((r) => r.textContent);
+    const rows = within(cards)
+      .getAllByRole('group')
+      .map((r) => r.textContent);
     expect(rows).toEqual([
       'CameraVideo Calling',
       'MicrophoneDelivering sound during video calls',
@@ -79,19 +85,28 @@ describe('permission dialogs', () => {
   it.each([
     ['answered', false],
     ['failed', true],
-  ])('"Ok" asks for the permissions as optional ones, then closes and continues (the request %s)', async (_n, failing) => {
-    const steps: string[] = [];
-    actions.failing = failing;
-    act(() => PermissionRequestDialog.show([camera, location], 'Registration', () => void steps.push(`continue ${routes().length}`)));
-    expect(screen.getByRole('heading', { name: 'Permission to access' })).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
-    expect(actions.calls).toEqual(['ask camera,location on Registration']);
-    expect(routes()).toEqual(['/home', '/permission-request']);
-    await act(async () => actions.release());
-    expect(routes()).toEqual(['/home']);
-    expect(steps).toEqual(['continue 1']);
-  });
+  ])(
+    '"Ok" asks for the permissions as optional ones, then closes and continues (the request %s)',
+    async (_n, failing) => {
+      const steps: string[] = [];
+      actions.failing = failing;
+      act(() =>
+        PermissionRequestDialog.show(
+          [camera, location],
+          'Registration',
+          () => void steps.push(`continue ${routes().length}`),
+        ),
+      );
+      expect(screen.getByRole('heading', { name: 'Permission to access' })).toBeInTheDocument();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+      expect(actions.calls).toEqual(['ask camera,location on Registration']);
+      expect(routes()).toEqual(['/home', '/permission-request']);
+      await act(async () => actions.release());
+      expect(routes()).toEqual(['/home']);
+      expect(steps).toEqual(['continue 1']);
+    },
+  );
 
   it('"Go to Settings" opens the settings and closes when that call returns', async () => {
     act(() => GoToSettingsDialog.show([microphone]));

@@ -26,7 +26,10 @@ export function PermissionRequestDialog({
       buttonText={texts.text('permission_request_dialog_accept_btn')}
       onAccept={async () => {
         // whatever the user answered, the sign-in goes on
-        await registry.maybeFind(PermissionDialogActions)?.askOptional(permissions, screen).catch(() => {});
+        await registry
+          .maybeFind(PermissionDialogActions)
+          ?.askOptional(permissions, screen)
+          .catch(() => {});
         await onDone();
       }}
     />

@@ -24,7 +24,9 @@ beforeEach(() => {
   put(BlockedUsersService, blocked);
   const context = navigation();
   context.texts = new AppLocalizationsEn();
-  context.navigator.setRoutes(['/home', '/call', '/chat'].map((name) => ({ name, page: () => <p>{name}</p> })));
+  context.navigator.setRoutes(
+    ['/home', '/call', '/chat'].map((name) => ({ name, page: () => <p>{name}</p> })),
+  );
   render(<NavigatorView navigator={context.navigator} overlays={context.overlays} />);
   act(() => {
     void context.navigator.toNamed('/home');
@@ -42,11 +44,17 @@ afterEach(async () => {
 
 const routes = () => navigation().navigator.stack.map((r) => r.name);
 const ticked = () =>
-  screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.getAttribute('aria-label'));
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.getAttribute('aria-label'));
 
 // what is drawn: the rows whose round check mark is the ticked one
 const marked = () =>
-  screen.getAllByRole('radio').filter((r) => r.querySelector('[data-checked="true"]')).map((r) => r.getAttribute('aria-label'));
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.querySelector('[data-checked="true"]'))
+    .map((r) => r.getAttribute('aria-label'));
 
 function open(partnerId = '31') {
   act(() => ReportBottomDrawer.show(partnerId));

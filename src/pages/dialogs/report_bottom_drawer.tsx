@@ -32,7 +32,9 @@ const REASONS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 export function reportReasons(text: (key: string) => string): ReportReason<IconPainter>[] {
-  return REASONS.map(([key, icon]) => new ReportReason<IconPainter>(text(key), new ReportReasonPlaceholderIcon(icon, LIGHT)));
+  return REASONS.map(
+    ([key, icon]) => new ReportReason<IconPainter>(text(key), new ReportReasonPlaceholderIcon(icon, LIGHT)),
+  );
 }
 
 function ReasonRow({
@@ -91,7 +93,12 @@ export function ReportBottomDrawer({ onBlock }: { onBlock: () => void | Promise<
   const reasons = useMemo(() => reportReasons((key) => texts.text(key)), [texts]);
   const [selected, setSelected] = useState(0);
   return (
-    <BottomDrawerWrapper height={540} duration={600} color={Palette.pageBackground} onClose={() => ReportBottomDrawer.close()}>
+    <BottomDrawerWrapper
+      height={540}
+      duration={600}
+      color={Palette.pageBackground}
+      onClose={() => ReportBottomDrawer.close()}
+    >
       <Position alignment="topCenter" insets={adaptiveInset({ top: 38 })}>
         <div style={textStyleCss({ fontSize: 24, fontWeight: FontWeight.bold, color: LIGHT })}>
           {texts.text('popup_report_page_txt_report')}
@@ -99,7 +106,13 @@ export function ReportBottomDrawer({ onBlock }: { onBlock: () => void | Promise<
       </Position>
       <div role="radiogroup" aria-label={texts.text('popup_report_page_txt_report')}>
         {reasons.map((reason, i) => (
-          <ReasonRow key={i} reason={reason} index={i} checked={i === selected} onSelect={() => setSelected(i)} />
+          <ReasonRow
+            key={i}
+            reason={reason}
+            index={i}
+            checked={i === selected}
+            onSelect={() => setSelected(i)}
+          />
         ))}
       </div>
       <Position alignment="topCenter" insets={adaptiveInset({ top: 455 })}>

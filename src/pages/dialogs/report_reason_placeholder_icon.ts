@@ -1,5 +1,12 @@
 import { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
-import { rrectGeometry, stroke, withOpacity, type Argb, type Layer, type Size } from '../../themes/ui_kit/painters/layer';
+import {
+  rrectGeometry,
+  stroke,
+  withOpacity,
+  type Argb,
+  type Layer,
+  type Size,
+} from '../../themes/ui_kit/painters/layer';
 
 /**
  * Holds the place of a report-reason icon whose artwork is not drawn yet: a faint rounded square
@@ -16,6 +23,12 @@ export class ReportReasonPlaceholderIcon extends IconPainter {
   layers(size: Size): Layer[] {
     const w = size.width;
     const h = size.height;
-    return [stroke(rrectGeometry(0.1 * w, 0.1 * h, 0.9 * w, 0.9 * h, 0.2 * w), withOpacity(this.color, 0.35), 0.05 * w)];
+    return [
+      stroke(
+        rrectGeometry(0.1 * w, 0.1 * h, 0.9 * w, 0.9 * h, 0.2 * w),
+        withOpacity(this.color, 0.35),
+        0.05 * w,
+      ),
+    ];
   }
 }

@@ -12,7 +12,13 @@ export class KitAvatarStore {
   readonly log: string[] = [];
 
   constructor() {
-    makeObservable(this, { status: observable, photo: observableRef, log: observable, set: action, note: action });
+    makeObservable(this, {
+      status: observable,
+      photo: observableRef,
+      log: observable,
+      set: action,
+      note: action,
+    });
   }
 
   set(status: AvatarStatus, photo: PhotoModel | null): void {
@@ -65,13 +71,21 @@ export function kitAvatarOwner(avatar: KitAvatarStore, photoUrl: string): Avatar
     },
     photoPicker: (onSelected) =>
       kitDialogBox([
-        createElement('button', { key: 'p', onClick: () => void onSelected('/kit/picked.png') }, 'Pick a photo'),
+        createElement(
+          'button',
+          { key: 'p', onClick: () => void onSelected('/kit/picked.png') },
+          'Pick a photo',
+        ),
         createElement('button', { key: 'n', onClick: () => void onSelected(null) }, 'Pick nothing'),
       ]),
     removeAvatarDialog: (onConfirm) =>
       kitDialogBox([
         createElement('button', { key: 'r', onClick: onConfirm }, 'Remove'),
-        createElement('button', { key: 'c', onClick: () => navigation().navigator.closeAllDialogs() }, 'Cancel'),
+        createElement(
+          'button',
+          { key: 'c', onClick: () => navigation().navigator.closeAllDialogs() },
+          'Cancel',
+        ),
       ]),
   };
 }

@@ -32,8 +32,18 @@ const row: CSSProperties = { display: 'flex', gap: '12px', alignItems: 'center',
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ display: 'grid', gap: '8px', padding: '12px 0', borderBottom: `1px solid ${argbToCss(Palette.separator)}` }}>
-      <h2 style={{ ...text, margin: 0, fontSize: '15px', color: argbToCss(Palette.secondaryText) }}>{title}</h2>
+    <section
+      aria-label={title}
+      style={{
+        display: 'grid',
+        gap: '8px',
+        padding: '12px 0',
+        borderBottom: `1px solid ${argbToCss(Palette.separator)}`,
+      }}
+    >
+      <h2 style={{ ...text, margin: 0, fontSize: '15px', color: argbToCss(Palette.secondaryText) }}>
+        {title}
+      </h2>
       {children}
     </section>
   );
@@ -52,12 +62,22 @@ function CoverCards() {
           setShown(address.trim());
         }}
       >
-        <input aria-label="Cover photo address" value={address} onChange={(e) => setAddress(e.target.value)} style={{ flex: 1 }} />
+        <input
+          aria-label="Cover photo address"
+          value={address}
+          onChange={(e) => setAddress(e.target.value)}
+          style={{ flex: 1 }}
+        />
         <button type="submit">Show cover</button>
       </form>
       <div style={row}>
         <CoverPhotoVerticalCard photoUrl={shown} requestHeaders={() => ({})} radius={10} {...card} />
-        <CoverPhotoVerticalCard photoUrl={demoPhoto('yacht')} requestHeaders={() => ({})} radius={10} {...card} />
+        <CoverPhotoVerticalCard
+          photoUrl={demoPhoto('yacht')}
+          requestHeaders={() => ({})}
+          radius={10}
+          {...card}
+        />
       </div>
     </Section>
   );
@@ -77,7 +97,9 @@ const AvatarSection = observer(function AvatarSection({
       <ProfileAvatarCircle owner={owner} library={library} />
       <div style={row}>
         <button onClick={() => store.set('empty', null)}>No avatar</button>
-        <button onClick={() => store.set('success', new PhotoModel(DEMO_PHOTO, 'kit.png', true))}>Uploading</button>
+        <button onClick={() => store.set('success', new PhotoModel(DEMO_PHOTO, 'kit.png', true))}>
+          Uploading
+        </button>
         <button onClick={() => store.set('success', new PhotoModel(DEMO_PHOTO, 'kit.png'))}>Uploaded</button>
         <select
           aria-label="Photo access"
@@ -108,8 +130,24 @@ function Indicators() {
         <IndicatorCircles key={indicatorCirclesKey(0, 2)} index={0} length={2} />
         <button onClick={() => setPage((p) => (p + 1) % 3)}>Next page</button>
       </div>
-      <IndicatorStick trackColor={Palette.translucentGrey} thumbColor={Palette.white} radius={10} trackWidth={154} height={6} thumbWidth={stickThumbWidth(154, 4)} index={2} />
-      <ProgressStick trackColor={Palette.translucentGrey} fillColor={Palette.registrationCyan} radius={10} trackWidth={374} height={5} filledWidth={227} step={1} />
+      <IndicatorStick
+        trackColor={Palette.translucentGrey}
+        thumbColor={Palette.white}
+        radius={10}
+        trackWidth={154}
+        height={6}
+        thumbWidth={stickThumbWidth(154, 4)}
+        index={2}
+      />
+      <ProgressStick
+        trackColor={Palette.translucentGrey}
+        fillColor={Palette.registrationCyan}
+        radius={10}
+        trackWidth={374}
+        height={5}
+        filledWidth={227}
+        step={1}
+      />
     </Section>
   );
 }
@@ -128,9 +166,17 @@ function RetainedList() {
       >
         Load 100 older
       </button>
-      <RetainableScrollView controller={controller} label="Messages" style={{ height: '160px', background: argbToCss(Palette.raisedSurface), borderRadius: '10px' }}>
+      <RetainableScrollView
+        controller={controller}
+        label="Messages"
+        style={{ height: '160px', background: argbToCss(Palette.raisedSurface), borderRadius: '10px' }}
+      >
         {rows.map((n) => (
-          <div key={n} role="listitem" style={{ ...text, height: '32px', lineHeight: '32px', padding: '0 12px' }}>
+          <div
+            key={n}
+            role="listitem"
+            style={{ ...text, height: '32px', lineHeight: '32px', padding: '0 12px' }}
+          >
             Message {n}
           </div>
         ))}
@@ -155,7 +201,14 @@ function Tabs() {
       <div style={{ position: 'relative', height: '44px' }}>
         <FadeIndexedStack index={tab}>
           {TAB_NAMES.map((name, i) => (
-            <div key={name} style={{ ...text, padding: '12px', background: argbToCss([0xff3f3f4e, 0xff3a3a48, 0xff29293a, 0xff252536][i]) }}>
+            <div
+              key={name}
+              style={{
+                ...text,
+                padding: '12px',
+                background: argbToCss([0xff3f3f4e, 0xff3a3a48, 0xff29293a, 0xff252536][i]),
+              }}
+            >
               {name} tab
             </div>
           ))}
@@ -172,7 +225,12 @@ function Animated() {
   return (
     <Section title="Gifts and animated views">
       <div style={row}>
-        <AnimatedLikeButton key={String(liked)} liked={liked} onLike={() => setLiked(true)} onUnlike={() => setLiked(false)} />
+        <AnimatedLikeButton
+          key={String(liked)}
+          liked={liked}
+          onLike={() => setLiked(true)}
+          onUnlike={() => setLiked(false)}
+        />
         <PurpleProgressIndicator />
         <ThreeDotsProgressIndicator size={24} color={Palette.white} />
         <div style={{ background: argbToCss(Palette.white), borderRadius: '8px', padding: '4px' }}>
@@ -193,11 +251,14 @@ function Animated() {
         </button>
         <button
           onClick={() =>
-            void nav().dialog(() => <SSideAnimation giftImage={gift.imagePath} firstName="Leo" onThank={() => {}} />, {
-              barrierColor: Palette.barrier,
-              barrierDismissible: false,
-              name: 's_side_animation',
-            })
+            void nav().dialog(
+              () => <SSideAnimation giftImage={gift.imagePath} firstName="Leo" onThank={() => {}} />,
+              {
+                barrierColor: Palette.barrier,
+                barrierDismissible: false,
+                name: 's_side_animation',
+              },
+            )
           }
         >
           Receive a gift
@@ -214,7 +275,14 @@ export default function KitMediaPage() {
   return (
     <main
       aria-label="Kit media"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 16px', boxSizing: 'border-box', background: argbToCss(Palette.pageBackground) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        padding: '8px 16px',
+        boxSizing: 'border-box',
+        background: argbToCss(Palette.pageBackground),
+      }}
     >
       <CoverCards />
       <AvatarSection store={store} library={library} />

@@ -7,7 +7,14 @@ export default function OverlayKitOpenerPage() {
   return (
     <main
       aria-label="Report page"
-      style={{ height: '100%', background: '#29293a', color: '#f9f9f9', padding: '180px 16px', boxSizing: 'border-box', font: '15px system-ui, sans-serif' }}
+      style={{
+        height: '100%',
+        background: '#29293a',
+        color: '#f9f9f9',
+        padding: '180px 16px',
+        boxSizing: 'border-box',
+        font: '15px system-ui, sans-serif',
+      }}
     >
       <p style={{ margin: '0 0 12px' }}>{`Partner ${DEMO_PARTNER_ID}`}</p>
       <button type="button" onClick={() => ReportBottomDrawer.show(DEMO_PARTNER_ID)}>

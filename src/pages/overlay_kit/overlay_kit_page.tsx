@@ -27,7 +27,14 @@ const page: CSSProperties = {
   boxSizing: 'border-box',
 };
 const buttons: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8 };
-const button: CSSProperties = { font: 'inherit', padding: '8px 10px', borderRadius: 8, border: 'none', background: '#3f3f4e', color: '#f9f9f9' };
+const button: CSSProperties = {
+  font: 'inherit',
+  padding: '8px 10px',
+  borderRadius: 8,
+  border: 'none',
+  background: '#3f3f4e',
+  color: '#f9f9f9',
+};
 
 function Button({ name, onClick }: { name: string; onClick: () => void }) {
   return (
@@ -60,9 +67,16 @@ function banner(id: string, title: string): InAppNotificationData {
 function openDrawer(height: number, duration: number): void {
   void navigation().navigator.drawer(
     () => (
-      <BottomDrawerWrapper height={height} duration={duration} color={Palette.pageBackground} onClose={() => navigation().navigator.closeAllDialogs()}>
+      <BottomDrawerWrapper
+        height={height}
+        duration={duration}
+        color={Palette.pageBackground}
+        onClose={() => navigation().navigator.closeAllDialogs()}
+      >
         <Position alignment="topCenter" insets={{ left: 0, top: 60, right: 0, bottom: 0 }}>
-          <p style={{ margin: 0, font: '600 18px system-ui, sans-serif', color: '#fafafc' }}>{`A ${height}-unit drawer`}</p>
+          <p
+            style={{ margin: 0, font: '600 18px system-ui, sans-serif', color: '#fafafc' }}
+          >{`A ${height}-unit drawer`}</p>
         </Position>
       </BottomDrawerWrapper>
     ),
@@ -73,7 +87,9 @@ function openDrawer(height: number, duration: number): void {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section aria-label={title} style={{ marginBottom: 16 }}>
-      <h2 style={{ font: '600 13px/18px system-ui, sans-serif', margin: '0 0 6px', color: '#93939c' }}>{title}</h2>
+      <h2 style={{ font: '600 13px/18px system-ui, sans-serif', margin: '0 0 6px', color: '#93939c' }}>
+        {title}
+      </h2>
       <div style={buttons}>{children}</div>
     </section>
   );
@@ -93,11 +109,22 @@ export default function OverlayKitPage() {
             void CustomToast.show('User is blocked', CustomToastMode.block);
           }}
         />
-        <Button name="Danger toast" onClick={() => void CustomToast.show('The store is not available', CustomToastMode.danger)} />
-        <Button name="Info toast" onClick={() => void CustomToast.show('Your id was copied', CustomToastMode.info)} />
+        <Button
+          name="Danger toast"
+          onClick={() => void CustomToast.show('The store is not available', CustomToastMode.danger)}
+        />
+        <Button
+          name="Info toast"
+          onClick={() => void CustomToast.show('Your id was copied', CustomToastMode.info)}
+        />
       </Section>
       <Section title="Error window">
-        <Button name="Error window" onClick={() => KestrixErrorWindow.show('\n1. The connection was lost\n2. The photo was not uploaded')} />
+        <Button
+          name="Error window"
+          onClick={() =>
+            KestrixErrorWindow.show('\n1. The connection was lost\n2. The photo was not uploaded')
+          }
+        />
         <Button
           name="Two error windows"
           onClick={() => {
@@ -120,17 +147,27 @@ export default function OverlayKitPage() {
         <Button name="Drawer 540" onClick={() => openDrawer(540, 600)} />
         <Button name="Drawer 438 without slide" onClick={() => openDrawer(438, 0)} />
         <Button name="Drawer 917" onClick={() => openDrawer(917, 600)} />
-        <Button name="Open the report page" onClick={() => void navigator.toNamed(OVERLAY_KIT_OPENER_ROUTE)} />
+        <Button
+          name="Open the report page"
+          onClick={() => void navigator.toNamed(OVERLAY_KIT_OPENER_ROUTE)}
+        />
       </Section>
       <Section title="Permissions">
         <Button
           name="Permission request"
-          onClick={() => PermissionRequestDialog.show([PermissionKind.camera, PermissionKind.microphone], 'Registration')}
+          onClick={() =>
+            PermissionRequestDialog.show([PermissionKind.camera, PermissionKind.microphone], 'Registration')
+          }
         />
         <Button
           name="Go to settings"
           onClick={() =>
-            GoToSettingsDialog.show([PermissionKind.camera, PermissionKind.microphone, PermissionKind.notification, PermissionKind.location])
+            GoToSettingsDialog.show([
+              PermissionKind.camera,
+              PermissionKind.microphone,
+              PermissionKind.notification,
+              PermissionKind.location,
+            ])
           }
         />
       </Section>

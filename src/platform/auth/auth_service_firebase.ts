@@ -31,11 +31,19 @@ export class AuthServiceFirebase extends AuthService {
 
   readonly idTokenChanges: Observable<AuthUser | null> = new Observable((subscriber) =>
     // an SDK error on this stream is not fatal for listeners: it is dropped, the next change comes
-    onIdTokenChanged(this.auth, (u) => subscriber.next(toAuthUser(u)), () => {}),
+    onIdTokenChanged(
+      this.auth,
+      (u) => subscriber.next(toAuthUser(u)),
+      () => {},
+    ),
   );
 
   readonly authStateChanges: Observable<AuthUser | null> = new Observable((subscriber) =>
-    onAuthStateChanged(this.auth, (u) => subscriber.next(toAuthUser(u)), () => {}),
+    onAuthStateChanged(
+      this.auth,
+      (u) => subscriber.next(toAuthUser(u)),
+      () => {},
+    ),
   );
 
   get currentUser(): AuthUser | null {
@@ -54,7 +62,11 @@ export class AuthServiceFirebase extends AuthService {
     try {
       const result = await this.auth.currentUser?.getIdTokenResult(forceRefresh);
       if (!result) return null;
-      return { token: result.token, expirationTime: new Date(result.expirationTime), claims: { ...result.claims } };
+      return {
+        token: result.token,
+        expirationTime: new Date(result.expirationTime),
+        claims: { ...result.claims },
+      };
     } catch {
       return null;
     }

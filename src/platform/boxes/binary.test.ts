@@ -10,7 +10,13 @@ describe('box value encoding', () => {
     w.writeByte(4);
     w.write('Ann');
     const r = new BinaryReader(w.toBytes());
-    expect([r.readByte(), r.readByte(), r.read(), r.readByte(), r.read()]).toEqual([2, 41, [[18, 25]], 4, 'Ann']);
+    expect([r.readByte(), r.readByte(), r.read(), r.readByte(), r.read()]).toEqual([
+      2,
+      41,
+      [[18, 25]],
+      4,
+      'Ann',
+    ]);
   });
 
   it('writes a field byte as exactly one byte', () => {

@@ -17,7 +17,8 @@ export function firebaseWebOptions(settings: FirebaseSettings): FirebaseOptions 
     storageBucket: pick('FIREBASE_STORAGE_BUCKET'),
     databaseURL: pick('FIREBASE_DATABASE_URL'),
   };
-  for (const k of Object.keys(options) as (keyof FirebaseOptions)[]) if (options[k] === undefined) delete options[k];
+  for (const k of Object.keys(options) as (keyof FirebaseOptions)[])
+    if (options[k] === undefined) delete options[k];
   return options;
 }
 

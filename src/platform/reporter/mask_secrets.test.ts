@@ -55,7 +55,11 @@ describe('maskSecrets', () => {
   });
 
   it('walks lists of parameter maps and Maps', () => {
-    const out = maskSecrets(['op', { purchaseToken: 'pt', HASURA_URL: 'wss://x' }, new Map([['code', '1234']])]);
+    const out = maskSecrets([
+      'op',
+      { purchaseToken: 'pt', HASURA_URL: 'wss://x' },
+      new Map([['code', '1234']]),
+    ]);
     expect(out[0]).toBe('op');
     expect(out[1]).toEqual({ purchaseToken: MASKED, HASURA_URL: 'wss://x' });
     expect((out[2] as Map<string, string>).get('code')).toBe(MASKED);
@@ -70,7 +74,11 @@ describe('maskSecrets', () => {
 
 describe('maskVariables', () => {
   it.each([
-    ['insert_appsflyer_conversion', { data: { af_status: 'Organic' }, client_token: 'ct' }, { data: MASKED, client_token: MASKED }],
+    [
+      'insert_appsflyer_conversion',
+      { data: { af_status: 'Organic' }, client_token: 'ct' },
+      { data: MASKED, client_token: MASKED },
+    ],
     ['update_profile', { data: { body: 1 }, user_id: 'u1' }, { data: MASKED, user_id: 'u1' }],
     ['chat_message_send', { data: 1, to: 5, message: 'hi' }, { data: 1, to: 5, message: MASKED }],
     ['insert_appsflyer_conversion', { data: null }, { data: null }],

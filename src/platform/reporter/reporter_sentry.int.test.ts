@@ -26,7 +26,8 @@ async function items(): Promise<Item[]> {
   const out: Item[] = [];
   for (const e of envelopes) {
     const lines = e.body.split('\n').filter(Boolean);
-    for (let i = 0; i + 1 < lines.length; i += 2) out.push({ ...JSON.parse(lines[i + 1]), type: JSON.parse(lines[i]).type });
+    for (let i = 0; i + 1 < lines.length; i += 2)
+      out.push({ ...JSON.parse(lines[i + 1]), type: JSON.parse(lines[i]).type });
   }
   return out;
 }
@@ -35,26 +36,48 @@ it('delivers messages, exceptions and slow-call transactions to the sink, secret
   const sentry = new SentryService(reporter);
   const secrets = { phone: '+4915112345678', message: 'see you at 8', purchaseToken: 'gp-token-1a2b' };
   sentry.setTag('hasura_role', 'user');
-  await sentry.captureMessage('HasuraLive UseCase WebSocketException', { HASURA_URL: 'ws://127.0.0.1/v1/graphql', ...secrets });
+  await sentry.captureMessage('HasuraLive UseCase WebSocketException', {
+    HASURA_URL: 'ws://127.0.0.1/v1/graphql',
+    ...secrets,
+  });
   await sentry.captureException(new Error('boom'));
   const start = new Date(Date.now() - 800);
-  await sentry.logPerformance(start, new Date(start.getTime() + 700), 'chat_message_send', 'mutation', { to: 5, ...secrets });
+  await sentry.logPerformance(start, new Date(start.getTime() + 700), 'chat_message_send', 'mutation', {
+    to: 5,
+    ...secrets,
+  });
   expect(await reporter.flush(5000)).toBe(true);
 
   let all: Item[] = [];
-  for (let i = 0; i < 50 && all.filter((x) => x.type === 'event' || x.type === 'transaction').length < 3; i++) {
+  for (
+    let i = 0;
+    i < 50 && all.filter((x) => x.type === 'event' || x.type === 'transaction').length < 3;
+    i++
+  ) {
     await new Promise((r) => setTimeout(r, 100));
     all = await items();
   }
-  const message = all.find((x) => x.type === 'event' && x.message === 'HasuraLive UseCase WebSocketException');
+  const message = all.find(
+    (x) => x.type === 'event' && x.message === 'HasuraLive UseCase WebSocketException',
+  );
   expect(message?.tags).toMatchObject({ hasura_role: 'user' });
-  expect(message?.extra?.params).toEqual([{ HASURA_URL: 'ws://127.0.0.1/v1/graphql', phone: '***', message: '***', purchaseToken: '***' }]);
+  expect(message?.extra?.params).toEqual([
+    { HASURA_URL: 'ws://127.0.0.1/v1/graphql', phone: '***', message: '***', purchaseToken: '***' },
+  ]);
   const exception = all.find((x) => x.type === 'event' && x.exception);
   expect(exception?.exception.values[0]).toMatchObject({ type: 'Error', value: 'boom' });
   expect(exception?.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
   const transaction = all.find((x) => x.type === 'transaction');
-  expect(transaction).toMatchObject({ transaction: 'chat_message_send', contexts: { trace: { op: 'mutation', status: 'ok' } } });
-  expect(transaction?.contexts.trace.data).toMatchObject({ to: 5, phone: '***', message: '***', purchaseToken: '***' });
+  expect(transaction).toMatchObject({
+    transaction: 'chat_message_send',
+    contexts: { trace: { op: 'mutation', status: 'ok' } },
+  });
+  expect(transaction?.contexts.trace.data).toMatchObject({
+    to: 5,
+    phone: '***',
+    message: '***',
+    purchaseToken: '***',
+  });
   expect(Math.round((transaction!.timestamp - transaction!.start_timestamp) * 1000)).toBe(700);
   const wire = JSON.stringify(all);
   for (const value of Object.values(secrets)) expect(wire).not.toContain(value);

@@ -27,7 +27,11 @@ export class SecureStorageWeb extends SecureStorage {
     try {
       const item = (await (await this.database()).get(ITEMS, key)) as SealedItem | undefined;
       if (!item) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: item.iv }, await this.cryptoKey(), item.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: item.iv },
+        await this.cryptoKey(),
+        item.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       return null;
@@ -87,7 +91,10 @@ export class SecureStorageWeb extends SecureStorage {
     const db = await this.database();
     const known = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
     if (known) return known;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // two tabs may race here; the add of the second fails and it takes the first one's key
     try {
       await db.add(KEYS, created, KEY_ID);

@@ -30,7 +30,13 @@ beforeAll(async () => {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost();
   backend = await startBackend({ port: 0, projectId: PROJECT });
   admin = initAdmin({ projectId: PROJECT }, `admin-link-${Date.now()}`);
-  app = initFirebaseApp(new Map([['FIREBASE_WEB_API_KEY', 'demo-api-key'], ['FIREBASE_PROJECT_ID', PROJECT]]), `link-${Date.now()}`);
+  app = initFirebaseApp(
+    new Map([
+      ['FIREBASE_WEB_API_KEY', 'demo-api-key'],
+      ['FIREBASE_PROJECT_ID', PROJECT],
+    ]),
+    `link-${Date.now()}`,
+  );
   auth = new AuthServiceFirebase(app, authEmulatorHost());
 });
 afterAll(async () => {
@@ -53,7 +59,11 @@ const until = async (check: () => boolean, ms = 10_000) => {
 it('connects with the claims-bearing token and reconnects with a refreshed one, keeping the subscription live', async () => {
   const user = await createEmulatorUser();
   await adminAuth(admin).setCustomUserClaims(user.uid, {
-    [HASURA_CLAIMS_KEY]: { 'x-hasura-user-id': user.uid, 'x-hasura-default-role': 'user', 'x-hasura-allowed-roles': ['user'] },
+    [HASURA_CLAIMS_KEY]: {
+      'x-hasura-user-id': user.uid,
+      'x-hasura-default-role': 'user',
+      'x-hasura-allowed-roles': ['user'],
+    },
   });
 
   // what the backend sees: the token of each subscription start, and a feed to push data with
@@ -67,7 +77,10 @@ it('connects with the claims-bearing token and reconnects with a refreshed one, 
 
   const reporter = new ReporterRecording();
   const sentry = new SentryService(reporter);
-  const storage = new LongLivedTokenStorage(new SecureStorageStandIn(), new BoxStore(`link_int_${Date.now()}`));
+  const storage = new LongLivedTokenStorage(
+    new SecureStorageStandIn(),
+    new BoxStore(`link_int_${Date.now()}`),
+  );
   await storage.init();
   await storage.put('provider-access-token');
   service = new HasuraLiveService({
@@ -96,7 +109,9 @@ it('connects with the claims-bearing token and reconnects with a refreshed one, 
   );
   const received: number[] = [];
   subscriptions.push(
-    stream!.pipe(filter((e): e is Message => e instanceof Message)).subscribe((m) => received.push((m.payload as any).data.probe_feed.n)),
+    stream!
+      .pipe(filter((e): e is Message => e instanceof Message))
+      .subscribe((m) => received.push((m.payload as any).data.probe_feed.n)),
   );
   await until(() => startedWith.length === 1);
   expect(startedWith[0]).toEqual({ token: tokens[0], requestId: clientTokenOf('provider-access-token') });

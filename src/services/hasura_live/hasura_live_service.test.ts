@@ -134,7 +134,9 @@ describe('jwtStream', () => {
     await vi.advanceTimersByTimeAsync(50 * 100);
     expect(auth.fetches).toBe(51);
     expect(yielded).toEqual([valid(51)]);
-    expect(reporter.texts).toEqual(['jwtStream: access denied, contact support regarding security claim uid-7']);
+    expect(reporter.texts).toEqual([
+      'jwtStream: access denied, contact support regarding security claim uid-7',
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(auth.fetches).toBe(51);
     sub.unsubscribe();

@@ -38,7 +38,8 @@ export function objectAt(value: unknown, ...path: string[]): JsonObject | undefi
 /** The list at the end of the path, or undefined. */
 export function listAt(value: unknown, ...path: string[]): unknown[] | undefined {
   const last = path[path.length - 1];
-  const parent = path.length > 1 ? objectAt(value, ...path.slice(0, -1)) : isObject(value) ? value : undefined;
+  const parent =
+    path.length > 1 ? objectAt(value, ...path.slice(0, -1)) : isObject(value) ? value : undefined;
   const at = parent?.[last];
   return Array.isArray(at) ? at : undefined;
 }

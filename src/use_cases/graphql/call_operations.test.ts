@@ -19,8 +19,11 @@ import {
   withParams,
 } from './operation_bench';
 import { GetUserProfileData, ParamsGetUserProfileData } from './query/get_user_profile_data';
-import { GetVideoCallHistory, ParamsGetVideoCallHistory, historyPartnerOf } from './query/get_video_call_history';
-
+import {
+  GetVideoCallHistory,
+  ParamsGetVideoCallHistory,
+  historyPartnerOf,
+} from './query/get_video_call_history';
 
 const profile = (name: string, picture = `https://img/${name}.png`) => ({
   first_name: name,
@@ -78,7 +81,12 @@ describe('video-call, roulette and match operations', () => {
       ],
       answers: [
         ['ok', { data: { video_roulette: { ok: true } } }, true],
-        ['refused', { data: { video_roulette: { ok: false, message: 'busy' } } }, false, [bare('HASURA VideoRouletteAction: busy')]],
+        [
+          'refused',
+          { data: { video_roulette: { ok: false, message: 'busy' } } },
+          false,
+          [bare('HASURA VideoRouletteAction: busy')],
+        ],
         ['no payload', NO_PAYLOAD, false],
         ['no data', NO_DATA, false, [bare('HASURA VideoRouletteAction: ')]],
         ['errors', ERRORS, false, [bare('HASURA VideoRouletteAction: ')]],
@@ -108,10 +116,19 @@ describe('video-call, roulette and match operations', () => {
       answers: [
         [
           'created',
-          { data: { video_invitation_create: { call_id: 'c1', ok: true, message: null, call: { state: 'invite' } } } },
+          {
+            data: {
+              video_invitation_create: { call_id: 'c1', ok: true, message: null, call: { state: 'invite' } },
+            },
+          },
           { call_id: 'c1', ok: true, message: null, call: { state: 'invite' } },
         ],
-        ['refused', { data: { video_invitation_create: { ok: false, message: 'offline' } } }, {}, [bare('HASURA VideoInvitationCreate: offline')]],
+        [
+          'refused',
+          { data: { video_invitation_create: { ok: false, message: 'offline' } } },
+          {},
+          [bare('HASURA VideoInvitationCreate: offline')],
+        ],
         ['no payload', NO_PAYLOAD, {}],
         ['no data', NO_DATA, {}],
         ['no field', NO_FIELD, {}, [bare('HASURA VideoInvitationCreate: ')]],
@@ -131,7 +148,12 @@ describe('video-call, roulette and match operations', () => {
       ],
       answers: [
         ['ok', { data: { video_invitation_decision: { ok: true } } }, true],
-        ['refused', { data: { video_invitation_decision: { ok: false, message: 'gone' } } }, false, [bare('HASURA VideoInvitationDecision: gone')]],
+        [
+          'refused',
+          { data: { video_invitation_decision: { ok: false, message: 'gone' } } },
+          false,
+          [bare('HASURA VideoInvitationDecision: gone')],
+        ],
         ['no payload', NO_PAYLOAD, false, [bare('HASURA VideoInvitationDecision result is null')]],
         ['no data', NO_DATA, false, [bare('HASURA VideoInvitationDecision is null')]],
         ['errors', ERRORS, false, [bare('HASURA VideoInvitationDecision is null')]],
@@ -148,7 +170,12 @@ describe('video-call, roulette and match operations', () => {
       sent: [['call_id', 'c1']],
       answers: [
         ['the credentials', { data: { video_call_connect: connectAnswer } }, connectAnswer],
-        ['refused', { data: { video_call_connect: { ok: false, message: 'ended' } } }, null, [withParams('HASURA VideoCallConnect: ended')]],
+        [
+          'refused',
+          { data: { video_call_connect: { ok: false, message: 'ended' } } },
+          null,
+          [withParams('HASURA VideoCallConnect: ended')],
+        ],
         ['no payload', NO_PAYLOAD, null, [bare('HASURA VideoCallConnect response is NULL')]],
         ['no data', NO_DATA, null, [bare("HASURA VideoCallConnect response 'data' is NULL")]],
         ['no field', NO_FIELD, null, [bare("HASURA VideoCallConnect response 'video_call_connect' is NULL")]],
@@ -168,7 +195,12 @@ describe('video-call, roulette and match operations', () => {
       ],
       answers: [
         ['ok', { data: { video_call_room: { ok: true } } }, true],
-        ['refused', { data: { video_call_room: { ok: false, message: 'no' } } }, false, [bare('HASURA VideoCallRoom: no')]],
+        [
+          'refused',
+          { data: { video_call_room: { ok: false, message: 'no' } } },
+          false,
+          [bare('HASURA VideoCallRoom: no')],
+        ],
         ...failureAnswers(false),
       ],
     },
@@ -209,10 +241,11 @@ describe('video-call, roulette and match operations', () => {
       },
       sent: [['user_id', 'me']],
       answers: [
-        ['rows in the server order', { data: { views_history_video_call: [historyRow(), historyRow({ target: 'p2' })] } }, [
-          anna,
-          new GalleryPartner({ ...anna, id: 'p2' }),
-        ]],
+        [
+          'rows in the server order',
+          { data: { views_history_video_call: [historyRow(), historyRow({ target: 'p2' })] } },
+          [anna, new GalleryPartner({ ...anna, id: 'p2' })],
+        ],
         ['no payload', NO_PAYLOAD, []],
         ['no data', NO_DATA, []],
         ['errors', ERRORS, []],
@@ -225,7 +258,11 @@ describe('video-call, roulette and match operations', () => {
       params: () => new ParamsUpdateMatchData({ version: '1.2', body: { mood: 'fun' } }),
       path: 'mutation',
       metaName: 'update_mood',
-      document: { operation: 'UpsertProfile', rootField: 'insert_profile_profile_data_one', alias: 'profile_data' },
+      document: {
+        operation: 'UpsertProfile',
+        rootField: 'insert_profile_profile_data_one',
+        alias: 'profile_data',
+      },
       sent: [
         ['profile_data', { version: '1.2', body: { mood: 'fun' } }],
         ['pd_version', '1.2'],
@@ -246,7 +283,11 @@ describe('video-call, roulette and match operations', () => {
       document: { operation: 'GetUserProfileData', rootField: 'profile_profile_data', alias: 'profile_data' },
       sent: [],
       answers: [
-        ['the first row', { data: { profile_data: [{ user_id: 'me', data: { version: '1.2', body: {} } }] } }, { version: '1.2', body: {} }],
+        [
+          'the first row',
+          { data: { profile_data: [{ user_id: 'me', data: { version: '1.2', body: {} } }] } },
+          { version: '1.2', body: {} },
+        ],
         ['a row without data', { data: { profile_data: [{ user_id: 'me' }] } }, null],
         ['an empty list', { data: { profile_data: [] } }, null],
         ['no payload', NO_PAYLOAD, null],
@@ -261,16 +302,37 @@ describe('video-call, roulette and match operations', () => {
     ['a call the user made', historyRow(), 'bearer', anna],
     [
       'a call the user received shows the caller and the caller session',
-      historyRow({ actor: 'p3', target: 'me', caller_profile: profile('Mei'), caller_session: { is_active: 'TRUE' }, callee_session: { is_active: false } }),
+      historyRow({
+        actor: 'p3',
+        target: 'me',
+        caller_profile: profile('Mei'),
+        caller_session: { is_active: 'TRUE' },
+        callee_session: { is_active: false },
+      }),
       'bearer',
       { id: 'p3', name: 'Mei', online: true, coverPhotoUrl: 'https://img/Mei.png' },
     ],
-    ['a call without caller session is offline', historyRow({ caller_session: null }), 'bearer', { id: 'p1', online: false }],
+    [
+      'a call without caller session is offline',
+      historyRow({ caller_session: null }),
+      'bearer',
+      { id: 'p1', online: false },
+    ],
     ['no bearer token gives no images', historyRow(), null, { coverPhotoUrl: '', avatarUrl: '' }],
-    ['a call cut for lack of coins', historyRow({}, { state: 'talk', callee_state: 'no_coins' }), 'bearer', { id: 'p1' }],
+    [
+      'a call cut for lack of coins',
+      historyRow({}, { state: 'talk', callee_state: 'no_coins' }),
+      'bearer',
+      { id: 'p1' },
+    ],
     ['a call still talking', historyRow({}, { state: 'talk' }), 'bearer', null],
     ['a call without event state', historyRow({}, { state: null }), 'bearer', null],
-    ['a partner without birth date', historyRow({ callee_profile: { ...profile('Anna'), birth_date: null } }), 'bearer', null],
+    [
+      'a partner without birth date',
+      historyRow({ callee_profile: { ...profile('Anna'), birth_date: null } }),
+      'bearer',
+      null,
+    ],
     ['a row without callee profile', historyRow({ callee_profile: null }), 'bearer', null],
   ])('history: %s', (_name, row, token, expected) => {
     const partner = historyPartnerOf(row, 'me', token);

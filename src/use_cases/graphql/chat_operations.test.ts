@@ -12,14 +12,29 @@ import { ERRORS, NO_DATA, NO_FIELD, NO_PAYLOAD, bare, operationTables, withParam
 import { GetChatMessages, ParamsGetChatMessages } from './query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from './query/get_chat_totals';
 import { GetUserProfileLangCode, ParamsGetUserProfileLangCode } from './query/get_user_profile_lang_code';
-import { ParamsSubscribeChatMessageUpdate, SubscribeChatMessageUpdate } from './subscription/subscribe_chat_message_update';
-import { ParamsSubscribeChatTotalsUpdate, SubscribeChatTotalsUpdate } from './subscription/subscribe_chat_totals_update';
-import { ParamsSubscribeProfileLanguage, SubscribeProfileLanguage } from './subscription/subscribe_profile_language';
+import {
+  ParamsSubscribeChatMessageUpdate,
+  SubscribeChatMessageUpdate,
+} from './subscription/subscribe_chat_message_update';
+import {
+  ParamsSubscribeChatTotalsUpdate,
+  SubscribeChatTotalsUpdate,
+} from './subscription/subscribe_chat_totals_update';
+import {
+  ParamsSubscribeProfileLanguage,
+  SubscribeProfileLanguage,
+} from './subscription/subscribe_profile_language';
 
 const NOW = '2026-03-01T10:00:00.000Z';
 
 const at = (minute: number) => `2026-03-01T09:${String(minute).padStart(2, '0')}:00.000Z`;
-const historyRow = (id: number, minute: number, actor: string, type = 'chat', event: unknown = { message: `m${id}` }) => ({
+const historyRow = (
+  id: number,
+  minute: number,
+  actor: string,
+  type = 'chat',
+  event: unknown = { message: `m${id}` },
+) => ({
   id,
   type,
   event,
@@ -43,7 +58,13 @@ const totalsRow = (over: Record<string, unknown> = {}, message: Record<string, u
   interlocutor,
   first_unread_message_id: 17,
   unread_counter: 3,
-  message: { type: 'chat', emitted_at: at(5), event: { message: 'hi' }, actor_profile: { user_id: 'p1' }, ...message },
+  message: {
+    type: 'chat',
+    emitted_at: at(5),
+    event: { message: 'hi' },
+    actor_profile: { user_id: 'p1' },
+    ...message,
+  },
   ...over,
 });
 
@@ -88,12 +109,22 @@ describe('chat and language operations', () => {
       ],
       answers: [
         ['stored', { data: { chat_send_message: { ok: true, cause: null, message_id: 5 } } }, true],
-        ['refused', { data: { chat_send_message: { ok: false, cause: 'blocked' } } }, false, [bare('ChatMessageSend error: blocked')]],
+        [
+          'refused',
+          { data: { chat_send_message: { ok: false, cause: 'blocked' } } },
+          false,
+          [bare('ChatMessageSend error: blocked')],
+        ],
         ['no ok', { data: { chat_send_message: {} } }, false, [bare('ChatMessageSend error: ')]],
         ['no payload', NO_PAYLOAD, false, [bare('ChatMessageSend response is null')]],
         ['no data', NO_DATA, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
         ['errors', ERRORS, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
-        ['no root field', NO_FIELD, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],
+        [
+          'no root field',
+          NO_FIELD,
+          false,
+          [bare('ChatMessageSend response[data][chat_send_message] is null')],
+        ],
       ],
     },
     {
@@ -109,7 +140,12 @@ describe('chat and language operations', () => {
       ],
       answers: [
         ['the counter', { data: { result: [{ unread_counter: 0 }] } }, 0],
-        ['an empty list', { data: { result: [] } }, null, [bare('ChatMessageMarkAsRead response[data][result] is null')]],
+        [
+          'an empty list',
+          { data: { result: [] } },
+          null,
+          [bare('ChatMessageMarkAsRead response[data][result] is null')],
+        ],
         ['no payload', NO_PAYLOAD, null, [bare('ChatMessageMarkAsRead response is null')]],
         ['no data', NO_DATA, null, [bare('ChatMessageMarkAsRead result is null')]],
         ['no result', NO_FIELD, null, [bare('ChatMessageMarkAsRead result is null')]],
@@ -144,7 +180,12 @@ describe('chat and language operations', () => {
           },
           [
             text(1, MessageOwner.isPartner, 'm1'),
-            new CallChatMessage(new Date(at(2)), MessageOwner.isUser, ChatCallMessageType.direct, ChatCallMessageState.noAnswer),
+            new CallChatMessage(
+              new Date(at(2)),
+              MessageOwner.isUser,
+              ChatCallMessageType.direct,
+              ChatCallMessageState.noAnswer,
+            ),
             new GiftChatMessage(new Date(at(4)), MessageOwner.isPartner, 'rose'),
           ],
         ],
@@ -165,7 +206,12 @@ describe('chat and language operations', () => {
       params: () => new ParamsListenChatTotals('me'),
       path: 'query',
       metaName: 'get_chat_totals',
-      document: { operation: 'GetChatTotals', rootField: 'chat_chat_totals', alias: 'totals', declared: ['user_id', 'image_settings'] },
+      document: {
+        operation: 'GetChatTotals',
+        rootField: 'chat_chat_totals',
+        alias: 'totals',
+        declared: ['user_id', 'image_settings'],
+      },
       sent: [['user_id', 'me']],
       answers: [
         [
@@ -193,7 +239,11 @@ describe('chat and language operations', () => {
       params: () => new ParamsSubscribeChatMessageUpdate(NOW, 'p1', 'me'),
       path: 'subscription',
       metaName: 'subscribe_chat_message_update',
-      document: { operation: 'ListenChatMessageUpdates', rootField: 'chat_message_view_stream', alias: 'events' },
+      document: {
+        operation: 'ListenChatMessageUpdates',
+        rootField: 'chat_message_view_stream',
+        alias: 'events',
+      },
       sent: [
         ['user_id', 'me'],
         ['recipient_id', 'p1'],
@@ -206,7 +256,11 @@ describe('chat and language operations', () => {
       params: () => new ParamsSubscribeChatTotalsUpdate(NOW, 'me'),
       path: 'subscription',
       metaName: 'subscribe_chat_totals_update',
-      document: { operation: 'ListenChatTotalsUpdates', rootField: 'chat_chat_totals_stream', alias: 'events' },
+      document: {
+        operation: 'ListenChatTotalsUpdates',
+        rootField: 'chat_chat_totals_stream',
+        alias: 'events',
+      },
       sent: [
         ['user_id', 'me'],
         ['now', NOW],
@@ -222,7 +276,12 @@ describe('chat and language operations', () => {
       sent: [['lang_code', 'FR']],
       answers: [
         ['stored', { data: { result: { user_id: 'me' } } }, 'me', [withParams('Insert Profile successful')]],
-        ['no user id', { data: { result: {} } }, null, [withParams('Insert Profile response[data][result][user_id] is null')]],
+        [
+          'no user id',
+          { data: { result: {} } },
+          null,
+          [withParams('Insert Profile response[data][result][user_id] is null')],
+        ],
         ['no payload', NO_PAYLOAD, null, [withParams('Insert Profile response is null')]],
         ['no data', NO_DATA, null, [withParams('Insert Profile response[data][result] is null')]],
         ['errors', ERRORS, null, [withParams('Insert Profile response[data][result] is null')]],
@@ -235,7 +294,11 @@ describe('chat and language operations', () => {
       params: () => new ParamsGetUserProfileLangCode(),
       path: 'query',
       metaName: 'profile_lang_code',
-      document: { operation: 'GetUserProfileLangCode', rootField: 'profile_profile', alias: 'profile_lang_code' },
+      document: {
+        operation: 'GetUserProfileLangCode',
+        rootField: 'profile_profile',
+        alias: 'profile_lang_code',
+      },
       sent: [],
       answers: [
         ['the first row', { data: { profile_lang_code: [{ lang_code: 'DE' }] } }, 'DE'],
@@ -252,7 +315,11 @@ describe('chat and language operations', () => {
       params: () => new ParamsSubscribeProfileLanguage('p1'),
       path: 'subscription',
       metaName: 'lang_data',
-      document: { operation: 'GetProfileLanguage', rootField: 'profile_public_profile_view', alias: 'lang_data' },
+      document: {
+        operation: 'GetProfileLanguage',
+        rootField: 'profile_public_profile_view',
+        alias: 'lang_data',
+      },
       sent: [['user_id', 'p1']],
     },
   ]);
@@ -263,8 +330,16 @@ describe('chat and language operations', () => {
     ['a call of type unknown', { type: 'call', event: { type: 'unknown' } }, 'Call'],
     ['a text', { type: 'chat', event: { message: 'hi there' } }, 'hi there'],
     ['a gift from the partner', { type: 'gift', event: { name: 'rose' } }, 'You received a gift: rose'],
-    ['a gift from the user', { type: 'gift', event: { name: 'rose' }, actor_profile: { user_id: 'me' } }, 'You sent a gift: rose'],
-    ['a gift without actor', { type: 'gift', event: { name: 'rose' }, actor_profile: null }, 'You sent a gift: rose'],
+    [
+      'a gift from the user',
+      { type: 'gift', event: { name: 'rose' }, actor_profile: { user_id: 'me' } },
+      'You sent a gift: rose',
+    ],
+    [
+      'a gift without actor',
+      { type: 'gift', event: { name: 'rose' }, actor_profile: null },
+      'You sent a gift: rose',
+    ],
     ['another kind', { type: 'sticker', event: {} }, ''],
   ])('a chat-list row with %s reads its last message', (_name, message, expected) => {
     const partner = new GetChatTotals(null as never).parseChat(totalsRow({}, message));

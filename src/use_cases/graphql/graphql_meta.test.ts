@@ -9,9 +9,20 @@ it('leaves the bearer token out of the report parameters and keeps the rest', as
   auth.signIn('u1', 'secret-id-token');
   const headers = await getHeaders(auth);
   expect(headers).toEqual({ authorization: 'Bearer secret-id-token', 'content-type': 'application/json' });
-  const meta = new GraphQLMeta('user_balance', 'query { x }', { id: 1 }, { ...headers, Authorization: 'Bearer y' });
+  const meta = new GraphQLMeta(
+    'user_balance',
+    'query { x }',
+    { id: 1 },
+    { ...headers, Authorization: 'Bearer y' },
+  );
   const params = meta.convertToDynamicParams();
-  expect(params).toEqual(['user_balance', 'query { x }', { id: 1 }, { 'content-type': 'application/json' }, false]);
+  expect(params).toEqual([
+    'user_balance',
+    'query { x }',
+    { id: 1 },
+    { 'content-type': 'application/json' },
+    false,
+  ]);
   expect(JSON.stringify(params)).not.toContain('secret-id-token');
 });
 
@@ -20,7 +31,12 @@ it('gives a bare "Bearer " without a signed-in user', async () => {
 });
 
 it('masks secret and personal variables in the report parameters, the conversion map included', () => {
-  const meta = new GraphQLMeta('insert_appsflyer_conversion', 'mutation { x }', { data: { campaign: 'c' }, client_token: 't', n: 1 }, {});
+  const meta = new GraphQLMeta(
+    'insert_appsflyer_conversion',
+    'mutation { x }',
+    { data: { campaign: 'c' }, client_token: 't', n: 1 },
+    {},
+  );
   expect(meta.convertToDynamicParams()[2]).toEqual({ data: MASKED, client_token: MASKED, n: 1 });
   expect(meta.variables).toEqual({ data: { campaign: 'c' }, client_token: 't', n: 1 });
 });

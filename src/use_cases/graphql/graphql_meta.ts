@@ -21,7 +21,8 @@ export class GraphQLMeta {
    */
   convertToDynamicParams(): [string, string, GraphQLVariables | undefined, Record<string, string>, boolean] {
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(this.headers)) if (k.toLowerCase() !== 'authorization') headers[k] = v;
+    for (const [k, v] of Object.entries(this.headers))
+      if (k.toLowerCase() !== 'authorization') headers[k] = v;
     const variables = this.variables && maskVariables(this.variables, this.operationName);
     return [this.operationName, this.document, variables, headers, this.flag];
   }

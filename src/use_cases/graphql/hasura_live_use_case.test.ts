@@ -19,7 +19,8 @@ import { GraphQLMeta } from './graphql_meta';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
 
 const URL = 'ws://127.0.0.1:1/v1/graphql';
-const DOC = 'mutation chat_message_send($to: Int!, $message: String!) { chat_send_message(to: $to, message: $message) { ok } }';
+const DOC =
+  'mutation chat_message_send($to: Int!, $message: String!) { chat_send_message(to: $to, message: $message) { ok } }';
 
 let reporter: ReporterRecording;
 let sentry: SentryService;
@@ -137,8 +138,13 @@ describe('HasuraLiveUseCase query and mutation', () => {
     await startedId(socket);
     socket.fail();
     expect(await answer).toBeNull();
-    expect(reporter.messages[0]).toEqual({ message: 'HasuraLive UseCase WebSocketException', params: [{ HASURA_URL: URL }] });
-    expect(reporter.texts[1]).toMatch(new RegExp(`^WebSocketException:\\n  WebSocketError: .*\\n  url: ${URL}$`));
+    expect(reporter.messages[0]).toEqual({
+      message: 'HasuraLive UseCase WebSocketException',
+      params: [{ HASURA_URL: URL }],
+    });
+    expect(reporter.texts[1]).toMatch(
+      new RegExp(`^WebSocketException:\\n  WebSocketError: .*\\n  url: ${URL}$`),
+    );
   });
 
   it('a socket failure on the query path is an ordinary query error', async () => {
@@ -173,7 +179,8 @@ describe('HasuraLiveUseCase query and mutation', () => {
     socket.receive({ id, type: 'data', payload: { data: {} } });
     await answer;
     expect(reporter.transactions).toHaveLength(count);
-    if (count) expect(reporter.transactions[0]).toMatchObject({ name: 'user_balance', op: 'query', data: { to: 1 } });
+    if (count)
+      expect(reporter.transactions[0]).toMatchObject({ name: 'user_balance', op: 'query', data: { to: 1 } });
   });
 });
 
@@ -197,12 +204,18 @@ describe('HasuraLiveUseCase subscription', () => {
 
 class ChatMessageSendProbe extends DefaultGraphQLUseCase {
   execute(variables: Record<string, unknown>) {
-    return this.mutation(new GraphQLMeta('chat_message_send', DOC, variables, { authorization: 'Bearer secret-bearer' }));
+    return this.mutation(
+      new GraphQLMeta('chat_message_send', DOC, variables, { authorization: 'Bearer secret-bearer' }),
+    );
   }
 }
 
 it('reports neither a phone number, a chat message nor a purchase token', async () => {
-  const secrets = { phone: '+4915112345678', message: 'call me tonight', purchaseToken: 'gp-purchase-9f8e7d' };
+  const secrets = {
+    phone: '+4915112345678',
+    message: 'call me tonight',
+    purchaseToken: 'gp-purchase-9f8e7d',
+  };
   const socket = connect();
   vi.useFakeTimers();
   const slow = new ChatMessageSendProbe(runner()).execute({ to: 5, ...secrets });
@@ -219,12 +232,21 @@ it('reports neither a phone number, a chat message nor a purchase token', async 
   expect(await failing).toBeNull();
 
   expect(reporter.transactions).toHaveLength(1);
-  expect(reporter.transactions[0].data).toEqual({ to: 5, phone: '***', message: '***', purchaseToken: '***' });
+  expect(reporter.transactions[0].data).toEqual({
+    to: 5,
+    phone: '***',
+    message: '***',
+    purchaseToken: '***',
+  });
   expect(reporter.texts.map((t) => t.split('\n')[0])).toEqual([
     `HASURA error: rejected in ${DOC} with params {to: 5, phone: ***, message: ***, purchaseToken: ***}`,
     'HasuraLive mutation error.',
   ]);
-  const everything = JSON.stringify({ t: reporter.transactions, m: reporter.messages, e: reporter.exceptions });
+  const everything = JSON.stringify({
+    t: reporter.transactions,
+    m: reporter.messages,
+    e: reporter.exceptions,
+  });
   for (const value of [...Object.values(secrets), 'secret-bearer']) expect(everything).not.toContain(value);
   // the request itself still carried them
   expect(socket.frames.find((f) => f.id === slowId).payload.variables).toMatchObject(secrets);

@@ -96,7 +96,9 @@ export class HasuraLiveUseCase {
       if (Array.isArray(result.errors)) {
         const params = renderVariables(maskVariables(request.variables, meta.operationName));
         for (const entry of result.errors) {
-          await this.report(`HASURA error: ${String(entry?.message)} in ${meta.document} with params ${params}`);
+          await this.report(
+            `HASURA error: ${String(entry?.message)} in ${meta.document} with params ${params}`,
+          );
         }
       }
       return result;

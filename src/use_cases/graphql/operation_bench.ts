@@ -190,24 +190,30 @@ export function operationTables(cases: OperationCase<any, any>[]): void {
     bench = operationBench();
   });
 
-  it.each(cases.map((c) => [c.useCase, c] as const))('%s sends its document and variables', async (_name, c) => {
-    const runner = bench.runner();
-    await c.create(runner).execute(c.params());
-    expect(runner.paths).toEqual([c.path]);
-    const meta = runner.metas[0];
-    if (typeof c.metaName === 'string') expect(meta.operationName).toBe(c.metaName);
-    else expect(meta.operationName).toMatch(c.metaName);
-    expect(meta.headers).toEqual({ authorization: 'Bearer id-token', 'content-type': 'application/json' });
-    expect(meta.flag).toBe(false);
-    const shape = documentShape(bench.link.last.query);
-    expect(shape).toMatchObject(c.document);
-    // every variable sent is declared by the document
-    expect(shape.declared).toEqual(expect.arrayContaining(c.sent.map(([k]) => k)));
-    expect(Object.entries(bench.link.last.variables)).toEqual(c.sent);
-  });
+  it.each(cases.map((c) => [c.useCase, c] as const))(
+    '%s sends its document and variables',
+    async (_name, c) => {
+      const runner = bench.runner();
+      await c.create(runner).execute(c.params());
+      expect(runner.paths).toEqual([c.path]);
+      const meta = runner.metas[0];
+      if (typeof c.metaName === 'string') expect(meta.operationName).toBe(c.metaName);
+      else expect(meta.operationName).toMatch(c.metaName);
+      expect(meta.headers).toEqual({ authorization: 'Bearer id-token', 'content-type': 'application/json' });
+      expect(meta.flag).toBe(false);
+      const shape = documentShape(bench.link.last.query);
+      expect(shape).toMatchObject(c.document);
+      // every variable sent is declared by the document
+      expect(shape.declared).toEqual(expect.arrayContaining(c.sent.map(([k]) => k)));
+      expect(Object.entries(bench.link.last.variables)).toEqual(c.sent);
+    },
+  );
 
   const answers = cases.flatMap((c) =>
-    (c.answers ?? []).map(([label, payload, expected, reports]) => [`${c.useCase}: ${label}`, c, payload, expected, reports ?? []] as const),
+    (c.answers ?? []).map(
+      ([label, payload, expected, reports]) =>
+        [`${c.useCase}: ${label}`, c, payload, expected, reports ?? []] as const,
+    ),
   );
   it.each(answers)('%s', async (_label, c, payload, expected, reports) => {
     bench.link.answer = payload;

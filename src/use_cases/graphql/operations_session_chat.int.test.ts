@@ -16,11 +16,17 @@ import { MessageOwner } from '../../models/message_owner';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
 import { nextData } from './operation_bench';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
-import { ConnectWithRemoteServerWithoutIp, ParamsConnectWithRemoteServerWithoutIp } from './mutation/connect_with_remote_server_without_ip';
+import {
+  ConnectWithRemoteServerWithoutIp,
+  ParamsConnectWithRemoteServerWithoutIp,
+} from './mutation/connect_with_remote_server_without_ip';
 import { LogoutUser, ParamsLogoutUser } from './mutation/logout_user';
 import { chatMessageOf } from './query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from './query/get_chat_totals';
-import { ParamsSubscribeChatMessageUpdate, SubscribeChatMessageUpdate } from './subscription/subscribe_chat_message_update';
+import {
+  ParamsSubscribeChatMessageUpdate,
+  SubscribeChatMessageUpdate,
+} from './subscription/subscribe_chat_message_update';
 import { ParamsSubscribeUserBalance, SubscribeUserBalance } from './subscription/subscribe_user_balance';
 import { ParamsSubscribeVideoCall, SubscribeVideoCall } from './subscription/subscribe_video_call';
 
@@ -47,7 +53,10 @@ async function clientFor(user: EmulatorUser): Promise<Client> {
 
 beforeAll(async () => {
   backend = await startBackend();
-  const [a, b] = await Promise.all([createEmulatorUser({ hasuraClaims: true }), createEmulatorUser({ hasuraClaims: true })]);
+  const [a, b] = await Promise.all([
+    createEmulatorUser({ hasuraClaims: true }),
+    createEmulatorUser({ hasuraClaims: true }),
+  ]);
   // the use cases' headers come from the registered identity service
   const auth = new AuthServiceFake();
   auth.signIn(a.uid, a.idToken);
@@ -65,7 +74,9 @@ afterAll(async () => {
 describe('operations against the local backend', () => {
   it('logs in with a session id, logs out once, and refuses an unsupported version', async () => {
     const request = { client_token: 'c'.repeat(64), os_name: 'other', app_version: '1.0.0' };
-    const login = await new ConnectWithRemoteServerWithoutIp(me.runner()).execute(new ParamsConnectWithRemoteServerWithoutIp(request));
+    const login = await new ConnectWithRemoteServerWithoutIp(me.runner()).execute(
+      new ParamsConnectWithRemoteServerWithoutIp(request),
+    );
     expect(login.message).toBeUndefined();
     expect(login.sessionId).toMatch(/^[0-9a-f-]{36}$/);
 
@@ -73,17 +84,23 @@ describe('operations against the local backend', () => {
     expect(await new LogoutUser(me.runner()).execute(new ParamsLogoutUser(login.sessionId))).toBe(false);
 
     backend.data.table<string>('login_rules').set('min_app_version', '2.0.0');
-    const old = await new ConnectWithRemoteServerWithoutIp(me.runner()).execute(new ParamsConnectWithRemoteServerWithoutIp(request));
+    const old = await new ConnectWithRemoteServerWithoutIp(me.runner()).execute(
+      new ParamsConnectWithRemoteServerWithoutIp(request),
+    );
     backend.data.table<string>('login_rules').delete('min_app_version');
     expect(old).toMatchObject({ sessionId: '', message: expect.stringContaining('unsupported_app_version') });
   });
 
   it('delivers a sent message and the partner reply on the open conversation, and counts the unread one', async () => {
     const now = new Date().toISOString();
-    const stream = await new SubscribeChatMessageUpdate(me.runner()).execute(new ParamsSubscribeChatMessageUpdate(now, PARTNER, me.user.uid));
+    const stream = await new SubscribeChatMessageUpdate(me.runner()).execute(
+      new ParamsSubscribeChatMessageUpdate(now, PARTNER, me.user.uid),
+    );
     const rows = (data: any) => (data.events?.length ? data.events : undefined) as unknown[] | undefined;
     const first = nextData(stream!, rows);
-    const sent = await new ChatMessageSend(me.runner()).execute(new ParamsChatMessageSend('DE', 'hello', PARTNER, 'hallo', me.user.uid));
+    const sent = await new ChatMessageSend(me.runner()).execute(
+      new ParamsChatMessageSend('DE', 'hello', PARTNER, 'hallo', me.user.uid),
+    );
     expect(sent).toBe(true);
     expect((await first).map((row) => chatMessageOf(row, PARTNER))).toEqual([
       expect.objectContaining({ message: 'hello', translation: 'hallo', owner: MessageOwner.isUser }),
@@ -96,16 +113,24 @@ describe('operations against the local backend', () => {
     expect(reply).toMatchObject({ message: 'hi!', owner: MessageOwner.isPartner });
 
     const totals = await new GetChatTotals(me.runner()).execute(new ParamsListenChatTotals(me.user.uid));
-    expect(totals).toEqual([expect.objectContaining({ userId: PARTNER, firstName: 'Anna', lastMessage: 'hi!', unreadCounter: 1 })]);
+    expect(totals).toEqual([
+      expect.objectContaining({ userId: PARTNER, firstName: 'Anna', lastMessage: 'hi!', unreadCounter: 1 }),
+    ]);
     // the other user has no conversations
-    expect(await new GetChatTotals(other.runner()).execute(new ParamsListenChatTotals(other.user.uid))).toEqual([]);
+    expect(
+      await new GetChatTotals(other.runner()).execute(new ParamsListenChatTotals(other.user.uid)),
+    ).toEqual([]);
   });
 
   it('shows a balance change made by the test to that user only', async () => {
     const mine = (await new SubscribeUserBalance(me.runner()).execute(new ParamsSubscribeUserBalance()))!;
-    const theirs = (await new SubscribeUserBalance(other.runner()).execute(new ParamsSubscribeUserBalance()))!;
+    const theirs = (await new SubscribeUserBalance(other.runner()).execute(
+      new ParamsSubscribeUserBalance(),
+    ))!;
     const coins = (data: any) => data.views_account_balance_realtime_view?.[0]?.coins as number | undefined;
-    const changed = nextData(mine, (data) => (coins(data) === 250 ? data.views_account_balance_realtime_view[0] : undefined));
+    const changed = nextData(mine, (data) =>
+      coins(data) === 250 ? data.views_account_balance_realtime_view[0] : undefined,
+    );
     const othersFirst = nextData(theirs, coins);
     expect(await othersFirst).toBe(100);
     setBalance(backend.data, me.user.uid, 250);
@@ -113,7 +138,9 @@ describe('operations against the local backend', () => {
   });
 
   it('pushes a video-call event to both sides of a call', async () => {
-    const events = (await new SubscribeVideoCall(me.runner()).execute(new ParamsSubscribeVideoCall(me.user.uid)))!;
+    const events = (await new SubscribeVideoCall(me.runner()).execute(
+      new ParamsSubscribeVideoCall(me.user.uid),
+    ))!;
     const invite = nextData(events, (data) => data.listen_video_call?.[0]);
     startCall(backend.data, PARTNER, me.user.uid, 'direct');
     expect(await invite).toMatchObject({
@@ -121,7 +148,11 @@ describe('operations against the local backend', () => {
       state: 'invite',
       caller: PARTNER,
       callee: me.user.uid,
-      caller_profile: { first_name: 'Anna', gender: 'woman', avatar: [{ url: expect.stringContaining('/images/') }] },
+      caller_profile: {
+        first_name: 'Anna',
+        gender: 'woman',
+        avatar: [{ url: expect.stringContaining('/images/') }],
+      },
       callee_participant: { state: 'invite' },
     });
   });

@@ -51,7 +51,12 @@ const profileUpdate: AnswerCase<boolean>[] = [
 const ownProfileRead = {
   path: 'query' as const,
   metaName: ISO_TIME,
-  document: { operation: 'GetMyProfile', rootField: 'profile_profile', alias: 'profile', declared: ['image_settings'] },
+  document: {
+    operation: 'GetMyProfile',
+    rootField: 'profile_profile',
+    alias: 'profile',
+    declared: ['image_settings'],
+  },
   sent: [['image_settings', width]] as [string, unknown][],
 };
 
@@ -226,7 +231,9 @@ it.each([
   ['FetchCoverPhoto', FETCH_COVER_PHOTO, 'cover_photo'],
   ['FetchMediaGallery', FETCH_MEDIA_GALLERY, 'photos'],
 ])('%s asks the own profile row for %s only', (_name, document, list) => {
-  const op = parse(document).definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION)!;
+  const op = parse(document).definitions.find(
+    (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+  )!;
   const profile = op.selectionSet.selections[0] as FieldNode;
   expect(profile.selectionSet!.selections.map((f) => (f as FieldNode).name.value)).toEqual([list]);
 });
@@ -306,10 +313,7 @@ describe('meta names', () => {
     const upload = new ParamsGetPhotoUploadUrl();
     vi.setSystemTime(new Date('2024-06-09T10:00:05.000'));
     const metas = [await widths.metaData(), await upload.metaData()];
-    expect(metas.map((m) => m.operationName)).toEqual([
-      '2024-06-09T10:00:05.000',
-      '2024-06-09T10:00:05.000',
-    ]);
+    expect(metas.map((m) => m.operationName)).toEqual(['2024-06-09T10:00:05.000', '2024-06-09T10:00:05.000']);
     expect(metas.map((m) => m.variables)).toEqual([undefined, undefined]);
   });
 });

@@ -231,7 +231,10 @@ describe('purchase and gift operations', () => {
           false,
           [bare('HASURA GiveGift: not enough coins')],
         ],
-        ...failureAnswers(false, { noData: [bare('HASURA GiveGift: ')], noField: [bare('HASURA GiveGift: ')] }),
+        ...failureAnswers(false, {
+          noData: [bare('HASURA GiveGift: ')],
+          noField: [bare('HASURA GiveGift: ')],
+        }),
       ],
     },
     {
@@ -250,7 +253,10 @@ describe('purchase and gift operations', () => {
           false,
           [bare('HASURA ClaimGift: already claimed')],
         ],
-        ...failureAnswers(false, { noData: [bare('HASURA ClaimGift: ')], noField: [bare('HASURA ClaimGift: ')] }),
+        ...failureAnswers(false, {
+          noData: [bare('HASURA ClaimGift: ')],
+          noField: [bare('HASURA ClaimGift: ')],
+        }),
       ],
     },
   ]);

@@ -1,12 +1,18 @@
 import { describe } from 'vitest';
 import { AddRegistrationToken, ParamsAddRegistrationToken } from './mutation/add_registration_token';
-import { ConnectWithRemoteServer, ParamsConnectWithRemoteServer } from './mutation/connect_with_remote_server';
+import {
+  ConnectWithRemoteServer,
+  ParamsConnectWithRemoteServer,
+} from './mutation/connect_with_remote_server';
 import {
   ConnectWithRemoteServerWithoutIp,
   ParamsConnectWithRemoteServerWithoutIp,
 } from './mutation/connect_with_remote_server_without_ip';
 import { DeleteUser, ParamsDeleteUser } from './mutation/delete_user';
-import { InsertAppsflyerConversion, ParamsInsertAppsflyerConversion } from './mutation/insert_appsflyer_conversion';
+import {
+  InsertAppsflyerConversion,
+  ParamsInsertAppsflyerConversion,
+} from './mutation/insert_appsflyer_conversion';
 import { KeepAliveAction, ParamsKeepAliveAction } from './mutation/keep_alive_action';
 import { LoginResponse } from './mutation/login_response';
 import { LogoutUser, ParamsLogoutUser } from './mutation/logout_user';
@@ -34,7 +40,11 @@ const refused = withParams('HASURA ConnectWithRemoteServer: ');
 
 // Both login variants read their answer the same way.
 const loginAnswers: AnswerCase<LoginResponse>[] = [
-  ['a session', { data: { user_login: { ok: true, message: null, session_id: 's-1' } } }, new LoginResponse(undefined, 's-1')],
+  [
+    'a session',
+    { data: { user_login: { ok: true, message: null, session_id: 's-1' } } },
+    new LoginResponse(undefined, 's-1'),
+  ],
   [
     'a refusal with a message',
     { data: { user_login: { ok: false, message: 'banned', session_id: null } } },
@@ -63,7 +73,12 @@ describe('session, login and presence operations', () => {
       params: () => new ParamsConnectWithRemoteServer(request, clientInfo),
       path: 'mutation',
       metaName: 'user_login',
-      document: { kind: 'mutation', operation: 'UserLogin', rootField: 'user_login', declared: ['request', 'client_info', 'version'] },
+      document: {
+        kind: 'mutation',
+        operation: 'UserLogin',
+        rootField: 'user_login',
+        declared: ['request', 'client_info', 'version'],
+      },
       sent: [
         ['request', request],
         ['client_info', clientInfo],
@@ -76,7 +91,12 @@ describe('session, login and presence operations', () => {
       params: () => new ParamsConnectWithRemoteServerWithoutIp(request),
       path: 'mutation',
       metaName: 'user_login',
-      document: { kind: 'mutation', operation: 'UserLogin', rootField: 'user_login', declared: ['request', 'version'] },
+      document: {
+        kind: 'mutation',
+        operation: 'UserLogin',
+        rootField: 'user_login',
+        declared: ['request', 'version'],
+      },
       sent: [['request', request]],
       answers: loginAnswers,
     },
@@ -121,7 +141,11 @@ describe('session, login and presence operations', () => {
         ['client_token', 'ct'],
       ],
       answers: [
-        ['an answer', { data: { user_user_keep_alive_session: [{ online_status_expired_at: 'x' }] } }, undefined],
+        [
+          'an answer',
+          { data: { user_user_keep_alive_session: [{ online_status_expired_at: 'x' }] } },
+          undefined,
+        ],
         ['no payload', NO_PAYLOAD, undefined],
       ],
     },
@@ -157,9 +181,24 @@ describe('session, login and presence operations', () => {
       answers: [
         ['acknowledged', { data: { notifications: [{ affected_rows: 2, returning: [] }] } }, true],
         ['no payload', NO_PAYLOAD, false, [bare('HASURA SetNotificationsAsAcknowledged: response is null')]],
-        ['no data', NO_DATA, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
-        ['no notifications', NO_FIELD, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
-        ['errors', ERRORS, false, [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")]],
+        [
+          'no data',
+          NO_DATA,
+          false,
+          [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")],
+        ],
+        [
+          'no notifications',
+          NO_FIELD,
+          false,
+          [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")],
+        ],
+        [
+          'errors',
+          ERRORS,
+          false,
+          [bare("HASURA SetNotificationsAsAcknowledged: 'data' or 'notifications' is null")],
+        ],
       ],
     },
     {
@@ -173,7 +212,14 @@ describe('session, login and presence operations', () => {
       answers: [
         [
           'rows as received',
-          { data: { settings_config: [{ param: 'A', value: '1' }, { param: 'B', value: 'x' }] } },
+          {
+            data: {
+              settings_config: [
+                { param: 'A', value: '1' },
+                { param: 'B', value: 'x' },
+              ],
+            },
+          },
           [
             { param: 'A', value: '1' },
             { param: 'B', value: 'x' },
@@ -193,10 +239,19 @@ describe('session, login and presence operations', () => {
       path: 'query',
       metaName: 'fetch_segments',
       // the declared, unused $image_settings goes out as the backend expects it
-      document: { operation: 'GetMyProfile', rootField: 'profile_profile', alias: 'profile', declared: ['image_settings'] },
+      document: {
+        operation: 'GetMyProfile',
+        rootField: 'profile_profile',
+        alias: 'profile',
+        declared: ['image_settings'],
+      },
       sent: [],
       answers: [
-        ['the first row', { data: { profile: [{ tags: ['free', 'new'] }, { tags: ['other'] }] } }, ['free', 'new']],
+        [
+          'the first row',
+          { data: { profile: [{ tags: ['free', 'new'] }, { tags: ['other'] }] } },
+          ['free', 'new'],
+        ],
         ['no rows', { data: { profile: [] } }, null],
         ['no payload', NO_PAYLOAD, null],
         ['no data', NO_DATA, null],

@@ -4,7 +4,10 @@ import { Message } from '../../services/hasura_live/message';
 import { MessageTypes } from '../../services/hasura_live/message_types';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
 import { operationBench, operationTables, type OperationBench } from './operation_bench';
-import { ParamsSubscribeAvailableGifts, SubscribeAvailableGifts } from './subscription/subscribe_available_gifts';
+import {
+  ParamsSubscribeAvailableGifts,
+  SubscribeAvailableGifts,
+} from './subscription/subscribe_available_gifts';
 import {
   ParamsSubscribeInAppNotifications,
   SubscribeInAppNotifications,
@@ -43,7 +46,12 @@ describe('online-status subscription schemes', () => {
       params: online('UserOnlineUpdatesLiveQuery'),
       path: 'subscription',
       metaName: 'users_online_update',
-      document: { kind: 'subscription', operation: 'UserOnlineUpdatesLiveQuery', rootField: 'user_get_status_updates', alias: 'updates' },
+      document: {
+        kind: 'subscription',
+        operation: 'UserOnlineUpdatesLiveQuery',
+        rootField: 'user_get_status_updates',
+        alias: 'updates',
+      },
       // one text of ids, and no batch size
       sent: [
         ['user_ids', 'a,b,c'],
@@ -63,9 +71,17 @@ describe('online-status subscription schemes', () => {
       },
       sent: viewScheme.sent,
     },
-    { useCase: 'GetStatusUpdatesViewStreamingSubscription', params: online('GetStatusUpdatesViewStreamingSubscription'), ...viewScheme },
+    {
+      useCase: 'GetStatusUpdatesViewStreamingSubscription',
+      params: online('GetStatusUpdatesViewStreamingSubscription'),
+      ...viewScheme,
+    },
     { useCase: 'an absent operation name', params: online(null), ...viewScheme },
-    { useCase: 'a lower-case "userOnlineUpdatesStream"', params: online('userOnlineUpdatesStream'), ...viewScheme },
+    {
+      useCase: 'a lower-case "userOnlineUpdatesStream"',
+      params: online('userOnlineUpdatesStream'),
+      ...viewScheme,
+    },
   ]);
 
   let bench: OperationBench;
@@ -137,7 +153,11 @@ describe('app-wide subscriptions', () => {
       params: () => new ParamsSubscribeAvailableGifts('me'),
       path: 'subscription' as const,
       metaName: 'available_gifts',
-      document: { operation: 'GetAvailableGifts', rootField: 'gift_listen_available_gifts_view', alias: 'gifts' },
+      document: {
+        operation: 'GetAvailableGifts',
+        rootField: 'gift_listen_available_gifts_view',
+        alias: 'gifts',
+      },
       sent: [['user_id', 'me']] as [string, unknown][],
     },
     {
@@ -162,12 +182,15 @@ describe('app-wide subscriptions', () => {
     bench = operationBench();
   });
 
-  it.each(cases.map((c) => [c.useCase, c] as const))('%s gives the link stream, or null without a link', async (_n, c) => {
-    const stream = await c.create(bench.runner()).execute(c.params() as never);
-    const frame = new Message('x', MessageTypes.data, { data: {} });
-    const next = firstValueFrom(stream!);
-    bench.link.streams[0].next(frame);
-    expect(await next).toBe(frame);
-    expect(await c.create(bench.unlinkedRunner()).execute(c.params() as never)).toBeNull();
-  });
+  it.each(cases.map((c) => [c.useCase, c] as const))(
+    '%s gives the link stream, or null without a link',
+    async (_n, c) => {
+      const stream = await c.create(bench.runner()).execute(c.params() as never);
+      const frame = new Message('x', MessageTypes.data, { data: {} });
+      const next = firstValueFrom(stream!);
+      bench.link.streams[0].next(frame);
+      expect(await next).toBe(frame);
+      expect(await c.create(bench.unlinkedRunner()).execute(c.params() as never)).toBeNull();
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { argbToCss, Palette } from '../../../themes/palette';
 
 // the hearts' own painters are not in the painter kit yet: a plain heart of the same 54-unit box
-const HEART = 'M27 46 C14 37 6 29 6 20 C6 13 11 8 17.5 8 C21.5 8 25 10 27 13.5 C29 10 32.5 8 36.5 8 C43 8 48 13 48 20 C48 29 40 37 27 46 Z';
+const HEART =
+  'M27 46 C14 37 6 29 6 20 C6 13 11 8 17.5 8 C21.5 8 25 10 27 13.5 C29 10 32.5 8 36.5 8 C43 8 48 13 48 20 C48 29 40 37 27 46 Z';
 
 /**
  * The follow button of a public profile: a filled heart when liked, an outlined one otherwise. It
@@ -37,7 +38,14 @@ export function AnimatedLikeButton({
         if (liked) onUnlike();
         else onLike();
       }}
-      style={{ width: `${w}px`, height: `${h}px`, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+      style={{
+        width: `${w}px`,
+        height: `${h}px`,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <svg width={w} height={h} viewBox="0 0 54 54" preserveAspectRatio="none" aria-hidden>
         {liked ? (

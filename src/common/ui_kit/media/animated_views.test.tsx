@@ -19,7 +19,9 @@ describe('fadeNeedsBackdrop', () => {
 });
 
 describe('FadeIndexedStack', () => {
-  const tabs = ['lobby', 'gallery', 'chats', 'profile'].map((t) => <input key={t} aria-label={t} defaultValue="" />);
+  const tabs = ['lobby', 'gallery', 'chats', 'profile'].map((t) => (
+    <input key={t} aria-label={t} defaultValue="" />
+  ));
 
   it('keeps every tab alive, shows one, and puts the dark box only behind switches among tabs 1 to 3', () => {
     const { rerender } = render(<FadeIndexedStack index={0}>{tabs}</FadeIndexedStack>);
@@ -70,7 +72,17 @@ describe('indicators', () => {
   });
 
   it('IndicatorStick places a 38.5-unit thumb 77 units in for page 3 of 4', () => {
-    render(<IndicatorStick trackColor={0x80414141} thumbColor={0xfffafafc} radius={10} trackWidth={154} height={6} thumbWidth={154 / 4} index={2} />);
+    render(
+      <IndicatorStick
+        trackColor={0x80414141}
+        thumbColor={0xfffafafc}
+        radius={10}
+        trackWidth={154}
+        height={6}
+        thumbWidth={154 / 4}
+        index={2}
+      />,
+    );
     const thumb = screen.getByTestId('stick-thumb');
     expect([thumb.style.left, thumb.style.width]).toEqual(['77px', '38.5px']);
   });

@@ -55,7 +55,12 @@ export async function addAvatarPressed(
           if (path != null) owner.pressAddAvatar(path);
         }),
       ),
-    { barrierDismissible: true, barrierColor: AVATAR_DIALOG_BARRIER, transitionMs: 0, name: 'new_photo_home' },
+    {
+      barrierDismissible: true,
+      barrierColor: AVATAR_DIALOG_BARRIER,
+      transitionMs: 0,
+      name: 'new_photo_home',
+    },
   );
 }
 
@@ -77,7 +82,12 @@ export async function removeAvatarPressed(
           if (entry) navigator.removeRoute(entry);
         }),
       ),
-    { barrierDismissible: false, barrierColor: AVATAR_DIALOG_BARRIER, transitionMs: 0, name: 'remove_avatar' },
+    {
+      barrierDismissible: false,
+      barrierColor: AVATAR_DIALOG_BARRIER,
+      transitionMs: 0,
+      name: 'remove_avatar',
+    },
   );
   // read before any tap can reach the dialog: a confirm closes exactly this route
   const entry: RouteEntry | undefined = navigator.top;

@@ -20,7 +20,13 @@ beforeEach(() => {
 afterEach(() => registry.delete(ImageCache, { force: true }));
 
 const card = (url: string, headers = { Authorization: 'Bearer t' }) => (
-  <CoverPhotoVerticalCard photoUrl={url} requestHeaders={() => headers} radius={10} width={184} height={240} />
+  <CoverPhotoVerticalCard
+    photoUrl={url}
+    requestHeaders={() => headers}
+    radius={10}
+    width={184}
+    height={240}
+  />
 );
 
 describe('CoverPhotoVerticalCard', () => {
@@ -28,7 +34,9 @@ describe('CoverPhotoVerticalCard', () => {
     render(card('http://img/1.jpg'));
     expect(screen.getByRole('progressbar', { name: 'loading photo' })).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
-    expect(cache.loads.map((l) => [l.url, l.headers])).toEqual([['http://img/1.jpg', { Authorization: 'Bearer t' }]]);
+    expect(cache.loads.map((l) => [l.url, l.headers])).toEqual([
+      ['http://img/1.jpg', { Authorization: 'Bearer t' }],
+    ]);
     await act(async () => cache.loads[0].answer(TestImageCache.image()));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:photo/1');

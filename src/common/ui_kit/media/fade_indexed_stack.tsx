@@ -31,7 +31,10 @@ export function FadeIndexedStack({ index, children }: { index: number; children:
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {fadeNeedsBackdrop(shown.previous, index) ? (
-        <div data-testid="fade-backdrop" style={{ position: 'absolute', inset: 0, background: argbToCss(Palette.pageBackground) }} />
+        <div
+          data-testid="fade-backdrop"
+          style={{ position: 'absolute', inset: 0, background: argbToCss(Palette.pageBackground) }}
+        />
       ) : null}
       <div ref={fadeRef} style={{ position: 'absolute', inset: 0, opacity: controller.target }}>
         {children.map((child, i) => (

@@ -45,7 +45,9 @@ const scaleOf = () => image().firstElementChild as HTMLElement;
 describe('SenderAnimationDialog', () => {
   function showSender() {
     void nav().dialog(() => <p>an earlier dialog</p>);
-    void nav().dialog(() => <SenderAnimationDialog giftImage={GIFT} partnerName="Mia" />, { barrierColor: 0 });
+    void nav().dialog(() => <SenderAnimationDialog giftImage={GIFT} partnerName="Mia" />, {
+      barrierColor: 0,
+    });
     render(<NavigatorView navigator={nav()} />);
   }
 
@@ -97,7 +99,9 @@ describe('attachTapInput', () => {
 
 describe('SSideAnimation', () => {
   function showReceiver(onThank: () => unknown, animationAsset?: string) {
-    void nav().dialog(() => <SSideAnimation giftImage={GIFT} firstName="Leo" onThank={onThank} animationAsset={animationAsset} />);
+    void nav().dialog(() => (
+      <SSideAnimation giftImage={GIFT} firstName="Leo" onThank={onThank} animationAsset={animationAsset} />
+    ));
     render(<NavigatorView navigator={nav()} />);
   }
   const thankYou = () => fireEvent.click(screen.getByRole('button', { name: 'Thank You!' }));

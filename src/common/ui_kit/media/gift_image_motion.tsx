@@ -20,8 +20,19 @@ export function GiftImageMotion({
   useControllerMotion(fadeRef, fade, (v) => ({ opacity: v }));
   useControllerMotion(scaleRef, scale, (v) => ({ transform: `scale(${v})` }));
   return (
-    <div ref={fadeRef} data-testid="gift-image" data-fade={fade.target} data-fade-status={fade.status} style={{ opacity: fade.target }}>
-      <div ref={scaleRef} data-scale={scale.target} data-scale-status={scale.status} style={{ transform: `scale(${scale.target})` }}>
+    <div
+      ref={fadeRef}
+      data-testid="gift-image"
+      data-fade={fade.target}
+      data-fade-status={fade.status}
+      style={{ opacity: fade.target }}
+    >
+      <div
+        ref={scaleRef}
+        data-scale={scale.target}
+        data-scale-status={scale.status}
+        style={{ transform: `scale(${scale.target})` }}
+      >
         <AssetImageLoader assetPath={giftImage} width={100} height={100} fit="contain" />
       </div>
     </div>

@@ -6,7 +6,11 @@ import { FontWeight, platformFontFamily } from '../../../themes/text_styles';
 /** The transparent full-screen surface of the gift dialogs; it takes the taps the dialog gets. */
 export function GiftSurface({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div role="dialog" aria-label={label} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: 'transparent' }}>
+    <div
+      role="dialog"
+      aria-label={label}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: 'transparent' }}
+    >
       {children}
     </div>
   );
@@ -16,7 +20,16 @@ export function GiftSurface({ label, children }: { label: string; children: Reac
 export function GiftStage({ children }: { children: ReactNode }) {
   const half = (typeof window === 'undefined' ? 896 : window.innerHeight) / 2;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <div data-testid="gift-stage" style={{ position: 'relative', width: '100%', height: `${half}px` }}>
         {children}
       </div>

@@ -1,6 +1,11 @@
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { argbToCss, Palette } from '../../../themes/palette';
-import { INDICATOR_CIRCLES_BOX, INDICATOR_DOT, indicatorCircleDots, indicatorCirclesKey } from './indicator_geometry';
+import {
+  INDICATOR_CIRCLES_BOX,
+  INDICATOR_DOT,
+  indicatorCircleDots,
+  indicatorCirclesKey,
+} from './indicator_geometry';
 
 /** Which of two or three pages is shown: a lit dot for it, dim dots for the others. */
 export function IndicatorCircles({ index, length }: { index: number; length: number }) {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { indicatorCircleDots, indicatorCirclesKey, stickThumbLeft, stickThumbWidth } from './indicator_geometry';
+import {
+  indicatorCircleDots,
+  indicatorCirclesKey,
+  stickThumbLeft,
+  stickThumbWidth,
+} from './indicator_geometry';
 
 describe('indicatorCircleDots', () => {
   it.each([

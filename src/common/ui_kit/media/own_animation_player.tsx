@@ -2,8 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { BooleanInput, LoadedArtboard, OwnAnimationFile, OwnArtboard } from './animation_artboard';
 
 const ownFiles = new Map<string, () => Promise<OwnAnimationFile>>([
-  ['assets/animations/sender_side_animation.riv', () => import('./own_animations/sender_side_file').then((m) => m.senderSideFile)],
-  ['assets/animations/s_side_animation.riv', () => import('./own_animations/s_side_file').then((m) => m.sSideFile)],
+  [
+    'assets/animations/sender_side_animation.riv',
+    () => import('./own_animations/sender_side_file').then((m) => m.senderSideFile),
+  ],
+  [
+    'assets/animations/s_side_animation.riv',
+    () => import('./own_animations/s_side_file').then((m) => m.sSideFile),
+  ],
 ]);
 
 /** Adds or replaces one of our own animation files (the kit page's variants, tests). */
@@ -53,7 +59,9 @@ export function OwnAnimationPlayer({
         attachStateMachine(name) {
           const names = artboard.stateMachines[name];
           if (!names) return null;
-          setRunning((r) => r && { ...r, machine: name, inputs: Object.fromEntries(names.map((n) => [n, false])) });
+          setRunning(
+            (r) => r && { ...r, machine: name, inputs: Object.fromEntries(names.map((n) => [n, false])) },
+          );
           const inputs = new Map<string, BooleanInput>();
           for (const input of names) {
             let value = false;

@@ -102,7 +102,9 @@ describe('ProfileAvatarCircle layers', () => {
 
     act(() => avatar.set('success', photo));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(cache.loads.map((l) => [l.url, l.headers])).toEqual([['http://img/me.jpg', { Authorization: 'Bearer me' }]]);
+    expect(cache.loads.map((l) => [l.url, l.headers])).toEqual([
+      ['http://img/me.jpg', { Authorization: 'Bearer me' }],
+    ]);
     await act(async () => cache.loads[0].answer(TestImageCache.image()));
     const img = document.querySelector('img');
     expect(img?.getAttribute('src')).toBe('blob:me');
@@ -114,7 +116,12 @@ describe('ProfileAvatarCircle layers', () => {
 describe('ProfileAvatarCircle add button', () => {
   it.each([
     ['full access opens the picker', 'authorized', ['requestPermissionExtend'], true],
-    ['limited access shows the limited chooser first', 'limited', ['requestPermissionExtend', 'presentLimited'], true],
+    [
+      'limited access shows the limited chooser first',
+      'limited',
+      ['requestPermissionExtend', 'presentLimited'],
+      true,
+    ],
     ['no access sends the user to the settings', 'denied', ['requestPermissionExtend', 'openSetting'], false],
   ] as const)('%s', async (_name, access, calls, opened) => {
     library.access = access;

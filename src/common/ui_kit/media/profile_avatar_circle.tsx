@@ -19,7 +19,14 @@ const INNER = 250;
 /** The 200 ms slide from one screen height below, in which both avatar dialogs arrive. */
 export function slideUpFromBelow(page: ReactNode): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: 'kx-slide-up 200ms ease-out both' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        animation: 'kx-slide-up 200ms ease-out both',
+      }}
+    >
       {page}
     </div>
   );
@@ -40,7 +47,15 @@ function AvatarPlacementWithBorder({ borderColor, children }: { borderColor: Arg
         justifyContent: 'center',
       }}
     >
-      <div style={{ position: 'relative', width: `${INNER}px`, height: `${INNER}px`, borderRadius: '50%', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: `${INNER}px`,
+          height: `${INNER}px`,
+          borderRadius: '50%',
+          overflow: 'hidden',
+        }}
+      >
         {children}
       </div>
     </div>
@@ -51,7 +66,10 @@ const noPhoto = new UltimatePlaceholderStandIn(0xff252536, 0xff1a1a26, 0xff85859
 
 function AvatarPlaceHolder() {
   return (
-    <div data-testid="avatar-placeholder" style={{ width: '253px', height: '253px', borderRadius: '50%', overflow: 'hidden' }}>
+    <div
+      data-testid="avatar-placeholder"
+      style={{ width: '253px', height: '253px', borderRadius: '50%', overflow: 'hidden' }}
+    >
       <CustomPaint painter={noPhoto} width={253} height={253} />
     </div>
   );
@@ -60,9 +78,9 @@ function AvatarPlaceHolder() {
 /** A photo on its way, uploading or loading: the spinner in a borderless circle. */
 function SpinnerCircle() {
   return (
-      <AvatarPlacementWithBorder borderColor={Palette.transparent}>
-        <PhotoUploadPlaceholder radius={10} color={Palette.separator} />
-      </AvatarPlacementWithBorder>
+    <AvatarPlacementWithBorder borderColor={Palette.transparent}>
+      <PhotoUploadPlaceholder radius={10} color={Palette.separator} />
+    </AvatarPlacementWithBorder>
   );
 }
 
@@ -72,7 +90,12 @@ function AvatarPreloadedPhoto({ url, headers }: { url: string; headers: () => Im
   return (
     <AvatarPlacementWithBorder borderColor={Palette.white}>
       {photo.src ? (
-        <img src={photo.src} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          src={photo.src}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       ) : null}
     </AvatarPlacementWithBorder>
   );
@@ -102,7 +125,16 @@ function AddAvatarButton({ onPress }: { onPress: () => void }) {
     >
       {/* the camera icon's box; a plain camera outline until its painter exists */}
       <svg width={16.67} height={12.5} viewBox="0 0 16.67 12.5" aria-hidden>
-        <rect x={0.75} y={2.5} width={15.17} height={9.25} rx={2} fill="none" stroke={argbToCss(Palette.white)} strokeWidth={1.5} />
+        <rect
+          x={0.75}
+          y={2.5}
+          width={15.17}
+          height={9.25}
+          rx={2}
+          fill="none"
+          stroke={argbToCss(Palette.white)}
+          strokeWidth={1.5}
+        />
         <circle cx={8.33} cy={7.1} r={2.6} fill="none" stroke={argbToCss(Palette.white)} strokeWidth={1.5} />
         <rect x={5.5} y={0.5} width={5.67} height={2} rx={0.8} fill={argbToCss(Palette.white)} />
       </svg>
@@ -137,7 +169,9 @@ function AvatarLayer({ owner }: { owner: AvatarCircleOwner }) {
   const { status, photo } = owner.avatar;
   if (status !== 'success' || !photo) return <AvatarPlaceHolder />;
   if (photo.isUploading) return <SpinnerCircle />;
-  return <AvatarPreloadedPhoto key={photo.filename} url={photo.url} headers={() => owner.requestPhotoHeaders()} />;
+  return (
+    <AvatarPreloadedPhoto key={photo.filename} url={photo.url} headers={() => owner.requestPhotoHeaders()} />
+  );
 }
 
 /**
@@ -158,12 +192,21 @@ export const ProfileAvatarCircle = observer(function ProfileAvatarCircle({
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
         data-testid="profile-avatar-circle"
-        style={{ position: 'relative', width: `${BOX}px`, height: `${BOX}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'relative',
+          width: `${BOX}px`,
+          height: `${BOX}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <AvatarLayer owner={owner} />
         <AddAvatarButton onPress={() => void addAvatarPressed(owner, library, navigator, slideUpFromBelow)} />
         {finished ? (
-          <RemoveAvatarButton onPress={() => void removeAvatarPressed(owner, library, navigator, slideUpFromBelow)} />
+          <RemoveAvatarButton
+            onPress={() => void removeAvatarPressed(owner, library, navigator, slideUpFromBelow)}
+          />
         ) : null}
       </div>
     </div>

@@ -21,7 +21,11 @@ export function PurpleProgressIndicator() {
     />
   );
   return (
-    <div role="progressbar" aria-label="loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: `${size}px` }}>
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: `${size}px` }}
+    >
       <div style={{ position: 'relative', width: `${size}px`, height: `${size}px` }}>
         {disc(0)}
         {disc(-PERIOD_MS / 2)}

@@ -29,8 +29,10 @@ export class RetainableScrollController implements ScrollControllerLike<Retainab
 
   /** The one attached position; throws `ScrollStateError` with none or several. */
   get position(): RetainableScrollPosition {
-    if (this.attached.length === 0) throw new ScrollStateError('ScrollController not attached to any scroll views.');
-    if (this.attached.length > 1) throw new ScrollStateError('ScrollController attached to multiple scroll views.');
+    if (this.attached.length === 0)
+      throw new ScrollStateError('ScrollController not attached to any scroll views.');
+    if (this.attached.length > 1)
+      throw new ScrollStateError('ScrollController attached to multiple scroll views.');
     return this.attached[0];
   }
 
@@ -38,7 +40,10 @@ export class RetainableScrollController implements ScrollControllerLike<Retainab
     return this.position.pixels;
   }
 
-  createScrollPosition(viewport: ScrollViewport, oldPosition?: RetainableScrollPosition): RetainableScrollPosition {
+  createScrollPosition(
+    viewport: ScrollViewport,
+    oldPosition?: RetainableScrollPosition,
+  ): RetainableScrollPosition {
     const start = this.keepScrollOffset && oldPosition ? oldPosition.pixels : this.initialScrollOffset;
     return new RetainableScrollPosition(viewport, start);
   }

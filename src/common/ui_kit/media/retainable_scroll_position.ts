@@ -48,7 +48,10 @@ export class RetainableScrollPosition implements ScrollPositionLike {
 
   /** The content of the viewport as it is laid out now. */
   applyViewportDimensions(): boolean {
-    return this.applyContentDimensions(0, Math.max(0, this.viewport.scrollHeight - this.viewport.clientHeight));
+    return this.applyContentDimensions(
+      0,
+      Math.max(0, this.viewport.scrollHeight - this.viewport.clientHeight),
+    );
   }
 
   /**

@@ -31,7 +31,10 @@ export function RetainableScrollView({
     positionRef.current = position;
     controller.attach(position);
     position.applyViewportDimensions();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => position.applyViewportDimensions());
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => position.applyViewportDimensions());
     observer?.observe(content);
     observer?.observe(viewport);
     return () => {

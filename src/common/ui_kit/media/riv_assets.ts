@@ -6,6 +6,9 @@ const bundled = import.meta.glob<string>('/src/assets/animations/*.riv', {
 });
 
 /** The bundled URL of "assets/animations/<name>.riv", or undefined when the app ships no such file. */
-export function rivAssetUrl(assetPath: string, files: Readonly<Record<string, string>> = bundled): string | undefined {
+export function rivAssetUrl(
+  assetPath: string,
+  files: Readonly<Record<string, string>> = bundled,
+): string | undefined {
   return files['/src/' + assetPath.replace(/^\//, '')];
 }

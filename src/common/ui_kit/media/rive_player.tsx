@@ -1,4 +1,12 @@
-import { Alignment, Fit, Layout, RuntimeLoader, StateMachineInputType, useRive, type Rive } from '@rive-app/react-canvas';
+import {
+  Alignment,
+  Fit,
+  Layout,
+  RuntimeLoader,
+  StateMachineInputType,
+  useRive,
+  type Rive,
+} from '@rive-app/react-canvas';
 import riveWasmUrl from '@rive-app/canvas/rive.wasm?url';
 import { useEffect, useRef } from 'react';
 import type { BooleanInput, LoadedArtboard } from './animation_artboard';

@@ -77,7 +77,11 @@ export function SSideAnimation({
   return (
     <GiftSurface label="gift received">
       <GiftStage>
-        <div style={{ ...centredLayer, visibility: loaded ? 'visible' : 'hidden' }} data-testid="gift-artboard" data-loaded={loaded}>
+        <div
+          style={{ ...centredLayer, visibility: loaded ? 'visible' : 'hidden' }}
+          data-testid="gift-artboard"
+          data-loaded={loaded}
+        >
           <AnimationPlayer
             assetPath={animationAsset}
             onLoaded={(artboard) => {
@@ -96,7 +100,16 @@ export function SSideAnimation({
       <GiftLine top={625} color={Palette.white}>
         {texts.direct_call_page_txt_gave_gift}
       </GiftLine>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: `${adaptiveHeight(681)}px`, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `${adaptiveHeight(681)}px`,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <OrangeBtn text={texts.direct_call_page_btn_thank_u} onTap={thank} />
       </div>
     </GiftSurface>

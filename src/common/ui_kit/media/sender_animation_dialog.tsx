@@ -47,7 +47,13 @@ function GiftPop({ giftImage }: { giftImage: string }) {
  * Shown over any screen after the user has given a gift; it closes every open dialog, itself
  * included, 2.6 s after it appeared.
  */
-export function SenderAnimationDialog({ giftImage, partnerName }: { giftImage: string; partnerName: string }) {
+export function SenderAnimationDialog({
+  giftImage,
+  partnerName,
+}: {
+  giftImage: string;
+  partnerName: string;
+}) {
   const texts = AppLocalizations.of(navigation());
   const [, setLoaded] = useState(false);
   useEffect(() => {
@@ -58,7 +64,11 @@ export function SenderAnimationDialog({ giftImage, partnerName }: { giftImage: s
     <GiftSurface label="gift sent">
       <GiftStage>
         <div style={centredLayer}>
-          <AnimationPlayer assetPath={SENDER_ANIMATION_ASSET} animation="gift_animation" onLoaded={() => setLoaded(true)} />
+          <AnimationPlayer
+            assetPath={SENDER_ANIMATION_ASSET}
+            animation="gift_animation"
+            onLoaded={() => setLoaded(true)}
+          />
         </div>
         <GiftPop giftImage={giftImage} />
       </GiftStage>

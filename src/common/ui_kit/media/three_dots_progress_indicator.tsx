@@ -9,8 +9,19 @@ export function ThreeDotsProgressIndicator({ size, color }: { size: number; colo
   const s = adaptiveHeight(size);
   const dot = s / 3;
   return (
-    <div role="progressbar" aria-label="loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: `${s}px` }}>
-      <div style={{ display: 'flex', alignItems: 'center', width: `${s * 2}px`, justifyContent: 'space-between' }}>
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: `${s}px` }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: `${s * 2}px`,
+          justifyContent: 'space-between',
+        }}
+      >
         {[0, 1, 2].map((i) => (
           <div
             key={i}

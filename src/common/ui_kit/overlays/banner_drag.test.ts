@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bannerSwipeFor, closesOnRelease, draggedSideways, draggedTop, horizontalDelta, type BannerSwipe } from './banner_drag';
+import {
+  bannerSwipeFor,
+  closesOnRelease,
+  draggedSideways,
+  draggedTop,
+  horizontalDelta,
+  type BannerSwipe,
+} from './banner_drag';
 
 describe('banner drag rules', () => {
   it.each([

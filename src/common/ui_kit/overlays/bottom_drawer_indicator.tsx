@@ -6,7 +6,12 @@ export function BottomDrawerIndicator({ color }: { color: Argb }) {
   return (
     <div
       data-testid="drawer-indicator"
-      style={{ width: adaptiveWidth(336), height: adaptiveHeight(40), display: 'flex', justifyContent: 'center' }}
+      style={{
+        width: adaptiveWidth(336),
+        height: adaptiveHeight(40),
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
       <div
         style={{

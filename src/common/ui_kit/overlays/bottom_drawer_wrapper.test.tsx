@@ -8,7 +8,12 @@ initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 function drawer(props: Partial<{ height: number; duration: number; onClose: () => void }> = {}) {
   const onClose = props.onClose ?? vi.fn();
   const view = render(
-    <BottomDrawerWrapper onClose={onClose} height={props.height ?? 540} duration={props.duration ?? 600} color={0xff1a1a26}>
+    <BottomDrawerWrapper
+      onClose={onClose}
+      height={props.height ?? 540}
+      duration={props.duration ?? 600}
+      color={0xff1a1a26}
+    >
       <button type="button">inside</button>
     </BottomDrawerWrapper>,
   );
@@ -64,7 +69,9 @@ describe('BottomDrawerWrapper', () => {
     const tapped = vi.fn();
     render(
       <BottomDrawerWrapper onClose={() => {}} height={540} duration={0} color={0}>
-        <button type="button" onClick={tapped}>row</button>
+        <button type="button" onClick={tapped}>
+          row
+        </button>
       </BottomDrawerWrapper>,
     );
     const row = screen.getByRole('button', { name: 'row' });
@@ -85,7 +92,9 @@ describe('BottomDrawerWrapper', () => {
     const box = screen.getByTestId('bottom-drawer');
     expect(box.style.animation).toContain(animation);
     const shown =
-      duration > 0 ? box.style.getPropertyValue('--kx-drawer-rest') : /translateY\((.*)\)/.exec(box.style.transform)![1];
+      duration > 0
+        ? box.style.getPropertyValue('--kx-drawer-rest')
+        : /translateY\((.*)\)/.exec(box.style.transform)![1];
     expect(parseFloat(shown)).toBeCloseTo(rest, 3);
   });
 

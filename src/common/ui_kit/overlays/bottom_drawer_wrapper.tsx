@@ -1,4 +1,11 @@
-import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { adaptiveHeight } from '../../../themes/adaptive';
 import { argbToCss, type Argb } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
@@ -41,7 +48,11 @@ function useDownwardSwipe(onDismiss: () => void, visibleHeight: () => number) {
     setDragging(false);
     if (d.axis !== 'vertical') return;
     const shown = drawerDragOffset(e.clientY - d.y);
-    if (released && !dismissed.current && shouldDismissDrawer(shown, d.tracker.velocityAt(e.timeStamp), visibleHeight())) {
+    if (
+      released &&
+      !dismissed.current &&
+      shouldDismissDrawer(shown, d.tracker.velocityAt(e.timeStamp), visibleHeight())
+    ) {
       dismissed.current = true;
       onDismiss();
       return;
@@ -116,7 +127,9 @@ export function BottomDrawerWrapper({
   const swipe = useDownwardSwipe(
     () => onCloseNow.current(),
     // the page bounds the box; before layout (or without one) the window stands in for the page
-    () => (outer.current?.offsetHeight || Math.min(adaptiveHeight(drawerBoxHeight(height)), window.innerHeight)) * (1 - slide.rest),
+    () =>
+      (outer.current?.offsetHeight || Math.min(adaptiveHeight(drawerBoxHeight(height)), window.innerHeight)) *
+      (1 - slide.rest),
   );
 
   const rest = `${slide.rest * 100}%`;

@@ -10,7 +10,10 @@ const SAFE_AREA =
  */
 export function DialogWrapper({ alignment, children }: { alignment: Alignment; children: ReactNode }) {
   return (
-    <div style={{ ...alignedLayerStyle(alignment, SAFE_AREA), background: 'transparent' }} data-dialog-wrapper="">
+    <div
+      style={{ ...alignedLayerStyle(alignment, SAFE_AREA), background: 'transparent' }}
+      data-dialog-wrapper=""
+    >
       <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{children}</div>
     </div>
   );

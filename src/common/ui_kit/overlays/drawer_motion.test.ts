@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dragAxisOf, drawerBoxHeight, drawerDragOffset, drawerRestingOffset, shouldDismissDrawer } from './drawer_motion';
+import {
+  dragAxisOf,
+  drawerBoxHeight,
+  drawerDragOffset,
+  drawerRestingOffset,
+  shouldDismissDrawer,
+} from './drawer_motion';
 import { VelocityTracker } from './velocity_tracker';
 
 describe('drawerRestingOffset', () => {
@@ -55,9 +61,36 @@ describe('VelocityTracker', () => {
   };
 
   it.each([
-    ['a steady move down', [[0, 0, 0], [0, 50, 50], [0, 100, 100]], 100, { x: 0, y: 1000 }],
-    ['only the last 100 ms', [[0, 0, 0], [0, 0, 500], [30, 0, 550], [60, 0, 600]], 600, { x: 600, y: 0 }],
-    ['a pointer that rested before lifting', [[0, 0, 0], [0, 80, 40]], 200, { x: 0, y: 0 }],
+    [
+      'a steady move down',
+      [
+        [0, 0, 0],
+        [0, 50, 50],
+        [0, 100, 100],
+      ],
+      100,
+      { x: 0, y: 1000 },
+    ],
+    [
+      'only the last 100 ms',
+      [
+        [0, 0, 0],
+        [0, 0, 500],
+        [30, 0, 550],
+        [60, 0, 600],
+      ],
+      600,
+      { x: 600, y: 0 },
+    ],
+    [
+      'a pointer that rested before lifting',
+      [
+        [0, 0, 0],
+        [0, 80, 40],
+      ],
+      200,
+      { x: 0, y: 0 },
+    ],
     ['a single sample', [[5, 5, 0]], 0, { x: 0, y: 0 }],
   ] as Array<[string, Array<[number, number, number]>, number, { x: number; y: number }]>)(
     '%s',

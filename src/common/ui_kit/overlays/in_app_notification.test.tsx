@@ -132,7 +132,9 @@ describe('InAppNotification', () => {
     '%s',
     async (_n, swipe, dx, dy, rest, stays) => {
       InAppNotification.swipe = swipe;
-      await act(() => InAppNotification.show(notification('a', { callToActionType: 'go_to_favorites_page' })));
+      await act(() =>
+        InAppNotification.show(notification('a', { callToActionType: 'go_to_favorites_page' })),
+      );
       drag(dx, dy, rest);
       expect(banners()).toHaveLength(stays ? 1 : 0);
       if (stays) expect(banner().style).toMatchObject({ top: '52px', left: '10px', right: '10px' });

@@ -57,7 +57,15 @@ function NotificationBanner({
     if (swipe === 'none' || drag.current) return;
     const tracker = new VelocityTracker();
     tracker.add(e.clientX, e.clientY, e.timeStamp);
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, started: false, tracker };
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: e.clientX,
+      lastY: e.clientY,
+      started: false,
+      tracker,
+    };
     dragged.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
@@ -92,7 +100,14 @@ function NotificationBanner({
     <div
       data-testid="in-app-notification"
       data-notification-id={data.notificationId}
-      style={{ position: 'absolute', top: place.top, left: place.left, right: place.right, height: BANNER_HEIGHT, background: 'transparent' }}
+      style={{
+        position: 'absolute',
+        top: place.top,
+        left: place.left,
+        right: place.right,
+        height: BANNER_HEIGHT,
+        background: 'transparent',
+      }}
     >
       <div
         role="button"

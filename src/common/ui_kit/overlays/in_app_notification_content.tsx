@@ -13,7 +13,13 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 function AvatarImage({ url, headers }: { url: string; headers: ImageRequestHeaders }) {
   const image = useCachedImage(url, headers);
   if (image.status !== 'ready') return null;
-  return <img src={image.src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  return (
+    <img
+      src={image.src}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
 }
 
 const noPhoto = new UltimatePlaceholderStandIn(0xff252536, 0x00000000, 0xff85859c, 0x00000000);
@@ -60,8 +66,16 @@ export function InAppNotificationContent({
         {avatarUrl ? <AvatarImage url={avatarUrl} headers={requestHeaders} /> : <AvatarPlaceholder />}
       </div>
       <div style={{ width: 12, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ ...textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: Palette.primaryText }), ...oneLine, textAlign: 'left' }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <div
+          style={{
+            ...textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: Palette.primaryText }),
+            ...oneLine,
+            textAlign: 'left',
+          }}
+        >
           {title}
         </div>
         <div

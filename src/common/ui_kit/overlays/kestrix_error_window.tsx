@@ -15,16 +15,31 @@ const LINE_HEIGHT = 1.25;
  * The small blurred card under the status bar that shows an error the user must see, with a
  * selectable message. It closes on a tap outside it or on back, never by time.
  */
-export function KestrixErrorWindow({ title = ERROR_WINDOW_TITLE, message }: { title?: string; message: string }) {
+export function KestrixErrorWindow({
+  title = ERROR_WINDOW_TITLE,
+  message,
+}: {
+  title?: string;
+  message: string;
+}) {
   const help = navigation().texts.text('registration_login_main_help_us_error');
-  const messageStyle = textStyleCss({ fontSize: 14, fontWeight: FontWeight.light, color: Palette.primaryText });
+  const messageStyle = textStyleCss({
+    fontSize: 14,
+    fontWeight: FontWeight.light,
+    color: Palette.primaryText,
+  });
   const fontSize = parseFloat(String(messageStyle.fontSize));
   const side = adaptiveWidth(16);
   return (
     <div
       role="alertdialog"
       aria-label={title}
-      style={{ borderRadius: 14, overflow: 'hidden', backdropFilter: secondBackgroundBlur().css, background: 'transparent' }}
+      style={{
+        borderRadius: 14,
+        overflow: 'hidden',
+        backdropFilter: secondBackgroundBlur().css,
+        background: 'transparent',
+      }}
     >
       <AdaptiveSizeDecorated
         width={374}

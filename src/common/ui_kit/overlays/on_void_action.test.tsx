@@ -10,7 +10,11 @@ function Reader({ onRender }: { onRender: (action: VoidAction | null) => void })
 
 function StrictReader() {
   const action = OnVoidAction.of();
-  return <button type="button" onClick={() => void action()}>act</button>;
+  return (
+    <button type="button" onClick={() => void action()}>
+      act
+    </button>
+  );
 }
 
 describe('OnVoidAction', () => {

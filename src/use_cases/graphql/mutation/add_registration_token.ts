@@ -1,4 +1,12 @@
-import { buildMeta, isObject, objectAt, reading, reported, type JsonObject, type Reading } from '../answer_reading';
+import {
+  buildMeta,
+  isObject,
+  objectAt,
+  reading,
+  reported,
+  type JsonObject,
+  type Reading,
+} from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -27,7 +35,8 @@ export class ParamsAddRegistrationToken extends GraphQLParameters {
 export function readAddRegistrationToken(payload: unknown): Reading<boolean> {
   if (!isObject(payload)) return reading(false, 'HASURA AddRegistrationToken: response is null');
   const token = objectAt(payload, 'data', 'registation_token')?.token;
-  if (token === undefined || token === null) return reading(false, 'HASURA AddRegistrationToken response is null', true);
+  if (token === undefined || token === null)
+    return reading(false, 'HASURA AddRegistrationToken response is null', true);
   return reading(true);
 }
 

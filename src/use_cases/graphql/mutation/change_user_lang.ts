@@ -1,4 +1,13 @@
-import { buildMeta, isObject, objectAt, reading, reported, textOf, type JsonObject, type Reading } from '../answer_reading';
+import {
+  buildMeta,
+  isObject,
+  objectAt,
+  reading,
+  reported,
+  textOf,
+  type JsonObject,
+  type Reading,
+} from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -29,7 +38,8 @@ export function readChangeUserLang(payload: unknown): Reading<string | null> {
   const result = objectAt(payload, 'data', 'result');
   if (!result) return reading(null, 'Insert Profile response[data][result] is null', true);
   const userId = textOf(result.user_id);
-  if (userId === undefined) return reading(null, 'Insert Profile response[data][result][user_id] is null', true);
+  if (userId === undefined)
+    return reading(null, 'Insert Profile response[data][result][user_id] is null', true);
   return reading(userId, 'Insert Profile successful', true);
 }
 

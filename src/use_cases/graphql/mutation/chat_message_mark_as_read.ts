@@ -1,4 +1,13 @@
-import { buildMeta, firstRowAt, isObject, listAt, reading, reported, type JsonObject, type Reading } from '../answer_reading';
+import {
+  buildMeta,
+  firstRowAt,
+  isObject,
+  listAt,
+  reading,
+  reported,
+  type JsonObject,
+  type Reading,
+} from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -28,7 +37,8 @@ export function readChatMessageMarkAsRead(payload: unknown): Reading<number | nu
   if (!isObject(payload)) return reading(null, 'ChatMessageMarkAsRead response is null');
   if (!listAt(payload, 'data', 'result')) return reading(null, 'ChatMessageMarkAsRead result is null');
   const counter = firstRowAt(payload, 'data', 'result')?.unread_counter;
-  if (typeof counter !== 'number') return reading(null, 'ChatMessageMarkAsRead response[data][result] is null');
+  if (typeof counter !== 'number')
+    return reading(null, 'ChatMessageMarkAsRead response[data][result] is null');
   return reading(counter);
 }
 

@@ -29,7 +29,8 @@ export class ParamsUpdateMatchData extends GraphQLParameters {
 
 export function readUpdateMatchData(payload: unknown): Reading<boolean> {
   if (!isObject(payload)) return reading(false);
-  if (payload.data === undefined || payload.data === null) return reading(false, 'UpdateMatchData is null', true);
+  if (payload.data === undefined || payload.data === null)
+    return reading(false, 'UpdateMatchData is null', true);
   return reading(true);
 }
 

@@ -1,4 +1,13 @@
-import { buildMeta, isObject, objectAt, reading, reported, textOf, type JsonObject, type Reading } from '../answer_reading';
+import {
+  buildMeta,
+  isObject,
+  objectAt,
+  reading,
+  reported,
+  textOf,
+  type JsonObject,
+  type Reading,
+} from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';

@@ -1,7 +1,17 @@
 import { genderFromString } from '../../../common/gender';
 import { ChatPartner } from '../../../models/chat_partner';
 import { parseDateTime } from '../../../models/json_read';
-import { buildMeta, isObject, listAt, objectAt, reading, reported, textOf, type JsonObject, type Reading } from '../answer_reading';
+import {
+  buildMeta,
+  isObject,
+  listAt,
+  objectAt,
+  reading,
+  reported,
+  textOf,
+  type JsonObject,
+  type Reading,
+} from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import type { HasuraLiveUseCase } from '../hasura_live_use_case';

@@ -115,7 +115,12 @@ export function createParamsSubscribeUsersOnlineUpdate(
   if (operationName === 'UserOnlineUpdatesLiveQuery')
     return new _OnlineUpdatesSchemeUserOnlineUpdatesLiveQuery(operationName, userIds, statusUpdatedAt);
   if (operationName === 'UserOnlineUpdatesStream')
-    return new _OnlineUpdatesSchemeUserOnlineUpdatesStream(operationName, userIds, statusUpdatedAt, batchSize);
+    return new _OnlineUpdatesSchemeUserOnlineUpdatesStream(
+      operationName,
+      userIds,
+      statusUpdatedAt,
+      batchSize,
+    );
   return new _OnlineUpdatesSchemeGetStatusUpdatesViewStreamingSubscription(
     operationName ?? 'GetStatusUpdatesViewStreamingSubscription',
     userIds,
@@ -142,6 +147,7 @@ export class SubscribeUsersOnlineUpdate extends DefaultGraphQLUseCase {
 
 function extractorOf(params: ParamsSubscribeUsersOnlineUpdate): OnlineRowsExtractor {
   if (params instanceof _OnlineUpdatesSchemeUserOnlineUpdatesLiveQuery) return rowsUnder('updates');
-  if (params instanceof _OnlineUpdatesSchemeGetStatusUpdatesViewStreamingSubscription) return rowsUnder('users');
+  if (params instanceof _OnlineUpdatesSchemeGetStatusUpdatesViewStreamingSubscription)
+    return rowsUnder('users');
   return rowsUnder('profiles');
 }

@@ -28,10 +28,20 @@ function ReceivedGiftGlow({ stateMachine, inputs }: OwnArtboardViewProps) {
           <stop offset="1" stopColor="#6139bc" stopOpacity="0" />
         </radialGradient>
       </defs>
-      <g style={{ animation: running ? `kx-s-side-pulse ${tapped ? 400 : 1800}ms ease-in-out infinite` : 'none' }}>
+      <g
+        style={{
+          animation: running ? `kx-s-side-pulse ${tapped ? 400 : 1800}ms ease-in-out infinite` : 'none',
+        }}
+      >
         <circle cx="200" cy="200" r={tapped ? 190 : 160} fill="url(#kx-s-side-glow)" />
       </g>
-      <g style={{ transformOrigin: '200px 200px', transformBox: 'view-box', animation: running && !tapped ? 'kx-s-side-orbit 6s linear infinite' : 'none' }}>
+      <g
+        style={{
+          transformOrigin: '200px 200px',
+          transformBox: 'view-box',
+          animation: running && !tapped ? 'kx-s-side-orbit 6s linear infinite' : 'none',
+        }}
+      >
         {Array.from({ length: HEARTS }, (_, i) => {
           const a = (2 * Math.PI * i) / HEARTS;
           const x = 200 + Math.cos(a) * 130;
@@ -58,5 +68,7 @@ function ReceivedGiftGlow({ stateMachine, inputs }: OwnArtboardViewProps) {
 }
 
 export const sSideFile: OwnAnimationFile = {
-  artboards: [{ name: 'Receiver', animations: [], stateMachines: { 'State Machine': ['tap'] }, View: ReceivedGiftGlow }],
+  artboards: [
+    { name: 'Receiver', animations: [], stateMachines: { 'State Machine': ['tap'] }, View: ReceivedGiftGlow },
+  ],
 };

@@ -10,7 +10,14 @@ function GiftBurst({ animation }: OwnArtboardViewProps) {
   const run = (name: string, ms: number, delay = 0, extra = '') =>
     play ? `${name} ${ms}ms ${delay}ms ${extra || 'ease-out both'}` : 'none';
   return (
-    <svg className="kx-own-artboard" viewBox="0 0 400 400" width="100%" height="100%" preserveAspectRatio="xMidYMid meet" aria-hidden>
+    <svg
+      className="kx-own-artboard"
+      viewBox="0 0 400 400"
+      width="100%"
+      height="100%"
+      preserveAspectRatio="xMidYMid meet"
+      aria-hidden
+    >
       <defs>
         <radialGradient id="kx-gift-glow">
           <stop offset="0" stopColor="#fff3c4" stopOpacity="0.95" />
