@@ -20,7 +20,18 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', 'firebase/*', '@sentry/*', 'agora-rtc-sdk-ng', 'twilio-video'],
+              group: [
+                '@capacitor/*',
+                'firebase/*',
+                '@sentry/*',
+                'agora-rtc-sdk-ng',
+                'twilio-video',
+                '@amplitude/*',
+                'appsflyer-capacitor-plugin',
+                'capacitor-facebook-events',
+                'onesignal-cordova-plugin',
+                'react-onesignal',
+              ],
               message: 'Only src/platform/ touches SDKs; find the platform service by type instead.',
             },
           ],

@@ -105,6 +105,8 @@ export class DevData {
   /** uploaded images by file name */
   readonly uploads = new Map<string, StoredUpload>();
   readonly envelopes: StoredEnvelope[] = [];
+  /** Events the analytics SDK uploaded in the local run. */
+  readonly analyticsEvents: Record<string, unknown>[] = [];
   /** pushes to the live subscriptions of one user */
   readonly events = new UserEvents();
   /** http://127.0.0.1:<port> of the running backend, for the URLs handlers hand out */

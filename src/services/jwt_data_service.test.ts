@@ -6,6 +6,9 @@ import { HASURA_CLAIMS_KEY, JWTDataService } from './jwt_data_service';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
 import { fakeJwt } from './fake_jwt';
+import { put, registry } from '../framework/registry';
+import { AnalyticsObserver } from './analytics/analytics_observer';
+import { analyticsKit, settled } from './analytics/analytics_test_kit';
 
 const withClaims = (claims: Record<string, unknown>) => fakeJwt({ sub: 'u', [HASURA_CLAIMS_KEY]: claims });
 
@@ -124,5 +127,28 @@ describe('JWTDataService.connectWithRemote', () => {
     ['a throw', async () => Promise.reject(new Error('boom')), 'Error: boom'],
   ])('passes on %s', async (_n, answer, expected) => {
     expect(await setup(new Starter(answer)).jwt.connectWithRemote()).toBe(expected);
+  });
+});
+
+describe('JWTDataService analytics wiring', () => {
+  it('hands the claims properties to the registered analytics facade, which stores and sends them', async () => {
+    const kit = await analyticsKit();
+    await kit.observer.initAll();
+    put(AnalyticsObserver, kit.observer);
+    try {
+      const jwt = new JWTDataService(new SentryService(new ReporterRecording()), find);
+      await jwt.isContainCorrectClaims(
+        withClaims({ 'x-hasura-default-role': 'streamer', 'x-hasura-profile-gender': 'man' }),
+      );
+      await settled();
+      expect([kit.userProperties.get('gender'), kit.userProperties.get('type')]).toEqual(['man', 'streamer']);
+      expect(kit.sdks.firebase.recorded.of('setUserProperty')).toEqual([
+        ['gender', 'man'],
+        ['type', 'streamer'],
+      ]);
+    } finally {
+      registry.delete(AnalyticsObserver);
+      await kit.close();
+    }
   });
 });
