@@ -5,7 +5,7 @@ import { InAppNotification } from './common/ui_kit/overlays/in_app_notification'
 import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
 import { navigation } from './framework/navigation_context';
-import { find, lazyPut, put } from './framework/registry';
+import { find, lazyPut } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { Reporter } from './platform/reporter/reporter';
@@ -14,9 +14,6 @@ import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
-import { AnalyticsObserver } from './services/analytics/analytics_observer';
-import { startAnalyticsAfterFirstRoute } from './services/analytics/start_analytics';
-import { UserProperties } from './services/analytics/user_properties';
 import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
 import { initGlobalScreenSize } from './themes/adaptive';
@@ -33,6 +30,10 @@ const START_UP_BOXES = [
   BLOCKED_USERS_BOX,
 ];
 
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 async function start(): Promise<void> {
   const env = loadDotEnv();
   installPlatform();
@@ -40,9 +41,7 @@ async function start(): Promise<void> {
   // before any box that holds users is opened
   boxes.registerAdapter(new UserAdapter());
   await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
-  await UserProperties.instance.init();
   await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
-  put(AnalyticsObserver, new AnalyticsObserver(), { permanent: true });
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
 
   const context = navigation();
@@ -59,7 +58,10 @@ async function start(): Promise<void> {
   const wanted = location.hash.slice(1);
   const devRoute = devPages.find((p) => p.name === wanted);
   void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
-  void startAnalyticsAfterFirstRoute();
+  // analytics and its SDKs load only once the first route has been painted
+  void afterNextPaint()
+    .then(() => import('./services/analytics/start_analytics'))
+    .then(({ startAnalytics }) => startAnalytics());
 }
 
 void start();

@@ -1,15 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { lazyPut, put } from '../framework/registry';
 import { dotEnv } from '../services/dot_env';
-import { AmplitudeSdkWeb } from './analytics/amplitude_sdk_web';
-import { AnalyticsSdks } from './analytics/analytics_sdks';
-import { ApphudSdkStandIn, FacebookAppEventsStandIn } from './analytics/analytics_stand_ins';
-import { AppsflyerSdkNative } from './analytics/appsflyer_sdk_native';
-import { AppsflyerSdkStandIn } from './analytics/appsflyer_sdk_stand_in';
-import { FacebookAppEventsNative } from './analytics/facebook_app_events_native';
-import { FirebaseAnalyticsSdkWeb } from './analytics/firebase_analytics_sdk_web';
-import { OnesignalSdkNative } from './analytics/onesignal_sdk_native';
-import { OnesignalSdkWeb } from './analytics/onesignal_sdk_web';
 import { AuthService } from './auth/auth_service';
 import { AuthServiceFirebase } from './auth/auth_service_firebase';
 import { BackButton } from './back_button/back_button';
@@ -47,20 +38,7 @@ export function installPlatform(): void {
   put(AuthService, new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined), {
     permanent: true,
   });
-  put(AnalyticsSdks, analyticsSdks(native), { permanent: true });
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = () => tokenHostsFrom(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
-}
-
-/** AppsFlyer and Facebook run only as phone plugins, and Apphud has no maintained one: stand-ins there. */
-function analyticsSdks(native: boolean): AnalyticsSdks {
-  return new AnalyticsSdks(
-    native ? new AppsflyerSdkNative() : new AppsflyerSdkStandIn(),
-    new AmplitudeSdkWeb(),
-    new FirebaseAnalyticsSdkWeb(),
-    native ? new FacebookAppEventsNative() : new FacebookAppEventsStandIn(),
-    new ApphudSdkStandIn(),
-    native ? new OnesignalSdkNative() : new OnesignalSdkWeb(),
-  );
 }

@@ -1,15 +1,10 @@
 import { find, registry } from '../../framework/registry';
 import { platformName } from '../../platform/install_platform';
 import { AnalyticsSdks } from '../../platform/analytics/analytics_sdks';
-import {
-  InsertAppsflyerConversion,
-  ParamsInsertAppsflyerConversion,
-} from '../../use_cases/graphql/mutation/insert_appsflyer_conversion';
-import type { JsonObject } from '../../use_cases/graphql/answer_reading';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { dotEnv } from '../dot_env';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { SentryService } from '../sentry_service';
+import type { JsonObject } from '../../use_cases/graphql/answer_reading';
 import type { IAnalyticsEvent } from './analytics_event';
 import type { AnalyticsProperty } from './analytics_property';
 import { MissingAnalyticsKey, type IAnalyticsProvider, type Settings } from './analytics_provider';
@@ -117,7 +112,13 @@ async function reportToSentry(message: string): Promise<void> {
   await registry.maybeFind(SentryService)?.captureMessage(message);
 }
 
+// the backend link loads with the first upload; the first route needs none of it
 async function uploadConversion(clientToken: string, payload: Record<string, unknown>): Promise<void> {
+  const [{ InsertAppsflyerConversion, ParamsInsertAppsflyerConversion }, { HasuraLiveUseCase }] =
+    await Promise.all([
+      import('../../use_cases/graphql/mutation/insert_appsflyer_conversion'),
+      import('../../use_cases/graphql/hasura_live_use_case'),
+    ]);
   await new InsertAppsflyerConversion(new HasuraLiveUseCase()).execute(
     new ParamsInsertAppsflyerConversion(clientToken, payload as JsonObject),
   );

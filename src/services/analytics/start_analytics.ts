@@ -1,24 +1,24 @@
-import { find } from '../../framework/registry';
+import { put, registry } from '../../framework/registry';
+import { installAnalyticsSdks } from '../../platform/analytics/install_analytics_sdks';
 import { AnalyticsObserver } from './analytics_observer';
-
-/** Resolves after the next frame has been painted. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
+import { UserProperties } from './user_properties';
 
 /**
- * Starts the analytics providers once the first route has been drawn: their SDKs load by dynamic
- * import in their start, so none of that code or traffic competes with the first route. A start
- * failure is logged; the providers that started keep working.
+ * Registers the analytics facade (once) and starts its providers. Start-up loads this module
+ * after the first route has been drawn, so neither the facade nor the SDKs (each loads with its
+ * provider's start) are part of the first route. A start failure is logged; the providers that
+ * started keep working.
  */
-export async function startAnalyticsAfterFirstRoute(
-  observer: AnalyticsObserver = find(AnalyticsObserver),
-  firstRouteDrawn: Promise<void> = afterNextPaint(),
-): Promise<void> {
-  await firstRouteDrawn;
+export async function startAnalytics(): Promise<AnalyticsObserver> {
+  await UserProperties.instance.init();
+  installAnalyticsSdks();
+  const observer =
+    registry.maybeFind(AnalyticsObserver) ??
+    put(AnalyticsObserver, new AnalyticsObserver(), { permanent: true });
   try {
     await observer.initAll();
   } catch (error) {
     console.error('analytics providers did not all start', error);
   }
+  return observer;
 }
