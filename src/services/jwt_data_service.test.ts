@@ -5,10 +5,10 @@ import { ReporterRecording } from '../platform/reporter/reporter_recording';
 import { HASURA_CLAIMS_KEY, JWTDataService } from './jwt_data_service';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
-import { fakeJwt } from './fake_jwt';
+import { fakeJwt } from '../testing/fake_jwt';
 import { put, registry } from '../framework/registry';
 import { AnalyticsObserver } from './analytics/analytics_observer';
-import { analyticsKit, settled } from './analytics/analytics_test_kit';
+import { analyticsKit, settled } from '../testing/analytics_test_kit';
 
 const withClaims = (claims: Record<string, unknown>) => fakeJwt({ sub: 'u', [HASURA_CLAIMS_KEY]: claims });
 

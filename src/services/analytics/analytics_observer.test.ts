@@ -7,7 +7,7 @@ import {
   ScreenAnalyticsEvent,
   type IAnalyticsEvent,
 } from './analytics_event';
-import { analyticsKit, settled } from './analytics_test_kit';
+import { analyticsKit, settled } from '../../testing/analytics_test_kit';
 
 type Kit = Awaited<ReturnType<typeof analyticsKit>>;
 const kits: Kit[] = [];
@@ -179,7 +179,7 @@ describe('AnalyticsObserver start', () => {
     ['ONESIGNAL_ID', 'onesignal'],
   ] as const)('leaves the provider off without %s and starts the others', async (key, off) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const env = (await import('./analytics_test_kit')).ANALYTICS_ENV.replace(
+    const env = (await import('../../testing/analytics_test_kit')).ANALYTICS_ENV.replace(
       new RegExp(`^${key}=.*$`, 'm'),
       `${key}=`,
     );

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clientTokenOf } from '../long_lived_token_storage';
 import { DefaultAnalyticsEvent } from './analytics_event';
-import { ANALYTICS_ENV, analyticsKit, settled } from './analytics_test_kit';
+import { ANALYTICS_ENV, analyticsKit, settled } from '../../testing/analytics_test_kit';
 
 type Kit = Awaited<ReturnType<typeof analyticsKit>>;
 const kits: Kit[] = [];

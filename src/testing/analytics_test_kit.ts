@@ -1,17 +1,17 @@
-import { AnalyticsSdks } from '../../platform/analytics/analytics_sdks';
+import { AnalyticsSdks } from '../platform/analytics/analytics_sdks';
 import {
   AmplitudeSdkStandIn,
   ApphudSdkStandIn,
   FacebookAppEventsStandIn,
   FirebaseAnalyticsSdkStandIn,
   OnesignalSdkStandIn,
-} from '../../platform/analytics/analytics_stand_ins';
-import { AppsflyerSdkStandIn } from '../../platform/analytics/appsflyer_sdk_stand_in';
-import { RecordedCalls } from '../../platform/analytics/recorded_calls';
-import { BoxStore } from '../../platform/boxes/boxes';
-import { DotEnv } from '../dot_env';
-import { AnalyticsObserver } from './analytics_observer';
-import { UserProperties } from './user_properties';
+} from '../platform/analytics/analytics_stand_ins';
+import { AppsflyerSdkStandIn } from '../platform/analytics/appsflyer_sdk_stand_in';
+import { RecordedCalls } from '../platform/analytics/recorded_calls';
+import { BoxStore } from '../platform/boxes/boxes';
+import { DotEnv } from '../services/dot_env';
+import { AnalyticsObserver } from '../services/analytics/analytics_observer';
+import { UserProperties } from '../services/analytics/user_properties';
 
 /** Every key the providers read, as a deployment sets them. */
 export const ANALYTICS_ENV = [
