@@ -225,6 +225,21 @@ describe('http endpoints', () => {
     expect(listed).toContainEqual(expect.objectContaining({ project: '7', header: { event_id: 'abc' } }));
   });
 
+  it('keeps the analytics batches it receives and refuses a batch without events', async () => {
+    const post = (body: string) =>
+      fetch(`${backend.httpUrl}/amplitude/2/httpapi`, {
+        method: 'POST',
+        body,
+        headers: { Origin: 'http://127.0.0.1:4173' },
+      });
+    const accepted = await post(JSON.stringify({ api_key: 'k', events: [{ event_type: 'click_history' }] }));
+    expect(await accepted.json()).toMatchObject({ code: 200, events_ingested: 1 });
+    expect((await post('{"api_key":"k"}')).status).toBe(400);
+    expect((await post('not json')).status).toBe(400);
+    const listed = await (await fetch(`${backend.httpUrl}/amplitude/events`)).json();
+    expect(listed).toEqual([{ event_type: 'click_history' }]);
+  });
+
   it('allows loopback origins only', async () => {
     const allowed = await fetch(`${backend.httpUrl}/client-info`, {
       headers: { Origin: 'http://127.0.0.1:5173' },
