@@ -19,11 +19,10 @@ export class AppsflyerSdkNative extends AppsflyerSdk {
     const sdk = await this.sdk();
     const { AFConstants } = await import('appsflyer-capacitor-plugin');
     // listeners first: the start may deliver the install conversion at once
+    // the failure callbacks carry no payload: nothing to attribute
     void sdk.addListener(AFConstants.CONVERSION_CALLBACK, (event) => {
       if (event.callbackName === AFConstants.onConversionDataSuccess)
         callbacks.onInstallConversionData(asPayload(event.data));
-      if (event.callbackName === AFConstants.onAppOpenAttribution)
-        callbacks.onAppOpenAttribution(asPayload(event.data));
     });
     void sdk.addListener(AFConstants.OAOA_CALLBACK, (event) => {
       if (event.callbackName === AFConstants.onAppOpenAttribution)
