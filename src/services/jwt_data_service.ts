@@ -1,7 +1,7 @@
-import { find, registry } from '../framework/registry';
+import { find } from '../framework/registry';
 import { Gender, genderFromString, genderName } from '../common/gender';
 import { AccountRole } from '../models/account_role';
-import { AnalyticsObserver } from './analytics/analytics_observer';
+import { sendUserProperties } from './analytics/analytics_properties_sink';
 import { AnalyticsProperty } from './analytics/analytics_property';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
@@ -12,9 +12,8 @@ export const HASURA_CLAIMS_KEY = 'https://hasura.io/jwt/claims';
 /** Sets one analytics user property. */
 export type UserPropertySetter = (name: string, value: string) => void;
 
-// the facade is registered at start-up; a test that builds this service alone has none
 const setAnalyticsProperty: UserPropertySetter = (name, value) =>
-  registry.maybeFind(AnalyticsObserver)?.properties([new AnalyticsProperty(name, value)]);
+  sendUserProperties([new AnalyticsProperty(name, value)]);
 
 /** The payload of a JWT (not verified: the backend does that); null when it cannot be read. */
 export function decodeJwtPayload(token: string): Record<string, unknown> | null {

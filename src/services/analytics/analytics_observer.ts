@@ -14,6 +14,7 @@ import { AppsflyerAnalyticsProvider, type AppsflyerDeps } from './appsflyer_anal
 import { FacebookAnalyticsProvider } from './facebook_analytics_provider';
 import { GoogleAnalyticsProvider } from './google_analytics_provider';
 import { OnesignalAnalyticsProvider } from './onesignal_analytics_provider';
+import { AnalyticsPropertiesSink } from './analytics_properties_sink';
 import { UserProperties } from './user_properties';
 
 export interface AnalyticsObserverDeps {
@@ -30,7 +31,7 @@ export interface AnalyticsObserverDeps {
  * Only a provider that has started gets them; user properties are also stored and replayed to a
  * provider when it starts.
  */
-export class AnalyticsObserver {
+export class AnalyticsObserver extends AnalyticsPropertiesSink {
   readonly amplitude: AmplitudeAnalyticsProvider;
   readonly google: GoogleAnalyticsProvider;
   readonly facebook: FacebookAnalyticsProvider;
@@ -40,6 +41,7 @@ export class AnalyticsObserver {
   private readonly userProperties: UserProperties;
 
   constructor(deps: AnalyticsObserverDeps = {}) {
+    super();
     const sdks = deps.sdks ?? find(AnalyticsSdks);
     const store = (this.userProperties = deps.userProperties ?? UserProperties.instance);
     const settings = deps.settings ?? dotEnv;

@@ -12,12 +12,14 @@ import { AppsflyerSdkStandIn } from '../../platform/analytics/appsflyer_sdk_stan
 import { BoxStore } from '../../platform/boxes/boxes';
 import { loadDotEnv, setDotEnvForTesting } from '../dot_env';
 import { AnalyticsObserver } from './analytics_observer';
+import { AnalyticsPropertiesSink } from './analytics_properties_sink';
 import { startAnalytics } from './start_analytics';
 
 const boxes = new BoxStore('start_analytics_test');
 
 afterEach(async () => {
-  for (const key of [AnalyticsObserver, AnalyticsSdks, BoxStore]) registry.delete(key, { force: true });
+  for (const key of [AnalyticsObserver, AnalyticsPropertiesSink, AnalyticsSdks, BoxStore])
+    registry.delete(key, { force: true });
   setDotEnvForTesting(undefined);
   await boxes.close();
 });
@@ -42,6 +44,7 @@ it('registers the facade once and, with the local settings, starts all but the t
 
   const observer = await startAnalytics();
   expect(find(AnalyticsObserver)).toBe(observer);
+  expect(find(AnalyticsPropertiesSink)).toBe(observer);
   const providers = ['appsflyer', 'amplitude', 'google', 'facebook', 'apphud', 'onesignal'] as const;
   expect(providers.filter((p) => !observer[p].initialized)).toEqual(['google', 'onesignal']);
   expect(amplitude.recorded.of('start')).toEqual([

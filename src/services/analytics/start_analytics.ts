@@ -1,6 +1,7 @@
 import { put, registry } from '../../framework/registry';
 import { installAnalyticsSdks } from '../../platform/analytics/install_analytics_sdks';
 import { AnalyticsObserver } from './analytics_observer';
+import { AnalyticsPropertiesSink } from './analytics_properties_sink';
 import { UserProperties } from './user_properties';
 
 /**
@@ -12,9 +13,11 @@ import { UserProperties } from './user_properties';
 export async function startAnalytics(): Promise<AnalyticsObserver> {
   await UserProperties.instance.init();
   installAnalyticsSdks();
-  const observer =
-    registry.maybeFind(AnalyticsObserver) ??
-    put(AnalyticsObserver, new AnalyticsObserver(), { permanent: true });
+  let observer = registry.maybeFind(AnalyticsObserver);
+  if (!observer) {
+    observer = put(AnalyticsObserver, new AnalyticsObserver(), { permanent: true });
+    put(AnalyticsPropertiesSink, observer, { permanent: true });
+  }
   try {
     await observer.initAll();
   } catch (error) {
