@@ -36,7 +36,10 @@ export class UserAdapter extends TypeAdapter<User> {
       const field = byIndex.get(index);
       if (!field) continue;
       if (!fitsUserField(field.kind, value)) {
-        throw new BoxReadError(`stored user field ${index} has the wrong type: ${JSON.stringify(value)}`);
+        // the type only: the value may be a phone number or a name
+        throw new BoxReadError(
+          `stored user field ${index} holds a ${value === null ? 'null' : typeof value}`,
+        );
       }
       members[field.member] = value;
     }

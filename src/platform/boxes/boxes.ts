@@ -22,8 +22,9 @@ export class BoxStore {
 
   constructor(
     private readonly databaseName = 'kestrix_boxes',
+    // the key and the error's name only: a message may quote the stored value
     private readonly onCorrupt: CorruptValueReporter = (box, key, error) =>
-      console.warn(`Box value unreadable: ${box}/${String(key)}`, error),
+      console.warn(`Box value unreadable: ${box}/${String(key)} (${(error as Error)?.name ?? 'error'})`),
   ) {}
 
   /** Registers a record adapter; registering the same adapter type twice is harmless. */
