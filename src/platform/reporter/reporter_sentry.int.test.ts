@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
+import { sinkItems, type SinkItem } from '../../../dev/testing/sentry_sink';
 import { SentryService } from '../../services/sentry_service';
 import { ReporterSentry } from './reporter_sentry';
 
@@ -15,22 +16,8 @@ afterAll(async () => {
   await backend.close();
 });
 
-interface Item {
-  type?: string;
-  [key: string]: any;
-}
-
-/** Every JSON line of every stored envelope, with the header's item type beside its body. */
-async function items(): Promise<Item[]> {
-  const envelopes = (await (await fetch(`${backend.httpUrl}/sentry/envelopes`)).json()) as { body: string }[];
-  const out: Item[] = [];
-  for (const e of envelopes) {
-    const lines = e.body.split('\n').filter(Boolean);
-    for (let i = 0; i + 1 < lines.length; i += 2)
-      out.push({ ...JSON.parse(lines[i + 1]), type: JSON.parse(lines[i]).type });
-  }
-  return out;
-}
+type Item = SinkItem;
+const items = () => sinkItems(backend.httpUrl, backend.sinkToken);
 
 it('delivers messages, exceptions and slow-call transactions to the sink, secrets masked', async () => {
   const sentry = new SentryService(reporter);
