@@ -16,7 +16,8 @@ export class UserAdapter extends TypeAdapter<User> {
     writer.writeByte(userFields.length);
     for (const field of userFields) {
       writer.writeByte(field.index);
-      writer.write(user.member(field.member));
+      // the field keeps its place in the layout, but a password is never stored
+      writer.write(field.member === 'password' ? null : user.member(field.member));
     }
   }
 
