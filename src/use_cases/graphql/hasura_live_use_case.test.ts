@@ -7,7 +7,6 @@ import { FakeWebSocket } from '../../services/hasura_live/fake_web_socket';
 import { HasuraLive } from '../../services/hasura_live/hasura_live';
 import { HasuraLiveService } from '../../services/hasura_live/hasura_live_service';
 import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
 import { BoxStore } from '../../platform/boxes/boxes';
 import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
 import { DotEnv } from '../../services/dot_env';
