@@ -95,7 +95,9 @@ describe('AppsflyerAnalyticsProvider attribution', () => {
       af_sub1: 'person@example.com',
     });
     await settled();
-    expect(kit.reports).toEqual(['Appsflyer:onInstallConversionData: clientTokenHash: *** payload: ***']);
+    expect(kit.reports).toEqual([
+      'Appsflyer:onInstallConversionData: clientTokenHash: [string:64] payload: {"media_source":"[string:14]","af_sub1":"[string:18]"}',
+    ]);
     expect(kit.reports.join()).not.toMatch(/secret_network|person@|[0-9a-f]{64}/);
     expect(kit.uploads[0][0]).toBe(hash);
   });

@@ -129,7 +129,7 @@ export class AppsflyerAnalyticsProvider extends IAnalyticsProvider {
     if (!token) return;
     const clientToken = clientTokenOf(token);
     // masked as the runner masks the upload's variables: neither the token nor the payload in clear
-    const masked = maskVariables({ client_token: clientToken, data: payload }, 'insert_appsflyer_conversion');
+    const masked = maskVariables({ client_token: clientToken, data: payload });
     await this.deps.report(
       `${names.prefix}clientTokenHash: ${String(masked.client_token)} payload: ${typeof masked.data === 'string' ? masked.data : JSON.stringify(masked.data)}`,
     );
