@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomToast } from '../../common/ui_kit/overlays/custom_toast';
 import { navigation } from '../../framework/navigation_context';
 import { NavigatorView } from '../../framework/navigator_view';
-import { put, registry } from '../../framework/registry';
+import { put } from '../../framework/registry';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { BoxStore } from '../../platform/boxes/boxes';
 import { BlockedUsersService } from '../../services/blocked_users_service';
@@ -18,7 +18,6 @@ let store: BoxStore;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
-  registry.reset();
   store = new BoxStore(`report_${++serial}`);
   blocked = new BlockedUsersService(store);
   put(BlockedUsersService, blocked);

@@ -291,6 +291,7 @@ describe('deleting a gallery photo', () => {
 });
 
 describe('meta names', () => {
+  beforeEach(() => void operationBench());
   afterEach(() => vi.useRealTimers());
 
   it('names two avatar reads apart by the time their records were built', async () => {

@@ -21,7 +21,6 @@ const flush = () =>
 
 beforeAll(() => {
   initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
-  installAppLocalizations(navigation());
   registerOwnAnimation('test/no_machine.riv', async () => ({
     artboards: [{ ...sSideFile.artboards[0], stateMachines: {} }],
   }));
@@ -30,6 +29,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  installAppLocalizations(navigation());
   nav().setRoutes([{ name: '/', page: () => <p>home</p> }]);
   void nav().toNamed('/');
 });

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { registry } from '../../../framework/registry';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { CustomToast, CustomToastMode, customToastModeName } from './custom_toast';
 
@@ -24,7 +23,6 @@ afterEach(() => {
   act(() => {
     while (CustomToast.presenter.current) CustomToast.presenter.remove();
   });
-  registry.reset();
   vi.useRealTimers();
 });
 

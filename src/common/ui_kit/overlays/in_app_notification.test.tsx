@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../gender';
 import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { put, registry } from '../../../framework/registry';
+import { put } from '../../../framework/registry';
 import { ImageCache, type ImageLoadResult } from '../../../platform/image_cache/image_cache';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import type { BannerSwipe } from './banner_drag';
@@ -62,7 +62,6 @@ const surface = () => screen.getByRole('button', { name: /^Title/ });
 let images: UnreachableImages;
 beforeEach(() => {
   vi.useFakeTimers();
-  registry.reset();
   images = new UnreachableImages();
   put(ImageCache, images);
   const context = navigation();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
-import { put, registry } from '../../../framework/registry';
+import { put } from '../../../framework/registry';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { BoxStore } from '../../../platform/boxes/boxes';
 import { BlockedUsersService } from '../../../services/blocked_users_service';
@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  registry.reset();
   await store.close();
 });
 
