@@ -4,7 +4,7 @@ import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { installAppLocalizations } from '../../../gen_l10n/app_localizations_delegate';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
-import type { BooleanInput, LoadedArtboard } from './animation_artboard';
+import type { BooleanInput, LoadedArtboard } from '../../../platform/animation/animation_artboard';
 import { registerOwnAnimation } from './own_animation_player';
 import { sSideFile } from './own_animations/s_side_file';
 import { SENDER_DIALOG_MS, SenderAnimationDialog } from './sender_animation_dialog';

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BooleanInput, LoadedArtboard, OwnAnimationFile, OwnArtboard } from './animation_artboard';
+import type {
+  BooleanInput,
+  LoadedArtboard,
+  OwnAnimationFile,
+  OwnArtboard,
+} from '../../../platform/animation/animation_artboard';
 
 const ownFiles = new Map<string, () => Promise<OwnAnimationFile>>([
   [
