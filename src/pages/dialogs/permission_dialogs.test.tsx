@@ -8,7 +8,7 @@ import { initGlobalScreenSize } from '../../themes/adaptive';
 import { GoToSettingsDialog } from './go_to_settings_dialog';
 import { PermissionDialogActions } from './permission_dialog_actions';
 import { permissionPanelHeight } from './permission_dialog_wrapper';
-import { PermissionKind } from './permission_kind';
+import { PermissionKind } from '../../common/permission_kind';
 import { PermissionRequestDialog } from './permission_request_dialog';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../gender';
 import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { put } from '../../../framework/registry';
+import { put, registry } from '../../../framework/registry';
 import { ImageCache, type ImageLoadResult } from '../../../platform/image_cache/image_cache';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import type { BannerSwipe } from './banner_drag';
@@ -194,5 +194,14 @@ describe('InAppNotification', () => {
     expect(screen.queryByTestId('avatar-placeholder') !== null).toBe(placeholder);
     expect(screen.getByTestId('notification-avatar').querySelector('img')).toBeNull();
     expect(images.asked).toEqual(avatarUrl ? [avatarUrl] : []);
+  });
+
+  it('lives in the app registry: its reset takes the banner and its timer away', async () => {
+    await act(() => InAppNotification.show(notification('a')));
+    expect(InAppNotification.isShown).toBe(true);
+    act(() => registry.reset());
+    expect(banners()).toHaveLength(0);
+    expect(InAppNotification.isShown).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

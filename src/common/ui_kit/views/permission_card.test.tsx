@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
-import { PermissionKind } from '../../../pages/dialogs/permission_kind';
+import { PermissionKind } from '../../permission_kind';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { PermissionCard, permissionCardTexts } from './permission_card';
 
