@@ -41,7 +41,7 @@ function afterNextPaint(): Promise<void> {
 
 async function start(): Promise<void> {
   const env = loadDotEnv();
-  installPlatform();
+  installPlatform(env);
   const boxes = find(BoxStore);
   // before any box that holds users is opened
   boxes.registerAdapter(new UserAdapter());
