@@ -3,9 +3,9 @@ import { ReportBottomDrawer } from '../../../pages/dialogs/report_bottom_drawer'
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { InkWell } from './ink_well';
 import { PaintedIcon } from './painted_icon';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { BtnReportCallPainter } from '../../../themes/ui_kit/painters/report_send_painters';
 
-const callReportIcon = new PlaceholderIconPainter('BtnReportCallPainter', 0x4dffffff);
+const callReportIcon = new BtnReportCallPainter(0x4dffffff);
 
 /**
  * Opens the report drawer for the partner; after a block there, the screen the drawer was opened
