@@ -847,4 +847,20 @@ describe('every painter of the family', () => {
       expect([b.right - b.left, b.bottom - b.top]).toEqual([0, 0]);
     }
   });
+
+  it.each([
+    ['gift', new BtnGiftPainter(0)],
+    ['camera', new BtnDisableCameraPainter(0)],
+    ['keyboard', new BtnHideKeyboardPainter(0, 0)],
+    ['accept', new AcceptIcon()],
+    ['streamer', new MyProfileSBtnPainter()],
+  ])('the %s builds fresh paths on every call, however much of its outline is built once', (_n, painter) => {
+    const [a, b] = [painter.layers(square(40)), painter.layers(square(40))];
+    expect(a).toEqual(b);
+    a.forEach((layer, i) => {
+      if (layer.geometry.kind === 'path' && b[i].geometry.kind === 'path')
+        expect(layer.geometry.path).not.toBe(b[i].geometry.path);
+    });
+    expect(painter.layers(square(80))[1]).not.toEqual(a[1]);
+  });
 });

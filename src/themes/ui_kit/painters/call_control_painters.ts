@@ -1,3 +1,4 @@
+import { builtOnce } from './built_once';
 import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import {
@@ -161,10 +162,9 @@ function cameraUpperRight(): Path {
     .addPath(stadiumPath(0.618, 0.416, 0.691, 0.46).reversed());
 }
 
-const cameraLayers = (size: Size): Layer[] => [
-  glyph(size, cameraLowerLeft()),
-  glyph(size, cameraUpperRight()),
-];
+const cameraArt = builtOnce(() => [cameraLowerLeft(), cameraUpperRight()]);
+
+const cameraLayers = (size: Size): Layer[] => cameraArt().map((part) => glyph(size, part));
 
 /** The slashed camera on the colour of the camera's state. */
 export class BtnDisableCameraPainter extends IconPainter {
@@ -251,6 +251,15 @@ function keyHoles(): Path {
   return holes;
 }
 
+const keyboardArt = builtOnce(() => ({
+  keyboard: roundedRectPath(0.167, 0.262, 0.833, 0.595, evenRadii(0.017)).addPath(keyHoles()),
+  triangle: new Path().addPolygon([
+    { x: 0.429, y: 0.6415 },
+    { x: 0.577, y: 0.6415 },
+    { x: 0.503, y: 0.738 },
+  ]),
+}));
+
 /** Hides the in-call chat input: a keyboard over a downward triangle on a rounded square. */
 export class BtnHideKeyboardPainter extends IconPainter {
   constructor(
@@ -261,12 +270,7 @@ export class BtnHideKeyboardPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    const keyboard = roundedRectPath(0.167, 0.262, 0.833, 0.595, evenRadii(0.017)).addPath(keyHoles());
-    const triangle = new Path().addPolygon([
-      { x: 0.429, y: 0.6415 },
-      { x: 0.577, y: 0.6415 },
-      { x: 0.503, y: 0.738 },
-    ]);
+    const { keyboard, triangle } = keyboardArt();
     return [
       background(size, 0xff29293a, 1 / 3),
       glyph(size, keyboard, 0xfff9f9f9),

@@ -1,3 +1,4 @@
+import { builtOnce } from './built_once';
 import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import { fill, pathGeometry, rrectGeometry, type Argb, type Layer, type Size } from './layer';
@@ -55,7 +56,7 @@ const HANGING_END: [number, number][] = [
 ];
 
 /** The 25 filled shapes of the wrapped gift, back to front, in the unit square. */
-function giftShapes(): Shape[] {
+const giftShapes = builtOnce((): Shape[] => {
   const loopInner = poly(0xffd80027, LOOP_INNER);
   const loopOuter = poly(0xfffd404c, LOOP_OUTER);
   const loopShine = rect(0xffff8c94, 0.702, 0.234, 0.787, 0.266, 0.016);
@@ -138,7 +139,7 @@ function giftShapes(): Shape[] {
     mirrored(lidShine),
     rect(0xfff7afd1, 0.702, 0.574, 0.744, 0.744),
   ];
-}
+});
 
 /** Opens the gifts drawer: a wrapped gift with a bow on a dark disc. */
 export class BtnGiftPainter extends IconPainter {

@@ -1,3 +1,4 @@
+import { builtOnce } from './built_once';
 import { smoothClosed } from './outline_builders';
 import type { Path } from './path';
 
@@ -5,7 +6,7 @@ import type { Path } from './path';
  * A telephone handset lying level, both ends turned down, in the unit square: the outline of the
  * hung-up handset, mirror-symmetric about x = 0.5 within x 0–1, y 0–1.
  */
-export function levelHandset(): Path {
+export const levelHandset = builtOnce((): Path => {
   // the outline on its 91 × 90 artboard, within (25.110, 34.892)–(67.157, 50.827)
   const [x0, y0, w, h] = [25.11, 34.892, 67.157 - 25.11, 50.827 - 34.892];
   const n = (x: number, y: number, line = false) => ({ x: (x - x0) / w, y: (y - y0) / h, line });
@@ -36,4 +37,4 @@ export function levelHandset(): Path {
     ],
     { left: 0, top: 0, right: 1, bottom: 1 },
   );
-}
+});

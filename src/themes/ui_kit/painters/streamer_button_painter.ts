@@ -1,3 +1,4 @@
+import { builtOnce } from './built_once';
 import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import { fill, pathGeometry, type Layer, type Size } from './layer';
@@ -49,6 +50,12 @@ function octagon(): Path {
   return roundedPolygon(corners, 2.62);
 }
 
+// the badge keeps an S-shaped hole under the letter, so the disc's green cannot show inside it
+const badgeArt = builtOnce(() => {
+  const letter = letterS();
+  return { badge: oriented(octagon(), false).addPath(letter), letter };
+});
+
 /** The streamer's own-profile button: an S on a dark green octagon on a bright green disc. */
 export class MyProfileSBtnPainter extends IconPainter {
   layers(size: Size): Layer[] {
@@ -60,9 +67,7 @@ export class MyProfileSBtnPainter extends IconPainter {
       .cubicTo(0.2238576, 0, 0, 0.2238576, 0, 0.5)
       .cubicTo(0, 0.7761429, 0.2238576, 1, 0.5, 1)
       .close();
-    const letter = letterS();
-    // the badge keeps an S-shaped hole under the letter, so the disc's green cannot show inside it
-    const badge = oriented(octagon(), false).addPath(letter);
+    const { badge, letter } = badgeArt();
     return [
       fill(pathGeometry(new BoxScale(size).path(disc)), 0xff00bd1e),
       fill(pathGeometry(s.path(badge)), 0xff01a71b),
