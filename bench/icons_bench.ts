@@ -1,8 +1,8 @@
 // Benchmark of the icon painters: builds the layer list of every painter at each box its hosts give
 // it and prints the mean time per call, one line per painter class, slowest first. Bounded: each
 // box runs for about RUN_MS after a warm-up, or at most MAX_CALLS calls.
-import { CALL_AND_BADGE_ICON_ENTRIES } from '../src/pages/icon_gallery/call_and_badge_icon_entries.ts';
-import { ICON_GALLERY_ENTRIES } from '../src/pages/icon_gallery/icon_gallery_entries.ts';
+import { CALL_AND_BADGE_ICON_ENTRIES } from '../src/pages/dev/icon_gallery/call_and_badge_icon_entries.ts';
+import { ICON_GALLERY_ENTRIES } from '../src/pages/dev/icon_gallery/icon_gallery_entries.ts';
 import type { IconPainter } from '../src/themes/ui_kit/painters/icon_painter.ts';
 import type { Size } from '../src/themes/ui_kit/painters/layer.ts';
 import { UltimatePlaceholderPainter } from '../src/themes/ui_kit/painters/no_photo_placeholder_painter.ts';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ICON_GALLERY_ENTRIES } from '../src/pages/icon_gallery/icon_gallery_entries';
+import { ICON_GALLERY_ENTRIES } from '../src/pages/dev/icon_gallery/icon_gallery_entries';
 import { probeGalleryEntries } from './icon_gallery_probes';
 
 for (const dpr of [1, 3]) {

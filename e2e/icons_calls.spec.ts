@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CALL_AND_BADGE_ICON_ENTRIES } from '../src/pages/icon_gallery/call_and_badge_icon_entries';
+import { CALL_AND_BADGE_ICON_ENTRIES } from '../src/pages/dev/icon_gallery/call_and_badge_icon_entries';
 import { decodePng, differs, hex, probeGalleryEntries } from './icon_gallery_probes';
 
 async function openGallery(page: Page) {

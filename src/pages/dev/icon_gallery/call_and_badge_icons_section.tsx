@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { AnimatedLikeButton } from '../../common/ui_kit/media/animated_like_button';
-import { AcceptIconsBtn } from '../../common/ui_kit/views/accept_icons_btn';
-import { BackgroundWelcomePopUp } from '../../common/ui_kit/views/background_welcome_pop_up';
-import { DiscardIconBtn } from '../../common/ui_kit/views/discard_icon_btn';
-import { LockedButton } from '../../common/ui_kit/views/locked_button';
-import { ReportButton } from '../../common/ui_kit/views/report_button';
-import { adaptiveSquare } from '../../themes/adaptive';
-import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
-import { BtnSwitchCameraLockedPainter } from '../../themes/ui_kit/painters/switch_camera_painters';
+import { AnimatedLikeButton } from '../../../common/ui_kit/media/animated_like_button';
+import { AcceptIconsBtn } from '../../../common/ui_kit/views/accept_icons_btn';
+import { BackgroundWelcomePopUp } from '../../../common/ui_kit/views/background_welcome_pop_up';
+import { DiscardIconBtn } from '../../../common/ui_kit/views/discard_icon_btn';
+import { LockedButton } from '../../../common/ui_kit/views/locked_button';
+import { ReportButton } from '../../../common/ui_kit/views/report_button';
+import { adaptiveSquare } from '../../../themes/adaptive';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import { BtnSwitchCameraLockedPainter } from '../../../themes/ui_kit/painters/switch_camera_painters';
 import { CALL_AND_BADGE_ICON_ENTRIES } from './call_and_badge_icon_entries';
 import { IconEntryList } from './icon_frame';
 

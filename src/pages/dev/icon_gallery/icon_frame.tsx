@@ -1,5 +1,5 @@
-import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
-import { cssColor } from '../../themes/ui_kit/painters/svg_renderer';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import { cssColor } from '../../../themes/ui_kit/painters/svg_renderer';
 import { FRAME_PADDING, gallerySizes, type IconGalleryEntry } from './icon_gallery_entries';
 
 /** One icon in a box of its own size, on its host's colour, with room around it for what reaches past the box. */

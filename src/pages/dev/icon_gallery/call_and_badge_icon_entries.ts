@@ -1,5 +1,5 @@
-import { AcceptIcon, DiscardIcon } from '../../themes/ui_kit/painters/answer_painters';
-import { FireGirlsPainter, WelcomeBonusBackground } from '../../themes/ui_kit/painters/artwork_painters';
+import { AcceptIcon, DiscardIcon } from '../../../themes/ui_kit/painters/answer_painters';
+import { FireGirlsPainter, WelcomeBonusBackground } from '../../../themes/ui_kit/painters/artwork_painters';
 import {
   BtnChatInCallPainter,
   BtnDeclineDirectCallPainter,
@@ -8,28 +8,28 @@ import {
   BtnDisableCameraPainter,
   BtnExitRouletteCallPainter,
   BtnHideKeyboardPainter,
-} from '../../themes/ui_kit/painters/call_control_painters';
-import { BtnGiftPainter } from '../../themes/ui_kit/painters/gift_button_painter';
-import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
+} from '../../../themes/ui_kit/painters/call_control_painters';
+import { BtnGiftPainter } from '../../../themes/ui_kit/painters/gift_button_painter';
+import type { IconPainter } from '../../../themes/ui_kit/painters/icon_painter';
 import {
   LikeSelectedIconPainter,
   LikeUnselectedIconPainter,
-} from '../../themes/ui_kit/painters/like_painters';
-import { UltimatePlaceholderPainter } from '../../themes/ui_kit/painters/no_photo_placeholder_painter';
+} from '../../../themes/ui_kit/painters/like_painters';
+import { UltimatePlaceholderPainter } from '../../../themes/ui_kit/painters/no_photo_placeholder_painter';
 import {
   BtnReportNotRoundedPainter,
   ChatProfileIconPainter,
   DirectCallButton,
-} from '../../themes/ui_kit/painters/profile_action_painters';
+} from '../../../themes/ui_kit/painters/profile_action_painters';
 import {
   BtnReportCallPainter,
   BtnSendMessagePainter,
-} from '../../themes/ui_kit/painters/report_send_painters';
-import { MyProfileSBtnPainter } from '../../themes/ui_kit/painters/streamer_button_painter';
+} from '../../../themes/ui_kit/painters/report_send_painters';
+import { MyProfileSBtnPainter } from '../../../themes/ui_kit/painters/streamer_button_painter';
 import {
   BtnSwitchCameraLockedPainter,
   BtnSwitchCameraPainter,
-} from '../../themes/ui_kit/painters/switch_camera_painters';
+} from '../../../themes/ui_kit/painters/switch_camera_painters';
 import type { IconGalleryEntry } from './icon_gallery_entries';
 
 /** A mid-tone standing for the live video behind the call controls, so translucent discs show as blends. */
