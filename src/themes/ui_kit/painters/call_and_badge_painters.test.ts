@@ -16,7 +16,7 @@ import type { IconPainter } from './icon_painter';
 import type { DrawLayer, Geometry, Layer, Size } from './layer';
 import { LikeSelectedIconPainter, LikeUnselectedIconPainter } from './like_painters';
 import { UltimatePlaceholderPainter } from './no_photo_placeholder_painter';
-import { splitSubpaths } from './path';
+import { Path, splitSubpaths } from './path';
 import { distanceToOutline, outlineBounds, subpathAreas, windingAt } from './path_metrics';
 import {
   BtnReportNotRoundedPainter,
@@ -406,9 +406,8 @@ describe('switch-camera buttons', () => {
     ['upper arrow', 1, [14.519, 17.272, 26.43, 25.456]],
     ['lower arrow', 2, [17.57, 21.038, 29.481, 29.222]],
   ] as const)('keeps the %s within its extent', (_n, i, box) => {
-    const sub = splitSubpaths(geometryPath(camera).commands)[i];
-    const path = geometryPath(camera);
-    const one = Object.assign(Object.create(Object.getPrototypeOf(path)), { commands: sub });
+    const one = new Path();
+    one.commands.push(...splitSubpaths(geometryPath(camera).commands)[i]);
     expectBox({ kind: 'path', path: one }, u, box as unknown as Box, 2e-3);
   });
 
@@ -817,31 +816,33 @@ describe('fire and welcome-bonus artwork', () => {
 });
 
 describe('every painter of the family', () => {
-  it.each([
-    new BtnChatInCallPainter(0),
-    new BtnGiftPainter(0),
-    new BtnDisableAudioPainter(0),
-    new BtnDisableCameraPainter(0),
-    new BtnDisableCameraLockedPainter(0),
-    new BtnDeclineDirectCallPainter(0),
-    new BtnExitRouletteCallPainter(0),
-    new BtnHideKeyboardPainter(0, 0),
-    new BtnReportCallPainter(0),
-    new BtnSendMessagePainter(0, 0),
-    new BtnSwitchCameraPainter(0),
-    new BtnSwitchCameraLockedPainter(0),
-    new LikeSelectedIconPainter(),
-    new LikeUnselectedIconPainter(),
-    new AcceptIcon(),
-    new DiscardIcon(0.4),
-    new DirectCallButton(0, 0),
-    new ChatProfileIconPainter(0),
-    new BtnReportNotRoundedPainter(0),
-    new MyProfileSBtnPainter(),
-    new UltimatePlaceholderPainter(0, 0, 0, 0),
-    new FireGirlsPainter(),
-    new WelcomeBonusBackground(),
-  ])('%o draws nothing and throws nothing in a box of size 0', (painter) => {
+  it.each(
+    [
+      new BtnChatInCallPainter(0),
+      new BtnGiftPainter(0),
+      new BtnDisableAudioPainter(0),
+      new BtnDisableCameraPainter(0),
+      new BtnDisableCameraLockedPainter(0),
+      new BtnDeclineDirectCallPainter(0),
+      new BtnExitRouletteCallPainter(0),
+      new BtnHideKeyboardPainter(0, 0),
+      new BtnReportCallPainter(0),
+      new BtnSendMessagePainter(0, 0),
+      new BtnSwitchCameraPainter(0),
+      new BtnSwitchCameraLockedPainter(0),
+      new LikeSelectedIconPainter(),
+      new LikeUnselectedIconPainter(),
+      new AcceptIcon(),
+      new DiscardIcon(0.4),
+      new DirectCallButton(0, 0),
+      new ChatProfileIconPainter(0),
+      new BtnReportNotRoundedPainter(0),
+      new MyProfileSBtnPainter(),
+      new UltimatePlaceholderPainter(0, 0, 0, 0),
+      new FireGirlsPainter(),
+      new WelcomeBonusBackground(),
+    ].map((p) => [p.constructor.name, p] as const),
+  )('%s draws nothing and throws nothing in a box of size 0', (_n, painter) => {
     for (const layer of painter.layers(square(0))) {
       const b = outlineBounds(layer.geometry);
       expect([b.right - b.left, b.bottom - b.top]).toEqual([0, 0]);
