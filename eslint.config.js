@@ -25,6 +25,8 @@ export const SDKS = [
   'hls.js',
   'nsfwjs',
   '@tensorflow/',
+  'react-markdown',
+  'remark-gfm',
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
