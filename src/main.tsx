@@ -6,7 +6,7 @@ import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_windo
 import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
 import { navigation } from './framework/navigation_context';
-import { find, lazyPut } from './framework/registry';
+import { find, lazyPut, put } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { errorText } from './platform/reporter/mask_secrets';
@@ -17,6 +17,8 @@ import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
 import { loadDotEnv } from './services/dot_env';
+import { TranslationService, installTranslationService } from './services/translation/translation_service';
+import { Locale } from './gen_l10n/locale';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
 import { initGlobalScreenSize } from './themes/adaptive';
 import { installThemeCss } from './themes/theme';
@@ -56,6 +58,9 @@ async function start(): Promise<void> {
   const context = navigation();
   // English is always the catalogue shown; the device language only feeds analytics and translation
   installAppLocalizations(context);
+  installTranslationService(Locale.parse(navigator.language || 'und').canonicalLanguageCode || 'und', (s) =>
+    put(TranslationService, s, { permanent: true }),
+  );
   installThemeCss();
   InAppNotification.swipe = bannerSwipeFor(platformName());
   initGlobalScreenSize(window);

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { find, lazyPut, put } from '../framework/registry';
 import { AuthService } from './auth/auth_service';
 import { AuthServiceFirebase } from './auth/auth_service_firebase';
+import { AuthServiceNative } from './auth/auth_service_native';
 import { BackButton } from './back_button/back_button';
 import { BackButtonNative } from './back_button/back_button_native';
 import { BackButtonStandIn } from './back_button/back_button_stand_in';
@@ -37,7 +38,10 @@ export function installPlatform(env: PlatformSettings): void {
   put(Reporter, new ReporterSentry(), { permanent: true });
   put(PhotoLibrary, native ? new PhotoLibraryNative() : new PhotoLibraryWeb(), { permanent: true });
   const firebase = initFirebaseApp(env);
-  const auth = new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined);
+  const emulator = env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined;
+  const auth = native
+    ? new AuthServiceNative(firebase, emulator)
+    : new AuthServiceFirebase(firebase, emulator);
   put(AuthService, auth, { permanent: true });
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = async () => {

@@ -194,7 +194,12 @@ export class AuthServiceFirebase extends AuthService {
   /** The browser keeps no provider session of its own apart from Firebase's. */
   async signOutProvider(_provider: FederatedProvider): Promise<void> {}
 
-  async verifyPhoneNumber(phoneNumber: string, handlers: PhoneVerificationHandlers): Promise<void> {
+  // the browser reads no SMS itself, so there is no automatic retrieval to time
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    handlers: PhoneVerificationHandlers,
+    _autoRetrievalTimeoutMs?: number,
+  ): Promise<void> {
     try {
       const confirmation = await signInWithPhoneNumber(this.auth, phoneNumber, this.verifier());
       handlers.codeSent(confirmation.verificationId);

@@ -195,3 +195,13 @@ export class DefaultTranslationService extends TranslationService {
     }
   }
 }
+
+/** Registers the service for the device language and starts reading the switch, without waiting. */
+export function installTranslationService(
+  deviceLanguage: string,
+  put: (service: TranslationService) => void,
+): void {
+  const service = new DefaultTranslationService(deviceLanguage);
+  put(service);
+  void service.initLocalData().catch(() => {});
+}
