@@ -20,6 +20,8 @@ import { ReporterSentry } from './reporter/reporter_sentry';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
+import { UrlOpener } from './url_opener/url_opener';
+import { UrlOpenerWeb } from './url_opener/url_opener_web';
 
 /** 'ios', 'android' or 'web': for the few views whose gestures differ by platform. */
 export function platformName(): string {
@@ -34,6 +36,8 @@ export function installPlatform(env: PlatformSettings): void {
   const native = Capacitor.isNativePlatform();
   put(BackButton, native ? new BackButtonNative() : new BackButtonStandIn(), { permanent: true });
   put(BoxStore, new BoxStore(), { permanent: true });
+  // the web view hands a new window to the system browser on the phones as well
+  put(UrlOpener, new UrlOpenerWeb(), { permanent: true });
   put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
   put(Reporter, new ReporterSentry(), { permanent: true });
   put(PhotoLibrary, native ? new PhotoLibraryNative() : new PhotoLibraryWeb(), { permanent: true });

@@ -22,16 +22,19 @@ export interface SignInFrame {
   readonly sleep?: (ms: number) => Promise<void>;
 }
 
-/** The registered services, looked up when a sign-in page opens. */
+/** The registered services, each looked up when it is first used. */
 export function registeredSignInFrame(): SignInFrame {
-  const services = find(SignInServices);
   return {
-    auth: find(AuthService),
-    services,
+    get auth() {
+      return find(AuthService);
+    },
+    get services() {
+      return find(SignInServices);
+    },
     isContainCorrectClaims: (token) => find(JWTDataService).isContainCorrectClaims(token),
     putLongLivedToken: (token) => find(LongLivedTokenStorage).put(token),
-    login: () => newUserLogin(services).execute({ screen: 'Registration' }),
-    logout: () => newUserLogout(services).execute(),
+    login: () => newUserLogin().execute({ screen: 'Registration' }),
+    logout: () => newUserLogout().execute(),
     captureMessage: (m) => find(SentryService).captureMessage(m),
     captureException: (e) =>
       find(SentryService).captureException(e, e instanceof Error ? e.stack : undefined),

@@ -30,7 +30,16 @@ export class ZeroPageController extends Controller {
 
   constructor(deps: ZeroPageDeps = {}) {
     super();
-    this.login = deps.login ?? ((params) => newUserLogin().execute(params));
+    this.login =
+      deps.login ??
+      (async (params) => {
+        try {
+          return await newUserLogin().execute(params);
+        } catch {
+          // a service missing from the registry is no signed-in user either
+          return { status: UserLoginStatus.noAuth, message: '' };
+        }
+      });
     this.navigator = deps.navigator ?? navigation().navigator;
     this.event = deps.event ?? loginAnalytics.event;
     this.text = deps.text ?? ((key) => navigation().texts.text(key));

@@ -1,5 +1,10 @@
+import { find } from '../../framework/registry';
+import { ZeroPageController } from './zero_page_controller';
+
 /** The start route: the splash shown while the automatic login runs. */
 export function ZeroView() {
+  // the lookup creates the controller, whose onReady runs the login once
+  find(ZeroPageController);
   return (
     <main
       aria-label="Kestrix Plus"
