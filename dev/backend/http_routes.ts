@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevData } from './dev_data.ts';
 import { demoImageSvg } from './demo_images.ts';
+import { calls } from './handlers/call_handlers.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -57,6 +58,8 @@ export class HttpRoutes {
     ) {
       return this.translate(req, res, url);
     }
+    const extra = /^\/test\/calls\/([\w-]{1,64})\/extra-member$/.exec(path);
+    if (extra && method === 'POST') return this.extraMember(req, res, extra[1]);
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
     if (envelope && method === 'POST') return this.storeEnvelope(req, res, envelope[1]);
     if (path === '/sentry/envelopes' && method === 'GET') return sendJson(res, 200, this.data.envelopes);
@@ -78,6 +81,17 @@ export class HttpRoutes {
       city: 'Berlin',
       timezone: 'Europe/Berlin',
     });
+  }
+
+  /**
+   * For the browser tests: admits a further member (uid 3 and up) to a running call, as a backend
+   * that lets a moderator in would, so a test can check that the two members ignore it.
+   */
+  private extraMember(req: IncomingMessage, res: ServerResponse, callId: string): void {
+    this.userOf(req);
+    if (!calls(this.data).has(callId)) throw new HttpFailure(404, 'no such call');
+    const uid = 3 + this.data.extraMembers++;
+    sendJson(res, 200, { token: this.data.callTokens.issue(callId, uid), uid });
   }
 
   private userOf(req: IncomingMessage): string {

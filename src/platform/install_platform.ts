@@ -14,7 +14,15 @@ import { initFirebaseApp } from './firebase/firebase_app';
 import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryNative } from './photo_library/photo_library_native';
 import { PhotoLibraryWeb } from './photo_library/photo_library_web';
+import { Permissions } from './permissions/permissions';
+import { PermissionsNative } from './permissions/permissions_native';
+import { PermissionsWeb } from './permissions/permissions_web';
 import { Reporter } from './reporter/reporter';
+import { RtcEngineProvider } from './rtc_engine/rtc_engine';
+import { RtcEngineLocal } from './rtc_engine/rtc_engine_local';
+import { VideoRoomService } from './video_room/video_room';
+import { VideoRoomServiceLocal } from './video_room/video_room_local';
+import { VideoRoomServiceTwilio } from './video_room/video_room_twilio';
 import { ReporterSentry } from './reporter/reporter_sentry';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
@@ -38,7 +46,32 @@ export function installPlatform(): void {
   put(AuthService, new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined), {
     permanent: true,
   });
+  put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
+  installMedia(env.get('MEDIA_SERVICE'), env.get('MEDIA_RELAY_URL'));
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = () => tokenHostsFrom(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
+}
+
+/**
+ * The media layer of calls and the camera preview: the video clouds' SDKs, or the local media
+ * service over the relay of `dev/` ("local"). The SDKs load when a preview or a call starts.
+ */
+function installMedia(service: string | undefined, relayUrl: string | undefined): void {
+  if (service === 'local') {
+    if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
+    put(RtcEngineProvider, new RtcEngineProvider(async () => new RtcEngineLocal(relayUrl)), {
+      permanent: true,
+    });
+    put(VideoRoomService, new VideoRoomServiceLocal(relayUrl), { permanent: true });
+    return;
+  }
+  put(
+    RtcEngineProvider,
+    new RtcEngineProvider(async (appId) =>
+      (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId),
+    ),
+    { permanent: true },
+  );
+  put(VideoRoomService, new VideoRoomServiceTwilio(), { permanent: true });
 }

@@ -1,0 +1,143 @@
+import type { VideoSource } from '../media/video_source';
+
+export type CameraFacing = 'front' | 'back';
+
+export interface CameraSource {
+  readonly deviceId: string;
+  readonly facing: CameraFacing;
+}
+
+/** The camera of published video; the service keeps one per process. */
+export interface CameraCapturer {
+  readonly source: CameraSource;
+  switchCamera(source: CameraSource): Promise<void>;
+}
+
+export interface LocalTrack {
+  readonly name: string;
+  readonly isEnabled: boolean;
+  enable(enabled: boolean): Promise<void>;
+}
+
+export interface LocalVideoTrack extends LocalTrack {
+  readonly view: VideoSource;
+}
+
+export interface LocalDataTrack {
+  readonly name: string;
+  /** Throws when the track cannot send. */
+  send(message: string): void;
+}
+
+export interface RemoteVideoTrack {
+  readonly view: VideoSource;
+}
+
+export interface RemoteDataTrack {
+  /** String messages only; returns the unsubscribe. */
+  onMessage(listener: (message: string) => void): () => void;
+}
+
+export interface RemoteParticipant {
+  readonly identity: string;
+  /** The subscribed video track, when there is one. */
+  readonly videoTrack: RemoteVideoTrack | null;
+  onVideoTrackSubscribed(listener: (track: RemoteVideoTrack) => void): () => void;
+  onDataTrackSubscribed(listener: (track: RemoteDataTrack) => void): () => void;
+}
+
+export interface LocalParticipant {
+  readonly audioTracks: LocalTrack[];
+  readonly videoTracks: LocalTrack[];
+  readonly dataTracks: LocalDataTrack[];
+}
+
+export interface RoomEvents {
+  /** Fires once; a listener that comes after the room connected still gets it, on the next turn. */
+  connected: (room: VideoRoom) => void;
+  disconnected: (room: VideoRoom) => void;
+  connectFailure: (room: VideoRoom) => void;
+  reconnecting: (room: VideoRoom) => void;
+  participantConnected: (participant: RemoteParticipant) => void;
+  participantDisconnected: (participant: RemoteParticipant) => void;
+}
+
+export interface VideoRoom {
+  readonly name: string;
+  readonly localParticipant: LocalParticipant;
+  readonly remoteParticipants: RemoteParticipant[];
+  on<E extends keyof RoomEvents>(event: E, listener: RoomEvents[E]): () => void;
+  disconnect(): Promise<void>;
+}
+
+export interface RoomConnectOptions {
+  accessToken: string;
+  roomName: string;
+  preferredAudioCodecs: string[];
+  preferredVideoCodecs: string[];
+  audioTracks: { enabled: boolean; name: string }[];
+  videoTracks: { capturer: CameraCapturer; enabled: boolean; name: string }[];
+  dataTracks: { name: string; ordered: boolean; maxPacketLifeTime: number; maxRetransmits: number }[];
+  enableNetworkQuality: boolean;
+  enableAutomaticSubscription: boolean;
+}
+
+/** The room-based video service: camera sources, connect, rooms with participants and tracks. */
+export abstract class VideoRoomService {
+  abstract listCameraSources(): Promise<CameraSource[]>;
+  /** The one capturer of the process, set to the given source. */
+  abstract cameraCapturer(source: CameraSource): CameraCapturer;
+  /** A local track on the capturer for the own view. */
+  abstract createLocalVideoTrack(
+    capturer: CameraCapturer,
+    enabled: boolean,
+    name: string,
+  ): Promise<LocalVideoTrack>;
+  /** The connected room; null when the service gives none. Rejects on a refused connect. */
+  abstract connect(options: RoomConnectOptions): Promise<VideoRoom | null>;
+}
+
+/** The room events with the sticky `connected` of the contract above. */
+export class RoomEventHub {
+  private readonly listeners = new Map<keyof RoomEvents, Set<(arg: never) => void>>();
+  private connectedRoom: VideoRoom | null = null;
+
+  on<E extends keyof RoomEvents>(event: E, listener: RoomEvents[E]): () => void {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(listener as (arg: never) => void);
+    this.listeners.set(event, set);
+    const room = this.connectedRoom;
+    if (event === 'connected' && room)
+      setTimeout(() => set.has(listener as never) && listener(room as never), 0);
+    return () => set.delete(listener as (arg: never) => void);
+  }
+
+  emit<E extends keyof RoomEvents>(event: E, arg: Parameters<RoomEvents[E]>[0]): void {
+    if (event === 'connected') this.connectedRoom = arg as VideoRoom;
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        (listener as (a: typeof arg) => void)(arg);
+      } catch (error) {
+        // one faulty listener must not silence the others
+        console.error('room listener failed', error);
+      }
+    }
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/** Facing of a camera from its label: browsers do not report it, and a desktop camera faces the user. */
+export function facingOfLabel(label: string): CameraFacing {
+  return /back|rear|environment/i.test(label) ? 'back' : 'front';
+}
+
+/** The cameras of this device, as the browser lists them. */
+export async function browserCameraSources(): Promise<CameraSource[]> {
+  const devices = await navigator.mediaDevices.enumerateDevices();
+  return devices
+    .filter((d) => d.kind === 'videoinput')
+    .map((d) => ({ deviceId: d.deviceId, facing: facingOfLabel(d.label) }));
+}
