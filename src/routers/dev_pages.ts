@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
+import { CallProbeBinding } from '../pages/dev/call_probe/call_probe_binding';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -37,6 +38,12 @@ export const DevPages = {
       name: '/kit-media',
       title: 'Kit: photos, indicators, animations',
       page: devPage(() => import('../pages/kit_media/kit_media_page')),
+    },
+    {
+      name: '/call-probe',
+      title: 'Call probe: two members over the media layer',
+      page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
+      binding: new CallProbeBinding(),
     },
   ] as GetPage[],
 };

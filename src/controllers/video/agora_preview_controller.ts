@@ -1,8 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
+import { find } from '../../framework/registry';
 import type { VideoSource } from '../../platform/media/video_source';
-import type { Permissions } from '../../platform/permissions/permissions';
-import type { RtcEngine, RtcEngineProvider } from '../../platform/rtc_engine/rtc_engine';
+import { Permissions } from '../../platform/permissions/permissions';
+import { RtcEngineProvider, type RtcEngine } from '../../platform/rtc_engine/rtc_engine';
+import { dotEnv } from '../../services/dot_env';
 
 export type PreviewStatus = 'loading' | 'success' | 'empty';
 
@@ -29,10 +31,10 @@ export class AgoraPreviewController extends Controller {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly engines: RtcEngineProvider,
-    private readonly permissions: Permissions,
+    private readonly engines: RtcEngineProvider = find(RtcEngineProvider),
+    private readonly permissions: Permissions = find(Permissions),
     /** The AGORA_APPID setting; throws when it is missing. */
-    private readonly appId: () => string,
+    private readonly appId: () => string = () => dotEnv().require('AGORA_APPID'),
     private readonly splash: SplashHandOver | null = null,
   ) {
     super();

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties } from 'react';
+import { FrontalCameraPreview } from '../../../common/backgrounds/frontal_camera_preview';
+import { LocalVideoPlaceholder } from '../../../common/layout/video/local_video_placeholder';
+import { PlatformVideoView } from '../../../common/layout/video/platform_video_view';
+import { find } from '../../../framework/registry';
+import { MessageOwner } from '../../../models/message_owner';
+import { CallProbeController } from './call_probe_controller';
+
+const text: CSSProperties = { color: '#fafafc', fontSize: '14px', margin: 0 };
+const frame: CSSProperties = { width: '100%', height: '260px', position: 'relative', background: '#1a1a26' };
+
+/** A call between two members, driven through the engines the way the call screens will drive them. */
+export default observer(function CallProbePage() {
+  const c = find(CallProbeController);
+  return (
+    <div style={{ display: 'grid', gap: '8px', padding: '8px', overflowY: 'auto', height: '100%' }}>
+      <p role="status" aria-label="Call status" data-join-started={c.joinStartedAt} style={text}>
+        {c.status}
+        {c.failure ? `: ${c.failure}` : ''}
+      </p>
+      {c.status === 'idle' || c.status === 'joining' ? <JoinForm /> : <CallControls />}
+      <section aria-label="Partner" style={frame}>
+        {c.remoteVideo ? (
+          <PlatformVideoView source={c.remoteVideo} label="Partner video" />
+        ) : (
+          <p style={text}>No partner video</p>
+        )}
+      </section>
+      <section aria-label="Own" style={{ ...frame, height: '160px', overflow: 'hidden' }}>
+        {!c.cameraOn ? (
+          <LocalVideoPlaceholder />
+        ) : c.localVideo ? (
+          <PlatformVideoView source={c.localVideo} label="Own video" />
+        ) : (
+          <FrontalCameraPreview />
+        )}
+      </section>
+      <ul aria-label="Messages" style={{ ...text, listStyle: 'none', padding: 0 }}>
+        {c.messages.map((m, i) => (
+          <li key={`${m.emittedAt.getTime()}-${i}`} data-owner={m.owner}>
+            {m.owner === MessageOwner.isUser ? 'me: ' : 'partner: '}
+            {m.message}
+            {m.translation ? ` / ${m.translation}` : ''}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+const JoinForm = observer(function JoinForm() {
+  const c = find(CallProbeController);
+  const [callId, setCallId] = useState('');
+  const [token, setToken] = useState('');
+  const [uid, setUid] = useState('0');
+  const [provider, setProvider] = useState('agora');
+  const field = (label: string, value: string, set: (v: string) => void) => (
+    <label style={text}>
+      {label} <input aria-label={label} value={value} onChange={(e) => set(e.target.value)} />
+    </label>
+  );
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        void c.startCall({ callId, token, agoraUserId: Number(uid) || 0, provider });
+      }}
+      style={{ display: 'grid', gap: '4px' }}
+    >
+      {field('Call id', callId, setCallId)}
+      {field('Call token', token, setToken)}
+      {field('Uid', uid, setUid)}
+      <label style={text}>
+        Provider{' '}
+        <select aria-label="Provider" value={provider} onChange={(e) => setProvider(e.target.value)}>
+          <option value="agora">agora</option>
+          <option value="twilio">twilio</option>
+        </select>
+      </label>
+      <button type="submit" disabled={c.status === 'joining'}>
+        Join
+      </button>
+    </form>
+  );
+});
+
+const CallControls = observer(function CallControls() {
+  const c = find(CallProbeController);
+  const [draft, setDraft] = useState('');
+  return (
+    <div style={{ display: 'flex', gap: '4px', flexWrap: 'wrap' }}>
+      <input aria-label="Message" value={draft} onChange={(e) => setDraft(e.target.value)} />
+      <button
+        onClick={() => {
+          void c.sendText(draft);
+          setDraft('');
+        }}
+      >
+        Send
+      </button>
+      <button aria-pressed={!c.isAudioEnabled} onClick={() => void c.toggleMicrophone()}>
+        {c.isAudioEnabled ? 'Mute' : 'Unmute'}
+      </button>
+      <button onClick={() => void c.toggleCamera()}>{c.cameraOn ? 'Camera off' : 'Camera on'}</button>
+      <button onClick={() => void c.leave()}>Leave</button>
+    </div>
+  );
+});
