@@ -190,8 +190,11 @@ test('join to the partner’s first frame, median of 10', async ({ browser }, te
       await pageB.context().close();
     }
   }
-  const median = (xs: number[]) =>
-    [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2) - 1 + (xs.length % 2)];
+  const median = (xs: number[]) => {
+    const sorted = [...xs].sort((x, y) => x - y);
+    const mid = sorted.length / 2;
+    return (sorted[Math.floor(mid - 0.5)] + sorted[Math.ceil(mid - 0.5)]) / 2;
+  };
   const summary = Object.fromEntries(
     Object.entries(results).map(([k, v]) => [k, { median: median(v), all: v }]),
   );
