@@ -173,6 +173,19 @@ for (const provider of ['agora', 'twilio']) {
   });
 }
 
+test('the first route loads neither video SDK', async ({ page }) => {
+  const scripts: { url: string; body: string }[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() === 'script')
+      scripts.push({ url: response.url(), body: await response.text().catch(() => '') });
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(0);
+  // each SDK's own marks: Agora names its global __ARTC__, Twilio's code calls its own hosts
+  expect(scripts.filter((s) => s.body.includes('__ARTC__') || s.body.includes('twilio.com'))).toEqual([]);
+});
+
 // a measurement, not a check: KESTRIX_MEASURE_FIRST_FRAME=1 npx playwright test e2e/call_media.spec.ts
 test('join to the partner’s first frame, median of 10', async ({ browser }, testInfo) => {
   test.skip(!process.env.KESTRIX_MEASURE_FIRST_FRAME, 'a measurement, run on demand');

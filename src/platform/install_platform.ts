@@ -19,10 +19,8 @@ import { PermissionsNative } from './permissions/permissions_native';
 import { PermissionsWeb } from './permissions/permissions_web';
 import { Reporter } from './reporter/reporter';
 import { RtcEngineProvider } from './rtc_engine/rtc_engine';
-import { RtcEngineLocal } from './rtc_engine/rtc_engine_local';
 import { VideoRoomService } from './video_room/video_room';
-import { VideoRoomServiceLocal } from './video_room/video_room_local';
-import { VideoRoomServiceTwilio } from './video_room/video_room_twilio';
+import { VideoRoomServiceOnDemand } from './video_room/video_room_on_demand';
 import { ReporterSentry } from './reporter/reporter_sentry';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
@@ -60,18 +58,16 @@ export function installPlatform(): void {
 function installMedia(service: string | undefined, relayUrl: string | undefined): void {
   if (service === 'local') {
     if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
-    put(RtcEngineProvider, new RtcEngineProvider(async () => new RtcEngineLocal(relayUrl)), {
-      permanent: true,
-    });
-    put(VideoRoomService, new VideoRoomServiceLocal(relayUrl), { permanent: true });
+    const engines = async () => new (await import('./rtc_engine/rtc_engine_local')).RtcEngineLocal(relayUrl);
+    const rooms = async () =>
+      new (await import('./video_room/video_room_local')).VideoRoomServiceLocal(relayUrl);
+    put(RtcEngineProvider, new RtcEngineProvider(engines), { permanent: true });
+    put(VideoRoomService, new VideoRoomServiceOnDemand(rooms), { permanent: true });
     return;
   }
-  put(
-    RtcEngineProvider,
-    new RtcEngineProvider(async (appId) =>
-      (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId),
-    ),
-    { permanent: true },
-  );
-  put(VideoRoomService, new VideoRoomServiceTwilio(), { permanent: true });
+  const engines = async (appId: string) =>
+    (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId);
+  const rooms = async () => new (await import('./video_room/video_room_twilio')).VideoRoomServiceTwilio();
+  put(RtcEngineProvider, new RtcEngineProvider(engines), { permanent: true });
+  put(VideoRoomService, new VideoRoomServiceOnDemand(rooms), { permanent: true });
 }

@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
-import { CallProbeBinding } from '../pages/dev/call_probe/call_probe_binding';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -42,8 +41,8 @@ export const DevPages = {
     {
       name: '/call-probe',
       title: 'Call probe: two members over the media layer',
+      // its binding runs in its own chunk, so the engines stay out of the first route
       page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
-      binding: new CallProbeBinding(),
     },
   ] as GetPage[],
 };

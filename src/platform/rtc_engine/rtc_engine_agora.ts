@@ -6,7 +6,8 @@ import type {
   IMicrophoneAudioTrack,
 } from 'agora-rtc-sdk-ng';
 import type { VideoSource } from '../media/video_source';
-import { pngOf, RemoteVideoState, RtcEngineBase } from './rtc_engine';
+import { RemoteVideoState } from './rtc_engine';
+import { pngOf, RtcEngineBase } from './rtc_engine_base';
 
 /** The web SDK sends data-stream messages from the client, without stream ids; its types omit the method. */
 interface ClientWithStreamMessages {

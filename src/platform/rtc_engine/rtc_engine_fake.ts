@@ -1,5 +1,6 @@
 import type { VideoSource } from '../media/video_source';
-import { RtcEngineBase, type RtcEngineEventHandler } from './rtc_engine';
+import type { RtcEngineEventHandler } from './rtc_engine';
+import { RtcEngineBase } from './rtc_engine_base';
 
 /** An engine for tests: records what it is asked, rejects the methods named in `failing`, emits on demand. */
 export class RtcEngineFake extends RtcEngineBase {

@@ -1,6 +1,7 @@
 import { LocalMediaSession, openCameraAndMicrophone } from '../local_media/local_media_session';
 import { streamVideoSource, type VideoSource } from '../media/video_source';
-import { pngOf, RemoteVideoState, RtcEngineBase } from './rtc_engine';
+import { RemoteVideoState } from './rtc_engine';
+import { pngOf, RtcEngineBase } from './rtc_engine_base';
 
 const DATA_STREAM_ID = 1;
 

@@ -1,5 +1,4 @@
 import {
-  RoomEventHub,
   VideoRoomService,
   type CameraCapturer,
   type CameraSource,
@@ -11,6 +10,7 @@ import {
   type RoomConnectOptions,
   type VideoRoom,
 } from './video_room';
+import { RoomEventHub } from './video_room_hub';
 
 export class FakeTrack implements LocalTrack {
   failing = false;

@@ -1,8 +1,6 @@
 import { LocalMediaSession } from '../local_media/local_media_session';
 import { streamVideoSource } from '../media/video_source';
 import {
-  browserCameraSources,
-  RoomEventHub,
   VideoRoomService,
   type CameraCapturer,
   type CameraSource,
@@ -15,6 +13,7 @@ import {
   type RoomConnectOptions,
   type VideoRoom,
 } from './video_room';
+import { browserCameraSources, RoomEventHub } from './video_room_hub';
 
 class LocalCapturer implements CameraCapturer {
   private opening: Promise<MediaStreamTrack> | null = null;

@@ -1,8 +1,6 @@
 import type * as TwilioVideo from 'twilio-video';
 import type { VideoSource } from '../media/video_source';
 import {
-  browserCameraSources,
-  RoomEventHub,
   VideoRoomService,
   type CameraCapturer,
   type CameraSource,
@@ -14,6 +12,7 @@ import {
   type RoomConnectOptions,
   type VideoRoom,
 } from './video_room';
+import { browserCameraSources, RoomEventHub } from './video_room_hub';
 
 type Sdk = typeof TwilioVideo;
 

@@ -1,17 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { FrontalCameraPreview } from '../../../common/backgrounds/frontal_camera_preview';
 import { LocalVideoPlaceholder } from '../../../common/layout/video/local_video_placeholder';
 import { PlatformVideoView } from '../../../common/layout/video/platform_video_view';
-import { find } from '../../../framework/registry';
+import { find, registry } from '../../../framework/registry';
 import { MessageOwner } from '../../../models/message_owner';
+import { CallProbeBinding } from './call_probe_binding';
 import { CallProbeController } from './call_probe_controller';
 
 const text: CSSProperties = { color: '#fafafc', fontSize: '14px', margin: 0 };
 const frame: CSSProperties = { width: '100%', height: '260px', position: 'relative', background: '#1a1a26' };
 
+/** Registers the probe's controllers while the page is open. */
+export default function CallProbeRoute() {
+  const [release] = useState(() => registry.scoped(() => new CallProbeBinding().dependencies()));
+  useEffect(() => release, [release]);
+  return <CallProbePage />;
+}
+
 /** A call between two members, driven through the engines the way the call screens will drive them. */
-export default observer(function CallProbePage() {
+const CallProbePage = observer(function CallProbePage() {
   const c = find(CallProbeController);
   return (
     <div style={{ display: 'grid', gap: '8px', padding: '8px', overflowY: 'auto', height: '100%' }}>
