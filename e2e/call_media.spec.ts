@@ -79,8 +79,8 @@ async function join(page: Page, credentials: Credentials, provider: string): Pro
 }
 
 /** Frames the partner's video element decoded in half a second: a playing video, not a still. */
-async function framesDecoded(page: Page): Promise<number> {
-  const video = page.getByRole('img', { name: 'Partner video' }).locator('video');
+async function framesDecoded(page: Page, name = 'Partner video'): Promise<number> {
+  const video = page.getByRole('img', { name }).locator('video');
   await expect(video).toHaveCount(1);
   return video.evaluate(async (v: HTMLVideoElement) => {
     const before = v.getVideoPlaybackQuality().totalVideoFrames;
@@ -185,6 +185,29 @@ test('the first route loads neither video SDK', async ({ page }) => {
   // each SDK's own marks: Agora names its global __ARTC__, Twilio's code calls its own hosts
   expect(scripts.filter((s) => s.body.includes('__ARTC__') || s.body.includes('twilio.com'))).toEqual([]);
 });
+
+for (const sdk of ['Agora', 'Twilio']) {
+  test(`the ${sdk} web SDK loads on demand and shows the fake camera`, async ({ page }) => {
+    const sdkScripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const body = await response.text().catch(() => '');
+      if (body.includes('__ARTC__') || body.includes('twilio.com')) sdkScripts.push(response.url());
+    });
+    await page.goto('/#/call-probe');
+    await expect(page.getByRole('status', { name: 'Call status' })).toHaveText('idle');
+    expect(sdkScripts).toEqual([]);
+    await page.getByRole('button', { name: `${sdk} SDK camera` }).click();
+    await expect(page.getByRole('status', { name: 'SDK camera status' })).toHaveText(
+      `${sdk.toLowerCase()} ready`,
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(sdkScripts).toHaveLength(1);
+    expect(await framesDecoded(page, 'SDK camera picture')).toBeGreaterThan(3);
+  });
+}
 
 // a measurement, not a check: KESTRIX_MEASURE_FIRST_FRAME=1 npx playwright test e2e/call_media.spec.ts
 test('join to the partner’s first frame, median of 10', async ({ browser }, testInfo) => {

@@ -31,6 +31,9 @@ export function platformName(): string {
   return Capacitor.getPlatform();
 }
 
+/** Registry tag of the clouds' media services, whichever service the calls use. */
+export const CLOUD_MEDIA = 'cloud';
+
 /** The one place that chooses each platform service's implementation. */
 export function installPlatform(): void {
   const native = Capacitor.isNativePlatform();
@@ -56,18 +59,24 @@ export function installPlatform(): void {
  * service over the relay of `dev/` ("local"). The SDKs load when a preview or a call starts.
  */
 function installMedia(service: string | undefined, relayUrl: string | undefined): void {
-  if (service === 'local') {
-    if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
-    const engines = async () => new (await import('./rtc_engine/rtc_engine_local')).RtcEngineLocal(relayUrl);
-    const rooms = async () =>
-      new (await import('./video_room/video_room_local')).VideoRoomServiceLocal(relayUrl);
-    put(RtcEngineProvider, new RtcEngineProvider(engines), { permanent: true });
-    put(VideoRoomService, new VideoRoomServiceOnDemand(rooms), { permanent: true });
+  const cloudEngines = new RtcEngineProvider(async (appId) =>
+    (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId),
+  );
+  const cloudRooms = new VideoRoomServiceOnDemand(
+    async () => new (await import('./video_room/video_room_twilio')).VideoRoomServiceTwilio(),
+  );
+  // the clouds' SDKs also under their own tag, so the local run can try them without a cloud
+  put(RtcEngineProvider, cloudEngines, { permanent: true, tag: CLOUD_MEDIA });
+  put(VideoRoomService, cloudRooms, { permanent: true, tag: CLOUD_MEDIA });
+  if (service !== 'local') {
+    put(RtcEngineProvider, cloudEngines, { permanent: true });
+    put(VideoRoomService, cloudRooms, { permanent: true });
     return;
   }
-  const engines = async (appId: string) =>
-    (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId);
-  const rooms = async () => new (await import('./video_room/video_room_twilio')).VideoRoomServiceTwilio();
+  if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
+  const engines = async () => new (await import('./rtc_engine/rtc_engine_local')).RtcEngineLocal(relayUrl);
+  const rooms = async () =>
+    new (await import('./video_room/video_room_local')).VideoRoomServiceLocal(relayUrl);
   put(RtcEngineProvider, new RtcEngineProvider(engines), { permanent: true });
   put(VideoRoomService, new VideoRoomServiceOnDemand(rooms), { permanent: true });
 }

@@ -7,8 +7,11 @@ import { Controller } from '../../../framework/controller';
 import { find } from '../../../framework/registry';
 import type { TextChatMessage } from '../../../models/chat_message';
 import type { VideoSource } from '../../../platform/media/video_source';
+import { CLOUD_MEDIA } from '../../../platform/install_platform';
 import { Permissions } from '../../../platform/permissions/permissions';
+import { RtcEngineProvider, type RtcEngine } from '../../../platform/rtc_engine/rtc_engine';
 import { VideoRoomService } from '../../../platform/video_room/video_room';
+import { dotEnv } from '../../../services/dot_env';
 import { TranslationService } from '../../../services/translation_service';
 
 export type CallProbeStatus = 'idle' | 'joining' | 'in-call' | 'ended' | 'failed';
@@ -35,6 +38,10 @@ export class CallProbeController extends Controller {
   remoteUserJoined = false;
   remoteVideo: VideoSource | null = null;
   localVideo: VideoSource | null = null;
+  /** The camera through a cloud SDK itself, which runs here up to the point of joining. */
+  sdkCamera: VideoSource | null = null;
+  sdkCameraStatus = '';
+  private sdkEngine: RtcEngine | null = null;
   /** performance.now() at the join, for the first-frame measurement. */
   joinStartedAt = 0;
   private engine: VideoCallController | null = null;
@@ -57,6 +64,8 @@ export class CallProbeController extends Controller {
       remoteUserJoined: observable,
       remoteVideo: observableRef,
       localVideo: observableRef,
+      sdkCamera: observableRef,
+      sdkCameraStatus: observable,
     });
   }
 
@@ -132,9 +141,36 @@ export class CallProbeController extends Controller {
     await this.preview.restart();
   }
 
+  /** Opens the camera through the Agora or the Twilio web SDK, loaded now. */
+  async trySdkCamera(sdk: 'agora' | 'twilio'): Promise<void> {
+    runInAction(() => (this.sdkCameraStatus = 'loading'));
+    try {
+      let view: VideoSource;
+      if (sdk === 'agora') {
+        this.sdkEngine ??= await find(RtcEngineProvider, CLOUD_MEDIA).create(dotEnv().require('AGORA_APPID'));
+        await this.sdkEngine.startPreview();
+        view = this.sdkEngine.localView();
+      } else {
+        const rooms = find(VideoRoomService, CLOUD_MEDIA);
+        const sources = await rooms.listCameraSources();
+        const capturer = rooms.cameraCapturer(sources[0]);
+        view = (await rooms.createLocalVideoTrack(capturer, true, '')).view;
+      }
+      runInAction(() => {
+        this.sdkCamera = view;
+        this.sdkCameraStatus = `${sdk} ready`;
+      });
+    } catch (error) {
+      runInAction(
+        () => (this.sdkCameraStatus = `failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    }
+  }
+
   override onClose(): void {
     super.onClose();
     void this.leave();
+    void this.sdkEngine?.destroy();
   }
 
   // the engine's owner functions

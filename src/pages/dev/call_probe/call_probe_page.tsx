@@ -44,6 +44,7 @@ const CallProbePage = observer(function CallProbePage() {
           <FrontalCameraPreview />
         )}
       </section>
+      <SdkCamera />
       <ul aria-label="Messages" style={{ ...text, listStyle: 'none', padding: 0 }}>
         {c.messages.map((m, i) => (
           <li key={`${m.emittedAt.getTime()}-${i}`} data-owner={m.owner}>
@@ -113,5 +114,25 @@ const CallControls = observer(function CallControls() {
       <button onClick={() => void c.toggleCamera()}>{c.cameraOn ? 'Camera off' : 'Camera on'}</button>
       <button onClick={() => void c.leave()}>Leave</button>
     </div>
+  );
+});
+
+const SdkCamera = observer(function SdkCamera() {
+  const c = find(CallProbeController);
+  return (
+    <section aria-label="SDK camera" style={{ display: 'grid', gap: '4px' }}>
+      <div style={{ display: 'flex', gap: '4px' }}>
+        <button onClick={() => void c.trySdkCamera('agora')}>Agora SDK camera</button>
+        <button onClick={() => void c.trySdkCamera('twilio')}>Twilio SDK camera</button>
+        <p role="status" aria-label="SDK camera status" style={text}>
+          {c.sdkCameraStatus}
+        </p>
+      </div>
+      {c.sdkCamera && (
+        <div style={{ ...frame, height: '120px' }}>
+          <PlatformVideoView source={c.sdkCamera} label="SDK camera picture" />
+        </div>
+      )}
+    </section>
   );
 });
