@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ImageBytesMemory } from './image_bytes_memory';
 import { ImageCacheIndex } from './image_cache_index';
-import { ImageTestServer } from './image_test_server';
+import { ImageTestServer } from '../../testing/image_test_server';
 import { NetworkImageCache, type NetworkImageCacheOptions } from './network_image_cache';
 import { SqliteInProcess } from './sqlite_in_process';
 
@@ -206,5 +206,26 @@ describe('NetworkImageCache', () => {
     const result = await cache.load(url('/images/q.png'));
     expect(result.ok).toBe(true);
     expect(reports).toEqual(['a downloaded image could not be stored']);
+  });
+
+  it('shares a download only between requests with the same authorization', async () => {
+    const { cache } = await makeCache();
+    // the image is only for the token's holder
+    server.route = (_path, res) => {
+      if (server.seen[server.seen.length - 1].authorization) return false;
+      res.writeHead(401).end('no');
+      return true;
+    };
+    try {
+      const [without, withToken] = await Promise.all([
+        cache.load(url('/images/own.png')),
+        cache.load(url('/images/own.png'), { Authorization: 'Bearer t' }),
+      ]);
+      expect(without).toEqual({ ok: false, reason: 'status', status: 401 });
+      expect(withToken.ok).toBe(true);
+      expect(server.count('/images/own.png')).toBe(2);
+    } finally {
+      server.route = undefined;
+    }
   });
 });

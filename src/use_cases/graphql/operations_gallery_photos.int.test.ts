@@ -15,7 +15,7 @@ import { Message } from '../../services/hasura_live/message';
 import { MessageTypes } from '../../services/hasura_live/message_types';
 import { SentryService } from '../../services/sentry_service';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
-import { nextData } from './operation_bench';
+import { nextData } from '../../testing/operation_bench';
 import { ClaimGift, ParamsClaimGift } from './mutation/claim_gift';
 import { CreatePaymentIntent, ParamsCreatePaymentIntent } from './mutation/create_payment_intent';
 import { FollowUser, ParamsFollowUser } from './mutation/follow_user';
@@ -139,7 +139,7 @@ describe('profile, gallery and photo operations against the local backend', () =
       countryCode: 'ES',
       languageCode: 'ES',
     });
-    expect(profile?.avatar?.url).toBe(backend.data.imageUrl(`${PARTNER}-avatar.svg`, WIDTH));
+    expect(profile?.avatar?.url).toBe(backend.data.imageUrl(`${PARTNER}-avatar.png`, WIDTH));
     expect(profile?.photos).toHaveLength(2);
   });
 
@@ -225,7 +225,7 @@ describe('profile, gallery and photo operations against the local backend', () =
 
   it('refuses an avatar made of a file the user did not upload', async () => {
     const avatar = await new SetAvatarPhoto(runner()).execute(
-      new ParamsSetAvatarPhoto(`${PARTNER}-avatar.svg`, user.uid),
+      new ParamsSetAvatarPhoto(`${PARTNER}-avatar.png`, user.uid),
     );
     expect(avatar).toBe(false);
   });
