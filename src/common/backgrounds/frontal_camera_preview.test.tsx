@@ -5,7 +5,7 @@ import { navigation } from '../../framework/navigation_context';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { PermissionsStandIn } from '../../platform/permissions/permissions_stand_in';
 import { RtcEngineProvider } from '../../platform/rtc_engine/rtc_engine';
-import { RtcEngineFake } from '../../platform/rtc_engine/rtc_engine_fake';
+import { RtcEngineFake } from '../../testing/rtc_engine_fake';
 import { initGlobalScreenSize } from '../../themes/adaptive';
 import { LocalVideoPlaceholder } from '../layout/video/local_video_placeholder';
 import { FrontalCameraPreview } from './frontal_camera_preview';

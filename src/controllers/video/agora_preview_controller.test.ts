@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PermissionsStandIn } from '../../platform/permissions/permissions_stand_in';
 import { RtcEngineProvider } from '../../platform/rtc_engine/rtc_engine';
-import { RtcEngineFake } from '../../platform/rtc_engine/rtc_engine_fake';
+import { RtcEngineFake } from '../../testing/rtc_engine_fake';
 import { AgoraPreviewController, type SplashHandOver } from './agora_preview_controller';
 
 function preview(options: { appId?: () => string; failing?: string[] } = {}) {

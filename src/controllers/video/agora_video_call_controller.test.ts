@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageOwner } from '../../models/message_owner';
 import { RemoteVideoState, type RtcSnapshot } from '../../platform/rtc_engine/rtc_engine';
-import { RtcEngineFake } from '../../platform/rtc_engine/rtc_engine_fake';
+import { RtcEngineFake } from '../../testing/rtc_engine_fake';
 import { AgoraVideoCallController, type CallFrameWatcher } from './agora_video_call_controller';
-import { OwnerRecord, TranslationRecord } from './call_test_kit';
+import { OwnerRecord, TranslationRecord } from '../../testing/call_test_kit';
 
 const utf8 = new TextEncoder();
 

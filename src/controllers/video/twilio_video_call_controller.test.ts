@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeParticipant, FakeTrack, VideoRoomServiceFake } from '../../platform/video_room/video_room_fake';
-import { OwnerRecord, TranslationRecord } from './call_test_kit';
+import { FakeParticipant, FakeTrack, VideoRoomServiceFake } from '../../testing/video_room_fake';
+import { OwnerRecord, TranslationRecord } from '../../testing/call_test_kit';
 import { TwilioVideoCallController } from './twilio_video_call_controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

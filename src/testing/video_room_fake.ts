@@ -9,8 +9,8 @@ import {
   type RemoteVideoTrack,
   type RoomConnectOptions,
   type VideoRoom,
-} from './video_room';
-import { RoomEventHub } from './video_room_hub';
+} from '../platform/video_room/video_room';
+import { RoomEventHub } from '../platform/video_room/video_room_hub';
 
 export class FakeTrack implements LocalTrack {
   failing = false;

@@ -1,6 +1,6 @@
-import type { VideoSource } from '../media/video_source';
-import type { RtcEngineEventHandler } from './rtc_engine';
-import { RtcEngineBase } from './rtc_engine_base';
+import type { VideoSource } from '../platform/media/video_source';
+import type { RtcEngineEventHandler } from '../platform/rtc_engine/rtc_engine';
+import { RtcEngineBase } from '../platform/rtc_engine/rtc_engine_base';
 
 /** An engine for tests: records what it is asked, rejects the methods named in `failing`, emits on demand. */
 export class RtcEngineFake extends RtcEngineBase {

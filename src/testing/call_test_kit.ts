@@ -1,6 +1,6 @@
-import type { TextChatMessage } from '../../models/chat_message';
-import { TranslationService } from '../../services/translation_service';
-import type { TwilioVideoCallOwner } from './twilio_video_call_controller';
+import type { TextChatMessage } from '../models/chat_message';
+import { TranslationService } from '../services/translation_service';
+import type { TwilioVideoCallOwner } from '../controllers/video/twilio_video_call_controller';
 
 /** The owner's side of a call, as plain state a test reads. */
 export class OwnerRecord implements TwilioVideoCallOwner {
