@@ -163,6 +163,14 @@ for (const provider of ['agora', 'twilio']) {
       expect(await framesDecoded(page)).toBeGreaterThan(3);
     }
 
+    if (provider === 'agora') {
+      // the partner-video check's frames: drawn from the partner's video, with their error code
+      await pageB.getByRole('button', { name: 'Snapshot' }).click();
+      await expect(pageB.getByRole('status', { name: 'Snapshot status' })).toHaveText(
+        /^snapshot [1-9]\d*x[1-9]\d*, error 0$/,
+      );
+    }
+
     await pageA.screenshot({ path: testInfo.outputPath(`${provider}-a.png`) });
     await pageB.screenshot({ path: testInfo.outputPath(`${provider}-b.png`) });
 

@@ -119,15 +119,13 @@ export class RtcEngineLocal extends RtcEngineBase {
 
   protected async captureFrame(channel: string, uid: number) {
     const stream = channel === this.channel ? this.session?.remoteStream(uid) : undefined;
-    if (!stream || stream.getVideoTracks().length === 0) throw new Error('no video of that member');
-    const video = document.createElement('video');
-    video.muted = true;
-    video.srcObject = stream;
+    const track = stream?.getVideoTracks()[0];
+    if (!track) throw new Error('no video of that member');
+    const frame = await new ImageCapture(track).grabFrame();
     try {
-      await video.play();
-      return await pngOf(video, video.videoWidth, video.videoHeight);
+      return await pngOf(frame, frame.width, frame.height);
     } finally {
-      video.srcObject = null;
+      frame.close();
     }
   }
 

@@ -1,6 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AgoraPreviewController } from '../../../controllers/video/agora_preview_controller';
-import { AgoraVideoCallController } from '../../../controllers/video/agora_video_call_controller';
+import {
+  AgoraVideoCallController,
+  type CallFrameWatcher,
+} from '../../../controllers/video/agora_video_call_controller';
 import { TwilioVideoCallController } from '../../../controllers/video/twilio_video_call_controller';
 import type { VideoCallController } from '../../../controllers/video/video_call_controller';
 import { Controller } from '../../../framework/controller';
@@ -42,6 +45,18 @@ export class CallProbeController extends Controller {
   sdkCamera: VideoSource | null = null;
   sdkCameraStatus = '';
   private sdkEngine: RtcEngine | null = null;
+  /** The last partner snapshot: its size and error code. */
+  snapshotStatus = '';
+  private frameSaver: ((filePath: string) => Promise<void>) | null = null;
+  /** Stands in for the partner-video check: saves frames on demand and shows what came back. */
+  private readonly frames: CallFrameWatcher = {
+    setFrameSaver: (saver) => (this.frameSaver = saver),
+    saveFrame: () => undefined,
+    checkFrame: (snapshot) =>
+      runInAction(() => {
+        this.snapshotStatus = `snapshot ${snapshot.width}x${snapshot.height}, error ${snapshot.errorCode}`;
+      }),
+  };
   /** performance.now() at the join, for the first-frame measurement. */
   joinStartedAt = 0;
   private engine: VideoCallController | null = null;
@@ -66,6 +81,7 @@ export class CallProbeController extends Controller {
       localVideo: observableRef,
       sdkCamera: observableRef,
       sdkCameraStatus: observable,
+      snapshotStatus: observable,
     });
   }
 
@@ -93,6 +109,7 @@ export class CallProbeController extends Controller {
         this.translation,
         this.preview.engine,
         join.agoraUserId,
+        this.frames,
       );
     } else {
       // the other cloud needs the camera: free it without waiting, as the call screens do
@@ -139,6 +156,15 @@ export class CallProbeController extends Controller {
       this.localVideo = null;
     });
     await this.preview.restart();
+  }
+
+  /** Takes a snapshot of the partner's video (calls over the Agora-shaped engine). */
+  async snapshot(): Promise<void> {
+    if (!this.frameSaver) {
+      runInAction(() => (this.snapshotStatus = 'no partner to take a snapshot of'));
+      return;
+    }
+    await this.frameSaver('probe/partner_frame.png');
   }
 
   /** Opens the camera through the Agora or the Twilio web SDK, loaded now. */
