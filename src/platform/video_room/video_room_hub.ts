@@ -1,4 +1,11 @@
-import type { CameraSource, RoomEvents, VideoRoom, CameraFacing } from './video_room';
+import {
+  VideoRoomService,
+  type CameraCapturer,
+  type CameraFacing,
+  type CameraSource,
+  type RoomEvents,
+  type VideoRoom,
+} from './video_room';
 
 /** The room events with the sticky `connected` of the contract above. */
 export class RoomEventHub {
@@ -43,4 +50,21 @@ export async function browserCameraSources(): Promise<CameraSource[]> {
   return devices
     .filter((d) => d.kind === 'videoinput')
     .map((d) => ({ deviceId: d.deviceId, facing: facingOfLabel(d.label) }));
+}
+
+/** The browser's cameras, and the one capturer of the process that both room services keep. */
+export abstract class BrowserCameraRooms<C extends CameraCapturer> extends VideoRoomService {
+  private capturer: C | null = null;
+
+  protected abstract newCapturer(source: CameraSource): C;
+
+  listCameraSources(): Promise<CameraSource[]> {
+    return browserCameraSources();
+  }
+
+  cameraCapturer(source: CameraSource): C {
+    if (!this.capturer) this.capturer = this.newCapturer(source);
+    else if (this.capturer.source.deviceId !== source.deviceId) void this.capturer.switchCamera(source);
+    return this.capturer;
+  }
 }

@@ -1,7 +1,6 @@
 import { LocalMediaSession } from '../local_media/local_media_session';
 import { streamVideoSource } from '../media/video_source';
 import {
-  VideoRoomService,
   type CameraCapturer,
   type CameraSource,
   type LocalDataTrack,
@@ -13,7 +12,7 @@ import {
   type RoomConnectOptions,
   type VideoRoom,
 } from './video_room';
-import { browserCameraSources, RoomEventHub } from './video_room_hub';
+import { BrowserCameraRooms, RoomEventHub } from './video_room_hub';
 
 class LocalCapturer implements CameraCapturer {
   private opening: Promise<MediaStreamTrack> | null = null;
@@ -86,21 +85,13 @@ class LocalRemoteParticipant implements RemoteParticipant {
 }
 
 /** The room service over the local media service; the room is the channel, the member comes from the token. */
-export class VideoRoomServiceLocal extends VideoRoomService {
-  private capturer: LocalCapturer | null = null;
-
+export class VideoRoomServiceLocal extends BrowserCameraRooms<LocalCapturer> {
   constructor(private readonly relayUrl: string) {
     super();
   }
 
-  listCameraSources(): Promise<CameraSource[]> {
-    return browserCameraSources();
-  }
-
-  cameraCapturer(source: CameraSource): CameraCapturer {
-    if (!this.capturer) this.capturer = new LocalCapturer(source);
-    else if (this.capturer.source.deviceId !== source.deviceId) void this.capturer.switchCamera(source);
-    return this.capturer;
+  protected newCapturer(source: CameraSource): LocalCapturer {
+    return new LocalCapturer(source);
   }
 
   async createLocalVideoTrack(

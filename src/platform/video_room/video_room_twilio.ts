@@ -1,7 +1,6 @@
 import type * as TwilioVideo from 'twilio-video';
 import type { VideoSource } from '../media/video_source';
 import {
-  VideoRoomService,
   type CameraCapturer,
   type CameraSource,
   type LocalTrack,
@@ -12,7 +11,7 @@ import {
   type RoomConnectOptions,
   type VideoRoom,
 } from './video_room';
-import { browserCameraSources, RoomEventHub } from './video_room_hub';
+import { BrowserCameraRooms, RoomEventHub } from './video_room_hub';
 
 type Sdk = typeof TwilioVideo;
 
@@ -83,18 +82,11 @@ function remoteParticipant(p: TwilioVideo.RemoteParticipant): RemoteParticipant 
 }
 
 /** The room service over the Twilio web SDK, loaded when the first call over it starts. */
-export class VideoRoomServiceTwilio extends VideoRoomService {
-  private capturer: TwilioCapturer | null = null;
+export class VideoRoomServiceTwilio extends BrowserCameraRooms<TwilioCapturer> {
   private sdk: Promise<Sdk> | null = null;
 
-  listCameraSources(): Promise<CameraSource[]> {
-    return browserCameraSources();
-  }
-
-  cameraCapturer(source: CameraSource): CameraCapturer {
-    if (!this.capturer) this.capturer = new TwilioCapturer(source);
-    else if (this.capturer.source.deviceId !== source.deviceId) void this.capturer.switchCamera(source);
-    return this.capturer;
+  protected newCapturer(source: CameraSource): TwilioCapturer {
+    return new TwilioCapturer(source);
   }
 
   async createLocalVideoTrack(
