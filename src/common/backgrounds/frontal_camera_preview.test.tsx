@@ -32,7 +32,7 @@ function setUp(permissions = new PermissionsStandIn()) {
     permissions,
     () => 'app',
   );
-  render(<FrontalCameraPreview controller={controller} />);
+  render(<FrontalCameraPreview preview={controller} />);
   return { engine, controller };
 }
 

@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
-import { find } from '../../framework/registry';
+import type { VideoSource } from '../../platform/media/video_source';
 import { globalScreenHeight, globalScreenWidth } from '../../themes/adaptive';
 import { PlatformVideoView } from '../layout/video/platform_video_view';
 
+/** What the preview shows: the camera preview controller's observable state. */
+export interface CameraPreviewSource {
+  readonly state: { status: 'loading' | 'success' | 'empty'; value: VideoSource | null };
+}
+
 /** The live front camera behind a screen; the blue gradient while there is none. */
 export const FrontalCameraPreview = observer(function FrontalCameraPreview({
-  controller = find(AgoraPreviewController),
+  preview,
 }: {
-  controller?: AgoraPreviewController;
+  preview: CameraPreviewSource;
 }) {
-  const { status, value } = controller.state;
+  const { status, value } = preview.state;
   if (status === 'success' && value) return <PlatformVideoView source={value} label="Own camera" />;
   return <PlaceholderGradient />;
 });

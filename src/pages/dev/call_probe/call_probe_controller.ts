@@ -63,7 +63,7 @@ export class CallProbeController extends Controller {
   private join: CallProbeJoin | null = null;
 
   constructor(
-    private readonly preview: AgoraPreviewController = find(AgoraPreviewController),
+    readonly preview: AgoraPreviewController = find(AgoraPreviewController),
     private readonly rooms: VideoRoomService = find(VideoRoomService),
     private readonly translation: TranslationService = find(TranslationService),
     private readonly permissions: Permissions = find(Permissions),

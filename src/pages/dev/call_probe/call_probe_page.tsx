@@ -41,7 +41,7 @@ const CallProbePage = observer(function CallProbePage() {
         ) : c.localVideo ? (
           <PlatformVideoView source={c.localVideo} label="Own video" />
         ) : (
-          <FrontalCameraPreview />
+          <FrontalCameraPreview preview={c.preview} />
         )}
       </section>
       <SdkCamera />
