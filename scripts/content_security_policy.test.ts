@@ -99,7 +99,8 @@ describe('contentSecurityPolicy', () => {
       ['https://cdn.onesignal.com'],
     ],
   ])('with %s, lets only the configured analytics SDKs connect and load', (_name, env, connect, script) => {
-    const policy = contentSecurityPolicy(env);
+    // the local media service, so the video clouds' gateways stay out of the list
+    const policy = contentSecurityPolicy({ MEDIA_SERVICE: 'local', ...env });
     expect(directive(policy, 'connect-src')!.slice(3)).toEqual(connect);
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...script]);
   });
