@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 
 test('the built app opens on its start route', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
-  await expect(page).toHaveURL(/#\/zero$/);
+  // the splash runs the automatic login; without a signed-in user the sign-in page follows
+  await expect(page).toHaveURL(/#\/register-social$/);
   const size = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   expect(size).toEqual([414, 896]);
   await page.screenshot({ path: testInfo.outputPath('start.png') });

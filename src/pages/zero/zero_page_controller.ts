@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import type { Navigator } from '../../framework/navigator';
@@ -60,6 +61,8 @@ export class ZeroPageController extends Controller {
 
   async tryLogin(): Promise<void> {
     const result = await this.login({ screen: 'Splash' });
+    // a window the start-up put over the splash (storage refused) is read before the splash goes
+    await when(() => !this.navigator.isDialogOpen);
     switch (result.status) {
       case UserLoginStatus.successful:
         return this.successfulLogin();

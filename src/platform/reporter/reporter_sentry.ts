@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
-import { scrubDeep } from './mask_secrets';
+import { MASKED, scrubDeep } from './mask_secrets';
 import { Reporter, type ReporterOptions, type TransactionReport } from './reporter';
 
 /**
@@ -8,7 +8,14 @@ import { Reporter, type ReporterOptions, type TransactionReport } from './report
  * logged objects, whose fields no pattern can vouch for.
  */
 export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
-  const crumb = breadcrumb.category === 'console' ? { ...breadcrumb, data: undefined } : breadcrumb;
+  let crumb = breadcrumb.category === 'console' ? { ...breadcrumb, data: undefined } : breadcrumb;
+  if (crumb.category === 'navigation' && crumb.data) {
+    // the app's own addresses are relative ("/?email=…#/zero"): their query goes as well
+    const data: Record<string, unknown> = { ...crumb.data };
+    for (const key of ['from', 'to'])
+      if (typeof data[key] === 'string') data[key] = (data[key] as string).replace(/\?[^#]*/, `?${MASKED}`);
+    crumb = { ...crumb, data };
+  }
   return scrubDeep(crumb);
 }
 

@@ -7,7 +7,6 @@ import {
   GetUserProfileLangCode,
   ParamsGetUserProfileLangCode,
 } from '../../use_cases/graphql/query/get_user_profile_lang_code';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { dotEnv } from '../dot_env';
 import { SentryService } from '../sentry_service';
 
@@ -44,6 +43,12 @@ export interface TranslationDeps {
   sentry?: () => SentryService;
   changeUserLang?: (code: string) => Promise<unknown>;
   profileLangCode?: () => Promise<string | null>;
+}
+
+/** The backend link loads with the first operation, not with the first route. */
+async function runner() {
+  const { HasuraLiveUseCase } = await import('../../use_cases/graphql/hasura_live_use_case');
+  return new HasuraLiveUseCase();
 }
 
 function isSupported(code: string): boolean {
@@ -94,11 +99,10 @@ export class DefaultTranslationService extends TranslationService {
       sentry: deps.sentry ?? (() => find(SentryService)),
       changeUserLang:
         deps.changeUserLang ??
-        ((code) => new ChangeUserLang(new HasuraLiveUseCase()).execute(new ParamsChangeUserLang(code))),
+        (async (code) => new ChangeUserLang(await runner()).execute(new ParamsChangeUserLang(code))),
       profileLangCode:
         deps.profileLangCode ??
-        (() =>
-          new GetUserProfileLangCode(new HasuraLiveUseCase()).execute(new ParamsGetUserProfileLangCode())),
+        (async () => new GetUserProfileLangCode(await runner()).execute(new ParamsGetUserProfileLangCode())),
     };
   }
 

@@ -6,7 +6,6 @@ import type { AnalyticsProperty } from '../../services/analytics/analytics_prope
 import { JWTDataService } from '../../services/jwt_data_service';
 import { SentryService } from '../../services/sentry_service';
 import { TranslationService } from '../../services/translation/translation_service';
-import { HasuraLiveUseCase } from '../graphql/hasura_live_use_case';
 import { LogoutUser, ParamsLogoutUser } from '../graphql/mutation/logout_user';
 import { SignInServices } from './sign_in_services';
 import { UserLogin } from './user_login';
@@ -36,7 +35,10 @@ export function newUserLogout(services: SignInServices = find(SignInServices)): 
     localUserService: services.localUserService,
     auth: find(AuthService),
     sessionId: () => services.sessionId(),
-    logoutUser: (id) => new LogoutUser(new HasuraLiveUseCase()).execute(new ParamsLogoutUser(id)),
+    logoutUser: async (id) => {
+      const { HasuraLiveUseCase } = await import('../graphql/hasura_live_use_case');
+      return new LogoutUser(new HasuraLiveUseCase()).execute(new ParamsLogoutUser(id));
+    },
     hasuraLogOut: () => services.hasuraLogOut(),
     report: (error) => find(SentryService).captureException(error),
   });
