@@ -20,7 +20,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', 'firebase/*', '@sentry/*', 'agora-rtc-sdk-ng', 'twilio-video'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-firebase/*',
+                'firebase/*',
+                '@sentry/*',
+                'agora-rtc-sdk-ng',
+                'twilio-video',
+              ],
               message: 'Only src/platform/ touches SDKs; find the platform service by type instead.',
             },
           ],

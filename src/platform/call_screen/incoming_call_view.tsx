@@ -29,6 +29,7 @@ export function IncomingCallView({
         position: 'fixed',
         inset: 0,
         zIndex: 1000,
+        pointerEvents: 'auto', // the overlay layer lets taps through by default
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
