@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevData } from './dev_data.ts';
 import { demoImageSvg } from './demo_images.ts';
+import { setBalance, queueNotification } from './handlers/account_handlers.ts';
+import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -24,6 +26,7 @@ export class HttpRoutes {
   constructor(
     private readonly data: DevData,
     private readonly projectId: string,
+    private readonly push: PushHub,
   ) {}
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -64,6 +67,7 @@ export class HttpRoutes {
       this.data.envelopes.length = 0;
       return sendJson(res, 200, {});
     }
+    if (path.startsWith('/test/') && method === 'POST') return this.testHook(req, res, path.slice(6));
     const page = /^\/(docs\/terms|docs\/privacy|panel)\/?$/.exec(path);
     if (page && method === 'GET') return sendPage(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
@@ -78,6 +82,34 @@ export class HttpRoutes {
       city: 'Berlin',
       timezone: 'Europe/Berlin',
     });
+  }
+
+  /** What a browser test plays on the backend's side: a push, a notice, a balance change. */
+  private async testHook(req: IncomingMessage, res: ServerResponse, hook: string): Promise<void> {
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as Record<string, unknown>;
+    } catch {
+      throw new HttpFailure(400, 'a JSON body is expected');
+    }
+    const userId = typeof body.user_id === 'string' ? body.user_id : '';
+    if (!userId) throw new HttpFailure(400, 'user_id is required');
+    if (hook === 'push') return sendJson(res, 200, { delivered: this.push.send(userId, body.message ?? {}) });
+    if (hook === 'balance' && Number.isInteger(body.coins)) {
+      setBalance(this.data, userId, body.coins as number);
+      return sendJson(res, 200, {});
+    }
+    if (hook === 'notice') {
+      const sender = typeof body.sender_id === 'string' ? body.sender_id : '';
+      const row = queueNotification(
+        this.data,
+        userId,
+        sender,
+        body as Parameters<typeof queueNotification>[3],
+      );
+      return sendJson(res, 200, { notification_id: row.notification_id });
+    }
+    throw new HttpFailure(400, `bad test hook ${hook}`);
   }
 
   private userOf(req: IncomingMessage): string {

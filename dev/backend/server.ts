@@ -10,6 +10,7 @@ import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
 import { HttpRoutes } from './http_routes.ts';
 import { OperationExecutor } from './operation_executor.ts';
+import { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 export interface BackendOptions {
@@ -27,6 +28,8 @@ export interface Backend {
   readonly wsUrl: string;
   readonly fields: FieldRegistry;
   readonly data: DevData;
+  /** The push sockets of the app (ws://…/push). */
+  readonly push: PushHub;
   /** Closes every socket (clients see the socket end) and the HTTP server. */
   close(): Promise<void>;
 }
@@ -66,10 +69,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
   installHandlers(fields, data);
   const executor = new OperationExecutor(fields);
-  const routes = new HttpRoutes(data, projectId);
+  const push = new PushHub(projectId);
+  const routes = new HttpRoutes(data, projectId, push);
 
   const http: Server = createServer(routes.handle);
-  const wss = new WebSocketServer({ server: http, path: '/v1/graphql' });
+  // two socket servers on one port: each upgrade goes to the one of its path
+  const wss = new WebSocketServer({ noServer: true });
+  const pushWss = new WebSocketServer({ noServer: true });
+  pushWss.on('connection', (socket: WebSocket) => push.accept(socket));
+  http.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const target = path === '/v1/graphql' ? wss : path === '/push' ? pushWss : undefined;
+    if (!target) {
+      socket.destroy();
+      return;
+    }
+    target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
+  });
   const states = new WeakMap<WebSocket, SocketState>();
 
   // Registered before the subscription server's own listeners, so it sees each frame first and
@@ -162,9 +178,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     wsUrl: `ws://127.0.0.1:${port}/v1/graphql`,
     fields,
     data,
+    push,
     close(): Promise<void> {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of wss.clients) socket.terminate();
+        for (const socket of pushWss.clients) socket.terminate();
         subscriptionServer.close();
         data.events.completeAll();
         data.claims?.stop();
