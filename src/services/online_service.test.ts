@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../framework/registry';
 import { OnlineStatus } from '../models/online_status';
-import { operationBench, type OperationBench } from '../use_cases/graphql/operation_bench';
+import { operationBench, type OperationBench } from '../testing/operation_bench';
 import { LinkError } from './hasura_live/link_error';
 import { Message } from './hasura_live/message';
 import { MessageTypes } from './hasura_live/message_types';

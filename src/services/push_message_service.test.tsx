@@ -8,7 +8,7 @@ import { CallScreenInApp } from '../platform/call_screen/call_screen_in_app';
 import type { CallScreenEvent } from '../platform/call_screen/call_screen';
 import { LocalNotificationsStandIn } from '../platform/push/local_notifications';
 import { PushMessagingStandIn } from '../platform/push/push_messaging_stand_in';
-import { operationBench, type OperationBench } from '../use_cases/graphql/operation_bench';
+import { operationBench, type OperationBench } from '../testing/operation_bench';
 import {
   EMPTY_REFRESH_REPORT,
   EMPTY_TOKEN_REPORT,

@@ -4,7 +4,7 @@ import { AuthService } from '../platform/auth/auth_service';
 import { DotEnv } from '../services/dot_env';
 import { clientTokenOf } from '../services/long_lived_token_storage';
 import { SentryService } from '../services/sentry_service';
-import { operationBench, type OperationBench } from './graphql/operation_bench';
+import { operationBench, type OperationBench } from '../testing/operation_bench';
 import { HasuraInit, INIT_ERROR, hasuraLogOut, loginInput, type HasuraInitDeps } from './hasura_init';
 
 const ENV =

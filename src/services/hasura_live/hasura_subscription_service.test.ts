@@ -3,7 +3,7 @@ import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_
 import { Gender } from '../../common/gender';
 import { registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
-import { operationBench, type OperationBench } from '../../use_cases/graphql/operation_bench';
+import { operationBench, type OperationBench } from '../../testing/operation_bench';
 import { SentryService } from '../sentry_service';
 import { HasuraSubscriptionService, NOTICE_DATA_NULL, noticeTimeLabel } from './hasura_subscription_service';
 import { LinkError } from './link_error';
