@@ -13,6 +13,7 @@ import { installPlatform, platformName } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
+import { registerSessionServices } from './routers/session_services';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
 import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
@@ -39,6 +40,7 @@ async function start(): Promise<void> {
   await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
   await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
+  registerSessionServices();
 
   const context = navigation();
   // English is always the catalogue shown; the device language only feeds analytics and translation

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
+import { SessionProbeBinding } from '../pages/dev/session_probe/session_probe_binding';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -37,6 +38,12 @@ export const DevPages = {
       name: '/kit-media',
       title: 'Kit: photos, indicators, animations',
       page: devPage(() => import('../pages/dev/kit_media/kit_media_page')),
+    },
+    {
+      name: '/session-probe',
+      title: 'Session probe',
+      page: devPage(() => import('../pages/dev/session_probe/session_probe_page')),
+      binding: SessionProbeBinding,
     },
   ] as GetPage[],
 };

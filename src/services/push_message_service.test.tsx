@@ -79,6 +79,7 @@ describe('PushMessageService', () => {
     bench = operationBench();
     bench.link.answer = { data: { registation_token: { token: 't' } } };
     messaging = new PushMessagingStandIn();
+    messaging.token = 'stand-in-token';
     callScreen = new CallScreenInApp(() => navigation().overlays);
     service = new PushMessageService({
       messaging,

@@ -56,7 +56,8 @@ export class PushMessagingDev extends PushMessaging {
 
   /** Connects on first use: a token is asked for only once a user has a session. */
   async getToken(): Promise<string | null> {
-    this.connect();
+    if (this.socket?.readyState === WebSocket.OPEN) await this.authenticate(this.socket);
+    else this.connect();
     return this.token;
   }
 
@@ -74,16 +75,18 @@ export class PushMessagingDev extends PushMessaging {
     this.socket?.close();
   }
 
+  // again at every login: the socket follows the user now signed in
+  private async authenticate(socket: WebSocket): Promise<void> {
+    const idToken = await this.options.idToken();
+    if (socket.readyState === WebSocket.OPEN)
+      socket.send(JSON.stringify({ type: 'auth', token: idToken ?? '', device_token: this.token }));
+  }
+
   private connect(): void {
     if (this.socket || this.closed) return;
     const socket = this.createSocket(this.options.url);
     this.socket = socket;
-    socket.onopen = () => {
-      void this.options.idToken().then((idToken) => {
-        if (socket.readyState === WebSocket.OPEN)
-          socket.send(JSON.stringify({ type: 'auth', token: idToken ?? '', device_token: this.token }));
-      });
-    };
+    socket.onopen = () => void this.authenticate(socket);
     socket.onmessage = (event) => {
       let frame: unknown;
       try {

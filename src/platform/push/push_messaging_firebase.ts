@@ -1,8 +1,8 @@
+import { App } from '@capacitor/app';
 import { Subject, type Observable } from 'rxjs';
 import { PushMessaging, type BackgroundHandler, type PushMessage, type TokenRefresh } from './push_messaging';
 
 const messaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
-const appState = () => import('@capacitor/app').then((m) => m.App);
 
 function textFields(data: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -76,7 +76,7 @@ export class PushMessagingFirebase extends PushMessaging {
   // while the app is in the foreground, its events come through the backend subscriptions
   private async received(message: PushMessage): Promise<void> {
     try {
-      if ((await (await appState()).getState()).isActive) return;
+      if ((await App.getState()).isActive) return;
       await this.handler?.(message);
     } catch {
       // a failed message has nobody to tell; the backend sends the next one

@@ -3,7 +3,7 @@ import { PushMessaging, type BackgroundHandler, type PushMessage, type TokenRefr
 
 /** A push cloud steered by tests: set the token, refresh it, deliver background messages. */
 export class PushMessagingStandIn extends PushMessaging {
-  token: string | null = 'stand-in-token';
+  token: string | null = null;
   initialMessage: PushMessage | null = null;
   handler: BackgroundHandler | undefined;
   private readonly refreshes = new Subject<TokenRefresh>();
