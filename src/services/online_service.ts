@@ -62,7 +62,8 @@ export abstract class OnlineService {
 export interface OnlineServiceDeps {
   runner?: () => HasuraLiveUseCase;
   sentry?: SentryService;
-  remoteSetting?: (key: string) => string | undefined;
+  /** The remote setting of that key (the remote configuration's reader). */
+  remoteSetting?: (key: string) => Promise<string | undefined> | string | undefined;
   now?: () => Date;
 }
 
@@ -80,7 +81,8 @@ class _Subscription {
 
   async init(): Promise<boolean> {
     try {
-      const scheme = this.deps.remoteSetting('PROFILE_STATUS_UPDATES_OPERATION_NAME') ?? DEFAULT_SCHEME;
+      const scheme =
+        (await this.deps.remoteSetting('PROFILE_STATUS_UPDATES_OPERATION_NAME')) ?? DEFAULT_SCHEME;
       const params = createParamsSubscribeUsersOnlineUpdate(
         this.userIds.length,
         scheme,

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../use_cases/graphql/answer_reading';
 
-/** The device description the login sends; its entries are texts ("device_width": "720.5"). */
+/** The device description the login sends; its numbers are decimal texts ("device_width": "720.5"). */
 export interface DeviceInfoSource {
-  getDeviceInfo(): Promise<Record<string, string>>;
+  getDeviceInfo(): Promise<Record<string, unknown>>;
 }
 
 /** The keep-alive of a session, and the foreground flag it keeps. */

@@ -15,7 +15,7 @@ import {
   type DeviceInfoSource,
   type KeepAliveControl,
 } from '../services/session_parts';
-import { isObject, type JsonObject } from './graphql/answer_reading';
+import { isObject, textOf, type JsonObject } from './graphql/answer_reading';
 import { HasuraLiveUseCase } from './graphql/hasura_live_use_case';
 import {
   ConnectWithRemoteServer,
@@ -57,8 +57,8 @@ export interface HasuraInitDeps {
 }
 
 /** A decimal text of the device description; a missing or unreadable one is a fault. */
-function decimal(info: Record<string, string>, key: string): number {
-  const value = Number.parseFloat(info[key] ?? '');
+function decimal(info: Record<string, unknown>, key: string): number {
+  const value = Number.parseFloat(String(info[key] ?? ''));
   if (!Number.isFinite(value)) throw new Error(`the device description has no ${key}`);
   return value;
 }
@@ -71,7 +71,7 @@ function hundredths(ratio: number): number {
 /** The `request` of the login, its members in the backend's order. */
 export function loginInput(
   clientToken: string,
-  info: Record<string, string>,
+  info: Record<string, unknown>,
   env: DotEnv,
   appsflyerId: string,
   advertisementId: string,
@@ -79,11 +79,11 @@ export function loginInput(
 ): JsonObject {
   return {
     client_token: clientToken,
-    os_name: info.device_os ?? '',
-    version: info.model ?? '',
+    os_name: textOf(info.device_os) ?? '',
+    version: textOf(info.model) ?? '',
     app_version: env.get('VERSION_NAME') ?? '0.0.0',
-    manufacture: info.brand ?? '',
-    model: info.device ?? '',
+    manufacture: textOf(info.brand) ?? '',
+    model: textOf(info.device) ?? '',
     device_width: Math.trunc(decimal(info, 'device_width')),
     device_height: Math.trunc(decimal(info, 'device_height')),
     device_dpr: hundredths(decimal(info, 'device_dpr')),
