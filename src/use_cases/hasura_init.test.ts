@@ -211,6 +211,14 @@ describe('HasuraInit', () => {
     expect(log).toContain('routines');
   });
 
+  it('a logout during a start waits for it, so nothing of that start stays running', async () => {
+    const start = session.execute();
+    await hasuraLogOut(session);
+    expect(await start).toBe('');
+    expect(session.isStarted).toBe(false);
+    expect(log.indexOf('cancel')).toBeGreaterThan(log.indexOf('subscribe'));
+  });
+
   it('a start that fails after the subscriptions began stops them again', async () => {
     deps.push = {
       init: async () => {

@@ -233,6 +233,8 @@ export class HasuraInit extends SessionStarter {
 
   /** Ends the client side of the session; the socket, the tokens and the sign-in stay. */
   async logOut(): Promise<void> {
+    // a start still under way would set the flag and leave its subscriptions running after this
+    await this.inFlight;
     this.started = false;
     this.routinesPending = true;
     await this.subscriptions.cancel();
