@@ -5,7 +5,11 @@ const BACKEND = `http://127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
 /** Plays the backend's side through its test hooks. */
 async function hook(name: string, body: Record<string, unknown>): Promise<any> {
-  const answer = await fetch(`${BACKEND}/test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  const answer = await fetch(`${BACKEND}/test/${name}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
+    body: JSON.stringify(body),
+  });
   expect(answer.status).toBe(200);
   return answer.json();
 }

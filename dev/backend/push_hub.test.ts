@@ -23,8 +23,12 @@ async function pushSocket(token: string) {
   return { socket, frames, closed };
 }
 
-const post = (hook: string, body: unknown) =>
-  fetch(`${backend.httpUrl}/test/${hook}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (hook: string, body: unknown, token = backend.sinkToken) =>
+  fetch(`${backend.httpUrl}/test/${hook}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
 
 describe('the push sockets', () => {
   it.each([
@@ -57,5 +61,9 @@ describe('the push sockets', () => {
     ['a balance', 'balance', { user_id: 'u', coins: 5 }, 200],
   ])('the test hooks answer %s with %i', async (_name, hook, body, status) => {
     expect((await post(hook, body)).status).toBe(status);
+  });
+
+  it('the test hooks refuse a caller without the tests token', async () => {
+    expect((await post('balance', { user_id: user.uid, coins: 1 }, 'guess')).status).toBe(401);
   });
 });

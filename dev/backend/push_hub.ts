@@ -13,10 +13,14 @@ export const PUSH_AUTH_TIMEOUT = 4408;
 export class PushHub {
   private readonly sockets = new Map<string, Set<WebSocket>>();
 
-  constructor(private readonly projectId: string) {}
+  constructor(
+    private readonly projectId: string,
+    /** Whether the identity server knows the user: a well-formed token of a deleted user is refused. */
+    private readonly userExists: (uid: string) => Promise<boolean>,
+  ) {}
 
   accept(socket: WebSocket): void {
-    let userId: string | undefined;
+    const state: { userId?: string } = {};
     const timer = setTimeout(() => socket.close(PUSH_AUTH_TIMEOUT, 'no auth frame'), AUTH_WAIT_MS);
     socket.on('message', (raw) => {
       let frame: { type?: unknown; token?: unknown } = {};
@@ -25,25 +29,34 @@ export class PushHub {
       } catch {
         // an unreadable frame counts as no auth frame
       }
-      if (frame.type !== 'auth') return;
-      const check = checkIdToken(String(frame.token ?? ''), this.projectId, { requireHasuraClaims: false });
-      if (!check.ok) {
-        socket.close(PUSH_UNAUTHORIZED, check.message.slice(0, 100));
-        return;
-      }
-      clearTimeout(timer);
-      // a later auth frame (another sign-in on the same device) moves the socket to that user
-      if (userId) this.sockets.get(userId)?.delete(socket);
-      userId = check.token.userId;
-      let set = this.sockets.get(userId);
-      if (!set) this.sockets.set(userId, (set = new Set()));
-      set.add(socket);
-      socket.send(JSON.stringify({ type: 'ready' }));
+      if (frame.type === 'auth') void this.authenticate(socket, state, String(frame.token ?? ''), timer);
     });
     socket.on('close', () => {
       clearTimeout(timer);
-      if (userId) this.sockets.get(userId)?.delete(socket);
+      if (state.userId) this.sockets.get(state.userId)?.delete(socket);
     });
+  }
+
+  private async authenticate(
+    socket: WebSocket,
+    state: { userId?: string },
+    token: string,
+    timer: ReturnType<typeof setTimeout>,
+  ): Promise<void> {
+    const check = checkIdToken(token, this.projectId, { requireHasuraClaims: false });
+    if (!check.ok || !(await this.userExists(check.token.userId))) {
+      socket.close(PUSH_UNAUTHORIZED, check.ok ? 'the user does not exist' : check.message.slice(0, 100));
+      return;
+    }
+    clearTimeout(timer);
+    if (socket.readyState !== socket.OPEN) return;
+    // a later auth frame (another sign-in on the same device) moves the socket to that user
+    if (state.userId) this.sockets.get(state.userId)?.delete(socket);
+    state.userId = check.token.userId;
+    let set = this.sockets.get(state.userId);
+    if (!set) this.sockets.set(state.userId, (set = new Set()));
+    set.add(socket);
+    socket.send(JSON.stringify({ type: 'ready' }));
   }
 
   /** Sends to every socket of the user; answers how many got it. */
