@@ -12,6 +12,14 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+/** The same token with another, unknown user id in it. */
+function otherUsersToken(idToken: string): string {
+  const [header, body] = idToken.split('.');
+  const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+  payload.sub = payload.user_id = 'no-such-user';
+  return `${header}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.`;
+}
+
 /** Opens a push socket, sends the auth frame, and collects what arrives. */
 async function pushSocket(token: string) {
   const socket = new WebSocket(backend.httpUrl.replace('http', 'ws') + '/push');
@@ -32,10 +40,11 @@ const post = (hook: string, body: unknown, token = backend.sinkToken) =>
 
 describe('the push sockets', () => {
   it.each([
-    ['no token', ''],
-    ['a token that is not a JWT', 'not-a-jwt'],
+    ['no token', () => ''],
+    ['a token that is not a JWT', () => 'not-a-jwt'],
+    ['a token of a user the identity server does not know', () => otherUsersToken(user.idToken)],
   ])('close a socket with %s and deliver nothing to it', async (_name, token) => {
-    const { closed } = await pushSocket(token);
+    const { closed } = await pushSocket(token());
     expect(await closed).toBe(PUSH_UNAUTHORIZED);
     expect(backend.push.connectedCount(user.uid)).toBe(0);
   });
