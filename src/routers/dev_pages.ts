@@ -46,7 +46,7 @@ export const DevPages = {
       name: '/session-probe',
       title: 'Session probe',
       page: devPage(() => import('../pages/dev/session_probe/session_probe_page')),
-      binding: SessionProbeBinding,
+      binding: new SessionProbeBinding(),
     },
   ] as GetPage[],
 };

@@ -39,15 +39,6 @@ export function incomingCallOf(data: Readonly<Record<string, string>>): Incoming
   };
 }
 
-// the identity hash of a message object: stable for the object, distinct between objects
-const noticeIds = new WeakMap<object, number>();
-let nextNoticeId = 1;
-function noticeIdOf(message: object): number {
-  let id = noticeIds.get(message);
-  if (id === undefined) noticeIds.set(message, (id = nextNoticeId++));
-  return id;
-}
-
 /**
  * What happens to a push received in the background: a missed call ends the call screen and
  * becomes a notice, an incoming call opens the call screen, anything else becomes a notice.
@@ -58,6 +49,14 @@ export function backgroundHandlerFor(
   notifications: LocalNotifications,
 ): (message: PushMessage) => Promise<void> {
   let setUp: Promise<void> | undefined;
+  // the identity hash of a message object: stable for the object, distinct between objects
+  const noticeIds = new WeakMap<object, number>();
+  let nextNoticeId = 1;
+  const noticeIdOf = (message: object): number => {
+    let id = noticeIds.get(message);
+    if (id === undefined) noticeIds.set(message, (id = nextNoticeId++));
+    return id;
+  };
   const showLocalNotification = async (message: PushMessage): Promise<void> => {
     if (message.notification) return; // the system shows that one itself
     setUp ??= notifications.setUp();

@@ -1,7 +1,9 @@
 import type { Binding } from '../../../framework/controller';
-import { put } from '../../../framework/registry';
+import { lazyPut } from '../../../framework/registry';
 import { SessionProbeController } from './session_probe_controller';
 
-export const SessionProbeBinding: Binding = {
-  dependencies: () => void put(SessionProbeController, new SessionProbeController()),
-};
+export class SessionProbeBinding implements Binding {
+  dependencies(): void {
+    lazyPut(SessionProbeController, () => new SessionProbeController());
+  }
+}
