@@ -17,7 +17,7 @@ export interface AttributionSource {
   /** The installation's attribution id, or "". */
   appsFlyerId(): Promise<string>;
   /** The payloads collected before login, in order; from now on the provider sends new ones itself. */
-  takeConversionCache(): JsonObject[];
+  takeConversionCache(): Promise<JsonObject[]>;
 }
 
 /** The purchase service's part of a session; the purchases feature registers it. */

@@ -93,7 +93,7 @@ describe('HasuraInit', () => {
       },
       attribution: {
         appsFlyerId: async () => 'af-1',
-        takeConversionCache: () => [{ campaign: 'x' }],
+        takeConversionCache: async () => [{ campaign: 'x' }],
       },
       routines: {
         afterHasuraInitRoutines: async () => {

@@ -200,7 +200,7 @@ export class HasuraInit extends SessionStarter {
       this.sentry.setTag('session_id', response.sessionId);
       await this.subscriptions.subscribe();
       await this.keepAlive.init(user.uid, clientToken);
-      for (const payload of this.attribution?.takeConversionCache() ?? [])
+      for (const payload of (await this.attribution?.takeConversionCache()) ?? [])
         await new InsertAppsflyerConversion(this.runner()).execute(
           new ParamsInsertAppsflyerConversion(clientToken, payload),
         );
