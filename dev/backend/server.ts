@@ -10,6 +10,7 @@ import { DevData } from './dev_data.ts';
 import { EmulatorAccounts } from './emulator_accounts.ts';
 import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
+import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
 import { OperationExecutor } from './operation_executor.ts';
 import { PushHub } from './push_hub.ts';
@@ -38,6 +39,7 @@ export interface Backend {
   readonly data: DevData;
   /** The push sockets of the app (ws://…/push). */
   readonly push: PushHub;
+  readonly relay: MediaRelay;
   /** Reads and clears the crash-report sink: `Authorization: Bearer <sinkToken>`. */
   readonly sinkToken: string;
   /** Closes every socket (clients see the socket end) and the HTTP server. */
@@ -107,18 +109,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const routes = new HttpRoutes(data, projectId, accounts, sinkToken, push);
 
   const http: Server = createServer(routes.handle);
-  // two socket servers on one port: each upgrade goes to the one of its path
   const wss = new WebSocketServer({ noServer: true });
   const pushWss = new WebSocketServer({ noServer: true });
   pushWss.on('connection', (socket: WebSocket) => push.accept(socket));
+  const relay = new MediaRelay(data.callTokens);
+  // one port, three socket endpoints: the GraphQL link, the app's push socket and the media signalling relay
   http.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const target = path === '/v1/graphql' ? wss : path === '/push' ? pushWss : undefined;
-    if (!target) {
-      socket.destroy();
-      return;
-    }
-    target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
+    if (path === '/v1/graphql') wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    else if (path === '/push')
+      pushWss.handleUpgrade(req, socket, head, (ws) => pushWss.emit('connection', ws, req));
+    else if (path === MEDIA_RELAY_PATH) relay.handleUpgrade(req, socket, head);
+    else socket.destroy();
   });
   const states = new WeakMap<WebSocket, SocketState>();
 
@@ -230,11 +232,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     fields,
     data,
     push,
+    relay,
     sinkToken,
     close(): Promise<void> {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of wss.clients) socket.terminate();
         for (const socket of pushWss.clients) socket.terminate();
+        relay.close();
         subscriptionServer.close();
         data.events.completeAll();
         data.claims?.stop();
