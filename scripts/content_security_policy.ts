@@ -11,6 +11,7 @@ const CONNECT_KEYS = [
   'MEDIA_RELAY_URL',
   'TERMS_URL',
   'PRIVACY_URL',
+  'DEV_PUSH_URL',
 ];
 // the identity SDK's popup sign-in loads Google's iframe loader, with the emulator as well
 const AUTH_SCRIPTS = ['https://apis.google.com'];
