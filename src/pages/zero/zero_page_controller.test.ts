@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { IAnalyticsEvent } from '../../services/analytics/analytics_event';
 import { recordingNavigator } from '../../testing/sign_in_test_kit';
@@ -39,5 +40,24 @@ describe('ZeroPageController', () => {
     expect(events.map((e) => [e.category.value, e.name, e.properties, e.screen.value])).toEqual([
       ['Start End', 'app_open', { jump_source: 'Direct', first_time: firstTime }, ''],
     ]);
+  });
+});
+
+describe('ZeroPageController over a start-up window', () => {
+  it('leaves the splash only once a dialog over it is closed', async () => {
+    const nav = recordingNavigator();
+    const dialog = observable.box(true);
+    Object.defineProperty(nav.navigator, 'isDialogOpen', { get: () => dialog.get() });
+    const controller = new ZeroPageController({
+      login: async () => ({ status: UserLoginStatus.noAuth, message: '' }),
+      navigator: nav.navigator,
+      event: () => {},
+    });
+    const done = controller.tryLogin();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.routes).toEqual([]);
+    runInAction(() => dialog.set(false));
+    await done;
+    expect(nav.routes).toEqual(['replace register-social']);
   });
 });
