@@ -48,7 +48,7 @@ export class CallMessageAnswerIconPainter extends IconPainter {
 function earpieceLine(): Path {
   return new Path()
     .moveTo(6.0, 14.15)
-    .cubicTo(3.6, 12.2, 2.6, 8.0, 3.7, 4.8)
+    .cubicTo(3.05, 12.55, 1.85, 8.0, 3.7, 4.8)
     .lineTo(5.75, 2.7)
     .arc(6.4, 3.4, 0.955, 0.955, Math.atan2(-0.7, -0.65), Math.atan2(-0.7, 0.65) - Math.atan2(-0.7, -0.65))
     .lineTo(9.2, 4.85)
@@ -67,7 +67,7 @@ function mouthpieceLine(): Path {
     .lineTo(21.25, 16.95)
     .arc(20.6, 17.6, 0.955, 0.955, Math.atan2(-0.65, 0.65), 2 * Math.atan2(0.65, 0.65))
     .lineTo(19.2, 20.35)
-    .cubicTo(16.0, 21.6, 11.0, 19.6, 7.8, 16.2);
+    .cubicTo(16.0, 22.3, 10.8, 20.8, 7.8, 16.2);
 }
 
 /** Each half of a bordered handset, filled and then bordered, and the slash that parts them. */
@@ -114,7 +114,7 @@ export class OpenedLetterIconPainter extends IconPainter {
         { x: 4.3, y: 6.8 },
         { x: 4.3, y: 3.95 },
         { x: 8.75, y: 3.95 },
-        { x: 12.1, y: 1.82 },
+        { x: 12.1, y: 1.88 },
         { x: 15.25, y: 3.95 },
         { x: 19.7, y: 3.95 },
         { x: 19.7, y: 6.8 },

@@ -260,16 +260,16 @@ export class WrongGenderIcon extends IconPainter {
       return { x: (b.x - a.x) / l, y: (b.y - a.y) / l };
     };
     const uL = unit(mid, tipL);
-    const upL = { x: uL.y, y: -uL.x }; // above the left arm
+    const upL = { x: -uL.y, y: uL.x }; // above the left arm
     const uD = unit(mid, tipD);
-    const leftOfD = { x: uD.y, y: -uD.x };
+    const rightOfD = { x: uD.y, y: -uD.x };
     const head = new Path()
       .moveTo(21.05, 4.0)
       .lineTo(tipL.x + upL.x * h, tipL.y + upL.y * h)
       .arc(tipL.x, tipL.y, h, h, Math.atan2(upL.y, upL.x), -Math.PI)
       .lineTo(20.45, 4.55)
-      .lineTo(tipD.x - leftOfD.x * h, tipD.y - leftOfD.y * h)
-      .arc(tipD.x, tipD.y, h, h, Math.atan2(-leftOfD.y, -leftOfD.x), -Math.PI)
+      .lineTo(tipD.x - rightOfD.x * h, tipD.y - rightOfD.y * h)
+      .arc(tipD.x, tipD.y, h, h, Math.atan2(-rightOfD.y, -rightOfD.x), -Math.PI)
       .close();
     const draw = (p: Path, c: Argb) => fill(pathGeometry(s.path(p)), c);
     return [draw(femaleSymbol(), WHITE), draw(ring, LIGHT), draw(shaft, LIGHT), draw(head, LIGHT)];
@@ -359,10 +359,15 @@ export class UnderageIcon extends IconPainter {
     // the knot, an almond across the bow's axis
     const e1 = { x: 6.03, y: 6.83 };
     const e2 = { x: 7.37, y: 8.17 };
-    const bulgeN = { x: 0.32 * Math.SQRT1_2, y: -0.32 * Math.SQRT1_2 };
+    const n = { x: 0.32 * Math.SQRT1_2, y: -0.32 * Math.SQRT1_2 };
+    const on = (t: number, k: number) => ({
+      x: e1.x + (e2.x - e1.x) * t + n.x * k,
+      y: e1.y + (e2.y - e1.y) * t + n.y * k,
+    });
+    const [a1, a2, b1, b2] = [on(0.25, 1), on(0.75, 1), on(0.75, -1), on(0.25, -1)];
     p.moveTo(e1.x, e1.y)
-      .cubicTo(e1.x - bulgeN.x, e1.y - bulgeN.y + 0.45, e2.x - bulgeN.x - 0.45, e2.y - bulgeN.y, e2.x, e2.y)
-      .cubicTo(e2.x + bulgeN.x, e2.y + bulgeN.y - 0.45, e1.x + bulgeN.x + 0.45, e1.y + bulgeN.y, e1.x, e1.y)
+      .cubicTo(b2.x, b2.y, b1.x, b1.y, e2.x, e2.y)
+      .cubicTo(a2.x, a2.y, a1.x, a1.y, e1.x, e1.y)
       .close();
     // the left lock, with its strand rising from the bottom edge
     p.moveTo(4.5, 8.95)
@@ -374,7 +379,7 @@ export class UnderageIcon extends IconPainter {
       .lineTo(7.9, 18.2);
     p.arc(sx, sy, 4.28, 4.28, ang(7.9, 18.2), ang(9.9, 16.6) - ang(7.9, 18.2));
     p.arc(11.45, 10.5, 6.28, 6.28, Math.atan2(6.1, -1.55), Math.atan2(3.0, -5.6) - Math.atan2(6.1, -1.55));
-    p.cubicTo(5.9, 12.2, 6.25, 11.0, 6.7, 10.0).cubicTo(6.0, 10.35, 4.8, 9.9, 4.5, 8.95).close();
+    p.cubicTo(5.55, 12.2, 5.85, 11.0, 6.3, 10.0).cubicTo(5.7, 10.3, 4.8, 9.9, 4.5, 8.95).close();
     // the shirt, with its two arm lines and the dip round the collar
     p.moveTo(7.65, 20.55)
       .lineTo(7.65, 20.8)
@@ -425,13 +430,13 @@ export class UnderageIcon extends IconPainter {
         [7.25, 4.9],
         [5.7, 5.9],
         [4.85, 6.9],
-        [5.6, 4.7],
-        [7.3, 3.1],
+        [5.85, 4.89],
+        [7.49, 3.4],
         [10.75, 2.5],
         [13.5, 3.05],
         [15.25, 4.3],
-        [16.6, 4.4],
-        [17.9, 5.8],
+        [16.48, 4.65],
+        [17.75, 5.95],
         [18.6, 7.6],
         [18.65, 8.85],
       ]),
