@@ -613,7 +613,7 @@ describe('the starburst', () => {
 
   it('is one move, 80 lines back to the start and a close', () => {
     expect(commands.map((c) => c.op).join('')).toBe(`M${'L'.repeat(80)}Z`);
-    expect(commands[80]).toMatchObject({ x: commands[0].x, y: commands[0].y });
+    expect(commands[80]).toMatchObject({ x: corners[0].x, y: corners[0].y });
   });
 
   it('puts 40 tips 0.488–0.502 out, about 9° apart, and valleys 0.39–0.415 out between them', () => {
