@@ -6,8 +6,9 @@ import {
   ICON_GALLERY_ENTRIES,
   type IconGalleryEntry,
 } from './icon_gallery_entries';
+import { MarkIconsSection } from './mark_icons_section';
 
-function IconFrame({
+export function IconFrame({
   entry,
   label,
   width,
@@ -54,6 +55,7 @@ export default function IconGalleryPage() {
           </div>
         </section>
       ))}
+      <MarkIconsSection />
     </main>
   );
 }
