@@ -3,12 +3,40 @@ import { IconPainter } from './icon_painter';
 import { fill, pathGeometry, type Argb, type Layer, type Size } from './layer';
 import { roundedPolygon, smoothClosed, thickPolyline } from './outline_builders';
 import { flatten } from './path_metrics';
+import { once } from './once';
 import { Path, type Point } from './path';
 
 const ANSWERED: Argb = 0xffa1eb73;
 const DECLINED: Argb = 0xffe94b4a;
 const MUTED: Argb = 0xff83839f;
 const ARROWS: Argb = 0xfff4f4f6;
+
+/** The answered handset's silhouette on the grid. */
+const handset = once(() => {
+  const half: Point[] = [
+    { x: 2.9, y: 3.0 },
+    { x: 5.55, y: 2.0 },
+    { x: 7.1, y: 2.75 },
+    { x: 9.4, y: 6.0 },
+    { x: 9.95, y: 7.3 },
+    { x: 9.2, y: 8.75 },
+    { x: 8.4, y: 9.5 },
+    { x: 8.25, y: 9.9 },
+    { x: 8.4, y: 10.35 },
+  ];
+  const mirror = (p: Point): Point => ({ x: 24 - p.y, y: 24 - p.x });
+  const straight = new Set([2, 5]); // the outer flank and the end face's straight run
+  const nodes = [
+    { x: 2.0, y: 6.5 },
+    ...half.map((p, i) => ({ ...p, line: straight.has(i) })),
+    { x: 10.8, y: 13.2 },
+    // the mouthpiece: the earpiece mirrored, walked the other way
+    ...half.map((p, i) => ({ ...mirror(p), line: straight.has(i - 1) })).reverse(),
+    { x: 17.5, y: 22.0 },
+    { x: 7.5, y: 16.5 },
+  ];
+  return smoothClosed(nodes, { left: 2, top: 2, right: 22, bottom: 22 });
+});
 
 /** A solid handset across the box, earpiece at the upper left, mirror-symmetric about x + y = 24. */
 export class CallMessageAnswerIconPainter extends IconPainter {
@@ -17,30 +45,7 @@ export class CallMessageAnswerIconPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    const half: Point[] = [
-      { x: 2.9, y: 3.0 },
-      { x: 5.55, y: 2.0 },
-      { x: 7.1, y: 2.75 },
-      { x: 9.4, y: 6.0 },
-      { x: 9.95, y: 7.3 },
-      { x: 9.2, y: 8.75 },
-      { x: 8.4, y: 9.5 },
-      { x: 8.25, y: 9.9 },
-      { x: 8.4, y: 10.35 },
-    ];
-    const mirror = (p: Point): Point => ({ x: 24 - p.y, y: 24 - p.x });
-    const straight = new Set([2, 5]); // the outer flank and the end face's straight run
-    const nodes = [
-      { x: 2.0, y: 6.5 },
-      ...half.map((p, i) => ({ ...p, line: straight.has(i) })),
-      { x: 10.8, y: 13.2 },
-      // the mouthpiece: the earpiece mirrored, walked the other way
-      ...half.map((p, i) => ({ ...mirror(p), line: straight.has(i - 1) })).reverse(),
-      { x: 17.5, y: 22.0 },
-      { x: 7.5, y: 16.5 },
-    ];
-    const outline = smoothClosed(nodes, { left: 2, top: 2, right: 22, bottom: 22 });
-    return [fill(pathGeometry(new BoxScale(size, 24).path(outline)), ANSWERED)];
+    return [fill(pathGeometry(new BoxScale(size, 24).path(handset())), ANSWERED)];
   }
 }
 
@@ -70,6 +75,21 @@ function mouthpieceLine(): Path {
     .cubicTo(16.0, 22.3, 10.8, 20.8, 7.8, 16.2);
 }
 
+/** The five parts of the declined handset on the grid, in drawing order. */
+const declinedParts = once(() => {
+  const border = (line: Path) => thickPolyline(flatten(line, false)[0], 0.45);
+  const ear = earpieceLine();
+  const mouth = mouthpieceLine();
+  const slash = thickPolyline(
+    [
+      { x: 2.45, y: 21.55 },
+      { x: 19.55, y: 4.4 },
+    ],
+    0.45,
+  );
+  return [ear, border(ear), mouth, border(mouth), slash];
+});
+
 /** Each half of a bordered handset, filled and then bordered, and the slash that parts them. */
 export class CallMessageDeclineIconPainter extends IconPainter {
   constructor(readonly color: Argb = DECLINED) {
@@ -78,25 +98,7 @@ export class CallMessageDeclineIconPainter extends IconPainter {
 
   layers(size: Size): Layer[] {
     const s = new BoxScale(size, 24);
-    const border = (line: Path) => thickPolyline(flatten(line, false)[0], 0.45);
-    const draw = (p: Path) => fill(pathGeometry(s.path(p)), DECLINED);
-    const ear = earpieceLine();
-    const mouth = mouthpieceLine();
-    return [
-      draw(ear),
-      draw(border(ear)),
-      draw(mouth),
-      draw(border(mouth)),
-      draw(
-        thickPolyline(
-          [
-            { x: 2.45, y: 21.55 },
-            { x: 19.55, y: 4.4 },
-          ],
-          0.45,
-        ),
-      ),
-    ];
+    return declinedParts().map((p) => fill(pathGeometry(s.path(p)), DECLINED));
   }
 }
 

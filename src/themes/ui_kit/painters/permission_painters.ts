@@ -9,6 +9,14 @@ const LIGHT: Argb = 0xfffafafc;
 /** Where the pin's sides meet its round tip, as an angle about the tip's centre. */
 const PIN_TIP = 0.6878;
 
+/** Each inner edge in fractions of the box, worked out once: the inset is the costly step. */
+const insets = new Map<string, Path>();
+function insetOnce(key: string, outline: Path, d: number | ((m: { x: number; y: number }) => number)): Path {
+  let hole = insets.get(key);
+  if (!hole) insets.set(key, (hole = insetHole(outline, d)));
+  return hole;
+}
+
 /** A camera in outline: a body with a raised viewfinder housing and a lens ring. */
 export class CameraPermissionIconPainter extends IconPainter {
   layers(size: Size): Layer[] {
@@ -29,7 +37,7 @@ export class CameraPermissionIconPainter extends IconPainter {
     // thinner under the housing and along the top than at the sides
     const frame = new Path()
       .addPath(body)
-      .addPath(insetHole(body, (m) => (m.y < 0.32 ? 0.037 : m.y > 0.8 ? 0.039 : 0.0395)));
+      .addPath(insetOnce('camera', body, (m) => (m.y < 0.32 ? 0.037 : m.y > 0.8 ? 0.039 : 0.0395)));
     const lens = new Path().addCircle(0.5, 0.542, 0.1667).addCircle(0.5, 0.542, 0.1667 - 0.029, false);
     return [fill(pathGeometry(s.path(frame)), LIGHT), fill(pathGeometry(s.path(lens)), LIGHT)];
   }
@@ -47,7 +55,7 @@ export class LocationPermissionIconPainter extends IconPainter {
       .cubicTo(0.3825, 0.8004, 0.167, 0.62, 0.167, 0.4125)
       .arc(0.5, 0.4125, 0.333, 0.3285, Math.PI, Math.PI)
       .close();
-    const outline = new Path().addPath(pin).addPath(insetHole(pin, 0.044));
+    const outline = new Path().addPath(pin).addPath(insetOnce('pin', pin, 0.044));
     return [
       fill(pathGeometry(s.path(outline)), LIGHT),
       stroke(circleGeometry(s.x(0.5), s.y(0.4), s.len(0.125)), LIGHT, s.len(0.05)),
@@ -102,7 +110,7 @@ export class NotificationPermissionIconPainter extends IconPainter {
       .cubicTo(0.167, 0.77, 0.2, 0.789, 0.252, 0.789)
       .close();
     // the rim is a little thicker than the sides
-    const inner = insetHole(bell, (m) => (m.y > 0.78 ? 0.046 : 0.043));
+    const inner = insetOnce('bell', bell, (m) => (m.y > 0.78 ? 0.046 : 0.043));
     const outline = new Path()
       .moveTo(0.252, 0.789)
       .lineTo(0.748, 0.789)
