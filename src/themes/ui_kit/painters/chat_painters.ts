@@ -102,6 +102,82 @@ export class CallMessageDeclineIconPainter extends IconPainter {
   }
 }
 
+/** The envelope's silhouette and its five holes on the grid. */
+const letter = once(() => {
+  const hole = (pts: Point[], radii: number[]) => roundedPolygon(pts, radii).reversed();
+  const p = roundedPolygon(
+    [
+      { x: 2, y: 8.35 },
+      { x: 4.3, y: 6.8 },
+      { x: 4.3, y: 3.95 },
+      { x: 8.75, y: 3.95 },
+      { x: 12.1, y: 1.88 },
+      { x: 15.25, y: 3.95 },
+      { x: 19.7, y: 3.95 },
+      { x: 19.7, y: 6.8 },
+      { x: 22, y: 8.35 },
+      { x: 22, y: 22 },
+      { x: 2, y: 22 },
+    ],
+    [0, 0, 1.9, 0, 0.6, 0, 1.9, 0, 0, 1.9, 1.9],
+  )
+    .addPath(
+      hole(
+        [
+          { x: 10.4, y: 3.95 },
+          { x: 12.1, y: 2.8 },
+          { x: 13.7, y: 3.95 },
+        ],
+        [0, 0.3, 0],
+      ),
+    )
+    .addPath(
+      hole(
+        [
+          { x: 4.3, y: 7.95 },
+          { x: 4.3, y: 9.4 },
+          { x: 3.3, y: 8.65 },
+        ],
+        [0, 0, 0],
+      ),
+    )
+    .addPath(
+      hole(
+        [
+          { x: 5.2, y: 4.9 },
+          { x: 18.8, y: 4.9 },
+          { x: 18.8, y: 10.05 },
+          { x: 12.1, y: 15.1 },
+          { x: 5.2, y: 10.05 },
+        ],
+        [0.95, 0.95, 0, 0.4, 0],
+      ),
+    )
+    .addPath(
+      hole(
+        [
+          { x: 19.75, y: 7.95 },
+          { x: 20.75, y: 8.65 },
+          { x: 19.75, y: 9.4 },
+        ],
+        [0, 0, 0],
+      ),
+    )
+    .addPath(
+      hole(
+        [
+          { x: 2.9, y: 9.55 },
+          { x: 12.1, y: 16.05 },
+          { x: 21.1, y: 9.55 },
+          { x: 21.1, y: 21.05 },
+          { x: 2.9, y: 21.05 },
+        ],
+        [0, 0.4, 0, 0.95, 0.95],
+      ),
+    );
+  return p;
+});
+
 /** An opened envelope with a letter standing in it, in outline: one silhouette and five holes. */
 export class OpenedLetterIconPainter extends IconPainter {
   constructor(readonly color: Argb = MUTED) {
@@ -109,78 +185,7 @@ export class OpenedLetterIconPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    const hole = (pts: Point[], radii: number[]) => roundedPolygon(pts, radii).reversed();
-    const p = roundedPolygon(
-      [
-        { x: 2, y: 8.35 },
-        { x: 4.3, y: 6.8 },
-        { x: 4.3, y: 3.95 },
-        { x: 8.75, y: 3.95 },
-        { x: 12.1, y: 1.88 },
-        { x: 15.25, y: 3.95 },
-        { x: 19.7, y: 3.95 },
-        { x: 19.7, y: 6.8 },
-        { x: 22, y: 8.35 },
-        { x: 22, y: 22 },
-        { x: 2, y: 22 },
-      ],
-      [0, 0, 1.9, 0, 0.6, 0, 1.9, 0, 0, 1.9, 1.9],
-    )
-      .addPath(
-        hole(
-          [
-            { x: 10.4, y: 3.95 },
-            { x: 12.1, y: 2.8 },
-            { x: 13.7, y: 3.95 },
-          ],
-          [0, 0.3, 0],
-        ),
-      )
-      .addPath(
-        hole(
-          [
-            { x: 4.3, y: 7.95 },
-            { x: 4.3, y: 9.4 },
-            { x: 3.3, y: 8.65 },
-          ],
-          [0, 0, 0],
-        ),
-      )
-      .addPath(
-        hole(
-          [
-            { x: 5.2, y: 4.9 },
-            { x: 18.8, y: 4.9 },
-            { x: 18.8, y: 10.05 },
-            { x: 12.1, y: 15.1 },
-            { x: 5.2, y: 10.05 },
-          ],
-          [0.95, 0.95, 0, 0.4, 0],
-        ),
-      )
-      .addPath(
-        hole(
-          [
-            { x: 19.75, y: 7.95 },
-            { x: 20.75, y: 8.65 },
-            { x: 19.75, y: 9.4 },
-          ],
-          [0, 0, 0],
-        ),
-      )
-      .addPath(
-        hole(
-          [
-            { x: 2.9, y: 9.55 },
-            { x: 12.1, y: 16.05 },
-            { x: 21.1, y: 9.55 },
-            { x: 21.1, y: 21.05 },
-            { x: 2.9, y: 21.05 },
-          ],
-          [0, 0.4, 0, 0.95, 0.95],
-        ),
-      );
-    return [fill(pathGeometry(new BoxScale(size, 24).path(p)), MUTED)];
+    return [fill(pathGeometry(new BoxScale(size, 24).path(letter())), MUTED)];
   }
 }
 

@@ -11,6 +11,7 @@ import {
   type Size,
 } from './layer';
 import { arcPoints, oriented, thickPolyline } from './outline_builders';
+import { once } from './once';
 import { Path, type Point } from './path';
 import { stadiumPath } from './geometry_path';
 
@@ -54,6 +55,44 @@ export class BlurIconPainter extends IconPainter {
   }
 }
 
+/** The five bands of the camera-off mark, in fractions of the box. */
+const cameraOffBands = once(() => {
+  const h = 0.026; // half of the bands' 0.052
+  // the body's centre line: a rounded rectangle 0.026 inside its outer edge
+  const [l, t, r, b, cr] = [0.103, 0.264, 0.897, 0.82, 0.079];
+  const quarter = (cx: number, cy: number, from: number, sweep: number) =>
+    arcPoints(cx, cy, cr, cr, from, sweep, 6);
+  const leftAndBottom: Point[] = [
+    { x: 0.241, y: t },
+    ...quarter(l + cr, t + cr, -Math.PI / 2, -Math.PI / 2),
+    ...quarter(l + cr, b - cr, Math.PI, -Math.PI / 2),
+    { x: 0.797, y: b },
+  ];
+  const topAndRight: Point[] = [
+    { x: 0.336, y: 0.21 },
+    { x: 0.37, y: 0.145 },
+    { x: 0.63, y: 0.145 },
+    { x: 0.75, y: t },
+    ...quarter(r - cr, t + cr, -Math.PI / 2, Math.PI / 2),
+    { x: r, y: 0.74 },
+  ];
+  const lens = (from: number, sweep: number) => arcPoints(0.5, 0.52, 0.159, 0.159, from, sweep, 12);
+  const shapes = [
+    thickPolyline(leftAndBottom, h),
+    thickPolyline(topAndRight, h),
+    thickPolyline(lens(-0.75 * Math.PI, -Math.PI), h),
+    thickPolyline(lens(-Math.PI / 2, Math.PI / 2), h),
+    thickPolyline(
+      [
+        { x: 0.142, y: 0.165 },
+        { x: 0.857, y: 0.879 },
+      ],
+      h,
+    ),
+  ];
+  return shapes;
+});
+
 /** A camera outline crossed out from the upper left to the lower right; each band is stroked, then filled. */
 export class DisabledCameraIconPainter extends IconPainter {
   constructor(readonly color: Argb) {
@@ -62,40 +101,7 @@ export class DisabledCameraIconPainter extends IconPainter {
 
   layers(size: Size): Layer[] {
     const s = new BoxScale(size);
-    const h = 0.026; // half of the bands' 0.052
-    // the body's centre line: a rounded rectangle 0.026 inside its outer edge
-    const [l, t, r, b, cr] = [0.103, 0.264, 0.897, 0.82, 0.079];
-    const quarter = (cx: number, cy: number, from: number, sweep: number) =>
-      arcPoints(cx, cy, cr, cr, from, sweep, 6);
-    const leftAndBottom: Point[] = [
-      { x: 0.241, y: t },
-      ...quarter(l + cr, t + cr, -Math.PI / 2, -Math.PI / 2),
-      ...quarter(l + cr, b - cr, Math.PI, -Math.PI / 2),
-      { x: 0.797, y: b },
-    ];
-    const topAndRight: Point[] = [
-      { x: 0.336, y: 0.21 },
-      { x: 0.37, y: 0.145 },
-      { x: 0.63, y: 0.145 },
-      { x: 0.75, y: t },
-      ...quarter(r - cr, t + cr, -Math.PI / 2, Math.PI / 2),
-      { x: r, y: 0.74 },
-    ];
-    const lens = (from: number, sweep: number) => arcPoints(0.5, 0.52, 0.159, 0.159, from, sweep, 12);
-    const shapes = [
-      thickPolyline(leftAndBottom, h),
-      thickPolyline(topAndRight, h),
-      thickPolyline(lens(-0.75 * Math.PI, -Math.PI), h),
-      thickPolyline(lens(-Math.PI / 2, Math.PI / 2), h),
-      thickPolyline(
-        [
-          { x: 0.142, y: 0.165 },
-          { x: 0.857, y: 0.879 },
-        ],
-        h,
-      ),
-    ];
-    return shapes.flatMap((shape) => {
+    return cameraOffBands().flatMap((shape) => {
       const g = pathGeometry(s.path(shape));
       return [stroke(g, this.color, s.len(0.0125)), fill(g, this.color)];
     });
