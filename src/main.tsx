@@ -2,12 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
 import { InAppNotification } from './common/ui_kit/overlays/in_app_notification';
+import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
 import { navigation } from './framework/navigation_context';
 import { find, lazyPut } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
+import { errorText } from './platform/reporter/mask_secrets';
 import { Reporter } from './platform/reporter/reporter';
 import { installPlatform, platformName } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
@@ -18,6 +20,9 @@ import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
 import { initGlobalScreenSize } from './themes/adaptive';
 import { installThemeCss } from './themes/theme';
+
+const STORAGE_UNAVAILABLE_TEXT =
+  'This device does not let the app store data, so your data cannot be kept: settings and sign-in last only until the app closes.';
 
 /** Boxes every later step reads synchronously. */
 const START_UP_BOXES = [
@@ -36,8 +41,12 @@ async function start(): Promise<void> {
   const boxes = find(BoxStore);
   // before any box that holds users is opened
   boxes.registerAdapter(new UserAdapter());
-  await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
+  const storageFailure = await boxes.openBoxesOrKeepInMemory(START_UP_BOXES);
   await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
+  if (storageFailure !== undefined)
+    void find(Reporter).captureMessage(
+      `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
+    );
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
 
   const context = navigation();
@@ -54,6 +63,7 @@ async function start(): Promise<void> {
   const wanted = location.hash.slice(1);
   const devRoute = devPages.find((p) => p.name === wanted);
   void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
+  if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
 }
 
 void start();

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { lazyPut, put } from '../framework/registry';
+import { find, lazyPut, put } from '../framework/registry';
 import { dotEnv } from '../services/dot_env';
 import { AuthService } from './auth/auth_service';
 import { AuthServiceFirebase } from './auth/auth_service_firebase';
@@ -9,7 +9,8 @@ import { BackButtonStandIn } from './back_button/back_button_stand_in';
 import { BoxStore } from './boxes/boxes';
 import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheWeb } from './image_cache/image_cache_web';
-import { tokenHostsFrom } from './image_cache/image_token_policy';
+import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
+import { loadTokenHosts } from './image_cache/image_token_policy';
 import { initFirebaseApp } from './firebase/firebase_app';
 import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryNative } from './photo_library/photo_library_native';
@@ -35,10 +36,15 @@ export function installPlatform(): void {
   put(PhotoLibrary, native ? new PhotoLibraryNative() : new PhotoLibraryWeb(), { permanent: true });
   const env = dotEnv();
   const firebase = initFirebaseApp(env);
-  put(AuthService, new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined), {
-    permanent: true,
-  });
+  const auth = new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined);
+  put(AuthService, auth, { permanent: true });
   // lazy: the index worker starts with the first image, not with the app
-  const tokenHosts = () => tokenHostsFrom(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
+  const tokenHosts = async () => {
+    const { hosts, problems } = await loadTokenHosts(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
+    for (const problem of problems)
+      void find(Reporter).captureMessage(`Image cache: IMAGE_AUTH_HOSTS entry ${problem}`);
+    return hosts;
+  };
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
+  clearImageCacheOnAccountChange(auth.authStateChanges, () => find(ImageCache));
 }
