@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { gallerySizes, ICON_GALLERY_ENTRIES } from '../src/pages/dev/icon_gallery/icon_gallery_entries';
-import { galleryProbeFailures } from './icon_pixels';
+import { ICON_GALLERY_ENTRIES } from '../src/pages/dev/icon_gallery/icon_gallery_entries';
+import { probeGalleryEntries } from './icon_gallery_probes';
 
 for (const dpr of [1, 3]) {
   test.describe(`the icon gallery at device pixel ratio ${dpr}`, () => {
@@ -11,9 +11,7 @@ for (const dpr of [1, 3]) {
       await page.goto('/#/icons');
       await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`gallery-x${dpr}.png`) });
-
-      const failures = await galleryProbeFailures(page, testInfo, dpr, ICON_GALLERY_ENTRIES, gallerySizes);
-      expect(failures).toEqual([]);
+      expect(await probeGalleryEntries(page, ICON_GALLERY_ENTRIES, testInfo, dpr)).toEqual([]);
     });
   });
 }

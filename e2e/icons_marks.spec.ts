@@ -8,7 +8,7 @@ import {
   UnderageIcon,
   WrongGenderIcon,
 } from '../src/themes/ui_kit/painters/report_reason_painters';
-import { decodePng, differs, galleryProbeFailures, hex } from './icon_pixels';
+import { decodePng, differs, hex, probeGalleryEntries } from './icon_gallery_probes';
 
 const REASONS = [
   ['I don’t like this user', new DislikePersonIcon()],
@@ -26,7 +26,9 @@ for (const dpr of [1, 3]) {
       test.setTimeout(180_000);
       await page.goto('/#/icons');
       await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible();
-      const failures = await galleryProbeFailures(page, testInfo, dpr, MARK_ICON_ENTRIES, markSizes);
+      const failures = await probeGalleryEntries(page, MARK_ICON_ENTRIES, testInfo, dpr, 5, (e) =>
+        markSizes(e),
+      );
       expect(failures).toEqual([]);
     });
 

@@ -1,4 +1,4 @@
-import { EditIconPainter } from '../../../themes/ui_kit/painters/profile_action_painters';
+import { EditIconPainter } from '../../../themes/ui_kit/painters/profile_icon_painters';
 import { RoundIconButton } from './round_icon_button';
 
 const painter = new EditIconPainter(0xfffafafc);

@@ -1,5 +1,5 @@
 import { navigation } from '../../../framework/navigation_context';
-import { LikeIconPainter } from '../../../themes/ui_kit/painters/profile_action_painters';
+import { LikeIconPainter } from '../../../themes/ui_kit/painters/profile_icon_painters';
 import { RoundIconButton } from './round_icon_button';
 
 const painter = new LikeIconPainter(0xfffafafc);

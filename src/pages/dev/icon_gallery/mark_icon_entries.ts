@@ -32,7 +32,7 @@ import {
   EditIconPainter,
   LikeIconPainter,
   SettingsIconPainter,
-} from '../../../themes/ui_kit/painters/profile_action_painters';
+} from '../../../themes/ui_kit/painters/profile_icon_painters';
 import {
   DislikePersonIcon,
   HarassmentIcon,

@@ -12,7 +12,7 @@ import { VideoCameraIconBtn } from '../../../common/ui_kit/views/video_camera_ic
 import { adaptiveWidth } from '../../../themes/adaptive';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { reportReasons } from '../../dialogs/report_bottom_drawer';
-import { IconFrame } from './icon_gallery_page';
+import { IconFrame } from './icon_frame';
 import { MARK_ICON_ENTRIES, markSizes } from './mark_icon_entries';
 
 const caption = { font: '400 12px/16px system-ui, sans-serif', margin: '0 0 4px' } as const;

@@ -2,7 +2,7 @@ import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import { fill, pathGeometry, type Argb, type Layer, type Size } from './layer';
 import { oriented, thickPolyline } from './outline_builders';
-import { once } from './once';
+import { builtOnce } from './built_once';
 import { Path } from './path';
 import { roundedRectPath, stadiumPath } from './geometry_path';
 
@@ -11,7 +11,7 @@ const r = (v: number) => ({ x: v, y: v });
 const square = { x: 0, y: 0 };
 
 /** The phone's body with its three openings, and the pulse line, on the grid. */
-const phoneParts = once(() => {
+const phoneParts = builtOnce(() => {
   const body = roundedRectPath(3.75, 0, 20.25, 24, {
     topLeft: r(2.5),
     topRight: r(2.5),
@@ -80,7 +80,7 @@ export class CostConnectIconPainter extends IconPainter {
 }
 
 /** The rim, the dots and the hands of the minute clock on the grid. */
-const clockFace = once(() => {
+const clockFace = builtOnce(() => {
   const [c, mid, h] = [12, 9.25, 0.775];
   const clock = (deg: number) => ((deg - 90) * Math.PI) / 180; // clockwise from twelve, on screen
   const at = (deg: number) => ({ x: c + mid * Math.cos(clock(deg)), y: c + mid * Math.sin(clock(deg)) });

@@ -3,7 +3,7 @@ import { IconPainter } from './icon_painter';
 import { fill, pathGeometry, type Argb, type Layer, type Size } from './layer';
 import { roundedPolygon, smoothClosed, thickPolyline } from './outline_builders';
 import { flatten } from './path_metrics';
-import { once } from './once';
+import { builtOnce } from './built_once';
 import { Path, type Point } from './path';
 
 const ANSWERED: Argb = 0xffa1eb73;
@@ -12,7 +12,7 @@ const MUTED: Argb = 0xff83839f;
 const ARROWS: Argb = 0xfff4f4f6;
 
 /** The answered handset's silhouette on the grid. */
-const handset = once(() => {
+const handset = builtOnce(() => {
   const half: Point[] = [
     { x: 2.9, y: 3.0 },
     { x: 5.55, y: 2.0 },
@@ -76,7 +76,7 @@ function mouthpieceLine(): Path {
 }
 
 /** The five parts of the declined handset on the grid, in drawing order. */
-const declinedParts = once(() => {
+const declinedParts = builtOnce(() => {
   const border = (line: Path) => thickPolyline(flatten(line, false)[0], 0.45);
   const ear = earpieceLine();
   const mouth = mouthpieceLine();
@@ -103,7 +103,7 @@ export class CallMessageDeclineIconPainter extends IconPainter {
 }
 
 /** The envelope's silhouette and its five holes on the grid. */
-const letter = once(() => {
+const letter = builtOnce(() => {
   const hole = (pts: Point[], radii: number[]) => roundedPolygon(pts, radii).reversed();
   const p = roundedPolygon(
     [

@@ -28,7 +28,7 @@ import {
   PurplePlusIcon,
   RemovePhotoIconPainter,
 } from './photo_painters';
-import { CopyIcon, EditIconPainter, LikeIconPainter, SettingsIconPainter } from './profile_action_painters';
+import { CopyIcon, EditIconPainter, LikeIconPainter, SettingsIconPainter } from './profile_icon_painters';
 import {
   DislikePersonIcon,
   HarassmentIcon,

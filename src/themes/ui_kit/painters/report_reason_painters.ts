@@ -9,7 +9,7 @@ import {
   thickPolyline,
   type CurveNode,
 } from './outline_builders';
-import { once } from './once';
+import { builtOnce } from './built_once';
 import { Path, type Point } from './path';
 
 const LIGHT: Argb = 0xfffafafc;
@@ -50,7 +50,7 @@ function bust(): Path {
     .close();
 }
 
-const bustWithInnerEdge = once(() => {
+const bustWithInnerEdge = builtOnce(() => {
   const outline = bust();
   return outline.addPath(insetHole(outline, 0.5));
 });
@@ -67,7 +67,7 @@ export class DislikePersonIcon extends IconPainter {
 }
 
 /** The lines of the harassment icon on the grid, one path wound one way. */
-const handOnHead = once(() => {
+const handOnHead = builtOnce(() => {
   const h = 0.275;
   const head = pts([
     [6.55, 14.95],
@@ -317,7 +317,7 @@ function bowLoop(direction: 1 | -1, reach: number): Path {
 }
 
 /** The girl's silhouette and her ten holes, on the grid. */
-const girl = once(() => {
+const girl = builtOnce(() => {
   const p = new Path().moveTo(19.0, 10.15);
   p.lineTo(18.85, 10.75)
     .cubicTo(19.1, 11.0, 19.1, 11.6, 19.0, 12.0)

@@ -37,14 +37,22 @@ describe('stand-in icons', () => {
     ).toEqual(['SearchIconPainter', 'UltimatePlaceholderPainter']);
   });
 
-  it('are gone from every view whose icon has its painter', () => {
-    const stale = Object.entries(sources).flatMap(([file, text]) =>
-      standInsIn(text)
-        .filter((name) => realPainters.has(name))
-        .map((name) => `${file}: ${name}`),
+  it('are drawn by no view: every icon has its painter', () => {
+    const left = Object.entries(sources).flatMap(([file, text]) =>
+      standInsIn(text).map((name) => `${file}: ${name}`),
     );
-    expect(realPainters.size).toBeGreaterThan(40);
-    expect(stale).toEqual([]);
+    expect(left).toEqual([]);
+  });
+
+  it('all have their painters in the kit', () => {
+    const wanted = [
+      'UltimatePlaceholderPainter',
+      'SearchIconPainter',
+      'AcceptIcon',
+      'DislikePersonIcon',
+      'PhotoIcon',
+    ];
+    expect(wanted.filter((name) => !realPainters.has(name))).toEqual([]);
   });
 
   it('are no longer listed in the README once their painter exists', () => {

@@ -11,7 +11,7 @@ import {
   type Size,
 } from './layer';
 import { arcPoints, oriented, thickPolyline } from './outline_builders';
-import { once } from './once';
+import { builtOnce } from './built_once';
 import { Path, type Point } from './path';
 import { stadiumPath } from './geometry_path';
 
@@ -56,7 +56,7 @@ export class BlurIconPainter extends IconPainter {
 }
 
 /** The five bands of the camera-off mark, in fractions of the box. */
-const cameraOffBands = once(() => {
+const cameraOffBands = builtOnce(() => {
   const h = 0.026; // half of the bands' 0.052
   // the body's centre line: a rounded rectangle 0.026 inside its outer edge
   const [l, t, r, b, cr] = [0.103, 0.264, 0.897, 0.82, 0.079];

@@ -1,6 +1,10 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
-import { FRAME_PADDING, type IconGalleryEntry } from '../src/pages/dev/icon_gallery/icon_gallery_entries';
+import {
+  FRAME_PADDING,
+  gallerySizes,
+  type IconGalleryEntry,
+} from '../src/pages/dev/icon_gallery/icon_gallery_entries';
 import { colourProbes } from '../src/pages/dev/icon_gallery/icon_probes';
 
 /** Reads an 8-bit RGB or RGBA PNG, the kind the browser's screenshots are. */
@@ -59,15 +63,16 @@ export const differs = (a: number, b: number, tolerance: number) =>
   [16, 8, 0].some((s) => Math.abs(((a >> s) & 0xff) - ((b >> s) & 0xff)) > tolerance);
 
 /**
- * Screenshots every gallery frame of the entries and compares the colour probes of its layers with
- * the pixels; returns one line per pixel that differs (and per largest frame without an icon pixel).
+ * Screenshots every entry of the gallery at its sizes (both gallery sizes unless told) and compares the probe pixels that its
+ * layers fix with what the browser drew; returns one line per wrong pixel or missing probe.
  */
-export async function galleryProbeFailures<E extends IconGalleryEntry>(
+export async function probeGalleryEntries(
   page: Page,
+  entries: readonly IconGalleryEntry[],
   testInfo: TestInfo,
   dpr: number,
-  entries: readonly E[],
-  sizesOf: (e: E) => { label: string; width: number; height: number }[],
+  probesPerSize = 5,
+  sizesOf: (e: IconGalleryEntry) => { label: string; width: number; height: number }[] = gallerySizes,
 ): Promise<string[]> {
   const failures: string[] = [];
   for (const entry of entries) {
@@ -80,7 +85,10 @@ export async function galleryProbeFailures<E extends IconGalleryEntry>(
       const image = decodePng(shot);
       // a pixel is exact only away from anti-aliased edges, whose reach shrinks as the ratio grows
       const margin = 0.5 + 1 / dpr;
-      const probes = colourProbes(entry.painter.layers(size), size, entry.background, margin, 56).slice(0, 5);
+      const probes = colourProbes(entry.painter.layers(size), size, entry.background, margin, 56).slice(
+        0,
+        probesPerSize,
+      );
       // at the host size many strokes are thinner than two such margins; the largest size has room
       if (
         size === sizes[sizes.length - 1] &&
