@@ -23,7 +23,8 @@ for (const dpr of [1, 3]) {
     test.use({ deviceScaleFactor: dpr });
 
     test('show at their sizes with their exact colours', async ({ page }, testInfo) => {
-      test.setTimeout(180_000);
+      // some 130 frames at three pixels per point; on a loaded machine this takes minutes
+      test.setTimeout(480_000);
       await page.goto('/#/icons');
       await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible();
       const failures = await probeGalleryEntries(page, MARK_ICON_ENTRIES, testInfo, dpr, 5, (e) =>
