@@ -1,59 +1,63 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app_root';
-import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
-import { InAppNotification } from './common/ui_kit/overlays/in_app_notification';
 import './framework/framework.css';
-import { connectBackButton } from './framework/back_handling';
-import { navigation } from './framework/navigation_context';
-import { find, lazyPut } from './framework/registry';
-import { BackButton } from './platform/back_button/back_button';
-import { BoxStore } from './platform/boxes/boxes';
+import { find } from './framework/registry';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { startApp, type StartedApp } from './my_app';
+import { AppTracking, initAppTrackingTransparency } from './platform/app_tracking/app_tracking';
+import { initFirebaseAppWith } from './platform/firebase/firebase_app';
+import { installEarlyPlatform, installPlatform, platformName } from './platform/install_platform';
 import { Reporter } from './platform/reporter/reporter';
-import { installPlatform, platformName } from './platform/install_platform';
-import { UserAdapter } from './models/user_adapter';
+import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_bars/system_bars';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
-import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
-import { loadDotEnv } from './services/dot_env';
-import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
-import { initGlobalScreenSize } from './themes/adaptive';
-import { installThemeCss } from './themes/theme';
+import { loadDotEnv, type DotEnv } from './services/dot_env';
+import { initStorageRoutine } from './services/routines/start_up_routines';
 
-/** Boxes every later step reads synchronously. */
-const START_UP_BOXES = [
-  'dot_env_proxy',
-  'user_properties',
-  'long_lived_token_storage',
-  'lobby_popups',
-  'local_user',
-  'purchase',
-  BLOCKED_USERS_BOX,
-];
-
-async function start(): Promise<void> {
-  const env = loadDotEnv();
-  installPlatform();
-  const boxes = find(BoxStore);
-  // before any box that holds users is opened
-  boxes.registerAdapter(new UserAdapter());
-  await Promise.all(START_UP_BOXES.map((name) => boxes.openBox(name)));
-  await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
-  lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
-
-  const context = navigation();
-  // English is always the catalogue shown; the device language only feeds analytics and translation
-  installAppLocalizations(context);
-  installThemeCss();
-  InAppNotification.swipe = bannerSwipeFor(platformName());
-  initGlobalScreenSize(window);
-  const devPages = env.get('DEV_PAGES') === 'enabled' ? DevPages.routes : [];
-  context.navigator.setRoutes([...AppPages.routes, ...devPages], AppPages.notFound);
-  connectBackButton(find(BackButton), context.navigator);
-
-  createRoot(document.getElementById('root')!).render(<AppRoot context={context} />);
-  const wanted = location.hash.slice(1);
-  const devRoute = devPages.find((p) => p.name === wanted);
-  void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
+/** Keeps the native splash up and arms the reporter; the first page's chunk starts loading meanwhile. */
+function nativeSplashRoutine(): void {
+  installEarlyPlatform();
+  void AppPages.preloadInit();
 }
 
-void start();
+function firebaseRoutine(env: DotEnv): void {
+  installPlatform(initFirebaseAppWith(DefaultFirebaseOptions.currentPlatform(platformName(), env)));
+}
+
+/** The start-up steps in order, each finished before the next. */
+async function beforeRunApp(): Promise<DotEnv> {
+  nativeSplashRoutine();
+  const env = loadDotEnv();
+  firebaseRoutine(env);
+  await initStorageRoutine();
+  await initAppTrackingTransparency(find(AppTracking));
+  return env;
+}
+
+declare global {
+  interface Window {
+    /** The local run's test hook: the registrations in binding order. */
+    __kestrix?: { registrations: () => string[] };
+  }
+}
+
+async function main(): Promise<void> {
+  const env = await beforeRunApp();
+  // no default personal data and no screenshots: the app's screens show chats, numbers and faces
+  await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
+  void fixSystemBarTransparencyIssues(find(SystemBars));
+
+  const dev = env.get('DEV_PAGES') === 'enabled';
+  const extraRoutes = dev ? DevPages.routes : [];
+  const wanted = location.hash.slice(1).split('?')[0];
+  const devRoute = extraRoutes.find((p) => p.name === wanted);
+  const query = new URLSearchParams(location.search);
+  const app: StartedApp = startApp({
+    extraRoutes,
+    initialRoute:
+      devRoute?.name ?? (dev && AppPages.routes.some((p) => p.name === wanted) ? wanted : undefined),
+    registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
+  });
+  if (dev) window.__kestrix = { registrations: () => [...app.binding.registered] };
+}
+
+// a failed step ends the start-up: the splash stays, and the error goes to the console
+main().catch((error: unknown) => console.error('the start-up failed', error));

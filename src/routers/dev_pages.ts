@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
+import { lazyPage } from './lazy_page';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -43,5 +43,5 @@ export const DevPages = {
 
 /** Wraps a dynamic import as a page component. */
 export function devPage(load: () => Promise<{ default: React.ComponentType }>): React.ComponentType {
-  return lazy(load);
+  return lazyPage(() => load().then((m) => m.default));
 }
