@@ -35,7 +35,9 @@ function PageBackground() {
 }
 
 function FailedPage({ error }: { error: unknown }) {
-  useEffect(() => onLoadFailed(error), [error]);
+  useEffect(() => {
+    onLoadFailed(error);
+  }, [error]);
   return <PageBackground />;
 }
 
