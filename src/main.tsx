@@ -5,6 +5,7 @@ import { startApp, type StartedApp } from './my_app';
 import { AppTracking, initAppTrackingTransparency } from './platform/app_tracking/app_tracking';
 import { initFirebaseAppWith } from './platform/firebase/firebase_app';
 import { installEarlyPlatform, installPlatform, platformName } from './platform/install_platform';
+import { BoxStore } from './platform/boxes/boxes';
 import { Reporter } from './platform/reporter/reporter';
 import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_bars/system_bars';
 import { AppPages } from './routers/app_pages';
@@ -35,7 +36,7 @@ async function beforeRunApp(): Promise<DotEnv> {
 declare global {
   interface Window {
     /** The local run's test hook: the registrations in binding order. */
-    __kestrix?: { registrations: () => string[] };
+    __kestrix?: { registrations: () => string[]; openBoxes: (names: string[]) => string[] };
   }
 }
 
@@ -56,7 +57,12 @@ async function main(): Promise<void> {
       devRoute?.name ?? (dev && AppPages.routes.some((p) => p.name === wanted) ? wanted : undefined),
     registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
   });
-  if (dev) window.__kestrix = { registrations: () => [...app.binding.registered] };
+  if (dev) {
+    window.__kestrix = {
+      registrations: () => [...app.binding.registered],
+      openBoxes: (names) => names.filter((name) => find(BoxStore).isBoxOpen(name)),
+    };
+  }
 }
 
 // a failed step ends the start-up: the splash stays, and the error goes to the console

@@ -97,6 +97,8 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
 
   setPageLoadFailureHandler((error) => {
     void find(Reporter).captureException(error);
+    // the splash would cover the window when the first route is the one that failed
+    void find(NativeSplashPreserved).release();
     KestrixErrorWindow.show(`the page did not load: ${String(error)}`);
   });
   context.navigator.setRoutes([...AppPages.routes, ...(options.extraRoutes ?? [])], AppPages.notFound);
