@@ -7,15 +7,25 @@ import { initFirebaseAppWith } from './platform/firebase/firebase_app';
 import { installEarlyPlatform, installPlatform, platformName } from './platform/install_platform';
 import { BoxStore } from './platform/boxes/boxes';
 import { Reporter } from './platform/reporter/reporter';
+import { whenIdle } from './platform/reporter/reporter_deferred';
 import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_bars/system_bars';
 import { AppPages } from './routers/app_pages';
+import { onPageDrawn } from './routers/lazy_page';
 import { DevPages } from './routers/dev_pages';
 import { loadDotEnv, type DotEnv } from './services/dot_env';
 import { initStorageRoutine } from './services/routines/start_up_routines';
 
+/** The crash reporter's SDK comes once the first page is on screen (a frame later), when the page is idle. */
+function afterFirstPage(start: () => void): void {
+  const stop = onPageDrawn(() => {
+    stop();
+    requestAnimationFrame(() => whenIdle(start));
+  });
+}
+
 /** Keeps the native splash up and arms the reporter; the first page's chunk starts loading meanwhile. */
 function nativeSplashRoutine(): void {
-  installEarlyPlatform();
+  installEarlyPlatform({ startReporter: afterFirstPage });
   void AppPages.preloadInit();
 }
 

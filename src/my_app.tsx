@@ -107,7 +107,7 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   // the native splash stays until the first route's page is on screen, then goes once
   const stopWatching = onPageDrawn(() => {
     stopWatching();
-    requestAnimationFrame(() => void find(NativeSplashPreserved).release());
+    void find(NativeSplashPreserved).release();
   });
   void appOnInit().catch((error: unknown) => void find(Reporter).captureException(error));
   void context.navigator.toNamed(options.initialRoute ?? AppPages.init);

@@ -51,13 +51,16 @@ export function platformName(): string {
  * The services the start-up needs before the configuration is read: the splash is kept from the
  * very first step, and errors of the later steps reach the reporter.
  */
-export function installEarlyPlatform(): void {
+export function installEarlyPlatform(options: { startReporter?: (start: () => void) => void } = {}): void {
   const native = Capacitor.isNativePlatform();
   put(NativeSplash, native ? new NativeSplashNative() : new NativeSplashWeb(), { permanent: true });
-  // the SDK loads after the first screen has drawn, or at once when there is a report to send
+  // the SDK loads when `startReporter` says (after the first screen), or at once when there is a report to send
   put(
     Reporter,
-    new ReporterDeferred(() => import('./reporter/reporter_sentry').then((m) => new m.ReporterSentry())),
+    new ReporterDeferred(
+      () => import('./reporter/reporter_sentry').then((m) => new m.ReporterSentry()),
+      options.startReporter,
+    ),
     { permanent: true },
   );
   put(UncaughtErrors, new UncaughtErrorsWeb(), { permanent: true });
