@@ -4,8 +4,8 @@ import {
   FRAME_PADDING,
   gallerySizes,
   ICON_GALLERY_ENTRIES,
-} from '../src/pages/icon_gallery/icon_gallery_entries';
-import { colourProbes } from '../src/pages/icon_gallery/icon_probes';
+} from '../src/pages/dev/icon_gallery/icon_gallery_entries';
+import { colourProbes } from '../src/pages/dev/icon_gallery/icon_probes';
 
 /** Reads an 8-bit RGB or RGBA PNG, the kind the browser's screenshots are. */
 function decodePng(png: Buffer): { width: number; height: number; rgb: (x: number, y: number) => number } {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../common/gender';
 import { ModelFormatError } from './model_format_error';
 import { User } from './user';
-import { fullUser, membersOf } from './user_fixtures';
+import { fullUser, membersOf } from '../testing/user_fixtures';
 
 const keys = [
   'user_id',

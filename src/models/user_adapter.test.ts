@@ -3,7 +3,7 @@ import { Gender } from '../common/gender';
 import { BinaryReader, BinaryWriter, BoxReadError } from '../platform/boxes/binary';
 import { User } from './user';
 import { UserAdapter } from './user_adapter';
-import { fullUser, membersOf } from './user_fixtures';
+import { fullUser, membersOf } from '../testing/user_fixtures';
 
 const adapter = new UserAdapter();
 

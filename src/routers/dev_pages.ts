@@ -7,36 +7,36 @@ import { lazyPage } from './lazy_page';
  */
 export const DevPages = {
   routes: [
-    { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/kit/kit_page')) },
+    { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/dev/kit/kit_page')) },
     {
       name: '/overlay-kit',
       title: 'Overlay kit',
-      page: devPage(() => import('../pages/overlay_kit/overlay_kit_page')),
+      page: devPage(() => import('../pages/dev/overlay_kit/overlay_kit_page')),
     },
     {
       name: '/overlay-kit-opener',
       title: 'Overlay kit report page',
-      page: devPage(() => import('../pages/overlay_kit/overlay_kit_opener_page')),
+      page: devPage(() => import('../pages/dev/overlay_kit/overlay_kit_opener_page')),
     },
     {
       name: '/kit-views',
       title: 'Kit views',
-      page: devPage(() => import('../pages/kit_views/kit_views_page')),
+      page: devPage(() => import('../pages/dev/kit_views/kit_views_page')),
     },
     {
       name: '/icons',
       title: 'Icons',
-      page: devPage(() => import('../pages/icon_gallery/icon_gallery_page')),
+      page: devPage(() => import('../pages/dev/icon_gallery/icon_gallery_page')),
     },
     {
       name: '/image-cache-probe',
       title: 'Image cache probe',
-      page: devPage(() => import('../pages/image_cache_probe/image_cache_probe_page')),
+      page: devPage(() => import('../pages/dev/image_cache_probe/image_cache_probe_page')),
     },
     {
       name: '/kit-media',
       title: 'Kit: photos, indicators, animations',
-      page: devPage(() => import('../pages/kit_media/kit_media_page')),
+      page: devPage(() => import('../pages/dev/kit_media/kit_media_page')),
     },
   ] as GetPage[],
 };

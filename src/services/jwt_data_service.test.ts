@@ -5,7 +5,7 @@ import { ReporterRecording } from '../platform/reporter/reporter_recording';
 import { HASURA_CLAIMS_KEY, JWTDataService } from './jwt_data_service';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
-import { fakeJwt } from './fake_jwt';
+import { fakeJwt } from '../testing/fake_jwt';
 
 const withClaims = (claims: Record<string, unknown>) => fakeJwt({ sub: 'u', [HASURA_CLAIMS_KEY]: claims });
 

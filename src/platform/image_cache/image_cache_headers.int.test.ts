@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ImageBytesMemory } from './image_bytes_memory';
 import { ImageCacheIndex } from './image_cache_index';
-import { ImageTestServer } from './image_test_server';
+import { ImageTestServer } from '../../testing/image_test_server';
 import { NetworkImageCache } from './network_image_cache';
 import { SqliteInProcess } from './sqlite_in_process';
 

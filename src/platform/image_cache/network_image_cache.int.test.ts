@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ImageBytesMemory } from './image_bytes_memory';
 import { ImageCacheIndex } from './image_cache_index';
-import { ImageTestServer } from './image_test_server';
+import { ImageTestServer } from '../../testing/image_test_server';
 import { NetworkImageCache, type NetworkImageCacheOptions } from './network_image_cache';
 import { SqliteInProcess } from './sqlite_in_process';
 

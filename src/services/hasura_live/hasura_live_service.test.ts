@@ -4,11 +4,11 @@ import { BoxStore } from '../../platform/boxes/boxes';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
 import { DotEnv } from '../dot_env';
-import { fakeJwt } from '../fake_jwt';
+import { fakeJwt } from '../../testing/fake_jwt';
 import { HASURA_CLAIMS_KEY, JWTDataService } from '../jwt_data_service';
 import { LongLivedTokenStorage, clientTokenOf } from '../long_lived_token_storage';
 import { SentryService } from '../sentry_service';
-import { FakeWebSocket } from './fake_web_socket';
+import { FakeWebSocket } from '../../testing/fake_web_socket';
 import { HasuraLive } from './hasura_live';
 import { HasuraLiveService, isUsableBackendUrl } from './hasura_live_service';
 

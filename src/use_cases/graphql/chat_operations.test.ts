@@ -8,7 +8,15 @@ import { MessageOwner } from '../../models/message_owner';
 import { ChangeUserLang, ParamsChangeUserLang } from './mutation/change_user_lang';
 import { ChatMessageMarkAsRead, ParamsChatMessageMarkAsRead } from './mutation/chat_message_mark_as_read';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
-import { ERRORS, NO_DATA, NO_FIELD, NO_PAYLOAD, bare, operationTables, withParams } from './operation_bench';
+import {
+  ERRORS,
+  NO_DATA,
+  NO_FIELD,
+  NO_PAYLOAD,
+  bare,
+  operationTables,
+  withParams,
+} from '../../testing/operation_bench';
 import { GetChatMessages, ParamsGetChatMessages } from './query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from './query/get_chat_totals';
 import { GetUserProfileLangCode, ParamsGetUserProfileLangCode } from './query/get_user_profile_lang_code';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, registry } from '../../framework/registry';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
-import { FakeWebSocket } from '../../services/hasura_live/fake_web_socket';
+import { FakeWebSocket } from '../../testing/fake_web_socket';
 import { HasuraLive } from '../../services/hasura_live/hasura_live';
 import { HasuraLiveService } from '../../services/hasura_live/hasura_live_service';
 import { Message } from '../../services/hasura_live/message';

@@ -15,7 +15,7 @@ import { Message } from '../../services/hasura_live/message';
 import { MessageTypes } from '../../services/hasura_live/message_types';
 import { SentryService } from '../../services/sentry_service';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
-import { nextData } from './operation_bench';
+import { nextData } from '../../testing/operation_bench';
 import { ClaimGift, ParamsClaimGift } from './mutation/claim_gift';
 import { CreatePaymentIntent, ParamsCreatePaymentIntent } from './mutation/create_payment_intent';
 import { FollowUser, ParamsFollowUser } from './mutation/follow_user';

@@ -14,7 +14,7 @@ import { SentryService } from '../../services/sentry_service';
 import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
-import { nextData } from './operation_bench';
+import { nextData } from '../../testing/operation_bench';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
 import {
   ConnectWithRemoteServerWithoutIp,

@@ -4,7 +4,13 @@ import { SWithVideo } from '../../models/s_with_video';
 import { GetRecordedVideos, ParamsGetRecordedVideos, recordedVideoOf } from './mutation/get_recorded_videos';
 import { MarkPlaybackIsOver, ParamsMarkPlaybackIsOver } from './mutation/mark_playback_is_over';
 import { MarkVideoAsWatched, ParamsMarkVideoAsWatched } from './mutation/mark_video_as_watched';
-import { ERRORS, NO_PAYLOAD, failureAnswers, operationTables, type AnswerCase } from './operation_bench';
+import {
+  ERRORS,
+  NO_PAYLOAD,
+  failureAnswers,
+  operationTables,
+  type AnswerCase,
+} from '../../testing/operation_bench';
 
 const DAY = 86_400_000;
 /** A birth date whose age is `years` in whole days over 365, however the calendar falls. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Message } from '../../services/hasura_live/message';
 import { MessageTypes } from '../../services/hasura_live/message_types';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
-import { operationBench, operationTables, type OperationBench } from './operation_bench';
+import { operationBench, operationTables, type OperationBench } from '../../testing/operation_bench';
 import {
   ParamsSubscribeAvailableGifts,
   SubscribeAvailableGifts,

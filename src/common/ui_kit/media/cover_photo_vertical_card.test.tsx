@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../framework/registry';
 import { ImageCache } from '../../../platform/image_cache/image_cache';
 import { CoverPhotoVerticalCard } from './cover_photo_vertical_card';
-import { TestImageCache } from './test_image_cache';
+import { TestImageCache } from '../../../testing/test_image_cache';
 
 let cache: TestImageCache;
 let objectUrls = 0;

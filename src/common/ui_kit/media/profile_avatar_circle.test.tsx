@@ -9,7 +9,7 @@ import { ImageCache } from '../../../platform/image_cache/image_cache';
 import { PhotoLibraryStandIn } from '../../../platform/photo_library/photo_library_stand_in';
 import type { AvatarCircleOwner, AvatarStatus } from './avatar_circle_actions';
 import { ProfileAvatarCircle } from './profile_avatar_circle';
-import { TestImageCache } from './test_image_cache';
+import { TestImageCache } from '../../../testing/test_image_cache';
 
 class Avatar {
   status: AvatarStatus = 'loading';

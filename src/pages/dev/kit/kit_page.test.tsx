@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { globalScreenWidth } from '../../themes/adaptive';
-import { Palette } from '../../themes/palette';
-import { TextStyles } from '../../themes/text_styles';
+import { globalScreenWidth } from '../../../themes/adaptive';
+import { Palette } from '../../../themes/palette';
+import { TextStyles } from '../../../themes/text_styles';
 import KitPage from './kit_page';
 
 describe('KitPage', () => {

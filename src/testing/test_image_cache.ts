@@ -2,7 +2,7 @@ import {
   ImageCache,
   type ImageLoadResult,
   type ImageRequestHeaders,
-} from '../../../platform/image_cache/image_cache';
+} from '../platform/image_cache/image_cache';
 
 /** An image cache for component tests: each load waits until the test answers it. */
 export class TestImageCache extends ImageCache {

@@ -1,5 +1,5 @@
-import type { Argb, DrawLayer, Layer, Size } from '../../themes/ui_kit/painters/layer';
-import { distanceToOutline, outlineBounds, windingAt } from '../../themes/ui_kit/painters/path_metrics';
+import type { Argb, DrawLayer, Layer, Size } from '../../../themes/ui_kit/painters/layer';
+import { distanceToOutline, outlineBounds, windingAt } from '../../../themes/ui_kit/painters/path_metrics';
 
 export interface ColourProbe {
   /** In logical pixels from the box's top-left corner. */

@@ -1,5 +1,5 @@
-import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
-import { cssColor } from '../../themes/ui_kit/painters/svg_renderer';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import { cssColor } from '../../../themes/ui_kit/painters/svg_renderer';
 import {
   FRAME_PADDING,
   gallerySizes,

@@ -1,5 +1,5 @@
-import { navigation } from '../../framework/navigation_context';
-import { ReportBottomDrawer } from '../dialogs/report_bottom_drawer';
+import { navigation } from '../../../framework/navigation_context';
+import { ReportBottomDrawer } from '../../dialogs/report_bottom_drawer';
 import { DEMO_PARTNER_ID } from './overlay_kit_page';
 
 /** A stand-in for a screen with a report button: the drawer's opener. */

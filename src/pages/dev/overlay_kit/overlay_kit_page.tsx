@@ -1,16 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BottomDrawerWrapper } from '../../common/ui_kit/overlays/bottom_drawer_wrapper';
-import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
-import { InAppNotification } from '../../common/ui_kit/overlays/in_app_notification';
-import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
-import { KestrixErrorWindow } from '../../common/ui_kit/overlays/kestrix_error_window';
-import { Gender } from '../../common/gender';
-import { navigation } from '../../framework/navigation_context';
-import { Palette } from '../../themes/palette';
-import { Position } from '../../themes/position';
-import { GoToSettingsDialog } from '../dialogs/go_to_settings_dialog';
-import { PermissionKind } from '../dialogs/permission_kind';
-import { PermissionRequestDialog } from '../dialogs/permission_request_dialog';
+import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
+import { CustomToast, CustomToastMode } from '../../../common/ui_kit/overlays/custom_toast';
+import { InAppNotification } from '../../../common/ui_kit/overlays/in_app_notification';
+import type { InAppNotificationData } from '../../../common/ui_kit/overlays/in_app_notification_data';
+import { KestrixErrorWindow } from '../../../common/ui_kit/overlays/kestrix_error_window';
+import { Gender } from '../../../common/gender';
+import { navigation } from '../../../framework/navigation_context';
+import { Palette } from '../../../themes/palette';
+import { Position } from '../../../themes/position';
+import { GoToSettingsDialog } from '../../dialogs/go_to_settings_dialog';
+import { PermissionKind } from '../../dialogs/permission_kind';
+import { PermissionRequestDialog } from '../../dialogs/permission_request_dialog';
 
 export const OVERLAY_KIT_ROUTE = '/overlay-kit';
 export const OVERLAY_KIT_OPENER_ROUTE = '/overlay-kit-opener';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CloseIcon } from '../../themes/ui_kit/painters/arrow_painters';
-import { NeonSwitchButtonPainter } from '../../themes/ui_kit/painters/switch_painters';
-import { DangerMessageIconPainter } from '../../themes/ui_kit/painters/popup_message_painters';
-import { windingAt } from '../../themes/ui_kit/painters/path_metrics';
+import { CloseIcon } from '../../../themes/ui_kit/painters/arrow_painters';
+import { NeonSwitchButtonPainter } from '../../../themes/ui_kit/painters/switch_painters';
+import { DangerMessageIconPainter } from '../../../themes/ui_kit/painters/popup_message_painters';
+import { windingAt } from '../../../themes/ui_kit/painters/path_metrics';
 import { colourProbes } from './icon_probes';
 
 describe('colourProbes', () => {

@@ -6,37 +6,37 @@ import {
   CloseIcon,
   DoubleArrowBottomPainter,
   DropDownArrowPainter,
-} from '../../themes/ui_kit/painters/arrow_painters';
+} from '../../../themes/ui_kit/painters/arrow_painters';
 import {
   FemaleEnabledAvatarPainter,
   MaleEnabledAvatarPainter,
   TwoGendersEnabledAvatarPainter,
-} from '../../themes/ui_kit/painters/gender_avatar_painters';
+} from '../../../themes/ui_kit/painters/gender_avatar_painters';
 import {
   GenderBothIconPainter,
   GenderFemaleIconPainter,
   GenderMaleIconPainter,
-} from '../../themes/ui_kit/painters/gender_symbol_painters';
-import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
+} from '../../../themes/ui_kit/painters/gender_symbol_painters';
+import type { IconPainter } from '../../../themes/ui_kit/painters/icon_painter';
 import {
   ChatNavigationIcon,
   GalleryNavigationIcon,
   MyProfileNavigationIcon,
   NavigateIndicatorPainter,
   VideoNavigationIcon,
-} from '../../themes/ui_kit/painters/navigation_bar_painters';
+} from '../../../themes/ui_kit/painters/navigation_bar_painters';
 import {
   CameraPermissionIconPainter,
   LocationPermissionIconPainter,
   MicrophonePermissionIconPainter,
   NotificationPermissionIconPainter,
-} from '../../themes/ui_kit/painters/permission_painters';
+} from '../../../themes/ui_kit/painters/permission_painters';
 import {
   BlockMessageIconPainter,
   DangerMessageIconPainter,
   InfoMessageIconPainter,
   SuccessMessageIconPainter,
-} from '../../themes/ui_kit/painters/popup_message_painters';
+} from '../../../themes/ui_kit/painters/popup_message_painters';
 import {
   CheckCircleDisabledPainter,
   CheckCircleEnabledPainter,
@@ -44,18 +44,18 @@ import {
   CustomColorsCheckboxEnabledPainter,
   RoundedCheckpointDisabledPainter,
   RoundedCheckpointEnabledPainter,
-} from '../../themes/ui_kit/painters/selection_mark_painters';
+} from '../../../themes/ui_kit/painters/selection_mark_painters';
 import {
   AppleIconPainter,
   FacebookIconPainter,
   GoogleIconPainter,
   PhoneIconPainter,
-} from '../../themes/ui_kit/painters/social_painters';
+} from '../../../themes/ui_kit/painters/social_painters';
 import {
   NeonSwitchButtonPainter,
   RadialBtnPainter,
   SimpleSwitcherPainter,
-} from '../../themes/ui_kit/painters/switch_painters';
+} from '../../../themes/ui_kit/painters/switch_painters';
 
 export interface IconGalleryEntry {
   /** Unique, usable in a test id. */

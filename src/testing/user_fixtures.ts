@@ -1,5 +1,5 @@
 import { Gender } from '../common/gender';
-import { User } from './user';
+import { User } from '../models/user';
 
 /** A user with every one of the 26 members set, each to a value of its own. */
 export function fullUser(): User {

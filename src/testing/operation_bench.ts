@@ -1,17 +1,17 @@
 import { Kind, OperationTypeNode, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import { Subject, filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
 import { beforeEach, expect, it } from 'vitest';
-import { registry } from '../../framework/registry';
-import { AuthService } from '../../platform/auth/auth_service';
-import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
-import { ReporterRecording } from '../../platform/reporter/reporter_recording';
-import type { GQLRequest } from '../../services/hasura_live/gql_request';
-import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
-import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
-import { SentryService } from '../../services/sentry_service';
-import type { GraphQLMeta } from './graphql_meta';
-import { HasuraLiveUseCase, type RunnerLink } from './hasura_live_use_case';
+import { registry } from '../framework/registry';
+import { AuthService } from '../platform/auth/auth_service';
+import { AuthServiceFake } from '../platform/auth/auth_service_fake';
+import { ReporterRecording } from '../platform/reporter/reporter_recording';
+import type { GQLRequest } from '../services/hasura_live/gql_request';
+import type { LinkEvent } from '../services/hasura_live/hasura_connection';
+import { Message } from '../services/hasura_live/message';
+import { MessageTypes } from '../services/hasura_live/message_types';
+import { SentryService } from '../services/sentry_service';
+import type { GraphQLMeta } from '../use_cases/graphql/graphql_meta';
+import { HasuraLiveUseCase, type RunnerLink } from '../use_cases/graphql/hasura_live_use_case';
 
 /** The answer to play: a payload, or `NO_PAYLOAD` for a bare complete frame. */
 export const NO_PAYLOAD = Symbol('no payload');

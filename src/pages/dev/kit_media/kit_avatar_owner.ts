@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import type { AvatarCircleOwner, AvatarStatus } from '../../common/ui_kit/media/avatar_circle_actions';
-import { navigation } from '../../framework/navigation_context';
-import { PhotoModel } from '../../models/photo_model';
-import type { ImageRequestHeaders } from '../../platform/image_cache/image_cache';
+import type { AvatarCircleOwner, AvatarStatus } from '../../../common/ui_kit/media/avatar_circle_actions';
+import { navigation } from '../../../framework/navigation_context';
+import { PhotoModel } from '../../../models/photo_model';
+import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
 
 /** The kit page's avatar store: steered by the page's buttons instead of the backend. */
 export class KitAvatarStore {

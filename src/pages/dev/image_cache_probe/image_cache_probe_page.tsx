@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
-import type { ImageRequestHeaders } from '../../platform/image_cache/image_cache';
-import { useCachedImage } from '../../platform/image_cache/use_cached_image';
+import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
+import { useCachedImage } from '../../../platform/image_cache/use_cached_image';
 
 function ProbeImage({ url, headers }: { url: string; headers: ImageRequestHeaders }) {
   const image = useCachedImage(url, headers);

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import type { TextKey } from '../../gen_l10n/app_localizations';
-import { lookupAppLocalizations, appLocale } from '../../gen_l10n/app_localizations_delegate';
-import { adaptiveInset, adaptiveWidth, initGlobalScreenSize, insetsCss } from '../../themes/adaptive';
-import { AdaptiveSizeColored, AdaptiveSquareDecorated } from '../../themes/adaptive_boxes';
-import { AdaptiveList } from '../../themes/adaptive_list';
-import { argbToCss, Gradients, linearGradientCss, Palette, type PaletteName } from '../../themes/palette';
-import { TextStyles, textStyleCss, type TextStyleName } from '../../themes/text_styles';
-import { installThemeCss, secondBackgroundBlur } from '../../themes/theme';
+import type { TextKey } from '../../../gen_l10n/app_localizations';
+import { lookupAppLocalizations, appLocale } from '../../../gen_l10n/app_localizations_delegate';
+import { adaptiveInset, adaptiveWidth, initGlobalScreenSize, insetsCss } from '../../../themes/adaptive';
+import { AdaptiveSizeColored, AdaptiveSquareDecorated } from '../../../themes/adaptive_boxes';
+import { AdaptiveList } from '../../../themes/adaptive_list';
+import { argbToCss, Gradients, linearGradientCss, Palette, type PaletteName } from '../../../themes/palette';
+import { TextStyles, textStyleCss, type TextStyleName } from '../../../themes/text_styles';
+import { installThemeCss, secondBackgroundBlur } from '../../../themes/theme';
 
 /** A sample text from the catalogue for each role, so the page shows real texts at real sizes. */
 const SAMPLES: Record<TextStyleName, TextKey> = {
