@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { lazyPage, onPageDrawn, setPageLoadFailureHandler } from './lazy_page';
 
@@ -40,4 +41,36 @@ it('a chunk that fails hands the error on, and the next opening loads it again',
   render(<Page />);
   expect(await screen.findByText('hello')).toBeVisible();
   expect(attempts).toBe(2);
+});
+
+it('keeps the page mounted when it renders again after its chunk arrived', async () => {
+  let mounts = 0;
+  function Counted() {
+    useEffect(() => {
+      mounts++;
+    }, []);
+    return <p>counted</p>;
+  }
+  const Page = lazyPage(async () => Counted);
+  const view = render(<Page />);
+  expect(await screen.findByText('counted')).toBeVisible();
+  view.rerender(<Page />);
+  view.rerender(<Page />);
+  expect(mounts).toBe(1);
+});
+
+it('a failed chunk reports once however often its route renders', async () => {
+  const failures: unknown[] = [];
+  setPageLoadFailureHandler((e) => failures.push(e));
+  let attempts = 0;
+  const Page = lazyPage(async () => {
+    attempts++;
+    throw new Error('chunk gone');
+  });
+  const view = render(<Page />);
+  await act(async () => {});
+  view.rerender(<Page />);
+  await act(async () => {});
+  expect(failures).toHaveLength(1);
+  expect(attempts).toBe(1);
 });

@@ -34,10 +34,12 @@ function PageBackground() {
   return <div style={{ position: 'absolute', inset: 0, background: 'var(--kx-theme-scaffold, #0d0d15)' }} />;
 }
 
-function FailedPage({ error }: { error: unknown }) {
+/** Shown in place of a page whose chunk failed; the next opening of the route tries again. */
+function FailedPage({ error, onGone }: { error: unknown; onGone: () => void }) {
   useEffect(() => {
     onLoadFailed(error);
-  }, [error]);
+    return onGone;
+  }, [error, onGone]);
   return <PageBackground />;
 }
 
@@ -64,8 +66,9 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       fetchPage().then(
         () => ({ default: LoadedPage }),
         (error: unknown) => {
-          current = makeLazy();
-          return { default: () => <FailedPage error={error} /> };
+          // a new try only once this route has gone: a retry on every render would stack windows
+          const retry = () => (current = makeLazy());
+          return { default: () => <FailedPage error={error} onGone={retry} /> };
         },
       ),
     );
@@ -79,8 +82,8 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       </>
     );
   }
+  // one tree before and after the chunk arrives: switching trees would remount the page and lose its state
   function Page() {
-    if (loaded) return <LoadedPage />;
     const Pending = current;
     return (
       <Suspense fallback={<PageBackground />}>

@@ -28,9 +28,7 @@ export class ReporterSentry extends Reporter {
           release: options.release,
           // every slow call the app reports is wanted; the app itself decides what is slow
           tracesSampleRate: 1,
-          // no default personal data and no screenshots (off by default): screens show chats, numbers and faces
           sendDefaultPii: false,
-          attachStacktrace: true,
         },
         reactInit,
       );
