@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's chromium, found on PATH or named by CHROMIUM_PATH; Playwright never downloads a browser here. */
@@ -13,6 +14,9 @@ function chromiumPath(): string | undefined {
   }
   return undefined;
 }
+
+// the dev servers and the tests that read the crash-report sink share it through the environment
+process.env.DEV_SINK_TOKEN ||= randomUUID();
 
 const APP_PORT = Number(process.env.KESTRIX_E2E_PORT ?? 4173);
 

@@ -1,14 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { dotEnvAsset } from './scripts/vite_dot_env_plugin.ts';
+import {
+  contentSecurityPolicyMeta,
+  dotEnvAsset,
+  sourceMapsOutOfDist,
+} from './scripts/vite_dot_env_plugin.ts';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [react(), dotEnvAsset(root)],
+  plugins: [react(), dotEnvAsset(root), contentSecurityPolicyMeta(root), sourceMapsOutOfDist(root)],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  // maps are made for the crash reporter but neither named in nor served with the app
+  build: { target: 'es2022', sourcemap: 'hidden' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     projects: [

@@ -1,3 +1,4 @@
+import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import './framework/framework.css';
 import { find } from './framework/registry';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -6,6 +7,7 @@ import { AppTracking, initAppTrackingTransparency } from './platform/app_trackin
 import { initFirebaseAppWith } from './platform/firebase/firebase_app';
 import { installEarlyPlatform, installPlatform, platformName } from './platform/install_platform';
 import { BoxStore } from './platform/boxes/boxes';
+import { errorText } from './platform/reporter/mask_secrets';
 import { Reporter } from './platform/reporter/reporter';
 import { whenIdle } from './platform/reporter/reporter_deferred';
 import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_bars/system_bars';
@@ -30,17 +32,22 @@ function nativeSplashRoutine(): void {
 }
 
 function firebaseRoutine(env: DotEnv): void {
-  installPlatform(initFirebaseAppWith(DefaultFirebaseOptions.currentPlatform(platformName(), env)));
+  installPlatform(initFirebaseAppWith(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
+    startDeferred: afterFirstPage,
+  });
 }
 
-/** The start-up steps in order, each finished before the next. */
-async function beforeRunApp(): Promise<DotEnv> {
+const STORAGE_UNAVAILABLE_TEXT =
+  'This device does not let the app store data, so your data cannot be kept: settings and sign-in last only until the app closes.';
+
+/** The start-up steps in order, each finished before the next; with the error of a store kept in memory. */
+async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown }> {
   nativeSplashRoutine();
   const env = loadDotEnv();
   firebaseRoutine(env);
-  await initStorageRoutine();
+  const storageFailure = await initStorageRoutine();
   await initAppTrackingTransparency(find(AppTracking));
-  return env;
+  return { env, storageFailure };
 }
 
 declare global {
@@ -51,9 +58,13 @@ declare global {
 }
 
 async function main(): Promise<void> {
-  const env = await beforeRunApp();
+  const { env, storageFailure } = await beforeRunApp();
   // no default personal data and no screenshots: the app's screens show chats, numbers and faces
   await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
+  if (storageFailure !== undefined)
+    void find(Reporter).captureMessage(
+      `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
+    );
   void fixSystemBarTransparencyIssues(find(SystemBars));
 
   const dev = env.get('DEV_PAGES') === 'enabled';
@@ -67,6 +78,7 @@ async function main(): Promise<void> {
       devRoute?.name ?? (dev && AppPages.routes.some((p) => p.name === wanted) ? wanted : undefined),
     registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
   });
+  if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
   if (dev) {
     window.__kestrix = {
       registrations: () => [...app.binding.registered],

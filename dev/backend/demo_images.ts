@@ -1,3 +1,5 @@
+import { deflateSync } from 'node:zlib';
+
 const PALETTE = ['#e4572e', '#17bebb', '#ffc914', '#2e282a', '#76b041', '#7d5ba6', '#f25f5c', '#247ba0'];
 
 function hashOf(text: string): number {
@@ -6,40 +8,68 @@ function hashOf(text: string): number {
   return hash >>> 0;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** Covers are portrait cards; everything else is square. */
 export function demoImageHeight(fileName: string, width: number): number {
   return fileName.includes('cover') ? Math.round((width * 4) / 3) : width;
 }
 
+function hexColour(hex: string): [number, number, number] {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
 /**
- * A small picture for a demo file name: a two-colour gradient picked from the name, with the
- * name's first letters in the middle, so each partner looks different and stays the same.
+ * A small picture for a demo file name: a diagonal two-colour gradient picked from the name, so
+ * each partner looks different and stays the same. A PNG: the backend serves no SVG as an image,
+ * since a script inside one runs wherever it is opened as a document.
  */
-export function demoImageSvg(fileName: string, width: number): string {
+export function demoImagePng(fileName: string, width: number): Buffer {
   const height = demoImageHeight(fileName, width);
   const hash = hashOf(fileName);
-  const from = PALETTE[hash % PALETTE.length];
-  const to =
-    PALETTE[
-      (hash >>> 8) % PALETTE.length === hash % PALETTE.length
-        ? (hash + 1) % PALETTE.length
-        : (hash >>> 8) % PALETTE.length
-    ];
-  const label = escapeXml(
-    fileName
-      .replace(/^demo-partner-/, '')
-      .slice(0, 2)
-      .toUpperCase(),
-  );
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`,
-    `<rect width="100%" height="100%" fill="url(#g)"/>`,
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(width / 3)}" fill="#fff">${label}</text>`,
-    `</svg>`,
-  ].join('');
+  const fromIndex = hash % PALETTE.length;
+  const toIndex =
+    (hash >>> 8) % PALETTE.length === fromIndex ? (hash + 1) % PALETTE.length : (hash >>> 8) % PALETTE.length;
+  const from = hexColour(PALETTE[fromIndex]);
+  const to = hexColour(PALETTE[toIndex]);
+  const stride = 1 + width * 3;
+  const raw = Buffer.alloc(stride * height);
+  const span = Math.max(1, width + height - 2);
+  for (let y = 0; y < height; y++) {
+    const row = y * stride; // filter byte 0: the row as it is
+    for (let x = 0; x < width; x++) {
+      const t = (x + y) / span;
+      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round(from[c] + (to[c] - from[c]) * t);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -94,7 +94,7 @@ const PARTNERS: DemoPartner[] = (
       about: 'Travel photographer.',
     },
   ] satisfies Omit<DemoPartner, 'avatarFile' | 'coverFile'>[]
-).map((p) => ({ ...p, avatarFile: `${p.id}-avatar.svg`, coverFile: `${p.id}-cover.svg` }));
+).map((p) => ({ ...p, avatarFile: `${p.id}-avatar.png`, coverFile: `${p.id}-cover.png` }));
 
 /**
  * The backend's rows, in memory for one run. Handlers read and grow it; rows of their own go into
@@ -104,6 +104,8 @@ export class DevData {
   readonly partners: DemoPartner[] = PARTNERS.map((p) => ({ ...p }));
   /** uploaded images by file name */
   readonly uploads = new Map<string, StoredUpload>();
+  /** Upload names handed out and not yet used, with the user each was issued to. */
+  readonly uploadSlots = new Map<string, string>();
   readonly envelopes: StoredEnvelope[] = [];
   /** pushes to the live subscriptions of one user */
   readonly events = new UserEvents();
@@ -123,6 +125,18 @@ export class DevData {
       this.tables.set(name, rows);
     }
     return rows as Map<string, T>;
+  }
+
+  /** Takes the slot for an upload: true once, for the user it was issued to. */
+  claimUploadSlot(fileName: string, userId: string): boolean {
+    if (this.uploadSlots.get(fileName) !== userId) return false;
+    this.uploadSlots.delete(fileName);
+    return true;
+  }
+
+  /** The demo partners' pictures: rendered on request, never replaced. */
+  isDemoImage(fileName: string): boolean {
+    return this.partners.some((p) => p.avatarFile === fileName || p.coverFile === fileName);
   }
 
   partner(id: string): DemoPartner | undefined {

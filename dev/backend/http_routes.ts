@@ -1,13 +1,17 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevData } from './dev_data.ts';
-import { demoImageSvg } from './demo_images.ts';
+import { demoImagePng } from './demo_images.ts';
+import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const MAX_ENVELOPE_BYTES = 5 * 1024 * 1024;
 const MAX_IMAGE_WIDTH = 4096;
 const FILE_NAME = /^[\w][\w.-]{0,199}$/;
+const RASTER_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 /** The app runs on another loopback port in the local run and the browser tests. */
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/;
 
 class HttpFailure extends Error {
@@ -24,6 +28,8 @@ export class HttpRoutes {
   constructor(
     private readonly data: DevData,
     private readonly projectId: string,
+    private readonly accounts: EmulatorAccounts,
+    private readonly sinkToken: string,
   ) {}
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -59,14 +65,23 @@ export class HttpRoutes {
     }
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
     if (envelope && method === 'POST') return this.storeEnvelope(req, res, envelope[1]);
-    if (path === '/sentry/envelopes' && method === 'GET') return sendJson(res, 200, this.data.envelopes);
-    if (path === '/sentry/envelopes' && method === 'DELETE') {
+    if (path === '/sentry/envelopes' && (method === 'GET' || method === 'DELETE')) {
+      this.requireSinkReader(req);
+      if (method === 'GET') return sendJson(res, 200, this.data.envelopes);
       this.data.envelopes.length = 0;
       return sendJson(res, 200, {});
     }
     const page = /^\/(docs\/terms|docs\/privacy|panel)\/?$/.exec(path);
     if (page && method === 'GET') return sendPage(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
+  }
+
+  // the stored reports are for the tests alone: a page of another site (DNS rebinding to
+  // this port included) must neither read nor clear them
+  private requireSinkReader(req: IncomingMessage): void {
+    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) throw new HttpFailure(421, 'not a loopback host');
+    const token = bearerTokenOf(req.headers as Record<string, unknown>);
+    if (!token || !sameText(token, this.sinkToken)) throw new HttpFailure(401, 'the sink token is required');
   }
 
   private clientInfo(req: IncomingMessage, res: ServerResponse): void {
@@ -80,42 +95,44 @@ export class HttpRoutes {
     });
   }
 
-  private userOf(req: IncomingMessage): string {
+  private async userOf(req: IncomingMessage): Promise<string> {
     const token = bearerTokenOf(req.headers as Record<string, unknown>);
     if (!token) throw new HttpFailure(401, 'missing bearer token');
     const check = checkIdToken(token, this.projectId, { requireHasuraClaims: false });
     if (!check.ok) throw new HttpFailure(401, check.message);
+    if (!(await this.accounts.exists(check.token.userId)))
+      throw new HttpFailure(401, 'the user does not exist');
     return check.token.userId;
   }
 
-  private image(req: IncomingMessage, res: ServerResponse, name: string, url: URL): void {
-    this.userOf(req);
+  private async image(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
+    await this.userOf(req);
     const widthText = url.searchParams.get('width');
     const width = widthText === null ? 512 : Number(widthText);
     if (!Number.isInteger(width) || width < 1 || width > MAX_IMAGE_WIDTH)
       throw new HttpFailure(400, 'bad width');
     const uploaded = this.data.uploads.get(name);
-    if (uploaded) {
-      res
-        .writeHead(200, { 'Content-Type': uploaded.contentType, 'Cache-Control': 'no-store' })
-        .end(uploaded.body);
-      return;
-    }
-    if (!name.endsWith('.svg')) throw new HttpFailure(404, 'no such image');
-    res
-      .writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' })
-      .end(demoImageSvg(name, width));
+    if (uploaded) return sendImage(res, uploaded.contentType, uploaded.body);
+    if (!this.data.isDemoImage(name)) throw new HttpFailure(404, 'no such image');
+    sendImage(res, 'image/png', demoImagePng(name, width));
   }
 
   private async upload(req: IncomingMessage, res: ServerResponse, fileName: string): Promise<void> {
-    const userId = this.userOf(req);
+    const userId = await this.userOf(req);
     const contentType = String(req.headers['content-type'] ?? '')
       .split(';')[0]
       .trim()
       .toLowerCase();
-    if (!contentType.startsWith('image/')) throw new HttpFailure(415, 'an image is expected');
+    // raster types only: an SVG is a document that can carry a script
+    if (!RASTER_TYPES.has(contentType))
+      throw new HttpFailure(415, 'a JPEG, PNG, WebP or GIF image is expected');
+    // only into a slot issued to this user, once: no one overwrites another user's or a demo image
+    if (this.data.uploadSlots.get(fileName) !== userId)
+      throw new HttpFailure(403, 'no upload slot of this user has that name');
     const body = await readBody(req, MAX_UPLOAD_BYTES);
     if (body.length === 0) throw new HttpFailure(400, 'empty upload');
+    // a second upload into the slot that raced this one finds it taken
+    if (!this.data.claimUploadSlot(fileName, userId)) throw new HttpFailure(409, 'the slot was used');
     const upload = { fileName, userId, contentType, body, receivedAt: new Date() };
     this.data.uploads.set(fileName, upload);
     sendJson(res, 200, {});
@@ -165,6 +182,12 @@ export class HttpRoutes {
   }
 }
 
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 function decodeName(raw: string): string {
   let name: string;
   try {
@@ -200,6 +223,18 @@ function sendPage(res: ServerResponse, title: string): void {
   res
     .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
     .end(`<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`);
+}
+
+function sendImage(res: ServerResponse, contentType: string, body: Buffer): void {
+  res
+    .writeHead(200, {
+      'Content-Type': contentType,
+      'Cache-Control': 'no-store',
+      // the bytes are only ever an image: no sniffing them into a document
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    })
+    .end(body);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -1,14 +1,22 @@
+import { request as httpRequest } from 'node:http';
 import { Subject, finalize } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendSocket } from '../testing/backend_socket.ts';
 import { createEmulatorUser, type EmulatorUser } from '../testing/emulator_users.ts';
+import { clearSink, sinkEnvelopes } from '../testing/sentry_sink.ts';
 import { startBackend, type Backend } from './server.ts';
+import { HASURA_CLAIMS } from './token_check.ts';
 
 function reSigned(idToken: string, change: (payload: Record<string, any>) => void): string {
   const [header, body] = idToken.split('.');
   const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
   change(payload);
   return `${header}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.`;
+}
+
+function withHeader(idToken: string, header: Record<string, unknown>): string {
+  const [, body] = idToken.split('.');
+  return `${Buffer.from(JSON.stringify(header)).toString('base64url')}.${body}.`;
 }
 
 let backend: Backend;
@@ -35,6 +43,20 @@ describe('socket authentication', () => {
     ['an expired token', () => reSigned(user.idToken, (p) => (p.exp = Math.floor(Date.now() / 1000) - 1))],
     ['a token without Hasura claims', () => plainUser.idToken],
     ['a token that is not a JWT', () => 'not-a-jwt'],
+    [
+      "claims that name another user than the token's subject",
+      () => reSigned(user.idToken, (p) => (p[HASURA_CLAIMS]['x-hasura-user-id'] = plainUser.uid)),
+    ],
+    ['a junk signature', () => `${user.idToken}c2lnbmVk`],
+    ['a signing algorithm the emulator does not use', () => withHeader(user.idToken, { alg: 'RS256' })],
+    [
+      'a token of a user the emulator does not know',
+      () =>
+        reSigned(user.idToken, (p) => {
+          p.sub = p.user_id = 'forged-user';
+          p[HASURA_CLAIMS]['x-hasura-user-id'] = 'forged-user';
+        }),
+    ],
   ])('refuses %s with connection_error and closes the socket', async (_name, token) => {
     const { client, answer } = await BackendSocket.connect(backend.wsUrl, token());
     expect(answer.type).toBe('connection_error');
@@ -173,31 +195,75 @@ describe('http endpoints', () => {
     ['a valid emulator token', () => `Bearer ${user.idToken}`, 200],
   ])('image with %s answers %s', async (_name, authorization, status) => {
     const header = typeof authorization === 'function' ? authorization() : authorization;
-    const response = await fetch(`${backend.httpUrl}/images/demo-partner-anna-avatar.svg?width=64`, {
+    const response = await fetch(`${backend.httpUrl}/images/demo-partner-anna-avatar.png?width=64`, {
       headers: header ? { Authorization: header } : {},
     });
     expect(response.status).toBe(status);
     if (status === 200) {
-      expect(response.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await response.text()).toContain('width="64"');
+      expect(response.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect(bytes.readUInt32BE(16)).toBe(64); // the IHDR width
     }
   });
 
-  it('stores an upload, runs the upload hook, and serves the uploaded bytes', async () => {
-    const seen: string[] = [];
-    backend.data.onUpload = (upload) => seen.push(`${upload.userId}:${upload.fileName}`);
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    const put = await fetch(`${backend.httpUrl}/upload/photo-1.png`, {
+  /** A slot handed out to the user, as the photo upload asks for one. */
+  async function slotOf(who: EmulatorUser): Promise<string> {
+    const { client } = await BackendSocket.connect(backend.wsUrl, who.idToken);
+    const answer = await client.request('s', '{ gen_image_upload_url { fileName } }');
+    client.close();
+    return answer.data.gen_image_upload_url.fileName;
+  }
+
+  const put = (name: string, who: EmulatorUser, type = 'image/png', body = PNG_BYTES) =>
+    fetch(`${backend.httpUrl}/upload/${name}`, {
       method: 'PUT',
-      headers: { Authorization: `Bearer ${user.idToken}`, 'Content-Type': 'image/png' },
-      body: bytes,
+      headers: { Authorization: `Bearer ${who.idToken}`, 'Content-Type': type },
+      body,
     });
-    expect(put.status).toBe(200);
-    expect(seen).toEqual([`${user.uid}:photo-1.png`]);
-    const get = await fetch(`${backend.httpUrl}/images/photo-1.png`, {
-      headers: { Authorization: `Bearer ${user.idToken}` },
-    });
-    expect(new Uint8Array(await get.arrayBuffer())).toEqual(bytes);
+  const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  it('stores an upload into its own slot once, runs the upload hook, and serves the bytes', async () => {
+    const seen: string[] = [];
+    const hook = backend.data.onUpload;
+    backend.data.onUpload = (upload) => seen.push(`${upload.userId}:${upload.fileName}`);
+    try {
+      const slot = await slotOf(user);
+      expect((await put(slot, user)).status).toBe(200);
+      expect(seen).toEqual([`${user.uid}:${slot}`]);
+      const get = await fetch(`${backend.httpUrl}/images/${slot}`, {
+        headers: { Authorization: `Bearer ${user.idToken}` },
+      });
+      expect(new Uint8Array(await get.arrayBuffer())).toEqual(PNG_BYTES);
+      expect(get.headers.get('x-content-type-options')).toBe('nosniff');
+      // the slot is used up
+      expect((await put(slot, user, 'image/png', new Uint8Array([9]))).status).toBe(403);
+    } finally {
+      backend.data.onUpload = hook;
+    }
+  });
+
+  it.each([
+    ['a demo partner picture', async () => 'demo-partner-anna-avatar.png', 'image/png'],
+    ['a name no slot was issued for', async () => 'photo-1.png', 'image/png'],
+    [
+      "another user's slot",
+      async () => {
+        backend.data.uploadSlots.set('slot-of-another.jpg', plainUser.uid);
+        return 'slot-of-another.jpg';
+      },
+      'image/png',
+    ],
+    ['an SVG into its own slot', () => slotOf(user), 'image/svg+xml'],
+    ['a non-image into its own slot', () => slotOf(user), 'text/html'],
+  ])('refuses an upload over %s and keeps what was served', async (_name, target, type) => {
+    const name = await target();
+    const svg = new TextEncoder().encode(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    );
+    const answer = await put(name, user, type, svg);
+    expect([403, 415]).toContain(answer.status);
+    expect(backend.data.uploads.has(name)).toBe(false);
   });
 
   it.each([
@@ -214,15 +280,34 @@ describe('http endpoints', () => {
     expect(answer[0]).toEqual([['[de] hello there', 'hello there', null, null, 10]]);
   });
 
-  it('keeps received crash-report envelopes', async () => {
+  it('keeps received crash-report envelopes for the holder of the sink token', async () => {
     const envelope = `${JSON.stringify({ event_id: 'abc' })}\n${JSON.stringify({ type: 'event' })}\n{}`;
     await fetch(`${backend.httpUrl}/api/7/envelope/`, {
       method: 'POST',
       body: envelope,
       headers: { Origin: 'http://127.0.0.1:5173' },
     });
-    const listed = await (await fetch(`${backend.httpUrl}/sentry/envelopes`)).json();
+    const listed = await sinkEnvelopes(backend.httpUrl, backend.sinkToken);
     expect(listed).toContainEqual(expect.objectContaining({ project: '7', header: { event_id: 'abc' } }));
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a user token', () => ({ Authorization: `Bearer ${user.idToken}` })],
+    [
+      'a foreign Host header',
+      () => ({ Authorization: `Bearer ${backend.sinkToken}`, Host: 'attacker.example' }),
+    ],
+  ])('neither lists nor clears the sink with %s', async (_name, headers) => {
+    const h = typeof headers === 'function' ? headers() : headers;
+    await fetch(`${backend.httpUrl}/api/7/envelope/`, { method: 'POST', body: '{}\n{"type":"event"}\n{}' });
+    for (const method of ['GET', 'DELETE']) {
+      const answer = await rawRequest(`${backend.httpUrl}/sentry/envelopes`, method, h);
+      expect(answer).toBeGreaterThanOrEqual(400);
+    }
+    expect((await sinkEnvelopes(backend.httpUrl, backend.sinkToken)).length).toBeGreaterThan(0);
+    await clearSink(backend.httpUrl, backend.sinkToken);
+    expect(await sinkEnvelopes(backend.httpUrl, backend.sinkToken)).toEqual([]);
   });
 
   it('allows loopback origins only', async () => {
@@ -240,6 +325,18 @@ describe('http endpoints', () => {
     });
   });
 });
+
+/** The status of a request with exactly these headers (fetch will not send a Host of its own choice). */
+function rawRequest(url: string, method: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
 
 it('close ends the open sockets', async () => {
   const own = await startBackend();

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +7,7 @@ import { SubscriptionServer, type ExecuteFunction } from 'subscriptions-transpor
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ClaimsProvisioner } from './claims_provisioner.ts';
 import { DevData } from './dev_data.ts';
+import { EmulatorAccounts } from './emulator_accounts.ts';
 import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
 import { HttpRoutes } from './http_routes.ts';
@@ -17,8 +19,14 @@ export interface BackendOptions {
   port?: number;
   /** tokens must have iss https://securetoken.google.com/<projectId> and aud <projectId> */
   projectId?: string;
-  /** With the Auth emulator's host, new emulator users get their Hasura claims as in production. */
+  /**
+   * With the Auth emulator's host, new emulator users get their Hasura claims as in production.
+   * Tokens are accepted only for accounts of this emulator (by default the one that
+   * FIREBASE_AUTH_EMULATOR_HOST names).
+   */
   authEmulatorHost?: string;
+  /** The bearer token that reads and clears the crash-report sink; DEV_SINK_TOKEN, else a new one. */
+  sinkToken?: string;
 }
 
 export interface Backend {
@@ -27,6 +35,8 @@ export interface Backend {
   readonly wsUrl: string;
   readonly fields: FieldRegistry;
   readonly data: DevData;
+  /** Reads and clears the crash-report sink: `Authorization: Bearer <sinkToken>`. */
+  readonly sinkToken: string;
   /** Closes every socket (clients see the socket end) and the HTTP server. */
   close(): Promise<void>;
 }
@@ -66,7 +76,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
   installHandlers(fields, data);
   const executor = new OperationExecutor(fields);
-  const routes = new HttpRoutes(data, projectId);
+  const accounts = new EmulatorAccounts(
+    options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
+    projectId,
+  );
+  const sinkToken = options.sinkToken ?? (process.env.DEV_SINK_TOKEN || randomUUID());
+  const routes = new HttpRoutes(data, projectId, accounts, sinkToken);
 
   const http: Server = createServer(routes.handle);
   const wss = new WebSocketServer({ server: http, path: '/v1/graphql' });
@@ -121,6 +136,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         if (!token) throw new Error('Missing Authorization header in JWT authentication mode');
         const check = checkIdToken(token, projectId);
         if (!check.ok) throw new Error(check.message);
+        if (!(await accounts.exists(check.token.userId)))
+          throw new Error('Could not verify JWT: the user does not exist');
         // Frames that came in the same read as the init are dispatched synchronously after it and
         // are still before the ack; flag the socket only once they have been seen. The ack follows
         // within the same run of microtasks, so no later frame can slip in between.
@@ -162,6 +179,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     wsUrl: `ws://127.0.0.1:${port}/v1/graphql`,
     fields,
     data,
+    sinkToken,
     close(): Promise<void> {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of wss.clients) socket.terminate();

@@ -18,8 +18,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Checks an ID token of the Auth emulator. Its tokens are unsigned, so what can be checked is who
- * issued it, for whom, until when, and that it carries the Hasura claims with a user id.
+ * Checks an ID token of the Auth emulator. Its tokens are unsigned, so what can be checked here is
+ * who issued it, for whom, until when, and that its claims name its own subject; that the subject
+ * is an account of the emulator is checked by the caller (`EmulatorAccounts`).
  */
 export function checkIdToken(
   jwt: string,
@@ -31,14 +32,20 @@ export function checkIdToken(
 ): TokenCheck {
   const parts = jwt.split('.');
   if (parts.length !== 3) return { ok: false, message: 'Could not verify JWT: JWSError CompactDecodeError' };
+  let header: unknown;
   let payload: unknown;
   try {
-    decodeSegment(parts[0]);
+    header = decodeSegment(parts[0]);
     payload = decodeSegment(parts[1]);
   } catch {
     return { ok: false, message: 'Could not verify JWT: JWSError CompactDecodeError' };
   }
   if (!isRecord(payload)) return { ok: false, message: 'Could not verify JWT: JWSError CompactDecodeError' };
+  // the emulator's tokens say "alg: none" and carry no signature; any other shape is not one of them
+  if (!isRecord(header) || header.alg !== 'none' || parts[2] !== '')
+    return { ok: false, message: 'Could not verify JWT: JWSError JWSInvalidSignature' };
+  if (typeof payload.sub !== 'string' || payload.sub === '')
+    return { ok: false, message: 'Could not verify JWT: no subject' };
   if (payload.iss !== `https://securetoken.google.com/${projectId}`)
     return { ok: false, message: 'Could not verify JWT: JWTNotInIssuer' };
   const audience = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
@@ -46,21 +53,17 @@ export function checkIdToken(
   if (typeof payload.exp !== 'number' || payload.exp <= nowSeconds)
     return { ok: false, message: 'Could not verify JWT: JWTExpired' };
   const claims = payload[HASURA_CLAIMS];
+  const claimed = isRecord(claims) ? claims['x-hasura-user-id'] : undefined;
+  // claims that name another user than the token's subject would let one account act as another
+  if (claimed !== undefined && claimed !== payload.sub)
+    return { ok: false, message: 'x-hasura-user-id does not match the subject' };
   if (!requireHasuraClaims) {
     // plain HTTP endpoints accept any live token of the project; the user is the token's subject
-    const userId =
-      isRecord(claims) && typeof claims['x-hasura-user-id'] === 'string'
-        ? claims['x-hasura-user-id']
-        : payload.sub;
-    if (typeof userId !== 'string' || userId === '')
-      return { ok: false, message: 'Could not verify JWT: no subject' };
-    return { ok: true, token: { userId, claims: isRecord(claims) ? claims : {}, payload } };
+    return { ok: true, token: { userId: payload.sub, claims: isRecord(claims) ? claims : {}, payload } };
   }
   if (!isRecord(claims)) return { ok: false, message: `claims key: '${HASURA_CLAIMS}' not found` };
-  const userId = claims['x-hasura-user-id'];
-  if (typeof userId !== 'string' || userId === '')
-    return { ok: false, message: 'x-hasura-user-id not found in the claims' };
-  return { ok: true, token: { userId, claims, payload } };
+  if (claimed === undefined) return { ok: false, message: 'x-hasura-user-id not found in the claims' };
+  return { ok: true, token: { userId: payload.sub, claims, payload } };
 }
 
 /** The token of an "Authorization: Bearer <jwt>" header, whatever the header name's case. */

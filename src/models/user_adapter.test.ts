@@ -24,13 +24,38 @@ function record(count: number, pairs: [number, unknown][]): Uint8Array {
   return w.toBytes();
 }
 
+function phoneAsCount(): Uint8Array {
+  const w = new BinaryWriter();
+  w.write('+4915112345678');
+  return w.toBytes();
+}
+
 const read = (bytes: Uint8Array) => adapter.read(new BinaryReader(bytes));
 
 describe('UserAdapter', () => {
-  it('reads back a user written with all 26 fields, gender included', () => {
+  it('reads back a user written with all 26 fields, gender included, but never its password', () => {
     const back = read(stored(fullUser()));
-    expect(membersOf(back)).toEqual(membersOf(fullUser()));
+    expect(membersOf(back)).toEqual({ ...membersOf(fullUser()), password: null });
     expect(back.gender).toBe(Gender.woman);
+    expect(new TextDecoder().decode(stored(fullUser()))).not.toContain('not-used');
+  });
+
+  it.each([
+    [
+      'a field of the wrong type',
+      record(2, [
+        [0, 'Ann'],
+        [4, 4915112345678],
+      ]),
+    ],
+    ['a count that is no byte', phoneAsCount()],
+  ])('a read error for %s names the field, never the stored value', (_name, bytes) => {
+    expect(() => read(bytes)).toThrow(BoxReadError);
+    try {
+      read(bytes);
+    } catch (e) {
+      expect((e as Error).message).not.toMatch(/4915112345678|Ann/);
+    }
   });
 
   it.each([

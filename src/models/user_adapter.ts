@@ -16,7 +16,8 @@ export class UserAdapter extends TypeAdapter<User> {
     writer.writeByte(userFields.length);
     for (const field of userFields) {
       writer.writeByte(field.index);
-      writer.write(user.member(field.member));
+      // the field keeps its place in the layout, but a password is never stored
+      writer.write(field.member === 'password' ? null : user.member(field.member));
     }
   }
 
@@ -36,7 +37,10 @@ export class UserAdapter extends TypeAdapter<User> {
       const field = byIndex.get(index);
       if (!field) continue;
       if (!fitsUserField(field.kind, value)) {
-        throw new BoxReadError(`stored user field ${index} has the wrong type: ${JSON.stringify(value)}`);
+        // the type only: the value may be a phone number or a name
+        throw new BoxReadError(
+          `stored user field ${index} holds a ${value === null ? 'null' : typeof value}`,
+        );
       }
       members[field.member] = value;
     }

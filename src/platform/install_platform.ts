@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
-import { lazyPut, put } from '../framework/registry';
+import { find, lazyPut, put } from '../framework/registry';
 import { dotEnv } from '../services/dot_env';
 import { AppLifeCycle } from './app_life_cycle/app_life_cycle';
 import { AppLifeCycleNative } from './app_life_cycle/app_life_cycle_native';
@@ -21,7 +21,8 @@ import { DeviceFacts } from './device_facts/device_facts';
 import { DeviceFactsCapacitor } from './device_facts/device_facts_capacitor';
 import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheWeb } from './image_cache/image_cache_web';
-import { tokenHostsFrom } from './image_cache/image_token_policy';
+import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
+import { loadTokenHosts } from './image_cache/image_token_policy';
 import { NativeSplash } from './native_splash/native_splash';
 import { NativeSplashNative } from './native_splash/native_splash_native';
 import { NativeSplashWeb } from './native_splash/native_splash_web';
@@ -66,8 +67,14 @@ export function installEarlyPlatform(options: { startReporter?: (start: () => vo
   put(UncaughtErrors, new UncaughtErrorsWeb(), { permanent: true });
 }
 
-/** The one place that chooses each platform service's implementation; needs the loaded `.env`. */
-export function installPlatform(firebase: FirebaseApp): void {
+/**
+ * The one place that chooses each platform service's implementation; needs the loaded `.env`.
+ * `startDeferred` says when SDKs that the first screen does not need may load unasked.
+ */
+export function installPlatform(
+  firebase: FirebaseApp,
+  options: { startDeferred?: (start: () => void) => void } = {},
+): void {
   const native = Capacitor.isNativePlatform();
   const ios = Capacitor.getPlatform() === 'ios';
   put(BackButton, native ? new BackButtonNative() : new BackButtonStandIn(), { permanent: true });
@@ -91,14 +98,22 @@ export function installPlatform(firebase: FirebaseApp): void {
   const env = dotEnv();
   const emulatorHost = env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined;
   // the SDK of Authentication comes with its first use, not with the first screen
-  put(
+  const auth = put(
     AuthService,
-    new AuthServiceDeferred(() =>
-      import('./auth/auth_service_firebase').then((m) => new m.AuthServiceFirebase(firebase, emulatorHost)),
+    new AuthServiceDeferred(
+      () =>
+        import('./auth/auth_service_firebase').then((m) => new m.AuthServiceFirebase(firebase, emulatorHost)),
+      options.startDeferred,
     ),
     { permanent: true },
   );
   // lazy: the index worker starts with the first image, not with the app
-  const tokenHosts = () => tokenHostsFrom(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
+  const tokenHosts = async () => {
+    const { hosts, problems } = await loadTokenHosts(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
+    for (const problem of problems)
+      void find(Reporter).captureMessage(`Image cache: IMAGE_AUTH_HOSTS entry ${problem}`);
+    return hosts;
+  };
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
+  clearImageCacheOnAccountChange(auth.authStateChanges, () => find(ImageCache));
 }

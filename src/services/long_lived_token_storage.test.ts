@@ -87,6 +87,28 @@ describe('LongLivedTokenStorage', () => {
     expect(again.get()).toBe('web-token');
   });
 
+  it('reports a stored token that cannot be opened rather than passing for a new installation', async () => {
+    const secure = new SecureStorageStandIn();
+    secure.unreadable.add(LONG_LIVED_TOKEN_KEY);
+    const s = new LongLivedTokenStorage(secure, boxes, (m) => reports.push(m));
+    await s.init();
+    expect(s.get()).toBeNull();
+    expect(reports).toEqual(['LongLivedTokenStorage: the stored token cannot be opened: set by the test']);
+  });
+
+  it('does not keep a failed open: a later init tries again', async () => {
+    const failing = Object.assign(new BoxStore(dbName), {
+      openBox: () => Promise.reject(new Error('IndexedDB unavailable')),
+    });
+    const secure = new SecureStorageStandIn();
+    await secure.write(LONG_LIVED_TOKEN_KEY, 'kept');
+    const s = new LongLivedTokenStorage(secure, failing);
+    await expect(s.init()).rejects.toThrow('IndexedDB unavailable');
+    (failing as { openBox: unknown }).openBox = BoxStore.prototype.openBox;
+    await s.init();
+    expect(s.get()).toBe('kept');
+  });
+
   it('throws when used before init', () => {
     expect(() => new LongLivedTokenStorage(new SecureStorageStandIn(), boxes).get()).toThrow(/before init/);
   });

@@ -38,7 +38,10 @@ export class LongLivedTokenStorage {
 
   /** Opens the store once (a second call joins the first) and moves a plain legacy copy into it. */
   init(): Promise<void> {
-    this.opening ??= this.open();
+    this.opening ??= this.open().catch((e: unknown) => {
+      this.opening = undefined; // a failed open is not kept: the next call tries again
+      throw e;
+    });
     return this.opening;
   }
 
@@ -58,7 +61,11 @@ export class LongLivedTokenStorage {
   }
 
   private async open(): Promise<void> {
-    const stored = await this.secure.read(LONG_LIVED_TOKEN_KEY);
+    const entry = await this.secure.readEntry(LONG_LIVED_TOKEN_KEY);
+    // a token that is there but cannot be opened is not a new installation: say so
+    if (entry.state === 'unreadable')
+      this.report(`LongLivedTokenStorage: the stored token cannot be opened: ${entry.reason}`);
+    const stored = entry.state === 'present' ? entry.value : null;
     const legacy = await this.boxes.openBox(LEGACY_TOKEN_BOX);
     const plain = legacy.get<unknown>(LONG_LIVED_TOKEN_KEY);
     this.token = stored ?? (typeof plain === 'string' && plain ? plain : null);

@@ -16,7 +16,7 @@ describe('SentryService.logPerformance', () => {
     expect(reporter.transactions).toHaveLength(count);
   });
 
-  it('names the transaction after the operation with one data entry per variable, secrets masked', async () => {
+  it('names the transaction after the operation with one data entry per variable, by the allow-list', async () => {
     const reporter = new ReporterRecording();
     await new SentryService(reporter).logPerformance(at(0), at(800), 'chat_message_send', 'mutation', {
       recipient: 7,
@@ -28,35 +28,32 @@ describe('SentryService.logPerformance', () => {
       op: 'mutation',
       start: at(0),
       end: at(800),
-      data: { recipient: 7, message: MASKED, lang: 'de' },
+      data: { recipient: '[number]', message: '[string:12]', lang: 'de' },
       status: 'ok',
     });
   });
 
-  it('masks a conversion map sent under the generic name data', async () => {
+  it('records the call even when the reporter fails, and never rejects', async () => {
     const reporter = new ReporterRecording();
-    await new SentryService(reporter).logPerformance(
-      at(0),
-      at(600),
-      'insert_appsflyer_conversion',
-      'mutation',
-      {
-        data: { campaign: 'spring', media_source: 'ads' },
-      },
-    );
-    expect(reporter.transactions[0].data).toEqual({ data: MASKED });
+    reporter.recordTransaction = () => Promise.reject(new Error('sink down'));
+    await expect(
+      new SentryService(reporter).logPerformance(at(0), at(600), 'insert_profile', 'mutation', {}),
+    ).resolves.toBeUndefined();
   });
 });
 
-it('masks parameter maps of messages and keeps the text', async () => {
+it('masks parameter maps of messages and scrubs the text', async () => {
   const reporter = new ReporterRecording();
   await new SentryService(reporter).captureMessage(
-    'login failed',
+    'login failed for ann@example.org',
     { phone: '+491', HASURA_URL: 'wss://h' },
     'x',
   );
   expect(reporter.messages).toEqual([
-    { message: 'login failed', params: [{ phone: MASKED, HASURA_URL: 'wss://h' }, 'x'] },
+    {
+      message: `login failed for ${MASKED}@${MASKED}`,
+      params: [{ phone: '[string:4]', HASURA_URL: 'wss://h' }, 'x'],
+    },
   ]);
 });
 

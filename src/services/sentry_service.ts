@@ -1,5 +1,5 @@
 import { find } from '../framework/registry';
-import { maskSecrets, maskVariables } from '../platform/reporter/mask_secrets';
+import { maskSecrets, maskVariables, scrubText } from '../platform/reporter/mask_secrets';
 import { Reporter, type TransactionStatus } from '../platform/reporter/reporter';
 
 /** Calls of this many milliseconds or more become transactions. */
@@ -13,8 +13,9 @@ export interface SentryTrace {
 export type RemoteSettingReader = (key: string) => string | undefined | Promise<string | undefined>;
 
 /**
- * The app's side of crash and performance reporting. Everything it hands to the reporter has the
- * values of secret-named variables masked, so no report carries a token or personal data.
+ * The app's side of crash and performance reporting. Variables and parameters go to the reporter
+ * by the allow-list of `maskVariables`, so no report carries a token or personal data. No method
+ * rejects: a report that fails must never fail the operation that made it.
  */
 export class SentryService {
   enabled = true;
@@ -39,14 +40,16 @@ export class SentryService {
     variables: Record<string, unknown>,
   ): Promise<void> {
     if (Math.trunc(end.getTime() - start.getTime()) < SLOW_CALL_MS) return;
-    await this.reporter.recordTransaction({
-      name: operationName,
-      op: kind,
-      start,
-      end,
-      data: maskVariables(variables, operationName),
-      status: 'ok',
-    });
+    await quietly(() =>
+      this.reporter.recordTransaction({
+        name: operationName,
+        op: kind,
+        start,
+        end,
+        data: maskVariables(variables),
+        status: 'ok',
+      }),
+    );
   }
 
   /** Starts a traced step; it is recorded when finished, once, whatever its length. */
@@ -57,21 +60,31 @@ export class SentryService {
       finish: async (status: TransactionStatus) => {
         if (finished) return;
         finished = true;
-        await this.reporter.recordTransaction({ name, op, start, end: new Date(), data: {}, status });
+        await quietly(() =>
+          this.reporter.recordTransaction({ name, op, start, end: new Date(), data: {}, status }),
+        );
       },
     };
   }
 
-  /** Sends a message; the parameter lists are masked, the text is sent as given. */
+  /** Sends a message; the parameter lists are masked, the text is scrubbed. */
   async captureMessage(message: string, ...params: unknown[]): Promise<void> {
-    await this.reporter.captureMessage(message, maskSecrets(params));
+    await quietly(() => this.reporter.captureMessage(scrubText(message), maskSecrets(params)));
   }
 
   async captureException(error: unknown, stackTrace?: string): Promise<void> {
-    await this.reporter.captureException(error, stackTrace);
+    await quietly(() => this.reporter.captureException(error, stackTrace));
   }
 
   setTag(key: string, value: string): void {
-    this.reporter.setTag(key, value);
+    void quietly(() => this.reporter.setTag(key, scrubText(value)));
+  }
+}
+
+async function quietly(report: () => unknown): Promise<void> {
+  try {
+    await report();
+  } catch {
+    // there is nowhere left to report a failed report to
   }
 }

@@ -5,6 +5,21 @@ import { liveQuery, matches, streamingRows, valuesOf } from './bool_exp.ts';
 import { statuses } from './presence_handlers.ts';
 import { knownUser, ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
 
+/** The profile columns a client may write with the profile insert. */
+const CLIENT_PROFILE_COLUMNS = new Set([
+  'about',
+  'first_name',
+  'last_name',
+  'birth_date',
+  'gender',
+  'register_type',
+  'phone_code_country',
+  'phone',
+  'email',
+  'lang_code',
+  'country',
+]);
+
 export interface ChatEventRow extends Row {
   id: number;
   actor: string;
@@ -175,11 +190,16 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
   fields.mutation('insert_profile_profile_one', (args, ctx) => {
     const object = (args.object ?? {}) as Row;
     const profile = ownProfile(data, ctx.userId);
-    // only the columns the conflict clause names are written
-    const columns = ((args.on_conflict as Row | undefined)?.update_columns ??
-      Object.keys(object)) as string[];
-    for (const column of Array.isArray(columns) ? columns : [columns]) {
-      if (column in object && column !== 'user_id') profile[column] = object[column];
+    // only the columns the conflict clause names are written, and only the client's own ones:
+    // photos go through their own checked mutation, segments and ids are the backend's
+    const listed = (args.on_conflict as Row | undefined)?.update_columns ?? Object.keys(object);
+    const columns = (Array.isArray(listed) ? listed : [listed]).map(String);
+    for (const column of [...columns, ...Object.keys(object)]) {
+      if (!CLIENT_PROFILE_COLUMNS.has(column))
+        throw new Error(`permission denied: the column "${column}" of profile_profile is not writable`);
+    }
+    for (const column of columns) {
+      if (column in object) profile[column] = object[column];
     }
     if ('lang_code' in object) data.events.publish(ctx.userId, 'public_profile', profile);
     return profile;

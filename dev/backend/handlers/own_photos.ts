@@ -5,9 +5,6 @@ import { liveQuery, matches } from './bool_exp.ts';
 import { ownProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
 import { IMAGE_WIDTHS, ownPhotos, picture } from './profiles.ts';
 
-/** Upload names handed out and not yet used, with the user each belongs to. */
-const slots = (data: DevData) => data.table<string>('upload_slots');
-
 const topicOf = (fileName: string) => `image:${fileName}`;
 
 /** The rendered images of one of the user's uploads, one row per width; none before it is processed. */
@@ -18,10 +15,8 @@ function renderedRows(data: DevData, userId: string, where: unknown): Row[] {
     .filter((row) => matches(row, where));
 }
 
-/** An upload into a slot the uploader was given becomes a photo; its rendered rows go to the waiting streams. */
+/** An accepted upload (the routes took its slot) becomes a photo; its rendered rows go to the waiting streams. */
 function processUpload(data: DevData, upload: StoredUpload): void {
-  if (slots(data).get(upload.fileName) !== upload.userId) return;
-  slots(data).delete(upload.fileName);
   ownPhotos(data).set(upload.fileName, {
     user_id: upload.userId,
     filename: upload.fileName,
@@ -51,7 +46,7 @@ export function installOwnPhotoHandlers(fields: FieldRegistry, data: DevData): v
 
   fields.query('gen_image_upload_url', (_args, ctx) => {
     const fileName = `${randomUUID()}.jpg`;
-    slots(data).set(fileName, ctx.userId);
+    data.uploadSlots.set(fileName, ctx.userId);
     return { url: data.uploadUrl(fileName), fileName };
   });
 

@@ -37,7 +37,7 @@ export const settingsRows = (data: DevData) => data.table<string>('settings_conf
 export const registrationTokens = (data: DevData) =>
   data.table<{ session_id: string; token: string }>('registration_tokens');
 export const conversions = (data: DevData) =>
-  data.table<{ client_token: string; data: unknown }>('appsflyer_conversions');
+  data.table<{ client_token: string; data: unknown; user_id: string }>('appsflyer_conversions');
 export const notificationQueue = (data: DevData) => data.table<QueuedNotification>('notification_queue');
 
 /** The login refuses app versions below this one, as the production backend does for old builds. */
@@ -107,11 +107,24 @@ export function installSessionHandlers(fields: FieldRegistry, data: DevData): vo
     return [{ online_status_expired_at: expiresAt }];
   });
 
-  fields.mutation('insert_ads_appsflyer_conversion_data', (args) => {
+  fields.mutation('insert_ads_appsflyer_conversion_data', (args, ctx) => {
     const objects = (Array.isArray(args.objects) ? args.objects : [args.objects]) as Row[];
-    const returning = objects.map((o) => ({ client_token: String(o.client_token), data: o.data }));
-    for (const row of returning) conversions(data).set(row.client_token, row);
-    return { affected_rows: returning.length, returning };
+    const rows = objects.map((o) => ({
+      client_token: String(o.client_token),
+      data: o.data,
+      user_id: ctx.userId,
+    }));
+    // a row belongs to the user who wrote it first; another user's token cannot overwrite it
+    for (const row of rows) {
+      const known = conversions(data).get(row.client_token);
+      if (known && known.user_id !== ctx.userId)
+        throw new Error('permission denied: the conversion row belongs to another user');
+    }
+    for (const row of rows) conversions(data).set(row.client_token, row);
+    return {
+      affected_rows: rows.length,
+      returning: rows.map(({ client_token, data: rowData }) => ({ client_token, data: rowData })),
+    };
   });
 
   fields.mutation('update_notification_queue_many', (args, ctx) => {

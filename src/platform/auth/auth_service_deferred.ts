@@ -1,4 +1,4 @@
-import { catchError, defer, of, switchMap, type Observable } from 'rxjs';
+import { catchError, from, of, switchMap, type Observable } from 'rxjs';
 import { AuthService, type AuthUser, type IdTokenResult } from './auth_service';
 
 /**
@@ -9,15 +9,27 @@ import { AuthService, type AuthUser, type IdTokenResult } from './auth_service';
 export class AuthServiceDeferred extends AuthService {
   private loading: Promise<AuthService> | undefined;
   private ready: AuthService | undefined;
+  private markLoaded!: (service: AuthService) => void;
+  /** Resolves once the SDK is there; listeners wait on it without loading the SDK themselves. */
+  private readonly loaded = new Promise<AuthService>((done) => (this.markLoaded = done));
 
-  constructor(private readonly load: () => Promise<AuthService>) {
+  /** `schedule` says when the SDK may load unasked; until then only a call loads it. */
+  constructor(
+    private readonly load: () => Promise<AuthService>,
+    schedule?: (start: () => void) => void,
+  ) {
     super();
+    schedule?.(() => void this.service().catch(() => {}));
   }
 
   /** The loaded service; a failed load is tried again at the next use. */
   service(): Promise<AuthService> {
     this.loading ??= this.load().then(
-      (service) => (this.ready = service),
+      (service) => {
+        this.ready = service;
+        this.markLoaded(service);
+        return service;
+      },
       (error: unknown) => {
         this.loading = undefined;
         throw error;
@@ -47,13 +59,13 @@ export class AuthServiceDeferred extends AuthService {
     }
   }
 
-  // a listener whose SDK did not load sees nobody signed in rather than an ended stream
-  readonly idTokenChanges: Observable<AuthUser | null> = defer(() => this.service()).pipe(
+  // listeners hear from the SDK once it is there; a stream error reads as nobody signed in
+  readonly idTokenChanges: Observable<AuthUser | null> = from(this.loaded).pipe(
     switchMap((service) => service.idTokenChanges),
     catchError(() => of(null)),
   );
 
-  readonly authStateChanges: Observable<AuthUser | null> = defer(() => this.service()).pipe(
+  readonly authStateChanges: Observable<AuthUser | null> = from(this.loaded).pipe(
     switchMap((service) => service.authStateChanges),
     catchError(() => of(null)),
   );

@@ -55,7 +55,7 @@ export class BinaryReader {
   readByte(): number {
     const v = this.read();
     if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 0x7f) {
-      throw new BoxReadError(`expected a field byte, found ${JSON.stringify(v)}`);
+      throw new BoxReadError(`expected a field byte, found a ${v === null ? 'null' : typeof v}`);
     }
     return v;
   }

@@ -1,3 +1,4 @@
+import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReader, BinaryWriter, TypeAdapter } from './binary';
 import { BoxStore } from './boxes';
@@ -97,6 +98,63 @@ describe('BoxStore', () => {
     expect(again.get('cut')).toBeUndefined();
     expect(again.get('other')).toBe('fine');
     expect(reports.mock.calls.map((c) => c[1]).sort()).toEqual(['cut', 'me']);
+  });
+
+  it('warns of an unreadable value by box and key, never with the value', async () => {
+    const db = `boxes-${++dbSerial}`;
+    const first = newStore(db);
+    await first.openBox('local_user');
+    const bad = new BinaryWriter();
+    bad.write('+4915112345678'); // where the record's field count belongs
+    const { ExtData, encode } = await import('@msgpack/msgpack');
+    await first.writeThrough('local_user', 'me', encode(new ExtData(9, bad.toBytes())));
+    await first.close();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const store = new BoxStore(db);
+      store.registerAdapter(new PointAdapter());
+      stores.push(store);
+      await store.openBox('local_user');
+      expect(warn).toHaveBeenCalledTimes(1);
+      const printed = JSON.stringify(warn.mock.calls[0]);
+      expect(printed).toContain('local_user/me');
+      expect(printed).not.toContain('4915112345678');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('does not keep a failed database open: the next open tries again', async () => {
+    const db = `boxes-${++dbSerial}`;
+    // a newer version on disk makes the open fail, as a blocked or broken database would
+    (await openDB(db, 5)).close();
+    const store = newStore(db);
+    await expect(store.openBox('a')).rejects.toThrow();
+    await deleteDB(db);
+    const box = await store.openBox('a');
+    await box.put('k', 1);
+    expect(box.get('k')).toBe(1);
+  });
+
+  it('goes on in memory when the database cannot be opened, and says so', async () => {
+    const db = `boxes-${++dbSerial}`;
+    (await openDB(db, 5)).close();
+    const store = newStore(db);
+    const failure = await store.openBoxesOrKeepInMemory(['a', 'b']);
+    expect((failure as { name?: string }).name).toBe('VersionError');
+    expect(store.inMemoryOnly).toBe(true);
+    await store.box('a').put('k', 'kept for the run');
+    expect(store.box('a').get('k')).toBe('kept for the run');
+    // nothing reached the disk
+    const other = await openDB(db);
+    expect(other.objectStoreNames.length).toBe(0);
+    other.close();
+  });
+
+  it('opens to disk and answers no failure when the database opens', async () => {
+    const store = newStore(`boxes-${++dbSerial}`);
+    expect(await store.openBoxesOrKeepInMemory(['a'])).toBeUndefined();
+    expect(store.inMemoryOnly).toBe(false);
   });
 
   it('clears and deletes boxes on disk', async () => {

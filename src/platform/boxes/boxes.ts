@@ -19,11 +19,13 @@ export class BoxStore {
   private readonly codec = new ExtensionCodec();
   private readonly boxes = new Map<string, Box>();
   private db: Promise<IDBPDatabase> | undefined;
+  private memoryOnly = false;
 
   constructor(
     private readonly databaseName = 'kestrix_boxes',
+    // the key and the error's name only: a message may quote the stored value
     private readonly onCorrupt: CorruptValueReporter = (box, key, error) =>
-      console.warn(`Box value unreadable: ${box}/${String(key)}`, error),
+      console.warn(`Box value unreadable: ${box}/${String(key)} (${(error as Error)?.name ?? 'error'})`),
   ) {}
 
   /** Registers a record adapter; registering the same adapter type twice is harmless. */
@@ -56,14 +58,50 @@ export class BoxStore {
       upgrade(db) {
         db.createObjectStore(STORE);
       },
+    }).catch((e: unknown) => {
+      this.db = undefined; // a failed open is not kept: the next use tries again
+      throw e;
     });
     return this.db;
+  }
+
+  /** True once `keepInMemory` was called: nothing written now outlives the run. */
+  get inMemoryOnly(): boolean {
+    return this.memoryOnly;
+  }
+
+  /**
+   * From now on boxes are neither read from nor written to disk: for a run in which IndexedDB
+   * cannot be opened, so the app still works, forgetting everything when it ends.
+   */
+  keepInMemory(): void {
+    this.memoryOnly = true;
+  }
+
+  /**
+   * Opens the boxes; when the database cannot be opened, goes on with every box in memory and
+   * answers the error (undefined when all went to disk), so the caller can tell the user.
+   */
+  async openBoxesOrKeepInMemory(names: readonly string[]): Promise<unknown> {
+    try {
+      await Promise.all(names.map((name) => this.openBox(name)));
+      return undefined;
+    } catch (error) {
+      this.keepInMemory();
+      await Promise.all(names.map((name) => this.openBox(name)));
+      return error;
+    }
   }
 
   /** Opens (or returns the already open) box, with all its values loaded. */
   async openBox(name: string): Promise<Box> {
     const open = this.boxes.get(name);
     if (open) return open;
+    if (this.memoryOnly) {
+      const box = new Box(name, new Map(), this);
+      this.boxes.set(name, box);
+      return box;
+    }
     const db = await this.database();
     const range = IDBKeyRange.bound([name], [name, []]);
     const tx = db.transaction(STORE, 'readonly');
@@ -99,6 +137,7 @@ export class BoxStore {
   async deleteBoxFromDisk(name: string): Promise<void> {
     this.boxes.get(name)?.detach();
     this.boxes.delete(name);
+    if (this.memoryOnly) return;
     const db = await this.database();
     await db.delete(STORE, IDBKeyRange.bound([name], [name, []]));
   }
@@ -128,6 +167,7 @@ export class BoxStore {
 
   /** @internal */
   async writeThrough(box: string, key: BoxKey, bytes: Uint8Array | null): Promise<void> {
+    if (this.memoryOnly) return;
     const db = await this.database();
     if (bytes === null) await db.delete(STORE, [box, key]);
     else await db.put(STORE, bytes, [box, key]);
@@ -135,6 +175,7 @@ export class BoxStore {
 
   /** @internal */
   async clearOnDisk(box: string): Promise<void> {
+    if (this.memoryOnly) return;
     const db = await this.database();
     await db.delete(STORE, IDBKeyRange.bound([box], [box, []]));
   }

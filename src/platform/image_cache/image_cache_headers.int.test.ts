@@ -99,7 +99,7 @@ beforeEach(async () => {
   db = await SqliteInProcess.open();
   cache = new NetworkImageCache({
     storage: ImageCacheIndex.open(db).then((index) => ({ index, bytes: new ImageBytesMemory() })),
-    tokenHosts: ['kestrix.test', '127.0.0.1'],
+    tokenHosts: ['.kestrix.test', '127.0.0.1'],
     fetch: loopbackFetch,
   });
 });
@@ -128,19 +128,24 @@ describe('the bearer token on image requests', () => {
     expect(seen[0].headers['x-client']).toBe('kestrix');
   });
 
-  it('does not follow a redirect to a foreign host with the token', async () => {
+  it.each([
+    ['with the token, it is not followed', { Authorization: TOKEN }, []],
+    [
+      'without a token, it is followed',
+      {} as { Authorization?: string },
+      [['/images/target.png', undefined]],
+    ],
+  ])('a redirect to a foreign host: %s', async (_name, headers, after) => {
     http.route = (path, res) => {
       if (path !== '/images/moved.png') return false;
       res.writeHead(302, { Location: `http://localhost:${http.port}/images/target.png` }).end();
       return true;
     };
-    const result = await cache.load(`http://127.0.0.1:${http.port}/images/moved.png`, {
-      Authorization: TOKEN,
-    });
-    expect(result.ok).toBe(true);
+    const result = await cache.load(`http://127.0.0.1:${http.port}/images/moved.png`, headers);
+    expect(result.ok).toBe(after.length > 0);
     expect(http.seen.map((r) => [r.path, r.authorization])).toEqual([
-      ['/images/moved.png', TOKEN],
-      ['/images/target.png', undefined],
+      ['/images/moved.png', headers.Authorization],
+      ...after,
     ]);
   });
 });

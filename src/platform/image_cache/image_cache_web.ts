@@ -31,7 +31,7 @@ async function openStorage(): Promise<ImageCacheStorage> {
 
 /** The browser's image cache: the index in SQLite on OPFS (in a worker), the bytes in Cache Storage. */
 export class ImageCacheWeb extends NetworkImageCache {
-  constructor(tokenHosts: TokenHosts, budgetBytes?: number) {
+  constructor(tokenHosts: TokenHosts | Promise<TokenHosts>, budgetBytes?: number) {
     super({ storage: openStorage(), tokenHosts, budgetBytes });
   }
 }

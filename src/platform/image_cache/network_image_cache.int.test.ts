@@ -207,4 +207,25 @@ describe('NetworkImageCache', () => {
     expect(result.ok).toBe(true);
     expect(reports).toEqual(['a downloaded image could not be stored']);
   });
+
+  it('shares a download only between requests with the same authorization', async () => {
+    const { cache } = await makeCache();
+    // the image is only for the token's holder
+    server.route = (_path, res) => {
+      if (server.seen[server.seen.length - 1].authorization) return false;
+      res.writeHead(401).end('no');
+      return true;
+    };
+    try {
+      const [without, withToken] = await Promise.all([
+        cache.load(url('/images/own.png')),
+        cache.load(url('/images/own.png'), { Authorization: 'Bearer t' }),
+      ]);
+      expect(without).toEqual({ ok: false, reason: 'status', status: 401 });
+      expect(withToken.ok).toBe(true);
+      expect(server.count('/images/own.png')).toBe(2);
+    } finally {
+      server.route = undefined;
+    }
+  });
 });

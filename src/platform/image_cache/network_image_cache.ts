@@ -2,7 +2,7 @@ import { ImageCache, type ImageLoadResult, type ImageRequestHeaders } from './im
 import type { ImageBytesStore } from './image_bytes_store';
 import type { ImageCacheIndex } from './image_cache_index';
 import { imageExpiry, DEFAULT_IMAGE_LIFETIME_MS } from './image_expiry';
-import { requestHeadersFor, type TokenHosts } from './image_token_policy';
+import { authorizationOf, requestHeadersFor, type TokenHosts } from './image_token_policy';
 
 export const DEFAULT_IMAGE_CACHE_BUDGET = 64 * 1024 * 1024;
 
@@ -14,7 +14,8 @@ export interface ImageCacheStorage {
 export interface NetworkImageCacheOptions {
   /** The index and the byte store; null (or a rejection) leaves the cache downloading every time. */
   readonly storage: Promise<ImageCacheStorage | null>;
-  readonly tokenHosts: TokenHosts;
+  /** A promise while the list is still being read; a rejection allows no host. */
+  readonly tokenHosts: TokenHosts | Promise<TokenHosts>;
   readonly budgetBytes?: number;
   readonly defaultLifetimeMs?: number;
   readonly fetch?: typeof fetch;
@@ -31,7 +32,7 @@ function newStorageKey(): string {
 export class NetworkImageCache extends ImageCache {
   private readonly inFlight = new Map<string, Promise<ImageLoadResult>>();
   private readonly storage: Promise<ImageCacheStorage | null>;
-  private readonly tokenHosts: TokenHosts;
+  private readonly tokenHosts: Promise<TokenHosts>;
   private readonly budget: number;
   private readonly lifetime: number;
   private readonly fetchImpl: typeof fetch;
@@ -44,7 +45,10 @@ export class NetworkImageCache extends ImageCache {
 
   constructor(options: NetworkImageCacheOptions) {
     super();
-    this.tokenHosts = options.tokenHosts;
+    this.tokenHosts = Promise.resolve(options.tokenHosts).catch((error: unknown) => {
+      this.report('the token hosts could not be read', error);
+      return [];
+    });
     this.budget = options.budgetBytes ?? DEFAULT_IMAGE_CACHE_BUDGET;
     this.lifetime = options.defaultLifetimeMs ?? DEFAULT_IMAGE_LIFETIME_MS;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -59,10 +63,13 @@ export class NetworkImageCache extends ImageCache {
   }
 
   load(url: string, headers: ImageRequestHeaders = {}): Promise<ImageLoadResult> {
-    const running = this.inFlight.get(url);
+    // a download is shared only by callers asking with the same authorization: one without the
+    // token must not hand its 401 to one that has it, nor one with it its image to one without
+    const key = `${authorizationOf(headers)}\n${url}`;
+    const running = this.inFlight.get(key);
     if (running) return running;
-    const started = this.loadOnce(url, headers).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, started);
+    const started = this.loadOnce(url, headers).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, started);
     return started;
   }
 
@@ -104,10 +111,13 @@ export class NetworkImageCache extends ImageCache {
     let blob: Blob;
     let cacheControl: string | null;
     try {
+      const sent = requestHeadersFor(url, headers, await this.tokenHosts);
       const response = await this.fetchImpl(url, {
-        headers: requestHeadersFor(url, headers, this.tokenHosts),
+        headers: sent,
         credentials: 'omit',
         cache: 'no-store',
+        // a redirect could lead the token elsewhere; rather fail than trust the engine to drop it
+        redirect: authorizationOf(sent) ? 'error' : 'follow',
       });
       if (!response.ok) {
         await response.body?.cancel().catch(() => undefined);

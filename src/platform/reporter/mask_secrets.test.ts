@@ -1,88 +1,165 @@
 import { describe, expect, it } from 'vitest';
-import { MASKED, isSecretName, maskSecrets, maskVariables } from './mask_secrets';
+import {
+  errorText,
+  isHarmlessName,
+  maskSecrets,
+  maskVariables,
+  redactVariableValues,
+  scrubDeep,
+  scrubText,
+} from './mask_secrets';
 
-describe('isSecretName', () => {
+describe('isHarmlessName', () => {
   it.each([
-    ['phone', true],
-    ['phoneNumber', true],
-    ['user_phone_number', true],
-    ['idToken', true],
-    ['purchase_token', true],
-    ['purchases', true],
-    ['code', true],
-    ['smsCode', true],
-    ['password', true],
-    ['Email', true],
-    ['chatMessages', true],
-    ['message', true],
-    ['translation', true],
-    ['receipt-data', true],
-    ['conversionData', true],
-    ['af_conversion_data', true],
-    ['profile_data', true],
-    ['authorization', true],
-    ['HASURA_URL', false],
-    ['user_id', false],
-    ['partnerId', false],
-    ['profile', false],
-    ['data', false],
-    ['conversion', false],
-    ['codec', false],
-    ['address', false],
-    ['limit', false],
-  ])('%s → %s', (name, secret) => expect(isSecretName(name)).toBe(secret));
-});
-
-describe('maskSecrets', () => {
-  it('masks by name at any depth and keeps names and other values', () => {
-    const input = {
-      user_id: 'u1',
-      phone: '+4915112345678',
-      where: { _and: [{ email: { _eq: 'a@b.c' } }, { age: { _gt: 18 } }] },
-      messages: [{ text: 'hi' }],
-      profileData: { name: 'Ann' },
-      nothing: null,
-    };
-    expect(maskSecrets(input)).toEqual({
-      user_id: 'u1',
-      phone: MASKED,
-      where: { _and: [{ email: MASKED }, { age: { _gt: 18 } }] },
-      messages: MASKED,
-      profileData: MASKED,
-      nothing: null,
-    });
-    expect(input.phone).toBe('+4915112345678');
-  });
-
-  it('walks lists of parameter maps and Maps', () => {
-    const out = maskSecrets([
-      'op',
-      { purchaseToken: 'pt', HASURA_URL: 'wss://x' },
-      new Map([['code', '1234']]),
-    ]);
-    expect(out[0]).toBe('op');
-    expect(out[1]).toEqual({ purchaseToken: MASKED, HASURA_URL: 'wss://x' });
-    expect((out[2] as Map<string, string>).get('code')).toBe(MASKED);
-  });
-
-  it('survives a cycle', () => {
-    const a: Record<string, unknown> = { token: 't' };
-    a.self = a;
-    expect(maskSecrets(a)).toEqual({ token: MASKED, self: '[circular]' });
-  });
+    ['user_id', true],
+    ['partnerId', true],
+    ['ids', true],
+    ['limit', true],
+    ['offset', true],
+    ['created_at', true],
+    ['lang_code', true],
+    ['country_code', true],
+    ['country', true],
+    ['is_enabled', true],
+    ['HASURA_URL', true],
+    ['kind', true],
+    // the words an earlier deny-list did not know, and names that merely look harmless
+    ['otp', false],
+    ['pin', false],
+    ['secret', false],
+    ['apiKey', false],
+    ['jwt', false],
+    ['bearer', false],
+    ['cookie', false],
+    ['credential', false],
+    ['passwd', false],
+    ['e-mail', false],
+    ['mobile', false],
+    ['text', false],
+    ['body', false],
+    ['ip', false],
+    ['first_name', false],
+    ['birth_date', false],
+    ['code', false],
+    ['sms_code', false],
+    ['about', false],
+    ['', false],
+  ])('%s → %s', (name, harmless) => expect(isHarmlessName(name)).toBe(harmless));
 });
 
 describe('maskVariables', () => {
-  it.each([
-    [
-      'insert_appsflyer_conversion',
-      { data: { af_status: 'Organic' }, client_token: 'ct' },
-      { data: MASKED, client_token: MASKED },
-    ],
-    ['update_profile', { data: { body: 1 }, user_id: 'u1' }, { data: MASKED, user_id: 'u1' }],
-    ['chat_message_send', { data: 1, to: 5, message: 'hi' }, { data: 1, to: 5, message: MASKED }],
-    ['insert_appsflyer_conversion', { data: null }, { data: null }],
-  ])('%s: reads generic names after the operation', (operation, variables, masked) => {
-    expect(maskVariables(variables, operation)).toEqual(masked);
+  it('keeps harmless values, sends every other one as its type and length, at any depth', () => {
+    const input = {
+      user_id: 'u1',
+      limit: 20,
+      is_online: true,
+      first_name: 'Annika',
+      birth_date: '1990-04-01',
+      otp: 123456,
+      where: { _and: [{ email: { _eq: 'ann@example.org' } }, { user_id: { _in: ['a', 'b'] } }] },
+      profile_data: { version: '1.3', body: { reason: 'fun' } },
+      nothing: null,
+    };
+    expect(maskVariables(input)).toEqual({
+      user_id: 'u1',
+      limit: 20,
+      is_online: true,
+      first_name: '[string:6]',
+      birth_date: '[string:10]',
+      otp: '[number]',
+      where: { _and: [{ email: { _eq: '[string:15]' } }, { user_id: { _in: ['a', 'b'] } }] },
+      profile_data: { version: '1.3', body: { reason: '[string:3]' } },
+      nothing: null,
+    });
+    expect(input.first_name).toBe('Annika');
   });
+
+  it('shows only the class of instances and the name and scrubbed message of errors', () => {
+    class Contact {
+      phone = '+4915112345678';
+    }
+    const error = Object.assign(new Error('mail to ann@example.org failed'), { email: 'ann@example.org' });
+    expect(
+      maskVariables({
+        contact: new Contact(),
+        headers: new Headers({ authorization: 'Bearer abc' }),
+        error,
+        map: new Map([['phone', '+4915112345678']]),
+      }),
+    ).toEqual({
+      contact: '[Contact]',
+      headers: '[Headers]',
+      error: 'Error: mail to ***@*** failed',
+      map: { phone: '[string:14]' },
+    });
+  });
+
+  it('masks a value nested thousands of levels deep, and a cycle, without throwing', () => {
+    let deep: Record<string, unknown> = { phone: '+4915112345678' };
+    for (let i = 0; i < 5000; i++) deep = { next: deep };
+    const cyclic: Record<string, unknown> = { id: 1 };
+    cyclic.self = cyclic;
+    const masked = JSON.stringify(maskVariables({ deep, cyclic }));
+    expect(masked).not.toContain('4915112345678');
+    expect(masked).toContain('[too deep]');
+    expect(masked).toContain('[circular]');
+  });
+
+  it('leaves an already masked value as it is', () => {
+    const once = maskVariables({ first_name: 'Annika' });
+    expect(maskVariables(once)).toEqual(once);
+  });
+});
+
+describe('maskSecrets', () => {
+  it('scrubs the texts of the list itself and masks its maps', () => {
+    expect(
+      maskSecrets(['insert_profile', { phone: '+4915112345678', HASURA_URL: 'wss://h/v1' }, 'x']),
+    ).toEqual(['insert_profile', { phone: '[string:14]', HASURA_URL: 'wss://h/v1' }, 'x']);
+  });
+});
+
+describe('scrubText', () => {
+  it.each([
+    ['a bearer token', 'Authorization: Bearer abc.def-123', 'Authorization: Bearer ***'],
+    ['a JWT', 'token eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9. expired', 'token *** expired'],
+    ['an e-mail address', 'no user ann.lee+x@mail.example.org here', 'no user ***@*** here'],
+    ['a phone number', 'box value +49 151 1234-5678 bad', 'box value *** bad'],
+    ['a bare phone number', 'phone 4915112345678', 'phone ***'],
+    [
+      'a query string',
+      'GET https://img.example.org/a.jpg?token=abc#x',
+      'GET https://img.example.org/a.jpg?***#x',
+    ],
+    ['a plain message', 'HasuraLive query error. at line 12', 'HasuraLive query error. at line 12'],
+  ])('masks %s', (_name, text, scrubbed) => expect(scrubText(text)).toBe(scrubbed));
+});
+
+describe('scrubDeep', () => {
+  it('scrubs every text of an event and never throws on depth', () => {
+    let deep: unknown = 'ann@example.org';
+    for (let i = 0; i < 3000; i++) deep = [deep];
+    const event = {
+      message: 'call +4915112345678',
+      breadcrumbs: [{ category: 'fetch', data: { url: 'http://h/x?phone=4915112345678' } }],
+      extra: { deep },
+    };
+    const wire = JSON.stringify(scrubDeep(event));
+    expect(wire).not.toMatch(/4915112345678|ann@example/);
+    expect(wire).toContain('http://h/x?***');
+  });
+});
+
+describe('redactVariableValues', () => {
+  it('masks every reportable-unsafe value that the text echoes', () => {
+    const variables = { to: 7, message: 'see you at the lake', email: 'ann@example.org', lang: 'de' };
+    expect(
+      redactVariableValues('value "see you at the lake" too long for de; ann@example.org', variables),
+    ).toBe('value "***" too long for de; ***');
+  });
+});
+
+it('errorText gives the name and the scrubbed message of an error, the type of anything else', () => {
+  expect(errorText(new TypeError('bad eyJhbGciOiJub25lIn0.eyJ4IjoxfQ.'))).toBe('TypeError: bad ***');
+  expect(errorText({ message: 'ann@example.org' })).toBe('[Object]');
 });

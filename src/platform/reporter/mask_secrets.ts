@@ -1,21 +1,45 @@
-/** What a masked value reads as in a report. */
+/** What a scrubbed secret reads as in a report. */
 export const MASKED = '***';
 
-// Words of a variable name whose value may be a secret or personal data.
-const SECRET_WORDS = new Set([
-  'token',
-  'code',
-  'password',
-  'phone',
-  'email',
-  'message',
-  'translation',
-  'purchase',
-  'receipt',
-  'authorization',
+// Last words of names whose values say nothing about a person: ids, counts, paging, flags,
+// kinds, times, versions and sizes. Every other value goes out as its type and length only.
+const HARMLESS_WORDS = new Set([
+  'id',
+  'uid',
+  'count',
+  'total',
+  'limit',
+  'offset',
+  'page',
+  'flag',
+  'enabled',
+  'kind',
+  'type',
+  'status',
+  'state',
+  'role',
+  'provider',
+  'platform',
+  'version',
+  'size',
+  'width',
+  'height',
+  'at',
+  'time',
+  'timestamp',
+  'duration',
+  'ms',
+  'second',
+  'lang',
+  'language',
+  'locale',
+  'country',
+  'currency',
+  'url',
+  'operation',
 ]);
-// Words that say it only together with the word after them ("conversion data", "profile data").
-const SECRET_PAIRS = new Set(['conversion data', 'profile data']);
+// Names that end in "code" are secrets (an sms code) except these.
+const HARMLESS_CODES = new Set(['lang', 'language', 'country', 'currency', 'status', 'error']);
 
 /** The lower-case words of a name: camelCase, snake_case, kebab-case and dotted names alike. */
 export function nameWords(name: string): string[] {
@@ -30,64 +54,160 @@ export function nameWords(name: string): string[] {
 }
 
 function singular(word: string): string {
-  return word.length > 3 && word.endsWith('s') && !word.endsWith('ss') ? word.slice(0, -1) : word;
+  return word.length >= 3 && word.endsWith('s') && !word.endsWith('ss') ? word.slice(0, -1) : word;
 }
 
-/** True when the name says its value is a secret or personal data. */
-export function isSecretName(name: string): boolean {
+/** True when a value under this name may go into a report as it is. */
+export function isHarmlessName(name: string): boolean {
   const words = nameWords(name);
-  return words.some((w, i) => SECRET_WORDS.has(w) || (i > 0 && SECRET_PAIRS.has(`${words[i - 1]} ${w}`)));
+  const last = words[words.length - 1];
+  if (last === undefined) return false;
+  if (last === 'code') return words.length > 1 && HARMLESS_CODES.has(words[words.length - 2]);
+  return HARMLESS_WORDS.has(last);
+}
+
+/** Deeper than this a report shows no more structure. */
+const MAX_DEPTH = 24;
+/** What `maskSecrets` writes in place of a value: recognised, so masking twice changes nothing. */
+const PLACEHOLDER = /^\[[A-Za-z][\w ]*(:\d+)?\]$/;
+
+/** The stand-in of a value that must not be reported: its type and, for a text, its length. */
+export function placeholderOf(value: unknown): string {
+  if (typeof value === 'string') return `[string:${value.length}]`;
+  if (typeof value === 'object' && value !== null) return `[${value.constructor?.name || 'object'}]`;
+  return `[${typeof value}]`;
 }
 
 /**
- * The variables of one operation, masked as by `maskSecrets`, where a top-level name is also read
- * after the last word of the operation's name: a generic name takes its meaning from the
- * operation, as the conversion map that "insert_appsflyer_conversion" sends as `data`.
+ * The variables of one operation for a report: values under harmless names (ids, counts, limits,
+ * offsets, flags, kinds, times, language and country codes) stay, every other value becomes its
+ * type and length. A filter operator such as `_eq` takes the name of the field it filters.
  */
-export function maskVariables<T extends Record<string, unknown>>(variables: T, operationName: string): T {
-  const last = nameWords(operationName).pop();
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(variables)) {
-    const first = nameWords(k)[0];
-    const secretHere = last !== undefined && first !== undefined && SECRET_PAIRS.has(`${last} ${first}`);
-    out[k] = secretHere && v !== null && v !== undefined ? MASKED : v;
-  }
-  return maskSecrets(out) as T;
+export function maskVariables<T extends Record<string, unknown>>(variables: T): T {
+  return maskValue(variables, '', 0, new WeakSet()) as T;
 }
 
 /**
- * A copy of `value` in which every entry whose name is a secret's, at any depth of objects and
- * lists, holds MASKED instead of its value (null and undefined stay, they reveal nothing).
- * Names and all other values stay, so a report still says which operation failed with what.
+ * A report's parameter list: each entry masked as `maskVariables` does. An entry of the list
+ * itself that is a text (an operation name, a document) is the caller's own and passes through
+ * `scrubText` only. Never throws, whatever the depth or the type.
  */
 export function maskSecrets<T>(value: T): T {
-  return maskValue(value, new WeakSet()) as T;
+  try {
+    if (Array.isArray(value))
+      return value.map((v) =>
+        typeof v === 'string' ? scrubText(v) : maskValue(v, '', 0, new WeakSet()),
+      ) as T;
+    return maskValue(value, '', 0, new WeakSet()) as T;
+  } catch {
+    return '[unreportable]' as T;
+  }
 }
 
-function maskValue(value: unknown, seen: WeakSet<object>): unknown {
-  if (value === null || typeof value !== 'object') return value;
+function maskValue(value: unknown, name: string, depth: number, seen: WeakSet<object>): unknown {
+  if (value === null || value === undefined || typeof value === 'boolean') return value;
+  if (typeof value === 'string') {
+    if (PLACEHOLDER.test(value)) return value;
+    return isHarmlessName(name) ? scrubText(value) : placeholderOf(value);
+  }
+  if (typeof value === 'number') return isHarmlessName(name) ? value : placeholderOf(value);
+  if (typeof value !== 'object') return placeholderOf(value);
+  if (depth >= MAX_DEPTH) return '[too deep]';
+  if (value instanceof Error) return errorText(value);
+  if (value instanceof Date) return isHarmlessName(name) ? value.toISOString() : '[Date]';
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
-    if (value instanceof Map) {
-      return new Map([...value].map(([k, v]) => [k, maskEntry(String(k), v, seen)]));
-    }
-    if (!isPlainObject(value)) return value;
+    if (Array.isArray(value)) return value.map((v) => maskValue(v, name, depth + 1, seen));
+    const entries =
+      value instanceof Map ? [...value].map(([k, v]) => [String(k), v] as const) : plainEntries(value);
+    if (!entries) return placeholderOf(value);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = maskEntry(k, v, seen);
+    for (const [k, v] of entries) out[k] = maskValue(v, k.startsWith('_') ? name : k, depth + 1, seen);
     return out;
   } finally {
     seen.delete(value);
   }
 }
 
-function maskEntry(name: string, value: unknown, seen: WeakSet<object>): unknown {
-  if (value === null || value === undefined) return value;
-  return isSecretName(name) ? MASKED : maskValue(value, seen);
+// class instances (Headers, models, SDK objects) show only their class: their fields are unknown
+function plainEntries(value: object): (readonly [string, unknown])[] | undefined {
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return undefined;
+  return Object.entries(value);
 }
 
-function isPlainObject(value: object): boolean {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+/** An error for a report: its name and its scrubbed message; its other properties stay out. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const message = scrubText(error.message);
+    return message ? `${error.name}: ${message}` : error.name;
+  }
+  return placeholderOf(error);
+}
+
+const PATTERNS: readonly (readonly [RegExp, string])[] = [
+  [/\bBearer\s+[^\s"',;]+/gi, `Bearer ${MASKED}`],
+  // a JWT's header is base64url JSON, so it starts with "eyJ"; the emulator's have no signature
+  [/\beyJ[\w-]*\.[\w-]*(\.[\w-]*)?/g, MASKED],
+  [/[\w.%+-]+@[\w-]+(\.[\w-]+)+/g, `${MASKED}@${MASKED}`],
+  [/(\b(?:https?|wss?):\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, `$1?${MASKED}`],
+  [/\+\d[\d ().-]{5,}\d/g, MASKED],
+  [/(?<![\w.:/-])\d{9,15}(?![\w.:-])/g, MASKED],
+];
+
+/** A text with bearer tokens, JWTs, e-mail addresses, query strings and phone numbers masked. */
+export function scrubText(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);
+  return out;
+}
+
+/**
+ * A copy of an outgoing event or breadcrumb with every text in it scrubbed. Structure beyond the
+ * depth the SDK sends anyway is cut; never throws.
+ */
+export function scrubDeep<T>(value: T, depth = 0, seen: WeakSet<object> = new WeakSet()): T {
+  if (typeof value === 'string') return scrubText(value) as T;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return '[too deep]' as T;
+  if (value instanceof Error) return errorText(value) as T;
+  if (seen.has(value)) return '[circular]' as T;
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((v) => scrubDeep(v, depth + 1, seen)) as T;
+    const entries = plainEntries(value);
+    if (!entries) return placeholderOf(value) as T;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of entries) out[k] = scrubDeep(v, depth + 1, seen);
+    return out as T;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/**
+ * The text with every reportable-unsafe value of the variables replaced: a server that echoes a
+ * chat text or an e-mail in its error message must not put it into the report.
+ */
+export function redactVariableValues(text: string, variables: unknown): string {
+  const values = new Set<string>();
+  collectValues(variables, '', 0, values);
+  let out = text;
+  for (const v of [...values].sort((a, b) => b.length - a.length)) out = out.split(v).join(MASKED);
+  return scrubText(out);
+}
+
+function collectValues(value: unknown, name: string, depth: number, into: Set<string>): void {
+  if (depth > MAX_DEPTH || value === null || value === undefined) return;
+  if (typeof value === 'string' || typeof value === 'number') {
+    const text = String(value);
+    if (text.length >= 3 && !isHarmlessName(name)) into.add(text);
+    return;
+  }
+  if (typeof value !== 'object') return;
+  const entries = Array.isArray(value)
+    ? value.map((v) => ['', v] as const)
+    : Object.entries(value as Record<string, unknown>);
+  for (const [k, v] of entries) collectValues(v, k === '' || k.startsWith('_') ? name : k, depth + 1, into);
 }

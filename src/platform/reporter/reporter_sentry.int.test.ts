@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../dev/backend/server';
+import { sinkItems, type SinkItem } from '../../../dev/testing/sentry_sink';
 import { SentryService } from '../../services/sentry_service';
 import { ReporterSentry } from './reporter_sentry';
 
@@ -15,22 +16,8 @@ afterAll(async () => {
   await backend.close();
 });
 
-interface Item {
-  type?: string;
-  [key: string]: any;
-}
-
-/** Every JSON line of every stored envelope, with the header's item type beside its body. */
-async function items(): Promise<Item[]> {
-  const envelopes = (await (await fetch(`${backend.httpUrl}/sentry/envelopes`)).json()) as { body: string }[];
-  const out: Item[] = [];
-  for (const e of envelopes) {
-    const lines = e.body.split('\n').filter(Boolean);
-    for (let i = 0; i + 1 < lines.length; i += 2)
-      out.push({ ...JSON.parse(lines[i + 1]), type: JSON.parse(lines[i]).type });
-  }
-  return out;
-}
+type Item = SinkItem;
+const items = () => sinkItems(backend.httpUrl, backend.sinkToken);
 
 it('delivers messages, exceptions and slow-call transactions to the sink, secrets masked', async () => {
   const sentry = new SentryService(reporter);
@@ -41,6 +28,10 @@ it('delivers messages, exceptions and slow-call transactions to the sink, secret
     ...secrets,
   });
   await sentry.captureException(new Error('boom'));
+  // the SDK's own breadcrumbs: a console line and a fetch with a query string
+  console.info(`Box value ${secrets.phone} unreadable`, { first_name: 'Annika' });
+  await fetch(`${backend.httpUrl}/client-info?email=ann@example.org`).catch(() => undefined);
+  await sentry.captureException(new Error(`no user ann@example.org, ${secrets.phone}`));
   const start = new Date(Date.now() - 800);
   await sentry.logPerformance(start, new Date(start.getTime() + 700), 'chat_message_send', 'mutation', {
     to: 5,
@@ -51,7 +42,7 @@ it('delivers messages, exceptions and slow-call transactions to the sink, secret
   let all: Item[] = [];
   for (
     let i = 0;
-    i < 50 && all.filter((x) => x.type === 'event' || x.type === 'transaction').length < 3;
+    i < 50 && all.filter((x) => x.type === 'event' || x.type === 'transaction').length < 4;
     i++
   ) {
     await new Promise((r) => setTimeout(r, 100));
@@ -62,7 +53,12 @@ it('delivers messages, exceptions and slow-call transactions to the sink, secret
   );
   expect(message?.tags).toMatchObject({ hasura_role: 'user' });
   expect(message?.extra?.params).toEqual([
-    { HASURA_URL: 'ws://127.0.0.1/v1/graphql', phone: '***', message: '***', purchaseToken: '***' },
+    {
+      HASURA_URL: 'ws://127.0.0.1/v1/graphql',
+      phone: '[string:14]',
+      message: '[string:12]',
+      purchaseToken: '[string:13]',
+    },
   ]);
   const exception = all.find((x) => x.type === 'event' && x.exception);
   expect(exception?.exception.values[0]).toMatchObject({ type: 'Error', value: 'boom' });
@@ -73,12 +69,22 @@ it('delivers messages, exceptions and slow-call transactions to the sink, secret
     contexts: { trace: { op: 'mutation', status: 'ok' } },
   });
   expect(transaction?.contexts.trace.data).toMatchObject({
-    to: 5,
-    phone: '***',
-    message: '***',
-    purchaseToken: '***',
+    to: '[number]',
+    phone: '[string:14]',
+    message: '[string:12]',
+    purchaseToken: '[string:13]',
   });
+  const scrubbed = all.find((x) => x.type === 'event' && x.exception?.values[0].value.startsWith('no user'));
+  expect(scrubbed?.exception.values[0].value).toBe('no user ***@***, ***');
+  const crumbs = scrubbed?.breadcrumbs ?? [];
+  expect(crumbs.find((c: Item) => c.category === 'console')?.message).toBe(
+    'Box value *** unreadable [object Object]',
+  );
+  expect(crumbs.some((c: Item) => c.category === 'fetch' && c.data.url.endsWith('/client-info?***'))).toBe(
+    true,
+  );
   expect(Math.round((transaction!.timestamp - transaction!.start_timestamp) * 1000)).toBe(700);
   const wire = JSON.stringify(all);
-  for (const value of Object.values(secrets)) expect(wire).not.toContain(value);
+  for (const value of [...Object.values(secrets), 'ann@example.org', 'Annika'])
+    expect(wire).not.toContain(value);
 });

@@ -1,6 +1,16 @@
 import * as Sentry from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
+import { scrubDeep } from './mask_secrets';
 import { Reporter, type ReporterOptions, type TransactionReport } from './reporter';
+
+/**
+ * A breadcrumb as it may leave: texts scrubbed; a console breadcrumb keeps its line but not the
+ * logged objects, whose fields no pattern can vouch for.
+ */
+export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
+  const crumb = breadcrumb.category === 'console' ? { ...breadcrumb, data: undefined } : breadcrumb;
+  return scrubDeep(crumb);
+}
 
 type Attribute = string | number | boolean;
 
@@ -29,6 +39,10 @@ export class ReporterSentry extends Reporter {
           // every slow call the app reports is wanted; the app itself decides what is slow
           tracesSampleRate: 1,
           sendDefaultPii: false,
+          // one scrubber for everything that leaves, the SDK's own breadcrumbs included
+          beforeSend: (event) => scrubDeep(event),
+          beforeSendTransaction: (event) => scrubDeep(event),
+          beforeBreadcrumb: scrubBreadcrumb,
         },
         reactInit,
       );

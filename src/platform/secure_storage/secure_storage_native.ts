@@ -1,19 +1,24 @@
-import { SecureStorage as Plugin } from '@aparajita/capacitor-secure-storage';
-import { SecureStorage } from './secure_storage';
+import { KeychainAccess, SecureStorage as Plugin } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage, type SecureRead } from './secure_storage';
 
 /** The Android key store or the iOS keychain, through the secure-storage plugin. */
 export class SecureStorageNative extends SecureStorage {
-  async read(key: string): Promise<string | null> {
+  async readEntry(key: string): Promise<SecureRead> {
     try {
-      return await Plugin.getItem(key);
-    } catch {
-      return null;
+      const value = await Plugin.getItem(key);
+      return value === null ? { state: 'absent' } : { state: 'present', value };
+    } catch (e) {
+      return {
+        state: 'unreadable',
+        reason: `the key store refused the read (${(e as Error)?.name ?? 'error'})`,
+      };
     }
   }
 
   async write(key: string, value: string): Promise<boolean> {
     try {
-      await Plugin.setItem(key, value);
+      // on iOS: never synchronised to iCloud and not restored onto another device
+      await Plugin.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
       return true;
     } catch {
       return false;

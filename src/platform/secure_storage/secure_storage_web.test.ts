@@ -1,4 +1,4 @@
-import { openDB } from 'idb';
+import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SecureStorageWeb } from './secure_storage_web';
 
@@ -56,5 +56,44 @@ describe('SecureStorageWeb', () => {
     await db.put('items', item, 'b');
     db.close();
     expect(await storage(name).read('b')).toBeNull();
+  });
+
+  it('does not open a value moved under another name', async () => {
+    const name = `secure_test_${n++}`;
+    const s = storage(name);
+    await s.write('long_lived_token', 'the-token');
+    await s.write('other', 'x');
+    await s.close();
+    const db = await openDB(name);
+    await db.put('items', await db.get('items', 'long_lived_token'), 'other');
+    db.close();
+    const again = storage(name);
+    expect(await again.readEntry('other')).toMatchObject({ state: 'unreadable' });
+    expect(await again.read('long_lived_token')).toBe('the-token');
+  });
+
+  it('tells an absent value from one whose key is lost', async () => {
+    const name = `secure_test_${n++}`;
+    const s = storage(name);
+    await s.write('long_lived_token', 'the-token');
+    await s.close();
+    const db = await openDB(name);
+    await db.delete('keys', 'aes-gcm');
+    db.close();
+    const again = storage(name);
+    expect(await again.readEntry('nothing')).toEqual({ state: 'absent' });
+    expect(await again.readEntry('long_lived_token')).toMatchObject({ state: 'unreadable' });
+    expect(await again.read('long_lived_token')).toBeNull();
+  });
+
+  it('does not keep a failed open: the next use tries again', async () => {
+    const name = `secure_test_${n++}`;
+    (await openDB(name, 3)).close(); // a newer version on disk fails the open
+    const s = storage(name);
+    expect(await s.readEntry('k')).toMatchObject({ state: 'unreadable' });
+    expect(await s.write('k', 'v')).toBe(false);
+    await deleteDB(name);
+    expect(await s.write('k', 'v')).toBe(true);
+    expect(await s.read('k')).toBe('v');
   });
 });

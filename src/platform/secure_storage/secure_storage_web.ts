@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { SecureStorage } from './secure_storage';
+import { SecureStorage, type SecureRead } from './secure_storage';
 
 const KEYS = 'keys';
 const ITEMS = 'items';
@@ -23,18 +23,23 @@ export class SecureStorageWeb extends SecureStorage {
     super();
   }
 
-  async read(key: string): Promise<string | null> {
+  async readEntry(key: string): Promise<SecureRead> {
+    let item: SealedItem | undefined;
     try {
-      const item = (await (await this.database()).get(ITEMS, key)) as SealedItem | undefined;
-      if (!item) return null;
+      item = (await (await this.database()).get(ITEMS, key)) as SealedItem | undefined;
+    } catch (e) {
+      return { state: 'unreadable', reason: `the store cannot be opened (${(e as Error)?.name ?? 'error'})` };
+    }
+    if (!item) return { state: 'absent' };
+    try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: item.iv },
+        { name: 'AES-GCM', iv: item.iv, additionalData: nameBytes(key) },
         await this.cryptoKey(),
         item.data,
       );
-      return new TextDecoder().decode(plain);
-    } catch {
-      return null;
+      return { state: 'present', value: new TextDecoder().decode(plain) };
+    } catch (e) {
+      return { state: 'unreadable', reason: `the value cannot be opened (${(e as Error)?.name ?? 'error'})` };
     }
   }
 
@@ -42,7 +47,8 @@ export class SecureStorageWeb extends SecureStorage {
     try {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
+        // bound to its name: a value moved under another name does not open
+        { name: 'AES-GCM', iv, additionalData: nameBytes(key) },
         await this.cryptoKey(),
         new TextEncoder().encode(value),
       );
@@ -75,6 +81,9 @@ export class SecureStorageWeb extends SecureStorage {
         db.createObjectStore(KEYS);
         db.createObjectStore(ITEMS);
       },
+    }).catch((e: unknown) => {
+      this.db = undefined; // a failed open is not kept: the next use tries again
+      throw e;
     });
     return this.db;
   }
@@ -105,4 +114,8 @@ export class SecureStorageWeb extends SecureStorage {
       return winner;
     }
   }
+}
+
+function nameBytes(key: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`kestrix-secure:${key}`);
 }

@@ -39,7 +39,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function setup(options: { url?: string; longLivedToken?: string; auth?: AuthServiceFake } = {}) {
+async function setup(
+  options: { url?: string; longLivedToken?: string; auth?: AuthServiceFake; env?: string } = {},
+) {
   const reporter = new ReporterRecording();
   const sentry = new SentryService(reporter);
   const auth = options.auth ?? new AuthServiceFake();
@@ -53,7 +55,7 @@ async function setup(options: { url?: string; longLivedToken?: string; auth?: Au
     jwtData: new JWTDataService(sentry, undefined, () => {}),
     tokenStorage: storage,
     configuredUrl: () => options.url,
-    env: () => DotEnv.parse(`HASURA_DEFAULT_URL=${DEFAULT}`),
+    env: () => DotEnv.parse(options.env ?? `HASURA_DEFAULT_URL=${DEFAULT}`),
     createLink: (tokens, url, headers) => {
       built.push({ url, headers });
       return new HasuraLive(tokens, url, { headers, auth });
@@ -63,24 +65,50 @@ async function setup(options: { url?: string; longLivedToken?: string; auth?: Au
   return { service, reporter, auth, built };
 }
 
+const refusedAs = (rule: string) => `HasuraLiveService: HASURA_URL refused: ${rule}`;
+const PLAIN_WS = 'plain ws is allowed only to a loopback host; any other host would see the ID token';
+
 describe('choosing the backend URL', () => {
   it.each([
     ['missing', undefined, DEFAULT, ['HasuraLiveService wsURL is null']],
-    ['http', 'http://h.example.com/v1/graphql', DEFAULT, []],
-    ['https', 'https://h.example.com/v1/graphql', DEFAULT, []],
+    ['http', 'http://h.example.com/v1/graphql', DEFAULT, [refusedAs('the scheme must be wss, not http')]],
+    ['https', 'https://h.example.com/v1/graphql', DEFAULT, [refusedAs('the scheme must be wss, not https')]],
     ['WSS in capitals', 'WSS://h.example.com/v1/graphql', 'WSS://h.example.com/v1/graphql', []],
-    ['remote ws', 'ws://h.example.com/v1/graphql', DEFAULT, []],
+    ['remote ws', 'ws://h.example.com/v1/graphql', DEFAULT, [refusedAs(PLAIN_WS)]],
+    ["the Android emulator's host over ws", 'ws://10.0.2.2:8180/v1/graphql', DEFAULT, [refusedAs(PLAIN_WS)]],
     ['loopback ws', 'ws://127.0.0.1:8180/v1/graphql', 'ws://127.0.0.1:8180/v1/graphql', []],
     ['localhost ws', 'ws://localhost:8180/v1/graphql', 'ws://localhost:8180/v1/graphql', []],
-    ['not a URL', 'wss//nothing', DEFAULT, []],
+    ['not a URL', 'wss//nothing', DEFAULT, [refusedAs('not a URL')]],
   ])('%s', async (_name, configured, chosen, messages) => {
     const { service, reporter, built } = await setup({ url: configured });
     service.init();
     expect(built.map((b) => b.url)).toEqual([chosen]);
     expect(reporter.tags.get('hasura_url')).toBe(chosen);
     expect(reporter.texts).toEqual(messages);
-    if (messages.length) expect(reporter.messages[0].params).toEqual([{ HASURA_URL: 'null' }]);
+    if (messages.length) expect(reporter.messages[0].params).toEqual([{ HASURA_URL: configured ?? 'null' }]);
   });
+
+  it.each([
+    ['plain ws to a remote host', 'ws://default.example.com/v1/graphql', PLAIN_WS],
+    ['missing', undefined, 'no URL is set'],
+  ])(
+    'opens no link when the built-in URL is refused too (%s), and says why',
+    async (_name, fallback, rule) => {
+      const { service, reporter, built } = await setup({
+        url: 'ws://10.0.2.2/v1/graphql',
+        env: fallback === undefined ? '' : `HASURA_DEFAULT_URL=${fallback}`,
+      });
+      service.init();
+      service.init();
+      expect(built).toEqual([]);
+      expect(service.hasuraLive).toBeUndefined();
+      expect(reporter.texts).toEqual([
+        refusedAs(PLAIN_WS),
+        `HasuraLiveService: HASURA_DEFAULT_URL refused: ${rule}; no backend link is opened`,
+      ]);
+      expect(reporter.tags.has('hasura_url')).toBe(false);
+    },
+  );
 
   it.each([
     ['ws://127.0.0.2/x', true],

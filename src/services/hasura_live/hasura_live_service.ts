@@ -36,18 +36,27 @@ function isLoopbackHost(hostname: string): boolean {
 }
 
 /**
- * Whether the link may use the URL: any wss URL, and a ws URL only on a loopback host (the local
- * run and tests), since plain ws would carry the bearer token in the clear.
+ * The rule a backend URL breaks, or undefined for one the link may use: any wss URL, and a ws URL
+ * only on a loopback host (the local run and tests), since plain ws would carry the ID token in
+ * the clear.
  */
-export function isUsableBackendUrl(url: string): boolean {
+export function backendUrlProblem(url: string | undefined): string | undefined {
+  if (!url) return 'no URL is set';
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return 'not a URL';
   }
-  if (parsed.protocol === 'wss:') return true;
-  return parsed.protocol === 'ws:' && isLoopbackHost(parsed.hostname);
+  if (parsed.protocol === 'wss:') return undefined;
+  if (parsed.protocol !== 'ws:') return `the scheme must be wss, not ${parsed.protocol.replace(/:$/, '')}`;
+  return isLoopbackHost(parsed.hostname)
+    ? undefined
+    : 'plain ws is allowed only to a loopback host; any other host would see the ID token';
+}
+
+export function isUsableBackendUrl(url: string): boolean {
+  return backendUrlProblem(url) === undefined;
 }
 
 /** After a refresh, a token that already looks due waits this long, so a skewed clock cannot loop. */
@@ -73,6 +82,7 @@ export class HasuraLiveService {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private authStates: Subscription | undefined;
   private closed = false;
+  private refused = false;
 
   constructor(deps: HasuraLiveServiceDeps = {}) {
     this.auth = deps.auth ?? find(AuthService);
@@ -93,8 +103,13 @@ export class HasuraLiveService {
 
   /** Builds the link once; later calls return at once. */
   init(): void {
-    if (this.hasuraLive || this.closed) return;
+    if (this.hasuraLive || this.closed || this.refused) return;
     const url = this.chooseUrl();
+    // no link at all rather than one that would hand the ID token to the wrong place
+    if (url === undefined) {
+      this.refused = true;
+      return;
+    }
     this.hasuraLive = this.createLink(this.jwtStream, url, this.extraHeaders());
     this.authStates = this.auth.authStateChanges
       .pipe(
@@ -119,16 +134,29 @@ export class HasuraLiveService {
     return this.refreshTimer !== undefined;
   }
 
-  private chooseUrl(): string {
-    const fallback = this.env().get(HASURA_DEFAULT_URL_KEY) ?? '';
+  /** The configured URL, else the built-in one; each one refused is reported with the rule it broke. */
+  private chooseUrl(): string | undefined {
     const value = this.configuredUrl();
-    let url: string;
     if (!value) {
       void this.sentry.captureMessage('HasuraLiveService wsURL is null', { [HASURA_URL_KEY]: 'null' });
-      url = fallback;
     } else {
-      url = isUsableBackendUrl(value) ? value : fallback;
+      const problem = backendUrlProblem(value);
+      if (problem === undefined) return this.chosen(value);
+      void this.sentry.captureMessage(`HasuraLiveService: ${HASURA_URL_KEY} refused: ${problem}`, {
+        [HASURA_URL_KEY]: value,
+      });
     }
+    const fallback = this.env().get(HASURA_DEFAULT_URL_KEY);
+    const problem = backendUrlProblem(fallback);
+    if (problem === undefined) return this.chosen(fallback!);
+    void this.sentry.captureMessage(
+      `HasuraLiveService: ${HASURA_DEFAULT_URL_KEY} refused: ${problem}; no backend link is opened`,
+      { [HASURA_DEFAULT_URL_KEY]: fallback ?? 'null' },
+    );
+    return undefined;
+  }
+
+  private chosen(url: string): string {
     this.sentry.setTag('hasura_url', url);
     return url;
   }

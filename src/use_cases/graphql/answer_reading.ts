@@ -96,9 +96,11 @@ export async function reported<T>(
   sentry: () => SentryService = () => find(SentryService),
 ): Promise<T> {
   const report = result.report;
-  if (report) {
-    if (report.withParams) await sentry().captureMessage(report.message, meta.convertToDynamicParams());
-    else await sentry().captureMessage(report.message);
+  try {
+    if (report?.withParams) await sentry().captureMessage(report.message, meta.convertToDynamicParams());
+    else if (report) await sentry().captureMessage(report.message);
+  } catch {
+    // the answer stands whether or not its report went out
   }
   return result.value;
 }

@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { getHeaders } from './get_headers';
-import { MASKED } from '../../platform/reporter/mask_secrets';
 import { GraphQLMeta } from './graphql_meta';
 
 it('leaves the bearer token out of the report parameters and keeps the rest', async () => {
@@ -30,13 +29,17 @@ it('gives a bare "Bearer " without a signed-in user', async () => {
   expect((await getHeaders(new AuthServiceFake())).authorization).toBe('Bearer ');
 });
 
-it('masks secret and personal variables in the report parameters, the conversion map included', () => {
+it('reports only harmless variables as they are, the conversion map included', () => {
   const meta = new GraphQLMeta(
     'insert_appsflyer_conversion',
     'mutation { x }',
-    { data: { campaign: 'c' }, client_token: 't', n: 1 },
+    { data: { campaign: 'c' }, client_token: 't', limit: 1 },
     {},
   );
-  expect(meta.convertToDynamicParams()[2]).toEqual({ data: MASKED, client_token: MASKED, n: 1 });
-  expect(meta.variables).toEqual({ data: { campaign: 'c' }, client_token: 't', n: 1 });
+  expect(meta.convertToDynamicParams()[2]).toEqual({
+    data: { campaign: '[string:1]' },
+    client_token: '[string:1]',
+    limit: 1,
+  });
+  expect(meta.variables).toEqual({ data: { campaign: 'c' }, client_token: 't', limit: 1 });
 });

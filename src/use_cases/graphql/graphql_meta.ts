@@ -23,7 +23,7 @@ export class GraphQLMeta {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.headers))
       if (k.toLowerCase() !== 'authorization') headers[k] = v;
-    const variables = this.variables && maskVariables(this.variables, this.operationName);
+    const variables = this.variables && maskVariables(this.variables);
     return [this.operationName, this.document, variables, headers, this.flag];
   }
 }

@@ -7,7 +7,6 @@ import { FakeWebSocket } from '../../testing/fake_web_socket';
 import { HasuraLive } from '../../services/hasura_live/hasura_live';
 import { HasuraLiveService } from '../../services/hasura_live/hasura_live_service';
 import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
 import { BoxStore } from '../../platform/boxes/boxes';
 import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
 import { DotEnv } from '../../services/dot_env';
@@ -103,8 +102,8 @@ describe('HasuraLiveUseCase query and mutation', () => {
     socket.receive({ id: await startedId(socket), type: 'data', payload });
     expect(await answer).toEqual(payload);
     expect(reporter.texts).toEqual([
-      `HASURA error: first in ${DOC} with params {to: 7}`,
-      `HASURA error: second in ${DOC} with params {to: 7}`,
+      `HASURA error: first in ${DOC} with params {to: [number]}`,
+      `HASURA error: second in ${DOC} with params {to: [number]}`,
     ]);
   });
 
@@ -129,7 +128,7 @@ describe('HasuraLiveUseCase query and mutation', () => {
     expect(reporter.texts).toHaveLength(1);
     const [first, second] = reporter.texts[0].split('\n');
     expect(first).toBe(head);
-    expect(second).toBe(`  ${String(new Message(id, MessageTypes.error, { message: 'denied' }))}`);
+    expect(second).toBe('  error frame: denied');
   });
 
   it('reports a socket failure on the mutation path with the configured URL', async () => {
@@ -180,7 +179,11 @@ describe('HasuraLiveUseCase query and mutation', () => {
     await answer;
     expect(reporter.transactions).toHaveLength(count);
     if (count)
-      expect(reporter.transactions[0]).toMatchObject({ name: 'user_balance', op: 'query', data: { to: 1 } });
+      expect(reporter.transactions[0]).toMatchObject({
+        name: 'user_balance',
+        op: 'query',
+        data: { to: '[number]' },
+      });
   });
 });
 
@@ -222,26 +225,35 @@ it('reports neither a phone number, a chat message nor a purchase token', async 
   await vi.advanceTimersByTimeAsync(0);
   const slowId = socket.frames.filter((f) => f.type === 'start').pop().id;
   await vi.advanceTimersByTimeAsync(900);
-  socket.receive({ id: slowId, type: 'data', payload: { data: null, errors: [{ message: 'rejected' }] } });
+  socket.receive({
+    id: slowId,
+    type: 'data',
+    payload: { data: null, errors: [{ message: `${secrets.message} rejected` }] },
+  });
   await slow;
 
   const failing = new ChatMessageSendProbe(runner()).execute({ to: 6, ...secrets });
   await vi.advanceTimersByTimeAsync(0);
   const failingId = socket.frames.filter((f) => f.type === 'start').pop().id;
-  socket.receive({ id: failingId, type: 'error', payload: { message: 'boom' } });
+  socket.receive({
+    id: failingId,
+    type: 'error',
+    payload: { message: `boom, no ${secrets.purchaseToken} for ann@example.org` },
+  });
   expect(await failing).toBeNull();
 
   expect(reporter.transactions).toHaveLength(1);
   expect(reporter.transactions[0].data).toEqual({
-    to: 5,
-    phone: '***',
-    message: '***',
-    purchaseToken: '***',
+    to: '[number]',
+    phone: '[string:14]',
+    message: '[string:15]',
+    purchaseToken: '[string:18]',
   });
   expect(reporter.texts.map((t) => t.split('\n')[0])).toEqual([
-    `HASURA error: rejected in ${DOC} with params {to: 5, phone: ***, message: ***, purchaseToken: ***}`,
+    `HASURA error: *** rejected in ${DOC} with params {to: [number], phone: [string:14], message: [string:15], purchaseToken: [string:18]}`,
     'HasuraLive mutation error.',
   ]);
+  expect(reporter.texts[1].split('\n')[1]).toBe('  error frame: boom, no *** for ***@***');
   const everything = JSON.stringify({
     t: reporter.transactions,
     m: reporter.messages,

@@ -1,12 +1,18 @@
 import type { Observable } from 'rxjs';
 import { find } from '../../framework/registry';
-import { maskVariables } from '../../platform/reporter/mask_secrets';
+import {
+  errorText,
+  maskVariables,
+  placeholderOf,
+  redactVariableValues,
+} from '../../platform/reporter/mask_secrets';
 import { configuredHasuraUrl } from '../../services/dot_env_proxy';
 import { GQLRequest, renderVariables } from '../../services/hasura_live/gql_request';
 import type { HasuraLive } from '../../services/hasura_live/hasura_live';
 import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
 import { HasuraLiveService } from '../../services/hasura_live/hasura_live_service';
 import { LinkError, LinkTimeoutError, WebSocketError } from '../../services/hasura_live/link_error';
+import { Message } from '../../services/hasura_live/message';
 import { SentryService } from '../../services/sentry_service';
 import type { GraphQLMeta } from './graphql_meta';
 
@@ -34,20 +40,42 @@ function indent(text: string): string {
     .join('\n');
 }
 
-function describe(error: unknown): { text: string; stack: string } {
+/**
+ * The failure for a report: an Error's name and message, an error frame's messages; any value of
+ * the call's variables the text echoes is masked, and nothing else of the frame goes out.
+ */
+function describe(error: unknown, variables: unknown): { text: string; stack: string } {
   const cause = error instanceof LinkError ? error.error : error;
   const stack =
     (error instanceof LinkError ? error.stackTrace : undefined) ??
     (cause instanceof Error ? cause.stack : undefined) ??
     new Error().stack ??
     '';
-  return { text: String(cause), stack };
+  return {
+    text: redactVariableValues(causeText(cause), variables),
+    stack: redactVariableValues(stack, variables),
+  };
+}
+
+function causeText(cause: unknown): string {
+  if (cause instanceof Message) {
+    const entries = Array.isArray(cause.payload) ? cause.payload : [cause.payload];
+    const texts = entries.map((e) =>
+      isRecord(e) && typeof e.message === 'string' ? e.message : placeholderOf(e),
+    );
+    return `${cause.type?.value ?? 'unknown'} frame: ${texts.join('; ')}`;
+  }
+  return errorText(cause);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }
 
 /**
  * Runs operations over the link, times them, reports what went wrong and never throws: a failed
  * operation is null. A runner keeps the link the connection service had when it was built, so
- * build one per call. Reports carry variables with secret-named values masked.
+ * build one per call. Reports carry variables by the allow-list of `maskVariables`.
  */
 export class HasuraLiveUseCase {
   private readonly link: RunnerLink | null;
@@ -75,7 +103,7 @@ export class HasuraLiveUseCase {
     try {
       return this.link.subscription(new GQLRequest(meta.document, meta.variables));
     } catch (e) {
-      const { text, stack } = describe(e);
+      const { text, stack } = describe(e, meta.variables);
       await this.report(`Hasura subscription error.\n${indent(text)}\n${indent(stack)}`);
       return null;
     }
@@ -88,35 +116,38 @@ export class HasuraLiveUseCase {
       const request = new GQLRequest(meta.document, meta.variables);
       const answer = await this.link.execute(request);
       const end = new Date();
-      await this.sentry.logPerformance(start, end, meta.operationName, kind, request.variables);
-      if (answer instanceof LinkError) return await this.failed(answer, kind);
+      // a failed record must not turn the answer into a failure
+      await this.sentry
+        .logPerformance(start, end, meta.operationName, kind, request.variables)
+        .catch(() => undefined);
+      if (answer instanceof LinkError) return await this.failed(answer, kind, request.variables);
       const payload = answer.payload;
       if (typeof payload !== 'object' || payload === null) return null;
       const result = payload as GraphQLResult;
       if (Array.isArray(result.errors)) {
-        const params = renderVariables(maskVariables(request.variables, meta.operationName));
+        const params = renderVariables(maskVariables(request.variables));
         for (const entry of result.errors) {
-          await this.report(
-            `HASURA error: ${String(entry?.message)} in ${meta.document} with params ${params}`,
-          );
+          // the server may echo a value it was sent (a chat text, an e-mail) in its message
+          const message = redactVariableValues(String(entry?.message), request.variables);
+          await this.report(`HASURA error: ${message} in ${meta.document} with params ${params}`);
         }
       }
       return result;
     } catch (e) {
-      return await this.failed(e, kind);
+      return await this.failed(e, kind, meta.variables);
     }
   }
 
-  private async failed(error: unknown, kind: Kind): Promise<null> {
+  private async failed(error: unknown, kind: Kind, variables: unknown): Promise<null> {
     const cause = error instanceof LinkError ? error.error : error;
     if (cause instanceof LinkTimeoutError) return null;
     if (kind === 'mutation' && cause instanceof WebSocketError) {
       const url = this.backendUrl() ?? 'null';
       await this.report('HasuraLive UseCase WebSocketException', { HASURA_URL: url });
-      await this.report(`WebSocketException:\n${indent(String(cause))}\n${indent(`url: ${url}`)}`);
+      await this.report(`WebSocketException:\n${indent(errorText(cause))}\n${indent(`url: ${url}`)}`);
       return null;
     }
-    const { text, stack } = describe(error);
+    const { text, stack } = describe(error, variables);
     const head = kind === 'query' ? 'HasuraLive query error.' : 'HasuraLive mutation error.';
     await this.report(`${head}\n${indent(text)}\n${indent(stack)}`);
     return null;

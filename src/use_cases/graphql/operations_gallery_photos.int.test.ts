@@ -139,7 +139,7 @@ describe('profile, gallery and photo operations against the local backend', () =
       countryCode: 'ES',
       languageCode: 'ES',
     });
-    expect(profile?.avatar?.url).toBe(backend.data.imageUrl(`${PARTNER}-avatar.svg`, WIDTH));
+    expect(profile?.avatar?.url).toBe(backend.data.imageUrl(`${PARTNER}-avatar.png`, WIDTH));
     expect(profile?.photos).toHaveLength(2);
   });
 
@@ -225,7 +225,7 @@ describe('profile, gallery and photo operations against the local backend', () =
 
   it('refuses an avatar made of a file the user did not upload', async () => {
     const avatar = await new SetAvatarPhoto(runner()).execute(
-      new ParamsSetAvatarPhoto(`${PARTNER}-avatar.svg`, user.uid),
+      new ParamsSetAvatarPhoto(`${PARTNER}-avatar.png`, user.uid),
     );
     expect(avatar).toBe(false);
   });

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './content_security_policy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.slice(name.length + 1)
+    .split(' ');
+
+describe('contentSecurityPolicy', () => {
+  const release = contentSecurityPolicy({
+    HASURA_URL: 'wss://backend.example.com/v1/graphql',
+    HASURA_DEFAULT_URL: 'wss://fallback.example.com/v1/graphql',
+    CLIENT_IP_URL: 'https://backend.example.com/client-info',
+    TRANSLATION_URL: 'https://translate.example.com/translate_a/single',
+    SENTRY_DSN: 'https://key@o1.ingest.example.io/42',
+    IMAGE_AUTH_HOSTS: 'images.example.com,.cdn.example.net,https://bad.example.com',
+    FIREBASE_AUTH_DOMAIN: 'kestrix.firebaseapp.com',
+    TERMS_URL: 'https://kestrix.example.com/terms',
+  });
+
+  it.each([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['object-src', ["'none'"]],
+    ['frame-src', ['https://kestrix.firebaseapp.com']],
+    [
+      'img-src',
+      [
+        "'self'",
+        'blob:',
+        'data:',
+        'https://images.example.com:*',
+        'https://cdn.example.net:*',
+        'https://*.cdn.example.net:*',
+      ],
+    ],
+  ])('%s of a release build', (name, sources) => expect(directive(release, name)).toEqual(sources));
+
+  it('connects only to the app, its backend, the reporter, identity and the image hosts', () => {
+    expect(directive(release, 'connect-src')).toEqual([
+      "'self'",
+      'wss://backend.example.com',
+      'wss://fallback.example.com',
+      'https://backend.example.com',
+      'https://translate.example.com',
+      'https://o1.ingest.example.io',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://images.example.com:*',
+      'https://cdn.example.net:*',
+      'https://*.cdn.example.net:*',
+    ]);
+  });
+
+  it('allows plain http only to loopback image hosts and the local emulator', () => {
+    const local = contentSecurityPolicy({
+      HASURA_URL: 'ws://127.0.0.1:8180/v1/graphql',
+      IMAGE_AUTH_HOSTS: '127.0.0.1,images.example.com',
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+    });
+    expect(directive(local, 'img-src')).toEqual([
+      "'self'",
+      'blob:',
+      'data:',
+      'https://127.0.0.1:*',
+      'http://127.0.0.1:*',
+      'https://images.example.com:*',
+    ]);
+    expect(directive(local, 'connect-src')).toContain('http://127.0.0.1:9099');
+    expect(directive(local, 'frame-src')).toEqual(["'none'"]);
+  });
+});

@@ -1,0 +1,74 @@
+/** The configuration values the policy reads, by `.env` key. */
+export type EnvValues = Readonly<Record<string, string | undefined>>;
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/;
+/** Keys whose value is an address the app itself connects to. */
+const CONNECT_KEYS = ['HASURA_URL', 'HASURA_DEFAULT_URL', 'CLIENT_IP_URL', 'TRANSLATION_URL'];
+// identity: the SDK's own endpoints in production
+const FIREBASE_ENDPOINTS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+
+function originOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url);
+    if (!['http:', 'https:', 'ws:', 'wss:'].includes(parsed.protocol)) return undefined;
+    return `${parsed.protocol}//${parsed.host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The sources of the image hosts: https on any port; plain http too for loopback (the local run). */
+function imageSources(hosts: string | undefined, backendUrl: string | undefined): string[] {
+  const entries =
+    hosts === undefined
+      ? [originOf(backendUrl) && new URL(backendUrl!).hostname]
+      : hosts.split(',').map((h) => h.trim().toLowerCase());
+  const out: string[] = [];
+  for (const entry of entries) {
+    // an entry the app refuses (a scheme, a port, a path) gets no source either
+    if (!entry || /[/:]/.test(entry.replace(/^\[::1\]$/, ''))) continue;
+    const host = entry.startsWith('.') ? entry.slice(1) : entry;
+    const names = entry.startsWith('.') ? [host, `*.${host}`] : [host];
+    for (const name of names) {
+      out.push(`https://${name}:*`);
+      if (LOOPBACK.test(name)) out.push(`http://${name}:*`);
+    }
+  }
+  return out;
+}
+
+/**
+ * The Content-Security-Policy of the built app: its own origin, the configured backend, the crash
+ * reporter's and identity endpoints, the image hosts, and what the bundled SDKs need (WebAssembly
+ * for SQLite and Rive, blob: pictures and workers, inline styles of the views).
+ */
+export function contentSecurityPolicy(env: EnvValues): string {
+  const connect = new Set<string>(["'self'"]);
+  for (const key of CONNECT_KEYS) {
+    const origin = originOf(env[key]);
+    if (origin) connect.add(origin);
+  }
+  const sentry = originOf(env.SENTRY_DSN);
+  if (sentry) connect.add(sentry);
+  for (const endpoint of FIREBASE_ENDPOINTS) connect.add(endpoint);
+  if (env.FIREBASE_AUTH_EMULATOR_HOST) connect.add(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}`);
+  const images = imageSources(env.IMAGE_AUTH_HOSTS, env.HASURA_URL);
+  for (const source of images) connect.add(source);
+  const frames = env.FIREBASE_AUTH_DOMAIN ? [`https://${env.FIREBASE_AUTH_DOMAIN}`] : [];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'blob:', 'data:', ...images]],
+    ['media-src', ["'self'", 'blob:', 'data:']],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', [...connect]],
+    ['frame-src', frames.length ? frames : ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
