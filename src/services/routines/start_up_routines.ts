@@ -20,7 +20,9 @@ export const PURCHASE_BOX = 'purchase';
 export async function initStorageRoutine(boxes: BoxStore = find(BoxStore)): Promise<unknown> {
   let failure: unknown;
   const open = async (name: string) => {
-    failure ??= await boxes.openBoxesOrKeepInMemory([name]);
+    // once in memory, each later box opens there at once
+    const error = await boxes.openBoxesOrKeepInMemory([name]);
+    failure ??= error;
   };
   await open(DOT_ENV_PROXY_BOX);
   const proxy = put(DotEnvProxy, new DotEnvProxy(boxes), { permanent: true });
