@@ -32,7 +32,7 @@ function nativeSplashRoutine(): void {
 }
 
 function firebaseRoutine(env: DotEnv): void {
-  installPlatform(initFirebaseAppWith(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
+  installPlatform(env, initFirebaseAppWith(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
     startDeferred: afterFirstPage,
   });
 }

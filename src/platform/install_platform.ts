@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import { find, lazyPut, put } from '../framework/registry';
-import { dotEnv } from '../services/dot_env';
 import { AppLifeCycle } from './app_life_cycle/app_life_cycle';
 import { AppLifeCycleNative } from './app_life_cycle/app_life_cycle_native';
 import { AppLifeCycleWeb } from './app_life_cycle/app_life_cycle_web';
@@ -23,6 +22,7 @@ import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheWeb } from './image_cache/image_cache_web';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
+import type { FirebaseSettings } from './firebase/firebase_app';
 import { NativeSplash } from './native_splash/native_splash';
 import { NativeSplashNative } from './native_splash/native_splash_native';
 import { NativeSplashWeb } from './native_splash/native_splash_web';
@@ -67,11 +67,15 @@ export function installEarlyPlatform(options: { startReporter?: (start: () => vo
   put(UncaughtErrors, new UncaughtErrorsWeb(), { permanent: true });
 }
 
+/** The settings the platform services are made from (the loaded `.env` asset fits). */
+export type PlatformSettings = FirebaseSettings;
+
 /**
- * The one place that chooses each platform service's implementation; needs the loaded `.env`.
- * `startDeferred` says when SDKs that the first screen does not need may load unasked.
+ * The one place that chooses each platform service's implementation. `startDeferred` says when
+ * SDKs that the first screen does not need may load unasked.
  */
 export function installPlatform(
+  env: PlatformSettings,
   firebase: FirebaseApp,
   options: { startDeferred?: (start: () => void) => void } = {},
 ): void {
@@ -95,7 +99,6 @@ export function installPlatform(
   put(AppLifeCycle, native ? new AppLifeCycleNative() : new AppLifeCycleWeb(), { permanent: true });
   put(SystemBars, native ? new SystemBarsNative() : new SystemBarsNone(), { permanent: true });
   put(StorePage, native ? new StorePageNative() : new StorePageWeb(), { permanent: true });
-  const env = dotEnv();
   const emulatorHost = env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined;
   // the SDK of Authentication comes with its first use, not with the first screen
   const auth = put(
