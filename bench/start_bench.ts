@@ -4,7 +4,8 @@
 // and to the moment the first route's page is on screen. Bounded: fixed counts, each load gives up
 // after LOAD_LIMIT_MS, and the preview server stops with the benchmark.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -71,8 +72,16 @@ const WATCH_FIRST_ROUTE = `
 `;
 
 async function main(): Promise<void> {
-  console.log('building the app …');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  // the local run's configuration without its dev pages: what a release build loads
+  const envFile = join(mkdtempSync(join(tmpdir(), 'kestrix-bench-')), '.env');
+  const localEnv = readFileSync(join(root, '.env'), 'utf8').replace(/^DEV_PAGES=.*$/m, 'DEV_PAGES=disabled');
+  writeFileSync(envFile, localEnv);
+  console.log('building the app (DEV_PAGES=disabled) …');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, KESTRIX_ENV_FILE: envFile },
+  });
 
   const all = filesUnder(dist).filter((f) => !f.endsWith('.map'));
   const scripts = all.filter((f) => /\.(js|css|html)$/.test(f));
@@ -146,7 +155,10 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  // leave the served folder as the browser tests expect it: the local run's build
+  .then(() => execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' }))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

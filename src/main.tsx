@@ -13,7 +13,6 @@ import { whenIdle } from './platform/reporter/reporter_deferred';
 import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_bars/system_bars';
 import { AppPages } from './routers/app_pages';
 import { onPageDrawn } from './routers/lazy_page';
-import { DevPages } from './routers/dev_pages';
 import { loadDotEnv, type DotEnv } from './services/dot_env';
 import { initStorageRoutine } from './services/routines/start_up_routines';
 
@@ -68,7 +67,8 @@ async function main(): Promise<void> {
   void fixSystemBarTransparencyIssues(find(SystemBars));
 
   const dev = env.get('DEV_PAGES') === 'enabled';
-  const extraRoutes = dev ? DevPages.routes : [];
+  // the local run's pages and their bindings are a chunk of their own: a release build never loads it
+  const extraRoutes = dev ? (await import('./routers/dev_pages')).DevPages.routes : [];
   const wanted = location.hash.slice(1).split('?')[0];
   const devRoute = extraRoutes.find((p) => p.name === wanted);
   const query = new URLSearchParams(location.search);

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
-import { InAppNotification } from './common/ui_kit/overlays/in_app_notification';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import { connectBackButton } from './framework/back_handling';
 import type { GetPage } from './framework/navigator';
@@ -12,6 +11,7 @@ import { Locale } from './gen_l10n/locale';
 import { BackButton } from './platform/back_button/back_button';
 import { NativeSplash } from './platform/native_splash/native_splash';
 import { Reporter } from './platform/reporter/reporter';
+import { whenIdle } from './platform/reporter/reporter_deferred';
 import { platformName } from './platform/install_platform';
 import { AppBinding } from './routers/app_binding';
 import { AppPages } from './routers/app_pages';
@@ -79,7 +79,6 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   // the analytics language properties and the translation service hang on `resolution` once built
   installAppLocalizations(context);
   installThemeCss();
-  InAppNotification.swipe = bannerSwipeFor(platformName());
   initGlobalScreenSize(window);
 
   const binding = new AppBinding({
@@ -108,6 +107,15 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   const stopWatching = onPageDrawn(() => {
     stopWatching();
     void find(NativeSplashPreserved).release();
+    // the banner's code comes once the first page is up; no session can show a banner before that
+    requestAnimationFrame(() =>
+      whenIdle(
+        () =>
+          void import('./common/ui_kit/overlays/in_app_notification').then(
+            (m) => (m.InAppNotification.swipe = bannerSwipeFor(platformName())),
+          ),
+      ),
+    );
   });
   void appOnInit().catch((error: unknown) => void find(Reporter).captureException(error));
   void context.navigator.toNamed(options.initialRoute ?? AppPages.init);

@@ -19,7 +19,7 @@ import { ConnectivityWeb } from './connectivity/connectivity_web';
 import { DeviceFacts } from './device_facts/device_facts';
 import { DeviceFactsCapacitor } from './device_facts/device_facts_capacitor';
 import { ImageCache } from './image_cache/image_cache';
-import { ImageCacheWeb } from './image_cache/image_cache_web';
+import { ImageCacheDeferred } from './image_cache/image_cache_deferred';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
 import type { FirebaseSettings } from './firebase/firebase_app';
@@ -117,6 +117,13 @@ export function installPlatform(
       void find(Reporter).captureMessage(`Image cache: IMAGE_AUTH_HOSTS entry ${problem}`);
     return hosts;
   };
-  lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
+  lazyPut(
+    ImageCache,
+    () =>
+      new ImageCacheDeferred(() =>
+        import('./image_cache/image_cache_web').then((m) => new m.ImageCacheWeb(tokenHosts())),
+      ),
+    { permanent: true },
+  );
   clearImageCacheOnAccountChange(auth.authStateChanges, () => find(ImageCache));
 }
