@@ -79,6 +79,10 @@ async function main(): Promise<void> {
     registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
   });
   if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
+  // analytics and its SDKs load only once the first route has been drawn
+  afterFirstPage(
+    () => void import('./services/analytics/start_analytics').then(({ startAnalytics }) => startAnalytics()),
+  );
   if (dev) {
     window.__kestrix = {
       registrations: () => [...app.binding.registered],

@@ -2,6 +2,8 @@ import type { Binding } from '../framework/controller';
 import { find, lazyPut, put } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
+import { sendUserProperties } from '../services/analytics/analytics_properties_sink';
+import { AnalyticsProperty } from '../services/analytics/analytics_property';
 import { AppConnection } from '../services/app_connection';
 import { BlockedUsersService } from '../services/blocked_users_service';
 import { DeviceInfoService } from '../services/device_info_service';
@@ -75,7 +77,7 @@ export class AppBinding implements Binding {
       ['JWTDataService', () => put(JWTDataService, new JWTDataService(), { permanent: true })],
       ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService())],
       ['IsolatesService', () => put(IsolatesService, new IsolatesService(), { permanent: true })],
-      // AnalyticsObserver: the analytics facade registers here once it is built
+      // AnalyticsObserver registers itself once the first route has drawn (analytics start)
       ['RemoteConfigService', () => put(RemoteConfigService, new RemoteConfigService(), { permanent: true })],
       ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection())],
       ['MainErrorService', () => lazyPut(MainErrorService, () => new MainErrorService())],
@@ -90,7 +92,17 @@ export class AppBinding implements Binding {
       // IapService (lazy): here, once built
       [
         'ImageWidthService',
-        () => put(ImageWidthService, new LazyInitImageWidthService(), { permanent: true }),
+        () =>
+          put(
+            ImageWidthService,
+            new LazyInitImageWidthService({
+              setProperties: (p) =>
+                sendUserProperties(
+                  Object.entries(p).map(([name, value]) => new AnalyticsProperty(name, value)),
+                ),
+            }),
+            { permanent: true },
+          ),
       ],
       // LobbyPopupsController, the four own-photo controllers, OnlineService, GiftService (lazy): here, once built
       ['RoutingFixer', () => put(RoutingFixer, new RoutingFixer(), { permanent: true })],

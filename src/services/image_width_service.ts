@@ -24,7 +24,7 @@ export abstract class ImageWidthService {
 export interface ImageWidthDeps {
   query?: () => GetAvailableImageWidth;
   device?: DeviceFacts;
-  /** The analytics facade's user properties; it wires itself in once it exists. */
+  /** The analytics user properties, several in one call. */
   setProperties?: UserPropertiesSetter;
 }
 
