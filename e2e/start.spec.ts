@@ -28,6 +28,14 @@ test('the splash stays until the start route is on screen, with the boxes open a
     await held;
     await route.continue();
   });
+  // the start route hands over to the sign-in page at once, so whether it was drawn is recorded as it happens
+  await page.addInitScript(() => {
+    const seen = { zero: false };
+    (window as unknown as { __zeroSeen: typeof seen }).__zeroSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="zero-view"]')) seen.zero = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   const splash = page.getByTestId('native-splash');
   await expect(splash).toBeVisible();
@@ -36,8 +44,9 @@ test('the splash stays until the start route is on screen, with the boxes open a
   await expect(splash).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
   release();
-  await expect(page.getByTestId('zero-view')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __zeroSeen: { zero: boolean } }).__zeroSeen.zero);
   await expect(splash).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/register-social$/);
 
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(databases).toContain('kestrix_boxes');
@@ -67,6 +76,7 @@ test('the splash stays until the start route is on screen, with the boxes open a
     'AppRoutines',
     'HasuraInit',
     'SessionStarter',
+    'SignInServices',
   ]);
 });
 
