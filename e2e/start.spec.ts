@@ -32,8 +32,15 @@ test('the splash stays until the start route is on screen, with the boxes open a
   await page.addInitScript(() => {
     const seen = { zero: false };
     (window as unknown as { __zeroSeen: typeof seen }).__zeroSeen = seen;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="zero-view"]')) seen.zero = true;
+    // the added nodes themselves, as the page may be gone again by the time the observer runs
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="zero-view"]') || node.querySelector('[data-testid="zero-view"]'))
+          )
+            seen.zero = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
