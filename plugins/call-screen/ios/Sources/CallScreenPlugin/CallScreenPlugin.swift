@@ -37,24 +37,25 @@ public class CallScreenPlugin: CAPPlugin, CAPBridgedPlugin, CXProviderDelegate {
             update.supportsDTMF = false
             self.calls[uuid] = callId
             provider.reportNewIncomingCall(with: uuid, update: update) { error in
-                if error != nil {
-                    // refused (do not disturb, a call blocked): the app's own screen still shows it
-                    self.calls.removeValue(forKey: uuid)
-                    call.resolve()
-                    return
-                }
-                let ringingMs = call.getInt("ringingMs", 30000)
-                let timeout = DispatchWorkItem { [weak self] in
-                    guard let self = self, self.calls[uuid] != nil, !self.answered.contains(uuid) else { return }
-                    self.provider?.reportCall(with: uuid, endedAt: nil, reason: .unanswered)
-                    self.forget(uuid)
-                    self.emit(callId: callId, kind: "timeout")
-                }
-                self.timeouts[uuid] = timeout
-                DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(ringingMs), execute: timeout)
-                call.resolve()
+                DispatchQueue.main.async { self.reported(call, callId: callId, uuid: uuid, error: error) }
             }
         }
+    }
+
+    private func reported(_ call: CAPPluginCall, callId: String, uuid: UUID, error: Error?) {
+        // refused (do not disturb, a blocked caller): nothing rings, as the system chose, but the call
+        // still times out for the app as an unanswered one does
+        _ = error
+        let ringingMs = call.getInt("ringingMs", 30000)
+        let timeout = DispatchWorkItem { [weak self] in
+            guard let self = self, self.calls[uuid] != nil, !self.answered.contains(uuid) else { return }
+            self.provider?.reportCall(with: uuid, endedAt: nil, reason: .unanswered)
+            self.forget(uuid)
+            self.emit(callId: callId, kind: "timeout")
+        }
+        self.timeouts[uuid] = timeout
+        DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(ringingMs), execute: timeout)
+        call.resolve()
     }
 
     @objc func end(_ call: CAPPluginCall) {

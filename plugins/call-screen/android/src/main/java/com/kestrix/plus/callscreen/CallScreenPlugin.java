@@ -49,6 +49,13 @@ public class CallScreenPlugin extends Plugin {
     public void load() {
         instance = this;
         createChannel();
+        // accepted while the app was not running: the app learns of the call from the backend, the
+        // notification is left to close
+        Intent launch = getActivity() == null ? null : getActivity().getIntent();
+        if (launch != null && "accept".equals(launch.getStringExtra(EXTRA_KIND))) {
+            NotificationManagerCompat.from(getContext()).cancel(launch.getIntExtra(EXTRA_NOTIFICATION_ID, 0));
+            launch.removeExtra(EXTRA_KIND);
+        }
     }
 
     @Override
@@ -56,7 +63,7 @@ public class CallScreenPlugin extends Plugin {
         super.handleOnNewIntent(intent);
         String callId = intent.getStringExtra(EXTRA_CALL_ID);
         if (callId != null && "accept".equals(intent.getStringExtra(EXTRA_KIND))) {
-            intent.removeExtra(EXTRA_CALL_ID);
+            intent.removeExtra(EXTRA_KIND);
             if (dismiss(callId)) emit(callId, "accept");
         }
     }
@@ -81,7 +88,10 @@ public class CallScreenPlugin extends Plugin {
         PendingIntent accept = PendingIntent.getActivity(
             context,
             id * 2,
-            launchActivity(context).putExtra(EXTRA_CALL_ID, callId).putExtra(EXTRA_KIND, "accept"),
+            launchActivity(context)
+                .putExtra(EXTRA_CALL_ID, callId)
+                .putExtra(EXTRA_KIND, "accept")
+                .putExtra(EXTRA_NOTIFICATION_ID, id),
             PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE
         );
         PendingIntent decline = actionIntent(context, callId, "decline", id);
@@ -100,7 +110,7 @@ public class CallScreenPlugin extends Plugin {
         try {
             NotificationManagerCompat.from(context).notify(id, builder.build());
         } catch (SecurityException refused) {
-            // notifications refused: the app's own screen still shows the call
+            // notifications refused by the user: nothing rings; the time-out below still ends the call
         }
         notificationIds.put(callId, id);
         Runnable timeout = () -> {
