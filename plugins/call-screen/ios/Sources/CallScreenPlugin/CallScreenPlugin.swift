@@ -36,16 +36,15 @@ public class CallScreenPlugin: CAPPlugin, CAPBridgedPlugin, CXProviderDelegate {
             update.supportsUngrouping = false
             update.supportsDTMF = false
             self.calls[uuid] = callId
-            provider.reportNewIncomingCall(with: uuid, update: update) { error in
-                DispatchQueue.main.async { self.reported(call, callId: callId, uuid: uuid, error: error) }
+            // a refused call (do not disturb, a blocked caller) does not ring, as the system chose, but it
+            // still times out for the app as an unanswered one does
+            provider.reportNewIncomingCall(with: uuid, update: update) { _ in
+                DispatchQueue.main.async { self.startRinging(call, callId: callId, uuid: uuid) }
             }
         }
     }
 
-    private func reported(_ call: CAPPluginCall, callId: String, uuid: UUID, error: Error?) {
-        // refused (do not disturb, a blocked caller): nothing rings, as the system chose, but the call
-        // still times out for the app as an unanswered one does
-        _ = error
+    private func startRinging(_ call: CAPPluginCall, callId: String, uuid: UUID) {
         let ringingMs = call.getInt("ringingMs", 30000)
         let timeout = DispatchWorkItem { [weak self] in
             guard let self = self, self.calls[uuid] != nil, !self.answered.contains(uuid) else { return }
