@@ -15,7 +15,8 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
     .filter((rule) => rule !== '@typescript-eslint/no-unused-vars');
 }
 
-describe('the lint step', () => {
+// the first lint builds the type-aware program of the whole tree, which takes seconds on a busy machine
+describe('the lint step', { timeout: 30_000 }, () => {
   it.each([
     ['framework importing platform code', 'src/framework/f.ts', "import '../platform/boxes/boxes';"],
     ['framework importing a service', 'src/framework/f.ts', "import { dotEnv } from '../services/dot_env';"],
