@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import { find, lazyPut, put } from '../framework/registry';
 import { AppLifeCycle } from './app_life_cycle/app_life_cycle';
@@ -15,6 +15,8 @@ import { BackButtonStandIn } from './back_button/back_button_stand_in';
 import { BoxStore } from './boxes/boxes';
 import { CallScreen } from './call_screen/call_screen';
 import { CallScreenInApp } from './call_screen/call_screen_in_app';
+import { CallScreenNative } from './call_screen/call_screen_native';
+import type { CallScreenPlugin } from './call_screen/call_screen_plugin';
 import { navigation } from '../framework/navigation_context';
 import { LocalNotifications, LocalNotificationsStandIn } from './push/local_notifications';
 import { LocalNotificationsNative } from './push/local_notifications_native';
@@ -141,8 +143,16 @@ export function installPlatform(
         : new PushMessagingStandIn(),
     { permanent: true },
   );
-  // no maintained plugin shows the phone's own call screen yet: the in-app one serves everywhere
-  put(CallScreen, new CallScreenInApp(() => navigation().overlays), { permanent: true });
+  // on a phone the system's own call screen, through the app's plugin (plugins/call-screen)
+  put(
+    CallScreen,
+    native
+      ? new CallScreenNative(registerPlugin<CallScreenPlugin>('CallScreen'), (error) => {
+          void find(Reporter).captureException(error);
+        })
+      : new CallScreenInApp(() => navigation().overlays),
+    { permanent: true },
+  );
   put(LocalNotifications, native ? new LocalNotificationsNative() : new LocalNotificationsStandIn(), {
     permanent: true,
   });
