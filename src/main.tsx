@@ -5,6 +5,7 @@ import { InAppNotification } from './common/ui_kit/overlays/in_app_notification'
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
+import { addressRoute, connectBrowserHistory } from './framework/browser_history';
 import { navigation } from './framework/navigation_context';
 import { find, lazyPut } from './framework/registry';
 import { BackButton } from './platform/back_button/back_button';
@@ -60,9 +61,10 @@ async function start(): Promise<void> {
   connectBackButton(find(BackButton), context.navigator);
 
   createRoot(document.getElementById('root')!).render(<AppRoot context={context} />);
-  const wanted = location.hash.slice(1);
+  const wanted = addressRoute(location.hash);
   const devRoute = devPages.find((p) => p.name === wanted);
   void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
+  connectBrowserHistory(context.navigator);
   if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
 }
 
