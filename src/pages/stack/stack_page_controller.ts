@@ -21,6 +21,14 @@ import {
 export const TABS = { lobby: 0, gallery: 1, chat: 2, 'my-profile': 3 } as const;
 export const MY_PROFILE_TAB = TABS['my-profile'];
 
+/** The screen event of each tab: category, name, screen. */
+const TAB_EVENTS: readonly (readonly [string, string, string])[] = [
+  ['Lobby', 'screen_lobby', 'Lobby'],
+  ['Gallery', 'screen_gallery', 'Gallery'],
+  ['Chat', 'screen_chat', 'Chat'],
+  ['My Profile', 'screen_my_profile', 'Profile'],
+];
+
 /** The delay between accepting a native call on the backend and ending the native screen. */
 export const NATIVE_ACCEPT_END_DELAY_MS = 2000;
 
@@ -73,6 +81,7 @@ export class StackPageController extends Controller {
       balance: observable,
       isInForeground: observable,
       changeNavigationBarIndex: action,
+      tabTapped: action,
       setCurrentTab: action,
       onPaused: action,
       setBalance: action,
@@ -120,6 +129,13 @@ export class StackPageController extends Controller {
   changeNavigationBarIndex(index: number): void {
     this.currentTabIndex = index;
     if (index === MY_PROFILE_TAB) this.deps.refreshMyProfile();
+  }
+
+  /** A tap on the bar: the tab switches, then the tab's screen event goes out. */
+  tabTapped(index: number): void {
+    this.changeNavigationBarIndex(index);
+    const [category, name, screen] = TAB_EVENTS[index];
+    this.deps.send({ kind: 'screen', category, name, screen });
   }
 
   setCurrentTab(): void {
