@@ -7,7 +7,10 @@ import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
 import { addressRoute, connectBrowserHistory } from './framework/browser_history';
 import { navigation } from './framework/navigation_context';
-import { find, lazyPut } from './framework/registry';
+import { find, lazyPut, put, registry } from './framework/registry';
+import { LobbyPopupsController } from './controllers/lobby_popups_controller';
+import { DebugEntrance, unlockCountSetting } from './pages/settings/debug_entrance';
+import { DotEnvProxy } from './services/dot_env_proxy';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { errorText } from './platform/reporter/mask_secrets';
@@ -53,6 +56,19 @@ async function start(): Promise<void> {
       `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
     );
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
+  if (!registry.isRegistered(DotEnvProxy)) {
+    const proxy = new DotEnvProxy();
+    await proxy.init();
+    put(DotEnvProxy, proxy, { permanent: true });
+  }
+  put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true });
+  put(
+    DebugEntrance,
+    new DebugEntrance(() => env.get('DEBUG_MODE'), unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS'))),
+    {
+      permanent: true,
+    },
+  );
 
   const context = navigation();
   // English is always the catalogue shown; the device language only feeds analytics and translation
@@ -65,9 +81,11 @@ async function start(): Promise<void> {
   connectBackButton(find(BackButton), context.navigator);
 
   createRoot(document.getElementById('root')!).render(<AppRoot context={context} />);
+  // a reload or an address typed by hand opens what it names, where the route table allows it
   const wanted = addressRoute(location.hash);
-  const devRoute = devPages.find((p) => p.name === wanted);
-  void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
+  void context.navigator.toNamed(
+    wanted && context.navigator.opensFromAddress(wanted) ? wanted : AppPages.init,
+  );
   connectBrowserHistory(context.navigator);
   if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
   // analytics and its SDKs load only once the first route has been painted
