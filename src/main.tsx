@@ -81,11 +81,9 @@ async function start(): Promise<void> {
   connectBackButton(find(BackButton), context.navigator);
 
   createRoot(document.getElementById('root')!).render(<AppRoot context={context} />);
-  // a reload or an address typed by hand opens what it names, where the route table allows it
-  const wanted = addressRoute(location.hash);
-  void context.navigator.toNamed(
-    wanted && context.navigator.opensFromAddress(wanted) ? wanted : AppPages.init,
-  );
+  // a reload or an address typed by hand opens what it names; an unknown route, or one that needs
+  // arguments the address cannot carry, shows the not-found page
+  void context.navigator.toNamed(addressRoute(location.hash) || AppPages.init);
   connectBrowserHistory(context.navigator);
   if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
   // analytics and its SDKs load only once the first route has been painted

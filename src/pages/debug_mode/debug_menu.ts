@@ -14,7 +14,8 @@ export class DebugMenu {
   constructor(
     private readonly navigator: Navigator,
     readonly hasuraUrl: () => DebugHasuraUrlController,
-    readonly segments: DebugSegments,
+    /** Absent until the segments service is registered. */
+    readonly segments: DebugSegments | undefined,
     /** The signed-in user's ID token, or null without one. */
     private readonly idToken: () => Promise<string | null>,
   ) {}

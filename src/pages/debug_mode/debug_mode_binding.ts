@@ -1,6 +1,6 @@
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
-import { find, lazyPut } from '../../framework/registry';
+import { find, lazyPut, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv } from '../../services/dot_env';
 import { DotEnvProxy } from '../../services/dot_env_proxy';
@@ -28,7 +28,7 @@ export class DebugModeBinding implements Binding {
       return new DebugMenu(
         navigation().navigator,
         () => new DebugHasuraUrlController(environments, find(DotEnvProxy)),
-        find(DebugSegmentsKey),
+        registry.maybeFind(DebugSegmentsKey),
         () => find(AuthService).getIdToken(),
       );
     });

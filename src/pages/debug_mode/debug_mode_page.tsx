@@ -77,6 +77,7 @@ export function DebugModePage() {
   const menu = find(DebugMenu);
   const [chooser] = useState(() => menu.hasuraUrl());
   const [token, setToken] = useState<TokenSummary | undefined>();
+  const segments = menu.segments;
   return (
     <main
       aria-label="Debug Mode"
@@ -146,13 +147,15 @@ export function DebugModePage() {
       >
         {token && <TokenClaims summary={token} />}
         <DebugHasuraUrl c={chooser} />
-        <TwoOptionsTabBar
-          firstLabel="isFree"
-          secondLabel="isPaid"
-          firstSelected={menu.segments.isFree}
-          onFirst={() => menu.segments.markAsFree()}
-          onSecond={() => menu.segments.markAsPaid()}
-        />
+        {segments && (
+          <TwoOptionsTabBar
+            firstLabel="isFree"
+            secondLabel="isPaid"
+            firstSelected={segments.isFree}
+            onFirst={() => segments.markAsFree()}
+            onSecond={() => segments.markAsPaid()}
+          />
+        )}
       </div>
     </main>
   );
