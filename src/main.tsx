@@ -11,6 +11,7 @@ import { find, lazyPut, put, registry } from './framework/registry';
 import { LobbyPopupsController } from './controllers/lobby_popups_controller';
 import { DebugEntrance, unlockCountSetting } from './pages/settings/debug_entrance';
 import { DotEnvProxy } from './services/dot_env_proxy';
+import { registerNavigationServices } from './pages/stack/stack_page_binding';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { errorText } from './platform/reporter/mask_secrets';
@@ -62,6 +63,7 @@ async function start(): Promise<void> {
     put(DotEnvProxy, proxy, { permanent: true });
   }
   put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true });
+  registerNavigationServices();
   put(
     DebugEntrance,
     new DebugEntrance(() => env.get('DEBUG_MODE'), unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS'))),

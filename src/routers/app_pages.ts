@@ -3,6 +3,7 @@ import type { GetPage } from '../framework/navigator';
 import { DebugCountryScreenBinding, DebugModeBinding } from '../pages/debug_mode/debug_mode_binding';
 import { NotFoundView } from '../pages/not_found/not_found_view';
 import { SettingsBinding } from '../pages/settings/settings_binding';
+import { StackPageBinding } from '../pages/stack/stack_page_binding';
 import { ZeroView } from '../pages/zero/zero_view';
 
 /** A page whose code loads when its route first opens. */
@@ -23,6 +24,16 @@ export const AppPages = {
   init: ZERO,
   routes: [
     { name: ZERO, title: 'Zero View', page: ZeroView, transitionMs: FADE_MS },
+    {
+      name: '/stack-page',
+      title: 'Stack Page View',
+      page: onDemand(
+        () => import('../pages/stack/stack_page_view'),
+        (m) => m.StackPageView,
+      ),
+      binding: new StackPageBinding(),
+      transitionMs: FADE_MS,
+    },
     {
       name: '/settings',
       title: 'Settings',
