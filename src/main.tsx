@@ -12,6 +12,7 @@ import { LobbyPopupsController } from './controllers/lobby_popups_controller';
 import { DebugEntrance, unlockCountSetting } from './pages/settings/debug_entrance';
 import { DotEnvProxy } from './services/dot_env_proxy';
 import { registerNavigationServices } from './pages/stack/stack_page_binding';
+import { AgoraPreviewController } from './controllers/video/agora_preview_controller';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
 import { errorText } from './platform/reporter/mask_secrets';
@@ -63,6 +64,7 @@ async function start(): Promise<void> {
     put(DotEnvProxy, proxy, { permanent: true });
   }
   put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true });
+  lazyPut(AgoraPreviewController, () => new AgoraPreviewController(), { permanent: true });
   registerNavigationServices();
   put(
     DebugEntrance,

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import type { User } from '../../models/user';
-import type { CameraPreview, RuntimePermissions } from '../../use_cases/permissions/ask_permissions';
 import type { VideoCallEvent } from './direct_call_event';
 import type { LifeCycleState } from './stack_page_controller';
 
@@ -24,8 +23,6 @@ export abstract class ShellServices {
     active(): Promise<{ id: string; accepted: boolean }[]>;
     end(id: string): Promise<void>;
   };
-  abstract readonly permissions: RuntimePermissions;
-  abstract preview(): CameraPreview | undefined;
   abstract readonly segments: { readonly isFree: boolean };
   /** A remote setting's value, or undefined. */
   abstract remoteSetting(key: string): Promise<string | undefined>;

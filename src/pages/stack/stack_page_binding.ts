@@ -23,6 +23,9 @@ import {
 } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRoulette } from '../../use_cases/go_to/go_to_roulette';
 import { AskPermissions, CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
+import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
+import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { Permissions } from '../../platform/permissions/permissions';
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
@@ -50,12 +53,14 @@ export function registerNavigationServices(): void {
   lazyPut(
     CameraMicrophoneGate,
     () => {
-      const s = find(ShellServices);
       return new CameraMicrophoneGate(
-        new AskPermissions(s.permissions, (e) => void registry.maybeFind(Reporter)?.captureException(e)),
+        new AskPermissions(
+          mediaRuntimePermissions(find(Permissions)),
+          (e) => void registry.maybeFind(Reporter)?.captureException(e),
+        ),
         (denied) =>
           void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
-        () => s.preview(),
+        () => find(AgoraPreviewController),
       );
     },
     { permanent: true },
@@ -94,7 +99,7 @@ export class StackPageBinding implements Binding {
             ),
           connectCall: (id) =>
             new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
-          preview: () => s.preview(),
+          preview: () => find(AgoraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           goToPurchasePopup: (p) => purchasePopup().execute(p),
           startSteps: [() => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown()],
@@ -108,7 +113,7 @@ export class StackPageBinding implements Binding {
           navigator,
           localUser: s.localUser,
           send: sendAppEvent,
-          initCameraCapture: async () => s.preview()?.initCameraCapture(),
+          initCameraCapture: () => find(AgoraPreviewController).initCameraCapture(),
           goToRoulette: (p) =>
             new GoToRoulette(
               {
