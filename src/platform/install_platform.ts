@@ -15,6 +15,8 @@ import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryNative } from './photo_library/photo_library_native';
 import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { Permissions } from './permissions/permissions';
+import { WakeLock } from './wake_lock/wake_lock';
+import { WakeLockWeb } from './wake_lock/wake_lock_web';
 import { PermissionsNative } from './permissions/permissions_native';
 import { PermissionsWeb } from './permissions/permissions_web';
 import { Reporter } from './reporter/reporter';
@@ -49,6 +51,8 @@ export function installPlatform(env: PlatformSettings): void {
   const auth = new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined);
   put(AuthService, auth, { permanent: true });
   put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
+  // the web view of both phones has the browser's Screen Wake Lock
+  put(WakeLock, new WakeLockWeb(), { permanent: true });
   installMedia(env.get('MEDIA_SERVICE'), env.get('MEDIA_RELAY_URL'));
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = async () => {

@@ -26,6 +26,7 @@ import { AskPermissions, CameraMicrophoneGate } from '../../use_cases/permission
 import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
+import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
@@ -104,6 +105,7 @@ export class StackPageBinding implements Binding {
           goToPurchasePopup: (p) => purchasePopup().execute(p),
           startSteps: [() => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown()],
           refreshMyProfile: () => {},
+          wakeLock: find(WakeLock),
         }),
     );
     lazyPut(

@@ -44,6 +44,7 @@ let connection: Record<string, unknown> | null;
 let billable: boolean;
 let nativeCalls: { id: string; accepted: boolean }[];
 let stored: string | undefined;
+let wake: boolean | undefined;
 
 function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
   return {
@@ -70,6 +71,7 @@ function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
     goToPurchasePopup: async (p) => void log.push(`purchase ${p.location}`),
     startSteps: [() => void log.push('gifts'), () => void log.push('photos'), () => void log.push('popups')],
     refreshMyProfile: () => void log.push('my profile'),
+    wakeLock: { enable: async () => void (wake = true), disable: async () => void (wake = false) },
     ...over,
   };
 }
@@ -342,8 +344,10 @@ describe('start', () => {
 
   it('lets go of its streams when closed', async () => {
     await started();
+    expect(wake).toBe(true);
     controller.onClose();
     expect([calls.observed, balances.observed, life.observed]).toEqual([false, false, false]);
+    expect(wake).toBe(false);
   });
 
   it('visits every tab once and comes back to the lobby, refreshing the own profile', async () => {

@@ -59,6 +59,8 @@ export interface StackPageDeps {
   startSteps: (() => Promise<void> | void)[];
   /** The own profile tab refreshes its fields when shown. */
   refreshMyProfile: () => void;
+  /** The screen stays on while the main screen exists. */
+  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
   sleep?: (ms: number) => Promise<void>;
 }
 
@@ -95,6 +97,8 @@ export class StackPageController extends Controller {
   /** The start sequence; each step awaited before the next. */
   async start(): Promise<void> {
     const d = this.deps;
+    void d.wakeLock.enable();
+    this.own(() => void d.wakeLock.disable());
     const life = d.lifeCycle.subscribe((s) => (s === 'paused' ? this.onPaused() : void this.onResumed()));
     this.own(life);
     const stored = d.localUser.getBalance();
