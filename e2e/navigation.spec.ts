@@ -71,3 +71,23 @@ test.describe('the address bar and the route stack', () => {
     await expect(page.getByRole('option', { name: 'Germany' })).toHaveAttribute('aria-selected', 'false');
   });
 });
+
+test("the browser's back button closes an open drawer first, then the page under it", async ({
+  page,
+}, testInfo) => {
+  await page.goto('/#/overlay-kit');
+  await page.getByRole('button', { name: 'Open the report page' }).click();
+  const reportPage = page.getByRole('main', { name: 'Report page' });
+  await expect(reportPage).toBeVisible();
+  await page.getByRole('button', { name: 'Report' }).click();
+  await expect(page.getByRole('radio')).toHaveCount(5);
+  await page.screenshot({ path: testInfo.outputPath('drawer-open.png') });
+
+  await page.goBack();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(reportPage).toBeVisible();
+  await page.goBack();
+  await expect(reportPage).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Overlay kit' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/overlay-kit$/);
+});
