@@ -7,7 +7,7 @@ import './framework/framework.css';
 import { connectBackButton } from './framework/back_handling';
 import { addressRoute, connectBrowserHistory } from './framework/browser_history';
 import { navigation } from './framework/navigation_context';
-import { find, lazyPut, put, registry } from './framework/registry';
+import { find, lazyPut, put } from './framework/registry';
 import { LobbyPopupsController } from './controllers/lobby_popups_controller';
 import { DebugEntrance, unlockCountSetting } from './pages/settings/debug_entrance';
 import { DotEnvProxy } from './services/dot_env_proxy';
@@ -21,6 +21,7 @@ import { installPlatform, platformName } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
+import { registerSessionServices } from './routers/session_services';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
 import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
@@ -58,20 +59,18 @@ async function start(): Promise<void> {
       `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
     );
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
-  if (!registry.isRegistered(DotEnvProxy)) {
-    const proxy = new DotEnvProxy();
-    await proxy.init();
-    put(DotEnvProxy, proxy, { permanent: true });
-  }
+  // opened before the session's services, which keep a registered one; the debug menu writes it
+  const proxy = new DotEnvProxy();
+  await proxy.init();
+  put(DotEnvProxy, proxy, { permanent: true });
+  registerSessionServices();
   put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true });
   lazyPut(AgoraPreviewController, () => new AgoraPreviewController(), { permanent: true });
   registerNavigationServices();
   put(
     DebugEntrance,
     new DebugEntrance(() => env.get('DEBUG_MODE'), unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS'))),
-    {
-      permanent: true,
-    },
+    { permanent: true },
   );
 
   const context = navigation();
