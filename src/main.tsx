@@ -12,6 +12,8 @@ import { LobbyPopupsController } from './controllers/lobby_popups_controller';
 import { DebugEntrance, unlockCountSetting } from './pages/settings/debug_entrance';
 import { DotEnvProxy } from './services/dot_env_proxy';
 import { registerNavigationServices } from './pages/stack/stack_page_binding';
+import { SessionShellServices } from './pages/stack/session_shell_services';
+import { ShellServices } from './pages/stack/shell_services';
 import { AgoraPreviewController } from './controllers/video/agora_preview_controller';
 import { BackButton } from './platform/back_button/back_button';
 import { BoxStore } from './platform/boxes/boxes';
@@ -67,6 +69,7 @@ async function start(): Promise<void> {
   put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true });
   lazyPut(AgoraPreviewController, () => new AgoraPreviewController(), { permanent: true });
   registerNavigationServices();
+  lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true });
   put(
     DebugEntrance,
     new DebugEntrance(() => env.get('DEBUG_MODE'), unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS'))),

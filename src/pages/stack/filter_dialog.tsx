@@ -165,7 +165,12 @@ export const FilterDialog = observer(function FilterDialog({
             }}
           >
             <GenderIcon filter={choice} />
-            <span style={textStyleCss({ fontSize: 18, fontWeight: FontWeight.medium, color: 0xfff9f9f9 })}>
+            <span
+              style={{
+                ...textStyleCss({ fontSize: 18, fontWeight: FontWeight.medium, color: 0xfff9f9f9 }),
+                whiteSpace: 'nowrap',
+              }}
+            >
               {texts.text('lobby_filter_plug_page_gender_prefer')}
             </span>
           </div>
