@@ -96,6 +96,7 @@ function VerticalChoiceCard({
           ...dark(15),
           position: 'absolute',
           top: adaptiveHeight(105),
+          left: 0,
           width: '100%',
           textAlign: 'center',
         }}
