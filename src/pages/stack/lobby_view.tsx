@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CurrentlyPickedGenderButton } from '../../common/ui_kit/views/currently_picked_gender_button';
 import { gradientCss, toBottom } from '../../common/ui_kit/views/gradient_css';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
-import { PlaceholderIconPainter } from '../../common/ui_kit/views/placeholder_icon_painter';
+import { HistoryIconPainter } from '../../themes/ui_kit/painters/feature_painters';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
@@ -16,7 +16,7 @@ const label = (size: number, weight: number): CSSProperties => ({
   ...textStyleCss({ fontSize: size, fontWeight: weight, color: 0xfffafafc }),
   whiteSpace: 'pre-line',
 });
-const historyIcon = new PlaceholderIconPainter('HistoryIconPainter', 0xfffafafc);
+const historyIcon = new HistoryIconPainter(0xfffafafc);
 const MACHINE = toBottom([0xff282836, 0xff1a1a26], [0, 0.96]);
 
 function Corner({
