@@ -126,3 +126,43 @@ test('a direct call pushed by the backend opens the incoming-call route once, wi
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
   await expect(page).toHaveURL(/#\/stack-page$/);
 });
+
+test.describe('settings', () => {
+  async function openSettings(page: Page): Promise<EmulatorUser> {
+    const user = await createEmulatorUser({ hasuraClaims: true });
+    await openShell(page, user);
+    await page.goto('/#/settings');
+    await expect(page.getByRole('main', { name: 'Settings' })).toBeVisible();
+    return user;
+  }
+
+  test('privacy and terms open the terms route, whose arguments stay out of the address', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    for (const row of ['Privacy', 'Terms']) {
+      await page.getByRole('button', { name: row }).click();
+      await expect(page).toHaveURL(/#\/terms$/);
+      await page.goBack();
+      await expect(page.getByRole('main', { name: 'Settings' })).toBeVisible();
+    }
+  });
+
+  test('log out leaves only the splash', async ({ page }) => {
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(page).toHaveURL(/#\/zero$/);
+    await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
+  });
+
+  test('a deletion the backend refuses shows the error text and stays on the page', async ({
+    page,
+  }, testInfo) => {
+    const user = await openSettings(page);
+    await hook('refuse_deletion', { user_id: user.uid });
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await expect(page.getByText('The account is not deleted. Please try again later.')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('deletion-refused.png') });
+    await expect(page).toHaveURL(/#\/settings$/);
+  });
+});

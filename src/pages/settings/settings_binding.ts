@@ -6,6 +6,7 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { sendAppEvent } from '../../services/app_events';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { DeleteUser, ParamsDeleteUser } from '../../use_cases/graphql/mutation/delete_user';
+import { hasuraLogOut } from '../../use_cases/hasura_init';
 import { DebugEntrance } from './debug_entrance';
 import { SettingsPageController } from './settings_page_controller';
 
@@ -17,7 +18,11 @@ export class SettingsBinding implements Binding {
         new SettingsPageController({
           navigator: navigation().navigator,
           send: sendAppEvent,
-          userLogout: () => find(AuthService).signOut(),
+          // the sign-out use case of the sign-in pages takes this place once it is built
+          userLogout: async () => {
+            await hasuraLogOut();
+            await find(AuthService).signOut();
+          },
           deleteUser: () => new DeleteUser(new HasuraLiveUseCase()).execute(new ParamsDeleteUser()),
           addError: (text) => KestrixErrorWindow.show(text),
           debugEntrance: find(DebugEntrance),
