@@ -1,15 +1,11 @@
-import { lazy, type ComponentType } from 'react';
 import type { GetPage } from '../framework/navigator';
+import type { Binding } from '../framework/controller';
+import { find } from '../framework/registry';
 import { DebugCountryScreenBinding, DebugModeBinding } from '../pages/debug_mode/debug_mode_binding';
-import { NotFoundView } from '../pages/not_found/not_found_view';
 import { SettingsBinding } from '../pages/settings/settings_binding';
 import { StackPageBinding } from '../pages/stack/stack_page_binding';
-import { ZeroView } from '../pages/zero/zero_view';
-
-/** A page whose code loads when its route first opens. */
-function onDemand<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
-  return lazy(() => load().then((m) => ({ default: pick(m) })));
-}
+import { LocalUserService } from '../services/local_user_service';
+import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
   /** "/" followed by the name in lower case. */
@@ -17,53 +13,109 @@ export const RoutesExtension = {
 };
 
 const FADE_MS = 50;
-const ZERO = RoutesExtension.nameToRoute('zero');
+
+/**
+ * One chunk per page family (a folder of pages/). A family that is not built yet opens the
+ * not-found page, so every route name of the app already resolves.
+ */
+const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
+  zero: lazyPage(() => import('../pages/zero/zero_view').then((m) => m.ZeroView)),
+  stack: lazyPage(() => import('../pages/stack/stack_page_view').then((m) => m.StackPageView)),
+  settings: lazyPage(() => import('../pages/settings/settings_view').then((m) => m.SettingsView)),
+  debug_mode: lazyPage(() => import('../pages/debug_mode/debug_mode_page').then((m) => m.DebugModePage)),
+  not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
+};
+
+/** Built pages of a family with more than one route, by route name. */
+const FAMILY_PAGES: Partial<Record<string, LazyPage>> = {
+  '/debug-country': lazyPage(() =>
+    import('../pages/debug_mode/debug_country_screen').then((m) => m.DebugCountryScreen),
+  ),
+};
+
+function familyPage(family: string, route?: string): LazyPage {
+  return (route && FAMILY_PAGES[route]) || PAGE_FAMILIES[family] || PAGE_FAMILIES.not_found!;
+}
+
+/** The controllers each built page finds. */
+const BINDINGS: Partial<Record<string, Binding>> = {
+  '/stack-page': new StackPageBinding(),
+  '/settings': new SettingsBinding(),
+  '/debug-mode': new DebugModeBinding(),
+  '/debug-country': new DebugCountryScreenBinding(() => find(LocalUserService).getLocalUser().country_code),
+};
+
+/** Routes whose page cannot open without the arguments of the screen that opens them (never from an address). */
+const NEEDS_ARGUMENTS: ReadonlySet<string> = new Set([
+  '/roulette-call',
+  '/recorded-roulette-call',
+  '/direct-call',
+  '/incoming-call',
+  '/public-profile',
+  '/roulette-s',
+  '/roulette-free',
+  '/roulette-paid',
+  '/outgoing-call',
+  '/terms',
+  '/chat',
+]);
+
+/** Name, title and page family of each route, in table order. */
+const ROUTES: readonly (readonly [name: string, title: string, family: string])[] = [
+  ['/zero', 'Zero View', 'zero'],
+  ['/stack-page', 'Stack Page View', 'stack'],
+  ['/register-social', 'Register Social View', 'register'],
+  ['/register-phone', 'Register Phone View', 'register'],
+  ['/register-gender', 'Register Gender Screen', 'register'],
+  ['/register-age', 'Register Age Screen', 'register'],
+  ['/register-country', 'Register Country Screen', 'register'],
+  ['/debug-country', 'Debug Country Screen', 'debug_mode'],
+  ['/register-notifications', 'Register Notifications Screen', 'register'],
+  ['/register-sink-preference-age', 'Register Preference Age Screen', 'register_sink'],
+  ['/register-sink-preference-body', 'Register Preference Body Screen', 'register_sink'],
+  ['/register-sink-preference-expectations', 'Register Preference Expectations Screen', 'register_sink'],
+  ['/register-sink-almost-done', 'Register Almost Done Screen', 'register_sink'],
+  // the same title as the almost-done step
+  ['/register-sink-say-hi', 'Register Almost Done Screen', 'register_sink'],
+  ['/register-sink-permissions', 'Register Permissions', 'register_sink'],
+  ['/roulette-call', 'Roulette Call', 'call'],
+  ['/recorded-roulette-call', 'Recorded Roulette Call', 'call'],
+  ['/direct-call', 'Direct Call', 'call'],
+  ['/incoming-call', 'Incoming Call', 'call_request'],
+  ['/settings', 'Settings', 'settings'],
+  ['/public-profile', 'Public Profile', 'public_profile'],
+  ['/edit-profile', 'Edit', 'edit_profile'],
+  ['/iap', 'Products', 'iap'],
+  ['/call-history', 'Call History', 'call_history'],
+  ['/roulette-s', 'RouletteS', 'roulette_s'],
+  ['/roulette-free', 'Roulette Free', 'roulette_free'],
+  ['/roulette-paid', 'Roulette Paid', 'roulette_paid'],
+  ['/outgoing-call', 'Outgoing Call', 'call_request'],
+  ['/terms', 'Terms', 'register'],
+  ['/debug-mode', 'Debug Mode', 'debug_mode'],
+  ['/selected-photo', 'Selected Photo View', 'my_profile'],
+  ['/favorites', 'Favorites', 'favorites'],
+  ['/chat', 'Chat', 'chat'],
+  ['/video-player', 'Video Player', 'video_player'],
+];
 
 /** The app's named routes, in table order; every route fades in 50 ms. */
 export const AppPages = {
-  init: ZERO,
-  routes: [
-    { name: ZERO, title: 'Zero View', page: ZeroView, transitionMs: FADE_MS },
-    {
-      name: '/stack-page',
-      title: 'Stack Page View',
-      page: onDemand(
-        () => import('../pages/stack/stack_page_view'),
-        (m) => m.StackPageView,
-      ),
-      binding: new StackPageBinding(),
-      transitionMs: FADE_MS,
-    },
-    {
-      name: '/settings',
-      title: 'Settings',
-      page: onDemand(
-        () => import('../pages/settings/settings_view'),
-        (m) => m.SettingsView,
-      ),
-      binding: new SettingsBinding(),
-      transitionMs: FADE_MS,
-    },
-    {
-      name: '/debug-mode',
-      title: 'Debug Mode',
-      page: onDemand(
-        () => import('../pages/debug_mode/debug_mode_page'),
-        (m) => m.DebugModePage,
-      ),
-      binding: new DebugModeBinding(),
-      transitionMs: FADE_MS,
-    },
-    {
-      name: '/debug-country',
-      title: 'Debug Country Screen',
-      page: onDemand(
-        () => import('../pages/debug_mode/debug_country_screen'),
-        (m) => m.DebugCountryScreen,
-      ),
-      binding: new DebugCountryScreenBinding(() => null),
-      transitionMs: FADE_MS,
-    },
-  ] as GetPage[],
-  notFound: { name: '/not-found', title: 'Not Found', page: NotFoundView, transitionMs: FADE_MS } as GetPage,
+  init: RoutesExtension.nameToRoute('zero'),
+  routes: ROUTES.map(([name, title, family]) => ({
+    name,
+    title,
+    page: familyPage(family, name),
+    binding: BINDINGS[name],
+    needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
+    transitionMs: FADE_MS,
+  })) as GetPage[],
+  notFound: {
+    name: '/not-found',
+    title: 'Not Found',
+    page: familyPage('not_found'),
+    transitionMs: FADE_MS,
+  } as GetPage,
+  /** Starts loading the first route's page while the start-up runs. */
+  preloadInit: (): Promise<void> => familyPage('zero').preload(),
 };

@@ -4,18 +4,12 @@ import { find, lazyPut, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv } from '../../services/dot_env';
 import { DotEnvProxy } from '../../services/dot_env_proxy';
+import { SegmentsService } from '../../services/segments_service';
 import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_service';
 import { DebugCountryController } from './debug_country_controller';
 import { DebugHasuraUrlController } from './debug_hasura_url_controller';
-import { DebugMenu, type DebugSegments } from './debug_menu';
+import { DebugMenu } from './debug_menu';
 import { parseHasuraEnvironments } from './hasura_environments';
-
-/** The segment flags the debug menu switches; the segments service registers itself under this key. */
-export abstract class DebugSegmentsKey implements DebugSegments {
-  abstract readonly isFree: boolean;
-  abstract markAsFree(): unknown;
-  abstract markAsPaid(): unknown;
-}
 
 export class DebugModeBinding implements Binding {
   dependencies(): void {
@@ -28,7 +22,7 @@ export class DebugModeBinding implements Binding {
       return new DebugMenu(
         navigation().navigator,
         () => new DebugHasuraUrlController(environments, find(DotEnvProxy)),
-        registry.maybeFind(DebugSegmentsKey),
+        registry.maybeFind(SegmentsService),
         () => find(AuthService).getIdToken(),
       );
     });

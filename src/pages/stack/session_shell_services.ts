@@ -1,25 +1,17 @@
-import { fromEvent, map, type Observable } from 'rxjs';
-import { KestrixErrorWindow } from '../../common/ui_kit/overlays/kestrix_error_window';
+import type { Observable } from 'rxjs';
 import { find } from '../../framework/registry';
-import { User } from '../../models/user';
-import { AuthService } from '../../platform/auth/auth_service';
-import { BoxStore } from '../../platform/boxes/boxes';
+import { AppLifeCycle, type LifeCycleState } from '../../platform/app_life_cycle/app_life_cycle';
 import { CallScreen } from '../../platform/call_screen/call_screen';
-import { dotEnv } from '../../services/dot_env';
 import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
+import { KeepAliveService } from '../../services/keep_alive_service';
+import { LocalUserService } from '../../services/local_user_service';
+import { MainErrorService } from '../../services/main_error_service';
+import { RemoteConfigService } from '../../services/remote_config_service';
+import { SegmentsService } from '../../services/segments_service';
 import type { VideoCallEvent } from './direct_call_event';
 import { ShellServices } from './shell_services';
-import type { LifeCycleState } from './stack_page_controller';
 
-const LOCAL_USER_BOX = 'local_user';
-const ME = 'me';
-
-/**
- * The shell's services from the running session: the live streams of the subscription service and
- * the call screen. The stored user is the record of the box "local_user", the life cycle the page's
- * visibility and the error window the app's error window; the start-up's own services take their
- * place once they are registered.
- */
+/** The shell's services from the app-wide registrations: the session's streams and the device services. */
 export class SessionShellServices extends ShellServices {
   get userBalanceUpdates(): Observable<string> {
     return find(HasuraSubscriptionService).userBalanceUpdates;
@@ -29,35 +21,21 @@ export class SessionShellServices extends ShellServices {
     return find(HasuraSubscriptionService).videoCallUpdates;
   }
 
-  readonly lifeCycle: Observable<LifeCycleState> = fromEvent(document, 'visibilitychange').pipe(
-    map(() => (document.visibilityState === 'hidden' ? 'paused' : 'resumed')),
-  );
+  get lifeCycle(): Observable<LifeCycleState> {
+    return find(AppLifeCycle).changes;
+  }
 
-  readonly localUser = {
-    box: () => find(BoxStore).box(LOCAL_USER_BOX),
-    stored(): User | undefined {
-      const value = this.box().get(ME);
-      return value instanceof User ? value : undefined;
-    },
-    getLocalUser(): User {
-      return this.stored() ?? new User('', find(AuthService).currentUser?.uid ?? '0', 'Both');
-    },
-    getBalance(): string | undefined {
-      return this.stored()?.money ?? undefined;
-    },
-    updateBalance(money: string): void {
-      const user = this.stored();
-      if (user) void this.box().put(ME, User.fromJson({ ...user.toJson(), money }));
-    },
-    async saveAsLocal(user: User): Promise<void> {
-      await this.box().put(ME, this.getLocalUser().copyWithUser(user));
-    },
-  };
+  get localUser(): LocalUserService {
+    return find(LocalUserService);
+  }
 
-  // the session's keep-alive follows the page's visibility by itself
-  readonly keepAlive = { setPaused: () => {}, setResumed: async () => {} };
+  get keepAlive(): KeepAliveService {
+    return find(KeepAliveService);
+  }
 
-  readonly mainError = { addError: (text: string) => KestrixErrorWindow.show(text) };
+  get mainError(): MainErrorService {
+    return find(MainErrorService);
+  }
 
   readonly nativeCalls = {
     // the in-app call screen hands an accepted call on at once; none waits for the shell
@@ -65,13 +43,11 @@ export class SessionShellServices extends ShellServices {
     end: (id: string) => find(CallScreen).end(id),
   };
 
-  readonly segments = {
-    get isFree() {
-      return dotEnv().get('SEGMENT_IS_PAID_DEFAULT_VALUE') !== 'true';
-    },
-  };
+  get segments(): SegmentsService {
+    return find(SegmentsService);
+  }
 
-  async remoteSetting(): Promise<string | undefined> {
-    return undefined;
+  remoteSetting(key: string): Promise<string | undefined> {
+    return find(RemoteConfigService).get(key);
   }
 }

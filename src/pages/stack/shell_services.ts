@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { User } from '../../models/user';
 import type { VideoCallEvent } from './direct_call_event';
-import type { LifeCycleState } from './stack_page_controller';
+import type { LifeCycleState } from '../../platform/app_life_cycle/app_life_cycle';
 
 /**
  * What the main screen takes from the signed-in session: the live streams, the stored user and

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { Navigator } from '../../framework/navigator';
+import type { LifeCycleState } from '../../platform/app_life_cycle/app_life_cycle';
 import type { AppEvent } from '../../services/app_events';
 import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
 import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
@@ -32,7 +33,7 @@ const TAB_EVENTS: readonly (readonly [string, string, string])[] = [
 /** The delay between accepting a native call on the backend and ending the native screen. */
 export const NATIVE_ACCEPT_END_DELAY_MS = 2000;
 
-export type LifeCycleState = 'resumed' | 'paused';
+export type { LifeCycleState };
 
 /** What the shell uses of the services around it. */
 export interface StackPageDeps {
