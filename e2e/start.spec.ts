@@ -60,6 +60,7 @@ test('the splash stays until the start route is on screen, with the boxes open a
     'PushMessageService',
     'NativeSplashPreserved',
     'ImageWidthService',
+    'LobbyPopupsController',
     'OnlineService',
     'RoutingFixer',
     'SegmentsService',
@@ -67,6 +68,9 @@ test('the splash stays until the start route is on screen, with the boxes open a
     'AppRoutines',
     'HasuraInit',
     'SessionStarter',
+    'NavigationServices',
+    'ShellServices',
+    'DebugEntrance',
   ]);
 });
 

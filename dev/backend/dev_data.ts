@@ -110,6 +110,8 @@ export class DevData {
   readonly envelopes: StoredEnvelope[] = [];
   /** Events the analytics SDK uploaded in the local run. */
   readonly analyticsEvents: Record<string, unknown>[] = [];
+  /** Users whose account deletion the backend refuses (a test hook sets them). */
+  readonly undeletable = new Set<string>();
   /** pushes to the live subscriptions of one user */
   readonly events = new UserEvents();
   /** http://127.0.0.1:<port> of the running backend, for the URLs handlers hand out */

@@ -110,7 +110,7 @@ export class HttpRoutes {
     });
   }
 
-  /** What a browser test plays on the backend's side: a push, a notice, a balance change. */
+  /** What a browser test plays on the backend's side: a push, a notice, a balance change, a refused deletion. */
   private async testHook(req: IncomingMessage, res: ServerResponse, hook: string): Promise<void> {
     let body: Record<string, unknown>;
     try {
@@ -123,6 +123,10 @@ export class HttpRoutes {
     if (hook === 'push') return sendJson(res, 200, { delivered: this.push.send(userId, body.message ?? {}) });
     if (hook === 'balance' && Number.isInteger(body.coins)) {
       setBalance(this.data, userId, body.coins as number);
+      return sendJson(res, 200, {});
+    }
+    if (hook === 'refuse_deletion') {
+      this.data.undeletable.add(userId);
       return sendJson(res, 200, {});
     }
     if (hook === 'notice') {

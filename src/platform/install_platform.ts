@@ -41,6 +41,8 @@ import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryDeferred } from './photo_library/photo_library_deferred';
 import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { Permissions } from './permissions/permissions';
+import { WakeLock } from './wake_lock/wake_lock';
+import { WakeLockWeb } from './wake_lock/wake_lock_web';
 import { PermissionsNative } from './permissions/permissions_native';
 import { PermissionsWeb } from './permissions/permissions_web';
 import { Reporter } from './reporter/reporter';
@@ -131,6 +133,8 @@ export function installPlatform(
     { permanent: true },
   );
   put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
+  // the web view of both phones has the browser's Screen Wake Lock
+  put(WakeLock, new WakeLockWeb(), { permanent: true });
   installMedia(env.get('MEDIA_SERVICE'), env.get('MEDIA_RELAY_URL'));
   // the local run's backend stands in for the push clouds; a browser build without it gets no token
   const devPushUrl = env.get('DEV_PUSH_URL');

@@ -3,6 +3,12 @@ import { find, lazyPut, put } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
 import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { LobbyPopupsController } from '../controllers/lobby_popups_controller';
+import { DebugEntrance, unlockCountSetting } from '../pages/settings/debug_entrance';
+import { SessionShellServices } from '../pages/stack/session_shell_services';
+import { ShellServices } from '../pages/stack/shell_services';
+import { registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { dotEnv } from '../services/dot_env';
 import { NativeSplash } from '../platform/native_splash/native_splash';
 import { SystemBars } from '../platform/system_bars/system_bars';
 import { sendUserProperties } from '../services/analytics/analytics_properties_sink';
@@ -152,7 +158,11 @@ export class AppBinding implements Binding {
             { permanent: true },
           ),
       ],
-      // LobbyPopupsController, the four own-photo controllers: here, once built
+      [
+        'LobbyPopupsController',
+        () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
+      ],
+      // the four own-photo controllers: here, once built
       [
         'OnlineService',
         () =>
@@ -199,6 +209,23 @@ export class AppBinding implements Binding {
           ),
       ],
       ['SessionStarter', () => lazyPut(SessionStarter, () => find(HasuraInit), { permanent: true })],
+      // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
+      ['NavigationServices', registerNavigationServices],
+      ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],
+      [
+        'DebugEntrance',
+        () => {
+          const env = dotEnv();
+          put(
+            DebugEntrance,
+            new DebugEntrance(
+              () => env.get('DEBUG_MODE'),
+              unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS')),
+            ),
+            { permanent: true },
+          );
+        },
+      ],
     ];
   }
 

@@ -1,4 +1,10 @@
 import type { GetPage } from '../framework/navigator';
+import type { Binding } from '../framework/controller';
+import { find } from '../framework/registry';
+import { DebugCountryScreenBinding, DebugModeBinding } from '../pages/debug_mode/debug_mode_binding';
+import { SettingsBinding } from '../pages/settings/settings_binding';
+import { StackPageBinding } from '../pages/stack/stack_page_binding';
+import { LocalUserService } from '../services/local_user_service';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -14,12 +20,45 @@ const FADE_MS = 50;
  */
 const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   zero: lazyPage(() => import('../pages/zero/zero_view').then((m) => m.ZeroView)),
+  stack: lazyPage(() => import('../pages/stack/stack_page_view').then((m) => m.StackPageView)),
+  settings: lazyPage(() => import('../pages/settings/settings_view').then((m) => m.SettingsView)),
+  debug_mode: lazyPage(() => import('../pages/debug_mode/debug_mode_page').then((m) => m.DebugModePage)),
   not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
 };
 
-function familyPage(family: string): LazyPage {
-  return PAGE_FAMILIES[family] ?? PAGE_FAMILIES.not_found!;
+/** Built pages of a family with more than one route, by route name. */
+const FAMILY_PAGES: Partial<Record<string, LazyPage>> = {
+  '/debug-country': lazyPage(() =>
+    import('../pages/debug_mode/debug_country_screen').then((m) => m.DebugCountryScreen),
+  ),
+};
+
+function familyPage(family: string, route?: string): LazyPage {
+  return (route && FAMILY_PAGES[route]) || PAGE_FAMILIES[family] || PAGE_FAMILIES.not_found!;
 }
+
+/** The controllers each built page finds. */
+const BINDINGS: Partial<Record<string, Binding>> = {
+  '/stack-page': new StackPageBinding(),
+  '/settings': new SettingsBinding(),
+  '/debug-mode': new DebugModeBinding(),
+  '/debug-country': new DebugCountryScreenBinding(() => find(LocalUserService).getLocalUser().country_code),
+};
+
+/** Routes whose page cannot open without the arguments of the screen that opens them (never from an address). */
+const NEEDS_ARGUMENTS: ReadonlySet<string> = new Set([
+  '/roulette-call',
+  '/recorded-roulette-call',
+  '/direct-call',
+  '/incoming-call',
+  '/public-profile',
+  '/roulette-s',
+  '/roulette-free',
+  '/roulette-paid',
+  '/outgoing-call',
+  '/terms',
+  '/chat',
+]);
 
 /** Name, title and page family of each route, in table order. */
 const ROUTES: readonly (readonly [name: string, title: string, family: string])[] = [
@@ -66,7 +105,9 @@ export const AppPages = {
   routes: ROUTES.map(([name, title, family]) => ({
     name,
     title,
-    page: familyPage(family),
+    page: familyPage(family, name),
+    binding: BINDINGS[name],
+    needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
     transitionMs: FADE_MS,
   })) as GetPage[],
   notFound: {

@@ -3,12 +3,28 @@ import { init as reactInit } from '@sentry/react';
 import { scrubDeep } from './mask_secrets';
 import { Reporter, type ReporterOptions, type TransactionReport } from './reporter';
 
+/** A navigation's address without its query, which may carry anything a link put there (encoded). */
+function withoutQuery(address: unknown): unknown {
+  return typeof address === 'string' ? address.replace(/\?[^#]*/, '?***') : address;
+}
+
 /**
  * A breadcrumb as it may leave: texts scrubbed; a console breadcrumb keeps its line but not the
- * logged objects, whose fields no pattern can vouch for.
+ * logged objects, whose fields no pattern can vouch for; a navigation keeps its addresses without
+ * their query strings.
  */
 export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
-  const crumb = breadcrumb.category === 'console' ? { ...breadcrumb, data: undefined } : breadcrumb;
+  let crumb = breadcrumb;
+  if (breadcrumb.category === 'console') crumb = { ...breadcrumb, data: undefined };
+  else if (breadcrumb.category === 'navigation' && breadcrumb.data)
+    crumb = {
+      ...breadcrumb,
+      data: {
+        ...breadcrumb.data,
+        from: withoutQuery(breadcrumb.data.from),
+        to: withoutQuery(breadcrumb.data.to),
+      },
+    };
   return scrubDeep(crumb);
 }
 
