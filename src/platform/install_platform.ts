@@ -25,6 +25,9 @@ import { ReporterSentry } from './reporter/reporter_sentry';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
+import { StoreService } from './store/store_service';
+import { StoreServiceNative } from './store/store_service_native';
+import { StoreServiceWeb } from './store/store_service_web';
 
 /** 'ios', 'android' or 'web': for the few views whose gestures differ by platform. */
 export function platformName(): string {
@@ -48,6 +51,14 @@ export function installPlatform(env: PlatformSettings): void {
   const firebase = initFirebaseApp(env);
   const auth = new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined);
   put(AuthService, auth, { permanent: true });
+  // the browser and the local run buy from the local backend's store
+  put(
+    StoreService,
+    native
+      ? new StoreServiceNative()
+      : new StoreServiceWeb(env.get('STORE_URL') ?? '', () => auth.getIdToken()),
+    { permanent: true },
+  );
   put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
   installMedia(env.get('MEDIA_SERVICE'), env.get('MEDIA_RELAY_URL'));
   // lazy: the index worker starts with the first image, not with the app
