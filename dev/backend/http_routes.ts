@@ -4,12 +4,9 @@ import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
-<<<<<<< HEAD
-import { PRODUCTS } from './handlers/purchases.ts';
-=======
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
+import { PRODUCTS } from './handlers/purchases.ts';
 import type { PushHub } from './push_hub.ts';
->>>>>>> main
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
