@@ -25,6 +25,7 @@ import { PurchaseAnalyticsEvent, type IAnalyticsEvent } from '../analytics/analy
 import { AnalyticsConfig, AnalyticsProperty } from '../analytics/analytics_property';
 import { dotEnv } from '../dot_env';
 import { SentryService } from '../sentry_service';
+import { IapSession } from '../session_parts';
 
 export const PRODUCTS_UNAVAILABLE = 'Products are not available. Please try again later..';
 export const STORE_UNREACHABLE = 'IAP: The app store cannot be reached or accessed';
@@ -92,7 +93,7 @@ export function sortProducts(items: ProductItem[]): ProductItem[] {
  * from a backend payment intent through the store to the backend's verification. Coins are the
  * backend's to credit; the client only reports what the store said.
  */
-export class IapService {
+export class IapService extends IapSession {
   productItems: ProductItem[] = [];
   storeProductDetails: readonly StoreProductDetails[] = [];
   paymentIntentId = '';
@@ -109,6 +110,7 @@ export class IapService {
   private silence: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: IapDeps) {
+    super();
     this.deps = deps;
     this.store = deps.store ?? find(StoreService);
     this.backend = deps.backend ?? backendOperations();
