@@ -75,14 +75,14 @@ function at(top: number, style: Record<string, unknown>, child: ReactNode) {
   return <div style={{ position: 'absolute', top: adaptiveHeight(top), ...style }}>{child}</div>;
 }
 
-function BuyButton({ onBuy }: { onBuy: () => void }) {
+const BuyButton = observer(function BuyButton({ onBuy }: { onBuy: () => void }) {
   const controller = find(PurchaseProductPopupController);
   return controller.isBuying ? (
     <GradientWideButton child={<ThreeDotsProgressIndicator size={24} color={0xffffffff} />} />
   ) : (
     <GradientWideButton text={navigation().texts.text('common_button_continue')} onTap={onBuy} />
   );
-}
+});
 
 function CoinsAndPrices({ product, pricesTop }: { product: ProductItem; pricesTop: number }) {
   const coinsStyle = textStyleCss({
@@ -106,10 +106,22 @@ function CoinsAndPrices({ product, pricesTop }: { product: ProductItem; pricesTo
   );
 }
 
+/** A popup view with its statics: `isShowing` reads the dialog's life, whenever it is read. */
+function withLife<C extends object, M extends object>(
+  life: PopupLife,
+  component: C,
+  statics: M,
+): C & M & { readonly isShowing: boolean } {
+  Object.assign(component, statics);
+  Object.defineProperty(component, 'isShowing', { get: () => life.isShowing });
+  return component as C & M & { readonly isShowing: boolean };
+}
+
 const offerLife = new PopupLife();
 
 /** The one-time offer, as a dialog (`show`) or placed by the lobby's popup area. */
-export const OneTimeOfferPopup = Object.assign(
+export const OneTimeOfferPopup = withLife(
+  offerLife,
   observer(function OneTimeOfferPopup({
     location,
     onDismiss,
@@ -173,7 +185,7 @@ export const OneTimeOfferPopup = Object.assign(
               hint != null && (
                 <span
                   data-testid="discount"
-                  style={{ ...textStyleCss({ fontStyle: 'italic', color: 0xff1a1a26 }), textAlign: 'center' }}
+                  style={{ fontStyle: 'italic', color: '#1a1a26', textAlign: 'center' }}
                 >
                   <span style={textStyleCss({ fontSize: 32, fontWeight: FontWeight.black })}>
                     {discountNumber(hint)}
@@ -206,9 +218,6 @@ export const OneTimeOfferPopup = Object.assign(
     );
   }),
   {
-    get isShowing(): boolean {
-      return offerLife.isShowing;
-    },
     /** Opens the offer as a dialog; does not wait for it. */
     show(location: string): void {
       event('screen', 'show_popup_one_time_offer', location);
@@ -228,7 +237,8 @@ export const OneTimeOfferPopup = Object.assign(
 const popularLife = new PopupLife();
 
 /** The most popular package; the lobby's popup area places it, or `show` opens it as a dialog. */
-export const PopularProductItemPopup = Object.assign(
+export const PopularProductItemPopup = withLife(
+  popularLife,
   observer(function PopularProductItemPopup({
     location,
     onDismiss,
@@ -301,9 +311,6 @@ export const PopularProductItemPopup = Object.assign(
     );
   }),
   {
-    get isShowing(): boolean {
-      return popularLife.isShowing;
-    },
     close(): void {
       popularLife.close();
     },

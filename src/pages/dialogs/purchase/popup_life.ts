@@ -13,14 +13,20 @@ export class PopupLife {
     return this.entry !== undefined;
   }
 
-  open(build: () => ReactNode, options: DialogOptions = {}): void {
+  /** Resolves when the dialog's route has left. */
+  open(build: () => ReactNode, options: DialogOptions = {}): Promise<void> {
     const navigator = navigation().navigator;
     const left = navigator.dialog(build, options);
     const entry = navigator.top;
     this.entry = entry;
-    void left.finally(() => {
-      if (this.entry === entry) this.entry = undefined;
-    });
+    return left.then(
+      () => this.left(entry),
+      () => this.left(entry),
+    );
+  }
+
+  private left(entry: RouteEntry | undefined): void {
+    if (this.entry === entry) this.entry = undefined;
   }
 
   close(): void {
