@@ -39,6 +39,8 @@ let buys: Callbacks[];
 let controller: PurchaseProductPopupController;
 
 beforeEach(async () => {
+  // the countdown ticks only when a test says so
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   registry.reset();
   const navigator = new Navigator(registry);
   navigator.setRoutes([{ name: '/zero', page: () => <p>lobby</p> }]);
