@@ -25,6 +25,7 @@ export const SDKS = [
   'hls.js',
   'nsfwjs',
   '@tensorflow/',
+  '@capgo/',
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

@@ -1,3 +1,4 @@
+import { StoreReceipts } from './store_receipts.ts';
 import { CallTokens } from './call_tokens.ts';
 import type { ClaimsProvisioner } from './claims_provisioner.ts';
 import { UserEvents } from './user_events.ts';
@@ -122,6 +123,8 @@ export class DevData {
   onUpload: (upload: StoredUpload) => void = () => {};
   /** Signs the call tokens that the media relay checks. */
   readonly callTokens = new CallTokens();
+  /** The local store's sales and the receipts it signed. */
+  readonly storeReceipts = new StoreReceipts();
   /** Members admitted beside a call's two participants (a test hook) */
   extraMembers = 0;
 

@@ -5,6 +5,7 @@ import { demoImagePng } from './demo_images.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
+import { PRODUCTS } from './handlers/purchases.ts';
 import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
@@ -67,6 +68,7 @@ export class HttpRoutes {
     ) {
       return this.translate(req, res, url);
     }
+    if (path.startsWith('/store/')) return this.store(req, res, path, method, url);
     const extra = /^\/test\/calls\/([\w-]{1,64})\/extra-member$/.exec(path);
     if (extra && method === 'POST') return this.extraMember(req, res, extra[1]);
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
@@ -165,6 +167,55 @@ export class HttpRoutes {
     return check.token.userId;
   }
 
+  /**
+   * The local store: the catalogue's products with their prices, a sale that answers a signed
+   * receipt, and the delivery the app confirms. Sales are the signed-in user's own.
+   */
+  private async store(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    method: string,
+    url: URL,
+  ): Promise<void> {
+    if (path === '/store/products' && method === 'GET') {
+      const ids = (url.searchParams.get('ids') ?? '').split(',').filter(Boolean);
+      const known = ids.filter((id) => PRODUCTS.some((p) => p.product_id === id));
+      return sendJson(res, 200, {
+        details: known.map((id) => {
+          const product = PRODUCTS.find((p) => p.product_id === id)!;
+          return {
+            id,
+            title: `${product.coins} coins`,
+            price: `${product.price.amount} ${product.price.currency}`,
+          };
+        }),
+        notFoundIds: ids.filter((id) => !known.includes(id)),
+      });
+    }
+    const userId = await this.userOf(req);
+    if (path === '/store/purchases' && method === 'POST') {
+      const body = parseJsonObject((await readBody(req, 64 * 1024)).toString('utf8'));
+      const productId = typeof body.productId === 'string' ? body.productId : '';
+      const appUserName = typeof body.appUserName === 'string' ? body.appUserName : '';
+      if (!PRODUCTS.some((p) => p.product_id === productId)) throw new HttpFailure(404, 'no such product');
+      const { sale, receipt } = this.data.storeReceipts.sell(userId, productId, appUserName);
+      return sendJson(res, 200, { ...sale, receipt });
+    }
+    if (path === '/store/purchases/unfinished' && method === 'GET')
+      return sendJson(
+        res,
+        200,
+        this.data.storeReceipts.unfinishedOf(userId).map(({ sale, receipt }) => ({ ...sale, receipt })),
+      );
+    const finish = /^\/store\/purchases\/([\w-]{1,64})\/finish$/.exec(path);
+    if (finish && method === 'POST') {
+      if (!this.data.storeReceipts.finish(userId, finish[1])) throw new HttpFailure(404, 'no such sale');
+      return sendJson(res, 200, {});
+    }
+    throw new HttpFailure(404, 'not found');
+  }
+
   private async image(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
     await this.userOf(req);
     const widthText = url.searchParams.get('width');
@@ -254,6 +305,16 @@ export class HttpRoutes {
     });
     sendJson(res, 200, { id: header?.event_id ?? null });
   }
+}
+
+function parseJsonObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new HttpFailure(400, 'a JSON object is expected');
 }
 
 function sameText(a: string, b: string): boolean {

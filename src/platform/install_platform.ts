@@ -53,6 +53,9 @@ import { ReporterDeferred } from './reporter/reporter_deferred';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
+import { StoreService } from './store/store_service';
+import { StoreServiceNative } from './store/store_service_native';
+import { StoreServiceWeb } from './store/store_service_web';
 import { StorePage } from './store_page/store_page';
 import { StorePageNative } from './store_page/store_page_native';
 import { StorePageWeb } from './store_page/store_page_web';
@@ -155,6 +158,14 @@ export function installPlatform(
           void find(Reporter).captureException(error);
         })
       : new CallScreenInApp(() => navigation().overlays),
+    { permanent: true },
+  );
+  // the browser and the local run buy from the local backend's store
+  put(
+    StoreService,
+    native
+      ? new StoreServiceNative()
+      : new StoreServiceWeb(env.get('STORE_URL') ?? '', () => auth.getIdToken()),
     { permanent: true },
   );
   put(LocalNotifications, native ? new LocalNotificationsNative() : new LocalNotificationsStandIn(), {
