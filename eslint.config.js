@@ -20,7 +20,18 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', 'firebase/*', '@sentry/*', 'agora-rtc-sdk-ng', 'twilio-video'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                'firebase/*',
+                '@sentry/*',
+                'agora-rtc-sdk-ng',
+                'twilio-video',
+                'hls.js',
+                'nsfwjs',
+                'nsfwjs/*',
+                '@tensorflow/*',
+              ],
               message: 'Only src/platform/ touches SDKs; find the platform service by type instead.',
             },
           ],

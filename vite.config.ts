@@ -5,15 +5,23 @@ import {
   dotEnvAsset,
   sourceMapsOutOfDist,
 } from './scripts/vite_dot_env_plugin.ts';
+import { nudityModelAssetPlugin } from './scripts/nudity_model_asset.ts';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [react(), dotEnvAsset(root), contentSecurityPolicyMeta(root), sourceMapsOutOfDist(root)],
+  plugins: [
+    react(),
+    dotEnvAsset(root),
+    contentSecurityPolicyMeta(root),
+    sourceMapsOutOfDist(root),
+    nudityModelAssetPlugin(root),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // maps are made for the crash reporter but neither named in nor served with the app
   build: { target: 'es2022', sourcemap: 'hidden' },
+  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     projects: [
