@@ -3,6 +3,82 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** SDKs, native plugins and device APIs (a scope, a name prefix or a package): only src/platform/ imports them. */
+export const SDKS = [
+  '@capacitor/',
+  '@capacitor-community/',
+  '@capacitor-firebase/',
+  'capacitor-',
+  '@aparajita/',
+  'firebase',
+  '@sentry/',
+  '@rive-app/',
+  '@sqlite.org/',
+  'sql.js',
+  'idb',
+  '@amplitude/',
+  'agora-rtc-sdk-ng',
+  'twilio-video',
+  'hls.js',
+  'nsfwjs',
+  '@tensorflow/',
+];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const sdkRule = {
+  // a bare package matches itself and its subpaths; a scope or a prefix matches what it begins
+  regex: `^(?:${SDKS.map((s) => escape(s) + (/[/-]$/.test(s) ? '' : '(?:/|$)')).join('|')})`,
+  message: 'Only src/platform/ touches SDKs; find the platform service by type instead.',
+};
+
+/** A relative import that climbs into one of the named top folders of src/. */
+function into(folders, message) {
+  return { regex: `^(?:\\./|(?:\\.\\./)+)(?:${folders.join('|')})(?:/|\\.|$)`, message };
+}
+
+const APP_FOLDERS = [
+  'platform',
+  'services',
+  'use_cases',
+  'controllers',
+  'pages',
+  'routers',
+  'common',
+  'themes',
+  'models',
+  'gen_l10n',
+  'testing',
+  'main',
+  'app_root',
+];
+const UP = 'runs up a layer; pass it in (props, constructor arguments, an interface this layer owns)';
+
+/** Layers point one way: framework ← platform ← services and use cases ← controllers ← pages. */
+const LAYERS = {
+  'src/framework/**': into(APP_FOLDERS, `framework/ imports nothing of the app: ${UP}`),
+  'src/platform/**': into(['services', 'use_cases', 'controllers', 'pages', 'routers'], `platform/ ${UP}`),
+  'src/themes/**': into(['services', 'use_cases', 'controllers', 'pages', 'routers'], `themes/ ${UP}`),
+  'src/common/**': into(
+    ['services', 'use_cases', 'controllers', 'pages', 'routers', 'models'],
+    `common/ ${UP}`,
+  ),
+  'src/models/**': into(['services', 'use_cases', 'controllers', 'pages', 'routers'], `models/ ${UP}`),
+  'src/services/**': into(['controllers', 'pages', 'routers'], `services/ ${UP}`),
+  'src/use_cases/**': into(['controllers', 'pages', 'routers'], `use_cases/ ${UP}`),
+  'src/controllers/**': into(['pages', 'routers'], `controllers/ ${UP}`),
+};
+
+const testingRule = {
+  regex: '(?:^|/)testing(?:/|$)',
+  message: 'src/testing/ holds test kits; app code does not import them.',
+};
+
+const TESTS = ['**/*.test.{ts,tsx}'];
+
+function restrict(...patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -12,44 +88,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs['recommended-latest'].rules,
+      'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                'firebase/*',
-                '@sentry/*',
-                'agora-rtc-sdk-ng',
-                'twilio-video',
-                'hls.js',
-                'nsfwjs',
-                'nsfwjs/*',
-                '@tensorflow/*',
-              ],
-              message: 'Only src/platform/ touches SDKs; find the platform service by type instead.',
-            },
-          ],
-        },
-      ],
     },
   },
-  {
-    files: [
-      'src/platform/**',
-      'src/main.tsx',
-      'dev/**',
-      'e2e/**',
-      'bench/**',
-      'scripts/**',
-      '*.config.ts',
-      'src/firebase_options.ts',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  // app code: no SDKs, no test kits, and layers that point one way (tests may reach across)
+  { files: ['src/**'], rules: restrict(sdkRule, testingRule) },
+  ...Object.entries(LAYERS).map(([folder, layer]) => ({
+    files: [folder],
+    ignores: TESTS,
+    rules: restrict(sdkRule, testingRule, layer),
+  })),
+  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: restrict(sdkRule) },
+  { files: ['src/platform/**'], ignores: TESTS, rules: restrict(testingRule, LAYERS['src/platform/**']) },
+  { files: ['src/platform/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
 );

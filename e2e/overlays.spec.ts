@@ -13,43 +13,28 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy: number): 
   await page.mouse.up();
 }
 
-test('three toasts queue and show one after another, each for about 2.35 s', async ({ page }, testInfo) => {
+test('three toasts queue and show one after another, each for 2.35 s', async ({ page }, testInfo) => {
+  await page.clock.install();
   await openKit(page);
-  // the page notes when each toast enters and leaves; polling from here would add the load's lag
-  await page.evaluate(() => {
-    const log: { text: string; at: number; gone?: number }[] = [];
-    (window as unknown as { toastLog: typeof log }).toastLog = log;
-    new MutationObserver(() => {
-      const now = performance.now();
-      const shown = [...document.querySelectorAll('[role="status"]')].map((el) => el.textContent ?? '');
-      for (const text of shown)
-        if (!log.some((e) => e.text === text && e.gone === undefined)) log.push({ text, at: now });
-      for (const e of log) if (e.gone === undefined && !shown.includes(e.text)) e.gone = now;
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  // from here on only runFor moves the page's time, so the load of other workers cannot stretch a gap
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const toasts = page.getByRole('status');
   await page.getByRole('button', { name: 'Three toasts' }).click();
   const texts = ['Purchase complete', 'Your purchases were restored', 'User is blocked'];
   for (const [i, text] of texts.entries()) {
-    await expect(toasts.filter({ hasText: text })).toBeVisible();
-    await expect(toasts).toHaveCount(1);
+    await expect(toasts).toHaveText([text]);
     // the pill sits 100 px below the top, centred between 24 px margins
     const pill = await toasts.boundingBox();
     expect(pill!.y).toBeCloseTo(100, 0);
     expect(pill!.x + pill!.width / 2).toBeCloseTo(207, 0);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(400); // the fade-in is a CSS animation, on the real clock
     await page.screenshot({ path: testInfo.outputPath(`toast-${i + 1}.png`) });
+    // 2 s standing and 350 ms fading; the next one comes at the end of the fade, not before
+    await page.clock.runFor(2_349);
+    await expect(toasts).toHaveText([text]);
+    await page.clock.runFor(1);
   }
-  await expect(toasts).toHaveCount(0, { timeout: 4000 });
-  const log = await page.evaluate(
-    () => (window as unknown as { toastLog: { text: string; at: number; gone?: number }[] }).toastLog,
-  );
-  expect(log.map((e) => e.text)).toEqual(texts);
-  for (let i = 1; i < log.length; i++) {
-    expect(log[i].at - log[i - 1].at).toBeGreaterThan(2100);
-    expect(log[i].at - log[i - 1].at).toBeLessThan(2900);
-  }
-  expect(log[2].gone! - log[0].at).toBeGreaterThan(6500);
+  await expect(toasts).toHaveCount(0);
 });
 
 test('two error windows stack and each closes with one tap outside it', async ({ page }, testInfo) => {

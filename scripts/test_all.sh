@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check in order: type check, lint, unit and integration tests, production build, browser tests.
+# Every check in order: type check, lint, format, unit and integration tests, production build, browser
+# tests.
 # Each step runs even when an earlier one failed, so one run shows every failure; the exit code is 1
 # when any failed. The last line is "N passed, N failed" over the Vitest and Playwright tests.
 set -u
@@ -18,6 +19,7 @@ step() {
 
 step "type check" npx tsc -p tsconfig.json
 step "lint" npx eslint . --max-warnings=0
+step "format" npx prettier --check .
 step "unit and integration tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
 step "build" npx vite build --logLevel warn
 step "browser tests" npx playwright test

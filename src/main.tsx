@@ -37,7 +37,7 @@ const START_UP_BOXES = [
 
 async function start(): Promise<void> {
   const env = loadDotEnv();
-  installPlatform();
+  installPlatform(env);
   const boxes = find(BoxStore);
   // before any box that holds users is opened
   boxes.registerAdapter(new UserAdapter());

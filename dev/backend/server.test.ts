@@ -176,6 +176,28 @@ describe('operations', () => {
     expect(client.frames.filter((f) => f.id === 'sub' && f.type === 'data')).toHaveLength(1);
   });
 
+  it('refuses a second start under a live id with an error and a complete, ending the first too', async () => {
+    let ended = 0;
+    backend.fields.subscription('dup_feed', (_args, ctx) =>
+      backend.data.events.stream<number>(ctx.userId, 'dup_feed').pipe(finalize(() => ended++)),
+    );
+    client.start('dup', 'subscription { dup_feed }');
+    await expect.poll(() => backend.data.events.isListening(user.uid, 'dup_feed')).toBe(true);
+    client.start('dup', 'subscription { dup_feed }');
+    expect((await client.next((f) => f.id === 'dup')).type).toBe('error');
+    expect((await client.next((f) => f.id === 'dup')).type).toBe('complete');
+    await expect.poll(() => ended).toBe(1);
+    expect(backend.data.events.isListening(user.uid, 'dup_feed')).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(client.frames.filter((f) => f.id === 'dup').map((f) => f.type)).toEqual(['error', 'complete']);
+    // once ended, the id may be used again
+    client.start('dup', 'subscription { dup_feed }');
+    await expect.poll(() => backend.data.events.isListening(user.uid, 'dup_feed')).toBe(true);
+    backend.data.events.publish(user.uid, 'dup_feed', 3);
+    expect((await client.next((f) => f.id === 'dup')).payload).toEqual({ data: { dup_feed: 3 } });
+    client.stop('dup');
+  });
+
   it('answers a failing subscription stream with one error result', async () => {
     const source = new Subject<number>();
     backend.fields.subscription('flaky', () => source);

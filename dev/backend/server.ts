@@ -43,10 +43,20 @@ export interface Backend {
 
 const KEEP_ALIVE_MS = 10_000;
 
+interface StartNote {
+  beforeAck: boolean;
+  /** the id was still live on this socket when the start came */
+  duplicate: boolean;
+}
+
 interface SocketState {
   acked: boolean;
-  /** per operation id, whether each `start` not yet run arrived before the acknowledgement */
-  startsBeforeAck: Map<string, boolean[]>;
+  /** per operation id, what was noted of each `start` not yet run */
+  starts: Map<string, StartNote[]>;
+  /** ids started and not yet stopped, completed or failed */
+  live: Set<string>;
+  /** ids whose duplicate start was refused and that wait for their complete */
+  refused: Set<string>;
 }
 
 // The subscription server validates with the CommonJS graphql build; a schema from the ES build
@@ -64,6 +74,15 @@ function textHeaders(headers: unknown): Record<string, string> {
   if (typeof headers !== 'object' || headers === null) return out;
   for (const [name, value] of Object.entries(headers)) if (typeof value === 'string') out[name] = value;
   return out;
+}
+
+function frameOf(text: string): { type?: unknown; id?: unknown } | undefined {
+  try {
+    const frame: unknown = JSON.parse(text);
+    return typeof frame === 'object' && frame !== null ? frame : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
@@ -88,25 +107,29 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const states = new WeakMap<WebSocket, SocketState>();
 
   // Registered before the subscription server's own listeners, so it sees each frame first and
-  // can note whether a `start` came before the socket was acknowledged.
+  // can note whether a `start` came before the socket was acknowledged or under a live id.
   wss.on('connection', (socket: WebSocket) => {
-    const state: SocketState = { acked: false, startsBeforeAck: new Map() };
+    const state: SocketState = { acked: false, starts: new Map(), live: new Set(), refused: new Set() };
     states.set(socket, state);
     socket.on('message', (raw) => {
-      let frame: unknown;
-      try {
-        frame = JSON.parse(String(raw));
-      } catch {
-        return;
-      }
-      if (typeof frame !== 'object' || frame === null) return;
-      const { type, id } = frame as { type?: unknown; id?: unknown };
-      if (type !== 'start' && type !== 'subscription_start') return;
-      const key = String(id);
-      const queue = state.startsBeforeAck.get(key) ?? [];
-      queue.push(!state.acked);
-      state.startsBeforeAck.set(key, queue);
+      const frame = frameOf(String(raw));
+      if (!frame) return;
+      const key = String(frame.id);
+      if (frame.type === 'stop') state.live.delete(key);
+      if (frame.type !== 'start' && frame.type !== 'subscription_start') return;
+      const queue = state.starts.get(key) ?? [];
+      queue.push({ beforeAck: !state.acked, duplicate: state.live.has(key) });
+      state.starts.set(key, queue);
+      state.live.add(key);
     });
+    // an id ends with the server's complete or error for it
+    const send = socket.send.bind(socket) as (data: unknown, ...rest: unknown[]) => void;
+    socket.send = ((data: unknown, ...rest: unknown[]) => {
+      const frame = typeof data === 'string' ? frameOf(data) : undefined;
+      if (frame?.type === 'complete') state.refused.delete(String(frame.id));
+      if (frame?.type === 'complete' || frame?.type === 'error') state.live.delete(String(frame.id));
+      send(data, ...rest);
+    }) as WebSocket['send'];
   });
 
   const execute = ((args: {
@@ -148,11 +171,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       onOperation: (message: { id?: string }, params: Record<string, unknown>, socket: WebSocket) => {
         const state = states.get(socket);
         const key = String(message.id);
-        const queue = state?.startsBeforeAck.get(key);
-        const beforeAck = queue?.shift() ?? true;
-        if (queue && queue.length === 0) state?.startsBeforeAck.delete(key);
-        if (beforeAck || !state?.acked)
+        const queue = state?.starts.get(key);
+        const note = queue?.shift() ?? { beforeAck: true, duplicate: false };
+        if (queue && queue.length === 0) state?.starts.delete(key);
+        if (note.beforeAck || !state?.acked)
           throw new Error('start received before the connection is acknowledged');
+        if (note.duplicate) {
+          // A real engine refuses a second start under a live id with an error and a complete, and
+          // the first operation ends with it; the library has stopped that one already and its end
+          // usually sends the complete. Where it did not (the first was still being set up), send it.
+          state.refused.add(key);
+          setTimeout(() => {
+            if (!state.refused.delete(key) || socket.readyState !== socket.OPEN) return;
+            socket.send(JSON.stringify({ id: message.id, type: 'complete', payload: null }));
+          }, 0);
+          throw new Error(`an operation already exists with id ${key}`);
+        }
         const context = params.context as Partial<RequestContext> | undefined;
         if (!context?.userId) throw new Error('the connection is not authenticated');
         return params;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller, type Binding } from './controller';
 import { Navigator, normalizeRouteName, type GetPage } from './navigator';
@@ -123,5 +124,78 @@ describe('Navigator', () => {
     expect(screen.getByText('chat page')).toBeVisible();
     act(() => screen.getByTestId('dialog-barrier').click());
     expect(screen.queryByText('question')).toBeNull();
+  });
+});
+
+describe('Navigator with a route opened over one of its own kind', () => {
+  const bindings: [string, (r: Registry) => Binding][] = [
+    ['put', (r) => ({ dependencies: () => void r.put(ChatController, new ChatController()) })],
+    ['lazyPut', (r) => ({ dependencies: () => r.lazyPut(ChatController, () => new ChatController()) })],
+  ];
+
+  function open(binding: (r: Registry) => Binding): { registry: Registry; nav: Navigator } {
+    const registry = new Registry();
+    const nav = new Navigator(registry);
+    nav.setRoutes([
+      { name: '/home', page: () => <p>home</p> },
+      { name: '/chat', page: () => <p>chat</p>, binding: binding(registry) },
+    ]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/chat');
+    return { registry, nav };
+  }
+
+  it.each(bindings)('keeps the controller of the new route after offNamed (%s)', (_name, binding) => {
+    const { registry, nav } = open(binding);
+    const old = registry.find(ChatController);
+    void nav.offNamed('/chat');
+    const fresh = registry.find(ChatController);
+    expect(fresh).not.toBe(old);
+    expect(old.closes).toBe(1);
+    expect(fresh.isClosed).toBe(false);
+    nav.back();
+    expect(registry.isRegistered(ChatController)).toBe(false);
+    expect(fresh.closes).toBe(1);
+  });
+
+  it.each(bindings)('brings back the covered controller after back (%s)', (_name, binding) => {
+    const { registry, nav } = open(binding);
+    const below = registry.find(ChatController);
+    void nav.toNamed('/chat');
+    const above = registry.find(ChatController);
+    expect(above).not.toBe(below);
+    expect(below.closes).toBe(0);
+    nav.back();
+    expect(above.closes).toBe(1);
+    expect(registry.find(ChatController)).toBe(below);
+    expect(below.closes).toBe(0);
+    nav.back();
+    expect(registry.isRegistered(ChatController)).toBe(false);
+    expect(below.closes).toBe(1);
+  });
+
+  it.each(bindings)(
+    'closes a covered route removed from the middle, leaving the top one (%s)',
+    (_n, binding) => {
+      const { registry, nav } = open(binding);
+      const below = registry.find(ChatController);
+      const middle = nav.top!;
+      void nav.toNamed('/chat');
+      const above = registry.find(ChatController);
+      nav.removeRoute(middle);
+      expect(below.closes).toBe(1);
+      expect(registry.find(ChatController)).toBe(above);
+      nav.back();
+      expect(registry.isRegistered(ChatController)).toBe(false);
+    },
+  );
+
+  it('tells observers the previous route after a back', () => {
+    const { nav } = open(bindings[0][1]);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(nav.previous));
+    nav.back();
+    stop();
+    expect(seen).toEqual(['/home', '/chat']);
   });
 });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Binding } from './controller';
 import { registry, type Registry } from './registry';
@@ -111,8 +111,9 @@ export class Navigator {
   private previousName = '';
 
   constructor(private readonly services: Registry = registry) {
-    makeObservable<Navigator, 'push' | 'remove'>(this, {
+    makeObservable<Navigator, 'push' | 'remove' | 'previousName'>(this, {
       stack: observableShallow,
+      previousName: observable,
       current: computed,
       previous: computed,
       isDialogOpen: computed,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { Registry, ServiceNotFoundError } from './registry';
+import { registry, Registry, ServiceNotFoundError } from './registry';
 
 abstract class Clock {
   abstract now(): number;
@@ -95,5 +95,29 @@ describe('Registry', () => {
     r.put(Clock, new FixedClock(), { tag: 'a' });
     expect(r.isRegistered(Clock)).toBe(false);
     expect(r.find(Clock, 'a').now()).toBe(7);
+  });
+
+  it('brings back an app-wide service that a scope covered, and never closes it', () => {
+    const r = new Registry();
+    const appWide = r.put(Counter, new Counter(), { permanent: true });
+    const release = r.scoped(() => r.lazyPut(Counter, () => new Counter()));
+    const own = r.find(Counter);
+    expect(own).not.toBe(appWide);
+    release();
+    expect(own.closed).toBe(1);
+    expect(r.find(Counter)).toBe(appWide);
+    expect(appWide.closed).toBe(0);
+  });
+});
+
+describe('the app registry between tests', () => {
+  // the two run in order: the second sees what the first left behind, if anything
+  it('takes a registration in one test', () => {
+    registry.put(Clock, new FixedClock());
+    expect(registry.isRegistered(Clock)).toBe(true);
+  });
+
+  it('starts the next test without it', () => {
+    expect(registry.isRegistered(Clock)).toBe(false);
   });
 });

@@ -15,7 +15,14 @@ interface Entry<T> {
   permanent: boolean;
   /** A lazy entry keeps its factory after removal and creates a new instance at the next lookup. */
   fenix: boolean;
+  key?: string;
+  /** The scope that registered the entry, if any. */
+  scope?: Scope;
+  /** The entry this one covers while it is live (a route pushed over one of the same kind). */
+  covered?: Entry<T>;
 }
+
+type Scope = Set<Entry<unknown>>;
 
 export class ServiceNotFoundError extends Error {
   override readonly name = 'ServiceNotFoundError';
@@ -36,7 +43,7 @@ export class Registry {
   private readonly entries = new Map<string, Entry<unknown>>();
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
-  private scopes: Set<string>[] = [];
+  private scopes: Scope[] = [];
 
   private keyOf(key: ServiceKey<unknown>, tag?: string): string {
     let id = this.ids.get(key);
@@ -47,24 +54,39 @@ export class Registry {
     return tag ? `${id}:${tag}` : `${id}`;
   }
 
-  /** Registers an instance; an earlier non-permanent entry of the key is closed and replaced. */
+  /**
+   * Registers an instance. Inside a scope (a route's binding) an entry of another scope or of none is
+   * covered, not closed: it comes back when the scope is released. Elsewhere the earlier instance is
+   * closed and replaced.
+   */
   put<T>(key: ServiceKey<T>, instance: T, options: PutOptions = {}): T {
     const k = this.keyOf(key, options.tag);
-    const old = this.entries.get(k);
-    if (old?.instance !== undefined && old.instance !== instance) closeInstance(old.instance);
-    this.entries.set(k, { instance, permanent: options.permanent ?? false, fenix: false });
-    this.noteScoped(k);
+    const old = this.entries.get(k) as Entry<T> | undefined;
+    const fresh: Entry<T> = { instance, permanent: options.permanent ?? false, fenix: false };
+    if (!old || this.covers(old)) this.add(k, fresh, old);
+    else {
+      if (old.instance !== undefined && old.instance !== instance) closeInstance(old.instance);
+      // replaced in place, so the scope that registered the key still owns it
+      Object.assign(old, { ...fresh, factory: undefined });
+    }
     startInstance(instance);
     return instance;
   }
 
-  /** Registers a factory that runs at the first lookup. A second lazyPut of a live key is ignored. */
+  /**
+   * Registers a factory that runs at the first lookup. Outside a scope, a lazyPut of a live key is
+   * ignored; inside one, it covers the live entry as `put` does, so each route gets its own instance.
+   */
   lazyPut<T>(key: ServiceKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const k = this.keyOf(key, options.tag);
-    const old = this.entries.get(k);
-    if (old?.instance !== undefined) return;
-    this.entries.set(k, { factory, permanent: options.permanent ?? false, fenix: options.fenix ?? true });
-    this.noteScoped(k);
+    const old = this.entries.get(k) as Entry<T> | undefined;
+    const fresh: Entry<T> = {
+      factory,
+      permanent: options.permanent ?? false,
+      fenix: options.fenix ?? true,
+    };
+    if (!old || this.covers(old)) this.add(k, fresh, old);
+    else if (old.instance === undefined) Object.assign(old, fresh);
   }
 
   /** Throws ServiceNotFoundError when nothing is registered under the key. */
@@ -107,14 +129,18 @@ export class Registry {
     if (!entry || (entry.permanent && !force)) return false;
     const instance = entry.instance;
     if (entry.fenix && entry.factory && !force) entry.instance = undefined;
-    else this.entries.delete(k);
+    else this.unlink(k, entry);
     if (instance !== undefined) closeInstance(instance);
     return true;
   }
 
-  /** Runs `register` and returns a function that removes what it registered (a route's binding). */
+  /**
+   * Runs `register` and returns a function that removes what it registered (a route's binding).
+   * The release removes only the entries this scope made; a covered entry comes back, and an entry a
+   * newer scope covers is closed without disturbing the newer one.
+   */
   scoped(register: () => void): () => void {
-    const scope = new Set<string>();
+    const scope: Scope = new Set();
     this.scopes.push(scope);
     try {
       register();
@@ -122,20 +148,60 @@ export class Registry {
       this.scopes.pop();
     }
     return () => {
-      for (const k of scope) this.deleteByKey(k, true);
+      for (const entry of [...scope].reverse()) this.release(entry);
       scope.clear();
     };
   }
 
-  private noteScoped(k: string): void {
-    this.scopes[this.scopes.length - 1]?.add(k);
+  private get currentScope(): Scope | undefined {
+    return this.scopes[this.scopes.length - 1];
   }
 
-  /** Closes everything; for tests and the app's disposal. */
+  /** Inside a scope, an entry registered elsewhere is covered rather than replaced. */
+  private covers(old: Entry<unknown>): boolean {
+    const scope = this.currentScope;
+    return scope !== undefined && old.scope !== scope;
+  }
+
+  private add<T>(k: string, fresh: Entry<T>, covered: Entry<T> | undefined): void {
+    const scope = this.currentScope;
+    Object.assign(fresh, { key: k, scope, covered });
+    scope?.add(fresh as Entry<unknown>);
+    this.entries.set(k, fresh);
+  }
+
+  private release(entry: Entry<unknown>): void {
+    this.unlink(entry.key!, entry);
+    if (entry.instance !== undefined) closeInstance(entry.instance);
+    entry.instance = undefined;
+  }
+
+  /** Takes `entry` out of the chain of key `k`, bringing back what it covered; false when not there. */
+  private unlink(k: string, entry: Entry<unknown>): boolean {
+    const live = this.entries.get(k);
+    if (live === entry) {
+      if (entry.covered) this.entries.set(k, entry.covered);
+      else this.entries.delete(k);
+      return true;
+    }
+    for (let e = live; e; e = e.covered) {
+      if (e.covered === entry) {
+        e.covered = entry.covered;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Closes everything, covered entries too; for tests and the app's disposal. */
   reset(): void {
     const all = [...this.entries.values()];
     this.entries.clear();
-    for (const e of all) if (e.instance !== undefined) closeInstance(e.instance);
+    for (const e of all) {
+      for (let c: Entry<unknown> | undefined = e; c; c = c.covered) {
+        if (c.instance !== undefined) closeInstance(c.instance);
+      }
+    }
   }
 }
 

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { find, lazyPut, put } from '../framework/registry';
-import { dotEnv } from '../services/dot_env';
 import { AuthService } from './auth/auth_service';
 import { AuthServiceFirebase } from './auth/auth_service_firebase';
 import { BackButton } from './back_button/back_button';
@@ -11,7 +10,7 @@ import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheWeb } from './image_cache/image_cache_web';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
-import { initFirebaseApp } from './firebase/firebase_app';
+import { initFirebaseApp, type FirebaseSettings } from './firebase/firebase_app';
 import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryNative } from './photo_library/photo_library_native';
 import { PhotoLibraryWeb } from './photo_library/photo_library_web';
@@ -26,15 +25,17 @@ export function platformName(): string {
   return Capacitor.getPlatform();
 }
 
+/** The settings the platform services are made from (the loaded `.env` asset fits). */
+export type PlatformSettings = FirebaseSettings;
+
 /** The one place that chooses each platform service's implementation. */
-export function installPlatform(): void {
+export function installPlatform(env: PlatformSettings): void {
   const native = Capacitor.isNativePlatform();
   put(BackButton, native ? new BackButtonNative() : new BackButtonStandIn(), { permanent: true });
   put(BoxStore, new BoxStore(), { permanent: true });
   put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
   put(Reporter, new ReporterSentry(), { permanent: true });
   put(PhotoLibrary, native ? new PhotoLibraryNative() : new PhotoLibraryWeb(), { permanent: true });
-  const env = dotEnv();
   const firebase = initFirebaseApp(env);
   const auth = new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined);
   put(AuthService, auth, { permanent: true });

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
+import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -17,11 +18,13 @@ export const DevPages = {
       name: '/overlay-kit-opener',
       title: 'Overlay kit report page',
       page: devPage(() => import('../pages/dev/overlay_kit/overlay_kit_opener_page')),
+      binding: new OverlayKitOpenerBinding(),
     },
     {
       name: '/kit-views',
       title: 'Kit views',
       page: devPage(() => import('../pages/dev/kit_views/kit_views_page')),
+      binding: new OverlayKitOpenerBinding(),
     },
     {
       name: '/icons',

@@ -1,4 +1,5 @@
 import assetText from 'virtual:dot-env';
+import { registry } from '../framework/registry';
 
 /** The configuration asset: KEY=VALUE lines, loaded once at start-up. */
 export class DotEnv {
@@ -51,23 +52,22 @@ export class DotEnv {
   }
 }
 
-let loaded: DotEnv | undefined;
-
-/** Loads the bundled asset; an empty asset fails the start-up. */
+/** Loads the bundled asset into the registry; an empty asset fails the start-up. */
 export function loadDotEnv(text: string = assetText): DotEnv {
   const env = DotEnv.parse(text);
   if (env.keys.length === 0) throw new Error('the .env asset is missing or empty');
-  loaded = env;
-  return env;
+  return registry.put(DotEnv, env, { permanent: true });
 }
 
 /** The loaded configuration; reading it before `loadDotEnv` is an error. */
 export function dotEnv(): DotEnv {
-  if (!loaded) throw new Error('the .env asset was read before it was loaded');
-  return loaded;
+  const env = registry.maybeFind(DotEnv);
+  if (!env) throw new Error('the .env asset was read before it was loaded');
+  return env;
 }
 
 /** For tests: replaces the loaded configuration. */
 export function setDotEnvForTesting(env: DotEnv | undefined): void {
-  loaded = env;
+  if (env) registry.put(DotEnv, env, { permanent: true });
+  else registry.delete(DotEnv, { force: true });
 }

@@ -82,7 +82,6 @@ export interface OperationBench {
 
 /** A signed-in user, a recording reporter and a scripted link, registered for one test. */
 export function operationBench(): OperationBench {
-  registry.reset();
   const auth = new AuthServiceFake();
   auth.signIn('me', 'id-token');
   registry.put(AuthService, auth);

@@ -8,7 +8,7 @@ import { Position } from '../../themes/position';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { BtnSystem } from '../../common/ui_kit/views/btn_system';
 import { PermissionCard } from '../../common/ui_kit/views/permission_card';
-import type { PermissionKind } from './permission_kind';
+import type { PermissionKind } from '../../common/permission_kind';
 
 const CARD_HEIGHT = 43;
 const CARD_GAP = 24;

@@ -1,11 +1,8 @@
-import { useMemo, useState } from 'react';
-import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { BottomDrawerWrapper } from '../../common/ui_kit/overlays/bottom_drawer_wrapper';
 import { navigation } from '../../framework/navigation_context';
-import type { RouteEntry } from '../../framework/navigator';
-import { find } from '../../framework/registry';
 import { ReportReason } from '../../models/report_reason';
-import { BlockedUsersService } from '../../services/blocked_users_service';
 import { adaptiveInset, adaptiveWidth } from '../../themes/adaptive';
 import { Palette } from '../../themes/palette';
 import { Position } from '../../themes/position';
@@ -14,11 +11,8 @@ import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
 import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
 import { BtnSystem } from '../../common/ui_kit/views/btn_system';
 import { CircleCheckbox } from '../../common/ui_kit/views/circle_checkbox';
+import type { ReportPageController } from './report_page_controller';
 import { ReportReasonPlaceholderIcon } from './report_reason_placeholder_icon';
-
-export const REPORT_DRAWER_ROUTE = '/report';
-/** The pause between the block toast and the opener's `onBlock`. */
-export const BLOCK_PAUSE_MS = 2000;
 
 const LIGHT = Palette.white;
 
@@ -83,21 +77,20 @@ function ReasonRow({
   );
 }
 
-/**
- * The report drawer: five reasons (the first ticked), and the block button. The reason is only a
- * local choice; blocking stores the partner in the blocked-users box, closes the drawer, shows the
- * toast and runs `onBlock` 2 s later.
- */
-export function ReportBottomDrawer({ onBlock }: { onBlock: () => void | Promise<void> }) {
+/** The report drawer: five reasons and the block button; its controller holds the choice and the block. */
+export const ReportBottomDrawer = observer(function ReportBottomDrawer({
+  controller,
+}: {
+  controller: ReportPageController;
+}) {
   const texts = navigation().texts;
   const reasons = useMemo(() => reportReasons((key) => texts.text(key)), [texts]);
-  const [selected, setSelected] = useState(0);
   return (
     <BottomDrawerWrapper
       height={540}
       duration={600}
       color={Palette.pageBackground}
-      onClose={() => ReportBottomDrawer.close()}
+      onClose={() => controller.close()}
     >
       <Position alignment="topCenter" insets={adaptiveInset({ top: 38 })}>
         <div style={textStyleCss({ fontSize: 24, fontWeight: FontWeight.bold, color: LIGHT })}>
@@ -110,52 +103,14 @@ export function ReportBottomDrawer({ onBlock }: { onBlock: () => void | Promise<
             key={i}
             reason={reason}
             index={i}
-            checked={i === selected}
-            onSelect={() => setSelected(i)}
+            checked={i === controller.selected}
+            onSelect={() => controller.select(i)}
           />
         ))}
       </div>
       <Position alignment="topCenter" insets={adaptiveInset({ top: 455 })}>
-        <BtnSystem text={texts.text('report_page_btn_block')} onTap={() => void onBlock()} />
+        <BtnSystem text={texts.text('report_page_btn_block')} onTap={() => controller.block()} />
       </Position>
     </BottomDrawerWrapper>
   );
-}
-
-/** What runs 2 s after a block; it is given the route the drawer was opened from. */
-export type AfterBlock = (opener: RouteEntry | undefined) => void;
-
-/**
- * Leaves the screen the drawer was opened from, if it is still on the stack. By the time the pause
- * is over the user may be elsewhere; the top route then is not the opener and must stay.
- */
-export const leaveOpener: AfterBlock = (opener) => {
-  if (opener) navigation().navigator.removeRoute(opener);
-};
-
-/**
- * Opens the drawer for a partner and returns at once. After a block, `afterBlock` gets the route
- * that was on top when the drawer opened (by default it is removed if still there).
- */
-ReportBottomDrawer.show = function show(partnerId: string, afterBlock: AfterBlock = leaveOpener): void {
-  const navigator = navigation().navigator;
-  const opener = navigator.top;
-  const blocked = find(BlockedUsersService);
-  const onBlock = async () => {
-    void blocked.block(partnerId);
-    ReportBottomDrawer.close();
-    void CustomToast.show(navigation().texts.text('report_page_txt_user_is_blocked'), CustomToastMode.block);
-    await new Promise((resolve) => setTimeout(resolve, BLOCK_PAUSE_MS));
-    afterBlock(opener);
-  };
-  void navigator.drawer(() => <ReportBottomDrawer onBlock={onBlock} />, {
-    name: REPORT_DRAWER_ROUTE,
-    barrierColor: Palette.barrier,
-    barrierDismissible: true,
-  });
-};
-
-/** Closes the drawer and every dialog above it. */
-ReportBottomDrawer.close = function close(): void {
-  navigation().navigator.closeAllDialogs();
-};
+});

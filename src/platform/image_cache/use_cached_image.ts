@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { find } from '../../framework/registry';
 import { ImageCache, type ImageRequestHeaders } from './image_cache';
+import { useLatest } from '../../framework/use_latest';
 
 export type CachedImageStatus = 'loading' | 'ready' | 'error';
 
@@ -40,8 +41,7 @@ export function useCachedImage(
   options: UseCachedImageOptions = {},
 ): CachedImageState {
   const [state, setState] = useState<{ url?: string; value: CachedImageState }>({ value: LOADING });
-  const headersNow = useRef(headers);
-  headersNow.current = headers;
+  const headersNow = useLatest(headers);
   const cache = options.cache ?? find(ImageCache);
   const decode = options.decode ?? decodeImage;
 
@@ -74,7 +74,7 @@ export function useCachedImage(
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
     // headers are read through the ref: a new object each render must not restart the load
-  }, [url, cache, decode]);
+  }, [url, cache, decode, headersNow]);
 
   if (!url) return { status: 'error' };
   return state.url === url ? state.value : LOADING;

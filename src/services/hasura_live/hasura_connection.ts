@@ -31,7 +31,10 @@ export class _HasuraConnection {
   readonly rootStream = new Subject<LinkEvent>();
   isAcked = false;
   ackCompleter = new Completer<boolean>();
-  /** Counts the sockets opened, so a waiting sender can tell that its socket was replaced. */
+  /**
+   * Counts the socket replacements, so a waiting sender can tell that its socket was replaced. The
+   * first open is no replacement: a frame held before it goes out on that socket at its ack.
+   */
   generation = 0;
   // frames written while the socket is still opening; the browser API refuses them until open
   private pending: string[] = [];
@@ -57,6 +60,7 @@ export class _HasuraConnection {
     this.isAcked = false;
     this.ackCompleter = new Completer<boolean>();
     this.detachAndClose();
+    this.generation++;
     this.open();
     this.sendInit(initMessage);
   }
@@ -120,7 +124,6 @@ export class _HasuraConnection {
   }
 
   private open(): void {
-    this.generation++;
     this.pending = [];
     try {
       const socket = new WebSocket(this.url, [PROTOCOL]);

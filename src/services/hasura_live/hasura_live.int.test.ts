@@ -144,6 +144,35 @@ describe('HasuraLive against the local backend', () => {
   });
 });
 
+describe('HasuraLive subscribed before its first token', () => {
+  it('starts once, so the backend keeps the subscription and its data flows', async () => {
+    const lateTokens = new Subject<string>();
+    const late = new HasuraLive(lateTokens, backend.wsUrl, { auth });
+    try {
+      const request = new GQLRequest(TICKS, { from: 20 });
+      const events: LinkEvent[] = [];
+      let completed = false;
+      const before = feeds.length;
+      const subscription = late.subscription(request).subscribe({
+        next: (e) => events.push(e),
+        complete: () => (completed = true),
+      });
+      lateTokens.next(user.idToken);
+      await until(() => late.activeRequests.has(request.id) && feeds.length > before);
+      await new Promise((r) => setTimeout(r, 300)); // time for a second start and its refusal
+      feeds[feeds.length - 1].next(1);
+      await until(() => events.length > 0);
+      expect(events.map((e) => (e instanceof Message ? (e.payload as any).data.live_ticks.n : e))).toEqual([
+        21,
+      ]);
+      expect(completed).toBe(false);
+      subscription.unsubscribe();
+    } finally {
+      late.dispose();
+    }
+  });
+});
+
 describe('HasuraLive across a server restart', () => {
   let other: Backend | undefined;
   afterEach(async () => {

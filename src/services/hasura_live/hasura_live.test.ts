@@ -304,6 +304,24 @@ describe('HasuraLive subscriptions', () => {
     expect(link.activeRequests.size).toBe(0);
   });
 
+  it.each([
+    ['before the first token', false],
+    ['before the first socket opened', true],
+  ])('starts a subscription begun %s exactly once', async (_name, tokenFirst) => {
+    const { link, tokens } = setup();
+    if (tokenFirst) tokens.next('tok-1');
+    const request = new GQLRequest(SUB);
+    collect(link.subscription(request));
+    await flush();
+    if (!tokenFirst) tokens.next('tok-1');
+    const socket = FakeWebSocket.last;
+    socket.open();
+    socket.ack();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(startsOf(socket).map((f) => f.id)).toEqual([request.id]);
+    expect(FakeWebSocket.instances).toHaveLength(1);
+  });
+
   it('does not record a subscription cancelled while its start waits for the ack', async () => {
     const { link, tokens } = setup();
     tokens.next('tok-1');

@@ -232,7 +232,7 @@ describe('video-call, roulette and match operations', () => {
       create: (r) => new GetVideoCallHistory(r),
       params: () => new ParamsGetVideoCallHistory('me', 'bearer'),
       path: 'query',
-      metaName: '2026-03-02T12:00:00.000',
+      metaName: '2026-03-02T12:00:00.000000',
       document: {
         operation: 'GetVideoCallHistory',
         rootField: 'interaction_interaction',

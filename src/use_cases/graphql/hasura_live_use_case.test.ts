@@ -1,6 +1,6 @@
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, registry } from '../../framework/registry';
+import { put } from '../../framework/registry';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { FakeWebSocket } from '../../testing/fake_web_socket';
@@ -38,7 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   link.dispose();
-  registry.reset();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

@@ -291,6 +291,7 @@ describe('deleting a gallery photo', () => {
 });
 
 describe('meta names', () => {
+  beforeEach(() => void operationBench());
   afterEach(() => vi.useRealTimers());
 
   it('names two avatar reads apart by the time their records were built', async () => {
@@ -301,8 +302,8 @@ describe('meta names', () => {
     const second = new ParamsFetchAvatar(640);
     vi.setSystemTime(new Date('2024-06-09T10:00:09.000'));
     expect([(await first.metaData()).operationName, (await second.metaData()).operationName]).toEqual([
-      '2024-06-09T10:00:00.000',
-      '2024-06-09T10:00:01.500',
+      '2024-06-09T10:00:00.000000',
+      '2024-06-09T10:00:01.500000',
     ]);
   });
 
@@ -313,7 +314,10 @@ describe('meta names', () => {
     const upload = new ParamsGetPhotoUploadUrl();
     vi.setSystemTime(new Date('2024-06-09T10:00:05.000'));
     const metas = [await widths.metaData(), await upload.metaData()];
-    expect(metas.map((m) => m.operationName)).toEqual(['2024-06-09T10:00:05.000', '2024-06-09T10:00:05.000']);
+    expect(metas.map((m) => m.operationName)).toEqual([
+      '2024-06-09T10:00:05.000000',
+      '2024-06-09T10:00:05.000001',
+    ]);
     expect(metas.map((m) => m.variables)).toEqual([undefined, undefined]);
   });
 });

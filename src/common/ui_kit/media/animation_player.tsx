@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
-import type { LoadedArtboard } from './animation_artboard';
+import type { LoadedArtboard } from '../../../platform/animation/animation_artboard';
 import { OwnAnimationPlayer } from './own_animation_player';
 import { rivAssetUrl } from './riv_assets';
 
 // the runtime and its wasm load only when the app ships an animation file for it
-const RivePlayer = lazy(() => import('./rive_player'));
+const RivePlayer = lazy(() => import('../../../platform/animation/rive_player'));
 
 /**
  * Plays "assets/animations/<name>.riv": with the animation runtime when the file is bundled, else

@@ -2,14 +2,20 @@ import type { ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../../../framework/navigator';
 import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
 import { hasPhotoAccess, type PhotoLibrary } from '../../../platform/photo_library/photo_library';
-import type { PhotoModel } from '../../../models/photo_model';
 
 export type AvatarStatus = 'loading' | 'empty' | 'error' | 'success';
+
+/** The photo the circle shows; the app's photo model fits. */
+export interface AvatarPhoto {
+  readonly url: string;
+  readonly filename: string;
+  readonly isUploading: boolean;
+}
 
 /** The own-avatar store as the circle watches it (observable fields). */
 export interface AvatarStore {
   readonly status: AvatarStatus;
-  readonly photo: PhotoModel | null;
+  readonly photo: AvatarPhoto | null;
   /** Removes the avatar on the backend, then locally. */
   clearPhoto(): Promise<unknown>;
 }

@@ -4,7 +4,7 @@ import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
 import { installAppLocalizations } from '../../../gen_l10n/app_localizations_delegate';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
-import type { BooleanInput, LoadedArtboard } from './animation_artboard';
+import type { BooleanInput, LoadedArtboard } from '../../../platform/animation/animation_artboard';
 import { registerOwnAnimation } from './own_animation_player';
 import { sSideFile } from './own_animations/s_side_file';
 import { SENDER_DIALOG_MS, SenderAnimationDialog } from './sender_animation_dialog';
@@ -21,7 +21,6 @@ const flush = () =>
 
 beforeAll(() => {
   initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
-  installAppLocalizations(navigation());
   registerOwnAnimation('test/no_machine.riv', async () => ({
     artboards: [{ ...sSideFile.artboards[0], stateMachines: {} }],
   }));
@@ -30,6 +29,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  installAppLocalizations(navigation());
   nav().setRoutes([{ name: '/', page: () => <p>home</p> }]);
   void nav().toNamed('/');
 });

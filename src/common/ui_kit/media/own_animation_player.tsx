@@ -1,5 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import type { BooleanInput, LoadedArtboard, OwnAnimationFile, OwnArtboard } from './animation_artboard';
+import { useEffect, useState } from 'react';
+import type {
+  BooleanInput,
+  LoadedArtboard,
+  OwnAnimationFile,
+  OwnArtboard,
+} from '../../../platform/animation/animation_artboard';
+import { useLatest } from '../../../framework/use_latest';
 
 const ownFiles = new Map<string, () => Promise<OwnAnimationFile>>([
   [
@@ -45,8 +51,7 @@ export function OwnAnimationPlayer({
   onLoaded?: (artboard: LoadedArtboard) => void;
 }) {
   const [running, setRunning] = useState<Running | null>(null);
-  const onLoadedNow = useRef(onLoaded);
-  onLoadedNow.current = onLoaded;
+  const onLoadedNow = useLatest(onLoaded);
 
   useEffect(() => {
     let live = true;
@@ -82,7 +87,7 @@ export function OwnAnimationPlayer({
     return () => {
       live = false;
     };
-  }, [assetPath]);
+  }, [assetPath, onLoadedNow]);
 
   if (!running) return null;
   const { View } = running.artboard;

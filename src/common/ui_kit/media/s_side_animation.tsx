@@ -6,7 +6,7 @@ import { adaptiveHeight } from '../../../themes/adaptive';
 import { Palette } from '../../../themes/palette';
 import { OneShotTimer } from '../../one_shot_timer';
 import { OrangeBtn } from '../views/orange_btn';
-import type { BooleanInput, LoadedArtboard } from './animation_artboard';
+import type { BooleanInput, LoadedArtboard } from '../../../platform/animation/animation_artboard';
 import { AnimationPlayer } from './animation_player';
 import { centredLayer, GiftLine, GiftStage, GiftSurface } from './gift_layout';
 import { GiftImageMotion } from './gift_image_motion';

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type RefObject } from 'react';
 import { AnimationController } from './animation_controller';
+import { useLatest } from '../../../framework/use_latest';
 
 /** A controller made once for the view and disposed with it. */
 export function useAnimationController(durationMs: number): AnimationController {
@@ -24,8 +25,7 @@ export function useControllerMotion(
   controller: AnimationController,
   keyframe: (value: number) => Keyframe,
 ): void {
-  const keyframeNow = useRef(keyframe);
-  keyframeNow.current = keyframe;
+  const keyframeNow = useLatest(keyframe);
   useLayoutEffect(() => {
     let running: Animation | null = null;
     const follow = () => {
@@ -45,5 +45,5 @@ export function useControllerMotion(
       stop();
       running?.cancel();
     };
-  }, [ref, controller]);
+  }, [ref, controller, keyframeNow]);
 }

@@ -21,6 +21,7 @@ import {
 } from './drawer_motion';
 import './overlays.css';
 import { VelocityTracker } from './velocity_tracker';
+import { useLatest } from '../../../framework/use_latest';
 
 const HANDLE_COLOR: Argb = 0xff3f3f4e;
 const SETTLE_MS = 200;
@@ -122,8 +123,7 @@ export function BottomDrawerWrapper({
 }) {
   const [slide] = useState(() => ({ rest: drawerRestingOffset(height), duration }));
   const outer = useRef<HTMLDivElement>(null);
-  const onCloseNow = useRef(onClose);
-  onCloseNow.current = onClose;
+  const onCloseNow = useLatest(onClose);
   const swipe = useDownwardSwipe(
     () => onCloseNow.current(),
     // the page bounds the box; before layout (or without one) the window stands in for the page

@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { registry } from '../../../framework/registry';
+import { find, registry } from '../../../framework/registry';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { CustomToast, CustomToastMode, customToastModeName } from './custom_toast';
+import { ToastPresenter } from './toast_presenter';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 
@@ -21,10 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    while (CustomToast.presenter.current) CustomToast.presenter.remove();
-  });
-  registry.reset();
+  act(() => registry.maybeFind(ToastPresenter)?.onClose());
   vi.useRealTimers();
 });
 
@@ -71,7 +69,7 @@ describe('CustomToast', () => {
       await CustomToast.show('b', CustomToastMode.info);
     });
     act(() => vi.advanceTimersByTime(2100));
-    act(() => CustomToast.presenter.remove());
+    act(() => find(ToastPresenter).remove());
     expect(shownTexts()).toEqual(['b']);
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -95,7 +93,7 @@ describe('CustomToast', () => {
     for (const mode of [CustomToastMode.block, CustomToastMode.danger]) {
       await act(() => CustomToast.show('x', mode));
       icons.push(screen.getByRole('status').querySelector('svg')!.innerHTML);
-      act(() => CustomToast.presenter.remove());
+      act(() => find(ToastPresenter).remove());
     }
     expect(icons[0]).not.toEqual(icons[1]);
   });
@@ -108,5 +106,16 @@ describe('CustomToast', () => {
       'CustomToastMode.restored',
       'CustomToastMode.block',
     ]);
+  });
+
+  it('lives in the app registry: its reset takes the toast, the queue and the timers away', async () => {
+    await act(async () => {
+      await CustomToast.show('a', CustomToastMode.info);
+      await CustomToast.show('b', CustomToastMode.info);
+    });
+    expect(shownTexts()).toEqual(['a']);
+    act(() => registry.reset());
+    expect(shownTexts()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

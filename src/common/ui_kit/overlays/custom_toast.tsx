@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { navigation } from '../../../framework/navigation_context';
 import { adaptiveLTRB, adaptiveWidth, insetsCss } from '../../../themes/adaptive';
 import { argbToCss, Palette, type Argb } from '../../../themes/palette';
 import { TextStyles, textStyleCss } from '../../../themes/text_styles';
@@ -13,7 +12,7 @@ import {
   SuccessMessageIconPainter,
 } from '../../../themes/ui_kit/painters/popup_message_painters';
 import './overlays.css';
-import { TOAST_FADE_MS, ToastPresenter, type ToastEntry } from './toast_presenter';
+import { TOAST_FADE_MS, toastPresenter, type ToastEntry } from './toast_presenter';
 
 export enum CustomToastMode {
   success,
@@ -125,14 +124,10 @@ const FadingToast = observer(function FadingToast({
 });
 
 /** Short messages in a coloured pill near the top; they queue and never stack. */
-export class CustomToast {
-  static readonly presenter = new ToastPresenter();
-
-  /** Resolves once the toast is queued, not when it has been shown. */
-  static show(text: string, mode: CustomToastMode): Promise<void> {
-    const presenter = CustomToast.presenter;
-    presenter.bind(navigation().overlays);
-    presenter.show((entry) => <FadingToast entry={entry} text={text} mode={mode} />);
+export const CustomToast = {
+  /** Hands the toast to the app's presenter. Resolves once it is queued, not when it has been shown. */
+  show(text: string, mode: CustomToastMode): Promise<void> {
+    toastPresenter().show((entry) => <FadingToast entry={entry} text={text} mode={mode} />);
     return Promise.resolve();
-  }
-}
+  },
+};

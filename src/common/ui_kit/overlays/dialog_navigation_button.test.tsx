@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { registry } from '../../../framework/registry';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { CancelButton } from './cancel_button';
@@ -11,8 +10,6 @@ import { DialogWrapper } from './dialog_wrapper';
 import { NotBlurredDialogWrapper } from './not_blurred_dialog_wrapper';
 
 initGlobalScreenSize({ innerWidth: 375, innerHeight: 812 });
-
-afterEach(() => registry.reset());
 
 describe('DialogNavigationButton', () => {
   it.each([

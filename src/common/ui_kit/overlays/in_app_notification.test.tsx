@@ -62,7 +62,6 @@ const surface = () => screen.getByRole('button', { name: /^Title/ });
 let images: UnreachableImages;
 beforeEach(() => {
   vi.useFakeTimers();
-  registry.reset();
   images = new UnreachableImages();
   put(ImageCache, images);
   const context = navigation();
@@ -195,5 +194,14 @@ describe('InAppNotification', () => {
     expect(screen.queryByTestId('avatar-placeholder') !== null).toBe(placeholder);
     expect(screen.getByTestId('notification-avatar').querySelector('img')).toBeNull();
     expect(images.asked).toEqual(avatarUrl ? [avatarUrl] : []);
+  });
+
+  it('lives in the app registry: its reset takes the banner and its timer away', async () => {
+    await act(() => InAppNotification.show(notification('a')));
+    expect(InAppNotification.isShown).toBe(true);
+    act(() => registry.reset());
+    expect(banners()).toHaveLength(0);
+    expect(InAppNotification.isShown).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

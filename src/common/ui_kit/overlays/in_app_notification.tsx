@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { navigation } from '../../../framework/navigation_context';
+import { Controller } from '../../../framework/controller';
+import { navigation, type NavigationContext } from '../../../framework/navigation_context';
 import type { OverlayHandle } from '../../../framework/overlays';
 import { registry } from '../../../framework/registry';
 import { argbToCss, Palette } from '../../../themes/palette';
@@ -152,49 +153,54 @@ function NotificationBanner({
 /**
  * The banner of the backend's in-app notifications, over whatever page is open. One at a time:
  * a new one replaces the old at once; each goes after 5 s, a swipe past its threshold, or a tap.
+ * One presenter, in the registry, serves the app; closing it takes the banner away.
  */
-export class InAppNotification {
+export class InAppNotificationPresenter extends Controller {
   /**
    * The swipe that dismisses a banner: vertical on iOS, horizontal on Android, none elsewhere
    * (there the banner is only tapped or left to time out). Start-up sets it from the device.
    */
-  static swipe: BannerSwipe = 'none';
-  private static onScreen: OverlayHandle | undefined;
-  private static closeTimer: ReturnType<typeof setTimeout> | undefined;
+  swipe: BannerSwipe = 'none';
+  private onScreen: OverlayHandle | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  static get isShown(): boolean {
-    return InAppNotification.onScreen !== undefined;
+  constructor(private readonly context: NavigationContext) {
+    super();
+    this.own(() => this.closeNotification());
   }
 
-  /** Resolves once the banner is in the overlay. */
-  static async show(data: InAppNotificationData): Promise<void> {
-    const overlays = navigation().overlays;
-    InAppNotification.closeNotification();
-    const swipe = InAppNotification.swipe;
-    InAppNotification.onScreen = overlays.insert(() => (
+  get isShown(): boolean {
+    return this.onScreen !== undefined;
+  }
+
+  /** Shows the banner, replacing the one on screen. Ignored once closed. */
+  show(data: InAppNotificationData): void {
+    if (this.isClosed) return;
+    this.closeNotification();
+    const swipe = this.swipe;
+    this.onScreen = this.context.overlays.insert(() => (
       <NotificationBanner
         key={data.notificationId}
         data={data}
         swipe={swipe}
-        onClose={() => InAppNotification.closeNotification()}
-        onTap={() => void InAppNotification.tap(data)}
+        onClose={() => this.closeNotification()}
+        onTap={() => void this.tap(data)}
       />
     ));
-    clearTimeout(InAppNotification.closeTimer);
-    InAppNotification.closeTimer = setTimeout(() => InAppNotification.closeNotification(), BANNER_MS);
+    this.closeTimer = setTimeout(() => this.closeNotification(), BANNER_MS);
   }
 
   /** Closes the banner on screen; harmless when there is none. */
-  static closeNotification(): void {
-    clearTimeout(InAppNotification.closeTimer);
-    InAppNotification.closeTimer = undefined;
-    InAppNotification.onScreen?.remove();
-    InAppNotification.onScreen = undefined;
+  closeNotification(): void {
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+    this.onScreen?.remove();
+    this.onScreen = undefined;
   }
 
   /** Closes the banner, then opens what the notification points to. Never rejects. */
-  static async tap(data: InAppNotificationData): Promise<void> {
-    InAppNotification.closeNotification();
+  async tap(data: InAppNotificationData): Promise<void> {
+    this.closeNotification();
     const actions = registry.maybeFind(InAppNotificationActions);
     try {
       switch (data.callToActionType) {
@@ -205,7 +211,7 @@ export class InAppNotification {
           await actions?.goToDirectChat(data);
           break;
         case 'go_to_favorites_page': {
-          const navigator = navigation().navigator;
+          const navigator = this.context.navigator;
           if (navigator.hasRoute(FAVORITES_ROUTE)) void navigator.toNamed(FAVORITES_ROUTE);
           break;
         }
@@ -217,3 +223,37 @@ export class InAppNotification {
     }
   }
 }
+
+/** The registered presenter, created on first use over the app's overlays. */
+export function inAppNotificationPresenter(): InAppNotificationPresenter {
+  return (
+    registry.maybeFind(InAppNotificationPresenter) ??
+    registry.put(InAppNotificationPresenter, new InAppNotificationPresenter(navigation()), {
+      permanent: true,
+    })
+  );
+}
+
+/** The entry points the app calls; each hands over to the registered presenter. */
+export const InAppNotification = {
+  get swipe(): BannerSwipe {
+    return inAppNotificationPresenter().swipe;
+  },
+  set swipe(swipe: BannerSwipe) {
+    inAppNotificationPresenter().swipe = swipe;
+  },
+  get isShown(): boolean {
+    return registry.maybeFind(InAppNotificationPresenter)?.isShown ?? false;
+  },
+  /** Resolves once the banner is in the overlay. */
+  async show(data: InAppNotificationData): Promise<void> {
+    inAppNotificationPresenter().show(data);
+  },
+  closeNotification(): void {
+    registry.maybeFind(InAppNotificationPresenter)?.closeNotification();
+  },
+  /** Closes the banner, then opens what the notification points to. Never rejects. */
+  tap(data: InAppNotificationData): Promise<void> {
+    return inAppNotificationPresenter().tap(data);
+  },
+};

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
 import { NavigatorView } from '../../../framework/navigator_view';
-import { registry } from '../../../framework/registry';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { KestrixErrorWindow } from './kestrix_error_window';
@@ -10,7 +9,6 @@ import { KestrixErrorWindow } from './kestrix_error_window';
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 
 beforeEach(() => {
-  registry.reset();
   const context = navigation();
   context.texts = new AppLocalizationsEn();
   context.navigator.setRoutes([{ name: '/home', page: () => <p>home</p> }]);

@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { Controller } from '../../../framework/controller';
+import { navigation } from '../../../framework/navigation_context';
 import type { OverlayHandle, Overlays } from '../../../framework/overlays';
+import { registry } from '../../../framework/registry';
 
 /** How long a toast stands before it fades out, and the length of each fade. */
 export const TOAST_DISPLAY_MS = 2000;
@@ -21,18 +24,21 @@ export class ToastEntry {
 
 /**
  * Shows toasts one at a time, first in first out: each stays 2 s, fades out for 350 ms, then the
- * next one appears. One presenter serves the whole app.
+ * next one appears. One presenter, in the registry, serves the whole app; closing it takes the toast
+ * on screen and the queue away.
  */
-export class ToastPresenter {
-  private overlays: Overlays | undefined;
+export class ToastPresenter extends Controller {
   private readonly queue: ToastEntry[] = [];
   private onScreen: { entry: ToastEntry; handle: OverlayHandle } | undefined;
   private displayTimer: ReturnType<typeof setTimeout> | undefined;
   private removalTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Each call re-binds: the toasts appear in the overlay the app shows now. */
-  bind(overlays: Overlays): void {
-    this.overlays = overlays;
+  constructor(private readonly overlays: Overlays) {
+    super();
+    this.own(() => {
+      this.queue.length = 0;
+      this.remove();
+    });
   }
 
   get pending(): number {
@@ -43,8 +49,9 @@ export class ToastPresenter {
     return this.onScreen?.entry;
   }
 
-  /** Queues a toast; it appears at once when none is on screen. */
+  /** Queues a toast; it appears at once when none is on screen. Ignored once closed. */
   show(build: (entry: ToastEntry) => ReactNode): void {
+    if (this.isClosed) return;
     this.queue.push(new ToastEntry(build));
     if (!this.onScreen) this.showNext();
   }
@@ -60,14 +67,21 @@ export class ToastPresenter {
   }
 
   private showNext(): void {
-    const overlays = this.overlays;
     const entry = this.queue.shift();
-    if (!entry || !overlays) return;
-    this.onScreen = { entry, handle: overlays.insert(() => entry.build(entry)) };
+    if (!entry) return;
+    this.onScreen = { entry, handle: this.overlays.insert(() => entry.build(entry)) };
     this.displayTimer = setTimeout(() => {
       this.displayTimer = undefined;
       entry.startFadeOut();
       this.removalTimer = setTimeout(() => this.remove(), TOAST_FADE_MS);
     }, TOAST_DISPLAY_MS);
   }
+}
+
+/** The registered presenter, created on first use over the app's overlays. */
+export function toastPresenter(): ToastPresenter {
+  return (
+    registry.maybeFind(ToastPresenter) ??
+    registry.put(ToastPresenter, new ToastPresenter(navigation().overlays), { permanent: true })
+  );
 }

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
-import { registry } from '../../../framework/registry';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import {
@@ -19,8 +18,6 @@ initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 beforeEach(() => {
   navigation().texts = new AppLocalizationsEn();
 });
-afterEach(() => registry.reset());
-
 describe('genderIconPainter', () => {
   it.each([
     [FilterType.woman, GenderFemaleIconPainter, 0xfff178b6],

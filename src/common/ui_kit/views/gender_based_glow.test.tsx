@@ -12,7 +12,7 @@ it.each([
   [Gender.none, []],
   [undefined, []],
 ])('for gender %s shows %j', (gender, glows) => {
-  const { container } = render(<GenderBasedGlow gender={() => gender} />);
+  const { container } = render(<GenderBasedGlow gender={gender} />);
   expect([...container.querySelectorAll('[data-glow]')].map((g) => g.getAttribute('data-glow'))).toEqual(
     glows,
   );

@@ -1,18 +1,11 @@
 import { Gender } from '../../gender';
-import { find } from '../../../framework/registry';
-import { JWTDataService } from '../../../services/jwt_data_service';
 import { RegisterBottomFemaleGradient, RegisterBottomMaleGradient } from './register_gradients';
 
 /**
- * The registration pages' glow at the bottom, by the signed-in user's gender as the token claims
- * have it at this build; for gender none (or claims not read yet) nothing, taking no room.
+ * The registration pages' glow at the bottom, by the signed-in user's gender (the page passes what
+ * the token claims have at its build); for gender none (or claims not read yet) nothing, taking no room.
  */
-export function GenderBasedGlow({
-  gender = () => find(JWTDataService).gender,
-}: {
-  gender?: () => Gender | undefined;
-}) {
-  const g = gender();
+export function GenderBasedGlow({ gender: g }: { gender: Gender | undefined }) {
   return (
     <div
       style={{

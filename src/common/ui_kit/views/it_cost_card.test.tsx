@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
-import { registry } from '../../../framework/registry';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { costCardProgress, ItCostCard } from './it_cost_card';
@@ -15,7 +14,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  registry.reset();
 });
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));

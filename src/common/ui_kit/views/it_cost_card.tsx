@@ -4,6 +4,7 @@ import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { AdaptiveSizeDecorated } from '../../../themes/adaptive_boxes';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { gradientCss, toRight } from './gradient_css';
+import { useLatest } from '../../../framework/use_latest';
 
 export const COST_CARD_SECONDS = 30;
 
@@ -79,8 +80,7 @@ function CountdownRing({ secondsLeft }: { secondsLeft: number }) {
 export function ItCostCard({ costsCoins, onTimeOut }: { costsCoins: boolean; onTimeOut: () => void }) {
   const [secondsLeft, setSecondsLeft] = useState(COST_CARD_SECONDS);
   const left = useRef(COST_CARD_SECONDS);
-  const callback = useRef(onTimeOut);
-  callback.current = onTimeOut;
+  const callback = useLatest(onTimeOut);
 
   useEffect(() => {
     const id = setInterval(() => {
@@ -93,7 +93,7 @@ export function ItCostCard({ costsCoins, onTimeOut }: { costsCoins: boolean; onT
       }
     }, 1000);
     return () => clearInterval(id);
-  }, []);
+  }, [callback]);
 
   if (secondsLeft < 1) return null;
   const texts = navigation().texts;

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
-import { registry } from '../../../framework/registry';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
-import { PermissionKind } from '../../../pages/dialogs/permission_kind';
+import { PermissionKind } from '../../permission_kind';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { PermissionCard, permissionCardTexts } from './permission_card';
 
@@ -13,8 +12,6 @@ initGlobalScreenSize({ innerWidth: 414, innerHeight: 1000 });
 beforeEach(() => {
   navigation().texts = new AppLocalizationsEn();
 });
-afterEach(() => registry.reset());
-
 describe('permissionCardTexts', () => {
   it.each([
     [PermissionKind.camera, 'Camera', 'Video Calling'],

@@ -10,7 +10,7 @@ import {
   MicrophonePermissionIconPainter,
   NotificationPermissionIconPainter,
 } from '../../../themes/ui_kit/painters/permission_painters';
-import { PermissionKind } from '../../../pages/dialogs/permission_kind';
+import { PermissionKind } from '../../permission_kind';
 
 interface CardEntry {
   readonly permission: PermissionKind;

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ReportBottomDrawer } from '../../../pages/dialogs/report_bottom_drawer';
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { InkWell } from './ink_well';
 import { PaintedIcon } from './painted_icon';
@@ -8,13 +7,13 @@ import { PlaceholderIconPainter } from './placeholder_icon_painter';
 const callReportIcon = new PlaceholderIconPainter('BtnReportCallPainter', 0x4dffffff);
 
 /**
- * Opens the report drawer for the partner; after a block there, the screen the drawer was opened
- * from is left. Without an icon it shows the call screens' report icon.
+ * The report button of a partner's screens; the screen passes what a tap does (its report
+ * controller opens the drawer). Without an icon it shows the call screens' report icon.
  */
-export function ReportButton({ partnerId, icon }: { partnerId: string; icon?: ReactNode }) {
+export function ReportButton({ onReport, icon }: { onReport: () => void; icon?: ReactNode }) {
   const { width, height } = adaptiveSquare(40);
   return (
-    <InkWell onTap={() => ReportBottomDrawer.show(partnerId)} radius="circle" label="Report">
+    <InkWell onTap={() => onReport()} radius="circle" label="Report">
       {icon ?? <PaintedIcon painter={callReportIcon} width={width} height={height} />}
     </InkWell>
   );

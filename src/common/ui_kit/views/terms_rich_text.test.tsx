@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
-import { registry } from '../../../framework/registry';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { TermsRichText } from './terms_rich_text';
@@ -18,8 +17,6 @@ beforeEach(() => {
   ]);
   act(() => void context.navigator.toNamed('/home'));
 });
-
-afterEach(() => registry.reset());
 
 describe('TermsRichText', () => {
   it.each([

@@ -70,6 +70,8 @@ import {
 } from '../../../common/ui_kit/views/register_gradients';
 import { RemovePhotoIcon } from '../../../common/ui_kit/views/remove_photo_icon';
 import { ReportButton } from '../../../common/ui_kit/views/report_button';
+import { find } from '../../../framework/registry';
+import { ReportPageController } from '../../dialogs/report_page_controller';
 import { RoundedCloseButton } from '../../../common/ui_kit/views/rounded_close_button';
 import { SearchField } from '../../../common/ui_kit/views/search_field';
 import { SettingsBtn } from '../../../common/ui_kit/views/settings_btn';
@@ -77,10 +79,12 @@ import { TermsRichText } from '../../../common/ui_kit/views/terms_rich_text';
 import { TwoOptionsTabBar } from '../../../common/ui_kit/views/two_options_tab_bar';
 import { VideoCameraIconBtn } from '../../../common/ui_kit/views/video_camera_icon_btn';
 import { navigation } from '../../../framework/navigation_context';
-import { PermissionKind } from '../../dialogs/permission_kind';
+import { PermissionKind } from '../../../common/permission_kind';
 import { adaptiveHeight, initGlobalScreenSize } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { installThemeCss } from '../../../themes/theme';
+
+const reportKitPartner = () => void find(ReportPageController).report('kit-partner');
 
 const sectionStyle: CSSProperties = {
   padding: '12px 16px',
@@ -181,7 +185,7 @@ function FieldsSection() {
           topSpace={18}
           leading={<AppBarBtnBack />}
           title={<PartnerInfo name="Anna" age="24" countryCode="de" />}
-          actions={[<ReportButton key="r" partnerId="kit-partner" />]}
+          actions={[<ReportButton key="r" onReport={reportKitPartner} />]}
         />
         <KestrixAppbarActionsWithLeadingLabel
           title="Chats"
@@ -290,7 +294,7 @@ function BackgroundsSection() {
         aria-label="Glow for a woman"
         style={{ position: 'relative', width: '100%', height: adaptiveHeight(303) }}
       >
-        <GenderBasedGlow gender={() => Gender.woman} />
+        <GenderBasedGlow gender={Gender.woman} />
       </div>
       <BackgroundWelcomePopUp />
       <div
@@ -367,7 +371,7 @@ function ButtonsSection() {
         <HistoryButton />
         <LikeButton />
         <EditButton onTap={count('EditButton')} />
-        <ReportButton partnerId="kit-partner" />
+        <ReportButton onReport={reportKitPartner} />
         <RoundedCloseButton onTap={count('RoundedCloseButton')} />
         <BlurCloseIcon />
         <BlurButton active={blur} onTap={() => setBlur((b) => !b)} />

@@ -1,8 +1,9 @@
 import { navigation } from '../../../framework/navigation_context';
-import { ReportBottomDrawer } from '../../dialogs/report_bottom_drawer';
+import { find } from '../../../framework/registry';
+import { ReportPageController } from '../../dialogs/report_page_controller';
 import { DEMO_PARTNER_ID } from './overlay_kit_page';
 
-/** A stand-in for a screen with a report button: the drawer's opener. */
+/** A stand-in for a screen with a report button: the drawer's opener; its binding registers the report controller. */
 export default function OverlayKitOpenerPage() {
   return (
     <main
@@ -17,7 +18,7 @@ export default function OverlayKitOpenerPage() {
       }}
     >
       <p style={{ margin: '0 0 12px' }}>{`Partner ${DEMO_PARTNER_ID}`}</p>
-      <button type="button" onClick={() => ReportBottomDrawer.show(DEMO_PARTNER_ID)}>
+      <button type="button" onClick={() => void find(ReportPageController).report(DEMO_PARTNER_ID)}>
         Report
       </button>{' '}
       <button type="button" onClick={() => navigation().navigator.back()}>

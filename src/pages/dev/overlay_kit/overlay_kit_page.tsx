@@ -9,7 +9,7 @@ import { navigation } from '../../../framework/navigation_context';
 import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
 import { GoToSettingsDialog } from '../../dialogs/go_to_settings_dialog';
-import { PermissionKind } from '../../dialogs/permission_kind';
+import { PermissionKind } from '../../../common/permission_kind';
 import { PermissionRequestDialog } from '../../dialogs/permission_request_dialog';
 
 export const OVERLAY_KIT_ROUTE = '/overlay-kit';

@@ -1,5 +1,4 @@
-import type { Point } from './path';
-import type { Path } from './path';
+import type { Path, Point } from './path';
 import type { Size } from './layer';
 
 /**

@@ -1,4 +1,4 @@
-import { localIsoText } from '../../../common/date_utils';
+import { metaTimeName } from '../meta_time_name';
 import { getHeaders } from '../get_headers';
 import { listAt, isObject, reading, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
@@ -14,7 +14,7 @@ export const GET_SETTINGS = `query GetSettings {
 export class ParamsGetAvailableImageWidth extends GraphQLParameters {
   /** No variables: the link sends an empty object. The name is the time of the call. */
   async metaData(): Promise<GraphQLMeta> {
-    return new GraphQLMeta(localIsoText(), GET_SETTINGS, undefined, await getHeaders());
+    return new GraphQLMeta(metaTimeName(), GET_SETTINGS, undefined, await getHeaders());
   }
 }
 

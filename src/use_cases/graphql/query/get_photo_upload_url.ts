@@ -1,4 +1,4 @@
-import { localIsoText } from '../../../common/date_utils';
+import { metaTimeName } from '../meta_time_name';
 import { PhotoModel } from '../../../models/photo_model';
 import { objectAt, reading, textOf, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
@@ -16,7 +16,7 @@ export const GET_PHOTO_UPLOAD_URL = `query GetPhotoUploadUrl {
 export class ParamsGetPhotoUploadUrl extends GraphQLParameters {
   /** No variables: the link sends an empty object. The name is the time of the call. */
   async metaData(): Promise<GraphQLMeta> {
-    return new GraphQLMeta(localIsoText(), GET_PHOTO_UPLOAD_URL, undefined, await getHeaders());
+    return new GraphQLMeta(metaTimeName(), GET_PHOTO_UPLOAD_URL, undefined, await getHeaders());
   }
 }
 

@@ -1,4 +1,4 @@
-import { localIsoText } from '../../../common/date_utils';
+import { metaTimeName } from '../meta_time_name';
 import { userAge } from '../../../common/date_utils';
 import { genderFromString } from '../../../common/gender';
 import { GalleryPartner } from '../../../models/gallery_partner';
@@ -63,7 +63,7 @@ export class ParamsGetVideoCallHistory extends GraphQLParameters {
     readonly bearerToken: string | null,
   ) {
     super();
-    this.name = localIsoText();
+    this.name = metaTimeName();
     // $image_settings keeps its default width
     this.variables = { user_id: userId };
   }

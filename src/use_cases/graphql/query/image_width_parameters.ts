@@ -1,4 +1,4 @@
-import { localIsoText } from '../../../common/date_utils';
+import { metaTimeName } from '../meta_time_name';
 import { buildMeta, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -7,7 +7,7 @@ import { imageWidthFilter } from './image_width_filter';
 /** A read of the own photos: the device's width filter, named by the time the record was built. */
 export abstract class ImageWidthParameters extends GraphQLParameters {
   /** The time the record was built, so slow calls are told apart. */
-  readonly name = localIsoText();
+  readonly name = metaTimeName();
   readonly variables: JsonObject;
   protected abstract readonly document: string;
 

@@ -1,4 +1,7 @@
-import type { OwnAnimationFile, OwnArtboardViewProps } from '../animation_artboard';
+import type {
+  OwnAnimationFile,
+  OwnArtboardViewProps,
+} from '../../../../platform/animation/animation_artboard';
 import './own_animations.css';
 
 const RAYS = 12;

@@ -8,8 +8,9 @@ import {
   type Rive,
 } from '@rive-app/react-canvas';
 import riveWasmUrl from '@rive-app/canvas/rive.wasm?url';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { BooleanInput, LoadedArtboard } from './animation_artboard';
+import { useLatest } from '../../framework/use_latest';
 
 // the runtime would otherwise fetch its wasm from a CDN; the app serves its own copy
 RuntimeLoader.setWasmUrl(riveWasmUrl);
@@ -53,10 +54,9 @@ export default function RivePlayer({
     autoplay: animation !== undefined,
     layout: new Layout({ fit: Fit.Contain, alignment: Alignment.Center }),
   });
-  const onLoadedNow = useRef(onLoaded);
-  onLoadedNow.current = onLoaded;
+  const onLoadedNow = useLatest(onLoaded);
   useEffect(() => {
     if (rive) onLoadedNow.current?.(artboardOf(rive));
-  }, [rive]);
+  }, [rive, onLoadedNow]);
   return <RiveComponent style={{ width: '100%', height: '100%' }} />;
 }

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import * as prettier from 'prettier';
+import { describe, expect, it } from 'vitest';
+
+// The lint and format checks of `npm test`, run with the project's own configuration on small
+// fixture texts at the paths they would have in the tree.
+const root = new URL('..', import.meta.url).pathname;
+const eslint = new ESLint({ cwd: root });
+
+async function rulesBroken(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${filePath}` });
+  return result.messages
+    .map((m) => m.ruleId ?? m.message)
+    .filter((rule) => rule !== '@typescript-eslint/no-unused-vars');
+}
+
+describe('the lint step', () => {
+  it.each([
+    ['framework importing platform code', 'src/framework/f.ts', "import '../platform/boxes/boxes';"],
+    ['framework importing a service', 'src/framework/f.ts', "import { dotEnv } from '../services/dot_env';"],
+    [
+      'platform importing a service',
+      'src/platform/p/p.ts',
+      "import { dotEnv } from '../../services/dot_env';",
+    ],
+    [
+      'common importing a page',
+      'src/common/ui_kit/views/v.tsx',
+      "import { K } from '../../../pages/dialogs/k';",
+    ],
+    [
+      'common importing a model',
+      'src/common/c.ts',
+      "import type { PhotoModel } from '../models/photo_model';",
+    ],
+    ['themes importing a use case', 'src/themes/t.ts', "import { U } from '../use_cases/graphql/u';"],
+    ['a service importing a page', 'src/services/s.ts', "import { P } from '../pages/chat/p';"],
+    ['app code importing a test kit', 'src/services/s.ts', "import { F } from '../testing/fake_jwt';"],
+    ['an identity SDK in a service', 'src/services/s.ts', "import { getAuth } from 'firebase/auth';"],
+    ['a native plugin in a page', 'src/pages/p/p.tsx', "import { App } from '@capacitor/app';"],
+    ['a community plugin in common', 'src/common/c.ts', "import { S } from 'capacitor-native-settings';"],
+    ['key-value storage in a use case', 'src/use_cases/u.ts', "import { openDB } from 'idb';"],
+    [
+      'an animation runtime in common',
+      'src/common/c.tsx',
+      "import { useRive } from '@rive-app/react-canvas';",
+    ],
+    [
+      'an SDK in a test outside platform',
+      'src/services/s.test.ts',
+      "import { getAuth } from 'firebase/auth';",
+    ],
+  ])('fails on %s', async (_name, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual(['no-restricted-imports']);
+  });
+
+  it.each([
+    ['an SDK in platform code', 'src/platform/p/p.ts', "import { getAuth } from 'firebase/auth';"],
+    [
+      'a page importing common views and services',
+      'src/pages/p/p.ts',
+      "import '../../common/c';\nimport '../../services/s';",
+    ],
+    [
+      'a service importing platform code',
+      'src/services/s.ts',
+      "import { BoxStore } from '../platform/boxes/boxes';",
+    ],
+    ['a test importing a test kit', 'src/services/s.test.ts', "import { F } from '../testing/fake_jwt';"],
+    ['a library that is no SDK', 'src/services/s.ts', "import { format } from 'date-fns';"],
+    [
+      'a package whose name begins like an SDK',
+      'src/services/s.test.ts',
+      "import { getAuth } from 'firebase-admin/auth';",
+    ],
+  ])('passes %s', async (_name, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a module imported twice',
+      "import { a } from './m';\nimport { b } from './m';\nexport { a, b };",
+      'no-duplicate-imports',
+    ],
+    [
+      'a ref written during render',
+      "import { useRef } from 'react';\nexport function V({ f }: { f: () => void }) {\n  const r = useRef(f);\n  r.current = f;\n  return null;\n}",
+      'react-hooks/refs',
+    ],
+  ])('fails on %s', async (_name, code, rule) => {
+    expect(await rulesBroken('src/common/c.tsx', code)).toEqual([rule]);
+  });
+});
+
+describe('the format step', () => {
+  const check = async (filepath: string, text: string) =>
+    prettier.check(text, { ...(await prettier.resolveConfig(`${root}${filepath}`)), filepath });
+
+  it.each([
+    ['double quotes', 'export const a = "x";\n', false],
+    ['a missing semicolon', "export const a = 'x'\n", false],
+    ['a formatted line', "export const a = 'x';\n", true],
+  ])('checks a file with %s', async (_name, text, formatted) => {
+    expect(await check('src/common/c.ts', text)).toBe(formatted);
+  });
+});
