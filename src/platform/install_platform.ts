@@ -19,6 +19,15 @@ import { ReporterSentry } from './reporter/reporter_sentry';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
+import { AppFiles } from './files/app_files';
+import { AppFilesMemory } from './files/app_files_memory';
+import { AppFilesNative } from './files/app_files_native';
+import { AppFilesWeb } from './files/app_files_web';
+import { NetworkVideoPlayers } from './video_player/network_video_player';
+import { NetworkVideoPlayersWeb } from './video_player/network_video_player_web';
+import { WakeLock } from './wake_lock/wake_lock';
+import { WakeLockNative } from './wake_lock/wake_lock_native';
+import { WakeLockWeb } from './wake_lock/wake_lock_web';
 
 /** 'ios', 'android' or 'web': for the few views whose gestures differ by platform. */
 export function platformName(): string {
@@ -48,4 +57,18 @@ export function installPlatform(env: PlatformSettings): void {
   };
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
   clearImageCacheOnAccountChange(auth.authStateChanges, () => find(ImageCache));
+  const platform = Capacitor.getPlatform();
+  put(
+    AppFiles,
+    native
+      ? new AppFilesNative(platform === 'android' ? 'android' : 'ios')
+      : // Cache Storage exists only in secure contexts (https, loopback)
+        typeof caches === 'undefined'
+        ? new AppFilesMemory()
+        : new AppFilesWeb(),
+    { permanent: true },
+  );
+  put(WakeLock, native ? new WakeLockNative() : new WakeLockWeb(), { permanent: true });
+  // the phone's web view plays network video itself; HLS through hls.js where it cannot
+  put(NetworkVideoPlayers, new NetworkVideoPlayersWeb(), { permanent: true });
 }
