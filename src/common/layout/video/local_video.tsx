@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
+
+/**
+ * The own-video frame of the call screens: the given view while the own video is on, else the
+ * placeholder on a dark box. The placeholder is passed in until the camera preview's own exists.
+ */
+export function LocalVideo({
+  isOn,
+  view,
+  placeholder,
+}: {
+  isOn: boolean;
+  view: ReactNode;
+  placeholder: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="local-video"
+      style={{
+        width: `${adaptiveWidth(123)}px`,
+        height: `${adaptiveHeight(185)}px`,
+        borderRadius: `${adaptiveWidth(10)}px`,
+        overflow: 'hidden',
+        background: isOn ? 'transparent' : '#1d1d2b',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {isOn ? view : placeholder}
+    </div>
+  );
+}
