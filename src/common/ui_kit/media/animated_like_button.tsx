@@ -1,13 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
-import { argbToCss, Palette } from '../../../themes/palette';
+import { adaptiveSize } from '../../../themes/adaptive';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import {
+  LikeSelectedIconPainter,
+  LikeUnselectedIconPainter,
+} from '../../../themes/ui_kit/painters/like_painters';
 
-// the hearts' own painters are not in the painter kit yet: a plain heart of the same 54-unit box
-const HEART =
-  'M27 46 C14 37 6 29 6 20 C6 13 11 8 17.5 8 C21.5 8 25 10 27 13.5 C29 10 32.5 8 36.5 8 C43 8 48 13 48 20 C48 29 40 37 27 46 Z';
+const likedFace = new LikeSelectedIconPainter();
+const notLikedFace = new LikeUnselectedIconPainter();
 
 /**
- * The follow button of a public profile: a filled heart when liked, an outlined one otherwise. It
+ * The follow button of a public profile: the heart on red when liked, on dark grey otherwise. It
  * does not flip by itself; the owner gives a new `liked` (and keys the button by it).
  */
 export function AnimatedLikeButton({
@@ -26,8 +29,7 @@ export function AnimatedLikeButton({
       mounted.current = false;
     };
   }, []);
-  const w = adaptiveWidth(54);
-  const h = adaptiveHeight(54);
+  const { width: w, height: h } = adaptiveSize(54, 54);
   return (
     <button
       type="button"
@@ -47,13 +49,7 @@ export function AnimatedLikeButton({
         cursor: 'pointer',
       }}
     >
-      <svg width={w} height={h} viewBox="0 0 54 54" preserveAspectRatio="none" aria-hidden>
-        {liked ? (
-          <path d={HEART} fill={argbToCss(Palette.pinkStart)} />
-        ) : (
-          <path d={HEART} fill="none" stroke={argbToCss(Palette.white)} strokeWidth={3} />
-        )}
-      </svg>
+      <CustomPaint painter={liked ? likedFace : notLikedFace} width={w} height={h} />
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { argbToCss, Palette, type Argb } from '../../../themes/palette';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { RemovePhotoIcon } from '../views/remove_photo_icon';
-import { UltimatePlaceholderStandIn } from '../views/ultimate_placeholder_stand_in';
+import { UltimatePlaceholderPainter } from '../../../themes/ui_kit/painters/no_photo_placeholder_painter';
 import { addAvatarPressed, removeAvatarPressed, type AvatarCircleOwner } from './avatar_circle_actions';
 import { PhotoUploadPlaceholder } from './photo_upload_placeholder';
 import { usePreloadedPhoto } from './use_preloaded_photo';
@@ -62,7 +62,7 @@ function AvatarPlacementWithBorder({ borderColor, children }: { borderColor: Arg
   );
 }
 
-const noPhoto = new UltimatePlaceholderStandIn(0xff252536, 0xff1a1a26, 0xff85859c, 0xff85859c);
+const noPhoto = new UltimatePlaceholderPainter(0xff252536, 0xff1a1a26, 0xff85859c, 0xff85859c);
 
 function AvatarPlaceHolder() {
   return (

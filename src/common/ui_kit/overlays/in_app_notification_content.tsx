@@ -5,7 +5,7 @@ import { adaptiveWidth } from '../../../themes/adaptive';
 import { argbToCss, Palette } from '../../../themes/palette';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
-import { UltimatePlaceholderStandIn } from '../views/ultimate_placeholder_stand_in';
+import { UltimatePlaceholderPainter } from '../../../themes/ui_kit/painters/no_photo_placeholder_painter';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -22,7 +22,7 @@ function AvatarImage({ url, headers }: { url: string; headers: ImageRequestHeade
   );
 }
 
-const noPhoto = new UltimatePlaceholderStandIn(0xff252536, 0x00000000, 0xff85859c, 0x00000000);
+const noPhoto = new UltimatePlaceholderPainter(0xff252536, 0x00000000, 0xff85859c, 0x00000000);
 
 /** The portrait of a person without a photo, in a 50-unit square. */
 function AvatarPlaceholder() {

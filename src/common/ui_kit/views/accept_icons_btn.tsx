@@ -1,8 +1,8 @@
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { PaintedIcon } from './painted_icon';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { AcceptIcon } from '../../../themes/ui_kit/painters/answer_painters';
 
-const accept = new PlaceholderIconPainter('AcceptIcon', 0xffa1eb73);
+const accept = new AcceptIcon();
 
 /** The green accept mark of the incoming-call screen; the screen gives it its tap. */
 export function AcceptIconsBtn() {

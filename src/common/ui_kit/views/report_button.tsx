@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { InkWell } from './ink_well';
 import { PaintedIcon } from './painted_icon';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { BtnReportCallPainter } from '../../../themes/ui_kit/painters/report_send_painters';
 
-const callReportIcon = new PlaceholderIconPainter('BtnReportCallPainter', 0x4dffffff);
+const callReportIcon = new BtnReportCallPainter(0x4dffffff);
 
 /**
  * The report button of a partner's screens; the screen passes what a tap does (its report

@@ -1,3 +1,4 @@
+import { builtOnce } from './built_once';
 import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import { fill, pathGeometry, rrectGeometry, type Argb, type Layer, type Size } from './layer';
@@ -21,7 +22,7 @@ interface Fill {
 }
 
 /** The woman's figure on the 60 × 60 artboard, in paint order: hair, top, face and neck, neck shadow, collar. */
-function womanFigure(): Fill[] {
+const womanFigure = builtOnce((): Fill[] => {
   const hair = smoothClosed(
     [n(44.5, 31.9), n(40.3, 11.0), n(16.1, 16.2), n(18.6, 20.6), n(20.5, 25.0), n(10.4, 37.3), n(22.8, 53.4)],
     box(6.5, 5.7, 47.123, 53.4),
@@ -73,10 +74,10 @@ function womanFigure(): Fill[] {
     { path: shade, color: SHADOW },
     { path: collar, color: COLLAR },
   ];
-}
+});
 
 /** The man's figure on the 60 × 60 artboard, in paint order: face and neck, neck shadow, top, hair and beard. */
-function manFigure(): Fill[] {
+const manFigure = builtOnce((): Fill[] => {
   const face = smoothClosed(
     [
       n(36.4, 35.2, true),
@@ -138,7 +139,7 @@ function manFigure(): Fill[] {
     { path: top, color: MAN_TOP },
     { path: hair, color: HAIR },
   ];
-}
+});
 
 /** Background and ring of a single avatar: the corner radius and the two circles follow the width alone. */
 function backgroundLayer(size: Size, color: Argb): Layer {

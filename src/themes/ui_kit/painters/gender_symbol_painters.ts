@@ -1,4 +1,5 @@
 import { BoxScale } from './box_scale';
+import { builtOnce } from './built_once';
 import { IconPainter } from './icon_painter';
 import { fill, pathGeometry, stroke, type Argb, type Layer, type Size } from './layer';
 import { lineIntersection, offsetPolygon, polygonOf, roundCorner } from './outline_builders';
@@ -117,9 +118,13 @@ function ellipse(h: Symbol32['hole'], shrink: number, clockwise: boolean): Path 
   return new Path().addOval(h.cx, h.cy, 2 * (h.rx - shrink), 2 * (h.ry - shrink), clockwise, TOP);
 }
 
-/** The symbol and its rim on a 32 × 32 artboard; every point follows the box, so nothing follows the width alone. */
-function symbolLayers(size: Size, sym: Symbol32, color: Argb, rimFilled: boolean): Layer[] {
-  const s = new BoxScale(size, 32);
+interface SymbolArt {
+  shape: Path;
+  rim: Path;
+}
+
+/** The symbol and its rim on the 32 × 32 artboard. */
+function symbolArt(sym: Symbol32, rimFilled: boolean): SymbolArt {
   const outerCw = sym.outer.commands.length > 0 && isClockwise(sym.outer);
   const shape = new Path().addPath(sym.outer).addPath(ellipse(sym.hole, 0, !outerCw));
   const pushed = new Path().addPolygon(offsetPolygon(polygonOf(sym.outer), RIM));
@@ -135,11 +140,21 @@ function symbolLayers(size: Size, sym: Symbol32, color: Argb, rimFilled: boolean
         .addPath(pushed)
         .addPath(ellipse(sym.hole, RIM, outerCw))
         .addPath(ellipse(sym.hole, 0, !outerCw));
+  return { shape, rim };
+}
+
+/** Every point follows the box, so nothing follows the width alone. */
+function symbolLayers(size: Size, art: SymbolArt, color: Argb, rimFilled: boolean): Layer[] {
+  const s = new BoxScale(size, 32);
   return [
-    fill(pathGeometry(s.path(shape)), color),
-    rimFilled ? fill(pathGeometry(s.path(rim)), color) : stroke(pathGeometry(s.path(rim)), color, 0),
+    fill(pathGeometry(s.path(art.shape)), color),
+    rimFilled ? fill(pathGeometry(s.path(art.rim)), color) : stroke(pathGeometry(s.path(art.rim)), color, 0),
   ];
 }
+
+const femaleArt = builtOnce(() => symbolArt(femaleSymbol(), false));
+const maleArt = builtOnce(() => symbolArt(maleSymbol(), false));
+const bothArt = builtOnce(() => symbolArt(bothSymbol(), true));
 
 function isClockwise(path: Path): boolean {
   const poly = polygonOf(path);
@@ -157,7 +172,7 @@ export class GenderFemaleIconPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    return symbolLayers(size, femaleSymbol(), this.color, false);
+    return symbolLayers(size, femaleArt(), this.color, false);
   }
 }
 
@@ -167,7 +182,7 @@ export class GenderMaleIconPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    return symbolLayers(size, maleSymbol(), this.color, false);
+    return symbolLayers(size, maleArt(), this.color, false);
   }
 }
 
@@ -177,6 +192,6 @@ export class GenderBothIconPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    return symbolLayers(size, bothSymbol(), this.color, true);
+    return symbolLayers(size, bothArt(), this.color, true);
   }
 }

@@ -1,4 +1,5 @@
 import { BoxScale } from './box_scale';
+import { builtOnce } from './built_once';
 import { IconPainter } from './icon_painter';
 import { circleGeometry, fill, pathGeometry, stroke, type Argb, type Layer, type Size } from './layer';
 import { arcPoints, insetHole, roundedPolygon, thickPolyline } from './outline_builders';
@@ -8,40 +9,49 @@ import { stadiumPath } from './geometry_path';
 const LIGHT: Argb = 0xfffafafc;
 
 /** A camera in outline: a body with a raised viewfinder housing and a lens ring. */
+const cameraArt = builtOnce(() => {
+  const body = roundedPolygon(
+    [
+      { x: 0.083, y: 0.31 },
+      { x: 0.215, y: 0.31 },
+      { x: 0.31, y: 0.167 },
+      { x: 0.69, y: 0.167 },
+      { x: 0.785, y: 0.31 },
+      { x: 0.917, y: 0.31 },
+      { x: 0.917, y: 0.834 },
+      { x: 0.083, y: 0.834 },
+    ],
+    [0.1, 0.03, 0.05, 0.05, 0.03, 0.1, 0.108, 0.108],
+  );
+  const frame = new Path().addPath(body).addPath(insetHole(body, 0.038));
+  const lens = new Path().addCircle(0.5, 0.542, 0.1667).addCircle(0.5, 0.542, 0.1667 - 0.029, false);
+  return { frame, lens };
+});
+
 export class CameraPermissionIconPainter extends IconPainter {
   layers(size: Size): Layer[] {
     const s = new BoxScale(size);
-    const body = roundedPolygon(
-      [
-        { x: 0.083, y: 0.31 },
-        { x: 0.215, y: 0.31 },
-        { x: 0.31, y: 0.167 },
-        { x: 0.69, y: 0.167 },
-        { x: 0.785, y: 0.31 },
-        { x: 0.917, y: 0.31 },
-        { x: 0.917, y: 0.834 },
-        { x: 0.083, y: 0.834 },
-      ],
-      [0.1, 0.03, 0.05, 0.05, 0.03, 0.1, 0.108, 0.108],
-    );
-    const frame = new Path().addPath(body).addPath(insetHole(body, 0.038));
-    const lens = new Path().addCircle(0.5, 0.542, 0.1667).addCircle(0.5, 0.542, 0.1667 - 0.029, false);
+    const { frame, lens } = cameraArt();
     return [fill(pathGeometry(s.path(frame)), LIGHT), fill(pathGeometry(s.path(lens)), LIGHT)];
   }
 }
 
 /** A map pin in outline with a ring in its head; the ring stays circular in any box. */
+const pinArt = builtOnce(() => {
+  const pin = new Path()
+    .moveTo(0.833, 0.4125)
+    .cubicTo(0.833, 0.62, 0.62, 0.8, 0.535, 0.897)
+    .cubicTo(0.515, 0.923, 0.485, 0.923, 0.465, 0.897)
+    .cubicTo(0.38, 0.8, 0.167, 0.62, 0.167, 0.4125)
+    .arc(0.5, 0.4125, 0.333, 0.3285, Math.PI, Math.PI)
+    .close();
+  return new Path().addPath(pin).addPath(insetHole(pin, 0.044));
+});
+
 export class LocationPermissionIconPainter extends IconPainter {
   layers(size: Size): Layer[] {
     const s = new BoxScale(size);
-    const pin = new Path()
-      .moveTo(0.833, 0.4125)
-      .cubicTo(0.833, 0.62, 0.62, 0.8, 0.535, 0.897)
-      .cubicTo(0.515, 0.923, 0.485, 0.923, 0.465, 0.897)
-      .cubicTo(0.38, 0.8, 0.167, 0.62, 0.167, 0.4125)
-      .arc(0.5, 0.4125, 0.333, 0.3285, Math.PI, Math.PI)
-      .close();
-    const outline = new Path().addPath(pin).addPath(insetHole(pin, 0.044));
+    const outline = pinArt();
     return [
       fill(pathGeometry(s.path(outline)), LIGHT),
       stroke(circleGeometry(s.x(0.5), s.y(0.4), s.len(0.125)), LIGHT, s.len(0.05)),
@@ -80,36 +90,38 @@ export class MicrophonePermissionIconPainter extends IconPainter {
 }
 
 /** A bell in outline with a loop on its crown and a clapper below. */
+const bellArt = builtOnce(() => {
+  const bell = new Path()
+    .moveTo(0.252, 0.789)
+    .lineTo(0.748, 0.789)
+    .cubicTo(0.8, 0.789, 0.833, 0.775, 0.833, 0.75)
+    .cubicTo(0.833, 0.72, 0.76, 0.66, 0.76, 0.5)
+    .cubicTo(0.76, 0.3, 0.66, 0.17, 0.5, 0.16)
+    .cubicTo(0.34, 0.17, 0.24, 0.3, 0.24, 0.5)
+    .cubicTo(0.24, 0.66, 0.167, 0.72, 0.167, 0.75)
+    .cubicTo(0.167, 0.775, 0.2, 0.789, 0.252, 0.789)
+    .close();
+  const inner = insetHole(bell, 0.043);
+  const outline = new Path()
+    .moveTo(0.252, 0.789)
+    .lineTo(0.748, 0.789)
+    .cubicTo(0.8, 0.789, 0.833, 0.775, 0.833, 0.75)
+    .cubicTo(0.833, 0.72, 0.76, 0.66, 0.76, 0.5)
+    .cubicTo(0.76, 0.3, 0.68, 0.185, 0.582, 0.166)
+    .arc(0.4995, 0.1655, 0.0825, 0.0825, 0, -Math.PI)
+    .cubicTo(0.32, 0.185, 0.24, 0.3, 0.24, 0.5)
+    .cubicTo(0.24, 0.66, 0.167, 0.72, 0.167, 0.75)
+    .cubicTo(0.167, 0.775, 0.2, 0.789, 0.252, 0.789)
+    .close();
+  const knobHole = new Path().addOval(0.4995, 0.1445, 0.075, 0.031, true);
+  const clapper = thickPolyline(arcPoints(0.5, 0.835, 0.0875, 0.0585, Math.PI, -Math.PI), 0.0235);
+  return { bell: outline.addPath(knobHole).addPath(inner), clapper };
+});
+
 export class NotificationPermissionIconPainter extends IconPainter {
   layers(size: Size): Layer[] {
     const s = new BoxScale(size);
-    const bell = new Path()
-      .moveTo(0.252, 0.789)
-      .lineTo(0.748, 0.789)
-      .cubicTo(0.8, 0.789, 0.833, 0.775, 0.833, 0.75)
-      .cubicTo(0.833, 0.72, 0.76, 0.66, 0.76, 0.5)
-      .cubicTo(0.76, 0.3, 0.66, 0.17, 0.5, 0.16)
-      .cubicTo(0.34, 0.17, 0.24, 0.3, 0.24, 0.5)
-      .cubicTo(0.24, 0.66, 0.167, 0.72, 0.167, 0.75)
-      .cubicTo(0.167, 0.775, 0.2, 0.789, 0.252, 0.789)
-      .close();
-    const inner = insetHole(bell, 0.043);
-    const outline = new Path()
-      .moveTo(0.252, 0.789)
-      .lineTo(0.748, 0.789)
-      .cubicTo(0.8, 0.789, 0.833, 0.775, 0.833, 0.75)
-      .cubicTo(0.833, 0.72, 0.76, 0.66, 0.76, 0.5)
-      .cubicTo(0.76, 0.3, 0.68, 0.185, 0.582, 0.166)
-      .arc(0.4995, 0.1655, 0.0825, 0.0825, 0, -Math.PI)
-      .cubicTo(0.32, 0.185, 0.24, 0.3, 0.24, 0.5)
-      .cubicTo(0.24, 0.66, 0.167, 0.72, 0.167, 0.75)
-      .cubicTo(0.167, 0.775, 0.2, 0.789, 0.252, 0.789)
-      .close();
-    const knobHole = new Path().addOval(0.4995, 0.1445, 0.075, 0.031, true);
-    const clapper = thickPolyline(arcPoints(0.5, 0.835, 0.0875, 0.0585, Math.PI, -Math.PI), 0.0235);
-    return [
-      fill(pathGeometry(s.path(outline.addPath(knobHole).addPath(inner))), LIGHT),
-      fill(pathGeometry(s.path(clapper)), LIGHT),
-    ];
+    const { bell, clapper } = bellArt();
+    return [fill(pathGeometry(s.path(bell)), LIGHT), fill(pathGeometry(s.path(clapper)), LIGHT)];
   }
 }

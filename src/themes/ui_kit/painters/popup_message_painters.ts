@@ -1,3 +1,4 @@
+import { builtOnce } from './built_once';
 import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import {
@@ -18,6 +19,22 @@ import { roundedRectPath } from './geometry_path';
 const LIGHT: Argb = 0xfffafafc;
 const WHITE: Argb = 0xffffffff;
 
+const blockArt = builtOnce(() => {
+  const opening = new Path()
+    .moveTo(14.25, 14.62)
+    .lineTo(14.25, 14.0)
+    .arc(16.5, 14.0, 2.25, 2.25, Math.PI, Math.PI)
+    .lineTo(18.75, 14.62)
+    .close();
+  const lock = new Path().moveTo(12.75, 14.0).arc(16.5, 14.0, 3.75, 3.75, Math.PI, Math.PI);
+  lock.lineTo(20.25, 14.73).cubicTo(20.25, 16.1, 21.88, 16.2, 21.88, 17.5);
+  lock.lineTo(21.88, 18.48).arc(18.98, 18.48, 2.9, 2.9, 0, Math.PI / 2);
+  lock.lineTo(14.02, 21.38).arc(14.02, 18.48, 2.9, 2.9, Math.PI / 2, Math.PI / 2);
+  lock.lineTo(11.12, 17.5).cubicTo(11.12, 16.2, 12.75, 16.1, 12.75, 14.73).close();
+  const disc = new Path().addCircle(16.5, 16, 10).addPath(oriented(lock, false));
+  return { opening, disc };
+});
+
 /** A padlock cut out of a near-white disc, in logical pixels whatever the box (a 33 × 32 figure). */
 export class BlockMessageIconPainter extends IconPainter {
   constructor(readonly color: Argb = LIGHT) {
@@ -25,23 +42,13 @@ export class BlockMessageIconPainter extends IconPainter {
   }
 
   layers(_size: Size): Layer[] {
-    const opening = new Path()
-      .moveTo(14.25, 14.62)
-      .lineTo(14.25, 14.0)
-      .arc(16.5, 14.0, 2.25, 2.25, Math.PI, Math.PI)
-      .lineTo(18.75, 14.62)
-      .close();
-    const lock = new Path().moveTo(12.75, 14.0).arc(16.5, 14.0, 3.75, 3.75, Math.PI, Math.PI);
-    lock.lineTo(20.25, 14.73).cubicTo(20.25, 16.1, 21.88, 16.2, 21.88, 17.5);
-    lock.lineTo(21.88, 18.48).arc(18.98, 18.48, 2.9, 2.9, 0, Math.PI / 2);
-    lock.lineTo(14.02, 21.38).arc(14.02, 18.48, 2.9, 2.9, Math.PI / 2, Math.PI / 2);
-    lock.lineTo(11.12, 17.5).cubicTo(11.12, 16.2, 12.75, 16.1, 12.75, 14.73).close();
-    const disc = new Path().addCircle(16.5, 16, 10).addPath(oriented(lock, false));
+    // drawn in logical pixels whatever the box, so a copy of the same outlines serves every call
+    const { opening, disc } = blockArt();
     return [
       fill(circleGeometry(16.6, 16.1, 16), withOpacity(LIGHT, 0.1)),
-      fill(pathGeometry(opening), LIGHT),
+      fill(pathGeometry(opening.shifted(0, 0)), LIGHT),
       fill(circleGeometry(16.5, 18.0, 1.1), LIGHT),
-      fill(pathGeometry(disc), LIGHT),
+      fill(pathGeometry(disc.shifted(0, 0)), LIGHT),
     ];
   }
 }
@@ -94,6 +101,20 @@ function leftArrow(): Path {
   return p.close();
 }
 
+const infoArt = builtOnce(() => {
+  const arrow = leftArrow();
+  const check = thickPolyline(
+    [
+      { x: 0.447, y: 0.51 },
+      { x: 0.49, y: 0.551 },
+      { x: 0.584, y: 0.504 },
+    ],
+    0.03,
+  );
+  const disc = new Path().addOval(0.515, 0.5, 0.415, 0.428, true).addPath(oriented(check, false));
+  return { arrow, disc };
+});
+
 /** Two clockwise circular arrows around a disc with a check cut out (proportions of a 33 × 32 box). */
 export class InfoMessageIconPainter extends IconPainter {
   constructor(readonly color: Argb = LIGHT) {
@@ -103,16 +124,7 @@ export class InfoMessageIconPainter extends IconPainter {
   layers(size: Size): Layer[] {
     const { width: w, height: h } = size;
     const s = new BoxScale(size);
-    const arrow = leftArrow();
-    const check = thickPolyline(
-      [
-        { x: 0.447, y: 0.51 },
-        { x: 0.49, y: 0.551 },
-        { x: 0.584, y: 0.504 },
-      ],
-      0.03,
-    );
-    const disc = new Path().addOval(0.515, 0.5, 0.415, 0.428, true).addPath(oriented(check, false));
+    const { arrow, disc } = infoArt();
     return [
       fill(rrectGeometry(0.015 * w, 0, 0.985 * w, h, (16 / 33) * w, (16 / 33) * w), withOpacity(LIGHT, 0.15)),
       fill(pathGeometry(s.path(arrow)), WHITE),

@@ -1,3 +1,4 @@
+import { builtOnce } from './built_once';
 import { BoxScale } from './box_scale';
 import { IconPainter } from './icon_painter';
 import { evenRadii, fill, pathGeometry, type Argb, type Layer, type Size } from './layer';
@@ -7,6 +8,27 @@ import { oriented } from './outline_builders';
 
 const deg = (d: number) => (d * Math.PI) / 180;
 
+const appleArt = builtOnce(() => {
+  const leaf = new Path()
+    .moveTo(0.499, 0.375)
+    .cubicTo(0.495, 0.322, 0.535, 0.281, 0.587, 0.275)
+    .cubicTo(0.592, 0.328, 0.55, 0.371, 0.499, 0.375)
+    .close();
+  const body = new Path()
+    .moveTo(0.504, 0.399)
+    .cubicTo(0.54, 0.38, 0.61, 0.37, 0.648, 0.422)
+    .cubicTo(0.61, 0.45, 0.605, 0.55, 0.676, 0.592)
+    .cubicTo(0.655, 0.65, 0.62, 0.707, 0.585, 0.707)
+    .cubicTo(0.555, 0.707, 0.535, 0.689, 0.509, 0.689)
+    .cubicTo(0.48, 0.689, 0.46, 0.707, 0.43, 0.707)
+    .cubicTo(0.37, 0.707, 0.325, 0.6, 0.325, 0.53)
+    .cubicTo(0.325, 0.43, 0.38, 0.379, 0.43, 0.379)
+    .cubicTo(0.46, 0.379, 0.485, 0.399, 0.504, 0.399)
+    .close();
+  // both parts wound the same way: solid, never holes
+  return oriented(new Path().addPath(leaf).addPath(body));
+});
+
 /** The apple with its bite and leaf; the colour passed is kept but the mark is always 0xFF222229. */
 export class AppleIconPainter extends IconPainter {
   constructor(readonly color: Argb = 0xff222229) {
@@ -14,24 +36,7 @@ export class AppleIconPainter extends IconPainter {
   }
 
   layers(size: Size): Layer[] {
-    const leaf = new Path()
-      .moveTo(0.499, 0.375)
-      .cubicTo(0.495, 0.322, 0.535, 0.281, 0.587, 0.275)
-      .cubicTo(0.592, 0.328, 0.55, 0.371, 0.499, 0.375)
-      .close();
-    const body = new Path()
-      .moveTo(0.504, 0.399)
-      .cubicTo(0.54, 0.38, 0.61, 0.37, 0.648, 0.422)
-      .cubicTo(0.61, 0.45, 0.605, 0.55, 0.676, 0.592)
-      .cubicTo(0.655, 0.65, 0.62, 0.707, 0.585, 0.707)
-      .cubicTo(0.555, 0.707, 0.535, 0.689, 0.509, 0.689)
-      .cubicTo(0.48, 0.689, 0.46, 0.707, 0.43, 0.707)
-      .cubicTo(0.37, 0.707, 0.325, 0.6, 0.325, 0.53)
-      .cubicTo(0.325, 0.43, 0.38, 0.379, 0.43, 0.379)
-      .cubicTo(0.46, 0.379, 0.485, 0.399, 0.504, 0.399)
-      .close();
-    // both parts wound the same way: solid, never holes
-    const mark = oriented(new Path().addPath(leaf).addPath(body));
+    const mark = appleArt();
     return [fill(pathGeometry(new BoxScale(size).path(mark)), 0xff222229)];
   }
 }
