@@ -2,9 +2,9 @@ import { navigation } from '../../../framework/navigation_context';
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { InkWell } from '../../ui_kit/views/ink_well';
 import { PaintedIcon } from '../../ui_kit/views/painted_icon';
-import { PlaceholderIconPainter } from '../../ui_kit/views/placeholder_icon_painter';
+import { BtnExitRouletteCallPainter } from '../../../themes/ui_kit/painters/call_control_painters';
 
-const leave = new PlaceholderIconPainter('BtnExitRouletteCallPainter', 0x4dffffff);
+const leave = new BtnExitRouletteCallPainter();
 
 /** Leaves the call: closes the call screen, whose controller does the rest. */
 export function RouletteEndCallButton() {

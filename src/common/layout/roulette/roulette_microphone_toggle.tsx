@@ -1,11 +1,13 @@
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { InkWell } from '../../ui_kit/views/ink_well';
 import { PaintedIcon } from '../../ui_kit/views/painted_icon';
-import { PlaceholderIconPainter } from '../../ui_kit/views/placeholder_icon_painter';
+import { BtnDisableAudioPainter } from '../../../themes/ui_kit/painters/call_control_painters';
 
-const microphone = new PlaceholderIconPainter('BtnDisableAudioPainter', 0xfffafafc);
+// the painter draws its own disc: dark while the microphone is on, red while it is off
+const microphoneOn = new BtnDisableAudioPainter(0x991a1a26);
+const microphoneOff = new BtnDisableAudioPainter(0x99eb4034);
 
-/** The roulette's microphone button: a dark disc while the microphone is on, a red one while it is off. */
+/** The roulette's microphone button. */
 export function RouletteMicrophoneToggle({ onTap, isOn }: { onTap: () => void; isOn: boolean }) {
   const { width, height } = adaptiveSquare(44);
   return (
@@ -13,14 +15,9 @@ export function RouletteMicrophoneToggle({ onTap, isOn }: { onTap: () => void; i
       onTap={onTap}
       radius="circle"
       label={isOn ? 'Mute microphone' : 'Unmute microphone'}
-      style={{
-        width,
-        height,
-        borderRadius: '50%',
-        background: isOn ? 'rgba(29, 29, 43, 0.6)' : 'rgba(235, 64, 52, 0.6)',
-      }}
+      style={{ width, height }}
     >
-      <PaintedIcon painter={microphone} width={width} height={height} />
+      <PaintedIcon painter={isOn ? microphoneOn : microphoneOff} width={width} height={height} />
     </InkWell>
   );
 }
