@@ -6,14 +6,14 @@ import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { runeSubstring } from '../../text_utils';
 import { CountryFlag } from '../../ui_kit/views/country_flag';
-import { UltimatePlaceholderStandIn } from '../../ui_kit/views/ultimate_placeholder_stand_in';
+import { UltimatePlaceholderPainter } from '../../../themes/ui_kit/painters/no_photo_placeholder_painter';
 
 /** Longer than `limit` code points, the name is cut to its first `limit - 1`, with nothing appended. */
 export function partnerPanelName(name: string, limit: number): string {
   return [...name].length > limit ? runeSubstring(name, limit - 1) : name;
 }
 
-const noPhoto = new UltimatePlaceholderStandIn(0xff252536, 0x00000000, 0xff85859c, 0x00000000);
+const noPhoto = new UltimatePlaceholderPainter(0xff252536, 0x00000000, 0xff85859c, 0x00000000);
 const gap = (width: number): CSSProperties => ({ width: `${adaptiveWidth(width)}px`, flex: 'none' });
 
 function PartnerAvatar({ url, headers }: { url: string; headers: ImageRequestHeaders }) {
