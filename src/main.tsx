@@ -15,6 +15,7 @@ import { installPlatform, platformName } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
+import { VideoPlayerService } from './services/video_player_service';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
 import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
@@ -48,6 +49,7 @@ async function start(): Promise<void> {
       `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
     );
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
+  lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true });
 
   const context = navigation();
   // English is always the catalogue shown; the device language only feeds analytics and translation

@@ -41,6 +41,21 @@ export const DevPages = {
       title: 'Kit: photos, indicators, animations',
       page: devPage(() => import('../pages/dev/kit_media/kit_media_page')),
     },
+    {
+      name: '/nudity-probe',
+      title: 'Nudity probe',
+      page: devPage(() => import('../pages/dev/nudity_probe/nudity_probe_page')),
+    },
+    {
+      name: '/video-player-probe',
+      title: 'Video player probe',
+      page: devPage(() => import('../pages/dev/video_player_probe/video_player_probe_page')),
+    },
+    {
+      name: '/kit-call',
+      title: 'Kit: in-call views',
+      page: devPage(() => import('../pages/dev/kit_call/kit_call_page')),
+    },
   ] as GetPage[],
 };
 

@@ -77,7 +77,17 @@ export class NetworkVideoPlayerWeb extends NetworkVideoPlayer {
       this.hlsFailed?.();
       return;
     }
-    const hls = new HlsClass({ enableWorker: true });
+    // a recorded call that stalls should end in seconds, not after a minute of retries
+    const retry = { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 2000 };
+    const policy = {
+      default: { maxTimeToFirstByteMs: 8000, maxLoadTimeMs: 20_000, timeoutRetry: retry, errorRetry: retry },
+    };
+    const hls = new HlsClass({
+      enableWorker: true,
+      fragLoadPolicy: policy,
+      playlistLoadPolicy: policy,
+      manifestLoadPolicy: policy,
+    });
     this.hls = hls;
     hls.on(HlsClass.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
