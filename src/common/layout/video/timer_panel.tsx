@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../../themes/adaptive';
 import { textStyleCss } from '../../../themes/text_styles';
+import { useCountdown } from '../../use_countdown';
 import { PaintedIcon } from '../../ui_kit/views/painted_icon';
 import { PlaceholderIconPainter } from '../../ui_kit/views/placeholder_icon_painter';
 
@@ -16,24 +16,7 @@ export function timerPanelText(seconds: number): string {
  * restart it) and calls `onEnd` one tick after showing 00:00.
  */
 export function TimerPanel({ seconds, onEnd }: { seconds: number; onEnd: () => void }) {
-  const [left, setLeft] = useState(seconds);
-  const leftRef = useRef(seconds);
-  const onEndRef = useRef(onEnd);
-  useEffect(() => {
-    onEndRef.current = onEnd;
-  });
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (leftRef.current !== 0) {
-        leftRef.current -= 1;
-        setLeft(leftRef.current);
-      } else {
-        clearInterval(timer);
-        onEndRef.current();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  const left = useCountdown(seconds, onEnd);
   const icon = adaptiveSize(21, 23.33);
   return (
     <div
