@@ -36,7 +36,7 @@ beforeEach(() => {
   ]);
   void navigator.toNamed('zero');
   players = new Players();
-  service = new VideoPlayerService({ players: () => players, report: async () => {} });
+  service = new VideoPlayerService({ players: () => players, report: async () => {}, log: () => {} });
   wakeLock = new WakeLockStandIn();
 });
 afterEach(() => vi.useRealTimers());
