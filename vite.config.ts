@@ -6,6 +6,7 @@ import {
   sourceMapsOutOfDist,
 } from './scripts/vite_dot_env_plugin.ts';
 import { nudityModelAssetPlugin } from './scripts/nudity_model_asset.ts';
+import { twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
 
 const root = import.meta.dirname;
 
@@ -16,6 +17,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(root),
     sourceMapsOutOfDist(root),
     nudityModelAssetPlugin(root),
+    twilioWithoutStringEval(root),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -56,6 +56,12 @@ export const DevPages = {
       title: 'Kit: in-call views',
       page: devPage(() => import('../pages/dev/kit_call/kit_call_page')),
     },
+    {
+      name: '/call-probe',
+      title: 'Call probe: two members over the media layer',
+      // its binding runs in its own chunk, so the engines stay out of the first route
+      page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
+    },
   ] as GetPage[],
 };
 
