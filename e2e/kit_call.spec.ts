@@ -17,7 +17,7 @@ test('the in-call kit: panels, own video, countdown, controls and banners; scree
   const own = kit.getByTestId('local-video');
   expect(await own.boundingBox()).toMatchObject({ width: 123, height: 185 });
   await kit.getByRole('button', { name: 'Turn own video off' }).click();
-  await expect(own).toHaveText('Camera off');
+  await expect(own.getByTestId('local-video-placeholder')).toContainText('Hidden');
 
   await expect(kit.getByTestId('no-partner-video')).toContainText('Hidden');
 

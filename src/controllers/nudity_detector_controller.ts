@@ -4,7 +4,10 @@ import { Controller } from '../framework/controller';
 import { registry } from '../framework/registry';
 import { AppFiles } from '../platform/files/app_files';
 import { startLabellerWorker } from '../platform/labelling/labeller_worker_entry';
+import type { RtcSnapshot } from '../platform/rtc_engine/rtc_engine';
 import { SentryService } from '../services/sentry_service';
+import { AgoraPreviewController } from './video/agora_preview_controller';
+import type { CallFrameWatcher } from './video/agora_video_call_controller';
 
 /** What the detector needs of a running background worker. */
 export interface DetectorMediator {
@@ -20,11 +23,8 @@ export interface DetectorIsolates {
   byId(id: number): DetectorMediator | undefined;
 }
 
-/** The engine's report of a snapshot: a failed one has an error code other than 0. */
-export interface FrameSnapshot {
-  filePath: string;
-  errorCode: number;
-}
+/** What the detector reads of the engine's report of a snapshot. */
+export type FrameSnapshot = Pick<RtcSnapshot, 'filePath' | 'errorCode'>;
 
 export type FrameSaver = (filePath: string) => Promise<void>;
 export type DetectorStatus = 'loading' | 'success';
@@ -35,7 +35,7 @@ export interface NudityDetectorDeps {
   report?: (message: string) => void;
   /** 'android', 'ios' or 'web'. */
   platform: () => string;
-  /** The picture of a snapshot the engine keeps in memory (a web view has no files); none on the phone. */
+  /** The picture of a snapshot the engine keeps in memory (a web view has no files). */
   readSnapshot?: (filePath: string) => Blob | undefined;
   entry?: () => Worker;
 }
@@ -50,7 +50,7 @@ export const ISOLATE_ERROR_PREFIX = 'NudityDetector isolate error: ';
  * Looks at the partner's video for nudity, one frame at a time in a background worker; `value`
  * true means the partner's video is to be blurred. One instance for the app, started once.
  */
-export class NudityDetectorController extends Controller {
+export class NudityDetectorController extends Controller implements CallFrameWatcher {
   value = false;
   status: DetectorStatus = 'loading';
   needsInit = true;
@@ -71,7 +71,8 @@ export class NudityDetectorController extends Controller {
     this.deps = {
       files: () => registry.find(AppFiles),
       report: (message) => void registry.maybeFind(SentryService)?.captureMessage(message),
-      readSnapshot: () => undefined,
+      // the web engine keeps its snapshots in memory; on the phone it writes the file and this finds none
+      readSnapshot: (path) => registry.maybeFind(AgoraPreviewController)?.engine?.readSnapshot(path),
       entry: startLabellerWorker,
       ...deps,
     };

@@ -88,11 +88,14 @@ describe('PartnerPanel and LocalVideo', () => {
     expect(screen.getByRole('img', { name: 'DE' })).toBeInTheDocument();
   });
 
-  it.each([
-    [true, 'own camera'],
-    [false, 'placeholder'],
-  ])('with the video on=%s shows the %s', (isOn, shown) => {
-    render(<LocalVideo isOn={isOn} view={<span>own camera</span>} placeholder={<span>placeholder</span>} />);
-    expect(screen.getByTestId('local-video').textContent).toBe(shown);
+  it('shows the own view while the video is on', () => {
+    render(<LocalVideo isOn view={<span>own camera</span>} />);
+    expect(screen.getByTestId('local-video').textContent).toBe('own camera');
+  });
+
+  it('shows the placeholder while the video is off, even with a view given', () => {
+    render(<LocalVideo isOn={false} view={<span>own camera</span>} />);
+    expect(screen.queryByText('own camera')).toBeNull();
+    expect(screen.getByTestId('local-video-placeholder')).toBeInTheDocument();
   });
 });

@@ -1,19 +1,9 @@
 import type { ReactNode } from 'react';
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
+import { LocalVideoPlaceholder } from './local_video_placeholder';
 
-/**
- * The own-video frame of the call screens: the given view while the own video is on, else the
- * placeholder on a dark box. The placeholder is passed in until the camera preview's own exists.
- */
-export function LocalVideo({
-  isOn,
-  view,
-  placeholder,
-}: {
-  isOn: boolean;
-  view: ReactNode;
-  placeholder: ReactNode;
-}) {
+/** The own-video frame of the call screens: the given view while the own video is on, else the placeholder on a dark box. */
+export function LocalVideo({ isOn, view }: { isOn: boolean; view: ReactNode }) {
   return (
     <div
       data-testid="local-video"
@@ -28,7 +18,7 @@ export function LocalVideo({
         justifyContent: 'center',
       }}
     >
-      {isOn ? view : placeholder}
+      {isOn ? view : <LocalVideoPlaceholder />}
     </div>
   );
 }

@@ -61,7 +61,7 @@ export default function KitCallPage() {
         </div>
       </Section>
       <Section name="Own video">
-        <LocalVideo isOn={videoOn} view={ownCamera} placeholder={<span>Camera off</span>} />
+        <LocalVideo isOn={videoOn} view={ownCamera} />
         <button type="button" onClick={() => setVideoOn((on) => !on)}>
           {videoOn ? 'Turn own video off' : 'Turn own video on'}
         </button>
