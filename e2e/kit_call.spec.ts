@@ -21,10 +21,14 @@ test('the in-call kit: panels, own video, countdown, controls and banners; scree
 
   await expect(kit.getByTestId('no-partner-video')).toContainText('Hidden');
 
+  // a fresh countdown of 3 s: the page's own may have run out while the checks above ran
   const timer = kit.getByTestId('timer-panel');
-  await expect(timer).toHaveText('00:03');
-  await expect(timer).toHaveText('00:00', { timeout: 5_000 });
-  await expect(kit.getByTestId('countdown-ends')).toHaveText('ended 1', { timeout: 3_000 });
+  const ends = kit.getByTestId('countdown-ends');
+  await kit.getByRole('button', { name: 'Restart countdown' }).click();
+  const before = Number((await ends.textContent())!.split(' ')[1]);
+  await expect(timer).toHaveText(/^00:0[0-3]$/);
+  await expect(timer).toHaveText('00:00', { timeout: 8_000 });
+  await expect(ends).toHaveText(`ended ${before + 1}`, { timeout: 5_000 });
 
   const mic = kit.getByRole('button', { name: 'Mute microphone' });
   await mic.click();
