@@ -16,6 +16,7 @@ import { UserAdapter } from './models/user_adapter';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
 import { VideoPlayerService } from './services/video_player_service';
+import { registerSessionServices } from './routers/session_services';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
 import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
     );
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
   lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true });
+  registerSessionServices();
 
   const context = navigation();
   // English is always the catalogue shown; the device language only feeds analytics and translation

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
 import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
+import { SessionProbeBinding } from '../pages/dev/session_probe/session_probe_binding';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -61,6 +62,12 @@ export const DevPages = {
       title: 'Call probe: two members over the media layer',
       // its binding runs in its own chunk, so the engines stay out of the first route
       page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
+    },
+    {
+      name: '/session-probe',
+      title: 'Session probe',
+      page: devPage(() => import('../pages/dev/session_probe/session_probe_page')),
+      binding: new SessionProbeBinding(),
     },
   ] as GetPage[],
 };

@@ -2,9 +2,9 @@ import { navigation } from '../../../framework/navigation_context';
 import { adaptiveHeight, adaptiveSquare, adaptiveWidth } from '../../../themes/adaptive';
 import { textStyleCss } from '../../../themes/text_styles';
 import { PaintedIcon } from '../../ui_kit/views/painted_icon';
-import { PlaceholderIconPainter } from '../../ui_kit/views/placeholder_icon_painter';
+import { WarningIcon } from '../../../themes/ui_kit/painters/feature_painters';
 
-const warning = new PlaceholderIconPainter('WarningIcon', 0xfffafafc);
+const warning = new WarningIcon(0xffffffff, 0xfff8cc5a);
 
 function Banner({
   testId,

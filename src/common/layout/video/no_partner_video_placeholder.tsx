@@ -2,9 +2,9 @@ import { navigation } from '../../../framework/navigation_context';
 import { adaptiveHeight, adaptiveSquare, adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { PaintedIcon } from '../../ui_kit/views/painted_icon';
-import { PlaceholderIconPainter } from '../../ui_kit/views/placeholder_icon_painter';
+import { DisabledCameraIconPainter } from '../../../themes/ui_kit/painters/video_state_painters';
 
-const disabledCamera = new PlaceholderIconPainter('DisabledCameraIconPainter', 0xfffafafc);
+const disabledCamera = new DisabledCameraIconPainter(0xfffafafc);
 
 /** In place of the partner's video while the partner's camera is off. */
 export function NoPartnerVideoPlaceholder() {

@@ -2,9 +2,9 @@ import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../../themes/ada
 import { textStyleCss } from '../../../themes/text_styles';
 import { useCountdown } from '../../use_countdown';
 import { PaintedIcon } from '../../ui_kit/views/painted_icon';
-import { PlaceholderIconPainter } from '../../ui_kit/views/placeholder_icon_painter';
+import { VideoTimerIconPainter } from '../../../themes/ui_kit/painters/video_state_painters';
 
-const timerIcon = new PlaceholderIconPainter('VideoTimerIconPainter', 0xfffafafc);
+const timerIcon = new VideoTimerIconPainter();
 
 /** "00:" and the seconds left, at least two digits: 60 shows as 00:60. */
 export function timerPanelText(seconds: number): string {
