@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import * as prettier from 'prettier';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The lint and format checks of `npm test`, run with the project's own configuration on small
 // fixture texts at the paths they would have in the tree.
@@ -16,6 +16,10 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
 }
 
 describe('the lint step', () => {
+  // loading the configuration (typescript-eslint) is a one-time cost that a loaded machine can
+  // stretch past one case's time limit; pay it here
+  beforeAll(() => eslint.calculateConfigForFile(`${root}src/framework/f.ts`), 60_000);
+
   it.each([
     ['framework importing platform code', 'src/framework/f.ts', "import '../platform/boxes/boxes';"],
     ['framework importing a service', 'src/framework/f.ts', "import { dotEnv } from '../services/dot_env';"],
