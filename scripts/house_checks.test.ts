@@ -15,6 +15,11 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
     .filter((rule) => rule !== '@typescript-eslint/no-unused-vars');
 }
 
+// the first lint loads the configuration and its plugins: seconds on a loaded machine, paid once here
+beforeAll(async () => {
+  await eslint.lintText('', { filePath: `${root}src/framework/warm_up.ts` });
+}, 60_000);
+
 describe('the lint step', () => {
   // loading the configuration (typescript-eslint) is a one-time cost that a loaded machine can
   // stretch past one case's time limit; pay it here

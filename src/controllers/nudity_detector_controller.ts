@@ -5,21 +5,18 @@ import { registry } from '../framework/registry';
 import { AppFiles } from '../platform/files/app_files';
 import { startLabellerWorker } from '../platform/labelling/labeller_worker_entry';
 import type { RtcSnapshot } from '../platform/rtc_engine/rtc_engine';
+import type { IsolateMediator } from '../services/isolate/isolate_mediator';
+import type { IsolatesService } from '../services/isolate/isolates_service';
 import { SentryService } from '../services/sentry_service';
 import { AgoraPreviewController } from './video/agora_preview_controller';
 import type { CallFrameWatcher } from './video/agora_video_call_controller';
 
 /** What the detector needs of a running background worker. */
-export interface DetectorMediator {
-  readonly sendPort: MessagePort;
-  readonly receivePort: MessagePort;
-  kill(): void;
-}
+export type DetectorMediator = Pick<IsolateMediator, 'sendPort' | 'receivePort' | 'kill'>;
 
-/** What the detector needs of the app's background workers. */
+/** What the detector needs of the app's background workers (`IsolatesService`). */
 export interface DetectorIsolates {
-  /** The new worker's id, or null when it did not start (already reported). */
-  createIsolate(entry: () => Worker): Promise<number | null>;
+  createIsolate: IsolatesService['createIsolate'];
   byId(id: number): DetectorMediator | undefined;
 }
 

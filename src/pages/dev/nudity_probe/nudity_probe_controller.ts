@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { NudityDetectorController } from '../../../controllers/nudity_detector_controller';
 import { Controller } from '../../../framework/controller';
-import { ProbeIsolates } from './probe_isolates';
+import { registry } from '../../../framework/registry';
+import { IsolatesService } from '../../../services/isolate/isolates_service';
 import { PROBE_PICTURES, probePictureBlob } from './probe_pictures';
 
 export interface ProbeResult {
@@ -24,7 +25,8 @@ export class NudityProbeController extends Controller {
   constructor() {
     super();
     this.detector = new NudityDetectorController({
-      isolates: () => new ProbeIsolates(),
+      // the app's own worker service, registered at start-up
+      isolates: () => registry.find(IsolatesService),
       platform: () => 'web',
       readSnapshot: (path) => (path === this.detector.pathToFrame ? this.current : undefined),
     });
