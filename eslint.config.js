@@ -84,7 +84,17 @@ function restrict(...patterns) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      '.dev-data/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
+import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
@@ -35,6 +36,7 @@ export class HttpRoutes {
     private readonly accounts: EmulatorAccounts,
     private readonly sinkToken: string,
     private readonly push: PushHub,
+    private readonly videos = new DevVideos(),
   ) {}
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -59,6 +61,8 @@ export class HttpRoutes {
     if (path === '/client-info' && method === 'GET') return this.clientInfo(req, res);
     if (path.startsWith('/images/') && method === 'GET')
       return this.image(req, res, decodeName(path.slice(8)), url);
+    if (path.startsWith('/videos/') && (method === 'GET' || method === 'HEAD'))
+      return this.video(req, res, path.slice(8));
     if (path.startsWith('/upload/') && method === 'PUT')
       return this.upload(req, res, decodeName(path.slice(8)));
     if (
@@ -99,6 +103,19 @@ export class HttpRoutes {
     if (!LOOPBACK_HOST.test(req.headers.host ?? '')) throw new HttpFailure(421, 'not a loopback host');
     const token = bearerTokenOf(req.headers as Record<string, unknown>);
     if (!token || !sameText(token, this.sinkToken)) throw new HttpFailure(401, 'the sink token is required');
+  }
+
+  // the content-delivery side: open like a CDN, and only our own test clips
+  private async video(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    try {
+      await this.videos.ensure();
+    } catch (e) {
+      if (e instanceof VideosUnavailable) throw new HttpFailure(503, e.message);
+      throw e;
+    }
+    const file = await this.videos.fileOf(path);
+    if (!file) throw new HttpFailure(404, 'no such video');
+    await this.videos.send(file, req.headers.range, res);
   }
 
   private clientInfo(req: IncomingMessage, res: ServerResponse): void {

@@ -41,8 +41,6 @@ import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryDeferred } from './photo_library/photo_library_deferred';
 import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { Permissions } from './permissions/permissions';
-import { WakeLock } from './wake_lock/wake_lock';
-import { WakeLockWeb } from './wake_lock/wake_lock_web';
 import { PermissionsNative } from './permissions/permissions_native';
 import { PermissionsWeb } from './permissions/permissions_web';
 import { Reporter } from './reporter/reporter';
@@ -56,6 +54,15 @@ import { SecureStorageWeb } from './secure_storage/secure_storage_web';
 import { StoreService } from './store/store_service';
 import { StoreServiceNative } from './store/store_service_native';
 import { StoreServiceWeb } from './store/store_service_web';
+import { AppFiles } from './files/app_files';
+import { AppFilesMemory } from './files/app_files_memory';
+import { AppFilesNative } from './files/app_files_native';
+import { AppFilesWeb } from './files/app_files_web';
+import { NetworkVideoPlayers } from './video_player/network_video_player';
+import { NetworkVideoPlayersWeb } from './video_player/network_video_player_web';
+import { WakeLock } from './wake_lock/wake_lock';
+import { WakeLockNative } from './wake_lock/wake_lock_native';
+import { WakeLockWeb } from './wake_lock/wake_lock_web';
 import { StorePage } from './store_page/store_page';
 import { StorePageNative } from './store_page/store_page_native';
 import { StorePageWeb } from './store_page/store_page_web';
@@ -136,8 +143,6 @@ export function installPlatform(
     { permanent: true },
   );
   put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
-  // the web view of both phones has the browser's Screen Wake Lock
-  put(WakeLock, new WakeLockWeb(), { permanent: true });
   installMedia(env.get('MEDIA_SERVICE'), env.get('MEDIA_RELAY_URL'));
   // the local run's backend stands in for the push clouds; a browser build without it gets no token
   const devPushUrl = env.get('DEV_PUSH_URL');
@@ -187,6 +192,20 @@ export function installPlatform(
     { permanent: true },
   );
   clearImageCacheOnAccountChange(auth.authStateChanges, () => find(ImageCache));
+  const platform = Capacitor.getPlatform();
+  put(
+    AppFiles,
+    native
+      ? new AppFilesNative(platform === 'android' ? 'android' : 'ios')
+      : // Cache Storage exists only in secure contexts (https, loopback)
+        typeof caches === 'undefined'
+        ? new AppFilesMemory()
+        : new AppFilesWeb(),
+    { permanent: true },
+  );
+  put(WakeLock, native ? new WakeLockNative() : new WakeLockWeb(), { permanent: true });
+  // the phone's web view plays network video itself; HLS through hls.js where it cannot
+  put(NetworkVideoPlayers, new NetworkVideoPlayersWeb(), { permanent: true });
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Binding } from '../framework/controller';
 import { find, lazyPut, put } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
+import { NudityDetectorController } from '../controllers/nudity_detector_controller';
 import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
 import { LobbyPopupsController } from '../controllers/lobby_popups_controller';
 import { DebugEntrance, unlockCountSetting } from '../pages/settings/debug_entrance';
@@ -9,6 +10,7 @@ import { SessionShellServices } from '../pages/stack/session_shell_services';
 import { ShellServices } from '../pages/stack/shell_services';
 import { registerNavigationServices } from '../pages/stack/stack_page_binding';
 import { dotEnv } from '../services/dot_env';
+import { platformName } from '../platform/install_platform';
 import { NativeSplash } from '../platform/native_splash/native_splash';
 import { SystemBars } from '../platform/system_bars/system_bars';
 import { sendUserProperties } from '../services/analytics/analytics_properties_sink';
@@ -27,12 +29,14 @@ import { MainErrorService } from '../services/main_error_service';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
+import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
 import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
 import { SentryService } from '../services/sentry_service';
 import { SessionStarter } from '../services/session_start';
+import { VideoPlayerService } from '../services/video_player_service';
 import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
@@ -172,10 +176,41 @@ export class AppBinding implements Binding {
       ],
       // GiftService (lazy): here, once built
       ['RoutingFixer', () => put(RoutingFixer, new RoutingFixer(), { permanent: true })],
-      // NudityDetectorController, PublicProfileController, PurchasePopupGeneratorController,
-      // PurchaseProductPopupController, FavoritesService: here, once built
+      // lazy: its worker, classifier and model start only with init() after sign-in
+      [
+        'NudityDetectorController',
+        () =>
+          lazyPut(
+            NudityDetectorController,
+            () =>
+              new NudityDetectorController({
+                isolates: () => find(IsolatesService),
+                platform: platformName,
+              }),
+            { permanent: true },
+          ),
+      ],
+      // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
+      // FavoritesService: here, once built
       ['SegmentsService', () => put(SegmentsService, new SegmentsService(), { permanent: true })],
-      // VideoPlayerService, RecordedVideosService: here, once built
+      [
+        'VideoPlayerService',
+        () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),
+      ],
+      [
+        'RecordedVideosService',
+        () =>
+          lazyPut(
+            RecordedVideosService,
+            () =>
+              new RecordedVideosService({
+                localUserId: () => find(LocalUserService).getLocalUser().user_id,
+                clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+                markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
+              }),
+            { permanent: true },
+          ),
+      ],
       [
         'BlockedUsersService',
         () => lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true }),

@@ -1,10 +1,11 @@
-import type { GetPage } from '../framework/navigator';
 import type { Binding } from '../framework/controller';
+import type { GetPage } from '../framework/navigator';
 import { find } from '../framework/registry';
 import { DebugCountryScreenBinding, DebugModeBinding } from '../pages/debug_mode/debug_mode_binding';
 import { SettingsBinding } from '../pages/settings/settings_binding';
 import { StackPageBinding } from '../pages/stack/stack_page_binding';
 import { LocalUserService } from '../services/local_user_service';
+import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -24,6 +25,14 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   settings: lazyPage(() => import('../pages/settings/settings_view').then((m) => m.SettingsView)),
   debug_mode: lazyPage(() => import('../pages/debug_mode/debug_mode_page').then((m) => m.DebugModePage)),
   not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
+  video_player: lazyPage(() =>
+    import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
+  ),
+};
+
+/** The page families whose routes register their page's controllers as they open. */
+const FAMILY_BINDINGS: Partial<Record<string, Binding>> = {
+  video_player: new VideoPlayerBinding(),
 };
 
 /** Built pages of a family with more than one route, by route name. */
@@ -106,7 +115,7 @@ export const AppPages = {
     name,
     title,
     page: familyPage(family, name),
-    binding: BINDINGS[name],
+    binding: BINDINGS[name] ?? FAMILY_BINDINGS[family],
     needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
     transitionMs: FADE_MS,
   })) as GetPage[],

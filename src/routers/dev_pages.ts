@@ -43,6 +43,21 @@ export const DevPages = {
       page: devPage(() => import('../pages/dev/kit_media/kit_media_page')),
     },
     {
+      name: '/nudity-probe',
+      title: 'Nudity probe',
+      page: devPage(() => import('../pages/dev/nudity_probe/nudity_probe_page')),
+    },
+    {
+      name: '/video-player-probe',
+      title: 'Video player probe',
+      page: devPage(() => import('../pages/dev/video_player_probe/video_player_probe_page')),
+    },
+    {
+      name: '/kit-call',
+      title: 'Kit: in-call views',
+      page: devPage(() => import('../pages/dev/kit_call/kit_call_page')),
+    },
+    {
       name: '/call-probe',
       title: 'Call probe: two members over the media layer',
       // its binding runs in its own chunk, so the engines stay out of the first route

@@ -1,6 +1,6 @@
 import { find } from '../framework/registry';
 import { maskSecrets, maskVariables, scrubText } from '../platform/reporter/mask_secrets';
-import { Reporter, type TransactionStatus } from '../platform/reporter/reporter';
+import { Reporter, type TransactionReport, type TransactionStatus } from '../platform/reporter/reporter';
 
 /** Calls of this many milliseconds or more become transactions. */
 export const SLOW_CALL_MS = 500;
@@ -65,6 +65,11 @@ export class SentryService {
         );
       },
     };
+  }
+
+  /** Records a finished transaction as given; callers pass no personal data. */
+  async recordTransaction(report: TransactionReport): Promise<void> {
+    await quietly(() => this.reporter.recordTransaction(report));
   }
 
   /** Sends a message; the parameter lists are masked, the text is scrubbed. */

@@ -4,12 +4,14 @@ export interface ReporterOptions {
   release?: string;
 }
 
-export type TransactionStatus = 'ok' | 'internal_error';
+export type TransactionStatus = 'ok' | 'internal_error' | 'cancelled';
 
 /** One finished transaction: a slow call with one data entry per variable, or a traced step. */
 export interface TransactionReport {
   name: string;
   op: string;
+  /** A line shown with the transaction. */
+  description?: string;
   start: Date;
   end: Date;
   data: Record<string, unknown>;

@@ -103,6 +103,7 @@ export class ReporterSentry extends Reporter {
     try {
       const attributes: Record<string, Attribute> = {};
       for (const [k, v] of Object.entries(t.data)) attributes[k] = toAttribute(v);
+      if (t.description !== undefined) attributes['sentry.description'] = t.description;
       const span = Sentry.startInactiveSpan({
         name: t.name,
         op: t.op,

@@ -1,6 +1,7 @@
-/** Keeps the screen on while a screen needs it. Neither method rejects. */
+/** Keeps the screen on. Neither call rejects: a screen that may sleep is no reason to fail a page. */
 export abstract class WakeLock {
-  /** Turns the wake lock on; a platform that refuses leaves the screen as it is. */
   abstract enable(): Promise<void>;
   abstract disable(): Promise<void>;
+  /** Whether the app asks for the screen to stay on now. */
+  abstract get enabled(): boolean;
 }

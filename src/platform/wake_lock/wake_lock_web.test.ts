@@ -1,35 +1,54 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WakeLockWeb } from './wake_lock_web';
 
-function api(refuse = false) {
-  const log: string[] = [];
-  return {
-    log,
-    request: async () => {
-      if (refuse) throw new DOMException('not allowed', 'NotAllowedError');
-      log.push('held');
-      return { release: async () => void log.push('released') };
-    },
+/** The browser's wake lock: it can release every lock, as it does when the page is hidden. */
+function fakeWakeLock() {
+  const sentinels: { released: boolean; release: () => Promise<void> }[] = [];
+  const api = {
+    request: vi.fn(async () => {
+      const s = { released: false, release: async () => void (s.released = true) };
+      sentinels.push(s);
+      return s;
+    }),
   };
+  Object.defineProperty(navigator, 'wakeLock', { value: api, configurable: true });
+  return { api, sentinels, held: () => sentinels.filter((s) => !s.released).length };
 }
 
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'wakeLock');
+});
+
 describe('WakeLockWeb', () => {
-  it('holds the lock between enable and disable, once', async () => {
-    const a = api();
-    const lock = new WakeLockWeb(a);
+  it('holds one lock while enabled and lets go when disabled', async () => {
+    const browser = fakeWakeLock();
+    const lock = new WakeLockWeb();
     await lock.enable();
     await lock.enable();
+    expect(browser.held()).toBe(1);
     await lock.disable();
-    await lock.disable();
-    expect(a.log).toEqual(['held', 'released']);
+    expect(browser.held()).toBe(0);
+    expect(lock.enabled).toBe(false);
   });
 
-  it.each([
-    ['a refusal', api(true)],
-    ['no wake lock in the browser', undefined],
-  ])('resolves after %s', async (_name, a) => {
-    const lock = new WakeLockWeb(a);
+  it('asks again when the page shows after the browser released the lock', async () => {
+    const browser = fakeWakeLock();
+    const lock = new WakeLockWeb();
+    await lock.enable();
+    browser.sentinels[0].released = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(browser.held()).toBe(1));
+    await lock.disable();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(browser.api.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('resolves without a lock where the browser refuses one', async () => {
+    const browser = fakeWakeLock();
+    browser.api.request.mockRejectedValueOnce(new DOMException('hidden', 'NotAllowedError'));
+    const lock = new WakeLockWeb();
     await expect(lock.enable()).resolves.toBeUndefined();
-    await expect(lock.disable()).resolves.toBeUndefined();
+    expect(lock.enabled).toBe(true);
   });
 });

@@ -1,47 +1,47 @@
 import { WakeLock } from './wake_lock';
 
-interface Sentinel {
-  release(): Promise<void>;
-}
-interface WakeLockApi {
-  request(type: 'screen'): Promise<Sentinel>;
-}
-
-/** The browser's Screen Wake Lock; a hidden page loses it, so it is asked for again when shown. */
+/**
+ * The Screen Wake Lock API. The browser lets go of the lock whenever the page is hidden, so it is
+ * asked for again when the page shows while the app still wants it.
+ */
 export class WakeLockWeb extends WakeLock {
-  private sentinel: Sentinel | undefined;
   private wanted = false;
+  private sentinel: WakeLockSentinel | undefined;
+  private readonly onVisibility = () => {
+    if (this.wanted && document.visibilityState === 'visible') void this.acquire();
+  };
 
-  constructor(
-    private readonly api: WakeLockApi | undefined = (navigator as { wakeLock?: WakeLockApi }).wakeLock,
-    private readonly doc: Document = document,
-  ) {
-    super();
-    doc.addEventListener('visibilitychange', () => {
-      if (this.wanted && doc.visibilityState === 'visible') void this.acquire();
-    });
+  get enabled(): boolean {
+    return this.wanted;
+  }
+
+  private async acquire(): Promise<void> {
+    if (this.sentinel && !this.sentinel.released) return;
+    try {
+      const sentinel = await navigator.wakeLock.request('screen');
+      // a disable while the request was under way wins
+      if (this.wanted) this.sentinel = sentinel;
+      else await sentinel.release();
+    } catch {
+      // no wake lock here (unsupported, hidden page, refused): the screen may sleep as usual
+    }
   }
 
   async enable(): Promise<void> {
+    if (!this.wanted) document.addEventListener('visibilitychange', this.onVisibility);
     this.wanted = true;
     await this.acquire();
   }
 
   async disable(): Promise<void> {
     this.wanted = false;
-    const held = this.sentinel;
+    document.removeEventListener('visibilitychange', this.onVisibility);
+    const sentinel = this.sentinel;
     this.sentinel = undefined;
-    await held?.release().catch(() => undefined);
-  }
-
-  private async acquire(): Promise<void> {
-    if (!this.api || this.sentinel) return;
     try {
-      const s = await this.api.request('screen');
-      if (this.wanted) this.sentinel = s;
-      else await s.release();
+      await sentinel?.release();
     } catch {
-      // refused (no user gesture yet, a hidden page, a policy): the screen may dim, nothing else is lost
+      // already released by the browser
     }
   }
 }
