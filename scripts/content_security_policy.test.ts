@@ -71,4 +71,31 @@ describe('contentSecurityPolicy', () => {
     expect(directive(local, 'connect-src')).toContain('http://127.0.0.1:9099');
     expect(directive(local, 'frame-src')).toEqual(["'none'"]);
   });
+
+  it.each([
+    ['no analytics key', {}, [], []],
+    [
+      'Amplitude with its own upload address',
+      { AMPLITUDE_KEY: 'k', AMPLITUDE_SERVER_URL: 'http://127.0.0.1:8180/amplitude/2/httpapi' },
+      ['http://127.0.0.1:8180'],
+      [],
+    ],
+    ['Amplitude with the vendor address', { AMPLITUDE_KEY: 'k' }, ['https://api2.amplitude.com'], []],
+    [
+      'OneSignal',
+      { ONESIGNAL_ID: 'app' },
+      ['https://onesignal.com', 'https://api.onesignal.com'],
+      ['https://cdn.onesignal.com'],
+    ],
+  ])('with %s, lets only the configured analytics SDKs connect and load', (_name, env, connect, script) => {
+    const policy = contentSecurityPolicy(env);
+    expect(directive(policy, 'connect-src')!.slice(3)).toEqual(connect);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...script]);
+  });
+
+  it('lets Firebase Analytics load its tag and send only with a measurement id', () => {
+    const policy = contentSecurityPolicy({ FIREBASE_MEASUREMENT_ID: 'G-1' });
+    expect(directive(policy, 'script-src')).toContain('https://www.googletagmanager.com');
+    expect(directive(policy, 'connect-src')).toContain('https://*.google-analytics.com');
+  });
 });

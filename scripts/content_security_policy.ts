@@ -7,6 +7,28 @@ const CONNECT_KEYS = ['HASURA_URL', 'HASURA_DEFAULT_URL', 'CLIENT_IP_URL', 'TRAN
 // identity: the SDK's own endpoints in production
 const FIREBASE_ENDPOINTS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 
+/** The vendor hosts each analytics SDK loads from or sends to, when its key turns it on. */
+function analyticsSources(env: EnvValues): { connect: string[]; script: string[] } {
+  const connect: string[] = [];
+  const script: string[] = [];
+  if (env.AMPLITUDE_KEY) connect.push(originOf(env.AMPLITUDE_SERVER_URL) ?? 'https://api2.amplitude.com');
+  if (env.FIREBASE_MEASUREMENT_ID) {
+    script.push('https://www.googletagmanager.com');
+    connect.push(
+      'https://www.googletagmanager.com',
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+      'https://firebase.googleapis.com',
+      'https://firebaseinstallations.googleapis.com',
+    );
+  }
+  if (env.ONESIGNAL_ID) {
+    script.push('https://cdn.onesignal.com');
+    connect.push('https://onesignal.com', 'https://api.onesignal.com');
+  }
+  return { connect, script };
+}
+
 function originOf(url: string | undefined): string | undefined {
   if (!url) return undefined;
   try {
@@ -40,7 +62,7 @@ function imageSources(hosts: string | undefined, backendUrl: string | undefined)
 
 /**
  * The Content-Security-Policy of the built app: its own origin, the configured backend, the crash
- * reporter's and identity endpoints, the image hosts, and what the bundled SDKs need (WebAssembly
+ * reporter's and identity endpoints, the image hosts, the analytics SDKs that are configured on, and what the bundled SDKs need (WebAssembly
  * for SQLite and Rive, blob: pictures and workers, inline styles of the views).
  */
 export function contentSecurityPolicy(env: EnvValues): string {
@@ -55,10 +77,12 @@ export function contentSecurityPolicy(env: EnvValues): string {
   if (env.FIREBASE_AUTH_EMULATOR_HOST) connect.add(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}`);
   const images = imageSources(env.IMAGE_AUTH_HOSTS, env.HASURA_URL);
   for (const source of images) connect.add(source);
+  const analytics = analyticsSources(env);
+  for (const source of analytics.connect) connect.add(source);
   const frames = env.FIREBASE_AUTH_DOMAIN ? [`https://${env.FIREBASE_AUTH_DOMAIN}`] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...analytics.script]],
     ['worker-src', ["'self'", 'blob:']],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'blob:', 'data:', ...images]],

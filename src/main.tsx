@@ -35,6 +35,10 @@ const START_UP_BOXES = [
   BLOCKED_USERS_BOX,
 ];
 
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 async function start(): Promise<void> {
   const env = loadDotEnv();
   installPlatform(env);
@@ -64,6 +68,10 @@ async function start(): Promise<void> {
   const devRoute = devPages.find((p) => p.name === wanted);
   void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
   if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
+  // analytics and its SDKs load only once the first route has been painted
+  void afterNextPaint()
+    .then(() => import('./services/analytics/start_analytics'))
+    .then(({ startAnalytics }) => startAnalytics());
 }
 
 void start();

@@ -107,6 +107,8 @@ export class DevData {
   /** Upload names handed out and not yet used, with the user each was issued to. */
   readonly uploadSlots = new Map<string, string>();
   readonly envelopes: StoredEnvelope[] = [];
+  /** Events the analytics SDK uploaded in the local run. */
+  readonly analyticsEvents: Record<string, unknown>[] = [];
   /** pushes to the live subscriptions of one user */
   readonly events = new UserEvents();
   /** http://127.0.0.1:<port> of the running backend, for the URLs handlers hand out */

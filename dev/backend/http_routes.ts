@@ -71,6 +71,11 @@ export class HttpRoutes {
       this.data.envelopes.length = 0;
       return sendJson(res, 200, {});
     }
+    if (path === '/amplitude/2/httpapi' && method === 'POST') return this.storeAnalyticsBatch(req, res);
+    if (path === '/amplitude/events' && method === 'GET') {
+      this.requireSinkReader(req);
+      return sendJson(res, 200, this.data.analyticsEvents);
+    }
     const page = /^\/(docs\/terms|docs\/privacy|panel)\/?$/.exec(path);
     if (page && method === 'GET') return sendPage(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
@@ -158,6 +163,20 @@ export class HttpRoutes {
       null,
       source === 'auto' ? 'en' : source,
     ]);
+  }
+
+  /** The analytics SDK's batch upload: events are kept for the tests, answered as the service does. */
+  private async storeAnalyticsBatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const text = (await readBody(req, MAX_ENVELOPE_BYTES)).toString('utf8');
+    let events: unknown;
+    try {
+      events = (JSON.parse(text) as { events?: unknown }).events;
+    } catch {
+      throw new HttpFailure(400, 'batch is not JSON');
+    }
+    if (!Array.isArray(events)) throw new HttpFailure(400, 'batch has no events');
+    this.data.analyticsEvents.push(...(events as Record<string, unknown>[]));
+    sendJson(res, 200, { code: 200, events_ingested: events.length, payload_size_bytes: text.length });
   }
 
   private async storeEnvelope(req: IncomingMessage, res: ServerResponse, project: string): Promise<void> {

@@ -313,6 +313,24 @@ describe('http endpoints', () => {
     expect(listed).toContainEqual(expect.objectContaining({ project: '7', header: { event_id: 'abc' } }));
   });
 
+  it('keeps the analytics batches it receives and refuses a batch without events', async () => {
+    const post = (body: string) =>
+      fetch(`${backend.httpUrl}/amplitude/2/httpapi`, {
+        method: 'POST',
+        body,
+        headers: { Origin: 'http://127.0.0.1:4173' },
+      });
+    const accepted = await post(JSON.stringify({ api_key: 'k', events: [{ event_type: 'click_history' }] }));
+    expect(await accepted.json()).toMatchObject({ code: 200, events_ingested: 1 });
+    expect((await post('{"api_key":"k"}')).status).toBe(400);
+    expect((await post('not json')).status).toBe(400);
+    expect((await fetch(`${backend.httpUrl}/amplitude/events`)).status).toBe(401);
+    const listed = await fetch(`${backend.httpUrl}/amplitude/events`, {
+      headers: { Authorization: `Bearer ${backend.sinkToken}` },
+    });
+    expect(await listed.json()).toEqual([{ event_type: 'click_history' }]);
+  });
+
   it.each([
     ['no token', {}],
     ['a user token', () => ({ Authorization: `Bearer ${user.idToken}` })],

@@ -6,6 +6,11 @@ import { HASURA_CLAIMS_KEY, JWTDataService } from './jwt_data_service';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
 import { fakeJwt } from '../testing/fake_jwt';
+import { put, registry } from '../framework/registry';
+import { BoxStore } from '../platform/boxes/boxes';
+import { AnalyticsPropertiesSink } from './analytics/analytics_properties_sink';
+import { UserProperties } from './analytics/user_properties';
+import { analyticsKit, settled } from '../testing/analytics_test_kit';
 
 const withClaims = (claims: Record<string, unknown>) => fakeJwt({ sub: 'u', [HASURA_CLAIMS_KEY]: claims });
 
@@ -124,5 +129,42 @@ describe('JWTDataService.connectWithRemote', () => {
     ['a throw', async () => Promise.reject(new Error('boom')), 'Error: boom'],
   ])('passes on %s', async (_n, answer, expected) => {
     expect(await setup(new Starter(answer)).jwt.connectWithRemote()).toBe(expected);
+  });
+});
+
+describe('JWTDataService analytics wiring', () => {
+  const claims = withClaims({ 'x-hasura-default-role': 'streamer', 'x-hasura-profile-gender': 'man' });
+  const jwt = () => new JWTDataService(new SentryService(new ReporterRecording()), find);
+
+  it('hands the claims properties to the loaded analytics facade, which stores and sends them', async () => {
+    const kit = await analyticsKit();
+    await kit.observer.initAll();
+    put(AnalyticsPropertiesSink, kit.observer);
+    try {
+      await jwt().isContainCorrectClaims(claims);
+      await settled();
+      expect([kit.userProperties.get('gender'), kit.userProperties.get('type')]).toEqual(['man', 'streamer']);
+      expect(kit.sdks.firebase.recorded.of('setUserProperty')).toEqual([
+        ['gender', 'man'],
+        ['type', 'streamer'],
+      ]);
+    } finally {
+      registry.delete(AnalyticsPropertiesSink);
+      await kit.close();
+    }
+  });
+
+  it('stores them before the facade has loaded, so the providers get the gender at their start', async () => {
+    const boxes = new BoxStore('jwt_analytics_early');
+    put(BoxStore, boxes);
+    try {
+      await UserProperties.instance.init();
+      await jwt().isContainCorrectClaims(claims);
+      expect(UserProperties.instance.get('gender')).toBe('man');
+    } finally {
+      await UserProperties.instance.dispose();
+      registry.delete(BoxStore);
+      await boxes.close();
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { find } from '../framework/registry';
 import { Gender, genderFromString, genderName } from '../common/gender';
 import { AccountRole } from '../models/account_role';
+import { sendUserProperties } from './analytics/analytics_properties_sink';
+import { AnalyticsProperty } from './analytics/analytics_property';
 import { SentryService } from './sentry_service';
 import { SessionStarter } from './session_start';
 
@@ -9,6 +11,9 @@ export const HASURA_CLAIMS_KEY = 'https://hasura.io/jwt/claims';
 
 /** Sets one analytics user property. */
 export type UserPropertySetter = (name: string, value: string) => void;
+
+const setAnalyticsProperty: UserPropertySetter = (name, value) =>
+  sendUserProperties([new AnalyticsProperty(name, value)]);
 
 /** The payload of a JWT (not verified: the backend does that); null when it cannot be read. */
 export function decodeJwtPayload(token: string): Record<string, unknown> | null {
@@ -38,7 +43,7 @@ export class JWTDataService {
     private readonly sentry: SentryService = find(SentryService),
     // the session's use case registers itself after this service exists
     private readonly sessionStarter: () => SessionStarter = () => find(SessionStarter),
-    private readonly setUserProperty: UserPropertySetter = () => {},
+    private readonly setUserProperty: UserPropertySetter = setAnalyticsProperty,
   ) {}
 
   /** Unset until the first claims check. */

@@ -16,6 +16,7 @@ export function firebaseWebOptions(settings: FirebaseSettings): FirebaseOptions 
     messagingSenderId: pick('FIREBASE_MESSAGING_SENDER_ID'),
     storageBucket: pick('FIREBASE_STORAGE_BUCKET'),
     databaseURL: pick('FIREBASE_DATABASE_URL'),
+    measurementId: pick('FIREBASE_MEASUREMENT_ID'),
   };
   for (const k of Object.keys(options) as (keyof FirebaseOptions)[])
     if (options[k] === undefined) delete options[k];

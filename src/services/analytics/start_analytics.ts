@@ -1,0 +1,27 @@
+import { put, registry } from '../../framework/registry';
+import { installAnalyticsSdks } from '../../platform/analytics/install_analytics_sdks';
+import { AnalyticsObserver } from './analytics_observer';
+import { AnalyticsPropertiesSink } from './analytics_properties_sink';
+import { UserProperties } from './user_properties';
+
+/**
+ * Registers the analytics facade (once) and starts its providers. Start-up loads this module
+ * after the first route has been drawn, so neither the facade nor the SDKs (each loads with its
+ * provider's start) are part of the first route. A start failure is logged; the providers that
+ * started keep working.
+ */
+export async function startAnalytics(): Promise<AnalyticsObserver> {
+  await UserProperties.instance.init();
+  installAnalyticsSdks();
+  let observer = registry.maybeFind(AnalyticsObserver);
+  if (!observer) {
+    observer = put(AnalyticsObserver, new AnalyticsObserver(), { permanent: true });
+    put(AnalyticsPropertiesSink, observer, { permanent: true });
+  }
+  try {
+    await observer.initAll();
+  } catch (error) {
+    console.error('analytics providers did not all start', error);
+  }
+  return observer;
+}
