@@ -46,6 +46,7 @@ async function setUp(user = new User('Ann', 'stored-id', null, { birthday: '01-0
     },
     back: () => log.push('back'),
     toast: (text, kind) => log.push(`${kind} ${text}`),
+    balance: () => '...',
     texts: { copied: 'Copied to clipboard', removalRefused: 'Not removed' },
   };
   const controller = new MyProfileViewController(deps);

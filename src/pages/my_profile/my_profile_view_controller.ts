@@ -35,6 +35,8 @@ export interface MyProfileDeps {
   back: () => void;
   /** Shows a short message: `info` for a confirmation, `danger` for a failure. */
   toast: (text: string, kind: 'info' | 'danger') => void;
+  /** The coin balance as the shell shows it ("..." until the first one arrived); observable. */
+  balance: () => string;
   /** Catalogue texts. */
   texts: { copied: string; removalRefused: string };
 }
@@ -63,6 +65,10 @@ export class MyProfileViewController extends Controller {
     // an ID token lasts an hour; every refresh is taken up, so a photo never goes with an old one
     const changes = this.deps.auth.idTokenChanges.subscribe(() => void this.initRequestPhotoHeaders());
     this.own(() => changes.unsubscribe());
+  }
+
+  get balance(): string {
+    return this.deps.balance();
   }
 
   get avatar(): SelfAvatarController {

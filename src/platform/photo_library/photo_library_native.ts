@@ -39,7 +39,7 @@ export class PhotoLibraryNative extends PhotoLibrary {
     return this.chosen.albums();
   }
 
-  assetCount(): Promise<number> {
+  assetCount(_album?: PhotoAlbum): Promise<number> {
     return this.chosen.assetCount();
   }
 

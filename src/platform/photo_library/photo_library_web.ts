@@ -34,7 +34,7 @@ export class PhotoLibraryWeb extends PhotoLibrary {
     return this.chosen.albums();
   }
 
-  assetCount(): Promise<number> {
+  assetCount(_album?: PhotoAlbum): Promise<number> {
     return this.chosen.assetCount();
   }
 
