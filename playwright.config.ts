@@ -39,6 +39,9 @@ export default defineConfig({
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        // the test machines have loopback only; calls between two pages need it for their candidates
+        '--allow-loopback-in-peer-connection',
+        '--autoplay-policy=no-user-gesture-required',
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

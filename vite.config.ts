@@ -5,11 +5,18 @@ import {
   dotEnvAsset,
   sourceMapsOutOfDist,
 } from './scripts/vite_dot_env_plugin.ts';
+import { twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
-  plugins: [react(), dotEnvAsset(root), contentSecurityPolicyMeta(root), sourceMapsOutOfDist(root)],
+  plugins: [
+    react(),
+    dotEnvAsset(root),
+    contentSecurityPolicyMeta(root),
+    sourceMapsOutOfDist(root),
+    twilioWithoutStringEval(root),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // maps are made for the crash reporter but neither named in nor served with the app

@@ -38,7 +38,7 @@ describe('contentSecurityPolicy', () => {
     ],
   ])('%s of a release build', (name, sources) => expect(directive(release, name)).toEqual(sources));
 
-  it('connects only to the app, its backend, the reporter, identity and the image hosts', () => {
+  it('connects only to the app, its backend, the reporter, identity, the video clouds and the image hosts', () => {
     expect(directive(release, 'connect-src')).toEqual([
       "'self'",
       'wss://backend.example.com',
@@ -48,6 +48,12 @@ describe('contentSecurityPolicy', () => {
       'https://o1.ingest.example.io',
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',
+      'https://*.agora.io',
+      'wss://*.agora.io',
+      'https://*.sd-rtn.com',
+      'wss://*.sd-rtn.com',
+      'https://*.twilio.com',
+      'wss://*.twilio.com',
       'https://images.example.com:*',
       'https://cdn.example.net:*',
       'https://*.cdn.example.net:*',
@@ -59,6 +65,8 @@ describe('contentSecurityPolicy', () => {
       HASURA_URL: 'ws://127.0.0.1:8180/v1/graphql',
       IMAGE_AUTH_HOSTS: '127.0.0.1,images.example.com',
       FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+      MEDIA_SERVICE: 'local',
+      MEDIA_RELAY_URL: 'ws://127.0.0.1:8181/media-relay',
     });
     expect(directive(local, 'img-src')).toEqual([
       "'self'",
@@ -69,6 +77,9 @@ describe('contentSecurityPolicy', () => {
       'https://images.example.com:*',
     ]);
     expect(directive(local, 'connect-src')).toContain('http://127.0.0.1:9099');
+    // the local media service: its relay, and no video cloud
+    expect(directive(local, 'connect-src')).toContain('ws://127.0.0.1:8181');
+    expect(directive(local, 'connect-src')?.some((s) => /agora|twilio/.test(s))).toBe(false);
     expect(directive(local, 'frame-src')).toEqual(["'none'"]);
   });
 
@@ -88,7 +99,8 @@ describe('contentSecurityPolicy', () => {
       ['https://cdn.onesignal.com'],
     ],
   ])('with %s, lets only the configured analytics SDKs connect and load', (_name, env, connect, script) => {
-    const policy = contentSecurityPolicy(env);
+    // the local media service, so the video clouds' gateways stay out of the list
+    const policy = contentSecurityPolicy({ MEDIA_SERVICE: 'local', ...env });
     expect(directive(policy, 'connect-src')!.slice(3)).toEqual(connect);
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...script]);
   });

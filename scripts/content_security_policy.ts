@@ -3,7 +3,22 @@ export type EnvValues = Readonly<Record<string, string | undefined>>;
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/;
 /** Keys whose value is an address the app itself connects to. */
-const CONNECT_KEYS = ['HASURA_URL', 'HASURA_DEFAULT_URL', 'CLIENT_IP_URL', 'TRANSLATION_URL'];
+const CONNECT_KEYS = [
+  'HASURA_URL',
+  'HASURA_DEFAULT_URL',
+  'CLIENT_IP_URL',
+  'TRANSLATION_URL',
+  'MEDIA_RELAY_URL',
+];
+// the video clouds' SDKs reach their own gateways unless the local media service stands in
+const VIDEO_CLOUD_ENDPOINTS = [
+  'https://*.agora.io',
+  'wss://*.agora.io',
+  'https://*.sd-rtn.com',
+  'wss://*.sd-rtn.com',
+  'https://*.twilio.com',
+  'wss://*.twilio.com',
+];
 // identity: the SDK's own endpoints in production
 const FIREBASE_ENDPOINTS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 
@@ -74,6 +89,7 @@ export function contentSecurityPolicy(env: EnvValues): string {
   const sentry = originOf(env.SENTRY_DSN);
   if (sentry) connect.add(sentry);
   for (const endpoint of FIREBASE_ENDPOINTS) connect.add(endpoint);
+  if (env.MEDIA_SERVICE !== 'local') for (const endpoint of VIDEO_CLOUD_ENDPOINTS) connect.add(endpoint);
   if (env.FIREBASE_AUTH_EMULATOR_HOST) connect.add(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}`);
   const images = imageSources(env.IMAGE_AUTH_HOSTS, env.HASURA_URL);
   for (const source of images) connect.add(source);

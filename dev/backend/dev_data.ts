@@ -1,3 +1,4 @@
+import { CallTokens } from './call_tokens.ts';
 import type { ClaimsProvisioner } from './claims_provisioner.ts';
 import { UserEvents } from './user_events.ts';
 
@@ -117,6 +118,10 @@ export class DevData {
   claims: ClaimsProvisioner | undefined = undefined;
   /** Runs after every accepted upload; the photo handlers set it to push the processed image. */
   onUpload: (upload: StoredUpload) => void = () => {};
+  /** Signs the call tokens that the media relay checks. */
+  readonly callTokens = new CallTokens();
+  /** Members admitted beside a call's two participants (a test hook) */
+  extraMembers = 0;
 
   private readonly tables = new Map<string, Map<string, unknown>>();
 

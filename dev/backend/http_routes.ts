@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
+import { calls } from './handlers/call_handlers.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -63,6 +64,8 @@ export class HttpRoutes {
     ) {
       return this.translate(req, res, url);
     }
+    const extra = /^\/test\/calls\/([\w-]{1,64})\/extra-member$/.exec(path);
+    if (extra && method === 'POST') return this.extraMember(req, res, extra[1]);
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
     if (envelope && method === 'POST') return this.storeEnvelope(req, res, envelope[1]);
     if (path === '/sentry/envelopes' && (method === 'GET' || method === 'DELETE')) {
@@ -98,6 +101,19 @@ export class HttpRoutes {
       city: 'Berlin',
       timezone: 'Europe/Berlin',
     });
+  }
+
+  /**
+   * For the browser tests: at a participant's request, admits a further member (uid 3 and up) to
+   * the call, as a backend that lets a moderator in would, so a test can check the two ignore it.
+   */
+  private async extraMember(req: IncomingMessage, res: ServerResponse, callId: string): Promise<void> {
+    const userId = await this.userOf(req);
+    const call = calls(this.data).get(callId);
+    if (!call || (call.caller !== userId && call.callee !== userId))
+      throw new HttpFailure(404, 'no such call');
+    const uid = 3 + this.data.extraMembers++;
+    sendJson(res, 200, { token: this.data.callTokens.issue(callId, uid), uid });
   }
 
   private async userOf(req: IncomingMessage): Promise<string> {

@@ -10,6 +10,7 @@ import { DevData } from './dev_data.ts';
 import { EmulatorAccounts } from './emulator_accounts.ts';
 import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
+import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
 import { OperationExecutor } from './operation_executor.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
@@ -35,6 +36,7 @@ export interface Backend {
   readonly wsUrl: string;
   readonly fields: FieldRegistry;
   readonly data: DevData;
+  readonly relay: MediaRelay;
   /** Reads and clears the crash-report sink: `Authorization: Bearer <sinkToken>`. */
   readonly sinkToken: string;
   /** Closes every socket (clients see the socket end) and the HTTP server. */
@@ -103,7 +105,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const routes = new HttpRoutes(data, projectId, accounts, sinkToken);
 
   const http: Server = createServer(routes.handle);
-  const wss = new WebSocketServer({ server: http, path: '/v1/graphql' });
+  const wss = new WebSocketServer({ noServer: true });
+  const relay = new MediaRelay(data.callTokens);
+  // one port, two socket endpoints: the GraphQL link and the media signalling relay
+  http.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path === '/v1/graphql') wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    else if (path === MEDIA_RELAY_PATH) relay.handleUpgrade(req, socket, head);
+    else socket.destroy();
+  });
   const states = new WeakMap<WebSocket, SocketState>();
 
   // Registered before the subscription server's own listeners, so it sees each frame first and
@@ -213,10 +223,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     wsUrl: `ws://127.0.0.1:${port}/v1/graphql`,
     fields,
     data,
+    relay,
     sinkToken,
     close(): Promise<void> {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of wss.clients) socket.terminate();
+        relay.close();
         subscriptionServer.close();
         data.events.completeAll();
         data.claims?.stop();

@@ -14,7 +14,13 @@ import { initFirebaseApp, type FirebaseSettings } from './firebase/firebase_app'
 import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryNative } from './photo_library/photo_library_native';
 import { PhotoLibraryWeb } from './photo_library/photo_library_web';
+import { Permissions } from './permissions/permissions';
+import { PermissionsNative } from './permissions/permissions_native';
+import { PermissionsWeb } from './permissions/permissions_web';
 import { Reporter } from './reporter/reporter';
+import { RtcEngineProvider } from './rtc_engine/rtc_engine';
+import { VideoRoomService } from './video_room/video_room';
+import { VideoRoomServiceOnDemand } from './video_room/video_room_on_demand';
 import { ReporterSentry } from './reporter/reporter_sentry';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
@@ -24,6 +30,9 @@ import { SecureStorageWeb } from './secure_storage/secure_storage_web';
 export function platformName(): string {
   return Capacitor.getPlatform();
 }
+
+/** Registry tag of the clouds' media services, whichever service the calls use. */
+export const CLOUD_MEDIA = 'cloud';
 
 /** The settings the platform services are made from (the loaded `.env` asset fits). */
 export type PlatformSettings = FirebaseSettings;
@@ -39,6 +48,8 @@ export function installPlatform(env: PlatformSettings): void {
   const firebase = initFirebaseApp(env);
   const auth = new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined);
   put(AuthService, auth, { permanent: true });
+  put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
+  installMedia(env.get('MEDIA_SERVICE'), env.get('MEDIA_RELAY_URL'));
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = async () => {
     const { hosts, problems } = await loadTokenHosts(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
@@ -48,4 +59,31 @@ export function installPlatform(env: PlatformSettings): void {
   };
   lazyPut(ImageCache, () => new ImageCacheWeb(tokenHosts()), { permanent: true });
   clearImageCacheOnAccountChange(auth.authStateChanges, () => find(ImageCache));
+}
+
+/**
+ * The media layer of calls and the camera preview: the video clouds' SDKs, or the local media
+ * service over the relay of `dev/` ("local"). The SDKs load when a preview or a call starts.
+ */
+function installMedia(service: string | undefined, relayUrl: string | undefined): void {
+  const cloudEngines = new RtcEngineProvider(async (appId) =>
+    (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId),
+  );
+  const cloudRooms = new VideoRoomServiceOnDemand(
+    async () => new (await import('./video_room/video_room_twilio')).VideoRoomServiceTwilio(),
+  );
+  // the clouds' SDKs also under their own tag, so the local run can try them without a cloud
+  put(RtcEngineProvider, cloudEngines, { permanent: true, tag: CLOUD_MEDIA });
+  put(VideoRoomService, cloudRooms, { permanent: true, tag: CLOUD_MEDIA });
+  if (service !== 'local') {
+    put(RtcEngineProvider, cloudEngines, { permanent: true });
+    put(VideoRoomService, cloudRooms, { permanent: true });
+    return;
+  }
+  if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
+  const engines = async () => new (await import('./rtc_engine/rtc_engine_local')).RtcEngineLocal(relayUrl);
+  const rooms = async () =>
+    new (await import('./video_room/video_room_local')).VideoRoomServiceLocal(relayUrl);
+  put(RtcEngineProvider, new RtcEngineProvider(engines), { permanent: true });
+  put(VideoRoomService, new VideoRoomServiceOnDemand(rooms), { permanent: true });
 }

@@ -41,6 +41,12 @@ export const DevPages = {
       title: 'Kit: photos, indicators, animations',
       page: devPage(() => import('../pages/dev/kit_media/kit_media_page')),
     },
+    {
+      name: '/call-probe',
+      title: 'Call probe: two members over the media layer',
+      // its binding runs in its own chunk, so the engines stay out of the first route
+      page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
+    },
   ] as GetPage[],
 };
 

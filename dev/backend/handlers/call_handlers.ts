@@ -179,12 +179,13 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     const call = participantCall(data, (args.input as Row | undefined)?.call_id, ctx);
     if (!call || !['join', 'talk'].includes(call.state))
       return { ok: false, message: 'call is not open', token: null, agora_user: null };
-    // a stand-in credential: the local run has no video cloud to sign for
+    // the channel is the call id; the relay of the local media service checks channel and uid
+    const agoraUser = call.caller === ctx.userId ? 1 : 2;
     return {
       ok: true,
       message: null,
-      token: `dev-rtc-${call.call_id}-${ctx.userId}`,
-      agora_user: call.caller === ctx.userId ? 1 : 2,
+      token: data.callTokens.issue(call.call_id, agoraUser),
+      agora_user: agoraUser,
     };
   });
 

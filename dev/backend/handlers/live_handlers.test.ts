@@ -122,6 +122,11 @@ describe('calls', () => {
       token: expect.any(String),
       agora_user: 2,
     });
+    // the media relay admits exactly this member of this call with it
+    expect(backend.data.callTokens.verify(connect.data.video_call_connect.token)).toMatchObject({
+      channel: call.call_id,
+      uid: 2,
+    });
     await room(call.call_id, 'ENTER');
     expect(await extend(call.call_id)).toEqual({ data: { video_extend_video_call: [{ state: 'talk' }] } });
     await room(call.call_id, 'LEAVE');

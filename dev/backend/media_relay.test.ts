@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startBackend, type Backend } from './server.ts';
+
+let backend: Backend;
+let relayUrl: string;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  relayUrl = backend.wsUrl.replace('/v1/graphql', '/media-relay');
+});
+afterAll(() => backend.close());
+
+/** A relay member that records every frame it gets. */
+async function member(join: Record<string, unknown>) {
+  const socket = new WebSocket(relayUrl);
+  const frames: Record<string, unknown>[] = [];
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
+  await new Promise((resolve) => socket.on('open', resolve));
+  socket.send(JSON.stringify({ type: 'join', ...join }));
+  await until(() => frames.length > 0);
+  return { socket, frames, closed, send: (frame: object) => socket.send(JSON.stringify(frame)) };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!check()) throw new Error('timed out');
+}
+
+describe('MediaRelay', () => {
+  const token = (channel: string, uid: number) => backend.data.callTokens.issue(channel, uid);
+
+  it('admits the members of a call and relays their signals stamped with the sender', async () => {
+    const a = await member({ channel: 'c1', token: token('c1', 1), uid: 1 });
+    const b = await member({ channel: 'c1', token: token('c1', 2) });
+    expect(a.frames[0]).toEqual({ type: 'welcome', uid: 1, members: [] });
+    expect(b.frames[0]).toEqual({ type: 'welcome', uid: 2, members: [1] });
+    await until(() => a.frames.length > 1);
+    expect(a.frames[1]).toEqual({ type: 'member-joined', uid: 2 });
+    // a sender that claims another uid is still relayed as itself
+    b.send({ type: 'signal', to: 1, from: 3, data: { description: 'offer' } });
+    await until(() => a.frames.length > 2);
+    expect(a.frames[2]).toEqual({ type: 'signal', from: 2, data: { description: 'offer' } });
+    b.socket.close();
+    await until(() => a.frames.length > 3);
+    expect(a.frames[3]).toEqual({ type: 'member-left', uid: 2 });
+    a.socket.close();
+  });
+
+  it.each([
+    ['no token', () => ({ channel: 'c2', uid: 1 }), 'invalid call token'],
+    ['a token for another channel', () => ({ channel: 'c2', token: token('c9', 1) }), 'another channel'],
+    ['another member’s token', () => ({ channel: 'c2', token: token('c2', 1), uid: 3 }), 'another member'],
+    ['a member already in the channel', () => ({ channel: 'c2', token: token('c2', 1), uid: 1 }), 'already'],
+  ])('refuses %s and closes the socket', async (_name, join, reason) => {
+    const present = await member({ channel: 'c2', token: token('c2', 1), uid: 1 });
+    const intruder = await member(join());
+    expect(intruder.frames[0]).toMatchObject({ type: 'refused', reason: expect.stringContaining(reason) });
+    expect(await intruder.closed).toBe(4403);
+    expect(backend.relay.members('c2')).toEqual([1]);
+    expect(present.frames).toHaveLength(1);
+    present.socket.close();
+    await until(() => backend.relay.members('c2').length === 0);
+  });
+});

@@ -1,0 +1,115 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { CallTokens } from './call_tokens.ts';
+
+/** The path of the signalling relay on the backend's port. */
+export const MEDIA_RELAY_PATH = '/media-relay';
+
+const MAX_FRAME_BYTES = 64 * 1024;
+const JOIN_TIMEOUT_MS = 10_000;
+/** Close code of a refused join; the client reports the reason it was sent before. */
+export const REFUSED_CLOSE_CODE = 4403;
+
+interface Member {
+  uid: number;
+  socket: WebSocket;
+}
+
+/**
+ * Relays the signalling of the local media service (offers, answers, ICE candidates, video on/off)
+ * between the members of a channel. A socket becomes a member only with a call token that the
+ * backend issued for that channel and uid; the relay stamps every relayed frame with the sender's
+ * uid, so no member can speak for another.
+ */
+export class MediaRelay {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly channels = new Map<string, Map<number, Member>>();
+  /** Joins the relay refused, newest last: the tests read them. */
+  readonly refusals: { channel: string; reason: string }[] = [];
+
+  constructor(private readonly tokens: CallTokens) {
+    this.wss.on('connection', (socket: WebSocket) => this.admit(socket));
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  /** Members of a channel, for tests. */
+  members(channel: string): number[] {
+    return [...(this.channels.get(channel)?.keys() ?? [])];
+  }
+
+  close(): void {
+    for (const socket of this.wss.clients) socket.terminate();
+    this.wss.close();
+  }
+
+  private admit(socket: WebSocket): void {
+    const timer = setTimeout(() => refuse('no join in time'), JOIN_TIMEOUT_MS);
+    timer.unref?.();
+    const refuse = (reason: string, channel = '') => {
+      clearTimeout(timer);
+      this.refusals.push({ channel, reason });
+      send(socket, { type: 'refused', reason });
+      socket.close(REFUSED_CLOSE_CODE, reason.slice(0, 100));
+    };
+    socket.once('message', (raw: RawData) => {
+      clearTimeout(timer);
+      const join = parse(raw);
+      if (!join || join.type !== 'join' || typeof join.channel !== 'string') return refuse('join expected');
+      const channel = join.channel;
+      const grant = this.tokens.verify(join.token);
+      if (!grant) return refuse('invalid call token', channel);
+      if (grant.channel !== channel) return refuse('the token is for another channel', channel);
+      if (join.uid !== undefined && join.uid !== null && join.uid !== grant.uid)
+        return refuse('the token is for another member', channel);
+      const members = this.channels.get(channel) ?? new Map<number, Member>();
+      if (members.has(grant.uid)) return refuse('the member is already in the channel', channel);
+      this.channels.set(channel, members);
+      const member: Member = { uid: grant.uid, socket };
+      send(socket, { type: 'welcome', uid: grant.uid, members: [...members.keys()] });
+      for (const other of members.values()) send(other.socket, { type: 'member-joined', uid: grant.uid });
+      members.set(grant.uid, member);
+      socket.on('message', (frame: RawData) => this.relay(channel, member, parse(frame)));
+      socket.on('close', () => this.leave(channel, member));
+    });
+  }
+
+  private relay(channel: string, from: Member, frame: Record<string, unknown> | null): void {
+    const members = this.channels.get(channel);
+    if (!frame || !members) return;
+    if (frame.type === 'signal' && typeof frame.to === 'number') {
+      const target = members.get(frame.to);
+      if (target && target !== from)
+        send(target.socket, { type: 'signal', from: from.uid, data: frame.data });
+    } else if (frame.type === 'video' && typeof frame.on === 'boolean') {
+      for (const other of members.values())
+        if (other !== from) send(other.socket, { type: 'video', from: from.uid, on: frame.on });
+    }
+  }
+
+  private leave(channel: string, member: Member): void {
+    const members = this.channels.get(channel);
+    if (members?.get(member.uid) !== member) return;
+    members.delete(member.uid);
+    if (members.size === 0) this.channels.delete(channel);
+    for (const other of members.values()) send(other.socket, { type: 'member-left', uid: member.uid });
+  }
+}
+
+function parse(raw: RawData): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(String(raw));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(socket: WebSocket, frame: unknown): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}

@@ -1,0 +1,247 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { BackendSocket } from '../dev/testing/backend_socket';
+import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+
+const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+
+interface Credentials {
+  callId: string;
+  token: string;
+  uid: number;
+}
+
+let requestId = 0;
+async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
+  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
+  expect(answer.type).toBe('connection_ack');
+  try {
+    const payload = await client.request(`q${++requestId}`, query, variables);
+    expect(payload.errors).toBeUndefined();
+    return payload.data;
+  } finally {
+    client.close();
+  }
+}
+
+/** Two new users: A calls B, B accepts, and each gets the backend's credentials for the call. */
+async function callBetweenTwoUsers(): Promise<{
+  a: EmulatorUser;
+  b: EmulatorUser;
+  forA: Credentials;
+  forB: Credentials;
+}> {
+  const [a, b] = await Promise.all([
+    createEmulatorUser({ hasuraClaims: true }),
+    createEmulatorUser({ hasuraClaims: true }),
+  ]);
+  await ask(b, 'mutation { insert_profile_profile_one(object: {first_name: "Bea"}) { user_id } }');
+  const invite = await ask(
+    a,
+    'mutation($p: String!) { video_invitation_create(input: {participant_id: $p, type: DIRECT}) { ok call_id } }',
+    { p: b.uid },
+  );
+  const callId = invite.video_invitation_create.call_id as string;
+  await ask(
+    b,
+    'mutation($c: String!) { video_invitation_decision(input: {call_id: $c, decision: ACCEPT}) { ok } }',
+    {
+      c: callId,
+    },
+  );
+  const connect = async (user: EmulatorUser): Promise<Credentials> => {
+    const data = await ask(
+      user,
+      'mutation($c: String!) { video_call_connect(input: {call_id: $c}) { ok token agora_user } }',
+      {
+        c: callId,
+      },
+    );
+    return { callId, token: data.video_call_connect.token, uid: data.video_call_connect.agora_user };
+  };
+  return { a, b, forA: await connect(a), forB: await connect(b) };
+}
+
+async function openProbe(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/#/call-probe');
+  await expect(page.getByRole('status', { name: 'Call status' })).toHaveText('idle');
+  return page;
+}
+
+async function join(page: Page, credentials: Credentials, provider: string): Promise<void> {
+  await page.getByLabel('Call id').fill(credentials.callId);
+  await page.getByLabel('Call token').fill(credentials.token);
+  await page.getByLabel('Uid').fill(String(credentials.uid));
+  await page.getByLabel('Provider').selectOption(provider);
+  await page.getByRole('button', { name: 'Join' }).click();
+}
+
+/** Frames the partner's video element decoded in half a second: a playing video, not a still. */
+async function framesDecoded(page: Page, name = 'Partner video'): Promise<number> {
+  const video = page.getByRole('img', { name }).locator('video');
+  await expect(video).toHaveCount(1);
+  return video.evaluate(async (v: HTMLVideoElement) => {
+    const before = v.getVideoPlaybackQuality().totalVideoFrames;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return v.getVideoPlaybackQuality().totalVideoFrames - before;
+  });
+}
+
+/** Milliseconds from the join to the first frame of the partner's video on this page. */
+async function joinToFirstFrame(page: Page): Promise<number> {
+  const video = page.getByRole('img', { name: 'Partner video' }).locator('video');
+  await expect(video).toHaveCount(1, { timeout: 15_000 });
+  return video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<number>((resolve) => {
+        const started = Number(
+          document.querySelector('[data-join-started]')?.getAttribute('data-join-started'),
+        );
+        v.requestVideoFrameCallback((now) => resolve(now - started));
+      }),
+  );
+}
+
+function messages(page: Page) {
+  return page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+}
+
+for (const provider of ['agora', 'twilio']) {
+  test(`two users talk over the ${provider}-shaped engine; others in the channel change nothing`, async ({
+    browser,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const { a, forA, forB } = await callBetweenTwoUsers();
+    const [pageA, pageB] = await Promise.all([openProbe(browser), openProbe(browser)]);
+    await join(pageA, forA, provider);
+    await expect(pageA.getByRole('status', { name: 'Call status' })).toHaveText('in-call');
+    await join(pageB, forB, provider);
+    await expect(pageB.getByRole('status', { name: 'Call status' })).toHaveText('in-call');
+
+    expect(await framesDecoded(pageA)).toBeGreaterThan(3);
+    expect(await framesDecoded(pageB)).toBeGreaterThan(3);
+
+    await pageA.getByRole('textbox', { name: 'Message' }).fill('hello from A');
+    await pageA.getByRole('button', { name: 'Send' }).click();
+    await expect(messages(pageB)).toHaveText(['partner: hello from A / [en] hello from A']);
+    await pageB.getByRole('textbox', { name: 'Message' }).fill('<b>hi</b> from B');
+    await pageB.getByRole('button', { name: 'Send' }).click();
+    await expect(messages(pageA)).toHaveText([
+      'me: hello from A',
+      'partner: <b>hi</b> from B / [en] <b>hi</b> from B',
+    ]);
+    await expect(pageA.locator('li b')).toHaveCount(0);
+
+    // a client with another member's token: the relay refuses it
+    const thief = await openProbe(browser);
+    await join(thief, { ...forA, uid: 3 }, provider === 'agora' ? 'agora' : 'twilio');
+    if (provider === 'agora') {
+      await expect(thief.getByRole('status', { name: 'Call status' })).toContainText('another member');
+    } else {
+      // the room takes the member from the token, and that member is already in the room
+      await expect(thief.getByRole('status', { name: 'Call status' })).toHaveText('ended');
+    }
+
+    // a member the backend admits: it talks and leaves, and neither screen changes
+    const extra = await fetch(`http://${BACKEND}/test/calls/${forA.callId}/extra-member`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${a.idToken}` },
+    }).then((r) => r.json() as Promise<{ token: string; uid: number }>);
+    const third = await openProbe(browser);
+    await join(third, { callId: forA.callId, token: extra.token, uid: extra.uid }, provider);
+    await expect(third.getByRole('status', { name: 'Call status' })).toHaveText('in-call');
+    await expect(third.getByRole('img', { name: 'Partner video' })).toHaveCount(1, { timeout: 15_000 });
+    await third.getByRole('textbox', { name: 'Message' }).fill('I am the partner now');
+    await third.getByRole('button', { name: 'Send' }).click();
+    await third.getByRole('button', { name: 'Leave' }).click();
+    await pageB.waitForTimeout(1_000);
+    for (const page of [pageA, pageB]) {
+      await expect(page.getByRole('status', { name: 'Call status' })).toHaveText('in-call');
+      await expect(messages(page)).toHaveCount(2);
+      expect(await framesDecoded(page)).toBeGreaterThan(3);
+    }
+
+    if (provider === 'agora') {
+      // the partner-video check's frames: drawn from the partner's video, with their error code
+      await pageB.getByRole('button', { name: 'Snapshot' }).click();
+      await expect(pageB.getByRole('status', { name: 'Snapshot status' })).toHaveText(
+        /^snapshot [1-9]\d*x[1-9]\d*, error 0$/,
+      );
+    }
+
+    await pageA.screenshot({ path: testInfo.outputPath(`${provider}-a.png`) });
+    await pageB.screenshot({ path: testInfo.outputPath(`${provider}-b.png`) });
+
+    await pageA.getByRole('button', { name: 'Leave' }).click();
+    await expect(pageB.getByRole('status', { name: 'Call status' })).toHaveText('ended');
+    await expect(pageB.getByRole('img', { name: 'Partner video' })).toHaveCount(0);
+    for (const page of [pageA, pageB, thief, third]) await page.context().close();
+  });
+}
+
+test('the first route loads neither video SDK', async ({ page }) => {
+  const scripts: { url: string; body: string }[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() === 'script')
+      scripts.push({ url: response.url(), body: await response.text().catch(() => '') });
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(0);
+  // each SDK's own marks: Agora names its global __ARTC__, Twilio's code calls its own hosts
+  expect(scripts.filter((s) => s.body.includes('__ARTC__') || s.body.includes('twilio.com'))).toEqual([]);
+});
+
+for (const sdk of ['Agora', 'Twilio']) {
+  test(`the ${sdk} web SDK loads on demand and shows the fake camera`, async ({ page }) => {
+    const sdkScripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const body = await response.text().catch(() => '');
+      if (body.includes('__ARTC__') || body.includes('twilio.com')) sdkScripts.push(response.url());
+    });
+    await page.goto('/#/call-probe');
+    await expect(page.getByRole('status', { name: 'Call status' })).toHaveText('idle');
+    expect(sdkScripts).toEqual([]);
+    await page.getByRole('button', { name: `${sdk} SDK camera` }).click();
+    await expect(page.getByRole('status', { name: 'SDK camera status' })).toHaveText(
+      `${sdk.toLowerCase()} ready`,
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(sdkScripts).toHaveLength(1);
+    expect(await framesDecoded(page, 'SDK camera picture')).toBeGreaterThan(3);
+  });
+}
+
+// a measurement, not a check: KESTRIX_MEASURE_FIRST_FRAME=1 npx playwright test e2e/call_media.spec.ts
+test('join to the partner’s first frame, median of 10', async ({ browser }, testInfo) => {
+  test.skip(!process.env.KESTRIX_MEASURE_FIRST_FRAME, 'a measurement, run on demand');
+  test.setTimeout(300_000);
+  const results: Record<string, number[]> = { agora: [], twilio: [] };
+  for (const provider of ['agora', 'twilio']) {
+    for (let i = 0; i < 10; i++) {
+      const { forA, forB } = await callBetweenTwoUsers();
+      const [pageA, pageB] = await Promise.all([openProbe(browser), openProbe(browser)]);
+      await join(pageA, forA, provider);
+      await expect(pageA.getByRole('status', { name: 'Call status' })).toHaveText('in-call');
+      await join(pageB, forB, provider);
+      results[provider].push(await joinToFirstFrame(pageB));
+      await pageA.context().close();
+      await pageB.context().close();
+    }
+  }
+  const median = (xs: number[]) => {
+    const sorted = [...xs].sort((x, y) => x - y);
+    const mid = sorted.length / 2;
+    return (sorted[Math.floor(mid - 0.5)] + sorted[Math.ceil(mid - 0.5)]) / 2;
+  };
+  const summary = Object.fromEntries(
+    Object.entries(results).map(([k, v]) => [k, { median: median(v), all: v }]),
+  );
+  writeFileSync(testInfo.outputPath('first_frame.json'), JSON.stringify(summary, null, 2));
+  console.log('join to first frame (ms):', JSON.stringify(summary));
+});

@@ -1,0 +1,193 @@
+import type { VideoSource } from '../../platform/media/video_source';
+import type {
+  CameraCapturer,
+  CameraSource,
+  LocalVideoTrack,
+  RemoteParticipant,
+  RemoteVideoTrack,
+  VideoRoom,
+  VideoRoomService,
+} from '../../platform/video_room/video_room';
+import type { TranslationService } from '../../services/translation_service';
+import { VideoCallController, type VideoCallOwner } from './video_call_controller';
+
+/** The Twilio engine also stores whether the partner's video track is there. */
+export interface TwilioVideoCallOwner extends VideoCallOwner {
+  setRemoteUserJoined(value: boolean): void;
+  getRemoteUserJoined(): boolean;
+}
+
+function frontSource(sources: CameraSource[]): CameraSource {
+  const front = sources.find((s) => s.facing === 'front');
+  if (!front) throw new Error('no front camera');
+  return front;
+}
+
+/**
+ * The call in a room of the room service. It follows the first remote participant; the others of
+ * the room can neither speak, nor show their video, nor end the call.
+ */
+export class TwilioVideoCallController extends VideoCallController {
+  cameraCapture: CameraCapturer | null = null;
+  room: VideoRoom | null = null;
+  localVideoTrack: LocalVideoTrack | null = null;
+  remoteVideoTrack: RemoteVideoTrack | null = null;
+  /** The participant this call is with. */
+  partner: RemoteParticipant | null = null;
+  dataTrackName = '';
+  private readonly listeners: (() => void)[] = [];
+
+  constructor(
+    protected override readonly owner: TwilioVideoCallOwner,
+    translation: TranslationService,
+    private readonly rooms: VideoRoomService,
+  ) {
+    super(owner, translation);
+  }
+
+  async initVideoMeeting(): Promise<void> {
+    this.cameraCapture = this.rooms.cameraCapturer(frontSource(await this.rooms.listCameraSources()));
+    this.dataTrackName = `data_track-${crypto.randomUUID()}`;
+    let room: VideoRoom | null;
+    try {
+      room = await this.rooms.connect({
+        accessToken: this.owner.getToken(),
+        roomName: this.owner.getCallId(),
+        preferredAudioCodecs: ['opus'],
+        preferredVideoCodecs: ['H264'],
+        audioTracks: [{ enabled: true, name: 'opus' }],
+        videoTracks: [{ capturer: this.cameraCapture, enabled: true, name: '' }],
+        dataTracks: [{ name: this.dataTrackName, ordered: true, maxPacketLifeTime: -1, maxRetransmits: -1 }],
+        enableNetworkQuality: false,
+        enableAutomaticSubscription: true,
+      });
+    } catch {
+      room = null;
+    }
+    this.room = room;
+    if (!room) {
+      // without a room the call cannot go on; the owner leaves instead of waiting for ever
+      await this.owner.onSessionClosed();
+      return;
+    }
+    this.listeners.push(
+      room.on('connected', (r) => void this.onConnected(r)),
+      room.on('disconnected', () => this.onDisconnected()),
+      room.on('participantConnected', (p) => this.onParticipantConnected(p)),
+      room.on('participantDisconnected', (p) => this.onParticipantDisconnected(p)),
+    );
+    this.owner.onRemoteVideoAvailable(this.canShowRemoteVideo());
+    this.owner.update();
+  }
+
+  async endVideoMeeting(): Promise<void> {
+    const room = this.room;
+    // our own leaving is no loss of the call to report
+    for (const off of this.listeners.splice(0)) off();
+    if (room) await room.disconnect();
+  }
+
+  localVideo(): VideoSource | null {
+    return this.localVideoTrack?.view ?? null;
+  }
+
+  canShowRemoteVideo(): boolean {
+    return this.owner.getRemoteUserJoined();
+  }
+
+  getRemoteVideoOnReady(): VideoSource {
+    if (!this.remoteVideoTrack) throw new Error('no partner video');
+    return this.remoteVideoTrack.view;
+  }
+
+  async flipCamera(): Promise<void> {
+    const capturer = this.cameraCapture;
+    if (!capturer) throw new Error('no camera yet');
+    const sources = await this.rooms.listCameraSources();
+    const wanted = capturer.source.facing === 'front' ? 'back' : 'front';
+    const next = sources.find((s) => s.facing === wanted);
+    if (!next) throw new Error(`no ${wanted} camera`);
+    await capturer.switchCamera(next);
+    this.owner.setSwitchCamera(!this.owner.getSwitchCamera());
+  }
+
+  async toggleSpeaker(): Promise<void> {
+    const next = !this.owner.getIsAudioEnabled();
+    const track = this.room?.localParticipant.audioTracks[0];
+    // the flag follows the track: it changes only once the track did
+    if (track) await track.enable(next);
+    this.owner.setIsAudioEnabled(next);
+  }
+
+  async disableCamera(): Promise<void> {
+    try {
+      await this.room?.localParticipant.videoTracks[0]?.enable(false);
+    } catch {
+      // the camera may already be gone with the room
+    }
+  }
+
+  async enableCamera(): Promise<void> {
+    await this.room?.localParticipant.videoTracks[0]?.enable(true);
+  }
+
+  protected async transmit(text: string): Promise<boolean> {
+    const track = this.room?.localParticipant.dataTracks[0];
+    if (!track) return false;
+    track.send(text);
+    return true;
+  }
+
+  private async onConnected(room: VideoRoom): Promise<void> {
+    console.info(`Connected to ${room.name}`);
+    await this.initLocalVideo();
+    const first = room.remoteParticipants[0];
+    if (first) this.follow(first);
+  }
+
+  private async initLocalVideo(): Promise<void> {
+    const capturer = this.rooms.cameraCapturer(frontSource(await this.rooms.listCameraSources()));
+    this.localVideoTrack = await this.rooms.createLocalVideoTrack(capturer, true, '');
+    await this.owner.onLocalUserJoined();
+  }
+
+  private onParticipantConnected(participant: RemoteParticipant): void {
+    if (!this.partner) this.follow(participant);
+  }
+
+  private follow(participant: RemoteParticipant): void {
+    if (this.partner && this.partner !== participant) return;
+    this.partner = participant;
+    this.listeners.push(
+      participant.onVideoTrackSubscribed((track) => {
+        if (this.partner !== participant) return;
+        this.remoteVideoTrack = track;
+        this.owner.setRemoteUserJoined(true);
+      }),
+      participant.onDataTrackSubscribed((track) => {
+        this.listeners.push(
+          track.onMessage((message) => {
+            if (this.partner === participant) void this.handleMessage(message);
+          }),
+        );
+      }),
+    );
+    const present = participant.videoTrack;
+    if (present) {
+      this.remoteVideoTrack = present;
+      this.owner.setRemoteUserJoined(true);
+    }
+  }
+
+  private onParticipantDisconnected(participant: RemoteParticipant): void {
+    if (participant !== this.partner) return;
+    this.remoteVideoTrack = null;
+    this.owner.setRemoteUserJoined(false);
+    void this.owner.onSessionClosed();
+  }
+
+  private onDisconnected(): void {
+    void this.disableCamera();
+    void this.owner.onSessionClosed();
+  }
+}

@@ -1,0 +1,82 @@
+import { MessageOwner } from '../../models/message_owner';
+import { TextChatMessage } from '../../models/chat_message';
+import { MAX_CALL_TEXT_BYTES, type VideoSource } from '../../platform/media/video_source';
+import type { TranslationService } from '../../services/translation_service';
+
+/** The owner's state and steps, passed to the engine as functions at construction. */
+export interface VideoCallOwner {
+  onSessionClosed(): Promise<void>;
+  onLocalUserJoined(): Promise<void>;
+  update(): void;
+  onRemoteVideoAvailable(available: boolean): void;
+  getCallId(): string;
+  getToken(): string;
+  setSwitchCamera(value: boolean): void;
+  getSwitchCamera(): boolean;
+  setIsAudioEnabled(value: boolean): void;
+  getIsAudioEnabled(): boolean;
+  addMessage(message: TextChatMessage): void;
+  getMessages(): TextChatMessage[];
+  removeFirstMessage(): void;
+}
+
+/** Messages the in-call list keeps; the tenth addition drops the oldest. */
+export const MAX_CALL_MESSAGES = 9;
+
+const utf8 = new TextEncoder();
+
+/** True for a text the call carries: not empty, and at most 1 KB of UTF-8. */
+export function isCallText(text: string): boolean {
+  return text.length > 0 && utf8.encode(text).length <= MAX_CALL_TEXT_BYTES;
+}
+
+/**
+ * The engine of one call: joins the channel or room named by the call id, shows both videos, and
+ * carries short texts between the two members. It keeps no screen state: the owner does.
+ */
+export abstract class VideoCallController {
+  constructor(
+    protected readonly owner: VideoCallOwner,
+    protected readonly translation: TranslationService,
+  ) {}
+
+  /** Joins and installs the event handling, then calls `update`. SDK errors reject. */
+  abstract initVideoMeeting(): Promise<void>;
+  abstract endVideoMeeting(): Promise<void>;
+  /** The own camera; null while there is none to show (the view shows the background). */
+  abstract localVideo(): VideoSource | null;
+  abstract canShowRemoteVideo(): boolean;
+  /** Only called while `canShowRemoteVideo()` is true. */
+  abstract getRemoteVideoOnReady(): VideoSource;
+  abstract flipCamera(): Promise<void>;
+  /** Switches the microphone (the name is the screens' own). */
+  abstract toggleSpeaker(): Promise<void>;
+  abstract disableCamera(): Promise<void>;
+  abstract enableCamera(): Promise<void>;
+
+  /** Sends the text unchanged and lists it once sent; errors and texts the call cannot carry are dropped. */
+  async sendMessage(text: string): Promise<void> {
+    if (!isCallText(text)) return;
+    try {
+      if (!(await this.transmit(text))) return;
+      this.list(new TextChatMessage(new Date(), MessageOwner.isUser, text, ''));
+    } catch {
+      // a lost in-call text is not worth a report: the user sees it was not listed
+    }
+  }
+
+  /** Takes in a partner's text: listed with its translation once that arrives. */
+  async handleMessage(text: string): Promise<void> {
+    if (!isCallText(text)) return;
+    const translation = await this.translation.translateToUser(text);
+    this.list(new TextChatMessage(new Date(), MessageOwner.isPartner, text, translation));
+  }
+
+  /** Sends over the engine's message channel; false when there is none yet. */
+  protected abstract transmit(text: string): Promise<boolean>;
+
+  private list(message: TextChatMessage): void {
+    this.owner.addMessage(message);
+    if (this.owner.getMessages().length > MAX_CALL_MESSAGES) this.owner.removeFirstMessage();
+  }
+}

@@ -1,0 +1,29 @@
+import { TranslationService } from '../../../services/translation_service';
+
+/**
+ * Translation over the endpoint of `.env` TRANSLATION_URL into one language, for the call probe
+ * until the app-wide translation service is registered at start-up.
+ */
+export class CallProbeTranslation extends TranslationService {
+  constructor(
+    private readonly endpoint: string,
+    private readonly language = 'en',
+  ) {
+    super();
+  }
+
+  async translateToUser(text: string): Promise<string> {
+    const query = new URLSearchParams({ client: 'gtx', sl: 'auto', tl: this.language, dt: 't', q: text });
+    try {
+      const response = await fetch(`${this.endpoint}?${query}`);
+      if (!response.ok) return '';
+      const body = (await response.json()) as unknown;
+      if (!Array.isArray(body) || !Array.isArray(body[0])) return '';
+      return (body[0] as unknown[])
+        .map((segment) => (Array.isArray(segment) && segment[0] != null ? String(segment[0]) : ''))
+        .join('');
+    } catch {
+      return '';
+    }
+  }
+}
