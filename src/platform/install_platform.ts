@@ -11,12 +11,16 @@ import { ImageCacheWeb } from './image_cache/image_cache_web';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
 import { initFirebaseApp, type FirebaseSettings } from './firebase/firebase_app';
+import { Clipboard } from './clipboard/clipboard';
+import { ClipboardWeb } from './clipboard/clipboard_web';
 import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryNative } from './photo_library/photo_library_native';
 import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { Permissions } from './permissions/permissions';
 import { PermissionsNative } from './permissions/permissions_native';
 import { PermissionsWeb } from './permissions/permissions_web';
+import { PhotoTransport } from './photo_transport/photo_transport';
+import { PhotoTransportWeb } from './photo_transport/photo_transport_web';
 import { Reporter } from './reporter/reporter';
 import { RtcEngineProvider } from './rtc_engine/rtc_engine';
 import { VideoRoomService } from './video_room/video_room';
@@ -45,6 +49,9 @@ export function installPlatform(env: PlatformSettings): void {
   put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
   put(Reporter, new ReporterSentry(), { permanent: true });
   put(PhotoLibrary, native ? new PhotoLibraryNative() : new PhotoLibraryWeb(), { permanent: true });
+  // the web view's fetch and clipboard serve on the phone too
+  put(PhotoTransport, new PhotoTransportWeb(), { permanent: true });
+  put(Clipboard, new ClipboardWeb(), { permanent: true });
   const firebase = initFirebaseApp(env);
   const auth = new AuthServiceFirebase(firebase, env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined);
   put(AuthService, auth, { permanent: true });

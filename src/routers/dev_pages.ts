@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
 import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
+import { OwnPhotosProbeBinding } from '../pages/dev/own_photos_probe/own_photos_probe_binding';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -46,6 +47,12 @@ export const DevPages = {
       title: 'Call probe: two members over the media layer',
       // its binding runs in its own chunk, so the engines stay out of the first route
       page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
+    },
+    {
+      name: '/own-photos-probe',
+      title: 'Own photos probe',
+      page: devPage(() => import('../pages/dev/own_photos_probe/own_photos_probe_page')),
+      binding: new OwnPhotosProbeBinding(),
     },
   ] as GetPage[],
 };

@@ -45,9 +45,9 @@ export interface PhotoUploadDeps {
   transport: PhotoTransport;
   sentry: SentryService;
   /** Hosts a photo may be sent to at all (the app's own and its storage's). */
-  uploadHosts: () => TokenHosts;
+  uploadHosts: () => TokenHosts | Promise<TokenHosts>;
   /** The app's own hosts: only they get the bearer token. */
-  tokenHosts: () => TokenHosts;
+  tokenHosts: () => TokenHosts | Promise<TokenHosts>;
 }
 
 /** The image types the upload sends, by extension or by the file's MIME type. */
@@ -139,7 +139,7 @@ export class PhotoUpload extends IUseCase {
     this.changeUploadStatus(PhotoUploadStatus.authTokenIsValid);
 
     // a photo goes only to an address of the app's own or its storage, never in the clear
-    if (!mayCarryToken(target.url, this.deps.uploadHosts())) {
+    if (!mayCarryToken(target.url, await this.deps.uploadHosts())) {
       this.uploadLogStatus = 'upload address not allowed';
       return this.lateFailure();
     }
@@ -159,7 +159,7 @@ export class PhotoUpload extends IUseCase {
       Connection: 'keep-alive',
     };
     // a presigned storage address carries its own right to write; the token stays with the app's hosts
-    if (mayCarryToken(target.url, this.deps.tokenHosts())) headers.Authorization = `Bearer ${token}`;
+    if (mayCarryToken(target.url, await this.deps.tokenHosts())) headers.Authorization = `Bearer ${token}`;
     const answer = await this.deps.transport.put({ url: target.url, headers, body: file.bytes });
     if ('error' in answer) throw new Error(answer.error);
 
