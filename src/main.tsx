@@ -14,7 +14,6 @@ import { Reporter } from './platform/reporter/reporter';
 import { installPlatform, platformName } from './platform/install_platform';
 import { UserAdapter } from './models/user_adapter';
 import { installOwnPhotos } from './controllers/photo/install_own_photos';
-import { ownPhotoAnalytics } from './pages/my_profile/my_profile_binding';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
@@ -54,7 +53,7 @@ async function start(): Promise<void> {
       `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
     );
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
-  installOwnPhotos(env, ownPhotoAnalytics);
+  installOwnPhotos(env);
 
   const context = navigation();
   // English is always the catalogue shown; the device language only feeds analytics and translation

@@ -1,14 +1,29 @@
-import { find, put } from '../../framework/registry';
+import { find, isRegistered, put } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { BoxStore } from '../../platform/boxes/boxes';
 import { loadTokenHosts, type TokenHosts } from '../../platform/image_cache/image_token_policy';
 import { PhotoTransport } from '../../platform/photo_transport/photo_transport';
+import { DefaultAnalyticsEvent } from '../../services/analytics/analytics_event';
+import { AnalyticsObserver } from '../../services/analytics/analytics_observer';
 import { SentryService } from '../../services/sentry_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { SelfAvatarController } from './self_avatar_controller';
 import { SelfCoverPhotoController } from './self_cover_photo_controller';
 import { SelfMediaGalleryController } from './self_media_gallery_controller';
 import { SelfPhotoUploadController, type AnalyticsEvent } from './self_photo_upload_controller';
+
+/** Sends an event through the app's analytics, when it is running. */
+export function ownPhotoAnalytics(e: {
+  category: string;
+  name: string;
+  screen: string;
+  properties: Record<string, string>;
+}): void {
+  if (!isRegistered(AnalyticsObserver)) return;
+  find(AnalyticsObserver).event(
+    new DefaultAnalyticsEvent(e.category, e.name, { properties: e.properties, screen: e.screen }),
+  );
+}
 
 export interface OwnPhotoSettings {
   get(key: string): string | undefined;
@@ -22,7 +37,10 @@ const IMAGE_WIDTH = 640;
  * upload starter for the whole run. Hosts: IMAGE_AUTH_HOSTS (the app's own, which get the token)
  * and UPLOAD_HOSTS (storage hosts that take uploads by presigned address, without the token).
  */
-export function installOwnPhotos(settings: OwnPhotoSettings, analytics: AnalyticsEvent): void {
+export function installOwnPhotos(
+  settings: OwnPhotoSettings,
+  analytics: AnalyticsEvent = ownPhotoAnalytics,
+): void {
   const boxes = find(BoxStore);
   const deps = {
     boxes,

@@ -8,24 +8,10 @@ import { navigation } from '../../framework/navigation_context';
 import { find, isRegistered, lazyPut } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { Clipboard } from '../../platform/clipboard/clipboard';
-import { DefaultAnalyticsEvent } from '../../services/analytics/analytics_event';
-import { AnalyticsObserver } from '../../services/analytics/analytics_observer';
+import { ownPhotoAnalytics } from '../../controllers/photo/install_own_photos';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { MyProfileViewController } from './my_profile_view_controller';
 import { storedProfile } from './stored_profile';
-
-/** Sends an event through the app's analytics, when it is running. */
-export function ownPhotoAnalytics(e: {
-  category: string;
-  name: string;
-  screen: string;
-  properties: Record<string, string>;
-}): void {
-  if (!isRegistered(AnalyticsObserver)) return;
-  find(AnalyticsObserver).event(
-    new DefaultAnalyticsEvent(e.category, e.name, { properties: e.properties, screen: e.screen }),
-  );
-}
 
 /** Texts of failures the catalogue has no entry for. */
 export const REFUSED_TEXTS = {

@@ -67,6 +67,12 @@ export class MyProfileViewController extends Controller {
     this.own(() => changes.unsubscribe());
   }
 
+  // the shell refreshes the head whenever the tab is selected; a page of its own starts with it
+  override onReady(): void {
+    super.onReady();
+    this.initProfileFields();
+  }
+
   get balance(): string {
     return this.deps.balance();
   }

@@ -1,3 +1,5 @@
+import { pickedFile } from './picked_files';
+
 /** One photo of the library: an id, and how to read it. */
 export interface PhotoAsset {
   readonly id: string;
@@ -86,7 +88,7 @@ export class ChosenPhotosLibrary implements PagedPhotoLibrary {
 
 /** In the browser: decode, scale the longer side down to `pixels`, encode as JPEG. */
 export async function canvasThumbnail(path: string, pixels: number): Promise<Blob | null> {
-  const source = await fetch(path).then((r) => r.blob());
+  const source: Blob = pickedFile(path) ?? (await (await fetch(path)).blob());
   const bitmap = await createImageBitmap(source);
   const scale = Math.min(1, pixels / Math.max(bitmap.width, bitmap.height));
   const canvas = new OffscreenCanvas(

@@ -1,4 +1,5 @@
 import { PhotoLibrary, type PhotoLibraryAccess } from './photo_library';
+import { urlOfPicked } from './picked_files';
 import {
   canvasThumbnail,
   ChosenPhotosLibrary,
@@ -24,7 +25,7 @@ export class PhotoLibraryWeb extends PhotoLibrary {
       async () =>
         (await this.chooseFiles(true)).map((file, i) => ({
           id: `${i}:${file.name}`,
-          path: URL.createObjectURL(file),
+          path: urlOfPicked(file),
         })),
       makeThumbnail,
     );
@@ -63,7 +64,7 @@ export class PhotoLibraryWeb extends PhotoLibrary {
   /** Resolves with an object URL of the chosen file; the caller revokes it when done. */
   async pickImage(): Promise<string | null> {
     const [file] = await this.chooseFiles(false);
-    return file ? URL.createObjectURL(file) : null;
+    return file ? urlOfPicked(file) : null;
   }
 
   /** The images chosen in one file dialog; none when it was cancelled. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { pickedFile } from '../photo_library/picked_files';
 import { PhotoTransport, type PhotoFile, type PhotoPut, type PhotoPutAnswer } from './photo_transport';
 
 /** The whole PUT may take this long: the 15 s to connect and the 10 s between answers together. */
@@ -15,9 +16,12 @@ export class PhotoTransportWeb extends PhotoTransport {
 
   async readFile(path: string): Promise<PhotoFile | null> {
     try {
-      const answer = await this.fetcher(this.fileSrc(path));
-      if (!answer.ok) return null;
-      const blob = await answer.blob();
+      let blob = pickedFile(path);
+      if (!blob) {
+        const answer = await this.fetcher(this.fileSrc(path));
+        if (!answer.ok) return null;
+        blob = await answer.blob();
+      }
       return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type };
     } catch {
       return null;
