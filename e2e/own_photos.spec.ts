@@ -132,14 +132,14 @@ test('a new user fills the own profile with photos, edits it, and finds it all a
   // the first photo removed after the confirmation: it was the avatar, which goes with it
   await cells(page, 'photo').nth(1).getByRole('button', { name: 'Remove photo' }).click();
   await shot('05_remove_dialog');
-  await page.getByRole('button', { name: 'Remove Photo' }).click();
+  await page.getByRole('button', { name: 'Remove Photo', exact: true }).click();
   await expect(cells(page, 'photo')).toHaveCount(1);
   await expect(page.getByTestId('avatar-placeholder')).toBeVisible();
 
   // name and about saved through the back button
   await page.getByRole('button', { name: 'Edit' }).click();
-  await page.getByLabel('Your name').fill('Tomas');
-  await page.getByLabel('About yourself').fill('Walks by the river.');
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Tomas');
+  await page.getByRole('textbox', { name: 'About yourself' }).fill('Walks by the river.');
   await page.getByRole('button', { name: 'Save and go back' }).click();
   await expect(head).toContainText('Tomas, 31');
   await shot('06_edited');
@@ -159,6 +159,6 @@ test('a new user fills the own profile with photos, edits it, and finds it all a
   );
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByLabel('About yourself')).toHaveValue('Walks by the river.');
+  await expect(page.getByRole('textbox', { name: 'About yourself' })).toHaveValue('Walks by the river.');
   await shot('07_after_reload');
 });
