@@ -63,7 +63,7 @@ export const differs = (a: number, b: number, tolerance: number) =>
   [16, 8, 0].some((s) => Math.abs(((a >> s) & 0xff) - ((b >> s) & 0xff)) > tolerance);
 
 /**
- * Screenshots every entry of the gallery at both its sizes and compares the probe pixels that its
+ * Screenshots every entry of the gallery at its sizes (both gallery sizes unless told) and compares the probe pixels that its
  * layers fix with what the browser drew; returns one line per wrong pixel or missing probe.
  */
 export async function probeGalleryEntries(
@@ -72,10 +72,12 @@ export async function probeGalleryEntries(
   testInfo: TestInfo,
   dpr: number,
   probesPerSize = 5,
+  sizesOf: (e: IconGalleryEntry) => { label: string; width: number; height: number }[] = gallerySizes,
 ): Promise<string[]> {
   const failures: string[] = [];
   for (const entry of entries) {
-    for (const size of gallerySizes(entry)) {
+    const sizes = sizesOf(entry);
+    for (const size of sizes) {
       const frame = page.getByTestId(`icon-${entry.name}-${size.label}`);
       const shot = await frame.screenshot({
         path: testInfo.outputPath(`${entry.name}-${size.label}-x${dpr}.png`),
@@ -87,9 +89,9 @@ export async function probeGalleryEntries(
         0,
         probesPerSize,
       );
-      // at the host size many strokes are thinner than two such margins; the large size has room everywhere
+      // at the host size many strokes are thinner than two such margins; the largest size has room
       if (
-        size.label === 'large' &&
+        size === sizes[sizes.length - 1] &&
         !entry.thinLinesOnly &&
         !probes.some((p) => (p.color & 0xffffff) !== (entry.background & 0xffffff))
       )

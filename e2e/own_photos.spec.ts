@@ -80,7 +80,8 @@ test('a new user fills the own profile with photos, edits it, and finds it all a
   const head = page.getByRole('region', { name: 'Profile' });
   await expect(head).toContainText('Tom, 31');
   await expect(head).toContainText(`ID: ${user.uid}`);
-  await expect(page.getByLabel('Balance')).toBeVisible();
+  // the balance comes with the session's stream
+  await expect(page.getByLabel('Balance')).toHaveText(/^\d+k?$/);
   await expect(cells(page, 'plus')).toHaveCount(4);
   await shot('01_new_profile');
 
@@ -144,7 +145,8 @@ test('a new user fills the own profile with photos, edits it, and finds it all a
   await expect(head).toContainText('Tomas, 31');
   await shot('06_edited');
 
-  await page.reload();
+  // a fresh start of the app: the page is left and loaded again
+  await page.goto('about:blank');
   await signIn(page, user);
   await expect(head).toContainText('Tomas, 31');
   await expect(cells(page, 'photo')).toHaveCount(1);

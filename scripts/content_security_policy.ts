@@ -9,6 +9,7 @@ const CONNECT_KEYS = [
   'CLIENT_IP_URL',
   'TRANSLATION_URL',
   'MEDIA_RELAY_URL',
+  'DEV_PUSH_URL',
 ];
 // the video clouds' SDKs reach their own gateways unless the local media service stands in
 const VIDEO_CLOUD_ENDPOINTS = [

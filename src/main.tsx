@@ -16,6 +16,7 @@ import { UserAdapter } from './models/user_adapter';
 import { installOwnPhotos } from './controllers/photo/install_own_photos';
 import { AppPages } from './routers/app_pages';
 import { DevPages } from './routers/dev_pages';
+import { registerSessionServices } from './routers/session_services';
 import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
 import { loadDotEnv } from './services/dot_env';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
       `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
     );
   lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
+  registerSessionServices();
   installOwnPhotos(env);
 
   const context = navigation();

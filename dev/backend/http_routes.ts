@@ -4,6 +4,8 @@ import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
+import { setBalance, queueNotification } from './handlers/account_handlers.ts';
+import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -31,6 +33,7 @@ export class HttpRoutes {
     private readonly projectId: string,
     private readonly accounts: EmulatorAccounts,
     private readonly sinkToken: string,
+    private readonly push: PushHub,
   ) {}
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -74,6 +77,10 @@ export class HttpRoutes {
       this.data.envelopes.length = 0;
       return sendJson(res, 200, {});
     }
+    if (path.startsWith('/test/') && method === 'POST') {
+      this.requireSinkReader(req);
+      return this.testHook(req, res, path.slice(6));
+    }
     if (path === '/amplitude/2/httpapi' && method === 'POST') return this.storeAnalyticsBatch(req, res);
     if (path === '/amplitude/events' && method === 'GET') {
       this.requireSinkReader(req);
@@ -84,8 +91,8 @@ export class HttpRoutes {
     throw new HttpFailure(404, 'not found');
   }
 
-  // the stored reports are for the tests alone: a page of another site (DNS rebinding to
-  // this port included) must neither read nor clear them
+  // the stored reports and the test hooks are for the tests alone: a page of another site (DNS
+  // rebinding to this port included) must neither read the reports nor play the backend's side
   private requireSinkReader(req: IncomingMessage): void {
     if (!LOOPBACK_HOST.test(req.headers.host ?? '')) throw new HttpFailure(421, 'not a loopback host');
     const token = bearerTokenOf(req.headers as Record<string, unknown>);
@@ -101,6 +108,34 @@ export class HttpRoutes {
       city: 'Berlin',
       timezone: 'Europe/Berlin',
     });
+  }
+
+  /** What a browser test plays on the backend's side: a push, a notice, a balance change. */
+  private async testHook(req: IncomingMessage, res: ServerResponse, hook: string): Promise<void> {
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as Record<string, unknown>;
+    } catch {
+      throw new HttpFailure(400, 'a JSON body is expected');
+    }
+    const userId = typeof body.user_id === 'string' ? body.user_id : '';
+    if (!userId) throw new HttpFailure(400, 'user_id is required');
+    if (hook === 'push') return sendJson(res, 200, { delivered: this.push.send(userId, body.message ?? {}) });
+    if (hook === 'balance' && Number.isInteger(body.coins)) {
+      setBalance(this.data, userId, body.coins as number);
+      return sendJson(res, 200, {});
+    }
+    if (hook === 'notice') {
+      const sender = typeof body.sender_id === 'string' ? body.sender_id : '';
+      const row = queueNotification(
+        this.data,
+        userId,
+        sender,
+        body as Parameters<typeof queueNotification>[3],
+      );
+      return sendJson(res, 200, { notification_id: row.notification_id });
+    }
+    throw new HttpFailure(400, `bad test hook ${hook}`);
   }
 
   /**

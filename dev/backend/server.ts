@@ -13,6 +13,7 @@ import { installHandlers } from './handlers/index.ts';
 import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
 import { OperationExecutor } from './operation_executor.ts';
+import { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 export interface BackendOptions {
@@ -36,6 +37,8 @@ export interface Backend {
   readonly wsUrl: string;
   readonly fields: FieldRegistry;
   readonly data: DevData;
+  /** The push sockets of the app (ws://…/push). */
+  readonly push: PushHub;
   readonly relay: MediaRelay;
   /** Reads and clears the crash-report sink: `Authorization: Bearer <sinkToken>`. */
   readonly sinkToken: string;
@@ -102,15 +105,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     projectId,
   );
   const sinkToken = options.sinkToken ?? (process.env.DEV_SINK_TOKEN || randomUUID());
-  const routes = new HttpRoutes(data, projectId, accounts, sinkToken);
+  const push = new PushHub(projectId, (uid) => accounts.exists(uid));
+  const routes = new HttpRoutes(data, projectId, accounts, sinkToken, push);
 
   const http: Server = createServer(routes.handle);
   const wss = new WebSocketServer({ noServer: true });
+  const pushWss = new WebSocketServer({ noServer: true });
+  pushWss.on('connection', (socket: WebSocket) => push.accept(socket));
   const relay = new MediaRelay(data.callTokens);
-  // one port, two socket endpoints: the GraphQL link and the media signalling relay
+  // one port, three socket endpoints: the GraphQL link, the app's push socket and the media signalling relay
   http.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     if (path === '/v1/graphql') wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    else if (path === '/push')
+      pushWss.handleUpgrade(req, socket, head, (ws) => pushWss.emit('connection', ws, req));
     else if (path === MEDIA_RELAY_PATH) relay.handleUpgrade(req, socket, head);
     else socket.destroy();
   });
@@ -223,11 +231,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     wsUrl: `ws://127.0.0.1:${port}/v1/graphql`,
     fields,
     data,
+    push,
     relay,
     sinkToken,
     close(): Promise<void> {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of wss.clients) socket.terminate();
+        for (const socket of pushWss.clients) socket.terminate();
         relay.close();
         subscriptionServer.close();
         data.events.completeAll();

@@ -6,6 +6,15 @@ import { BackButton } from './back_button/back_button';
 import { BackButtonNative } from './back_button/back_button_native';
 import { BackButtonStandIn } from './back_button/back_button_stand_in';
 import { BoxStore } from './boxes/boxes';
+import { CallScreen } from './call_screen/call_screen';
+import { CallScreenInApp } from './call_screen/call_screen_in_app';
+import { navigation } from '../framework/navigation_context';
+import { LocalNotifications, LocalNotificationsStandIn } from './push/local_notifications';
+import { LocalNotificationsNative } from './push/local_notifications_native';
+import { PushMessaging } from './push/push_messaging';
+import { PushMessagingDev } from './push/push_messaging_dev';
+import { PushMessagingFirebase } from './push/push_messaging_firebase';
+import { PushMessagingStandIn } from './push/push_messaging_stand_in';
 import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheWeb } from './image_cache/image_cache_web';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
@@ -57,6 +66,22 @@ export function installPlatform(env: PlatformSettings): void {
   put(AuthService, auth, { permanent: true });
   put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
   installMedia(env.get('MEDIA_SERVICE'), env.get('MEDIA_RELAY_URL'));
+  // the local run's backend stands in for the push clouds; a browser build without it gets no token
+  const devPushUrl = env.get('DEV_PUSH_URL');
+  put(
+    PushMessaging,
+    native
+      ? new PushMessagingFirebase()
+      : devPushUrl
+        ? new PushMessagingDev({ url: devPushUrl, idToken: () => auth.getIdToken(false) })
+        : new PushMessagingStandIn(),
+    { permanent: true },
+  );
+  // no maintained plugin shows the phone's own call screen yet: the in-app one serves everywhere
+  put(CallScreen, new CallScreenInApp(() => navigation().overlays), { permanent: true });
+  put(LocalNotifications, native ? new LocalNotificationsNative() : new LocalNotificationsStandIn(), {
+    permanent: true,
+  });
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = async () => {
     const { hosts, problems } = await loadTokenHosts(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));

@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
 import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
 import { OwnPhotosProbeBinding } from '../pages/dev/own_photos_probe/own_photos_probe_binding';
+import { SessionProbeBinding } from '../pages/dev/session_probe/session_probe_binding';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -53,6 +54,12 @@ export const DevPages = {
       title: 'Own photos probe',
       page: devPage(() => import('../pages/dev/own_photos_probe/own_photos_probe_page')),
       binding: new OwnPhotosProbeBinding(),
+    },
+    {
+      name: '/session-probe',
+      title: 'Session probe',
+      page: devPage(() => import('../pages/dev/session_probe/session_probe_page')),
+      binding: new SessionProbeBinding(),
     },
   ] as GetPage[],
 };

@@ -5,6 +5,7 @@ import { loadTokenHosts, type TokenHosts } from '../../platform/image_cache/imag
 import { PhotoTransport } from '../../platform/photo_transport/photo_transport';
 import { DefaultAnalyticsEvent } from '../../services/analytics/analytics_event';
 import { AnalyticsObserver } from '../../services/analytics/analytics_observer';
+import { OWN_PHOTO_TAGS, OwnPhotoCache } from '../../services/routines/routine_parts';
 import { SentryService } from '../../services/sentry_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { SelfAvatarController } from './self_avatar_controller';
@@ -51,6 +52,10 @@ export function installOwnPhotos(
   const gallery = put(SelfMediaGalleryController, new SelfMediaGalleryController(deps), { permanent: true });
   const avatar = put(SelfAvatarController, new SelfAvatarController(deps), { permanent: true });
   const cover = put(SelfCoverPhotoController, new SelfCoverPhotoController(deps), { permanent: true });
+  // the after-login routine fetches them, the logout forgets them
+  put(OwnPhotoCache, avatar, { tag: OWN_PHOTO_TAGS.avatar, permanent: true });
+  put(OwnPhotoCache, cover, { tag: OWN_PHOTO_TAGS.coverPhoto, permanent: true });
+  put(OwnPhotoCache, gallery, { tag: OWN_PHOTO_TAGS.mediaGallery, permanent: true });
 
   let own: Promise<TokenHosts> | undefined;
   const tokenHosts = () =>

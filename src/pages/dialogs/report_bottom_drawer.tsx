@@ -9,26 +9,30 @@ import { Position } from '../../themes/position';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
 import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
+import {
+  DislikePersonIcon,
+  HarassmentIcon,
+  NudityIcon,
+  UnderageIcon,
+  WrongGenderIcon,
+} from '../../themes/ui_kit/painters/report_reason_painters';
 import { BtnSystem } from '../../common/ui_kit/views/btn_system';
 import { CircleCheckbox } from '../../common/ui_kit/views/circle_checkbox';
 import type { ReportPageController } from './report_page_controller';
-import { ReportReasonPlaceholderIcon } from './report_reason_placeholder_icon';
 
 const LIGHT = Palette.white;
 
 /** The five reasons, in their order: catalogue key and icon. */
-const REASONS: ReadonlyArray<readonly [string, string]> = [
-  ['report_reason_dislike_person', 'DislikePersonIcon'],
-  ['report_reason_harassment', 'HarassmentIcon'],
-  ['report_reason_nudity', 'NudityIcon'],
-  ['report_reason_wrong_gender', 'WrongGenderIcon'],
-  ['report_reason_underage', 'UnderageIcon'],
+const REASONS: ReadonlyArray<readonly [string, IconPainter]> = [
+  ['report_reason_dislike_person', new DislikePersonIcon(LIGHT)],
+  ['report_reason_harassment', new HarassmentIcon(LIGHT)],
+  ['report_reason_nudity', new NudityIcon(LIGHT)],
+  ['report_reason_wrong_gender', new WrongGenderIcon(LIGHT)],
+  ['report_reason_underage', new UnderageIcon(LIGHT)],
 ];
 
 export function reportReasons(text: (key: string) => string): ReportReason<IconPainter>[] {
-  return REASONS.map(
-    ([key, icon]) => new ReportReason<IconPainter>(text(key), new ReportReasonPlaceholderIcon(icon, LIGHT)),
-  );
+  return REASONS.map(([key, icon]) => new ReportReason<IconPainter>(text(key), icon));
 }
 
 function ReasonRow({

@@ -9,6 +9,8 @@ import { find, isRegistered, lazyPut } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { Clipboard } from '../../platform/clipboard/clipboard';
 import { ownPhotoAnalytics } from '../../controllers/photo/install_own_photos';
+import { NEVER } from 'rxjs';
+import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { MyProfileViewController } from './my_profile_view_controller';
 import { storedProfile } from './stored_profile';
@@ -36,7 +38,9 @@ export function makeMyProfileViewController(): MyProfileViewController {
     back: () => context.navigator.back(),
     toast: (text, kind) =>
       void CustomToast.show(text, kind === 'info' ? CustomToastMode.info : CustomToastMode.danger),
-    balance: () => '...',
+    balanceUpdates: isRegistered(HasuraSubscriptionService)
+      ? find(HasuraSubscriptionService).userBalanceUpdates
+      : NEVER,
     texts: {
       copied: context.texts.text('my_profile_page_txt_copy_id'),
       removalRefused: REFUSED_TEXTS.removal,

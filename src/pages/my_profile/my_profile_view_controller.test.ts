@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountRole } from '../../models/account_role';
 import { User } from '../../models/user';
@@ -26,6 +27,7 @@ async function setUp(user = new User('Ann', 'stored-id', null, { birthday: '01-0
     await s.ready;
   }
   const log: string[] = [];
+  const balances = new Subject<string>();
   const clipboard = new RecordingClipboard();
   let stored = user;
   const deps: MyProfileDeps = {
@@ -46,12 +48,12 @@ async function setUp(user = new User('Ann', 'stored-id', null, { birthday: '01-0
     },
     back: () => log.push('back'),
     toast: (text, kind) => log.push(`${kind} ${text}`),
-    balance: () => '...',
+    balanceUpdates: balances,
     texts: { copied: 'Copied to clipboard', removalRefused: 'Not removed' },
   };
   const controller = new MyProfileViewController(deps);
   controller.onInit();
-  return { bench, avatar, cover, gallery, log, clipboard, controller };
+  return { bench, avatar, cover, gallery, log, clipboard, controller, balances };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -85,6 +87,16 @@ describe('the my-profile controller', () => {
     await s.bench.auth.signOut();
     s.controller.initProfileFields();
     expect(s.controller.userId).toBe('stored-id');
+  });
+
+  it('follows the balance stream until closed', async () => {
+    const s = await setUp();
+    expect(s.controller.balance).toBe('...');
+    s.balances.next('120');
+    expect(s.controller.balance).toBe('120');
+    s.controller.onClose();
+    s.balances.next('5');
+    expect(s.controller.balance).toBe('120');
   });
 
   it('copies the bare id and then confirms', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { Observable } from 'rxjs';
 import { Controller } from '../../framework/controller';
 import type { User } from '../../models/user';
 import { AccountRole } from '../../models/account_role';
@@ -35,8 +36,8 @@ export interface MyProfileDeps {
   back: () => void;
   /** Shows a short message: `info` for a confirmation, `danger` for a failure. */
   toast: (text: string, kind: 'info' | 'danger') => void;
-  /** The coin balance as the shell shows it ("..." until the first one arrived); observable. */
-  balance: () => string;
+  /** The coin balance stream of the backend session; a new listener gets the latest one. */
+  balanceUpdates: Observable<string>;
   /** Catalogue texts. */
   texts: { copied: string; removalRefused: string };
 }
@@ -46,6 +47,8 @@ export class MyProfileViewController extends Controller {
   name = '';
   age = '';
   userId = '';
+  /** "..." until the first balance arrived. */
+  balance = '...';
   /** Request headers of the own photos: the current ID token, renewed with every token change. */
   private headers: Record<string, string> = {};
 
@@ -65,16 +68,17 @@ export class MyProfileViewController extends Controller {
     // an ID token lasts an hour; every refresh is taken up, so a photo never goes with an old one
     const changes = this.deps.auth.idTokenChanges.subscribe(() => void this.initRequestPhotoHeaders());
     this.own(() => changes.unsubscribe());
+    this.own(this.deps.balanceUpdates.subscribe((coins) => this.setBalance(coins)));
+  }
+
+  setBalance(coins: string): void {
+    this.balance = coins;
   }
 
   // the shell refreshes the head whenever the tab is selected; a page of its own starts with it
   override onReady(): void {
     super.onReady();
     this.initProfileFields();
-  }
-
-  get balance(): string {
-    return this.deps.balance();
   }
 
   get avatar(): SelfAvatarController {

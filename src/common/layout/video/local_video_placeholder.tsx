@@ -2,9 +2,9 @@ import { navigation } from '../../../framework/navigation_context';
 import { adaptiveHeight, adaptiveSquare } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
-import { PlaceholderIconPainter } from '../../ui_kit/views/placeholder_icon_painter';
+import { DisabledCameraIconPainter } from '../../../themes/ui_kit/painters/video_state_painters';
 
-const disabledCamera = new PlaceholderIconPainter('DisabledCameraIconPainter', 0xfffafafc);
+const disabledCamera = new DisabledCameraIconPainter(0xff83839f);
 
 /** Where the own video is switched off: the disabled-camera icon over "Hidden". */
 export function LocalVideoPlaceholder() {

@@ -6,6 +6,7 @@ import type { ImageRequestHeaders } from '../../../platform/image_cache/image_ca
 import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { argbToCss, Palette, type Argb } from '../../../themes/palette';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import { PhotoIcon } from '../../../themes/ui_kit/painters/photo_painters';
 import { RemovePhotoIcon } from '../views/remove_photo_icon';
 import { UltimatePlaceholderPainter } from '../../../themes/ui_kit/painters/no_photo_placeholder_painter';
 import { addAvatarPressed, removeAvatarPressed, type AvatarCircleOwner } from './avatar_circle_actions';
@@ -62,6 +63,7 @@ function AvatarPlacementWithBorder({ borderColor, children }: { borderColor: Arg
   );
 }
 
+const camera = new PhotoIcon();
 const noPhoto = new UltimatePlaceholderPainter(0xff252536, 0xff1a1a26, 0xff85859c, 0xff85859c);
 
 function AvatarPlaceHolder() {
@@ -123,21 +125,7 @@ function AddAvatarButton({ onPress }: { onPress: () => void }) {
         cursor: 'pointer',
       }}
     >
-      {/* the camera icon's box; a plain camera outline until its painter exists */}
-      <svg width={16.67} height={12.5} viewBox="0 0 16.67 12.5" aria-hidden>
-        <rect
-          x={0.75}
-          y={2.5}
-          width={15.17}
-          height={9.25}
-          rx={2}
-          fill="none"
-          stroke={argbToCss(Palette.white)}
-          strokeWidth={1.5}
-        />
-        <circle cx={8.33} cy={7.1} r={2.6} fill="none" stroke={argbToCss(Palette.white)} strokeWidth={1.5} />
-        <rect x={5.5} y={0.5} width={5.67} height={2} rx={0.8} fill={argbToCss(Palette.white)} />
-      </svg>
+      <CustomPaint painter={camera} width={16.67} height={12.5} />
     </button>
   );
 }

@@ -3,9 +3,9 @@ import { adaptiveSize, adaptiveSquareHeight, adaptiveWidth } from '../../../them
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { InkWell } from './ink_well';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { PurplePlusIcon } from '../../../themes/ui_kit/painters/photo_painters';
 
-const plus = new PlaceholderIconPainter('PurplePlusIcon', 0xffa180ff);
+const plus = new PurplePlusIcon();
 
 /** The black "Get coins" button of the gender filter and the gifts drawer. */
 export function DefaultGetCoinsButton({ onTap }: { onTap: () => unknown }) {

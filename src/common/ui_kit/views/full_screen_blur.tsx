@@ -7,9 +7,9 @@ import {
 } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { DisabledCameraIconPainter } from '../../../themes/ui_kit/painters/video_state_painters';
 
-const disabledCamera = new PlaceholderIconPainter('DisabledCameraIconPainter', 0xfffafafc);
+const disabledCamera = new DisabledCameraIconPainter(0xfffafafc);
 
 /**
  * Hides what lies under it (a partner's video) behind a blur of sigma 40 over the whole window; with

@@ -1,8 +1,8 @@
 import { navigation } from '../../../framework/navigation_context';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { HistoryIconPainter } from '../../../themes/ui_kit/painters/feature_painters';
 import { RoundIconButton } from './round_icon_button';
 
-const painter = new PlaceholderIconPainter('HistoryIconPainter', 0xfffafafc);
+const painter = new HistoryIconPainter(0xfffafafc);
 
 /** Opens the call history. */
 export function HistoryButton() {

@@ -8,7 +8,7 @@ import {
 import type { Argb } from '../../../themes/palette';
 import { FontWeight, type TextStyle } from '../../../themes/text_styles';
 import type { IconPainter } from '../../../themes/ui_kit/painters/icon_painter';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { SearchIconPainter } from '../../../themes/ui_kit/painters/feature_painters';
 
 export interface OutlineBorder {
   readonly radius: number;
@@ -85,7 +85,7 @@ export function searchInputDecoration(): InputDecoration {
     contentPadding: adaptiveSymmetricInset({ horizontal: 15, vertical: 16 }),
     hintStyle: { fontSize: 17, fontWeight: FontWeight.regular, color: THIN_OUTLINE },
     prefixIcon: {
-      painter: new PlaceholderIconPainter('SearchIconPainter', THIN_OUTLINE),
+      painter: new SearchIconPainter(THIN_OUTLINE),
       side: adaptiveSquare(19.37).width,
       spaceBefore: before,
       spaceAfter: after,

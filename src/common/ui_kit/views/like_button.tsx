@@ -1,8 +1,8 @@
 import { navigation } from '../../../framework/navigation_context';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { LikeIconPainter } from '../../../themes/ui_kit/painters/profile_icon_painters';
 import { RoundIconButton } from './round_icon_button';
 
-const painter = new PlaceholderIconPainter('LikeIconPainter', 0xfffafafc);
+const painter = new LikeIconPainter(0xfffafafc);
 
 /** Opens the favorites. */
 export function LikeButton() {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { PaintedIcon } from './painted_icon';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { LockIconPainter } from '../../../themes/ui_kit/painters/video_state_painters';
 
-const lock = new PlaceholderIconPainter('LockIconPainter', 0xfff9f9f9);
+const lock = new LockIconPainter(0xff000000, 0xfff9f9f9);
 
 /** A locked control: its icon with a small lock at the bottom right; no tap of its own. */
 export function LockedButton({ icon }: { icon: ReactNode }) {

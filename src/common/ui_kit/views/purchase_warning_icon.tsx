@@ -1,8 +1,8 @@
 import { adaptiveSquare } from '../../../themes/adaptive';
 import { PaintedIcon } from './painted_icon';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { WarningIcon } from '../../../themes/ui_kit/painters/feature_painters';
 
-const warning = new PlaceholderIconPainter('WarningIcon', 0xff7c4dff);
+const warning = new WarningIcon(0xffffffff, 0xff7c4dff);
 
 export function PurchaseWarningIcon() {
   const { width, height } = adaptiveSquare(25);

@@ -1,8 +1,8 @@
 import { navigation } from '../../../framework/navigation_context';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { SettingsIconPainter } from '../../../themes/ui_kit/painters/profile_icon_painters';
 import { RoundIconButton } from './round_icon_button';
 
-const painter = new PlaceholderIconPainter('SettingsIconPainter', 0xfffafafc);
+const painter = new SettingsIconPainter(0xfffafafc);
 
 /** Opens the settings. */
 export function SettingsBtn() {

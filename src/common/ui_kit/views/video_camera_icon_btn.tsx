@@ -1,8 +1,8 @@
 import { adaptiveSize } from '../../../themes/adaptive';
 import { PaintedIcon } from './painted_icon';
-import { PlaceholderIconPainter } from './placeholder_icon_painter';
+import { VideoCameraIcon } from '../../../themes/ui_kit/painters/feature_painters';
 
-const camera = new PlaceholderIconPainter('VideoCameraIcon', 0xffffffff);
+const camera = new VideoCameraIcon(0xffffffff);
 
 export function VideoCameraIconBtn() {
   const { width, height } = adaptiveSize(26, 16);

@@ -1,6 +1,7 @@
 import { CallAndBadgeIconsSection } from './call_and_badge_icons_section';
 import { IconEntryList } from './icon_frame';
 import { ICON_GALLERY_ENTRIES } from './icon_gallery_entries';
+import { MarkIconsSection } from './mark_icons_section';
 
 /** Every icon painter at its host's size and enlarged, on the colour its host shows it on. */
 export default function IconGalleryPage() {
@@ -12,6 +13,7 @@ export default function IconGalleryPage() {
       <h1 style={{ font: '600 18px/24px system-ui, sans-serif', margin: '12px 16px' }}>Icons</h1>
       <IconEntryList entries={ICON_GALLERY_ENTRIES} />
       <CallAndBadgeIconsSection />
+      <MarkIconsSection />
     </main>
   );
 }

@@ -19,7 +19,7 @@ import {
   GenderMaleIconPainter,
 } from './gender_symbol_painters';
 import type { IconPainter } from './icon_painter';
-import type { DrawLayer, Geometry, Layer } from './layer';
+import { pathGeometry, type DrawLayer, type Geometry, type Layer } from './layer';
 import {
   ChatNavigationIcon,
   GalleryNavigationIcon,
@@ -27,7 +27,8 @@ import {
   NavigateIndicatorPainter,
   VideoNavigationIcon,
 } from './navigation_bar_painters';
-import { distanceToOutline, outlineBounds, windingAt } from './path_metrics';
+import { distanceToOutline, flatten, outlineBounds, windingAt } from './path_metrics';
+import { Path, splitSubpaths, type Point } from './path';
 import {
   CameraPermissionIconPainter,
   LocationPermissionIconPainter,
@@ -60,6 +61,25 @@ const draw = (layer: Layer): DrawLayer => {
   if (layer.kind !== 'draw') throw new Error('expected a drawn layer');
   return layer;
 };
+const subpath = (path: Path, i: number): Path => {
+  const one = new Path();
+  one.commands.push(...splitSubpaths(path.commands)[i]);
+  return one;
+};
+/** How often two edges of a closed polyline that are not neighbours cross. */
+function selfCrossings(poly: Point[]): number {
+  const side = (a: Point, b: Point, c: Point) =>
+    Math.sign((b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x));
+  let n = 0;
+  const m = poly.length - 1;
+  for (let i = 0; i < m; i++)
+    for (let j = i + 2; j < m; j++) {
+      if (i === 0 && j === m - 1) continue;
+      const [a, b, c, d] = [poly[i], poly[i + 1], poly[j], poly[j + 1]];
+      if (side(a, b, c) * side(a, b, d) < 0 && side(c, d, a) * side(c, d, b) < 0) n++;
+    }
+  return n;
+}
 const geometryOf = (p: IconPainter, size: { width: number; height: number }, i: number): Geometry =>
   p.layers(size)[i].geometry;
 
@@ -765,8 +785,27 @@ describe('marks within their boxes', () => {
     const bounds = outlineBounds(geometryOf(painter, square(1000), index));
     const got = [bounds.left, bounds.top, bounds.right, bounds.bottom].map((v) => v / 1000);
     [l, t, r, b].forEach((want, i) =>
-      expect(Math.abs(got[i] - want), `edge ${i}: ${got[i]}`).toBeLessThan(0.01),
+      expect(Math.abs(got[i] - want), `edge ${i}: ${got[i]}`).toBeLessThan(0.006),
     );
+  });
+
+  it.each([
+    ['bell', new NotificationPermissionIconPainter(), 0, 2, [0.21, 0.203, 0.79, 0.743]],
+    ['knob', new NotificationPermissionIconPainter(), 0, 1, [0.462, 0.129, 0.537, 0.16]],
+    ['pin', new LocationPermissionIconPainter(), 0, 1, [0.211, 0.127, 0.789, 0.873]],
+    ['camera body', new CameraPermissionIconPainter(), 0, 1, [0.123, 0.204, 0.878, 0.795]],
+    ['microphone capsule', new MicrophonePermissionIconPainter(), 0, 1, [0.39, 0.124, 0.61, 0.612]],
+  ] as const)('the inner outline of the %s', (_n, painter, index, sub, [l, t, r, b]) => {
+    const g = geometryOf(painter, square(1000), index);
+    if (g.kind !== 'path') throw new Error('expected a path');
+    const inner = outlineBounds(pathGeometry(subpath(g.path, sub)));
+    const got = [inner.left, inner.top, inner.right, inner.bottom].map((v) => v / 1000);
+    [l, t, r, b].forEach((want, i) =>
+      expect(Math.abs(got[i] - want), `edge ${i}: ${got[i]}`).toBeLessThan(0.0015),
+    );
+    // a hole without loops: it winds one way only, so its area is the area of its own polygon
+    const poly = flatten(subpath(g.path, sub))[0];
+    expect(selfCrossings(poly), 'self-crossings').toBe(0);
   });
 
   it('keeps the couple avatar inside its canvas', () => {

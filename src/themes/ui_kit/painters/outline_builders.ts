@@ -225,9 +225,102 @@ export function lineIntersection(a0: Point, a1: Point, b0: Point, b1: Point): Po
   return { x: a0.x + t * (a1.x - a0.x), y: a0.y + t * (a1.y - a0.y) };
 }
 
-/** The first subpath of `outline` moved `d` inwards, traced the other way: the inner edge of an outline of thickness d. */
-export function insetHole(outline: Path, d: number): Path {
-  return new Path().addPolygon(offsetPolygon(polygonOf(outline), -d)).reversed();
+function segmentCrossing(a: Point, b: Point, c: Point, e: Point): Point | null {
+  const r = { x: b.x - a.x, y: b.y - a.y };
+  const s = { x: e.x - c.x, y: e.y - c.y };
+  const den = cross(r, s);
+  if (Math.abs(den) < 1e-15) return null;
+  const q = { x: c.x - a.x, y: c.y - a.y };
+  const t = cross(q, s) / den;
+  const u = cross(q, r) / den;
+  if (t < 0 || t > 1 || u < 0 || u > 1) return null;
+  return { x: a.x + t * r.x, y: a.y + t * r.y };
+}
+
+/**
+ * Cuts the loops out of a closed polygon: where an edge crosses a later one within `reach` edges,
+ * the corners between them give way to the crossing. An inward offset of a bend tighter than the
+ * offset makes exactly such a loop; the true inner edge turns at the crossing instead.
+ */
+function withoutLoops(pts: readonly Point[], reach: number): Point[] {
+  // start halfway along the longest edge, a place no loop can include
+  const n0 = pts.length;
+  let longest = 0;
+  for (let i = 1; i < n0; i++) {
+    const len = (k: number) => Math.hypot(pts[(k + 1) % n0].x - pts[k].x, pts[(k + 1) % n0].y - pts[k].y);
+    if (len(i) > len(longest)) longest = i;
+  }
+  const a = pts[longest];
+  const b = pts[(longest + 1) % n0];
+  const ring = [
+    { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+    ...pts.slice(longest + 1),
+    ...pts.slice(0, longest + 1),
+  ];
+  const n = ring.length;
+  const out: Point[] = [ring[0]];
+  let from = ring[0];
+  let i = 0;
+  while (i < n) {
+    const to = ring[(i + 1) % n];
+    let cut = -1;
+    let at: Point | null = null;
+    for (let j = Math.min(n - 1, i + reach); j >= i + 2 && !at; j--) {
+      if (i === 0 && j === n - 1) continue;
+      at = segmentCrossing(from, to, ring[j], ring[(j + 1) % n]);
+      cut = j;
+    }
+    if (at) {
+      // go on along the far edge from the crossing; it may cross a later edge too
+      out.push(at);
+      from = at;
+      i = cut;
+    } else {
+      if (i + 1 < n) out.push(to);
+      from = to;
+      i++;
+    }
+  }
+  return out.filter((p, k) => k === 0 || p.x !== out[k - 1].x || p.y !== out[k - 1].y);
+}
+
+/**
+ * The first subpath of `outline` moved inwards, traced the other way: the inner edge of a line of
+ * thickness `d` drawn along the outline. `d` may depend on where an edge lies (its midpoint), for
+ * a line that is thicker in one place. Inner corners come out sharp, as a round pen leaves them.
+ */
+export function insetHole(outline: Path, d: number | ((edgeMiddle: Point) => number)): Path {
+  // points closer than this give an edge without a reliable direction
+  const all = polygonOf(outline);
+  const xs = all.map((p) => p.x);
+  const ys = all.map((p) => p.y);
+  const eps = 1e-4 * Math.hypot(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys));
+  const pts = all.filter((p, i) => i === 0 || Math.hypot(p.x - all[i - 1].x, p.y - all[i - 1].y) > eps);
+  const n = pts.length;
+  const orient = polygonArea(pts) >= 0 ? 1 : -1;
+  // each edge moved along its inward normal
+  const lines = pts.map((p, i) => {
+    const q = pts[(i + 1) % n];
+    const u = unit(p, q);
+    const inward = { x: -orient * u.y, y: orient * u.x };
+    const dist = typeof d === 'number' ? d : d({ x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 });
+    const shift = { x: inward.x * dist, y: inward.y * dist };
+    return { a: { x: p.x + shift.x, y: p.y + shift.y }, b: { x: q.x + shift.x, y: q.y + shift.y }, u };
+  });
+  const corners = pts.map((_, i) => {
+    const prev = lines[(i - 1 + n) % n];
+    const next = lines[i];
+    // nearly straight on: the two moved edges meet where they already touch
+    if (Math.abs(cross(prev.u, next.u)) < 1e-3 && dot(prev.u, next.u) > 0)
+      return { x: (prev.b.x + next.a.x) / 2, y: (prev.b.y + next.a.y) / 2 };
+    const at = lineIntersection(prev.a, prev.b, next.a, next.b);
+    // a hairpin turn would throw the corner far off; the edges' meeting point is then the corner
+    const reach = Math.hypot(at.x - pts[i].x, at.y - pts[i].y);
+    return reach > 10 * Math.hypot(next.a.x - pts[i].x, next.a.y - pts[i].y)
+      ? { x: (prev.b.x + next.a.x) / 2, y: (prev.b.y + next.a.y) / 2 }
+      : at;
+  });
+  return new Path().addPolygon(withoutLoops(corners, Math.max(8, Math.ceil(n / 3)))).reversed();
 }
 
 /** Points along an elliptical arc, for drawing a thick curved line with `thickPolyline`. */

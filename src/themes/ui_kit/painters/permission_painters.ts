@@ -7,6 +7,8 @@ import { Path } from './path';
 import { stadiumPath } from './geometry_path';
 
 const LIGHT: Argb = 0xfffafafc;
+/** Where the pin's sides meet its round tip, as an angle about the tip's centre. */
+const PIN_TIP = 0.6878;
 
 /** A camera in outline: a body with a raised viewfinder housing and a lens ring. */
 const cameraArt = builtOnce(() => {
@@ -23,7 +25,10 @@ const cameraArt = builtOnce(() => {
     ],
     [0.1, 0.03, 0.05, 0.05, 0.03, 0.1, 0.108, 0.108],
   );
-  const frame = new Path().addPath(body).addPath(insetHole(body, 0.038));
+  // thinner under the housing and along the top than at the sides
+  const frame = new Path()
+    .addPath(body)
+    .addPath(insetHole(body, (m) => (m.y < 0.32 ? 0.037 : m.y > 0.8 ? 0.039 : 0.0395)));
   const lens = new Path().addCircle(0.5, 0.542, 0.1667).addCircle(0.5, 0.542, 0.1667 - 0.029, false);
   return { frame, lens };
 });
@@ -40,9 +45,10 @@ export class CameraPermissionIconPainter extends IconPainter {
 const pinArt = builtOnce(() => {
   const pin = new Path()
     .moveTo(0.833, 0.4125)
-    .cubicTo(0.833, 0.62, 0.62, 0.8, 0.535, 0.897)
-    .cubicTo(0.515, 0.923, 0.485, 0.923, 0.465, 0.897)
-    .cubicTo(0.38, 0.8, 0.167, 0.62, 0.167, 0.4125)
+    .cubicTo(0.833, 0.62, 0.6175, 0.8004, 0.5355, 0.9002)
+    // the tip is rounder than the line is thick, so the inner edge keeps a round point too
+    .arc(0.5, 0.871, 0.046, 0.046, PIN_TIP, Math.PI - 2 * PIN_TIP)
+    .cubicTo(0.3825, 0.8004, 0.167, 0.62, 0.167, 0.4125)
     .arc(0.5, 0.4125, 0.333, 0.3285, Math.PI, Math.PI)
     .close();
   return new Path().addPath(pin).addPath(insetHole(pin, 0.044));
@@ -94,24 +100,29 @@ const bellArt = builtOnce(() => {
   const bell = new Path()
     .moveTo(0.252, 0.789)
     .lineTo(0.748, 0.789)
-    .cubicTo(0.8, 0.789, 0.833, 0.775, 0.833, 0.75)
-    .cubicTo(0.833, 0.72, 0.76, 0.66, 0.76, 0.5)
+    .cubicTo(0.8, 0.789, 0.833, 0.77, 0.833, 0.735)
+    .lineTo(0.833, 0.715)
+    .cubicTo(0.833, 0.67, 0.76, 0.63, 0.76, 0.5)
     .cubicTo(0.76, 0.3, 0.66, 0.17, 0.5, 0.16)
     .cubicTo(0.34, 0.17, 0.24, 0.3, 0.24, 0.5)
-    .cubicTo(0.24, 0.66, 0.167, 0.72, 0.167, 0.75)
-    .cubicTo(0.167, 0.775, 0.2, 0.789, 0.252, 0.789)
+    .cubicTo(0.24, 0.63, 0.167, 0.67, 0.167, 0.715)
+    .lineTo(0.167, 0.735)
+    .cubicTo(0.167, 0.77, 0.2, 0.789, 0.252, 0.789)
     .close();
-  const inner = insetHole(bell, 0.043);
+  // the rim is a little thicker than the sides
+  const inner = insetHole(bell, (m) => (m.y > 0.78 ? 0.046 : 0.043));
   const outline = new Path()
     .moveTo(0.252, 0.789)
     .lineTo(0.748, 0.789)
-    .cubicTo(0.8, 0.789, 0.833, 0.775, 0.833, 0.75)
-    .cubicTo(0.833, 0.72, 0.76, 0.66, 0.76, 0.5)
+    .cubicTo(0.8, 0.789, 0.833, 0.77, 0.833, 0.735)
+    .lineTo(0.833, 0.715)
+    .cubicTo(0.833, 0.67, 0.76, 0.63, 0.76, 0.5)
     .cubicTo(0.76, 0.3, 0.68, 0.185, 0.582, 0.166)
     .arc(0.4995, 0.1655, 0.0825, 0.0825, 0, -Math.PI)
     .cubicTo(0.32, 0.185, 0.24, 0.3, 0.24, 0.5)
-    .cubicTo(0.24, 0.66, 0.167, 0.72, 0.167, 0.75)
-    .cubicTo(0.167, 0.775, 0.2, 0.789, 0.252, 0.789)
+    .cubicTo(0.24, 0.63, 0.167, 0.67, 0.167, 0.715)
+    .lineTo(0.167, 0.735)
+    .cubicTo(0.167, 0.77, 0.2, 0.789, 0.252, 0.789)
     .close();
   const knobHole = new Path().addOval(0.4995, 0.1445, 0.075, 0.031, true);
   const clapper = thickPolyline(arcPoints(0.5, 0.835, 0.0875, 0.0585, Math.PI, -Math.PI), 0.0235);

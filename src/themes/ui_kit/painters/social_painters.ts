@@ -60,7 +60,9 @@ export class GoogleIconPainter extends IconPainter {
         .close();
     };
     const barTop = Math.asin((0.449 - cy) / oy);
-    const blueEnd = Math.asin((0.649 - cy) / oy);
+    // the green band's right end (x 0.633) and the blue quarter's foot (0.649 H) cannot both lie on
+    // one cut of this ring; the cut halfway between leaves each within 0.005 of its place
+    const blueEnd = (Math.acos((0.633 - cx) / ox) + Math.asin((0.649 - cy) / oy)) / 2;
     const barBottom = Math.asin((0.531 - cy) / iy);
     const blue = new Path().moveTo(0.492, 0.449).lineTo(outerAt(barTop).x, 0.449);
     blue.arc(cx, cy, ox, oy, barTop, blueEnd - barTop);
