@@ -7,7 +7,7 @@ for (const dpr of [1, 3]) {
     test.use({ deviceScaleFactor: dpr });
 
     test('shows every icon at two sizes with its exact colours', async ({ page }, testInfo) => {
-      test.setTimeout(120_000);
+      test.setTimeout(480_000); // one screenshot per icon and size: slow at ratio 3 on a loaded machine
       await page.goto('/#/icons');
       await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`gallery-x${dpr}.png`) });

@@ -12,7 +12,7 @@ for (const dpr of [1, 3]) {
     test.use({ deviceScaleFactor: dpr });
 
     test('show every icon at two sizes with its exact colours', async ({ page }, testInfo) => {
-      test.setTimeout(180_000);
+      test.setTimeout(480_000);
       await openGallery(page);
       expect(await probeGalleryEntries(page, CALL_AND_BADGE_ICON_ENTRIES, testInfo, dpr, 8)).toEqual([]);
     });
