@@ -3,8 +3,6 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { BoxStore } from '../../platform/boxes/boxes';
 import { loadTokenHosts, type TokenHosts } from '../../platform/image_cache/image_token_policy';
 import { PhotoTransport } from '../../platform/photo_transport/photo_transport';
-import { DefaultAnalyticsEvent } from '../../services/analytics/analytics_event';
-import { AnalyticsObserver } from '../../services/analytics/analytics_observer';
 import { OWN_PHOTO_TAGS, OwnPhotoCache } from '../../services/routines/routine_parts';
 import { SentryService } from '../../services/sentry_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
@@ -13,17 +11,22 @@ import { SelfCoverPhotoController } from './self_cover_photo_controller';
 import { SelfMediaGalleryController } from './self_media_gallery_controller';
 import { SelfPhotoUploadController, type AnalyticsEvent } from './self_photo_upload_controller';
 
-/** Sends an event through the app's analytics, when it is running. */
+/** Sends an event through the app's analytics once it runs; its chunk loads on demand. */
 export function ownPhotoAnalytics(e: {
   category: string;
   name: string;
   screen: string;
   properties: Record<string, string>;
 }): void {
-  if (!isRegistered(AnalyticsObserver)) return;
-  find(AnalyticsObserver).event(
-    new DefaultAnalyticsEvent(e.category, e.name, { properties: e.properties, screen: e.screen }),
-  );
+  void Promise.all([
+    import('../../services/analytics/analytics_observer'),
+    import('../../services/analytics/analytics_event'),
+  ]).then(([{ AnalyticsObserver }, { DefaultAnalyticsEvent }]) => {
+    if (!isRegistered(AnalyticsObserver)) return;
+    find(AnalyticsObserver).event(
+      new DefaultAnalyticsEvent(e.category, e.name, { properties: e.properties, screen: e.screen }),
+    );
+  });
 }
 
 export interface OwnPhotoSettings {
