@@ -58,6 +58,8 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
       stdout: 'pipe',
+      // a signal it can catch, so it stops the Auth emulator it started (SIGKILL would orphan it)
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },
     },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,

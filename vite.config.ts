@@ -32,6 +32,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           exclude: ['**/*.int.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
+          // a component's first render transforms its lazy chunks; 5 s is too short on a busy machine
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 export const AUTH_EMULATOR_PROJECT = 'demo-kestrix';
 export const DEFAULT_AUTH_EMULATOR_HOST = '127.0.0.1:9099';
@@ -11,6 +13,49 @@ export interface AuthEmulator {
   readonly host: string;
   readonly owned: boolean;
   stop(): Promise<void>;
+}
+
+/** The emulator's host: 127.0.0.1 and the port of KESTRIX_AUTH_EMULATOR_PORT, else of firebase.json. */
+export function authEmulatorHost(): string {
+  const port = process.env.KESTRIX_AUTH_EMULATOR_PORT;
+  return port ? `127.0.0.1:${port}` : DEFAULT_AUTH_EMULATOR_HOST;
+}
+
+/** The CLI arguments of a config whose Auth emulator listens on `host` (firebase.json's for the default). */
+function configArgs(host: string): string[] {
+  if (host === DEFAULT_AUTH_EMULATOR_HOST) return [];
+  const config = JSON.parse(readFileSync(resolve(repoRoot, 'firebase.json'), 'utf8')) as {
+    emulators: { auth: { port: number; host: string } };
+  };
+  config.emulators.auth.port = Number(host.split(':')[1]);
+  const dir = mkdtempSync(join(tmpdir(), 'kestrix-emulator-'));
+  writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config));
+  return ['--config', join(dir, 'firebase.json')];
+}
+
+/**
+ * A detached watchdog that ends the emulator's group when `parentPid` is gone: a parent killed
+ * with SIGKILL (as a test runner ends its web servers) has no chance to stop the emulator itself.
+ * It ends on its own once the group is gone.
+ */
+const WATCHDOG = `
+const [parent, group] = process.argv.slice(1).map(Number);
+const alive = (pid) => { try { process.kill(pid, 0); return true; } catch { return false; } };
+const timer = setInterval(() => {
+  if (!alive(-group)) { clearInterval(timer); return; }
+  if (alive(parent)) return;
+  clearInterval(timer);
+  try { process.kill(-group, 'SIGTERM'); } catch {}
+  setTimeout(() => { try { process.kill(-group, 'SIGKILL'); } catch {} }, 8000).unref();
+}, 300);
+`;
+
+function watchOver(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  spawn(process.execPath, ['-e', WATCHDOG, String(process.pid), String(child.pid)], {
+    detached: true,
+    stdio: 'ignore',
+  }).unref();
 }
 
 /** Whether an Auth emulator answers on host ("127.0.0.1:9099"). */
@@ -56,12 +101,12 @@ async function stopGroup(child: ChildProcess): Promise<void> {
  * waits until it answers. When one already answers there it is reused and left running on stop.
  */
 export async function startAuthEmulator({ timeoutMs = 90_000, log = false } = {}): Promise<AuthEmulator> {
-  const host = DEFAULT_AUTH_EMULATOR_HOST;
+  const host = authEmulatorHost();
   if (await authEmulatorAnswers(host)) return { host, owned: false, stop: async () => {} };
 
   const child = spawn(
     resolve(repoRoot, 'node_modules/.bin/firebase'),
-    ['emulators:start', '--only', 'auth', '--project', AUTH_EMULATOR_PROJECT],
+    ['emulators:start', '--only', 'auth', '--project', AUTH_EMULATOR_PROJECT, ...configArgs(host)],
     {
       cwd: repoRoot,
       detached: true,
@@ -75,6 +120,7 @@ export async function startAuthEmulator({ timeoutMs = 90_000, log = false } = {}
       },
     },
   );
+  watchOver(child);
   let output = '';
   const collect = (chunk: Buffer): void => {
     output = (output + chunk.toString('utf8')).slice(-20_000);

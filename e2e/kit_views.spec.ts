@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pauseClockSoon } from './page_clock';
 
 async function openKit(page: Page) {
   await page.goto('/#/kit-views');
   const kit = page.getByRole('main', { name: 'Kit views' });
   await expect(kit).toBeVisible();
+  // the start loads its SDKs and starts analytics after the first page: timings are taken after that
+  await page.evaluate(() => window.__kestrix!.settled());
   return kit;
 }
 
@@ -80,7 +83,7 @@ test.describe('the kit views page at 414 × 896', () => {
     await page.clock.install();
     await openKit(page);
     // from here on only runFor moves time, a whole number of ticks at a time
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     const ring = page.getByRole('progressbar').first();
     const left = Number(await ring.textContent());
     expect(left).toBeGreaterThan(15);

@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pauseClockSoon } from './page_clock';
 
 async function openKit(page: Page): Promise<void> {
   await page.goto('/#/overlay-kit');
   await expect(page.getByRole('main', { name: 'Overlay kit' })).toBeVisible();
+  // the start loads its SDKs and starts analytics after the first page: timings are taken after that
+  await page.evaluate(() => window.__kestrix!.settled());
 }
 
 /** A drag with the mouse from (x, y) by (dx, dy), in small steps, as a quick swipe. */
@@ -17,7 +20,7 @@ test('three toasts queue and show one after another, each for 2.35 s', async ({ 
   await page.clock.install();
   await openKit(page);
   // from here on only runFor moves the page's time, so the load of other workers cannot stretch a gap
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockSoon(page);
   const toasts = page.getByRole('status');
   await page.getByRole('button', { name: 'Three toasts' }).click();
   const texts = ['Purchase complete', 'Your purchases were restored', 'User is blocked'];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
 import * as prettier from 'prettier';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The lint and format checks of `npm test`, run with the project's own configuration on small
 // fixture texts at the paths they would have in the tree.
@@ -14,6 +14,11 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
     .map((m) => m.ruleId ?? m.message)
     .filter((rule) => rule !== '@typescript-eslint/no-unused-vars');
 }
+
+// the first lint loads the configuration and its plugins: seconds on a loaded machine, paid once here
+beforeAll(async () => {
+  await eslint.lintText('', { filePath: `${root}src/framework/warm_up.ts` });
+}, 60_000);
 
 describe('the lint step', () => {
   it.each([

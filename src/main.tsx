@@ -1,81 +1,97 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app_root';
-import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
-import { InAppNotification } from './common/ui_kit/overlays/in_app_notification';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import './framework/framework.css';
-import { connectBackButton } from './framework/back_handling';
-import { navigation } from './framework/navigation_context';
-import { find, lazyPut } from './framework/registry';
-import { BackButton } from './platform/back_button/back_button';
+import { find } from './framework/registry';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { startApp, type StartedApp } from './my_app';
+import { AppTracking, initAppTrackingTransparency } from './platform/app_tracking/app_tracking';
+import { initFirebaseAppWith } from './platform/firebase/firebase_app';
+import { installEarlyPlatform, installPlatform, platformName } from './platform/install_platform';
 import { BoxStore } from './platform/boxes/boxes';
 import { errorText } from './platform/reporter/mask_secrets';
 import { Reporter } from './platform/reporter/reporter';
-import { installPlatform, platformName } from './platform/install_platform';
-import { UserAdapter } from './models/user_adapter';
-import { installOwnPhotos } from './controllers/photo/install_own_photos';
+import { whenIdle } from './platform/reporter/reporter_deferred';
+import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_bars/system_bars';
 import { AppPages } from './routers/app_pages';
-import { DevPages } from './routers/dev_pages';
-import { registerSessionServices } from './routers/session_services';
-import { BLOCKED_USERS_BOX, BlockedUsersService } from './services/blocked_users_service';
-import { loadDotEnv } from './services/dot_env';
-import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
-import { initGlobalScreenSize } from './themes/adaptive';
-import { installThemeCss } from './themes/theme';
+import { onPageDrawn } from './routers/lazy_page';
+import { loadDotEnv, type DotEnv } from './services/dot_env';
+import { initStorageRoutine } from './services/routines/start_up_routines';
+
+/** The crash reporter's SDK comes once the first page is on screen (a frame later), when the page is idle. */
+function afterFirstPage(start: () => void): void {
+  const stop = onPageDrawn(() => {
+    stop();
+    requestAnimationFrame(() => whenIdle(start));
+  });
+}
+
+/** Keeps the native splash up and arms the reporter; the first page's chunk starts loading meanwhile. */
+function nativeSplashRoutine(): void {
+  installEarlyPlatform({ startReporter: afterFirstPage });
+  void AppPages.preloadInit();
+}
+
+function firebaseRoutine(env: DotEnv): void {
+  installPlatform(env, initFirebaseAppWith(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
+    startDeferred: afterFirstPage,
+  });
+}
 
 const STORAGE_UNAVAILABLE_TEXT =
   'This device does not let the app store data, so your data cannot be kept: settings and sign-in last only until the app closes.';
 
-/** Boxes every later step reads synchronously. */
-const START_UP_BOXES = [
-  'dot_env_proxy',
-  'user_properties',
-  'long_lived_token_storage',
-  'lobby_popups',
-  'local_user',
-  'purchase',
-  BLOCKED_USERS_BOX,
-];
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** The start-up steps in order, each finished before the next; with the error of a store kept in memory. */
+async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown }> {
+  nativeSplashRoutine();
+  const env = loadDotEnv();
+  firebaseRoutine(env);
+  const storageFailure = await initStorageRoutine();
+  await initAppTrackingTransparency(find(AppTracking));
+  return { env, storageFailure };
 }
 
-async function start(): Promise<void> {
-  const env = loadDotEnv();
-  installPlatform(env);
-  const boxes = find(BoxStore);
-  // before any box that holds users is opened
-  boxes.registerAdapter(new UserAdapter());
-  const storageFailure = await boxes.openBoxesOrKeepInMemory(START_UP_BOXES);
+declare global {
+  interface Window {
+    /** The local run's test hook: the registrations in binding order. */
+    __kestrix?: {
+      registrations: () => string[];
+      openBoxes: (names: string[]) => string[];
+      /** Settles once the start's work after the first page (its SDKs, analytics) is done. */
+      settled: () => Promise<void>;
+    };
+  }
+}
+
+async function main(): Promise<void> {
+  const { env, storageFailure } = await beforeRunApp();
+  // no default personal data and no screenshots: the app's screens show chats, numbers and faces
   await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
   if (storageFailure !== undefined)
     void find(Reporter).captureMessage(
       `BoxStore: IndexedDB cannot be opened; boxes kept in memory: ${errorText(storageFailure)}`,
     );
-  lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true });
-  registerSessionServices();
-  installOwnPhotos(env);
+  void fixSystemBarTransparencyIssues(find(SystemBars));
 
-  const context = navigation();
-  // English is always the catalogue shown; the device language only feeds analytics and translation
-  installAppLocalizations(context);
-  installThemeCss();
-  InAppNotification.swipe = bannerSwipeFor(platformName());
-  initGlobalScreenSize(window);
-  const devPages = env.get('DEV_PAGES') === 'enabled' ? DevPages.routes : [];
-  context.navigator.setRoutes([...AppPages.routes, ...devPages], AppPages.notFound);
-  connectBackButton(find(BackButton), context.navigator);
-
-  createRoot(document.getElementById('root')!).render(<AppRoot context={context} />);
-  const wanted = location.hash.slice(1);
-  const devRoute = devPages.find((p) => p.name === wanted);
-  void context.navigator.toNamed(devRoute ? devRoute.name : AppPages.init);
+  const dev = env.get('DEV_PAGES') === 'enabled';
+  // the local run's pages and their bindings are a chunk of their own: a release build never loads it
+  const extraRoutes = dev ? (await import('./routers/dev_pages')).DevPages.routes : [];
+  const wanted = location.hash.slice(1).split('?')[0];
+  const devRoute = extraRoutes.find((p) => p.name === wanted);
+  const query = new URLSearchParams(location.search);
+  const app: StartedApp = startApp({
+    extraRoutes,
+    initialRoute:
+      devRoute?.name ?? (dev && AppPages.routes.some((p) => p.name === wanted) ? wanted : undefined),
+    registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
+  });
   if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
-  // analytics and its SDKs load only once the first route has been painted
-  void afterNextPaint()
-    .then(() => import('./services/analytics/start_analytics'))
-    .then(({ startAnalytics }) => startAnalytics());
+  if (dev) {
+    window.__kestrix = {
+      registrations: () => [...app.binding.registered],
+      openBoxes: (names) => names.filter((name) => find(BoxStore).isBoxOpen(name)),
+      settled: () => app.initialised.then(() => new Promise((resolve) => whenIdle(() => resolve()))),
+    };
+  }
 }
 
-void start();
+// a failed step ends the start-up: the splash stays, and the error goes to the console
+main().catch((error: unknown) => console.error('the start-up failed', error));

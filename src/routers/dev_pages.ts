@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { GetPage } from '../framework/navigator';
 import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
 import { OwnPhotosProbeBinding } from '../pages/dev/own_photos_probe/own_photos_probe_binding';
 import { SessionProbeBinding } from '../pages/dev/session_probe/session_probe_binding';
+import { lazyPage } from './lazy_page';
 
 /**
  * Pages of the local run and the tests only (the `.env` key DEV_PAGES is "enabled" there).
@@ -66,5 +66,5 @@ export const DevPages = {
 
 /** Wraps a dynamic import as a page component. */
 export function devPage(load: () => Promise<{ default: React.ComponentType }>): React.ComponentType {
-  return lazy(load);
+  return lazyPage(() => load().then((m) => m.default));
 }

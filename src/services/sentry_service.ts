@@ -10,7 +10,7 @@ export interface SentryTrace {
   finish(status: TransactionStatus): Promise<void>;
 }
 
-export type RemoteSettingReader = (key: string) => string | undefined;
+export type RemoteSettingReader = (key: string) => string | undefined | Promise<string | undefined>;
 
 /**
  * The app's side of crash and performance reporting. Variables and parameters go to the reporter
@@ -28,7 +28,7 @@ export class SentryService {
 
   /** Reads USER_LOG_QUERY_TIME; "1" sets `enabled`, nothing ever clears it. */
   async init(): Promise<void> {
-    if ((this.remoteSetting('USER_LOG_QUERY_TIME') ?? '0') === '1') this.enabled = true;
+    if (((await this.remoteSetting('USER_LOG_QUERY_TIME')) ?? '0') === '1') this.enabled = true;
   }
 
   /** Records a call of SLOW_CALL_MS or more as a transaction with one data entry per variable. */

@@ -47,10 +47,10 @@ const keepAlive = {
   isActive: true,
   inits: 0,
   cancels: 0,
-  init() {
+  async init() {
     this.inits++;
   },
-  cancel() {
+  async cancel() {
     this.cancels++;
   },
 };

@@ -88,8 +88,8 @@ describe('HasuraInit', () => {
       deviceInfo: { getDeviceInfo: async () => ({ ...ANDROID }) },
       keepAlive: {
         isActive: true,
-        init: (uid, token) => void log.push(`keepAlive ${uid} ${token.length}`),
-        cancel: () => void log.push('keepAlive cancel'),
+        init: async (uid, token) => void log.push(`keepAlive ${uid} ${token.length}`),
+        cancel: async () => void log.push('keepAlive cancel'),
       },
       attribution: {
         appsFlyerId: async () => 'af-1',

@@ -9,12 +9,9 @@ import { PushMessageService } from '../services/push_message_service';
 import { AppRoutines } from '../services/routines/app_routines';
 import { SentryService } from '../services/sentry_service';
 import { SessionStarter } from '../services/session_start';
-import {
-  IapSession,
-  type AttributionSource,
-  type DeviceInfoSource,
-  type KeepAliveControl,
-} from '../services/session_parts';
+import type { DeviceInfoService } from '../services/device_info_service';
+import type { KeepAliveService } from '../services/keep_alive_service';
+import { IapSession, type AttributionSource } from '../services/session_parts';
 import { isObject, textOf, type JsonObject } from './graphql/answer_reading';
 import { HasuraLiveUseCase } from './graphql/hasura_live_use_case';
 import {
@@ -38,8 +35,8 @@ export const NOT_LOGGED_IN = 'The user is not logged in';
 type Subscriptions = Pick<HasuraSubscriptionService, 'subscribe' | 'cancel'>;
 
 export interface HasuraInitDeps {
-  deviceInfo: DeviceInfoSource;
-  keepAlive: KeepAliveControl;
+  deviceInfo: Pick<DeviceInfoService, 'getDeviceInfo'>;
+  keepAlive: Pick<KeepAliveService, 'isActive' | 'init' | 'cancel'>;
   attribution?: AttributionSource;
   advertisingId?: () => Promise<string>;
   routines?: Pick<AppRoutines, 'afterHasuraInitRoutines' | 'clearOwnPhotos'>;
@@ -104,8 +101,8 @@ export class HasuraInit extends SessionStarter {
   private routinesPending = true;
   private inFlight: Promise<string> | undefined;
 
-  private readonly deviceInfo: DeviceInfoSource;
-  private readonly keepAlive: KeepAliveControl;
+  private readonly deviceInfo: HasuraInitDeps['deviceInfo'];
+  private readonly keepAlive: HasuraInitDeps['keepAlive'];
   private readonly attribution: AttributionSource | undefined;
   private readonly advertisingId: () => Promise<string>;
   private readonly routines: Pick<AppRoutines, 'afterHasuraInitRoutines' | 'clearOwnPhotos'>;

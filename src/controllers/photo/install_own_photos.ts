@@ -5,6 +5,7 @@ import { loadTokenHosts, type TokenHosts } from '../../platform/image_cache/imag
 import { PhotoTransport } from '../../platform/photo_transport/photo_transport';
 import { OWN_PHOTO_TAGS, OwnPhotoCache } from '../../services/routines/routine_parts';
 import { SentryService } from '../../services/sentry_service';
+import { ImageWidthService } from '../../services/image_width_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { SelfAvatarController } from './self_avatar_controller';
 import { SelfCoverPhotoController } from './self_cover_photo_controller';
@@ -33,9 +34,6 @@ export interface OwnPhotoSettings {
   get(key: string): string | undefined;
 }
 
-/** The width photos are asked for until the backend's widths are chosen from. */
-const IMAGE_WIDTH = 640;
-
 /**
  * Registers the own-photo stores (gallery, avatar, cover photo, each opening its box) and the
  * upload starter for the whole run. Hosts: IMAGE_AUTH_HOSTS (the app's own, which get the token)
@@ -48,7 +46,7 @@ export function installOwnPhotos(
   const boxes = find(BoxStore);
   const deps = {
     boxes,
-    imageWidth: async () => IMAGE_WIDTH,
+    imageWidth: () => find(ImageWidthService).clientImageWidth(),
     uid: () => find(AuthService).currentUser?.uid ?? '',
     runner: () => new HasuraLiveUseCase(),
   };

@@ -1,9 +1,9 @@
 import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
-import { lazyPut } from '../../framework/registry';
+import { find, lazyPut } from '../../framework/registry';
 import { REFUSED_TEXTS } from '../my_profile/my_profile_binding';
-import { storedProfile } from '../my_profile/stored_profile';
+import { LocalUserService } from '../../services/local_user_service';
 import { EditProfilePageController } from './edit_profile_page_controller';
 
 export class EditProfileBinding implements Binding {
@@ -12,7 +12,7 @@ export class EditProfileBinding implements Binding {
       EditProfilePageController,
       () =>
         new EditProfilePageController({
-          profile: storedProfile(),
+          profile: find(LocalUserService),
           close: () => navigation().navigator.back(),
           showRefusal: () => void CustomToast.show(REFUSED_TEXTS.profile, CustomToastMode.danger),
         }),

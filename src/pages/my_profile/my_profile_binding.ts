@@ -13,7 +13,7 @@ import { NEVER } from 'rxjs';
 import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { MyProfileViewController } from './my_profile_view_controller';
-import { storedProfile } from './stored_profile';
+import { LocalUserService } from '../../services/local_user_service';
 
 /** Texts of failures the catalogue has no entry for. */
 export const REFUSED_TEXTS = {
@@ -25,7 +25,7 @@ export const REFUSED_TEXTS = {
 export function makeMyProfileViewController(): MyProfileViewController {
   const context = navigation();
   return new MyProfileViewController({
-    localUser: storedProfile(),
+    localUser: find(LocalUserService),
     auth: find(AuthService),
     uploads: find(SelfPhotoUploadController),
     avatar: find(SelfAvatarController),

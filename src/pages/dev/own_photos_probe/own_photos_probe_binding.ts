@@ -3,6 +3,7 @@ import { Controller, type Binding } from '../../../framework/controller';
 import { find, put } from '../../../framework/registry';
 import { User } from '../../../models/user';
 import { AuthService } from '../../../platform/auth/auth_service';
+import { AuthServiceDeferred } from '../../../platform/auth/auth_service_deferred';
 import { BoxStore } from '../../../platform/boxes/boxes';
 import { JWTDataService } from '../../../services/jwt_data_service';
 import { LongLivedTokenStorage } from '../../../services/long_lived_token_storage';
@@ -27,8 +28,15 @@ export class OwnPhotosProbeController extends Controller {
 
   async signIn(email: string, password: string, firstName: string): Promise<void> {
     this.setStatus('signing in');
-    const auth = find(AuthService) as PasswordSignIn;
-    if (!(await auth.signInWithPassword(email, password))) return this.setStatus('sign-in failed');
+    // the app's Auth loads its SDK on demand; the password sign-in is the loaded service's own
+    const registered = find(AuthService);
+    const auth = (
+      registered instanceof AuthServiceDeferred
+        ? await registered.service().catch(() => registered)
+        : registered
+    ) as PasswordSignIn;
+    if (typeof auth.signInWithPassword !== 'function' || !(await auth.signInWithPassword(email, password)))
+      return this.setStatus('sign-in failed');
     const tokens = find(LongLivedTokenStorage);
     await tokens.init();
     // the sign-in use cases store the installation's token; the probe makes one when there is none

@@ -1,3 +1,4 @@
+import { AuthServiceDeferred } from '../../../platform/auth/auth_service_deferred';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { find } from '../../../framework/registry';
@@ -34,7 +35,10 @@ export class SessionProbeController extends Controller {
 
   async signIn(email: string, password: string): Promise<void> {
     this.setStatus('signing in');
-    const auth = this.auth as PasswordSignIn;
+    // the app's Auth loads its SDK on demand; the password sign-in is the loaded service's own
+    const auth = (
+      this.auth instanceof AuthServiceDeferred ? await this.auth.service().catch(() => this.auth) : this.auth
+    ) as PasswordSignIn;
     if (typeof auth.signInWithPassword !== 'function' || !(await auth.signInWithPassword(email, password))) {
       this.setStatus('sign-in failed');
       return;

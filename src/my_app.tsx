@@ -1,0 +1,146 @@
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app_root';
+import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
+import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
+import { connectBackButton } from './framework/back_handling';
+import type { GetPage } from './framework/navigator';
+import { navigation, type NavigationContext } from './framework/navigation_context';
+import { find } from './framework/registry';
+import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
+import { Locale } from './gen_l10n/locale';
+import { BackButton } from './platform/back_button/back_button';
+import { NativeSplash } from './platform/native_splash/native_splash';
+import { Reporter } from './platform/reporter/reporter';
+import { whenIdle } from './platform/reporter/reporter_deferred';
+import { platformName } from './platform/install_platform';
+import { AppBinding } from './routers/app_binding';
+import { AppPages } from './routers/app_pages';
+import { AppRoutines } from './services/routines/app_routines';
+import { onPageDrawn, setPageLoadFailureHandler } from './routers/lazy_page';
+import { DeviceInfoService } from './services/device_info_service';
+import { MainErrorService } from './services/main_error_service';
+import { NativeSplashPreserved } from './services/native_splash_preserved';
+import { initGlobalScreenSize } from './themes/adaptive';
+import { installThemeCss } from './themes/theme';
+
+/** What the device's locale list gives the app: English always, and the device's language code. */
+export interface LocaleResolution {
+  locale: Locale;
+  languageCode: string;
+  systemLocaleName: string;
+}
+
+/**
+ * The catalogue is always English; the first device locale's language (canonical, "iw" → "he";
+ * "en" without any) only feeds analytics and translation.
+ */
+export function localeResolutionRoutines(deviceLocales: readonly string[] | undefined): LocaleResolution {
+  const first = deviceLocales?.[0];
+  const device = first ? Locale.parse(first) : undefined;
+  return {
+    locale: new Locale('en', 'US'),
+    languageCode: device?.canonicalLanguageCode || 'en',
+    systemLocaleName: device?.toString() ?? 'en',
+  };
+}
+
+export interface StartAppOptions {
+  /** Extra routes of the local run (the dev pages). */
+  extraRoutes?: readonly GetPage[];
+  /** A route of the table to open instead of the start route (the local run's address bar). */
+  initialRoute?: string;
+  /** Test hook of the local run: the registration of that name fails. */
+  registrationFault?: string;
+  container?: HTMLElement;
+}
+
+/** The running app's handles, for the local run's test hook. */
+export interface StartedApp {
+  binding: AppBinding;
+  context: NavigationContext;
+  /** Settles once `appOnInit` has run to its end (analytics started), or failed. */
+  initialised: Promise<void>;
+}
+
+/**
+ * `appOnInit`: runs after the registrations and the route table, alongside the first page. The
+ * analytics providers' start is awaited once the first route has drawn, so their code stays out of it.
+ */
+export async function appOnInit(firstPageDrawn: Promise<void>): Promise<void> {
+  void find(MainErrorService).init();
+  void find(DeviceInfoService).initDeviceParams();
+  await firstPageDrawn;
+  const { startAnalytics } = await import('./services/analytics/start_analytics');
+  await startAnalytics();
+}
+
+/** `appOnDispose`: the root view goes, so the process's own parts are released. */
+export function appOnDispose(): Promise<void> {
+  return find(AppRoutines).appGlobalDispose();
+}
+
+/**
+ * The root view's set-up (`MyApp`): text catalogue, theme, registrations, route table, start-up
+ * hook, then the start route. A failed registration shows the error window instead.
+ */
+export function startApp(options: StartAppOptions = {}): StartedApp {
+  const context = navigation();
+  const languages = typeof navigator === 'undefined' ? undefined : navigator.languages;
+  const resolution = localeResolutionRoutines(languages);
+  // the analytics language properties and the translation service hang on `resolution` once built
+  installAppLocalizations(context);
+  installThemeCss();
+  initGlobalScreenSize(window);
+
+  const binding = new AppBinding({
+    languageCode: () => resolution.languageCode,
+    faultAt: options.registrationFault,
+  });
+  binding.dependencies();
+  const root = createRoot(options.container ?? document.getElementById('root')!);
+  root.render(
+    <AppRoot
+      context={context}
+      onDispose={() =>
+        void appOnDispose().catch((error: unknown) => void find(Reporter).captureException(error))
+      }
+    />,
+  );
+  if (binding.failure) {
+    void find(NativeSplash).remove();
+    KestrixErrorWindow.show(`${binding.failure.name}: ${String(binding.failure.error)}`);
+    return { binding, context, initialised: Promise.resolve() };
+  }
+
+  setPageLoadFailureHandler((error) => {
+    void find(Reporter).captureException(error);
+    // the splash would cover the window when the first route is the one that failed
+    void find(NativeSplashPreserved).release();
+    KestrixErrorWindow.show(`the page did not load: ${String(error)}`);
+  });
+  context.navigator.setRoutes([...AppPages.routes, ...(options.extraRoutes ?? [])], AppPages.notFound);
+  connectBackButton(find(BackButton), context.navigator);
+
+  // the native splash stays until the first route's page is on screen, then goes once
+  let firstPageIdle!: () => void;
+  const firstPageDrawn = new Promise<void>((resolve) => (firstPageIdle = resolve));
+  const stopWatching = onPageDrawn(() => {
+    stopWatching();
+    void find(NativeSplashPreserved).release();
+    requestAnimationFrame(() => whenIdle(firstPageIdle));
+    // the banner's code comes once the first page is up; no session can show a banner before that
+    requestAnimationFrame(() =>
+      whenIdle(
+        () =>
+          void import('./common/ui_kit/overlays/in_app_notification').then(
+            (m) => (m.InAppNotification.swipe = bannerSwipeFor(platformName())),
+          ),
+      ),
+    );
+  });
+  const initialised = appOnInit(firstPageDrawn).catch(
+    (error: unknown) => void find(Reporter).captureException(error),
+  );
+  void context.navigator.toNamed(options.initialRoute ?? AppPages.init);
+  return { binding, context, initialised };
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../framework/registry';
+import { AuthService } from '../platform/auth/auth_service';
+import { AuthServiceFake } from '../platform/auth/auth_service_fake';
+import { BoxStore } from '../platform/boxes/boxes';
+import { PhotoTransport } from '../platform/photo_transport/photo_transport';
+import { PhotoTransportWeb } from '../platform/photo_transport/photo_transport_web';
+import { Reporter } from '../platform/reporter/reporter';
+import { ReporterRecording } from '../platform/reporter/reporter_recording';
+import { SecureStorage } from '../platform/secure_storage/secure_storage';
+import { SecureStorageStandIn } from '../platform/secure_storage/secure_storage_stand_in';
+import { AppConnection } from '../services/app_connection';
+import { DeviceInfoService } from '../services/device_info_service';
+import { DotEnv, setDotEnvForTesting } from '../services/dot_env';
+import { KeepAliveService } from '../services/keep_alive_service';
+import { MainErrorService } from '../services/main_error_service';
+import { SegmentsService } from '../services/segments_service';
+import { initStorageRoutine } from '../services/routines/start_up_routines';
+import { AppBinding } from './app_binding';
+
+let reporter: ReporterRecording;
+let boxes: BoxStore;
+
+beforeEach(() => {
+  registry.reset();
+  reporter = new ReporterRecording();
+  registry.put(Reporter, reporter);
+  registry.put(AuthService, new AuthServiceFake());
+  registry.put(SecureStorage, new SecureStorageStandIn());
+  registry.put(PhotoTransport, new PhotoTransportWeb());
+  boxes = registry.put(BoxStore, new BoxStore(`binding-test-${Math.random()}`));
+  setDotEnvForTesting(
+    DotEnv.parse('HASURA_URL=ws://127.0.0.1:1/v1/graphql\nSEGMENT_IS_PAID_DEFAULT_VALUE=true'),
+  );
+});
+
+afterEach(async () => {
+  registry.reset();
+  await boxes.close();
+  setDotEnvForTesting(undefined);
+});
+
+describe('the app-wide registrations', () => {
+  it('registers in binding order, the lazy ones without creating them', async () => {
+    await initStorageRoutine(boxes);
+    const binding = new AppBinding();
+    binding.dependencies();
+    expect(binding.failure).toBeUndefined();
+    expect(binding.registered.indexOf('LocalUserService')).toBeLessThan(
+      binding.registered.indexOf('KeepAliveService'),
+    );
+    expect(registry.find(SegmentsService).isFree).toBe(false);
+    for (const lazy of [DeviceInfoService, AppConnection, MainErrorService]) {
+      expect(registry.isRegistered(lazy)).toBe(true);
+      expect(registry.isPrepared(lazy)).toBe(false);
+    }
+    // permanent: a route change never removes them
+    expect(registry.delete(KeepAliveService)).toBe(false);
+  });
+
+  it('a constructor that throws stops the rest and is reported', () => {
+    // no start-up boxes: the local user's box is not open
+    const binding = new AppBinding();
+    binding.dependencies();
+    expect(binding.failure?.name).toBe('LocalUserService');
+    expect(String(binding.failure?.error)).toContain('local_user');
+    expect(binding.registered).toEqual(['SentryService']);
+    expect(registry.isRegistered(KeepAliveService)).toBe(false);
+    expect(reporter.exceptions).toHaveLength(1);
+  });
+});

@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { registry } from '../../framework/registry';
+import { BoxStore } from '../../platform/boxes/boxes';
+import { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
+import { initStorageRoutine } from './start_up_routines';
+
+const START_UP_BOXES = [
+  'dot_env_proxy',
+  'user_properties',
+  'long_lived_token_storage',
+  'lobby_popups',
+  'local_user',
+  'purchase',
+  'blocked_users',
+];
+
+beforeEach(() => {
+  registry.reset();
+  registry.put(SecureStorage, new SecureStorageStandIn());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+it.each([
+  ['opens', false],
+  ['refuses', true],
+])('when IndexedDB %s, every start-up box is open afterwards', async (_name, refused) => {
+  if (refused)
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('storage is disabled', 'InvalidStateError');
+    });
+  const boxes = new BoxStore(`start-up-${Math.random()}`);
+  const failure = await initStorageRoutine(boxes);
+  expect(failure === undefined).toBe(!refused);
+  expect(START_UP_BOXES.filter((name) => boxes.isBoxOpen(name))).toEqual(START_UP_BOXES);
+  expect(boxes.isAdapterRegistered(3)).toBe(true);
+  await boxes.close();
+});
