@@ -61,6 +61,7 @@ test('the splash stays until the start route is on screen, with the boxes open a
     'NativeSplashPreserved',
     'ImageWidthService',
     'LobbyPopupsController',
+    'OwnPhotoControllers',
     'OnlineService',
     'RoutingFixer',
     'NudityDetectorController',

@@ -34,6 +34,10 @@ import { ImageCacheDeferred } from './image_cache/image_cache_deferred';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
 import type { FirebaseSettings } from './firebase/firebase_app';
+import { Clipboard } from './clipboard/clipboard';
+import { PhotoTransport } from './photo_transport/photo_transport';
+import { PhotoTransportWeb } from './photo_transport/photo_transport_web';
+import { ClipboardWeb } from './clipboard/clipboard_web';
 import { NativeSplash } from './native_splash/native_splash';
 import { NativeSplashNative } from './native_splash/native_splash_native';
 import { NativeSplashWeb } from './native_splash/native_splash_web';
@@ -125,6 +129,9 @@ export function installPlatform(
       : new PhotoLibraryWeb(),
     { permanent: true },
   );
+  // the web view's fetch and clipboard serve on the phone too
+  put(PhotoTransport, new PhotoTransportWeb(), { permanent: true });
+  put(Clipboard, new ClipboardWeb(), { permanent: true });
   put(AppTracking, ios ? new AppTrackingNative() : new AppTrackingNone(), { permanent: true });
   put(DeviceFacts, new DeviceFactsCapacitor(), { permanent: true });
   put(Connectivity, native ? new ConnectivityNative() : new ConnectivityWeb(), { permanent: true });

@@ -9,7 +9,7 @@ import { DebugEntrance, unlockCountSetting } from '../pages/settings/debug_entra
 import { SessionShellServices } from '../pages/stack/session_shell_services';
 import { ShellServices } from '../pages/stack/shell_services';
 import { registerNavigationServices } from '../pages/stack/stack_page_binding';
-import { dotEnv } from '../services/dot_env';
+import { DotEnv, dotEnv } from '../services/dot_env';
 import { platformName } from '../platform/install_platform';
 import { NativeSplash } from '../platform/native_splash/native_splash';
 import { SystemBars } from '../platform/system_bars/system_bars';
@@ -25,6 +25,7 @@ import { IsolatesService } from '../services/isolate/isolates_service';
 import { JWTDataService } from '../services/jwt_data_service';
 import { KeepAliveService } from '../services/keep_alive_service';
 import { LocalUserService } from '../services/local_user_service';
+import { installOwnPhotos } from '../controllers/photo/install_own_photos';
 import { MainErrorService } from '../services/main_error_service';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
@@ -166,7 +167,8 @@ export class AppBinding implements Binding {
         'LobbyPopupsController',
         () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
       ],
-      // the four own-photo controllers: here, once built
+      // gallery, avatar and cover stores with their upload starter
+      ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
       [
         'OnlineService',
         () =>

@@ -6,6 +6,9 @@ import { SettingsBinding } from '../pages/settings/settings_binding';
 import { StackPageBinding } from '../pages/stack/stack_page_binding';
 import { LocalUserService } from '../services/local_user_service';
 import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
+import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
+import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
+import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -24,6 +27,8 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   stack: lazyPage(() => import('../pages/stack/stack_page_view').then((m) => m.StackPageView)),
   settings: lazyPage(() => import('../pages/settings/settings_view').then((m) => m.SettingsView)),
   debug_mode: lazyPage(() => import('../pages/debug_mode/debug_mode_page').then((m) => m.DebugModePage)),
+  my_profile: lazyPage(() => import('../pages/my_profile/my_profile_view').then((m) => m.default)),
+  edit_profile: lazyPage(() => import('../pages/edit_profile/edit_profile_view').then((m) => m.default)),
   not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
   video_player: lazyPage(() =>
     import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
@@ -40,6 +45,18 @@ const FAMILY_PAGES: Partial<Record<string, LazyPage>> = {
   '/debug-country': lazyPage(() =>
     import('../pages/debug_mode/debug_country_screen').then((m) => m.DebugCountryScreen),
   ),
+};
+
+/** Routes whose page is not their family's first one, and the bindings of the built pages. */
+const ROUTE_PAGES: Partial<Record<string, LazyPage>> = {
+  '/selected-photo': lazyPage(() =>
+    import('../pages/selected_photo/selected_photo_view').then((m) => m.default),
+  ),
+};
+const ROUTE_BINDINGS: Partial<Record<string, Binding>> = {
+  '/my-profile': new MyProfileBinding(),
+  '/selected-photo': new SelectedPhotoBinding(),
+  '/edit-profile': new EditProfileBinding(),
 };
 
 function familyPage(family: string, route?: string): LazyPage {
@@ -106,6 +123,8 @@ const ROUTES: readonly (readonly [name: string, title: string, family: string])[
   ['/favorites', 'Favorites', 'favorites'],
   ['/chat', 'Chat', 'chat'],
   ['/video-player', 'Video Player', 'video_player'],
+  // the own profile's route until the shell's profile tab shows it
+  ['/my-profile', 'My Profile', 'my_profile'],
 ];
 
 /** The app's named routes, in table order; every route fades in 50 ms. */
@@ -114,8 +133,8 @@ export const AppPages = {
   routes: ROUTES.map(([name, title, family]) => ({
     name,
     title,
-    page: familyPage(family, name),
-    binding: BINDINGS[name] ?? FAMILY_BINDINGS[family],
+    page: ROUTE_PAGES[name] ?? familyPage(family, name),
+    binding: BINDINGS[name] ?? ROUTE_BINDINGS[name] ?? FAMILY_BINDINGS[family],
     needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
     transitionMs: FADE_MS,
   })) as GetPage[],

@@ -1,5 +1,6 @@
 import type { GetPage } from '../framework/navigator';
 import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
+import { OwnPhotosProbeBinding } from '../pages/dev/own_photos_probe/own_photos_probe_binding';
 import { SessionProbeBinding } from '../pages/dev/session_probe/session_probe_binding';
 import { lazyPage } from './lazy_page';
 
@@ -62,6 +63,12 @@ export const DevPages = {
       title: 'Call probe: two members over the media layer',
       // its binding runs in its own chunk, so the engines stay out of the first route
       page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
+    },
+    {
+      name: '/own-photos-probe',
+      title: 'Own photos probe',
+      page: devPage(() => import('../pages/dev/own_photos_probe/own_photos_probe_page')),
+      binding: new OwnPhotosProbeBinding(),
     },
     {
       name: '/session-probe',

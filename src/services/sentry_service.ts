@@ -53,8 +53,7 @@ export class SentryService {
   }
 
   /** Starts a traced step; it is recorded when finished, once, whatever its length. */
-  startTransaction(name: string, op: string): SentryTrace {
-    const start = new Date();
+  startTransaction(name: string, op: string, start: Date = new Date()): SentryTrace {
     let finished = false;
     return {
       finish: async (status: TransactionStatus) => {

@@ -4,7 +4,8 @@ export interface ReporterOptions {
   release?: string;
 }
 
-export type TransactionStatus = 'ok' | 'internal_error' | 'cancelled';
+/** Sentry's span statuses, or a text of the app's own naming the step a trace ended at. */
+export type TransactionStatus = 'ok' | 'internal_error' | 'cancelled' | 'deadline_exceeded' | (string & {});
 
 /** One finished transaction: a slow call with one data entry per variable, or a traced step. */
 export interface TransactionReport {
