@@ -27,6 +27,7 @@ export const SDKS = [
   '@tensorflow/',
   'react-markdown',
   'remark-gfm',
+  '@capgo/',
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -85,7 +86,17 @@ function restrict(...patterns) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      '.dev-data/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,6 +5,7 @@ import {
   dotEnvAsset,
   sourceMapsOutOfDist,
 } from './scripts/vite_dot_env_plugin.ts';
+import { nudityModelAssetPlugin } from './scripts/nudity_model_asset.ts';
 import { twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
 
 const root = import.meta.dirname;
@@ -15,12 +16,14 @@ export default defineConfig({
     dotEnvAsset(root),
     contentSecurityPolicyMeta(root),
     sourceMapsOutOfDist(root),
+    nudityModelAssetPlugin(root),
     twilioWithoutStringEval(root),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   // maps are made for the crash reporter but neither named in nor served with the app
   build: { target: 'es2022', sourcemap: 'hidden' },
+  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     projects: [

@@ -112,7 +112,10 @@ test('a 540-unit drawer slides to rest and closes on a downward swipe only', asy
 });
 
 test('a second banner replaces the first at once and goes after 5 s', async ({ page }, testInfo) => {
+  await page.clock.install();
   await openKit(page);
+  // only runFor moves the page's time from here, so a loaded machine cannot stretch the 5 s
+  await pauseClockSoon(page);
   const banners = page.getByTestId('in-app-notification');
   await page.getByRole('button', { name: 'Two banners' }).click();
   await expect(banners).toHaveCount(1);
@@ -121,14 +124,15 @@ test('a second banner replaces the first at once and goes after 5 s', async ({ p
   expect([box!.x, box!.y, box!.width, box!.height]).toEqual([10, 52, 394, 74]);
   await page.screenshot({ path: testInfo.outputPath('banner-first.png') });
 
-  await expect(banners).toContainText('Maria, 27', { timeout: 4000 });
-  const replaced = Date.now();
+  // the kit sends the second 2 s after the first: it takes the first one's place at once
+  await page.clock.runFor(2_000);
+  await expect(banners).toContainText('Maria, 27');
   await expect(banners).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('banner-second.png') });
-  await page.waitForTimeout(4000);
+  await page.clock.runFor(4_900);
   await expect(banners).toHaveCount(1);
-  await expect(banners).toHaveCount(0, { timeout: 2500 });
-  expect(Date.now() - replaced).toBeGreaterThan(4800);
+  await page.clock.runFor(1_000);
+  await expect(banners).toHaveCount(0);
 });
 
 test.describe('the report drawer', () => {

@@ -76,14 +76,22 @@ test('the splash stays until the start route is on screen, with the boxes open a
     'PushMessageService',
     'NativeSplashPreserved',
     'ImageWidthService',
+    'LobbyPopupsController',
+    'OwnPhotoControllers',
     'OnlineService',
     'RoutingFixer',
+    'NudityDetectorController',
     'SegmentsService',
+    'VideoPlayerService',
+    'RecordedVideosService',
     'BlockedUsersService',
     'AppRoutines',
     'HasuraInit',
     'SessionStarter',
     'SignInServices',
+    'NavigationServices',
+    'ShellServices',
+    'DebugEntrance',
   ]);
 });
 

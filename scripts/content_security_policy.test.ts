@@ -135,3 +135,26 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toContain('https://*.google-analytics.com');
   });
 });
+
+describe('contentSecurityPolicy for recorded videos', () => {
+  it('lets media and its stream requests come from the video endpoint only', () => {
+    const policy = contentSecurityPolicy({
+      HASURA_URL: 'wss://backend.example.com/v1/graphql',
+      VIDEO_CDN_URL: 'https://cdn.example.com/base',
+    });
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', 'data:', 'https://cdn.example.com']);
+    expect(directive(policy, 'connect-src')).toContain('https://cdn.example.com');
+    // the model and the labelling worker come from the app itself
+    expect(directive(policy, 'worker-src')).toEqual(["'self'", 'blob:']);
+  });
+
+  it('adds no video source without an endpoint, or for one that is no web address', () => {
+    for (const VIDEO_CDN_URL of [undefined, 'javascript:alert(1)']) {
+      expect(directive(contentSecurityPolicy({ VIDEO_CDN_URL }), 'media-src')).toEqual([
+        "'self'",
+        'blob:',
+        'data:',
+      ]);
+    }
+  });
+});

@@ -85,7 +85,7 @@ function imageSources(hosts: string | undefined, backendUrl: string | undefined)
 
 /**
  * The Content-Security-Policy of the built app: its own origin, the configured backend, the crash
- * reporter's and identity endpoints, the image hosts, the analytics SDKs that are configured on, and what the bundled SDKs need (WebAssembly
+ * reporter's and identity endpoints, the image hosts, the video endpoint, the analytics SDKs that are configured on, and what the bundled SDKs need (WebAssembly
  * for SQLite and Rive, blob: pictures and workers, inline styles of the views).
  */
 export function contentSecurityPolicy(env: EnvValues): string {
@@ -106,6 +106,9 @@ export function contentSecurityPolicy(env: EnvValues): string {
   const analytics = analyticsSources(env);
   for (const source of analytics.connect) connect.add(source);
   const emulator = env.FIREBASE_AUTH_EMULATOR_HOST;
+  // recorded videos: plain files play in the media element, HLS segments are fetched by hls.js
+  const videos = originOf(env.VIDEO_CDN_URL);
+  if (videos) connect.add(videos);
   const frames = env.FIREBASE_AUTH_DOMAIN ? [`https://${env.FIREBASE_AUTH_DOMAIN}`] : [];
   // the emulator serves the sign-in's iframe and its own provider page
   if (emulator) frames.push(`http://${emulator}`);
@@ -117,7 +120,7 @@ export function contentSecurityPolicy(env: EnvValues): string {
     ['worker-src', ["'self'", 'blob:']],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'blob:', 'data:', ...images]],
-    ['media-src', ["'self'", 'blob:', 'data:']],
+    ['media-src', ["'self'", 'blob:', 'data:', ...(videos ? [videos] : [])]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', [...connect]],
     ['frame-src', frames.length ? frames : ["'none'"]],

@@ -1,5 +1,6 @@
 // Installs what `npm start` and `npm test` need when it is missing: the npm packages (from the
-// lock) and, with --browser, Debian's chromium when none is on PATH and we may install packages.
+// lock), Debian's ffmpeg for the local backend's test videos, and, with --browser, Debian's
+// chromium; the Debian packages only when missing and we may install packages.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -14,12 +15,20 @@ if (!existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(i
 }
 
 const onPath = (name) => spawnSync('which', [name]).status === 0;
-if (process.argv.includes('--browser') && !process.env.CHROMIUM_PATH && !onPath('chromium')) {
-  const root = process.getuid?.() === 0;
+const root = process.getuid?.() === 0;
+const wanted = [];
+if (!onPath('ffmpeg')) wanted.push('ffmpeg');
+if (process.argv.includes('--browser') && !process.env.CHROMIUM_PATH && !onPath('chromium'))
+  wanted.push('chromium');
+if (wanted.length > 0) {
   if (root && onPath('apt-get')) {
     run('apt-get update -qq');
-    run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
+    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${wanted.join(' ')}`);
   } else {
-    console.warn('No chromium on PATH: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    for (const name of wanted) {
+      console.warn(
+        `No ${name} on PATH: install it (Debian: apt-get install ${name})${name === 'chromium' ? ' or set CHROMIUM_PATH' : ''}.`,
+      );
+    }
   }
 }

@@ -21,6 +21,10 @@ beforeAll(async () => {
 }, 60_000);
 
 describe('the lint step', () => {
+  // loading the configuration (typescript-eslint) is a one-time cost that a loaded machine can
+  // stretch past one case's time limit; pay it here
+  beforeAll(() => eslint.calculateConfigForFile(`${root}src/framework/f.ts`), 60_000);
+
   it.each([
     ['framework importing platform code', 'src/framework/f.ts', "import '../platform/boxes/boxes';"],
     ['framework importing a service', 'src/framework/f.ts', "import { dotEnv } from '../services/dot_env';"],

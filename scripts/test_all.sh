@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check in order: type check, lint, format, unit and integration tests, production build, browser
-# tests.
+# Every check in order: type check, lint, format, unit and integration tests, production build, the
+# synced Android and iOS projects, browser tests.
 # Each step runs even when an earlier one failed, so one run shows every failure; the exit code is 1
 # when any failed. The last line is "N passed, N failed" over the Vitest and Playwright tests.
 set -u
@@ -22,6 +22,7 @@ step "lint" npx eslint . --max-warnings=0
 step "format" npx prettier --check .
 step "unit and integration tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
 step "build" npx vite build --logLevel warn
+step "native projects" npm run --silent native:check
 step "browser tests" npx playwright test
 
 counts=$(node -e '

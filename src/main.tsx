@@ -1,5 +1,6 @@
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import './framework/framework.css';
+import { addressRoute } from './framework/browser_history';
 import { find } from './framework/registry';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { startApp, type StartedApp } from './my_app';
@@ -74,13 +75,13 @@ async function main(): Promise<void> {
   const dev = env.get('DEV_PAGES') === 'enabled';
   // the local run's pages and their bindings are a chunk of their own: a release build never loads it
   const extraRoutes = dev ? (await import('./routers/dev_pages')).DevPages.routes : [];
-  const wanted = location.hash.slice(1).split('?')[0];
-  const devRoute = extraRoutes.find((p) => p.name === wanted);
   const query = new URLSearchParams(location.search);
+  // the start route decides where a user lands; the local run opens what its address names (an
+  // unknown route, or one that needs arguments the address cannot carry, shows the not-found page)
+  const wanted = addressRoute(location.hash);
   const app: StartedApp = startApp({
     extraRoutes,
-    initialRoute:
-      devRoute?.name ?? (dev && AppPages.routes.some((p) => p.name === wanted) ? wanted : undefined),
+    initialRoute: dev && wanted ? wanted : undefined,
     registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
   });
   if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);

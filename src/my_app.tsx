@@ -3,6 +3,7 @@ import { AppRoot } from './app_root';
 import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import { connectBackButton } from './framework/back_handling';
+import { connectBrowserHistory } from './framework/browser_history';
 import type { GetPage } from './framework/navigator';
 import { navigation, type NavigationContext } from './framework/navigation_context';
 import { find, put } from './framework/registry';
@@ -144,5 +145,7 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
     (error: unknown) => void find(Reporter).captureException(error),
   );
   void context.navigator.toNamed(options.initialRoute ?? AppPages.init);
+  // the address bar follows the route stack, and the browser's back and forward move it
+  connectBrowserHistory(context.navigator);
   return { binding, context, initialised };
 }

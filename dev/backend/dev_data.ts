@@ -1,3 +1,4 @@
+import { StoreReceipts } from './store_receipts.ts';
 import { CallTokens } from './call_tokens.ts';
 import type { ClaimsProvisioner } from './claims_provisioner.ts';
 import { UserEvents } from './user_events.ts';
@@ -110,6 +111,8 @@ export class DevData {
   readonly envelopes: StoredEnvelope[] = [];
   /** Events the analytics SDK uploaded in the local run. */
   readonly analyticsEvents: Record<string, unknown>[] = [];
+  /** Users whose account deletion the backend refuses (a test hook sets them). */
+  readonly undeletable = new Set<string>();
   /** pushes to the live subscriptions of one user */
   readonly events = new UserEvents();
   /** http://127.0.0.1:<port> of the running backend, for the URLs handlers hand out */
@@ -120,6 +123,8 @@ export class DevData {
   onUpload: (upload: StoredUpload) => void = () => {};
   /** Signs the call tokens that the media relay checks. */
   readonly callTokens = new CallTokens();
+  /** The local store's sales and the receipts it signed. */
+  readonly storeReceipts = new StoreReceipts();
   /** Members admitted beside a call's two participants (a test hook) */
   extraMembers = 0;
 

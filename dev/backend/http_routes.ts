@@ -2,9 +2,11 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
+import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
+import { PRODUCTS } from './handlers/purchases.ts';
 import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
@@ -34,6 +36,7 @@ export class HttpRoutes {
     private readonly accounts: EmulatorAccounts,
     private readonly sinkToken: string,
     private readonly push: PushHub,
+    private readonly videos = new DevVideos(),
   ) {}
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -58,6 +61,8 @@ export class HttpRoutes {
     if (path === '/client-info' && method === 'GET') return this.clientInfo(req, res);
     if (path.startsWith('/images/') && method === 'GET')
       return this.image(req, res, decodeName(path.slice(8)), url);
+    if (path.startsWith('/videos/') && (method === 'GET' || method === 'HEAD'))
+      return this.video(req, res, path.slice(8));
     if (path.startsWith('/upload/') && method === 'PUT')
       return this.upload(req, res, decodeName(path.slice(8)));
     if (
@@ -67,6 +72,7 @@ export class HttpRoutes {
     ) {
       return this.translate(req, res, url);
     }
+    if (path.startsWith('/store/')) return this.store(req, res, path, method, url);
     const extra = /^\/test\/calls\/([\w-]{1,64})\/extra-member$/.exec(path);
     if (extra && method === 'POST') return this.extraMember(req, res, extra[1]);
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
@@ -100,6 +106,19 @@ export class HttpRoutes {
     if (!token || !sameText(token, this.sinkToken)) throw new HttpFailure(401, 'the sink token is required');
   }
 
+  // the content-delivery side: open like a CDN, and only our own test clips
+  private async video(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    try {
+      await this.videos.ensure();
+    } catch (e) {
+      if (e instanceof VideosUnavailable) throw new HttpFailure(503, e.message);
+      throw e;
+    }
+    const file = await this.videos.fileOf(path);
+    if (!file) throw new HttpFailure(404, 'no such video');
+    await this.videos.send(file, req.headers.range, res);
+  }
+
   private clientInfo(req: IncomingMessage, res: ServerResponse): void {
     const ip = (req.socket.remoteAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
     sendJson(res, 200, {
@@ -111,7 +130,7 @@ export class HttpRoutes {
     });
   }
 
-  /** What a browser test plays on the backend's side: a push, a notice, a balance change. */
+  /** What a browser test plays on the backend's side: a push, a notice, a balance change, a refused deletion. */
   private async testHook(req: IncomingMessage, res: ServerResponse, hook: string): Promise<void> {
     let body: Record<string, unknown>;
     try {
@@ -124,6 +143,10 @@ export class HttpRoutes {
     if (hook === 'push') return sendJson(res, 200, { delivered: this.push.send(userId, body.message ?? {}) });
     if (hook === 'balance' && Number.isInteger(body.coins)) {
       setBalance(this.data, userId, body.coins as number);
+      return sendJson(res, 200, {});
+    }
+    if (hook === 'refuse_deletion') {
+      this.data.undeletable.add(userId);
       return sendJson(res, 200, {});
     }
     if (hook === 'notice') {
@@ -160,6 +183,55 @@ export class HttpRoutes {
     if (!(await this.accounts.exists(check.token.userId)))
       throw new HttpFailure(401, 'the user does not exist');
     return check.token.userId;
+  }
+
+  /**
+   * The local store: the catalogue's products with their prices, a sale that answers a signed
+   * receipt, and the delivery the app confirms. Sales are the signed-in user's own.
+   */
+  private async store(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    method: string,
+    url: URL,
+  ): Promise<void> {
+    if (path === '/store/products' && method === 'GET') {
+      const ids = (url.searchParams.get('ids') ?? '').split(',').filter(Boolean);
+      const known = ids.filter((id) => PRODUCTS.some((p) => p.product_id === id));
+      return sendJson(res, 200, {
+        details: known.map((id) => {
+          const product = PRODUCTS.find((p) => p.product_id === id)!;
+          return {
+            id,
+            title: `${product.coins} coins`,
+            price: `${product.price.amount} ${product.price.currency}`,
+          };
+        }),
+        notFoundIds: ids.filter((id) => !known.includes(id)),
+      });
+    }
+    const userId = await this.userOf(req);
+    if (path === '/store/purchases' && method === 'POST') {
+      const body = parseJsonObject((await readBody(req, 64 * 1024)).toString('utf8'));
+      const productId = typeof body.productId === 'string' ? body.productId : '';
+      const appUserName = typeof body.appUserName === 'string' ? body.appUserName : '';
+      if (!PRODUCTS.some((p) => p.product_id === productId)) throw new HttpFailure(404, 'no such product');
+      const { sale, receipt } = this.data.storeReceipts.sell(userId, productId, appUserName);
+      return sendJson(res, 200, { ...sale, receipt });
+    }
+    if (path === '/store/purchases/unfinished' && method === 'GET')
+      return sendJson(
+        res,
+        200,
+        this.data.storeReceipts.unfinishedOf(userId).map(({ sale, receipt }) => ({ ...sale, receipt })),
+      );
+    const finish = /^\/store\/purchases\/([\w-]{1,64})\/finish$/.exec(path);
+    if (finish && method === 'POST') {
+      if (!this.data.storeReceipts.finish(userId, finish[1])) throw new HttpFailure(404, 'no such sale');
+      return sendJson(res, 200, {});
+    }
+    throw new HttpFailure(404, 'not found');
   }
 
   private async image(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
@@ -251,6 +323,16 @@ export class HttpRoutes {
     });
     sendJson(res, 200, { id: header?.event_id ?? null });
   }
+}
+
+function parseJsonObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new HttpFailure(400, 'a JSON object is expected');
 }
 
 function sameText(a: string, b: string): boolean {

@@ -12,6 +12,8 @@ export interface GetPage {
   binding?: Binding;
   /** Fade-in time; every route of the app fades in 50 ms. */
   transitionMs?: number;
+  /** The page reads route arguments; opened without them (from an address) it shows the unknown-route page. */
+  needsArguments?: boolean;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'drawer';
@@ -138,6 +140,12 @@ export class Navigator {
     return this.pages.has(normalizeRouteName(name).path);
   }
 
+  /** Whether an address may open the route by itself: it is in the table and needs no arguments. */
+  opensFromAddress(name: string): boolean {
+    const page = this.pages.get(normalizeRouteName(name).path);
+    return page !== undefined && !page.needsArguments;
+  }
+
   /** The top route's name ('' when empty). */
   get current(): string {
     return this.stack[this.stack.length - 1]?.name ?? '';
@@ -249,7 +257,9 @@ export class Navigator {
 
   private pageEntry(name: string, args: unknown): RouteEntry {
     const { path, parameters } = normalizeRouteName(name);
-    const page = this.pages.get(path) ?? this.unknownRoute;
+    const known = this.pages.get(path);
+    const page =
+      known?.needsArguments && args === undefined ? this.unknownRoute : (known ?? this.unknownRoute);
     if (!page) throw new RouteNotFoundError(`no route ${path}`);
     // the binding's controllers exist before the page is built, and leave with the route
     const release = page.binding ? this.services.scoped(() => page.binding!.dependencies()) : undefined;

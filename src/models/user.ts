@@ -32,6 +32,7 @@ export interface UserInit {
 
 export interface UserCopyInit {
   first_name?: string | null;
+  about?: string | null;
   birthday?: string | null;
   country_code?: string | null;
   preferenceAgeRange?: number[][] | null;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import { find, lazyPut, put } from '../framework/registry';
 import { AppLifeCycle } from './app_life_cycle/app_life_cycle';
@@ -15,6 +15,8 @@ import { BackButtonStandIn } from './back_button/back_button_stand_in';
 import { BoxStore } from './boxes/boxes';
 import { CallScreen } from './call_screen/call_screen';
 import { CallScreenInApp } from './call_screen/call_screen_in_app';
+import { CallScreenNative } from './call_screen/call_screen_native';
+import type { CallScreenPlugin } from './call_screen/call_screen_plugin';
 import { navigation } from '../framework/navigation_context';
 import { LocalNotifications, LocalNotificationsStandIn } from './push/local_notifications';
 import { LocalNotificationsNative } from './push/local_notifications_native';
@@ -32,6 +34,10 @@ import { ImageCacheDeferred } from './image_cache/image_cache_deferred';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
 import type { FirebaseSettings } from './firebase/firebase_app';
+import { Clipboard } from './clipboard/clipboard';
+import { PhotoTransport } from './photo_transport/photo_transport';
+import { PhotoTransportWeb } from './photo_transport/photo_transport_web';
+import { ClipboardWeb } from './clipboard/clipboard_web';
 import { NativeSplash } from './native_splash/native_splash';
 import { NativeSplashNative } from './native_splash/native_splash_native';
 import { NativeSplashWeb } from './native_splash/native_splash_web';
@@ -49,6 +55,18 @@ import { ReporterDeferred } from './reporter/reporter_deferred';
 import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
+import { StoreService } from './store/store_service';
+import { StoreServiceNative } from './store/store_service_native';
+import { StoreServiceWeb } from './store/store_service_web';
+import { AppFiles } from './files/app_files';
+import { AppFilesMemory } from './files/app_files_memory';
+import { AppFilesNative } from './files/app_files_native';
+import { AppFilesWeb } from './files/app_files_web';
+import { NetworkVideoPlayers } from './video_player/network_video_player';
+import { NetworkVideoPlayersWeb } from './video_player/network_video_player_web';
+import { WakeLock } from './wake_lock/wake_lock';
+import { WakeLockNative } from './wake_lock/wake_lock_native';
+import { WakeLockWeb } from './wake_lock/wake_lock_web';
 import { StorePage } from './store_page/store_page';
 import { StorePageNative } from './store_page/store_page_native';
 import { StorePageWeb } from './store_page/store_page_web';
@@ -115,6 +133,9 @@ export function installPlatform(
       : new PhotoLibraryWeb(),
     { permanent: true },
   );
+  // the web view's fetch and clipboard serve on the phone too
+  put(PhotoTransport, new PhotoTransportWeb(), { permanent: true });
+  put(Clipboard, new ClipboardWeb(), { permanent: true });
   put(AppTracking, ios ? new AppTrackingNative() : new AppTrackingNone(), { permanent: true });
   put(DeviceFacts, new DeviceFactsCapacitor(), { permanent: true });
   put(Connectivity, native ? new ConnectivityNative() : new ConnectivityWeb(), { permanent: true });
@@ -149,8 +170,24 @@ export function installPlatform(
         : new PushMessagingStandIn(),
     { permanent: true },
   );
-  // no maintained plugin shows the phone's own call screen yet: the in-app one serves everywhere
-  put(CallScreen, new CallScreenInApp(() => navigation().overlays), { permanent: true });
+  // on a phone the system's own call screen, through the app's plugin (plugins/call-screen)
+  put(
+    CallScreen,
+    native
+      ? new CallScreenNative(registerPlugin<CallScreenPlugin>('CallScreen'), (error) => {
+          void find(Reporter).captureException(error);
+        })
+      : new CallScreenInApp(() => navigation().overlays),
+    { permanent: true },
+  );
+  // the browser and the local run buy from the local backend's store
+  put(
+    StoreService,
+    native
+      ? new StoreServiceNative()
+      : new StoreServiceWeb(env.get('STORE_URL') ?? '', () => auth.getIdToken()),
+    { permanent: true },
+  );
   put(LocalNotifications, native ? new LocalNotificationsNative() : new LocalNotificationsStandIn(), {
     permanent: true,
   });
@@ -170,6 +207,20 @@ export function installPlatform(
     { permanent: true },
   );
   clearImageCacheOnAccountChange(auth.authStateChanges, () => find(ImageCache));
+  const platform = Capacitor.getPlatform();
+  put(
+    AppFiles,
+    native
+      ? new AppFilesNative(platform === 'android' ? 'android' : 'ios')
+      : // Cache Storage exists only in secure contexts (https, loopback)
+        typeof caches === 'undefined'
+        ? new AppFilesMemory()
+        : new AppFilesWeb(),
+    { permanent: true },
+  );
+  put(WakeLock, native ? new WakeLockNative() : new WakeLockWeb(), { permanent: true });
+  // the phone's web view plays network video itself; HLS through hls.js where it cannot
+  put(NetworkVideoPlayers, new NetworkVideoPlayersWeb(), { permanent: true });
 }
 
 /**

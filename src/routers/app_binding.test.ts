@@ -3,6 +3,8 @@ import { registry } from '../framework/registry';
 import { AuthService } from '../platform/auth/auth_service';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import { BoxStore } from '../platform/boxes/boxes';
+import { PhotoTransport } from '../platform/photo_transport/photo_transport';
+import { PhotoTransportWeb } from '../platform/photo_transport/photo_transport_web';
 import { Reporter } from '../platform/reporter/reporter';
 import { ReporterRecording } from '../platform/reporter/reporter_recording';
 import { SecureStorage } from '../platform/secure_storage/secure_storage';
@@ -25,6 +27,7 @@ beforeEach(() => {
   registry.put(Reporter, reporter);
   registry.put(AuthService, new AuthServiceFake());
   registry.put(SecureStorage, new SecureStorageStandIn());
+  registry.put(PhotoTransport, new PhotoTransportWeb());
   boxes = registry.put(BoxStore, new BoxStore(`binding-test-${Math.random()}`));
   setDotEnvForTesting(
     DotEnv.parse('HASURA_URL=ws://127.0.0.1:1/v1/graphql\nSEGMENT_IS_PAID_DEFAULT_VALUE=true'),

@@ -2,7 +2,14 @@ import type { Binding } from '../framework/controller';
 import { find, lazyPut, put } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
+import { NudityDetectorController } from '../controllers/nudity_detector_controller';
 import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { DebugEntrance, unlockCountSetting } from '../pages/settings/debug_entrance';
+import { SessionShellServices } from '../pages/stack/session_shell_services';
+import { ShellServices } from '../pages/stack/shell_services';
+import { registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { DotEnv, dotEnv } from '../services/dot_env';
+import { platformName } from '../platform/install_platform';
 import { NativeSplash } from '../platform/native_splash/native_splash';
 import { SystemBars } from '../platform/system_bars/system_bars';
 import { sendUserProperties } from '../services/analytics/analytics_properties_sink';
@@ -17,17 +24,21 @@ import { IsolatesService } from '../services/isolate/isolates_service';
 import { JWTDataService } from '../services/jwt_data_service';
 import { KeepAliveService } from '../services/keep_alive_service';
 import { LocalUserService } from '../services/local_user_service';
+import { installOwnPhotos } from '../controllers/photo/install_own_photos';
 import { MainErrorService } from '../services/main_error_service';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
+import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
 import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
 import { SentryService } from '../services/sentry_service';
 import { SessionStarter } from '../services/session_start';
+import { VideoPlayerService } from '../services/video_player_service';
 import { HasuraInit } from '../use_cases/hasura_init';
+import { LobbyPopUp, LobbyPopupsController } from '../controllers/lobby_popups_controller';
 import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
 import { SignInServices } from '../use_cases/login/sign_in_services';
 import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
@@ -166,7 +177,12 @@ export class AppBinding implements Binding {
             { permanent: true },
           ),
       ],
-      // LobbyPopupsController, the four own-photo controllers: here, once built
+      [
+        'LobbyPopupsController',
+        () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
+      ],
+      // gallery, avatar and cover stores with their upload starter
+      ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
       [
         'OnlineService',
         () =>
@@ -176,10 +192,41 @@ export class AppBinding implements Binding {
       ],
       // GiftService (lazy): here, once built
       ['RoutingFixer', () => put(RoutingFixer, new RoutingFixer(), { permanent: true })],
-      // NudityDetectorController, PublicProfileController, PurchasePopupGeneratorController,
-      // PurchaseProductPopupController, FavoritesService: here, once built
+      // lazy: its worker, classifier and model start only with init() after sign-in
+      [
+        'NudityDetectorController',
+        () =>
+          lazyPut(
+            NudityDetectorController,
+            () =>
+              new NudityDetectorController({
+                isolates: () => find(IsolatesService),
+                platform: platformName,
+              }),
+            { permanent: true },
+          ),
+      ],
+      // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
+      // FavoritesService: here, once built
       ['SegmentsService', () => put(SegmentsService, new SegmentsService(), { permanent: true })],
-      // VideoPlayerService, RecordedVideosService: here, once built
+      [
+        'VideoPlayerService',
+        () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),
+      ],
+      [
+        'RecordedVideosService',
+        () =>
+          lazyPut(
+            RecordedVideosService,
+            () =>
+              new RecordedVideosService({
+                localUserId: () => find(LocalUserService).getLocalUser().user_id,
+                clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+                markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
+              }),
+            { permanent: true },
+          ),
+      ],
       [
         'BlockedUsersService',
         () => lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true }),
@@ -222,14 +269,30 @@ export class AppBinding implements Binding {
             () =>
               new AppSignInServices({
                 localUserService: find(LocalUserService),
-                // the lobby's popups keep their own switch once LobbyPopupsController is built
-                hideWelcomeBonus: () => {},
+                hideWelcomeBonus: () => find(LobbyPopupsController).flags.setNotShow(LobbyPopUp.welcomeBonus),
                 continueWithPermissions,
                 showVersionIsNotValid: () => find(MainErrorService).showVersionIsNotValid(),
                 isInternet: () => find(AppConnection).isInternet(),
               }),
             { permanent: true },
           ),
+      ],
+      // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
+      ['NavigationServices', registerNavigationServices],
+      ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],
+      [
+        'DebugEntrance',
+        () => {
+          const env = dotEnv();
+          put(
+            DebugEntrance,
+            new DebugEntrance(
+              () => env.get('DEBUG_MODE'),
+              unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS')),
+            ),
+            { permanent: true },
+          );
+        },
       ],
     ];
   }

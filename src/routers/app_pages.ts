@@ -1,11 +1,20 @@
 import type { Binding } from '../framework/controller';
 import type { GetPage } from '../framework/navigator';
+import { find } from '../framework/registry';
+import { DebugCountryScreenBinding, DebugModeBinding } from '../pages/debug_mode/debug_mode_binding';
+import { SettingsBinding } from '../pages/settings/settings_binding';
+import { StackPageBinding } from '../pages/stack/stack_page_binding';
+import { LocalUserService } from '../services/local_user_service';
 import {
   RegisterPhoneBinding,
   RegisterSocialBinding,
   TermsBinding,
 } from '../pages/register/register_bindings';
 import { ZeroBinding } from '../pages/zero/zero_binding';
+import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
+import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
+import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
+import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -21,28 +30,76 @@ const FADE_MS = 50;
  */
 const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   zero: lazyPage(() => import('../pages/zero/zero_view').then((m) => m.ZeroView)),
+  stack: lazyPage(() => import('../pages/stack/stack_page_view').then((m) => m.StackPageView)),
+  settings: lazyPage(() => import('../pages/settings/settings_view').then((m) => m.SettingsView)),
+  debug_mode: lazyPage(() => import('../pages/debug_mode/debug_mode_page').then((m) => m.DebugModePage)),
+  my_profile: lazyPage(() => import('../pages/my_profile/my_profile_view').then((m) => m.default)),
+  edit_profile: lazyPage(() => import('../pages/edit_profile/edit_profile_view').then((m) => m.default)),
   not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
+  video_player: lazyPage(() =>
+    import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
+  ),
 };
 
+/** The page families whose routes register their page's controllers as they open. */
+const FAMILY_BINDINGS: Partial<Record<string, Binding>> = {
+  video_player: new VideoPlayerBinding(),
+};
+
+/** Built pages of a family with more than one route, by route name. */
+const FAMILY_PAGES: Partial<Record<string, LazyPage>> = {
+  '/debug-country': lazyPage(() =>
+    import('../pages/debug_mode/debug_country_screen').then((m) => m.DebugCountryScreen),
+  ),
+};
+
+/** Routes whose page is not their family's first one, and the bindings of the built pages. */
 /** The register family's views share one chunk; each route shows its own view of it. */
 const registerViews = () => import('../pages/register/register_views');
 const ROUTE_PAGES: Partial<Record<string, LazyPage>> = {
   '/register-social': lazyPage(() => registerViews().then((m) => m.RegisterSocialView)),
   '/register-phone': lazyPage(() => registerViews().then((m) => m.RegisterPhoneView)),
   '/terms': lazyPage(() => registerViews().then((m) => m.TermsPageView)),
+  '/selected-photo': lazyPage(() =>
+    import('../pages/selected_photo/selected_photo_view').then((m) => m.default),
+  ),
 };
-
-/** The controllers each built route registers while it is open. */
 const ROUTE_BINDINGS: Partial<Record<string, Binding>> = {
   '/zero': new ZeroBinding(),
   '/register-social': new RegisterSocialBinding(),
   '/register-phone': new RegisterPhoneBinding(),
   '/terms': new TermsBinding(),
+  '/my-profile': new MyProfileBinding(),
+  '/selected-photo': new SelectedPhotoBinding(),
+  '/edit-profile': new EditProfileBinding(),
 };
 
-function familyPage(family: string): LazyPage {
-  return PAGE_FAMILIES[family] ?? PAGE_FAMILIES.not_found!;
+function familyPage(family: string, route?: string): LazyPage {
+  return (route && FAMILY_PAGES[route]) || PAGE_FAMILIES[family] || PAGE_FAMILIES.not_found!;
 }
+
+/** The controllers each built page finds. */
+const BINDINGS: Partial<Record<string, Binding>> = {
+  '/stack-page': new StackPageBinding(),
+  '/settings': new SettingsBinding(),
+  '/debug-mode': new DebugModeBinding(),
+  '/debug-country': new DebugCountryScreenBinding(() => find(LocalUserService).getLocalUser().country_code),
+};
+
+/** Routes whose page cannot open without the arguments of the screen that opens them (never from an address). */
+const NEEDS_ARGUMENTS: ReadonlySet<string> = new Set([
+  '/roulette-call',
+  '/recorded-roulette-call',
+  '/direct-call',
+  '/incoming-call',
+  '/public-profile',
+  '/roulette-s',
+  '/roulette-free',
+  '/roulette-paid',
+  '/outgoing-call',
+  '/terms',
+  '/chat',
+]);
 
 /** Name, title and page family of each route, in table order. */
 const ROUTES: readonly (readonly [name: string, title: string, family: string])[] = [
@@ -81,6 +138,8 @@ const ROUTES: readonly (readonly [name: string, title: string, family: string])[
   ['/favorites', 'Favorites', 'favorites'],
   ['/chat', 'Chat', 'chat'],
   ['/video-player', 'Video Player', 'video_player'],
+  // the own profile's route until the shell's profile tab shows it
+  ['/my-profile', 'My Profile', 'my_profile'],
 ];
 
 /** The app's named routes, in table order; every route fades in 50 ms. */
@@ -89,8 +148,9 @@ export const AppPages = {
   routes: ROUTES.map(([name, title, family]) => ({
     name,
     title,
-    page: ROUTE_PAGES[name] ?? familyPage(family),
-    binding: ROUTE_BINDINGS[name],
+    page: ROUTE_PAGES[name] ?? familyPage(family, name),
+    binding: BINDINGS[name] ?? ROUTE_BINDINGS[name] ?? FAMILY_BINDINGS[family],
+    needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
     transitionMs: FADE_MS,
   })) as GetPage[],
   notFound: {

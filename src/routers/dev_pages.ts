@@ -1,5 +1,6 @@
 import type { GetPage } from '../framework/navigator';
 import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
+import { OwnPhotosProbeBinding } from '../pages/dev/own_photos_probe/own_photos_probe_binding';
 import { SessionProbeBinding } from '../pages/dev/session_probe/session_probe_binding';
 import { lazyPage } from './lazy_page';
 
@@ -43,10 +44,31 @@ export const DevPages = {
       page: devPage(() => import('../pages/dev/kit_media/kit_media_page')),
     },
     {
+      name: '/nudity-probe',
+      title: 'Nudity probe',
+      page: devPage(() => import('../pages/dev/nudity_probe/nudity_probe_page')),
+    },
+    {
+      name: '/video-player-probe',
+      title: 'Video player probe',
+      page: devPage(() => import('../pages/dev/video_player_probe/video_player_probe_page')),
+    },
+    {
+      name: '/kit-call',
+      title: 'Kit: in-call views',
+      page: devPage(() => import('../pages/dev/kit_call/kit_call_page')),
+    },
+    {
       name: '/call-probe',
       title: 'Call probe: two members over the media layer',
       // its binding runs in its own chunk, so the engines stay out of the first route
       page: devPage(() => import('../pages/dev/call_probe/call_probe_page')),
+    },
+    {
+      name: '/own-photos-probe',
+      title: 'Own photos probe',
+      page: devPage(() => import('../pages/dev/own_photos_probe/own_photos_probe_page')),
+      binding: new OwnPhotosProbeBinding(),
     },
     {
       name: '/session-probe',

@@ -1,6 +1,6 @@
 import { find } from '../framework/registry';
 import { maskSecrets, maskVariables, scrubText } from '../platform/reporter/mask_secrets';
-import { Reporter, type TransactionStatus } from '../platform/reporter/reporter';
+import { Reporter, type TransactionReport, type TransactionStatus } from '../platform/reporter/reporter';
 
 /** Calls of this many milliseconds or more become transactions. */
 export const SLOW_CALL_MS = 500;
@@ -53,8 +53,7 @@ export class SentryService {
   }
 
   /** Starts a traced step; it is recorded when finished, once, whatever its length. */
-  startTransaction(name: string, op: string): SentryTrace {
-    const start = new Date();
+  startTransaction(name: string, op: string, start: Date = new Date()): SentryTrace {
     let finished = false;
     return {
       finish: async (status: TransactionStatus) => {
@@ -65,6 +64,11 @@ export class SentryService {
         );
       },
     };
+  }
+
+  /** Records a finished transaction as given; callers pass no personal data. */
+  async recordTransaction(report: TransactionReport): Promise<void> {
+    await quietly(() => this.reporter.recordTransaction(report));
   }
 
   /** Sends a message; the parameter lists are masked, the text is scrubbed. */

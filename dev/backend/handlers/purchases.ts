@@ -21,58 +21,41 @@ interface Product extends Row {
   };
 }
 
-const PRODUCTS: Product[] = [
-  {
-    type: 1,
-    product_id: 'coins_100',
-    coins: 100,
-    discount_hint: null,
-    plus_coins: 0,
-    order: 1,
-    tags: ['starter'],
+function product(
+  type: number,
+  coins: number,
+  plusCoins: number,
+  discountHint: string | null,
+  order: number,
+  tags: string[],
+  price: { prev: number; amount: number; banner?: string; hint?: string },
+): Product {
+  const id = `coins_${coins}`;
+  return {
+    type,
+    product_id: id,
+    coins,
+    discount_hint: discountHint,
+    plus_coins: plusCoins,
+    order,
+    tags,
     price: {
-      id: 'price-coins-100',
-      prev_amount: 4.99,
-      amount: 4.99,
-      banner: null,
-      hint: null,
-      currency: 'EUR',
+      id: `price-${id.replace('_', '-')}`,
+      prev_amount: price.prev,
+      amount: price.amount,
+      banner: price.banner ?? null,
+      hint: price.hint ?? null,
+      currency: '$',
     },
-  },
-  {
-    type: 1,
-    product_id: 'coins_500',
-    coins: 500,
-    discount_hint: '-20%',
-    plus_coins: 50,
-    order: 2,
-    tags: ['popular'],
-    price: {
-      id: 'price-coins-500',
-      prev_amount: 24.99,
-      amount: 19.99,
-      banner: 'Most popular',
-      hint: 'Best value',
-      currency: 'EUR',
-    },
-  },
-  {
-    type: 1,
-    product_id: 'coins_1200',
-    coins: 1200,
-    discount_hint: '-35%',
-    plus_coins: 200,
-    order: 3,
-    tags: [],
-    price: {
-      id: 'price-coins-1200',
-      prev_amount: 59.99,
-      amount: 38.99,
-      banner: null,
-      hint: null,
-      currency: 'EUR',
-    },
-  },
+  };
+}
+
+/** The backend's catalogue; the local store sells the same product ids. */
+export const PRODUCTS: Product[] = [
+  product(1, 100, 0, 'Basic', 1, ['Free'], { prev: 4.99, amount: 4.99 }),
+  product(1, 650, 50, 'Popular', 2, ['Free', 'Paid'], { prev: 24.99, amount: 19.99, hint: 'Best value' }),
+  product(2, 1400, 200, 'Best price', 3, ['Paid'], { prev: 59.99, amount: 38.99, banner: '35% OFF' }),
+  product(3, 300, 0, 'One time offer', 4, [], { prev: 9.99, amount: 6.99, hint: '30% OFF' }),
 ];
 
 type IntentStatus = 'placed' | 'in_progress' | 'completed' | 'canceled' | 'payment_system_failed';
@@ -133,21 +116,26 @@ export function installPurchaseHandlers(fields: FieldRegistry, data: DevData): v
     return { payment_intent: { status: intent.status } };
   });
 
-  // the store's token is taken at its word here; each intent pays out once
+  // coins only for a receipt the local store signed, sold to this user for this very intent, and
+  // spent once; the client's own "completed" pays nothing
   fields.mutation('verify_purchase', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
     if (args.platform !== 'ANDROID' && args.platform !== 'IOS')
       throw new Error(`invalid input value for enum Platform: "${String(args.platform)}"`);
     const intent = ownIntent(data, ctx.userId, input.paymentIntentId);
-    const token = typeof input.purchaseToken === 'string' ? input.purchaseToken : '';
+    const product = PRODUCTS.find((p) => p.price.id === intent.price_id)!;
+    const sale = data.storeReceipts.read(input.purchaseToken);
     if (
-      !token ||
+      !sale ||
+      sale.userId !== ctx.userId ||
+      sale.appUserName !== intent.id ||
+      sale.productId !== product.product_id ||
       intent.verified ||
       intent.status === 'canceled' ||
-      intent.status === 'payment_system_failed'
+      intent.status === 'payment_system_failed' ||
+      !data.storeReceipts.spend(sale)
     )
       return { success: false };
-    const product = PRODUCTS.find((p) => p.price.id === intent.price_id)!;
     intent.verified = true;
     intent.status = 'completed';
     setBalance(data, ctx.userId, balanceOf(data, ctx.userId) + product.coins + product.plus_coins);

@@ -15,7 +15,10 @@ function videosOf(data: DevData): RecordedVideo[] {
     .filter((p) => p.gender === 'woman')
     .map((p, i) => {
       const id = `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`;
-      return { id, user_id: p.id, url: `${data.baseUrl}/videos/${id}.mp4` };
+      // streams and plain files alike, as the content-delivery side offers both
+      const url =
+        i % 2 === 0 ? `${data.baseUrl}/videos/${id}/master.m3u8` : `${data.baseUrl}/videos/${id}.mp4`;
+      return { id, user_id: p.id, url };
     });
 }
 

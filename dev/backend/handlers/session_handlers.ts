@@ -154,6 +154,7 @@ export function installSessionHandlers(fields: FieldRegistry, data: DevData): vo
   });
 
   fields.mutation('delete_user', (_args, ctx) => {
+    if (data.undeletable.has(ctx.userId)) return { ok: false };
     profiles(data).delete(ctx.userId);
     for (const session of sessions(data).values()) if (session.user_id === ctx.userId) session.active = false;
     return { ok: true };

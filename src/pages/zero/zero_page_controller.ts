@@ -55,7 +55,15 @@ export class ZeroPageController extends Controller {
         }));
   }
 
-  override onReady(): void {
+  private started = false;
+
+  /**
+   * Runs the automatic login, once, after the start page has been put on screen: started while the
+   * page is still being drawn, its route change could overtake that drawing and the page never show.
+   */
+  pageShown(): void {
+    if (this.started) return;
+    this.started = true;
     void this.tryLogin();
   }
 

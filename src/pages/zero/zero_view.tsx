@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { find } from '../../framework/registry';
 import { ZeroPageController } from './zero_page_controller';
 
 /** The start route: the splash shown while the automatic login runs. */
 export function ZeroView() {
-  // the lookup creates the controller, whose onReady runs the login once
-  find(ZeroPageController);
+  const controller = find(ZeroPageController);
+  useEffect(() => controller.pageShown(), [controller]);
   return (
     <main
       aria-label="Kestrix Plus"

@@ -1,8 +1,10 @@
 /** The answer of the extended access request: the whole library, a chosen selection, or nothing. */
 export type PhotoLibraryAccess = 'authorized' | 'limited' | 'denied';
 
-/** The device photo library, as far as the app's photo buttons need it. */
-export abstract class PhotoLibrary {
+import type { PagedPhotoLibrary, PhotoAlbum, PhotoAsset } from './photo_library_paging';
+
+/** The device photo library, as far as the app's photo buttons and its picker grid need it. */
+export abstract class PhotoLibrary implements PagedPhotoLibrary {
   /** Asks for access if undecided, else answers the decision. A platform failure answers 'denied'. */
   abstract requestPermissionExtend(): Promise<PhotoLibraryAccess>;
 
@@ -20,6 +22,12 @@ export abstract class PhotoLibrary {
    * when the user cancelled or the platform failed.
    */
   abstract pickImage(): Promise<string | null>;
+
+  abstract albums(): Promise<PhotoAlbum[]>;
+  abstract assetCount(album: PhotoAlbum): Promise<number>;
+  abstract assetsPage(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]>;
+  abstract thumbnail(asset: PhotoAsset, pixels: number): Promise<Blob | null>;
+  abstract file(asset: PhotoAsset): Promise<string | null>;
 }
 
 /** Whether an access answer lets the app go on to its own picker. */

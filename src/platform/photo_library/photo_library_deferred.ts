@@ -1,4 +1,5 @@
 import { PhotoLibrary, type PhotoLibraryAccess } from './photo_library';
+import type { PhotoAlbum, PhotoAsset } from './photo_library_paging';
 
 /** The phone's library with its plugins loaded at the first use; a failed load answers as a platform failure. */
 export class PhotoLibraryDeferred extends PhotoLibrary {
@@ -32,5 +33,25 @@ export class PhotoLibraryDeferred extends PhotoLibrary {
 
   async pickImage(): Promise<string | null> {
     return (await this.library())?.pickImage() ?? null;
+  }
+
+  async albums(): Promise<PhotoAlbum[]> {
+    return (await this.library())?.albums() ?? [];
+  }
+
+  async assetCount(album: PhotoAlbum): Promise<number> {
+    return (await this.library())?.assetCount(album) ?? 0;
+  }
+
+  async assetsPage(album: PhotoAlbum, page: number, size: number): Promise<PhotoAsset[]> {
+    return (await this.library())?.assetsPage(album, page, size) ?? [];
+  }
+
+  async thumbnail(asset: PhotoAsset, pixels: number): Promise<Blob | null> {
+    return (await this.library())?.thumbnail(asset, pixels) ?? null;
+  }
+
+  async file(asset: PhotoAsset): Promise<string | null> {
+    return (await this.library())?.file(asset) ?? null;
   }
 }

@@ -38,4 +38,29 @@ describe('PhotoLibraryWeb', () => {
     expect(await picked).toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
+
+  it('pages the images chosen in one multiple file dialog, with thumbnails of the asked size', async () => {
+    let n = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${n++}`);
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const sizes: string[] = [];
+    const library = new PhotoLibraryWeb(document, async (path, pixels) => {
+      sizes.push(`${path}@${pixels}`);
+      return path === 'blob:1' ? null : new Blob(['t']);
+    });
+    const listed = library.albums();
+    const input = chooser();
+    expect(input.multiple).toBe(true);
+    const files = ['a.png', 'b.png', 'c.png'].map((name) => new File([name], name, { type: 'image/png' }));
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+    const [album] = await listed;
+    expect(await library.assetCount(album)).toBe(3);
+    const page = await library.assetsPage(album, 1, 2);
+    expect(page).toHaveLength(1);
+    expect(await library.file(page[0])).toBe('blob:2');
+    expect(await library.thumbnail(page[0], 272)).not.toBeNull();
+    expect(await library.thumbnail((await library.assetsPage(album, 0, 2))[1], 272)).toBeNull();
+    expect(sizes).toEqual(['blob:2@272', 'blob:1@272']);
+  });
 });

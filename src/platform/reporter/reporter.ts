@@ -4,12 +4,15 @@ export interface ReporterOptions {
   release?: string;
 }
 
-export type TransactionStatus = 'ok' | 'internal_error';
+/** Sentry's span statuses, or a text of the app's own naming the step a trace ended at. */
+export type TransactionStatus = 'ok' | 'internal_error' | 'cancelled' | 'deadline_exceeded' | (string & {});
 
 /** One finished transaction: a slow call with one data entry per variable, or a traced step. */
 export interface TransactionReport {
   name: string;
   op: string;
+  /** A line shown with the transaction. */
+  description?: string;
   start: Date;
   end: Date;
   data: Record<string, unknown>;

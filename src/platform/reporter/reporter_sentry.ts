@@ -1,21 +1,30 @@
 import * as Sentry from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
-import { MASKED, scrubDeep } from './mask_secrets';
+import { scrubDeep } from './mask_secrets';
 import { Reporter, type ReporterOptions, type TransactionReport } from './reporter';
+
+/** A navigation's address without its query, which may carry anything a link put there (encoded). */
+function withoutQuery(address: unknown): unknown {
+  return typeof address === 'string' ? address.replace(/\?[^#]*/, '?***') : address;
+}
 
 /**
  * A breadcrumb as it may leave: texts scrubbed; a console breadcrumb keeps its line but not the
- * logged objects, whose fields no pattern can vouch for.
+ * logged objects, whose fields no pattern can vouch for; a navigation keeps its addresses without
+ * their query strings.
  */
 export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
-  let crumb = breadcrumb.category === 'console' ? { ...breadcrumb, data: undefined } : breadcrumb;
-  if (crumb.category === 'navigation' && crumb.data) {
-    // the app's own addresses are relative ("/?email=…#/zero"): their query goes as well
-    const data: Record<string, unknown> = { ...crumb.data };
-    for (const key of ['from', 'to'])
-      if (typeof data[key] === 'string') data[key] = (data[key] as string).replace(/\?[^#]*/, `?${MASKED}`);
-    crumb = { ...crumb, data };
-  }
+  let crumb = breadcrumb;
+  if (breadcrumb.category === 'console') crumb = { ...breadcrumb, data: undefined };
+  else if (breadcrumb.category === 'navigation' && breadcrumb.data)
+    crumb = {
+      ...breadcrumb,
+      data: {
+        ...breadcrumb.data,
+        from: withoutQuery(breadcrumb.data.from),
+        to: withoutQuery(breadcrumb.data.to),
+      },
+    };
   return scrubDeep(crumb);
 }
 
@@ -94,6 +103,7 @@ export class ReporterSentry extends Reporter {
     try {
       const attributes: Record<string, Attribute> = {};
       for (const [k, v] of Object.entries(t.data)) attributes[k] = toAttribute(v);
+      if (t.description !== undefined) attributes['sentry.description'] = t.description;
       const span = Sentry.startInactiveSpan({
         name: t.name,
         op: t.op,

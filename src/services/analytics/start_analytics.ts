@@ -1,5 +1,7 @@
 import { put, registry } from '../../framework/registry';
 import { installAnalyticsSdks } from '../../platform/analytics/install_analytics_sdks';
+import { AppEvents } from '../app_events';
+import { AnalyticsAppEvents } from './analytics_app_events';
 import { AnalyticsObserver } from './analytics_observer';
 import { AnalyticsPropertiesSink } from './analytics_properties_sink';
 import { UserProperties } from './user_properties';
@@ -17,6 +19,7 @@ export async function startAnalytics(): Promise<AnalyticsObserver> {
   if (!observer) {
     observer = put(AnalyticsObserver, new AnalyticsObserver(), { permanent: true });
     put(AnalyticsPropertiesSink, observer, { permanent: true });
+    put(AppEvents, new AnalyticsAppEvents(observer), { permanent: true });
   }
   try {
     await observer.initAll();

@@ -257,10 +257,13 @@ describe('recorded videos, purchases and gifts against the local backend', () =>
     expect(intent).toBe(input.payment_id);
     const update = new UpdatePaymentIntentStatus(runner());
     expect(await update.execute(new ParamsUpdatePaymentIntentStatus(intent, 'in_progress'))).toBe(true);
-    const verify = () =>
+    const verifyWith = (token: string) =>
       new VerifyPurchaseOnServerSide(runner()).execute(
-        new ParamsVerifyPurchaseOnServerSide(intent, 'android', 'token-1'),
+        new ParamsVerifyPurchaseOnServerSide(intent, 'android', token),
       );
+    expect(await verifyWith('token-1')).toBe(false);
+    const { receipt } = backend.data.storeReceipts.sell(user.uid, product.productId, intent);
+    const verify = () => verifyWith(receipt);
     expect(await verify()).toBe(true);
     expect(balanceOf(backend.data, user.uid)).toBe(before + product.coins + product.plus_coins);
     // an intent pays out once, and a finished one keeps its status

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../../../framework/navigation_context';
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { AdaptiveSizeDecorated } from '../../../themes/adaptive_boxes';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { gradientCss, toRight } from './gradient_css';
-import { useLatest } from '../../../framework/use_latest';
+import { useCountdown } from '../../use_countdown';
 
 export const COST_CARD_SECONDS = 30;
 
@@ -78,22 +77,7 @@ function CountdownRing({ secondsLeft }: { secondsLeft: number }) {
  * `onTimeOut`, once. Removed earlier, it never calls.
  */
 export function ItCostCard({ costsCoins, onTimeOut }: { costsCoins: boolean; onTimeOut: () => void }) {
-  const [secondsLeft, setSecondsLeft] = useState(COST_CARD_SECONDS);
-  const left = useRef(COST_CARD_SECONDS);
-  const callback = useLatest(onTimeOut);
-
-  useEffect(() => {
-    const id = setInterval(() => {
-      if (left.current !== 0) {
-        left.current -= 1;
-        setSecondsLeft(left.current);
-      } else {
-        clearInterval(id);
-        callback.current();
-      }
-    }, 1000);
-    return () => clearInterval(id);
-  }, [callback]);
+  const secondsLeft = useCountdown(COST_CARD_SECONDS, onTimeOut);
 
   if (secondsLeft < 1) return null;
   const texts = navigation().texts;

@@ -1,0 +1,5 @@
+package com.kestrix.plus;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

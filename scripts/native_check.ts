@@ -1,0 +1,251 @@
+// Syncs the Android and iOS projects with the Capacitor CLI and checks what a phone build needs:
+// every native plugin of package.json in both projects, the app's id and name, and the permissions,
+// usage texts, background modes and URL schemes of the manifest and Info.plist.
+// The projects cannot be compiled here (no Android SDK, no Xcode): CocoaPods and xcodebuild are
+// skipped by the CLI, so the Pods themselves and the Gradle build are not checked.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What the manifest and Info.plist must declare. */
+export const ANDROID_PERMISSIONS = [
+  'INTERNET',
+  'CAMERA',
+  'RECORD_AUDIO',
+  'MODIFY_AUDIO_SETTINGS',
+  'POST_NOTIFICATIONS',
+  'USE_FULL_SCREEN_INTENT',
+  'WAKE_LOCK',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_PHONE_CALL',
+  'FOREGROUND_SERVICE_CAMERA',
+  'FOREGROUND_SERVICE_MICROPHONE',
+];
+export const IOS_USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+  'NSUserTrackingUsageDescription',
+];
+export const IOS_BACKGROUND_MODES = ['audio', 'voip', 'remote-notification'];
+export const IOS_URL_SCHEMES = [
+  '$(PRODUCT_BUNDLE_IDENTIFIER)',
+  '$(GOOGLE_REVERSED_CLIENT_ID)',
+  'fb$(FACEBOOK_APP_ID)',
+];
+export const ANDROID_URL_SCHEMES = ['@string/custom_url_scheme', '@string/fb_login_protocol_scheme'];
+
+/**
+ * The native plugins among the dependencies of package.json, as the CLI finds them: a Capacitor
+ * plugin has a "capacitor" entry in its package.json, a Cordova plugin a plugin.xml.
+ */
+export interface NativePlugin {
+  readonly name: string;
+  readonly dir: string;
+  /** Where its files really are, from the repo's root (a local plugin is linked from node_modules). */
+  readonly path: string;
+  readonly kind: 'capacitor' | 'cordova';
+  readonly meta: { capacitor?: { android?: unknown; ios?: unknown } };
+}
+
+export function nativePlugins(repoRoot: string): NativePlugin[] {
+  const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+    devDependencies?: Record<string, string>;
+  };
+  const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).sort();
+  const plugins: NativePlugin[] = [];
+  for (const name of names) {
+    // npm puts every direct dependency at the top of node_modules
+    const dir = path.join(repoRoot, 'node_modules', name);
+    const manifest = path.join(dir, 'package.json');
+    const where = path.relative(realDir(repoRoot), realDir(dir)).split(path.sep).join('/');
+    const meta = JSON.parse(readFileSync(manifest, 'utf8')) as NativePlugin['meta'];
+    // the platform packages themselves carry no plugin code
+    if (name === '@capacitor/android' || name === '@capacitor/ios' || name === '@capacitor/core') continue;
+    if (meta.capacitor?.android || meta.capacitor?.ios)
+      plugins.push({ name, dir, path: where, kind: 'capacitor', meta });
+    else if (existsSync(path.join(dir, 'plugin.xml')))
+      plugins.push({ name, dir, path: where, kind: 'cordova', meta });
+  }
+  return plugins;
+}
+
+/** The problems of the synced projects; empty when a phone build has all it needs. */
+export function problems(
+  repoRoot: string,
+  plugins: readonly NativePlugin[],
+  config: { appId: string; appName: string },
+  env: Record<string, string>,
+): string[] {
+  const at = (file: string) => path.join(repoRoot, file);
+  const text = (file: string) => (existsSync(at(file)) ? readFileSync(at(file), 'utf8') : '');
+  const found: string[] = [];
+  const expect = (ok: boolean, message: string) => {
+    if (!ok) found.push(message);
+  };
+
+  const settings = text('android/capacitor.settings.gradle');
+  const appGradle = text('android/app/capacitor.build.gradle');
+  const pluginsJson = text('android/app/src/main/assets/capacitor.plugins.json');
+  const podfile = text('ios/App/Podfile');
+  for (const plugin of plugins) {
+    if (plugin.kind === 'capacitor') {
+      const gradleName = plugin.name.replace('@', '').replace('/', '-');
+      if (plugin.meta.capacitor?.android) {
+        expect(
+          settings.includes(`include ':${gradleName}'`) && appGradle.includes(`project(':${gradleName}')`),
+          `android: plugin ${plugin.name} is not in the Gradle project`,
+        );
+        expect(
+          pluginsJson.includes(`"pkg": "${plugin.name}"`),
+          `android: plugin ${plugin.name} is not registered`,
+        );
+      }
+      if (plugin.meta.capacitor?.ios)
+        expect(
+          podfile.includes(`:path => '../../${plugin.path}'`),
+          `ios: plugin ${plugin.name} is not in the Podfile`,
+        );
+    } else {
+      // a Cordova plugin is synced when the generated config.xml of each platform holds its features
+      const pluginXml = readFileSync(path.join(plugin.dir, 'plugin.xml'), 'utf8');
+      for (const [platform, configXml] of [
+        ['android', 'android/app/src/main/res/xml/config.xml'],
+        ['ios', 'ios/App/App/config.xml'],
+      ]) {
+        const section = new RegExp(`<platform name="${platform}"[^>]*>([\\s\\S]*?)</platform>`).exec(
+          pluginXml,
+        );
+        if (!section) continue;
+        const synced = text(configXml);
+        for (const [, feature] of section[1].matchAll(/<feature name="([^"]+)"/g))
+          expect(
+            synced.includes(`<feature name="${feature}">`),
+            `${platform}: Cordova plugin ${plugin.name} is not synced (feature ${feature})`,
+          );
+      }
+    }
+  }
+
+  // the app's id and name: capacitor.config.ts, .env and both projects agree
+  const buildGradle = text('android/app/build.gradle');
+  const strings = text('android/app/src/main/res/values/strings.xml');
+  const pbxproj = text('ios/App/App.xcodeproj/project.pbxproj');
+  const plist = text('ios/App/App/Info.plist');
+  expect(env.ANDROID_PACKAGE_NAME === config.appId, `.env: ANDROID_PACKAGE_NAME is not ${config.appId}`);
+  expect(env.IOS_PACKAGE_NAME === config.appId, `.env: IOS_PACKAGE_NAME is not ${config.appId}`);
+  expect(
+    buildGradle.includes(`applicationId "${config.appId}"`),
+    `android: applicationId is not ${config.appId}`,
+  );
+  expect(
+    strings.includes(`<string name="app_name">${config.appName}</string>`),
+    `android: app_name is not ${config.appName}`,
+  );
+  const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+  expect(
+    bundleIds.length > 0 && bundleIds.every((id) => id === config.appId),
+    `ios: PRODUCT_BUNDLE_IDENTIFIER is not ${config.appId}`,
+  );
+  expect(
+    plistString(plist, 'CFBundleDisplayName') === config.appName,
+    `ios: CFBundleDisplayName is not ${config.appName}`,
+  );
+
+  const manifest = text('android/app/src/main/AndroidManifest.xml');
+  for (const permission of ANDROID_PERMISSIONS)
+    expect(
+      manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`),
+      `android: permission ${permission} is not declared`,
+    );
+  for (const scheme of ANDROID_URL_SCHEMES)
+    expect(
+      manifest.includes(`<data android:scheme="${scheme}" />`),
+      `android: URL scheme ${scheme} is not declared`,
+    );
+  for (const key of IOS_USAGE_TEXTS)
+    expect(Boolean(plistString(plist, key)?.trim()), `ios: ${key} has no text`);
+  const modes = plistArray(plist, 'UIBackgroundModes');
+  for (const mode of IOS_BACKGROUND_MODES)
+    expect(modes.includes(mode), `ios: background mode ${mode} is missing`);
+  const schemes = plistArray(plist, 'CFBundleURLSchemes');
+  for (const scheme of IOS_URL_SCHEMES)
+    expect(schemes.includes(scheme), `ios: URL scheme ${scheme} is missing`);
+  return found;
+}
+
+function realDir(dir: string): string {
+  try {
+    return realpathSync(dir);
+  } catch {
+    return dir;
+  }
+}
+
+const unescape = (value: string) =>
+  value
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+
+/** The string under a key of a property list, or undefined. */
+export function plistString(plist: string, key: string): string | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return match ? unescape(match[1]) : undefined;
+}
+
+/** The strings of the array under a key of a property list (the first such key), or []. */
+export function plistArray(plist: string, key: string): string[] {
+  const match = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  if (!match) return [];
+  return [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => unescape(m[1]));
+}
+
+function readEnv(file: string): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match) env[match[1]] = match[2];
+  }
+  return env;
+}
+
+function main() {
+  // the CLI needs Node 22; the repo pins it as a dev dependency
+  const node = path.join(root, 'node_modules/node/bin/node');
+  const cli = path.join(root, 'node_modules/@capacitor/cli/bin/capacitor');
+  if (!existsSync(node)) throw new Error('node_modules/node is missing: run npm ci');
+  const cap = (...args: string[]) =>
+    execFileSync(node, [cli, ...args], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+
+  const config = (
+    JSON.parse(cap('config', '--json')) as { app: { appId: string; appName: string; webDir: string } }
+  ).app;
+  // sync copies the web build into the projects: a fresh clone has none yet
+  if (!existsSync(path.join(root, config.webDir, 'index.html')))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  process.stdout.write(cap('sync'));
+
+  const plugins = nativePlugins(root);
+  const found = problems(root, plugins, config, readEnv(path.join(root, '.env')));
+  const stale = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (stale.trim()) console.warn(`the sync changed the committed projects; commit them:\n${stale}`);
+  console.log(`native plugins checked: ${plugins.map((p) => p.name).join(', ')}`);
+  if (found.length > 0) {
+    console.error(`native projects: ${found.length} problem(s)\n  ${found.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log('native projects: ok');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();

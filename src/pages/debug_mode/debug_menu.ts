@@ -1,0 +1,35 @@
+import type { Navigator } from '../../framework/navigator';
+import type { DebugHasuraUrlController } from './debug_hasura_url_controller';
+import { summarizeToken, type TokenSummary } from './token_claims';
+
+/** The segment switch of the debug menu; the flag holds in memory until the next sync from the backend. */
+export interface DebugSegments {
+  readonly isFree: boolean;
+  markAsFree(): unknown;
+  markAsPaid(): unknown;
+}
+
+/** What the debug menu's items reach. Registered while the menu's route is open. */
+export class DebugMenu {
+  constructor(
+    private readonly navigator: Navigator,
+    readonly hasuraUrl: () => DebugHasuraUrlController,
+    /** Absent until the segments service is registered. */
+    readonly segments: DebugSegments | undefined,
+    /** The signed-in user's ID token, or null without one. */
+    private readonly idToken: () => Promise<string | null>,
+  ) {}
+
+  back(): void {
+    this.navigator.back();
+  }
+
+  /** Without a signed-in user (or a readable token) there is nothing to show. */
+  async tokenSummary(): Promise<TokenSummary | undefined> {
+    try {
+      return summarizeToken(await this.idToken());
+    } catch {
+      return undefined;
+    }
+  }
+}

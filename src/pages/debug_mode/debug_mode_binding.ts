@@ -1,0 +1,38 @@
+import type { Binding } from '../../framework/controller';
+import { navigation } from '../../framework/navigation_context';
+import { find, lazyPut, registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { dotEnv } from '../../services/dot_env';
+import { DotEnvProxy } from '../../services/dot_env_proxy';
+import { SegmentsService } from '../../services/segments_service';
+import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_service';
+import { DebugCountryController } from './debug_country_controller';
+import { DebugHasuraUrlController } from './debug_hasura_url_controller';
+import { DebugMenu } from './debug_menu';
+import { parseHasuraEnvironments } from './hasura_environments';
+
+export class DebugModeBinding implements Binding {
+  dependencies(): void {
+    lazyPut(DebugMenu, () => {
+      const env = dotEnv();
+      const environments = parseHasuraEnvironments(
+        env.get('HASURA_ENVIRONMENTS'),
+        env.get(HASURA_DEFAULT_URL_KEY),
+      );
+      return new DebugMenu(
+        navigation().navigator,
+        () => new DebugHasuraUrlController(environments, find(DotEnvProxy)),
+        registry.maybeFind(SegmentsService),
+        () => find(AuthService).getIdToken(),
+      );
+    });
+  }
+}
+
+export class DebugCountryScreenBinding implements Binding {
+  constructor(private readonly storedCountry: () => string | null | undefined) {}
+
+  dependencies(): void {
+    lazyPut(DebugCountryController, () => new DebugCountryController(this.storedCountry));
+  }
+}

@@ -1,0 +1,105 @@
+import { BtnListNavigateToOption } from '../../common/ui_kit/views/btn_list_navigate_to_option';
+import { BtnSystem } from '../../common/ui_kit/views/btn_system';
+import { BtnBackIcon } from '../../common/ui_kit/views/btn_back_icon';
+import { navigation } from '../../framework/navigation_context';
+import { find } from '../../framework/registry';
+import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
+import { FontWeight, textStyleCss } from '../../themes/text_styles';
+import { SettingsPageController } from './settings_page_controller';
+
+/** The settings page: privacy, terms, log out and delete account. */
+export function SettingsView() {
+  const c = find(SettingsPageController);
+  const texts = navigation().texts;
+  return (
+    <main
+      aria-label="Settings"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#1a1a26',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <header
+        style={{
+          position: 'relative',
+          height: adaptiveHeight(56),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => c.back()}
+          style={{
+            position: 'absolute',
+            left: adaptiveWidth(8),
+            background: 'none',
+            border: 0,
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        >
+          <BtnBackIcon />
+        </button>
+        <h1
+          onClick={() => c.titleTapped()}
+          style={{
+            margin: 0,
+            cursor: 'default',
+            userSelect: 'none',
+            ...textStyleCss({ fontSize: 22, fontWeight: FontWeight.bold, color: 0xfff9f9f9 }),
+          }}
+        >
+          {texts.text('my_profile_settings_page_appbar_settings')}
+        </h1>
+      </header>
+      <section style={{ padding: `${adaptiveHeight(16)}px ${adaptiveWidth(16)}px` }}>
+        <p
+          style={{
+            margin: `0 0 ${adaptiveHeight(8)}px`,
+            ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.regular, color: 0xff93939c }),
+          }}
+        >
+          {texts.text('my_profile_settings_page_txt_account')}
+        </p>
+        <div style={{ background: '#29293a', borderRadius: 14, overflow: 'hidden' }}>
+          <BtnListNavigateToOption
+            label={texts.text('my_profile_settings_page_txt_privacy')}
+            onTap={() => c.openPrivacy()}
+          />
+          <BtnListNavigateToOption
+            label={texts.text('my_profile_settings_page_txt_terms')}
+            onTap={() => c.openTerms()}
+          />
+        </div>
+      </section>
+      <div
+        style={{
+          marginTop: 'auto',
+          marginBottom: `calc(${adaptiveHeight(40)}px + env(safe-area-inset-bottom))`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: adaptiveHeight(12),
+        }}
+      >
+        <BtnSystem
+          text={texts.text('my_profile_settings_page_btn_log_out')}
+          onTap={() => c.signOutFromAccountClicked()}
+        />
+        <BtnSystem
+          text={texts.text('account_settings_page_btn_delete_account')}
+          color={0xffe94b4a}
+          textColor={0xffffffff}
+          onTap={() => c.deleteAccountClicked()}
+        />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { BackgroundWelcomePopUp } from '../../common/ui_kit/views/background_welcome_pop_up';
+import { OneCoinX2Icon } from '../../common/ui_kit/views/one_coin_x2_icon';
+import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
+import { navigation } from '../../framework/navigation_context';
+import { find } from '../../framework/registry';
+import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
+import { FontWeight, textStyleCss } from '../../themes/text_styles';
+
+// from the bottom, from the left (or right), size
+const COINS: readonly [up: number, side: number, size: number, right?: boolean][] = [
+  [307, 83, 111],
+  [307, 140, 135],
+  [252, 150, 111],
+  [316, 15, 99],
+  [319, 13, 111, true],
+  [279, 68, 111, true],
+  [265, 76, 111],
+];
+
+/** The welcome bonus after registration; a tap anywhere accepts it. */
+export function WelcomeBonusLobbyPopup({ onAccept }: { onAccept: () => void }) {
+  const texts = navigation().texts;
+  const panel = adaptiveSize(414, 401);
+  const line = (bold: boolean, color: number) =>
+    textStyleCss({ fontSize: 20, fontWeight: bold ? FontWeight.bold : FontWeight.regular, color });
+  const centred = (up: number) => ({
+    position: 'absolute' as const,
+    bottom: adaptiveHeight(up),
+    width: '100%',
+    textAlign: 'center' as const,
+    margin: 0,
+  });
+  return (
+    <div
+      role="dialog"
+      aria-label="Welcome bonus"
+      onClick={onAccept}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', cursor: 'pointer', zIndex: 2 }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          ...panel,
+          background: '#000',
+          borderRadius: '20px 20px 0 0',
+          overflow: 'visible',
+        }}
+      >
+        {COINS.map(([up, side, size, right], i) => (
+          <div
+            key={i}
+            style={{
+              position: 'absolute',
+              bottom: adaptiveHeight(up),
+              [right ? 'right' : 'left']: adaptiveWidth(side),
+            }}
+          >
+            <OneCoinX2Icon size={adaptiveWidth(size)} />
+          </div>
+        ))}
+        <BackgroundWelcomePopUp />
+        <p
+          style={{
+            ...centred(271),
+            ...textStyleCss({ fontSize: 25, fontWeight: FontWeight.bold, color: 0xfffafafc }),
+          }}
+        >
+          {texts.text('popup_lobby_main_page_txt_welcome_bonus')}
+        </p>
+        <p style={centred(238)}>
+          <span style={line(false, 0xff93939c)}>{texts.text('popup_lobby_main_page_txt_you_received')}</span>
+          <span style={line(true, 0xfff8cc5a)}>45</span>
+          <span style={line(false, 0xff93939c)}>{texts.text('popup_lobby_main_page_txt_coins')}</span>
+        </p>
+        <div
+          style={{
+            position: 'absolute',
+            bottom: adaptiveHeight(143),
+            left: `calc(50% - ${adaptiveWidth(276) / 2}px)`,
+            ...adaptiveSize(276, 55),
+            background: '#f9f9f9',
+            borderRadius: 14,
+            display: 'grid',
+            placeItems: 'center',
+            ...line(true, 0xff222229),
+          }}
+        >
+          {texts.text('popup_lobby_main_page_txt_enjoy_bonus')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The one lobby popup decided now; the offers' popups come with the store. */
+export const LobbyPopups = observer(function LobbyPopups() {
+  const c = find(LobbyPopupsController);
+  if (c.status === 'success' && c.value === LobbyPopUp.welcomeBonus)
+    return <WelcomeBonusLobbyPopup onAccept={() => c.acceptBonus()} />;
+  return null;
+});

@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { CurrentlyPickedGenderButton } from '../../common/ui_kit/views/currently_picked_gender_button';
+import { gradientCss, toBottom } from '../../common/ui_kit/views/gradient_css';
+import { InkWell } from '../../common/ui_kit/views/ink_well';
+import { HistoryIconPainter } from '../../themes/ui_kit/painters/feature_painters';
+import { navigation } from '../../framework/navigation_context';
+import { find } from '../../framework/registry';
+import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
+import { FontWeight, textStyleCss } from '../../themes/text_styles';
+import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
+import { LobbyController } from './lobby_controller';
+import { LobbyPopups } from './lobby_popups_view';
+
+const label = (size: number, weight: number): CSSProperties => ({
+  ...textStyleCss({ fontSize: size, fontWeight: weight, color: 0xfffafafc }),
+  whiteSpace: 'pre-line',
+});
+const historyIcon = new HistoryIconPainter(0xfffafafc);
+const MACHINE = toBottom([0xff282836, 0xff1a1a26], [0, 0.96]);
+
+function Corner({
+  bottom,
+  side,
+  right,
+  children,
+}: {
+  bottom: number;
+  side: number;
+  right?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        bottom: adaptiveHeight(bottom),
+        [right ? 'right' : 'left']: adaptiveWidth(side),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The hand over the camera, with the hint that a tap anywhere starts the search. */
+function StartHint() {
+  const texts = navigation().texts;
+  return (
+    <>
+      <div
+        aria-hidden
+        className="kx-hand"
+        style={{ position: 'absolute', top: '38%', left: '50%', fontSize: adaptiveWidth(72) }}
+      >
+        👆
+      </div>
+      <p
+        style={{
+          ...label(16, FontWeight.bold),
+          position: 'absolute',
+          bottom: adaptiveHeight(207),
+          width: '100%',
+          margin: 0,
+          textAlign: 'center',
+          color: '#f9f9f9',
+        }}
+      >
+        {texts.text('lobby_tap_to_start_label')}
+      </p>
+    </>
+  );
+}
+
+const FilterButton = observer(function FilterButton({ c }: { c: LobbyController }) {
+  return <CurrentlyPickedGenderButton filter={c.genderFilter} onTap={() => c.clickFilter()} />;
+});
+
+/** The first tab: a transparent page over the camera with the roulette start and four corner buttons. */
+export const LobbyView = observer(function LobbyView() {
+  const c = find(LobbyController);
+  const texts = navigation().texts;
+  const history = adaptiveSize(119, 56);
+  const machine = adaptiveSize(176, 60);
+  return (
+    <section aria-label="Lobby" style={{ position: 'absolute', inset: 0 }}>
+      <StartHint />
+      <button
+        type="button"
+        aria-label="Start search"
+        onClick={() => void c.clickStart()}
+        style={{
+          position: 'absolute',
+          top: `calc(${adaptiveHeight(30)}px + env(safe-area-inset-top))`,
+          left: 0,
+          ...adaptiveSize(414, 575),
+          background: 'transparent',
+          border: 0,
+          cursor: 'pointer',
+        }}
+      />
+      <Corner bottom={94} side={16}>
+        <InkWell
+          onTap={() => c.clickHistory()}
+          radius={16}
+          label="Call history"
+          style={{
+            ...history,
+            background: 'rgba(0,0,0,0.5)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${adaptiveWidth(14)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <CustomPaint painter={historyIcon} width={adaptiveWidth(32)} height={adaptiveWidth(32)} />
+          <span style={label(16, FontWeight.regular)}>{texts.text('lobby_call_history_label')}</span>
+        </InkWell>
+      </Corner>
+      <Corner bottom={20} side={16}>
+        <InkWell
+          onTap={() => c.clickMatchMachine()}
+          radius={14}
+          label="Matching machine"
+          style={{
+            ...machine,
+            backgroundImage: gradientCss(MACHINE),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: adaptiveWidth(33),
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={label(16, FontWeight.regular)}>{texts.text('lobby_matching_machine_label')}</span>
+        </InkWell>
+      </Corner>
+      <Corner bottom={20} side={16} right>
+        <FilterButton c={c} />
+      </Corner>
+      <LobbyPopups />
+    </section>
+  );
+});

@@ -1,0 +1,146 @@
+import type { FilterType } from '../../common/ui_kit/views/filter_type';
+import type { Binding } from '../../framework/controller';
+import { navigation } from '../../framework/navigation_context';
+import { find, lazyPut, registry } from '../../framework/registry';
+import { Reporter } from '../../platform/reporter/reporter';
+import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
+import { sendAppEvent } from '../../services/app_events';
+import { JWTDataService } from '../../services/jwt_data_service';
+import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import {
+  ParamsVideoCallConnect,
+  VideoCallConnect,
+} from '../../use_cases/graphql/mutation/video_call_connect';
+import {
+  ParamsVideoInvitationDecision,
+  VideoInvitationDecision,
+} from '../../use_cases/graphql/mutation/video_invitation_decision';
+import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
+import {
+  GoToPurchasePopup,
+  PurchasePopups,
+  type PurchaseProduct,
+} from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToRoulette } from '../../use_cases/go_to/go_to_roulette';
+import { AskPermissions, CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
+import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
+import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { Permissions } from '../../platform/permissions/permissions';
+import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { LobbyController } from './lobby_controller';
+import { ShellServices } from './shell_services';
+import { StackPageController } from './stack_page_controller';
+
+/** Until the store is built, its dialog is the not-found page and it lists no products. */
+export class PendingPurchasePopups extends PurchasePopups {
+  products(): readonly PurchaseProduct[] {
+    return [];
+  }
+  async show(): Promise<void> {
+    await showPendingDialog('/purchase-popup');
+  }
+}
+
+// the dialogs' views load with their first showing, not with the first route
+const showPendingDialog = (name: string) => import('./lobby_dialogs').then((m) => m.showPendingDialog(name));
+const showFilterDialog = (filter: FilterType) =>
+  import('./lobby_dialogs').then((m) => m.showFilterDialog(filter));
+
+const report = (message: string) => registry.maybeFind(Reporter)?.captureMessage(message);
+
+/** The app-wide pieces the navigation use cases find: the camera-and-microphone gate and the purchase dialog. */
+export function registerNavigationServices(): void {
+  lazyPut(PurchasePopups, () => new PendingPurchasePopups(), { permanent: true });
+  lazyPut(
+    CameraMicrophoneGate,
+    () => {
+      return new CameraMicrophoneGate(
+        new AskPermissions(
+          mediaRuntimePermissions(find(Permissions)),
+          (e) => void registry.maybeFind(Reporter)?.captureException(e),
+        ),
+        (denied) =>
+          void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
+        () => find(AgoraPreviewController),
+      );
+    },
+    { permanent: true },
+  );
+}
+
+function purchasePopup(): GoToPurchasePopup {
+  return new GoToPurchasePopup(() => find(PurchasePopups));
+}
+
+/** The main screen's controllers: the shell controller at once, the lobby's at its first lookup. */
+export class StackPageBinding implements Binding {
+  dependencies(): void {
+    const s = find(ShellServices);
+    const navigator = navigation().navigator;
+    const jwt = () => registry.maybeFind(JWTDataService);
+    lazyPut(
+      StackPageController,
+      () =>
+        new StackPageController({
+          navigator,
+          userBalanceUpdates: s.userBalanceUpdates,
+          videoCallUpdates: s.videoCallUpdates,
+          lifeCycle: s.lifeCycle,
+          localUser: s.localUser,
+          keepAlive: s.keepAlive,
+          mainError: s.mainError,
+          report,
+          send: sendAppEvent,
+          // before the claims are read every call counts as billable: the side that loses nothing
+          isUserBillable: (g) => jwt()?.isUserBillable(g) ?? true,
+          nativeCalls: s.nativeCalls,
+          acceptInvitation: (id) =>
+            new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
+              new ParamsVideoInvitationDecision(id, 'accept'),
+            ),
+          connectCall: (id) =>
+            new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+          preview: () => find(AgoraPreviewController),
+          goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
+          goToPurchasePopup: (p) => purchasePopup().execute(p),
+          startSteps: [() => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown()],
+          refreshMyProfile: () => {},
+          wakeLock: find(WakeLock),
+        }),
+    );
+    lazyPut(
+      LobbyController,
+      () =>
+        new LobbyController({
+          navigator,
+          localUser: s.localUser,
+          send: sendAppEvent,
+          initCameraCapture: () => find(AgoraPreviewController).initCameraCapture(),
+          goToRoulette: (p) =>
+            new GoToRoulette(
+              {
+                get isRoleS() {
+                  return jwt()?.isRoleS ?? false;
+                },
+                get isFree() {
+                  return s.segments.isFree;
+                },
+                prerecordedVideo: () => s.remoteSetting('VIDEO_PRERECODED_VIDEO'),
+              },
+              {
+                rulesMustBeShown: () =>
+                  find(LobbyPopupsController).flags.checkIfMustBeShown(LobbyPopUp.rouletteRules),
+                showRules: () => void showPendingDialog('/roulette-rules'),
+                storedFilter: () => s.localUser.getLocalUser().person_kinds,
+              },
+            ).execute(p),
+          goToPurchasePopup: (p) => purchasePopup().execute(p),
+          balance: () => find(StackPageController).balance,
+          showFilterDialog,
+          showMatchMachine: () => showPendingDialog('/match-machine'),
+        }),
+    );
+    // the gift drawers registered with the shell look it up when built; it starts now
+    find(StackPageController);
+  }
+}

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { FadeIndexedStack } from '../../common/ui_kit/media/fade_indexed_stack';
+import { find } from '../../framework/registry';
+import { CameraBackground } from './camera_background';
+import { CustomNavigationBar } from './custom_navigation_bar';
+import { LobbyView } from './lobby_view';
+import { StackPageController } from './stack_page_controller';
+
+/** A tab whose screen is not built yet: the camera shows through it. */
+function PendingTab({ name }: { name: string }) {
+  return <section aria-label={name} style={{ width: '100%', height: '100%' }} />;
+}
+
+const TABS: readonly ReactNode[] = [
+  <LobbyView key="lobby" />,
+  <PendingTab key="gallery" name="Gallery" />,
+  <PendingTab key="chats" name="Chats" />,
+  <PendingTab key="my-profile" name="My profile" />,
+];
+
+/** The main screen: the live front camera behind one of four tabs, and the bar that switches them. */
+export const StackPageView = observer(function StackPageView() {
+  const c = find(StackPageController);
+  return (
+    <main aria-label="Main" style={{ position: 'absolute', inset: 0, background: '#1a1a26' }}>
+      <CameraBackground />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', flex: 1 }}>
+          <FadeIndexedStack index={c.currentTabIndex}>{TABS}</FadeIndexedStack>
+        </div>
+        <CustomNavigationBar index={c.currentTabIndex} onTap={(i) => c.tabTapped(i)} />
+      </div>
+    </main>
+  );
+});

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
+import { InkWell } from '../../common/ui_kit/views/ink_well';
+import { find } from '../../framework/registry';
+import { FontWeight, textStyleCss } from '../../themes/text_styles';
+import { VideoPlayerPageController } from './video_player_page_controller';
+
+/** Shows the player's own element, scaled to cover the page with its aspect kept. */
+function VideoSurface({ element }: { element: HTMLVideoElement | undefined }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = host.current;
+    if (!box || !element) return;
+    Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+    element.setAttribute('aria-label', 'Video');
+    box.appendChild(element);
+    return () => element.remove();
+  }, [element]);
+  return <div ref={host} data-testid="video-surface" style={{ position: 'absolute', inset: 0 }} />;
+}
+
+export const VideoPlayerView = observer(function VideoPlayerView() {
+  const c = find(VideoPlayerPageController);
+  return (
+    <main aria-label="Video Player" style={{ position: 'fixed', inset: 0, background: '#000' }}>
+      <VideoSurface element={c.videoPlayerService.player?.element} />
+      <header
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ position: 'absolute', left: 8 }}>
+          <InkWell onTap={() => c.close()} radius="circle" label="Back">
+            <AppBarBtnBack />
+          </InkWell>
+        </div>
+        <h1
+          style={{
+            ...textStyleCss({ fontSize: 25, fontWeight: FontWeight.extraBold, color: 0xfffafafc }),
+            margin: 0,
+          }}
+        >
+          Video
+        </h1>
+      </header>
+    </main>
+  );
+});
+
+export default VideoPlayerView;

@@ -1,0 +1,127 @@
+import { fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlays } from '../../framework/overlays';
+import type { CallScreen, CallScreenEvent, IncomingCall } from './call_screen';
+import { CallScreenInApp } from './call_screen_in_app';
+import { CallScreenNative } from './call_screen_native';
+import type { CallAction, CallScreenPlugin } from './call_screen_plugin';
+import { CallScreenPluginWeb } from './call_screen_plugin_web';
+
+const call = (callId: string, ringingMs = 30_000): IncomingCall => ({
+  callId,
+  callerName: 'Anna',
+  avatar: '',
+  appName: 'Kestrix Plus',
+  handle: 'Incoming call Kestrix Plus',
+  acceptText: 'Accept',
+  declineText: 'Decline',
+  missedCallText: 'Missed call',
+  callBackText: 'Call back',
+  isVideo: true,
+  ringingMs,
+});
+
+// the wrapper of the phone's screen must behave exactly as the in-app screen it replaces
+describe.each([
+  ['the in-app screen', (overlays: Overlays): CallScreen => new CallScreenInApp(() => overlays)],
+  [
+    "the phone's screen over the plugin's web side",
+    (overlays: Overlays): CallScreen =>
+      new CallScreenNative(new CallScreenPluginWeb(new CallScreenInApp(() => overlays))),
+  ],
+])('%s', (_name, make) => {
+  let overlays: Overlays;
+  let screen: CallScreen;
+  let events: CallScreenEvent[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    overlays = new Overlays();
+    screen = make(overlays);
+    events = [];
+    screen.events.subscribe((e) => events.push(e));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const tap = (text: string) => {
+    const { unmount } = render(<>{overlays.items.map((item) => item.build())}</>);
+    fireEvent.click(view.getByText(text));
+    unmount();
+  };
+
+  it.each([
+    ['Accept', 'accept'],
+    ['Decline', 'decline'],
+  ])('a tap on %s is reported once; the call stays active until the app ends it', async (text, kind) => {
+    await screen.show(call('c1'));
+    tap(text);
+    expect([events, screen.activeCallIds]).toEqual([[{ kind, callId: 'c1' }], ['c1']]);
+    await screen.end('c1');
+    await screen.end('c1');
+    expect(events).toEqual([
+      { kind, callId: 'c1' },
+      { kind: 'ended', callId: 'c1' },
+    ]);
+    expect([screen.activeCallIds, overlays.items.length, vi.getTimerCount()]).toEqual([[], 0, 0]);
+  });
+
+  it('times out an unanswered call after its own ringing time; other calls ring on', async () => {
+    await screen.show(call('c1', 10_000));
+    await screen.show(call('c2'));
+    vi.advanceTimersByTime(10_000);
+    expect(events).toEqual([{ kind: 'timeout', callId: 'c1' }]);
+    expect(screen.activeCallIds).toEqual(['c2']);
+    await screen.end('c1');
+    expect(events).toHaveLength(1);
+  });
+
+  it('ending a call never shown reports nothing', async () => {
+    await screen.end('unknown');
+    expect(events).toEqual([]);
+  });
+});
+
+describe('CallScreenNative over a failing or stray bridge', () => {
+  // the plugin's native sides run only on a phone: this bridge reports what the test tells it
+  const bridge = (overrides: Partial<CallScreenPlugin> = {}) => {
+    let listener: (action: CallAction) => void = () => {};
+    const plugin: CallScreenPlugin = {
+      show: vi.fn(async () => {}),
+      end: vi.fn(async () => {}),
+      addListener: vi.fn(async (_event, fn) => {
+        listener = fn;
+        return { remove: async () => {} };
+      }),
+      ...overrides,
+    };
+    return { plugin, report: (action: CallAction) => listener(action) };
+  };
+
+  it('ignores actions for calls it does not show and kinds it does not know', async () => {
+    const { plugin, report } = bridge();
+    const screen = new CallScreenNative(plugin);
+    const events: CallScreenEvent[] = [];
+    screen.events.subscribe((e) => events.push(e));
+    await screen.show(call('c1'));
+    report({ kind: 'accept', callId: 'earlier-run' });
+    report({ kind: 'hold' as CallAction['kind'], callId: 'c1' });
+    report({ kind: 'ended', callId: 'c1' });
+    report({ kind: 'decline', callId: 'c1' });
+    expect(events).toEqual([{ kind: 'ended', callId: 'c1' }]);
+    expect(screen.activeCallIds).toEqual([]);
+  });
+
+  it('a refusing bridge rejects no operation and has its error reported', async () => {
+    const refused = new Error('no notifications');
+    const { plugin } = bridge({
+      show: vi.fn(async () => Promise.reject(refused)),
+      end: vi.fn(async () => Promise.reject(refused)),
+    });
+    const onError = vi.fn();
+    const screen = new CallScreenNative(plugin, onError);
+    await expect(screen.show(call('c1'))).resolves.toBeUndefined();
+    await expect(screen.end('c1')).resolves.toBeUndefined();
+    expect(onError.mock.calls).toEqual([[refused], [refused]]);
+    expect(plugin.end).toHaveBeenCalledWith({ callId: 'c1' });
+  });
+});

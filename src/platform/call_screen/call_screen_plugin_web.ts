@@ -1,0 +1,25 @@
+import { WebPlugin } from '@capacitor/core';
+import type { CallScreen, IncomingCall } from './call_screen';
+import type { CallAction, CallScreenPlugin } from './call_screen_plugin';
+
+/**
+ * The plugin's browser side: the in-app call screen behind the plugin's bridge, so the wrapper of
+ * the phone's screen runs, and is tested, in a browser.
+ */
+export class CallScreenPluginWeb extends WebPlugin implements CallScreenPlugin {
+  constructor(private readonly screen: CallScreen) {
+    super();
+    // the in-app screen reports its own end() as "ended"; the phone's screen reports only the user's
+    screen.events.subscribe((event) => {
+      if (event.kind !== 'ended') this.notifyListeners('callAction', event satisfies CallAction);
+    });
+  }
+
+  async show(call: IncomingCall): Promise<void> {
+    await this.screen.show(call);
+  }
+
+  async end({ callId }: { callId: string }): Promise<void> {
+    await this.screen.end(callId);
+  }
+}

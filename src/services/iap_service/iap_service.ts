@@ -1,0 +1,366 @@
+import type { Subscription } from 'rxjs';
+import { find } from '../../framework/registry';
+import type { ProductItem } from '../../models/product_item';
+import {
+  StoreService,
+  type StoreProductDetails,
+  type StorePurchase,
+} from '../../platform/store/store_service';
+import {
+  CreatePaymentIntent,
+  ParamsCreatePaymentIntent,
+} from '../../use_cases/graphql/mutation/create_payment_intent';
+import {
+  ParamsUpdatePaymentIntentStatus,
+  UpdatePaymentIntentStatus,
+  type PaymentIntentStatus,
+} from '../../use_cases/graphql/mutation/update_payment_intent_status';
+import {
+  ParamsVerifyPurchaseOnServerSide,
+  VerifyPurchaseOnServerSide,
+} from '../../use_cases/graphql/mutation/verify_purchase_on_server_side';
+import { GetProductItems, ParamsGetProductItems } from '../../use_cases/graphql/query/get_product_items';
+import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { PurchaseAnalyticsEvent, type IAnalyticsEvent } from '../analytics/analytics_event';
+import { AnalyticsConfig, AnalyticsProperty } from '../analytics/analytics_property';
+import { dotEnv } from '../dot_env';
+import { SentryService } from '../sentry_service';
+import { IapSession } from '../session_parts';
+
+export const PRODUCTS_UNAVAILABLE = 'Products are not available. Please try again later..';
+export const STORE_UNREACHABLE = 'IAP: The app store cannot be reached or accessed';
+export const STORE_PRODUCTS_UNAVAILABLE =
+  'Products are not available in the App Store. Please try again later..';
+
+export const PAYMENT_SUCCESS = 'Payment Successful';
+export const PAYMENT_ERROR = 'Payment Error';
+export const PAYMENTS_RESTORED = 'Payments Restored';
+export const STORE_INACCESSIBLE = 'Store is inaccessible';
+export const PRODUCT_INVALID = 'Product is invalid';
+
+/** A purchase the store says nothing about for this long counts as failed. */
+export const PURCHASE_SILENCE_MS = 5 * 60 * 1000;
+
+export type PurchaseToastMode = 'success' | 'danger' | 'restored';
+type Callback = () => void | Promise<void>;
+
+/** What the service needs of the backend; the operations of the backend link fit. */
+export interface PurchaseBackend {
+  productItems(): Promise<ProductItem[]>;
+  /** The new intent's id; empty when the backend did not place one. */
+  createPaymentIntent(input: {
+    payment_id: string;
+    price_id: string;
+    session_id: string;
+    tags: string[];
+  }): Promise<string>;
+  updatePaymentIntentStatus(id: string, status: PaymentIntentStatus): Promise<boolean>;
+  verifyPurchase(intentId: string, platform: 'android' | 'ios', token: string): Promise<boolean>;
+}
+
+export interface IapDeps {
+  store?: StoreService;
+  backend?: PurchaseBackend;
+  /** Queues a text for the error window. */
+  addError: (text: string) => void | Promise<void>;
+  toast: (text: string, mode: PurchaseToastMode) => void;
+  analytics: (event: IAnalyticsEvent) => void;
+  sentry?: SentryService;
+  debugMode?: () => string | undefined;
+  newId?: () => string;
+  silenceMs?: number;
+}
+
+export function backendOperations(live: HasuraLiveUseCase = find(HasuraLiveUseCase)): PurchaseBackend {
+  return {
+    productItems: () => new GetProductItems(live).execute(new ParamsGetProductItems()),
+    createPaymentIntent: (input) =>
+      new CreatePaymentIntent(live).execute(new ParamsCreatePaymentIntent(input)),
+    updatePaymentIntentStatus: (id, status) =>
+      new UpdatePaymentIntentStatus(live).execute(new ParamsUpdatePaymentIntentStatus(id, status)),
+    verifyPurchase: (id, platform, token) =>
+      new VerifyPurchaseOnServerSide(live).execute(new ParamsVerifyPurchaseOnServerSide(id, platform, token)),
+  };
+}
+
+/** Ascending by order; items without one last. */
+export function sortProducts(items: ProductItem[]): ProductItem[] {
+  return items.sort((a, b) => (a.order ?? Infinity) - (b.order ?? Infinity) || 0);
+}
+
+/**
+ * The one road to the store: the backend's coin packages that the store sells, and purchases run
+ * from a backend payment intent through the store to the backend's verification. Coins are the
+ * backend's to credit; the client only reports what the store said.
+ */
+export class IapService extends IapSession {
+  productItems: ProductItem[] = [];
+  storeProductDetails: readonly StoreProductDetails[] = [];
+  paymentIntentId = '';
+  backendSessionId = '';
+  purchaseLocation = '';
+  onPending: Callback | undefined;
+  onSuccess: Callback | undefined;
+  onError: Callback | undefined;
+
+  private readonly store: StoreService;
+  private readonly backend: PurchaseBackend;
+  private readonly deps: IapDeps;
+  private readonly subscription: Subscription;
+  private silence: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: IapDeps) {
+    super();
+    this.deps = deps;
+    this.store = deps.store ?? find(StoreService);
+    this.backend = deps.backend ?? backendOperations();
+    this.subscription = this.store.purchaseUpdates.subscribe({
+      next: (purchases) => void this.listenToPurchaseUpdated(purchases),
+      error: (error: unknown) => void deps.addError(String(error)),
+      complete: () => this.subscription?.unsubscribe(),
+    });
+  }
+
+  /** After every backend login: intents carry the session id. */
+  async init(backendSessionId: string): Promise<void> {
+    this.backendSessionId = backendSessionId;
+    await this.store.deliverUnfinished();
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+    this.stopSilence();
+  }
+
+  /** The packages for sale now, in display order; empty on any failure. */
+  async getProductList(): Promise<ProductItem[]> {
+    this.productItems = await this.productItemsFromBackend();
+    if ((this.deps.debugMode?.() ?? dotEnv().get('DEBUG_MODE')) === 'enabled') return this.productItems;
+    if (this.productItems.length === 0) {
+      await this.deps.addError(PRODUCTS_UNAVAILABLE);
+      return [];
+    }
+    if (!(await this.store.isAvailable())) {
+      await this.sentry.captureMessage(STORE_UNREACHABLE);
+      return [];
+    }
+    const response = await this.queryStore(new Set(this.productItems.map((p) => p.productId)));
+    if (!response) {
+      await this.deps.addError(STORE_PRODUCTS_UNAVAILABLE);
+      return [];
+    }
+    const unknown = new Set(response.notFoundIds);
+    this.productItems = this.productItems.filter((p) => !unknown.has(p.productId));
+    this.storeProductDetails = response.details;
+    return this.productItems;
+  }
+
+  getPriceIdByProductId(productId: string): string | null {
+    return this.productItems.find((p) => p.productId === productId)?.price.id ?? null;
+  }
+
+  async buyProduct({
+    location,
+    productId,
+    onPending,
+    onError,
+    onSuccess,
+  }: {
+    location: string;
+    productId: string;
+    onPending: Callback;
+    onError: Callback;
+    onSuccess: Callback;
+  }): Promise<void> {
+    this.onPending = onPending;
+    this.onError = onError;
+    this.onSuccess = onSuccess;
+    if (this.storeProductDetails.length === 0) {
+      await onError();
+      this.deps.toast(STORE_INACCESSIBLE, 'danger');
+      return;
+    }
+    const details = this.storeProductDetails.find((d) => d.id === productId);
+    const item = details && this.productItems.findLast((p) => p.productId === productId);
+    this.paymentIntentId = item ? await this.createPaymentIntent(item.price.id, location) : '';
+    if (!details || !item || !this.paymentIntentId) {
+      // a product the store does not sell ends like any other refused purchase
+      await onError();
+      this.deps.toast(PRODUCT_INVALID, 'danger');
+      return;
+    }
+    this.purchaseLocation = location;
+    this.watchSilence(this.paymentIntentId);
+    void this.store.buyConsumable(details, this.paymentIntentId);
+  }
+
+  async createPaymentIntent(priceId: string, location: string): Promise<string> {
+    return this.backend.createPaymentIntent({
+      payment_id: this.deps.newId?.() ?? crypto.randomUUID(),
+      price_id: priceId,
+      session_id: this.backendSessionId,
+      tags: [location],
+    });
+  }
+
+  async listenToPurchaseUpdated(purchases: readonly StorePurchase[]): Promise<void> {
+    for (const purchase of purchases) {
+      const open = this.paymentIntentId;
+      // a purchase made for another intent (an earlier one) is a leftover, whatever is open now
+      if (open && (!purchase.appUserName || purchase.appUserName === open))
+        await this.handleOpen(purchase, open);
+      else await this.handleLeftover(purchase);
+    }
+  }
+
+  private async handleOpen(purchase: StorePurchase, intentId: string): Promise<void> {
+    this.stopSilence();
+    switch (purchase.status) {
+      case 'pending':
+        await this.onPending?.();
+        await this.setStatus(intentId, 'in_progress');
+        this.watchSilence(intentId);
+        return;
+      case 'purchased':
+        await this.onPending?.();
+        if (!(await this.verify(purchase, intentId))) return this.fail(purchase, intentId);
+        await this.deliver(purchase, intentId);
+        return;
+      case 'error':
+        return this.fail(purchase, intentId);
+      case 'restored':
+        this.deps.toast(PAYMENTS_RESTORED, 'restored');
+        return;
+      case 'canceled':
+        if (purchase.pendingCompletePurchase) await this.completeAtStore(purchase);
+        await this.setStatus(intentId, 'canceled');
+        this.forget(intentId);
+        await this.onError?.();
+        return;
+    }
+  }
+
+  /** A purchase delivered with no open intent of its own: counted only once the backend verified it for its intent. */
+  private async handleLeftover(purchase: StorePurchase): Promise<void> {
+    if (!purchase.pendingCompletePurchase) return;
+    if (purchase.status !== 'purchased' && purchase.status !== 'restored') return;
+    const intentId = purchase.appUserName ?? '';
+    if (!intentId || !(await this.verify({ ...purchase, status: 'purchased' }, intentId, true))) {
+      await this.sentry.captureMessage(`IAP: an earlier purchase of ${purchase.productId} was not verified`);
+      return;
+    }
+    try {
+      await this.store.completePurchase(purchase);
+      await this.setStatus(intentId, 'completed');
+      this.deps.toast(PAYMENT_SUCCESS, 'success');
+      await this.onSuccess?.();
+    } catch (error) {
+      await this.deps.addError(`error when inApp completePurchase: ${String(error)}`);
+    }
+  }
+
+  private async deliver(purchase: StorePurchase, intentId: string): Promise<void> {
+    await this.onPending?.();
+    if (purchase.pendingCompletePurchase) await this.completeAtStore(purchase);
+    await this.onPending?.();
+    await this.setStatus(intentId, 'completed');
+    this.forget(intentId);
+    this.report('purchase_success', purchase);
+    this.purchaseLocation = '';
+    this.deps.toast(PAYMENT_SUCCESS, 'success');
+    await this.onSuccess?.();
+  }
+
+  private async fail(purchase: StorePurchase, intentId: string): Promise<void> {
+    await this.setStatus(intentId, 'payment_system_failed');
+    this.forget(intentId);
+    this.deps.toast(PAYMENT_ERROR, 'danger');
+    await this.onError?.();
+    this.report('purchase_not_success', purchase);
+    this.purchaseLocation = '';
+  }
+
+  /** `anyProduct`: a leftover may arrive before the product list has loaded; the backend checks it. */
+  private async verify(purchase: StorePurchase, intentId: string, anyProduct = false): Promise<boolean> {
+    const known = anyProduct || this.productItems.some((p) => p.productId === purchase.productId);
+    if (purchase.status !== 'purchased' || !known || !purchase.transactionDate || !purchase.purchaseId)
+      return false;
+    return this.backend.verifyPurchase(intentId, this.store.platform, purchase.verificationData);
+  }
+
+  private async completeAtStore(purchase: StorePurchase): Promise<void> {
+    try {
+      await this.store.completePurchase(purchase);
+    } catch (error) {
+      await this.deps.addError(`error when inApp completePurchase: ${String(error)}`);
+    }
+  }
+
+  private async setStatus(intentId: string, status: PaymentIntentStatus): Promise<void> {
+    await this.backend.updatePaymentIntentStatus(intentId, status);
+  }
+
+  /** The intent is done with: a later purchase never reuses it. */
+  private forget(intentId: string): void {
+    if (this.paymentIntentId === intentId) this.paymentIntentId = '';
+  }
+
+  private watchSilence(intentId: string): void {
+    this.stopSilence();
+    this.silence = setTimeout(() => {
+      this.silence = undefined;
+      if (this.paymentIntentId !== intentId) return;
+      void this.fail(
+        {
+          status: 'error',
+          productId: '',
+          purchaseId: null,
+          transactionDate: null,
+          verificationData: '',
+          pendingCompletePurchase: false,
+          appUserName: intentId,
+        },
+        intentId,
+      );
+    }, this.deps.silenceMs ?? PURCHASE_SILENCE_MS);
+  }
+
+  private stopSilence(): void {
+    if (this.silence !== undefined) clearTimeout(this.silence);
+    this.silence = undefined;
+  }
+
+  private report(name: string, purchase: StorePurchase): void {
+    this.deps.analytics(
+      new PurchaseAnalyticsEvent(
+        name,
+        { product_id: purchase.productId, location: this.purchaseLocation },
+        AnalyticsConfig.default,
+        new AnalyticsProperty('event_category', 'Purchase'),
+        new AnalyticsProperty('screen', 'IAP'),
+      ),
+    );
+  }
+
+  private async productItemsFromBackend(): Promise<ProductItem[]> {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const items = await this.backend.productItems();
+      if (items.length > 0) return sortProducts(items);
+    }
+    return [];
+  }
+
+  private async queryStore(ids: ReadonlySet<string>) {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const trace = this.sentry.startTransaction('IAP App Store', 'Get IAP from App Store');
+      const response = await this.store.queryProductDetails(ids);
+      await trace.finish(response.error === null ? 'ok' : 'internal_error');
+      if (response.error === null) return response;
+    }
+    return null;
+  }
+
+  private get sentry(): SentryService {
+    return this.deps.sentry ?? find(SentryService);
+  }
+}

@@ -1,0 +1,95 @@
+import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { Subject, type Observable } from 'rxjs';
+import { PhotoModel } from '../models/photo_model';
+import { registry } from '../framework/registry';
+import { AuthService } from '../platform/auth/auth_service';
+import { AuthServiceFake } from '../platform/auth/auth_service_fake';
+import { BoxStore } from '../platform/boxes/boxes';
+import { ReporterRecording } from '../platform/reporter/reporter_recording';
+import type { GQLRequest } from '../services/hasura_live/gql_request';
+import type { LinkEvent } from '../services/hasura_live/hasura_connection';
+import { Message } from '../services/hasura_live/message';
+import { MessageTypes } from '../services/hasura_live/message_types';
+import { SentryService } from '../services/sentry_service';
+import { HasuraLiveUseCase, type RunnerLink } from '../use_cases/graphql/hasura_live_use_case';
+import type { OwnPhotoStoreDeps } from '../controllers/photo/own_photo_store';
+
+/** The answer key (alias or name) of an operation's first root field ("profile", "update_user_gallery", …). */
+export function rootFieldOf(document: string): string {
+  const operation = parse(document).definitions.find(
+    (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+  );
+  const first = operation?.selectionSet.selections.find((s): s is FieldNode => s.kind === Kind.FIELD);
+  return first ? (first.alias?.value ?? first.name.value) : '';
+}
+
+/**
+ * A link answering each operation by its first root field from a table the test fills; an
+ * operation without an answer gets a bare complete frame (no data), as a failed call does.
+ */
+export class TableLink implements RunnerLink {
+  readonly requests: GQLRequest[] = [];
+  readonly streams: Subject<LinkEvent>[] = [];
+  readonly answers = new Map<string, unknown>();
+
+  async execute(request: GQLRequest): Promise<Message> {
+    this.requests.push(request);
+    const field = rootFieldOf(request.query);
+    if (!this.answers.has(field)) return new Message(request.id, MessageTypes.complete);
+    return new Message(request.id, MessageTypes.data, structuredClone(this.answers.get(field)));
+  }
+
+  subscription(request: GQLRequest): Observable<LinkEvent> {
+    this.requests.push(request);
+    const stream = new Subject<LinkEvent>();
+    this.streams.push(stream);
+    return stream.asObservable();
+  }
+
+  /** The root fields asked for, in order. */
+  get fields(): string[] {
+    return this.requests.map((r) => rootFieldOf(r.query));
+  }
+}
+
+export const photoRow = (name: string) => ({ url: `https://img.test/${name}`, filename: name });
+export const photoOf = (name: string, uploading = false) =>
+  new PhotoModel(`https://img.test/${name}`, name, uploading);
+
+/** The answer of the own profile row with the given photos in one of its lists. */
+export function profileAnswer(list: 'avatar' | 'cover_photo' | 'photos', names: string[]) {
+  return { data: { profile: [{ [list]: names.map(photoRow) }] } };
+}
+
+export interface OwnPhotoBench {
+  auth: AuthServiceFake;
+  link: TableLink;
+  boxes: BoxStore;
+  reporter: ReporterRecording;
+  sentry: SentryService;
+  runner: () => HasuraLiveUseCase;
+  deps: OwnPhotoStoreDeps & { runner: () => HasuraLiveUseCase };
+}
+
+let databases = 0;
+
+/** A fresh box database, a table link and a recording reporter for one test. */
+export function ownPhotoBench(): OwnPhotoBench {
+  const auth = new AuthServiceFake();
+  auth.signIn('me', 'id-token');
+  registry.put(AuthService, auth);
+  const link = new TableLink();
+  const boxes = new BoxStore(`own_photo_test_${++databases}`);
+  const reporter = new ReporterRecording();
+  const sentry = new SentryService(reporter);
+  const runner = () => new HasuraLiveUseCase(link, sentry, () => 'ws://127.0.0.1:1/v1/graphql');
+  return {
+    auth,
+    link,
+    boxes,
+    reporter,
+    sentry,
+    runner,
+    deps: { boxes, runner, imageWidth: async () => 640, uid: () => 'me' },
+  };
+}
