@@ -50,17 +50,21 @@ export const RegisterPhoneView = observer(function RegisterPhoneView() {
   const [codeFocused, setCodeFocused] = useState(false);
   const confirm = c.navigationButtonText === NavigationButtonText.confirm;
 
+  // a press must not take the focus first: the field's blur would move the button away before
+  // the press ends, and the tap would be lost; the tap itself closes the keyboard
   const button = (
-    <BtnSystemOnWidth
-      text={texts.text(
-        confirm ? 'register_phone_page_btn_confirm' : 'registration_about_yourself_page_btn_next',
-      )}
-      disabled={c.isButtonDisabled}
-      onTap={async () => {
-        (document.activeElement as HTMLElement | null)?.blur();
-        await c.navigationButtonAction();
-      }}
-    />
+    <div onMouseDown={(e) => e.preventDefault()}>
+      <BtnSystemOnWidth
+        text={texts.text(
+          confirm ? 'register_phone_page_btn_confirm' : 'registration_about_yourself_page_btn_next',
+        )}
+        disabled={c.isButtonDisabled}
+        onTap={async () => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          await c.navigationButtonAction();
+        }}
+      />
+    </div>
   );
   const phoneField = (
     <Focusable onFocus={setPhoneFocused}>

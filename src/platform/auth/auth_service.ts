@@ -65,6 +65,12 @@ export abstract class AuthService {
   /** The signed-in user, or null when signed out. */
   abstract get currentUser(): AuthUser | null;
 
+  /**
+   * Resolves once the session kept from an earlier run is restored (or known to be absent), so
+   * `currentUser` can be trusted; never rejects.
+   */
+  async restored(): Promise<void> {}
+
   /** The signed-in user's ID token; null when signed out or when fetching it fails. */
   abstract getIdToken(forceRefresh?: boolean): Promise<string | null>;
 

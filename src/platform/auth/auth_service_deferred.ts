@@ -51,6 +51,15 @@ export class AuthServiceDeferred extends AuthService {
     return this.ready?.currentUser ?? null;
   }
 
+  /** Loads the SDK if need be and waits for its stored session; a failed load counts as none. */
+  override async restored(): Promise<void> {
+    try {
+      await (await this.service()).restored();
+    } catch {
+      // no SDK: nobody is signed in
+    }
+  }
+
   async getIdToken(forceRefresh?: boolean): Promise<string | null> {
     try {
       return await (await this.service()).getIdToken(forceRefresh);

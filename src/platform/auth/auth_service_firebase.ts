@@ -121,6 +121,11 @@ export class AuthServiceFirebase extends AuthService {
     }
   }
 
+  override async restored(): Promise<void> {
+    // the SDK reads its stored session asynchronously; until then nobody counts as signed in
+    await this.auth.authStateReady().catch(() => {});
+  }
+
   readonly idTokenChanges: Observable<AuthUser | null> = new Observable((subscriber) =>
     // an SDK error on this stream is not fatal for listeners: it is dropped, the next change comes
     onIdTokenChanged(
@@ -200,18 +205,20 @@ export class AuthServiceFirebase extends AuthService {
     handlers: PhoneVerificationHandlers,
     _autoRetrievalTimeoutMs?: number,
   ): Promise<void> {
+    const verifier = this.verifier();
     try {
-      const confirmation = await signInWithPhoneNumber(this.auth, phoneNumber, this.verifier());
+      const confirmation = await signInWithPhoneNumber(this.auth, phoneNumber, verifier);
       handlers.codeSent(confirmation.verificationId);
     } catch (error) {
-      // a used verifier cannot run again
-      this.recaptcha?.clear();
-      this.recaptcha = undefined;
       handlers.verificationFailed(toAuthError(error));
+    } finally {
+      // a used verifier does not run again (a second code for the number would never be sent)
+      verifier.clear();
+      if (this.recaptcha === verifier) this.recaptcha = undefined;
     }
   }
 
-  /** An invisible reCAPTCHA in a box of its own, made once. */
+  /** An invisible reCAPTCHA in a box of its own, made for each verification. */
   private verifier(): RecaptchaVerifier {
     if (!this.recaptcha) {
       let box = document.getElementById('phone-verifier');

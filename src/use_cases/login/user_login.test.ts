@@ -23,7 +23,10 @@ function world(
   const saved: User[] = [];
   const log: string[] = [];
   const deps: UserLoginDeps = {
-    auth: { currentUser: options.uid === null ? null : { uid: options.uid ?? 'uid-1' } },
+    auth: {
+      currentUser: options.uid === null ? null : { uid: options.uid ?? 'uid-1' },
+      restored: async () => {},
+    },
     jwt: {
       connectWithRemote: vi.fn(async () => options.connect ?? ''),
       gender: 'gender' in options ? options.gender : Gender.woman,
@@ -58,6 +61,26 @@ describe('UserLogin', () => {
     expect(w.log).toEqual(['welcome hidden', 'saved', 'language']);
     expect(w.properties[0].map((p) => p.name)).toEqual(['id', 'registration_country', 'birthdate', 'age']);
     expect(w.names()).toEqual(['login_success {"reg_log_source":"Google"} Splash']);
+  });
+
+  it('waits for the kept session to be read back before it looks for the user', async () => {
+    const w = world();
+    let user: { uid: string } | null = null;
+    let restore!: () => void;
+    w.deps = {
+      ...w.deps,
+      auth: {
+        get currentUser() {
+          return user;
+        },
+        restored: () => new Promise<void>((done) => (restore = done)),
+      },
+    };
+    const result = new UserLogin(w.deps).execute({ screen: 'Splash' });
+    await new Promise((r) => setTimeout(r, 0));
+    user = { uid: 'uid-1' };
+    restore();
+    expect(await result).toEqual({ status: UserLoginStatus.successful, message: '' });
   });
 
   it.each([

@@ -36,7 +36,7 @@ export interface LoginUserStore {
 /** The services a login runs through; the app passes the registered ones. */
 export interface UserLoginDeps {
   readonly localUserService: LoginUserStore;
-  readonly auth: Pick<AuthService, 'currentUser'>;
+  readonly auth: Pick<AuthService, 'currentUser' | 'restored'>;
   readonly jwt: { connectWithRemote(): Promise<string>; readonly gender: Gender | undefined };
   readonly translation: Pick<TranslationService, 'initDataAfterLogin'>;
   readonly analytics: PropertiesSink & { event(e: IAnalyticsEvent): void };
@@ -81,6 +81,8 @@ export class UserLogin extends IUseCase {
 
   private async run(params: UserLoginParams): Promise<UserLoginResult> {
     const { auth, jwt, localUserService, analytics } = this.deps;
+    // at the start the kept session may not be read back yet
+    await auth.restored();
     if (!auth.currentUser) return { status: UserLoginStatus.noAuth, message: '' };
     const connected = await jwt.connectWithRemote();
     if (connected.includes(UNSUPPORTED_VERSION))
