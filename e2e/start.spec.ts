@@ -11,37 +11,66 @@ const START_UP_BOXES = [
 
 test('the built app opens on its start route', async ({ page }, testInfo) => {
   await page.goto('/');
-  // the splash runs the automatic login; without a signed-in user the sign-in page follows
-  await expect(page).toHaveURL(/#\/register-social$/);
+  await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/zero$/);
   const size = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   expect(size).toEqual([414, 896]);
   await page.screenshot({ path: testInfo.outputPath('start.png') });
 });
 
+const START_REGISTRATIONS = [
+  'SentryService',
+  'LocalUserService',
+  'JWTDataService',
+  'DeviceInfoService',
+  'IsolatesService',
+  'RemoteConfigService',
+  'AppConnection',
+  'MainErrorService',
+  'NativeSplashPreserved',
+  'ImageWidthService',
+  'RoutingFixer',
+  'SegmentsService',
+  'DebugEntrance',
+  'SessionServices',
+];
+const SESSION_REGISTRATIONS = [
+  'HasuraLiveService',
+  'AgoraPreviewController',
+  'HasuraSubscriptionService',
+  'KeepAliveService',
+  'PushMessageService',
+  'LobbyPopupsController',
+  'OwnPhotoControllers',
+  'OnlineService',
+  'NudityDetectorController',
+  'VideoPlayerService',
+  'RecordedVideosService',
+  'BlockedUsersService',
+  'AppRoutines',
+  'HasuraInit',
+  'SessionStarter',
+  'SignInServices',
+  'NavigationServices',
+  'ShellServices',
+];
+
 test('the splash stays until the start route is on screen, with the boxes open and the services registered', async ({
   page,
 }, testInfo) => {
-  // hold the start page's chunk back, so the moment before it arrives can be seen
+  // hold the start page's chunk back, so the moment before it arrives can be seen; and the
+  // session's services, to see that the start route does not wait for them
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
-  await page.route('**/assets/zero_view-*.js', async (route) => {
+  let releaseSession!: () => void;
+  const sessionHeld = new Promise<void>((done) => (releaseSession = done));
+  await page.route('**/assets/zero_routes-*.js', async (route) => {
     await held;
     await route.continue();
   });
-  // the start route hands over to the sign-in page at once, so whether it was drawn is recorded as it happens
-  await page.addInitScript(() => {
-    const seen = { zero: false };
-    (window as unknown as { __zeroSeen: typeof seen }).__zeroSeen = seen;
-    // the added nodes themselves, as the page may be gone again by the time the observer runs
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (
-            node instanceof Element &&
-            (node.matches('[data-testid="zero-view"]') || node.querySelector('[data-testid="zero-view"]'))
-          )
-            seen.zero = true;
-    }).observe(document, { childList: true, subtree: true });
+  await page.route('**/assets/session_binding-*.js', async (route) => {
+    await sessionHeld;
+    await route.continue();
   });
   await page.goto('/');
   const splash = page.getByTestId('native-splash');
@@ -51,63 +80,43 @@ test('the splash stays until the start route is on screen, with the boxes open a
   await expect(splash).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('splash.png') });
   release();
-  await page.waitForFunction(() => (window as unknown as { __zeroSeen: { zero: boolean } }).__zeroSeen.zero);
+  await expect(page.getByTestId('zero-view')).toBeVisible();
   await expect(splash).toHaveCount(0);
-  await expect(page).toHaveURL(/#\/register-social$/);
+  expect(await page.evaluate(() => window.__kestrix!.registrations())).toEqual(START_REGISTRATIONS);
 
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(databases).toContain('kestrix_boxes');
   expect(await page.evaluate((names) => window.__kestrix!.openBoxes(names), START_UP_BOXES)).toEqual(
     START_UP_BOXES,
   );
+  releaseSession();
+  await page.waitForFunction(() => window.__kestrix!.registrations().includes('ShellServices'));
   expect(await page.evaluate(() => window.__kestrix!.registrations())).toEqual([
-    'SentryService',
-    'LocalUserService',
-    'JWTDataService',
-    'DeviceInfoService',
-    'IsolatesService',
-    'RemoteConfigService',
-    'AppConnection',
-    'MainErrorService',
-    'HasuraLiveService',
-    'AgoraPreviewController',
-    'HasuraSubscriptionService',
-    'KeepAliveService',
-    'PushMessageService',
-    'NativeSplashPreserved',
-    'ImageWidthService',
-    'LobbyPopupsController',
-    'OwnPhotoControllers',
-    'OnlineService',
-    'RoutingFixer',
-    'NudityDetectorController',
-    'SegmentsService',
-    'VideoPlayerService',
-    'RecordedVideosService',
-    'BlockedUsersService',
-    'AppRoutines',
-    'HasuraInit',
-    'SessionStarter',
-    'SignInServices',
-    'NavigationServices',
-    'ShellServices',
-    'DebugEntrance',
+    ...START_REGISTRATIONS,
+    ...SESSION_REGISTRATIONS,
   ]);
+  // the automatic login waited for them; nobody is signed in, so it leads to the sign-in page
+  await expect(page).toHaveURL(/#\/register-social$/);
 });
 
-test('a registration that throws shows the error window instead of the start route', async ({
-  page,
-}, testInfo) => {
-  await page.goto('/?registration-fault=KeepAliveService');
-  const errorWindow = page.getByRole('alertdialog', { name: 'Error!' });
-  await expect(errorWindow).toBeVisible();
-  await expect(errorWindow).toContainText('KeepAliveService');
-  await expect(page.getByTestId('zero-view')).toHaveCount(0);
-  await expect(page.getByTestId('native-splash')).toHaveCount(0);
-  const registered = await page.evaluate(() => window.__kestrix!.registrations());
-  expect(registered.at(-1)).toBe('HasuraSubscriptionService');
-  await page.screenshot({ path: testInfo.outputPath('registration-fault.png') });
-});
+for (const { fault, last, overStartRoute } of [
+  // a start registration: the start route never opens
+  { fault: 'RemoteConfigService', last: 'IsolatesService', overStartRoute: false },
+  // a session registration: the start route is up already, the window comes over it
+  { fault: 'KeepAliveService', last: 'HasuraSubscriptionService', overStartRoute: true },
+]) {
+  test(`a registration that throws shows the error window (${fault})`, async ({ page }, testInfo) => {
+    await page.goto(`/?registration-fault=${fault}`);
+    const errorWindow = page.getByRole('alertdialog', { name: 'Error!' });
+    await expect(errorWindow).toBeVisible();
+    await expect(errorWindow).toContainText(fault);
+    await expect(page.getByTestId('zero-view')).toHaveCount(overStartRoute ? 1 : 0);
+    await expect(page.getByTestId('native-splash')).toHaveCount(0);
+    const registered = await page.evaluate(() => window.__kestrix!.registrations());
+    expect(registered.at(-1)).toBe(last);
+    await page.screenshot({ path: testInfo.outputPath(`registration-fault-${fault}.png`) });
+  });
+}
 
 test('a page whose chunk does not load shows the error window, not a blank screen', async ({
   page,

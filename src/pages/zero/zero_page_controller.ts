@@ -4,7 +4,8 @@ import { navigation } from '../../framework/navigation_context';
 import type { Navigator } from '../../framework/navigator';
 import { showSnackbar } from '../../framework/snackbar';
 import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/analytics/analytics_event';
-import { loginAnalytics, newUserLogin } from '../../use_cases/login/sign_in_use_cases';
+import { find } from '../../framework/registry';
+import { SessionServices } from '../../services/session_services';
 import {
   UserLoginStatus,
   type UserLoginParams,
@@ -12,6 +13,8 @@ import {
 } from '../../use_cases/login/user_login';
 
 export const VERSION_ERROR_MS = 8000;
+
+const signIn = () => import('../../use_cases/login/sign_in_use_cases');
 
 export interface ZeroPageDeps {
   login?: (params: UserLoginParams) => Promise<UserLoginResult>;
@@ -35,14 +38,16 @@ export class ZeroPageController extends Controller {
       deps.login ??
       (async (params) => {
         try {
-          return await newUserLogin().execute(params);
+          // the session's services and the sign-in's code come once the start page is up
+          await find(SessionServices).ready();
+          return await (await signIn()).newUserLogin().execute(params);
         } catch {
           // a service missing from the registry is no signed-in user either
           return { status: UserLoginStatus.noAuth, message: '' };
         }
       });
     this.navigator = deps.navigator ?? navigation().navigator;
-    this.event = deps.event ?? loginAnalytics.event;
+    this.event = deps.event ?? ((e) => void signIn().then((m) => m.loginAnalytics.event(e)));
     this.text = deps.text ?? ((key) => navigation().texts.text(key));
     this.errorShower =
       deps.showError ??
