@@ -35,6 +35,8 @@ import { RemoteConfigService, remoteConfig } from '../services/remote_config_ser
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
+import { FavoritesSync } from '../services/routines/routine_parts';
+import { FavoritesService } from '../services/favorites/favorites_service';
 import { SentryService } from '../services/sentry_service';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
@@ -192,8 +194,18 @@ export class AppBinding implements Binding {
             { permanent: true },
           ),
       ],
-      // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
-      // FavoritesService: here, once built
+      // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController:
+      // here, once built
+      [
+        'FavoritesService',
+        () => {
+          const favorites = new FavoritesService({
+            clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+          });
+          put(FavoritesService, favorites, { permanent: true });
+          put(FavoritesSync, favorites, { permanent: true });
+        },
+      ],
       ['SegmentsService', () => put(SegmentsService, new SegmentsService(), { permanent: true })],
       [
         'VideoPlayerService',
