@@ -9,6 +9,7 @@ import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
 import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
 import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
 import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
+import { FavoritesBinding } from '../pages/favorites/favorites_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -33,11 +34,13 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   video_player: lazyPage(() =>
     import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
   ),
+  favorites: lazyPage(() => import('../pages/favorites/favorites_view').then((m) => m.FavoritesView)),
 };
 
 /** The page families whose routes register their page's controllers as they open. */
 const FAMILY_BINDINGS: Partial<Record<string, Binding>> = {
   video_player: new VideoPlayerBinding(),
+  favorites: new FavoritesBinding(),
 };
 
 /** Built pages of a family with more than one route, by route name. */
