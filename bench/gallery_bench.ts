@@ -131,12 +131,12 @@ async function main(): Promise<void> {
     const unique = new Set(firstPass).size;
     // the browser reports only tasks over 50 ms, so none means every task stayed under it
     const longest = (tasks: number[]) =>
-      console.log(`cards listed: ${pass.lastIndex + 1}; at most ${pass.built} built at once`);
+      tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
+    console.log(`cards listed: ${pass.lastIndex + 1}; at most ${pass.built} built at once`);
     console.log(
       `start (sign-in to the first cards): longest task ${longest(startTasks)}, ` +
         `${startTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`,
     );
-    tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
     console.log(`scrolling: longest task ${longest(longTasks)}`);
     console.log(
       `tasks over ${LONG_TASK_MS} ms: ${longTasks.filter((d) => d > LONG_TASK_MS).length} (target: none)` +
