@@ -44,6 +44,7 @@ const SESSION_REGISTRATIONS = [
   'OwnPhotoControllers',
   'OnlineService',
   'NudityDetectorController',
+  'FavoritesService',
   'VideoPlayerService',
   'RecordedVideosService',
   'BlockedUsersService',
