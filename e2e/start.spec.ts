@@ -46,6 +46,7 @@ const SESSION_REGISTRATIONS = [
   'OwnPhotoControllers',
   'OnlineService',
   'NudityDetectorController',
+  'FavoritesService',
   'VideoPlayerService',
   'RecordedVideosService',
   'BlockedUsersService',

@@ -25,6 +25,8 @@ import { RecordedVideosService } from '../services/recorded_videos/recorded_vide
 import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
+import { FavoritesSync } from '../services/routines/routine_parts';
+import { FavoritesService } from '../services/favorites/favorites_service';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
 import { HasuraInit } from '../use_cases/hasura_init';
@@ -138,8 +140,19 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
           { permanent: true },
         ),
     ],
-    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
-    // FavoritesService: here, once built
+    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController:
+    // here, once built
+    [
+      'FavoritesService',
+      () => {
+        const favorites = new FavoritesService({
+          clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+        });
+        put(FavoritesService, favorites, { permanent: true });
+        // the after-login routine syncs it
+        put(FavoritesSync, favorites, { permanent: true });
+      },
+    ],
     [
       'VideoPlayerService',
       () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),
