@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Gender, genderFromString } from '../../common/gender';
 import { userAge } from '../../common/date_utils';
@@ -80,7 +80,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
       super(...args);
       makeObservable(this, {
         isAccepted: observable,
-        callEvent: observable,
+        callEvent: observableRef,
         partnerName: observable,
         partnerAge: observable,
         partnerCountry: observable,

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { SWithVideo } from '../../models/s_with_video';
 import type { User } from '../../models/user';
@@ -37,7 +37,7 @@ export class RouletteFreePageController extends RouletteControllerTimer(Controll
 
   constructor(readonly deps: FreeRouletteDeps) {
     super();
-    makeObservable(this, { videoIndex: observable, isSearching: observable, imageHeaders: observable });
+    makeObservable(this, { videoIndex: observable, isSearching: observable, imageHeaders: observableRef });
   }
 
   get partner(): SWithVideo | undefined {
