@@ -9,6 +9,12 @@ import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
 import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
 import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
 import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
+import {
+  RouletteFreeBinding,
+  RoulettePaidBinding,
+  RouletteSBinding,
+} from '../pages/roulette/roulette_bindings';
+import { RecordedRouletteCallBinding } from '../pages/recorded_roulette_call/recorded_roulette_call_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -33,11 +39,17 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   video_player: lazyPage(() =>
     import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
   ),
+  roulette_paid: lazyPage(() => import('../pages/roulette/roulette_views').then((m) => m.RoulettePaidView)),
+  roulette_s: lazyPage(() => import('../pages/roulette/roulette_views').then((m) => m.RouletteSView)),
+  roulette_free: lazyPage(() => import('../pages/roulette/roulette_views').then((m) => m.RouletteFreeView)),
 };
 
 /** The page families whose routes register their page's controllers as they open. */
 const FAMILY_BINDINGS: Partial<Record<string, Binding>> = {
   video_player: new VideoPlayerBinding(),
+  roulette_paid: new RoulettePaidBinding(),
+  roulette_s: new RouletteSBinding(),
+  roulette_free: new RouletteFreeBinding(),
 };
 
 /** Built pages of a family with more than one route, by route name. */
@@ -49,6 +61,11 @@ const FAMILY_PAGES: Partial<Record<string, LazyPage>> = {
 
 /** Routes whose page is not their family's first one, and the bindings of the built pages. */
 const ROUTE_PAGES: Partial<Record<string, LazyPage>> = {
+  '/recorded-roulette-call': lazyPage(() =>
+    import('../pages/recorded_roulette_call/recorded_roulette_call_view').then(
+      (m) => m.RecordedRouletteCallView,
+    ),
+  ),
   '/selected-photo': lazyPage(() =>
     import('../pages/selected_photo/selected_photo_view').then((m) => m.default),
   ),
@@ -57,6 +74,7 @@ const ROUTE_BINDINGS: Partial<Record<string, Binding>> = {
   '/my-profile': new MyProfileBinding(),
   '/selected-photo': new SelectedPhotoBinding(),
   '/edit-profile': new EditProfileBinding(),
+  '/recorded-roulette-call': new RecordedRouletteCallBinding(),
 };
 
 function familyPage(family: string, route?: string): LazyPage {

@@ -1,0 +1,51 @@
+import type { Binding } from '../../framework/controller';
+import { navigation } from '../../framework/navigation_context';
+import { find, put, registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { RecordedRouletteCallController } from '../../controllers/roulette/recorded_roulette_call_controller';
+import { authorizationOf } from '../../controllers/roulette/roulette_search_deps';
+import { sendAppEvent } from '../../services/app_events';
+import { RecordedVideosService } from '../../services/recorded_videos/recorded_videos_service';
+import { SentryService } from '../../services/sentry_service';
+import { TranslationService } from '../../services/translation_service';
+import { VideoPlayerService } from '../../services/video_player_service';
+import { ReportPageController } from '../dialogs/report_page_controller';
+import { GIFTS_DRAWER_PLACES, showGiftsDrawer } from '../dialogs/gifts/gifts_drawers';
+
+/** The translation switch, where the app's translation service offers one; on otherwise. */
+interface TranslationSwitch {
+  translationEnabled?: boolean;
+  setTranslationEnabled?: (on: boolean) => Promise<void>;
+}
+
+export class RecordedRouletteCallBinding implements Binding {
+  dependencies(): void {
+    const navigator = navigation().navigator;
+    const translation = () => registry.maybeFind(TranslationService) as TranslationSwitch | undefined;
+    put(ReportPageController, new ReportPageController());
+    put(
+      RecordedRouletteCallController,
+      new RecordedRouletteCallController({
+        navigator,
+        send: sendAppEvent,
+        wakeLock: find(WakeLock),
+        authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
+        videos: find(RecordedVideosService),
+        player: find(VideoPlayerService),
+        translation: {
+          get translationEnabled() {
+            return translation()?.translationEnabled ?? true;
+          },
+          setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled?.(on),
+        },
+        restartPreview: () => find(AgoraPreviewController).restart(),
+        showGiftsBottomDrawer: async (a) =>
+          showGiftsDrawer(GIFTS_DRAWER_PLACES.recordedRouletteCall, a.partnerId, a.partnerName),
+        routeArguments: () => navigator.arguments,
+        report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),
+      }),
+    );
+  }
+}
