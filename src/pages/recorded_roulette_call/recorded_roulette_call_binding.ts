@@ -12,7 +12,6 @@ import { SentryService } from '../../services/sentry_service';
 import { TranslationService } from '../../services/translation_service';
 import { VideoPlayerService } from '../../services/video_player_service';
 import { ReportPageController } from '../dialogs/report_page_controller';
-import { GIFTS_DRAWER_PLACES, showGiftsDrawer } from '../dialogs/gifts/gifts_drawers';
 
 /** The translation switch, where the app's translation service offers one; on otherwise. */
 interface TranslationSwitch {
@@ -41,8 +40,9 @@ export class RecordedRouletteCallBinding implements Binding {
           setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled?.(on),
         },
         restartPreview: () => find(AgoraPreviewController).restart(),
-        showGiftsBottomDrawer: async (a) =>
-          showGiftsDrawer(GIFTS_DRAWER_PLACES.recordedRouletteCall, a.partnerId, a.partnerName),
+        // the gifts drawer is a pending dialog until the gifts land
+        showGiftsBottomDrawer: () =>
+          import('../stack/lobby_dialogs').then((m) => m.showPendingDialog('/gifts-bottom-drawer')),
         routeArguments: () => navigator.arguments,
         report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),
       }),
