@@ -4,6 +4,16 @@ import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_u
 
 const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
+/** Plays the backend's side through its test hooks. */
+async function hook(name: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
 let requestId = 0;
 async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
   const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
@@ -47,14 +57,27 @@ async function searchWomenOnly(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /Search/ })).toContainText('Female');
 }
 
-const tileTop = (page: Page, column: number) =>
-  page
-    .getByTestId(`roulette-column-${column}`)
-    .locator('[data-tile="0"]')
-    .evaluate((tile) => tile.getBoundingClientRect().top);
+/** How far one tile of the first and one of the middle column move in 2 s, timed in the page. */
+function movesIn2s(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const step = Number(document.querySelector('[data-step]')!.getAttribute('data-step'));
+    // the outer columns run forward, the middle one backward: tiles that stay in view for 2 s
+    const tiles = [
+      document.querySelector(`[data-testid="roulette-column-1"] [data-tile="${step + 2}"]`)!,
+      document.querySelector(`[data-testid="roulette-column-2"] [data-tile="${-step + 1}"]`)!,
+    ];
+    const tops = () => tiles.map((t) => t.getBoundingClientRect().top);
+    const before = tops();
+    await new Promise((r) => setTimeout(r, 2000));
+    return tops().map((top, i) => top - before[i]);
+  });
+}
 
 test('the rules come first, once; the search columns move one tile every 2 s', async ({ page }, testInfo) => {
-  await openShell(page, await userNamed('Rita'));
+  const rita = await userNamed('Rita');
+  await openShell(page, rita);
+  // without coins the backend queues nobody, so no candidate covers the search while it is measured
+  await hook('balance', { user_id: rita.uid, coins: 0 });
   await page.getByRole('button', { name: 'Start search' }).click();
   const rules = page.getByLabel('Roulette rules');
   await expect(rules).toContainText('No nudity, intimate suggestions');
@@ -65,14 +88,13 @@ test('the rules come first, once; the search columns move one tile every 2 s', a
   const search = page.getByRole('main', { name: 'Roulette search' });
   await expect(search).toContainText('Searching...');
   const side = await page.getByTestId('roulette-column-1').evaluate((c) => c.getBoundingClientRect().width);
-  const before = [await tileTop(page, 1), await tileTop(page, 2)];
-  await page.waitForTimeout(2000);
-  const after = [await tileTop(page, 1), await tileTop(page, 2)];
+  await expect(page.locator('[data-step]')).not.toHaveAttribute('data-step', '0');
+  const [outer, middle] = await movesIn2s(page);
   // the outer columns move up by one tile, the middle one down by one
-  expect(before[0] - after[0]).toBeGreaterThan(side * 0.85);
-  expect(before[0] - after[0]).toBeLessThan(side * 1.15);
-  expect(after[1] - before[1]).toBeGreaterThan(side * 0.85);
-  expect(after[1] - before[1]).toBeLessThan(side * 1.15);
+  expect(-outer).toBeGreaterThan(side * 0.85);
+  expect(-outer).toBeLessThan(side * 1.15);
+  expect(middle).toBeGreaterThan(side * 0.85);
+  expect(middle).toBeLessThan(side * 1.15);
   await page.screenshot({ path: testInfo.outputPath('search.png') });
 
   await search.getByRole('button', { name: 'Close' }).click();
@@ -116,10 +138,9 @@ test('two users searching at one time are invited to each other and connect on a
     await a.page.getByText('Accept').click();
     await expect(a.page.getByText('Connection...')).toBeVisible();
     await expect(a.page.getByText('Accept')).toHaveCount(0);
+    await a.page.screenshot({ path: testInfo.outputPath('connecting-a.png') });
     await b.page.getByText('Accept').click();
-    await expect(b.page.getByText('Connection...')).toBeVisible();
-    await b.page.screenshot({ path: testInfo.outputPath('connecting-b.png') });
-    // the join opens the call route with its arguments on both sides
+    // the second accept joins them at once: the join opens the call route with its arguments on both sides
     await expect
       .poll(() => a.page.evaluate(() => location.hash), { timeout: 10_000 })
       .toContain('roulette-call');

@@ -31,6 +31,7 @@ import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
+import { RecordedVideosSync } from '../services/routines/routine_parts';
 import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
@@ -201,7 +202,7 @@ export class AppBinding implements Binding {
       ],
       [
         'RecordedVideosService',
-        () =>
+        () => {
           lazyPut(
             RecordedVideosService,
             () =>
@@ -211,7 +212,10 @@ export class AppBinding implements Binding {
                 markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
               }),
             { permanent: true },
-          ),
+          );
+          // the login's routines fetch the videos through it
+          lazyPut(RecordedVideosSync, () => find(RecordedVideosService), { permanent: true });
+        },
       ],
       [
         'BlockedUsersService',

@@ -4,8 +4,8 @@ import { balanceOf } from './account_handlers.ts';
 import { calls, startCall, updateCall, type CallRow } from './call_handlers.ts';
 import { publicProfile, type Row } from './profile_rows.ts';
 
-/** Delay before a demo partner is found for a user waiting alone in the roulette. */
-export const ROULETTE_DEMO_MATCH_MS = 1_500;
+/** Delay before a demo partner is found for a user waiting alone: long enough for a second searcher to come. */
+export const ROULETTE_DEMO_MATCH_MS = 4_000;
 /** An invitation that not both sides accepted by then is answered "no_answer". */
 export const ROULETTE_INVITE_MS = 16_000;
 

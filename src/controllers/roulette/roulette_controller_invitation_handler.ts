@@ -87,6 +87,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
         partnerCoverUrl: observable,
         partnerAvatarUrl: observable,
         partnerGender: observable,
+        imageHeaders: observableRef,
       });
     }
 
@@ -164,32 +165,37 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
     private async onInvite(event: CallEvent): Promise<void> {
       const { id, profile } = this.partnerSide(event);
       this.partnerId = id;
-      runInAction(() => {
-        this.partnerName = '<no name>';
-        this.partnerAge = '';
-        this.partnerCountry = '';
-        this.partnerCoverUrl = '';
-        this.partnerAvatarUrl = '';
-        this.partnerGender = undefined;
-        if (!profile) return;
-        this.partnerName = text(profile.first_name) || '<none>';
+      const shown = {
+        partnerName: '<no name>',
+        partnerAge: '',
+        partnerCountry: '',
+        partnerCoverUrl: '',
+        partnerAvatarUrl: '',
+        partnerGender: undefined as Gender | undefined,
+      };
+      if (profile) {
+        shown.partnerName = text(profile.first_name) || '<none>';
         const birth = text(profile.birth_date);
         const born = birth ? new Date(birth) : undefined;
-        if (born && !Number.isNaN(born.getTime())) this.partnerAge = String(userAge(born));
+        if (born && !Number.isNaN(born.getTime())) shown.partnerAge = String(userAge(born));
         const cover = firstOf(profile.cover_photo);
         if (cover) {
-          this.partnerCoverUrl = text(cover.url);
+          shown.partnerCoverUrl = text(cover.url);
           this.partnerCoverFileName = text(cover.filename);
         }
         const avatar = firstOf(profile.avatar);
-        if (avatar) this.partnerAvatarUrl = text(avatar.url);
-        this.partnerCountry = text(profile.country);
+        if (avatar) shown.partnerAvatarUrl = text(avatar.url);
+        shown.partnerCountry = text(profile.country);
         const gender = genderFromString(profile.gender);
-        this.partnerGender = gender === Gender.none ? undefined : gender;
-      });
+        shown.partnerGender = gender === Gender.none ? undefined : gender;
+      }
       this.startTimer(() => this.clearPartner());
       const authorization = await this.deps.authorization();
-      if (authorization) this.imageHeaders = { ...this.imageHeaders, Authorization: authorization };
+      // the candidate shows with its image headers, so its pictures load with them
+      runInAction(() => {
+        if (authorization) this.imageHeaders = { ...this.imageHeaders, Authorization: authorization };
+        Object.assign(this, shown);
+      });
     }
 
     clearPartner(): void {

@@ -1,6 +1,6 @@
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
-import { find, put, registry } from '../../framework/registry';
+import { find, lazyPut, put, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
@@ -24,28 +24,31 @@ export class RecordedRouletteCallBinding implements Binding {
     const navigator = navigation().navigator;
     const translation = () => registry.maybeFind(TranslationService) as TranslationSwitch | undefined;
     put(ReportPageController, new ReportPageController());
-    put(
+    // made at the page's first lookup, with its route on top: a new one for each call
+    lazyPut(
       RecordedRouletteCallController,
-      new RecordedRouletteCallController({
-        navigator,
-        send: sendAppEvent,
-        wakeLock: find(WakeLock),
-        authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
-        videos: find(RecordedVideosService),
-        player: find(VideoPlayerService),
-        translation: {
-          get translationEnabled() {
-            return translation()?.translationEnabled ?? true;
+      () =>
+        new RecordedRouletteCallController({
+          navigator,
+          send: sendAppEvent,
+          wakeLock: find(WakeLock),
+          authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
+          videos: find(RecordedVideosService),
+          player: find(VideoPlayerService),
+          translation: {
+            get translationEnabled() {
+              return translation()?.translationEnabled ?? true;
+            },
+            setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled?.(on),
           },
-          setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled?.(on),
-        },
-        restartPreview: () => find(AgoraPreviewController).restart(),
-        // the gifts drawer is a pending dialog until the gifts land
-        showGiftsBottomDrawer: () =>
-          import('../stack/lobby_dialogs').then((m) => m.showPendingDialog('/gifts-bottom-drawer')),
-        routeArguments: () => navigator.arguments,
-        report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),
-      }),
+          restartPreview: () => find(AgoraPreviewController).restart(),
+          // the gifts drawer is a pending dialog until the gifts land
+          showGiftsBottomDrawer: () =>
+            import('../stack/lobby_dialogs').then((m) => m.showPendingDialog('/gifts-bottom-drawer')),
+          routeArguments: () => navigator.arguments,
+          report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),
+        }),
+      { fenix: false },
     );
   }
 }

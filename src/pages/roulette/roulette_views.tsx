@@ -11,7 +11,7 @@ import { RouletteSPageController } from '../../controllers/roulette/roulette_s_p
 
 type LiveController = RoulettePaidPageController | RouletteSPageController;
 
-function LiveSearch({ c, animated }: { c: LiveController; animated: boolean }) {
+const LiveSearch = observer(function LiveSearch({ c, animated }: { c: LiveController; animated: boolean }) {
   if (c.partnerName) {
     return (
       <RouletteParticipant
@@ -34,7 +34,7 @@ function LiveSearch({ c, animated }: { c: LiveController; animated: boolean }) {
   ) : (
     <RouletteWithoutAnimation onClose={() => c.back()} />
   );
-}
+});
 
 export const RoulettePaidView = observer(function RoulettePaidView() {
   return <LiveSearch c={find(RoulettePaidPageController)} animated />;

@@ -169,9 +169,10 @@ function Column({
 export function AnimatedRoulette({ onClose }: { onClose: () => void }) {
   const [step, setStep] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setStep((s) => s + 1), ROULETTE_STEP_MS);
-    return () => clearInterval(timer);
-  }, []);
+    // each step starts once the one before has run its 2 s, the first one with the view
+    const timer = setTimeout(() => setStep((s) => s + 1), step === 0 ? 0 : ROULETTE_STEP_MS);
+    return () => clearTimeout(timer);
+  }, [step]);
   const columns: CSSProperties = {
     position: 'absolute',
     inset: 0,
