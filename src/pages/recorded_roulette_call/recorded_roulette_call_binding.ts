@@ -9,20 +9,14 @@ import { authorizationOf } from '../../controllers/roulette/roulette_search_deps
 import { sendAppEvent } from '../../services/app_events';
 import { RecordedVideosService } from '../../services/recorded_videos/recorded_videos_service';
 import { SentryService } from '../../services/sentry_service';
-import { TranslationService } from '../../services/translation_service';
+import { TranslationService } from '../../services/translation/translation_service';
 import { VideoPlayerService } from '../../services/video_player_service';
 import { ReportPageController } from '../dialogs/report_page_controller';
-
-/** The translation switch, where the app's translation service offers one; on otherwise. */
-interface TranslationSwitch {
-  translationEnabled?: boolean;
-  setTranslationEnabled?: (on: boolean) => Promise<void>;
-}
 
 export class RecordedRouletteCallBinding implements Binding {
   dependencies(): void {
     const navigator = navigation().navigator;
-    const translation = () => registry.maybeFind(TranslationService) as TranslationSwitch | undefined;
+    const translation = () => registry.maybeFind(TranslationService);
     put(ReportPageController, new ReportPageController());
     // made at the page's first lookup, with its route on top: a new one for each call
     lazyPut(
@@ -39,7 +33,7 @@ export class RecordedRouletteCallBinding implements Binding {
             get translationEnabled() {
               return translation()?.translationEnabled ?? true;
             },
-            setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled?.(on),
+            setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled(on),
           },
           restartPreview: () => find(AgoraPreviewController).restart(),
           // the gifts drawer is a pending dialog until the gifts land
