@@ -32,6 +32,7 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   roulette_s: () => import('../pages/roulette/roulette_routes'),
   roulette_free: () => import('../pages/roulette/roulette_routes'),
   recorded_roulette_call: () => import('../pages/recorded_roulette_call/recorded_roulette_call_routes'),
+  favorites: () => import('../pages/favorites/favorites_routes'),
 };
 
 /** The start route's family: its page needs only the start's services, so it never waits for the session's. */
