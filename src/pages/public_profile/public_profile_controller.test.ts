@@ -264,6 +264,19 @@ describe('the profile stack and the back rules', () => {
     expect(stackIds()).toEqual([]);
   });
 
+  it('routes the system back of the loaded view through back, and not that of the loading view', async () => {
+    await open('a');
+    await open('b', 'Recommended Public Profile');
+    expect(navigator.systemBack()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes()).toHaveLength(3);
+    expect(shownId()).toBe('a');
+    held.set('c', () => {});
+    await open('c', 'Recommended Public Profile');
+    expect(navigator.systemBack()).toBe(false);
+    expect(routes()).toHaveLength(3);
+  });
+
   it('drops the profile of a page left from its loading view, so the page below shows its own', async () => {
     await open('a');
     held.set('b', () => {});

@@ -367,6 +367,13 @@ export class PublicProfileController extends Controller implements PublicProfile
   private claim(route: RouteEntry): ProfileSlot {
     const slot = this.pending.shift() ?? new ProfileSlot();
     slot.route = route;
+    // the loaded view's system back goes through `back`, which decides whether the route closes;
+    // the loading view's closes the route as it is
+    this.deps.navigator.guardSystemBack(route, () => {
+      if (!this.isLoaded || this.isClosed) return false;
+      void this.back();
+      return true;
+    });
     return slot;
   }
 
