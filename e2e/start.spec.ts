@@ -65,6 +65,8 @@ test('the splash stays until the start route is on screen, with the boxes open a
     'OnlineService',
     'RoutingFixer',
     'NudityDetectorController',
+    'PublicProfileController',
+    'FavoritesService',
     'SegmentsService',
     'VideoPlayerService',
     'RecordedVideosService',

@@ -33,6 +33,8 @@ import { PushMessageService } from '../services/push_message_service';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
 import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
 import { RoutingFixer } from '../services/routing_fixer';
+import { PublicProfileController } from '../pages/public_profile/public_profile_controller';
+import { makePublicProfileController } from '../pages/public_profile/public_profile_binding';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
 import { FavoritesSync } from '../services/routines/routine_parts';
@@ -194,8 +196,11 @@ export class AppBinding implements Binding {
             { permanent: true },
           ),
       ],
-      // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController:
-      // here, once built
+      [
+        'PublicProfileController',
+        () => put(PublicProfileController, makePublicProfileController(), { permanent: true }),
+      ],
+      // PurchasePopupGeneratorController, PurchaseProductPopupController: here, once built
       [
         'FavoritesService',
         () => {

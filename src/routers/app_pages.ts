@@ -9,6 +9,7 @@ import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
 import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
 import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
 import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
+import { PublicProfileBinding } from '../pages/public_profile/public_profile_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -32,6 +33,9 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
   video_player: lazyPage(() =>
     import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
+  ),
+  public_profile: lazyPage(() =>
+    import('../pages/public_profile/public_profile_page').then((m) => m.default),
   ),
 };
 
@@ -57,6 +61,7 @@ const ROUTE_BINDINGS: Partial<Record<string, Binding>> = {
   '/my-profile': new MyProfileBinding(),
   '/selected-photo': new SelectedPhotoBinding(),
   '/edit-profile': new EditProfileBinding(),
+  '/public-profile': new PublicProfileBinding(),
 };
 
 function familyPage(family: string, route?: string): LazyPage {

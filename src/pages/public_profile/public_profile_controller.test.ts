@@ -18,6 +18,7 @@ import { GoToPublicProfile, GoToPublicProfileParams } from '../../use_cases/go_t
 import {
   FIRE_GIRLS_DELAY_MS,
   INCOMING_CALL_DELAY_MS,
+  profileNameText,
   profilePhotosInOrder,
   PublicProfileController,
   statusOfFlags,
@@ -352,6 +353,14 @@ describe('what a shown profile holds', () => {
     expect(profilePhotosInOrder(p).map((x) => x.filename)).toEqual(names);
     expect(profilePhotosInOrder(p).map((x) => x.filename)).toEqual(names);
   });
+
+  it.each([
+    ['Alexandrina', 'Alexandrina'],
+    ['Maximiliana1', 'Maximiliana1'],
+    ['Bartholomewandthe', 'Bartholomew'],
+    ['Zoë', 'Zoë'],
+    ['😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀'],
+  ])('shows the first name %s as %s', (name, shown) => expect(profileNameText(name)).toBe(shown));
 
   it('sends the bearer token with the photos', async () => {
     await open('m');

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { Subscription } from 'rxjs';
 import { Gender } from '../../common/gender';
 import { OneShotTimer } from '../../common/one_shot_timer';
+import { runeSubstring } from '../../common/text_utils';
 import { Controller } from '../../framework/controller';
 import type { Navigator, RouteEntry } from '../../framework/navigator';
 import type { GalleryPartner } from '../../models/gallery_partner';
@@ -424,4 +425,9 @@ export class PublicProfileController extends Controller implements PublicProfile
       runInAction(() => (this.liveStatus = status)),
     );
   }
+}
+
+/** A first name longer than 12 code units shows its first 11 characters, without an ellipsis. */
+export function profileNameText(name: string): string {
+  return name.length > 12 ? runeSubstring(name, 11) : name;
 }

@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BackendSocket } from '../dev/testing/backend_socket';
+import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+
+const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+const ANNA = 'demo-partner-anna';
+const JAMES = 'demo-partner-james';
+
+let requestId = 0;
+/** One operation of `user` on its own socket to the backend. */
+async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
+  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
+  expect(answer.type).toBe('connection_ack');
+  try {
+    const payload = await client.request(`profile${++requestId}`, query, variables);
+    expect(payload.errors).toBeUndefined();
+    return payload.data;
+  } finally {
+    client.close();
+  }
+}
+
+const followedIds = async (user: EmulatorUser): Promise<string[]> =>
+  (
+    (await ask(user, '{ favorites_favorites_view { user_id } }')).favorites_favorites_view as {
+      user_id: string;
+    }[]
+  ).map((row) => row.user_id);
+
+async function signIn(page: Page, user: EmulatorUser): Promise<void> {
+  await page.goto('/#/session-probe');
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
+    timeout: 15_000,
+  });
+  await page.goto('/#/public-profile-probe');
+}
+
+/** Opens a profile as a card of `from` does. */
+async function openProfile(
+  page: Page,
+  id: string,
+  from = 'Gallery',
+  flags: { online?: boolean; busy?: boolean } = {},
+) {
+  const probe = page.getByRole('form', { name: 'Public profile probe' });
+  await probe.getByLabel('Partner id').fill(id);
+  await probe.getByLabel('Online').setChecked(flags.online ?? false);
+  await probe.getByLabel('Busy').setChecked(flags.busy ?? false);
+  await probe.getByLabel('Opened from').selectOption(from);
+  await probe.getByRole('button', { name: 'Open profile' }).click();
+}
+
+// the pager is swiped with a finger, as on a phone
+test.use({ hasTouch: true });
+
+const profile = (page: Page) =>
+  page.locator('[data-route="/public-profile"]:visible').getByRole('main', { name: 'Public profile' });
+
+/** A finger swipe over the pager from its right towards its left edge, as a phone's touch screen gives it. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const pager = (await profile(page).getByTestId('photo-pager').boundingBox())!;
+  const y = Math.round(pager.y + pager.height / 2);
+  const from = Math.round(pager.x + pager.width / 2 + dx / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', from - (dx * step) / 10);
+  await touch('touchEnd', from - dx);
+  await cdp.detach();
+}
+
+test('a partner profile: cover first, the photo pager with its stick, the badge, the price, like, chat and call', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await signIn(page, user);
+
+  await openProfile(page, ANNA, 'Gallery', { online: true, busy: true });
+  const view = profile(page);
+  await expect(view.getByRole('heading')).toHaveText('Anna 24');
+  // the backend lists her avatar first; the cover comes first, and only once
+  const photos = view.getByTestId('profile-photo');
+  await expect(photos).toHaveCount(2);
+  expect(await photos.evaluateAll((list) => list.map((p) => p.getAttribute('data-file')))).toEqual([
+    `${ANNA}-cover.png`,
+    `${ANNA}-avatar.png`,
+  ]);
+  await expect(photos.first()).toHaveAttribute('data-loading', 'false');
+  await expect(photos.first().locator('img')).toHaveJSProperty('complete', true);
+  await expect(view.getByRole('status', { name: 'Online status' })).toHaveText('Busy');
+  await expect(view.getByTestId('price-per-minute')).toHaveText('120/minute');
+  await expect(view.getByLabel('About')).toHaveText('Coffee, hiking and old films.');
+  const thumb = view.getByTestId('stick-thumb');
+  const left = () => thumb.evaluate((el) => el.getBoundingClientRect().left);
+  const track = await view.getByRole('img', { name: /^photo / }).boundingBox();
+  const thumbBox = await thumb.boundingBox();
+  expect(thumbBox!.width).toBeCloseTo(track!.width / 2, 0);
+  const before = await left();
+  await shot('profile-first-photo');
+
+  await swipe(page, 300);
+  await expect.poll(left).toBeCloseTo(before + track!.width / 2, 0);
+  await expect(view.getByRole('img', { name: 'photo 2' })).toBeVisible();
+  const pager = view.getByTestId('photo-pager');
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+  await shot('profile-second-photo');
+
+  // a man's profile has no price
+  await view.getByRole('button', { name: 'Back' }).click();
+  await expect(view).toHaveCount(0);
+  await openProfile(page, JAMES);
+  await expect(view.getByRole('heading')).toHaveText('James 29');
+  await expect(view.getByTestId('price-per-minute')).toHaveCount(0);
+  await expect(view.getByRole('status', { name: 'Online status' })).toHaveText('Offline');
+
+  await view.getByRole('button', { name: 'like' }).click();
+  await expect(view.getByRole('button', { name: 'unlike' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => followedIds(user)).toContain(JAMES);
+  await shot('profile-liked');
+  await view.getByRole('button', { name: 'unlike' }).click();
+  await expect(view.getByRole('button', { name: 'like' })).toBeVisible();
+  await expect.poll(() => followedIds(user)).not.toContain(JAMES);
+
+  await view.getByRole('button', { name: 'Chat' }).click();
+  await expect(page).toHaveURL(/#\/chat$/);
+  await shot('chat-opened');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/public-profile$/);
+
+  await view.getByRole('button', { name: 'Call Now' }).click();
+  await expect(page).toHaveURL(/#\/outgoing-call$/);
+  await shot('outgoing-call');
+});
+
+test('profile A, then B from the recommendations, then back shows A; the next backs leave', async ({
+  page,
+}, testInfo) => {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await signIn(page, user);
+  await openProfile(page, JAMES);
+  const view = profile(page);
+  await expect(view.getByRole('heading')).toHaveText('James 29');
+  await page.goto('/#/public-profile-probe');
+  await openProfile(page, 'demo-partner-omar', 'Recommended Public Profile');
+  await expect(view.getByRole('heading')).toHaveText('Omar 33');
+  await page.screenshot({ path: testInfo.outputPath('profile-b.png') });
+
+  // the browser's back on the loaded view goes through the profile's own rule: the page stays
+  await page.goBack();
+  await expect(view.getByRole('heading')).toHaveText('James 29');
+  await expect(page).toHaveURL(/#\/public-profile$/);
+  await page.screenshot({ path: testInfo.outputPath('profile-a-again.png') });
+  // the next back empties the stack and closes this route; the first one still shows A
+  await view.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('form', { name: 'Public profile probe' })).toBeVisible();
+  await page.goBack();
+  await expect(view.getByRole('heading')).toHaveText('James 29');
+  await view.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('form', { name: 'Public profile probe' })).toBeVisible();
+  await expect(view).toHaveCount(0);
+});
