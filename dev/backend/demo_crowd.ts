@@ -55,8 +55,8 @@ export function demoCrowd(): DemoPartner[] {
   }));
 }
 
-/** The crowd's presence: most online, every 7th busy, every 5th offline. */
+/** The crowd's presence: most online, every 7th busy, every 5th offline (the second among them). */
 export function crowdPresence(index: number): { online: boolean; busy: boolean } {
-  if (index % 5 === 4) return { online: false, busy: false };
+  if (index % 5 === 1) return { online: false, busy: false };
   return { online: true, busy: index % 7 === 3 };
 }

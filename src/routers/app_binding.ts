@@ -35,6 +35,7 @@ import { RemoteConfigService, remoteConfig } from '../services/remote_config_ser
 import { RoutingFixer } from '../services/routing_fixer';
 import { PublicProfileController } from '../pages/public_profile/public_profile_controller';
 import { makePublicProfileController } from '../pages/public_profile/public_profile_binding';
+import { PublicProfilePreparer } from '../use_cases/go_to/public_profile_preparer';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
 import { FavoritesSync } from '../services/routines/routine_parts';
@@ -198,7 +199,17 @@ export class AppBinding implements Binding {
       ],
       [
         'PublicProfileController',
-        () => put(PublicProfileController, makePublicProfileController(), { permanent: true }),
+        () => {
+          const profiles = put(PublicProfileController, makePublicProfileController(), { permanent: true });
+          // the cards of other features open profiles through this key; a plain forwarder, since
+          // registering the controller a second time would start it twice
+          const preparer: PublicProfilePreparer = {
+            markNotReady: () => profiles.markNotReady(),
+            prepare: (userId) => profiles.prepare(userId),
+            setRoutingFacts: (facts) => profiles.setRoutingFacts(facts),
+          };
+          put(PublicProfilePreparer, preparer, { permanent: true });
+        },
       ],
       // PurchasePopupGeneratorController, PurchaseProductPopupController: here, once built
       [

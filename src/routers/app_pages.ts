@@ -10,6 +10,7 @@ import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
 import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
 import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
 import { PublicProfileBinding } from '../pages/public_profile/public_profile_binding';
+import { FavoritesBinding } from '../pages/favorites/favorites_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -37,11 +38,13 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   public_profile: lazyPage(() =>
     import('../pages/public_profile/public_profile_page').then((m) => m.default),
   ),
+  favorites: lazyPage(() => import('../pages/favorites/favorites_view').then((m) => m.FavoritesView)),
 };
 
 /** The page families whose routes register their page's controllers as they open. */
 const FAMILY_BINDINGS: Partial<Record<string, Binding>> = {
   video_player: new VideoPlayerBinding(),
+  favorites: new FavoritesBinding(),
 };
 
 /** Built pages of a family with more than one route, by route name. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Gender } from '../../common/gender';
+import { ageText } from '../../common/profile/gallery/age_text';
 import { Controller } from '../../framework/controller';
 import { FakeGalleryPartner } from '../../models/fake_gallery_partner';
 import type { GalleryPartner } from '../../models/gallery_partner';
@@ -58,9 +59,6 @@ function shuffled<T>(list: readonly T[], random: () => number): T[] {
   }
   return out;
 }
-
-/** A card's age text: empty for no age. */
-export const ageText = (age: number) => (age === -1 ? '' : String(age));
 
 /** The gallery tab's partner cards: its loads, reloads and shuffles, their presence and the offer card. */
 export class GalleryController extends Controller {
