@@ -11,6 +11,9 @@ import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
 import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
 import { PublicProfileBinding } from '../pages/public_profile/public_profile_binding';
 import { FavoritesBinding } from '../pages/favorites/favorites_binding';
+import { DirectCallBinding, RouletteCallBinding } from '../pages/call/live_call_binding';
+import { IncomingCallBinding, OutgoingCallBinding } from '../pages/call_request/call_request_bindings';
+import { CallHistoryBinding } from '../pages/call_history/call_history_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -39,6 +42,9 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
     import('../pages/public_profile/public_profile_page').then((m) => m.default),
   ),
   favorites: lazyPage(() => import('../pages/favorites/favorites_view').then((m) => m.FavoritesView)),
+  call_history: lazyPage(() =>
+    import('../pages/call_history/call_history_view').then((m) => m.CallHistoryView),
+  ),
 };
 
 /** The page families whose routes register their page's controllers as they open. */
@@ -59,12 +65,27 @@ const ROUTE_PAGES: Partial<Record<string, LazyPage>> = {
   '/selected-photo': lazyPage(() =>
     import('../pages/selected_photo/selected_photo_view').then((m) => m.default),
   ),
+  '/roulette-call': lazyPage(() =>
+    import('../pages/call/roulette_call_view').then((m) => m.RouletteCallView),
+  ),
+  '/direct-call': lazyPage(() => import('../pages/call/direct_call_view').then((m) => m.DirectCallView)),
+  '/outgoing-call': lazyPage(() =>
+    import('../pages/call_request/outgoing_call_view').then((m) => m.OutgoingCallView),
+  ),
+  '/incoming-call': lazyPage(() =>
+    import('../pages/call_request/incoming_call_view').then((m) => m.IncomingCallView),
+  ),
 };
 const ROUTE_BINDINGS: Partial<Record<string, Binding>> = {
   '/my-profile': new MyProfileBinding(),
   '/selected-photo': new SelectedPhotoBinding(),
   '/edit-profile': new EditProfileBinding(),
   '/public-profile': new PublicProfileBinding(),
+  '/roulette-call': new RouletteCallBinding(),
+  '/direct-call': new DirectCallBinding(),
+  '/outgoing-call': new OutgoingCallBinding(),
+  '/incoming-call': new IncomingCallBinding(),
+  '/call-history': new CallHistoryBinding(),
 };
 
 function familyPage(family: string, route?: string): LazyPage {
