@@ -27,7 +27,25 @@ const followedIds = async (user: EmulatorUser): Promise<string[]> =>
     }[]
   ).map((row) => row.user_id);
 
-async function signIn(page: Page, user: EmulatorUser): Promise<void> {
+/** Plays the backend's side through its test hooks. */
+async function hook(name: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+const withProfile = (user: EmulatorUser, name: string, gender: string) =>
+  ask(
+    user,
+    'mutation($n: String!, $g: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, country: "FR", birth_date: "1996-05-01"}) { user_id } }',
+    { n: name, g: gender },
+  );
+
+/** Signs the user in, starts the session and opens `route` by its address. */
+async function signIn(page: Page, user: EmulatorUser, route = '/public-profile-probe'): Promise<void> {
   await page.goto('/#/session-probe');
   await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
   await page.getByLabel('Password').fill(user.password);
@@ -35,7 +53,13 @@ async function signIn(page: Page, user: EmulatorUser): Promise<void> {
   await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
     timeout: 15_000,
   });
-  await page.goto('/#/public-profile-probe');
+  await page.goto(`/#${route}`);
+}
+
+/** Opens a partner's profile from the card of the gallery tab, as a user does. */
+async function openFromGallery(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('list', { name: 'Partners' }).getByRole('listitem', { name });
+  await card.getByRole('button', { name: /^Profile of / }).click();
 }
 
 /** Opens a profile as a card of `from` does. */
@@ -73,15 +97,17 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-test('a partner profile: cover first, the photo pager with its stick, the badge, the price, like, chat and call', async ({
+test('a profile from the gallery: cover first, the photo pager with its stick, the live badge, the price, like, chat and call', async ({
   page,
 }, testInfo) => {
   test.setTimeout(60_000);
-  const user = await createEmulatorUser({ hasuraClaims: true });
+  const user = await createEmulatorUser({ hasuraClaims: true, gender: 'man' });
+  await withProfile(user, 'Tom', 'man');
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  await signIn(page, user);
+  await signIn(page, user, '/stack-page');
+  await page.getByRole('button', { name: 'Gallery' }).click();
 
-  await openProfile(page, ANNA, 'Gallery', { online: true, busy: true });
+  await openFromGallery(page, 'Anna');
   const view = profile(page);
   await expect(view.getByRole('heading')).toHaveText('Anna 24');
   // the backend lists her avatar first; the cover comes first, and only once
@@ -93,9 +119,14 @@ test('a partner profile: cover first, the photo pager with its stick, the badge,
   ]);
   await expect(photos.first()).toHaveAttribute('data-loading', 'false');
   await expect(photos.first().locator('img')).toHaveJSProperty('complete', true);
-  await expect(view.getByRole('status', { name: 'Online status' })).toHaveText('Busy');
   await expect(view.getByTestId('price-per-minute')).toHaveText('120/minute');
   await expect(view.getByLabel('About')).toHaveText('Coffee, hiking and old films.');
+  // the gallery tracks her presence, so the badge follows it live
+  const badge = view.getByRole('status', { name: 'Online status' });
+  await expect(badge).toHaveText('Busy');
+  await hook('presence', { user_id: ANNA, online: true });
+  await expect(badge).toHaveText('Online');
+
   const thumb = view.getByTestId('stick-thumb');
   const left = () => thumb.evaluate((el) => el.getBoundingClientRect().left);
   const track = await view.getByRole('img', { name: /^photo / }).boundingBox();
@@ -103,7 +134,6 @@ test('a partner profile: cover first, the photo pager with its stick, the badge,
   expect(thumbBox!.width).toBeCloseTo(track!.width / 2, 0);
   const before = await left();
   await shot('profile-first-photo');
-
   await swipe(page, 300);
   await expect.poll(left).toBeCloseTo(before + track!.width / 2, 0);
   await expect(view.getByRole('img', { name: 'photo 2' })).toBeVisible();
@@ -111,14 +141,15 @@ test('a partner profile: cover first, the photo pager with its stick, the badge,
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
   await shot('profile-second-photo');
 
-  // a man's profile has no price
   await view.getByRole('button', { name: 'Back' }).click();
   await expect(view).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Partners' })).toBeVisible();
+
+  // a man's profile has no price (a man's gallery lists women only)
+  await page.goto('/#/public-profile-probe');
   await openProfile(page, JAMES);
   await expect(view.getByRole('heading')).toHaveText('James 29');
   await expect(view.getByTestId('price-per-minute')).toHaveCount(0);
-  await expect(view.getByRole('status', { name: 'Online status' })).toHaveText('Offline');
-
   await view.getByRole('button', { name: 'like' }).click();
   await expect(view.getByRole('button', { name: 'unlike' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => followedIds(user)).toContain(JAMES);
@@ -135,6 +166,7 @@ test('a partner profile: cover first, the photo pager with its stick, the badge,
 
   await view.getByRole('button', { name: 'Call Now' }).click();
   await expect(page).toHaveURL(/#\/outgoing-call$/);
+  await expect(page.getByRole('main', { name: 'Outgoing Call' })).toContainText('James');
   await shot('outgoing-call');
 });
 
@@ -164,4 +196,31 @@ test('profile A, then B from the recommendations, then back shows A; the next ba
   await view.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('form', { name: 'Public profile probe' })).toBeVisible();
   await expect(view).toHaveCount(0);
+});
+
+test('"Call Now" on her profile rings her in her own browser', async ({ browser }, testInfo) => {
+  test.setTimeout(60_000);
+  const [man, woman] = await Promise.all([
+    createEmulatorUser({ hasuraClaims: true, gender: 'man' }),
+    createEmulatorUser({ hasuraClaims: true, gender: 'woman' }),
+  ]);
+  await Promise.all([withProfile(man, 'Ben', 'man'), withProfile(woman, 'Zoe', 'woman')]);
+  await hook('balance', { user_id: man.uid, coins: 1000 });
+  const [his, hers] = await Promise.all([browser.newContext(), browser.newContext()]);
+  try {
+    const [him, her] = await Promise.all([his.newPage(), hers.newPage()]);
+    await signIn(her, woman, '/stack-page');
+    await expect(her.getByRole('region', { name: 'Lobby' })).toBeVisible();
+    await signIn(him, man);
+    await openProfile(him, woman.uid);
+    await expect(profile(him).getByRole('heading')).toHaveText(/^Zoe \d+$/);
+    await profile(him).getByRole('button', { name: 'Call Now' }).click();
+    await expect(him.getByRole('main', { name: 'Outgoing Call' })).toContainText('Zoe');
+    await expect(her).toHaveURL(/#\/incoming-call$/, { timeout: 15_000 });
+    await expect(her.getByRole('main', { name: 'Incoming Call' })).toContainText('Ben');
+    await him.screenshot({ path: testInfo.outputPath('caller.png') });
+    await her.screenshot({ path: testInfo.outputPath('callee.png') });
+  } finally {
+    await Promise.all([his.close(), hers.close()]);
+  }
 });
