@@ -252,6 +252,11 @@ export class PublicProfileController extends Controller implements PublicProfile
     }
   }
 
+  /** The loading view's back: one route, without the profile rules; the route takes its profile along. */
+  backFromLoading(): void {
+    this.deps.navigator.back();
+  }
+
   async goToChat(): Promise<void> {
     const p = this.profile;
     if (!p) return;

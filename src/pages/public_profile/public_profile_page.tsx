@@ -92,10 +92,10 @@ function ProfileAppBar({ onBack, onReport }: { onBack: () => void; onReport?: ()
   );
 }
 
-function LoadingView() {
+function LoadingView({ onBack }: { onBack: () => void }) {
   return (
     <main aria-label="Public profile" aria-busy style={{ position: 'absolute', inset: 0 }}>
-      <ProfileAppBar onBack={() => navigation().navigator.back()} />
+      <ProfileAppBar onBack={onBack} />
       <div
         style={{
           position: 'absolute',
@@ -374,7 +374,7 @@ function Section({ children }: { children: ReactNode }) {
 const PublicProfilePage = observer(function PublicProfilePage() {
   const c = find(PublicProfileController);
   const p = c.profile;
-  if (!c.isLoaded || !p) return <LoadingView />;
+  if (!c.isLoaded || !p) return <LoadingView onBack={() => c.backFromLoading()} />;
   return (
     <main
       aria-label="Public profile"
