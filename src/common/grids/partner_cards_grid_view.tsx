@@ -52,7 +52,8 @@ export function visibleRows(
   const pitch = g.cellHeight + g.rowGap;
   const first = Math.floor((scrollTop - g.top) / pitch) - OVERSCAN_ROWS;
   const last = Math.floor((scrollTop + viewport - g.top) / pitch) + OVERSCAN_ROWS;
-  return [Math.max(0, first), Math.min(rows - 1, Math.max(0, last))];
+  const clamp = (row: number) => Math.max(0, Math.min(rows - 1, row));
+  return [clamp(first), clamp(last)];
 }
 
 export interface PartnerCardsGridViewProps {

@@ -4,6 +4,7 @@ import { gridGeometry } from '../../common/grids/partner_cards_grid_view';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import type { PurchaseProductPopupController } from '../../controllers/purchase/purchase_product_popup_controller';
 import { navigation } from '../../framework/navigation_context';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { OneTimeOfferTimer } from '../dialogs/purchase/one_time_offer_timer';
 
@@ -66,7 +67,7 @@ export const OneTimeOfferGalleryCard = observer(function OneTimeOfferGalleryCard
             color: 0xffffffff,
           })}
         >
-          {texts.text('product_item_popup_coins_number').replace('{count}', String(coins))}
+          {AppLocalizations.of(navigation()).product_item_popup_coins_number(coins)}
         </span>
         <span style={textStyleCss({ fontSize: 20, fontWeight: FontWeight.bold, color: 0xffffffff })}>
           {texts.text('product_one_time_offer_popup_title')}
