@@ -39,7 +39,11 @@ export function makePublicProfileController(): PublicProfileController {
         clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
         filterOnline: (ids) => find(OnlineService).filterOnline(ids),
       }).execute(new GetGalleryProfilesParams(9, true, false, 'woman')),
-    showFireGirls: async () => {},
+    // the drawer's code loads with its first showing
+    showFireGirls: async (list) =>
+      (
+        await import('../dialogs/fire_girls_bottom_drawer/fire_girls_bottom_drawer')
+      ).FireGirlsBottomDrawer.show(list),
     goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
     goToChat: (p) => new GoToDirectChat().execute(p),
     goToOutgoingCall: (p) =>

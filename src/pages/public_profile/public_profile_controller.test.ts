@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../common/gender';
 import { Navigator } from '../../framework/navigator';
-import { Registry } from '../../framework/registry';
+import { NavigationContext } from '../../framework/navigation_context';
+import { Registry, registry } from '../../framework/registry';
+import { fakeJwt } from '../../testing/fake_jwt';
+import { HASURA_CLAIMS_KEY, JWTDataService } from '../../services/jwt_data_service';
+import { FireGirlsBottomDrawer } from '../dialogs/fire_girls_bottom_drawer/fire_girls_bottom_drawer';
 import { GalleryPartner } from '../../models/gallery_partner';
 import { OnlineStatus } from '../../models/online_status';
 import { PhotoModel } from '../../models/photo_model';
@@ -66,7 +70,7 @@ let online: DefaultOnlineService;
 let favorites: FavoritesService;
 let routing: RoutingFixer;
 let incoming: GoToIncomingDirectCallParams[];
-let drawers: (readonly GalleryPartner[] | null)[];
+let drawers: (readonly GalleryPartner[])[];
 let chats: GoToDirectChatParams[];
 let calls: GoToOutgoingDirectCallParams[];
 let profiles: Map<string, PublicProfileModel>;
@@ -74,6 +78,8 @@ let profiles: Map<string, PublicProfileModel>;
 let held: Map<string, (p: PublicProfileModel | null) => void>;
 let token: string | null;
 let c: PublicProfileController;
+let womenSearch: () => Promise<readonly GalleryPartner[] | null>;
+let showDrawer: ((list: readonly GalleryPartner[]) => Promise<void>) | undefined;
 
 function build(): PublicProfileController {
   const controller = new PublicProfileController({
@@ -86,9 +92,10 @@ function build(): PublicProfileController {
     idToken: async () => token,
     favorites: () => favorites,
     online: () => online,
-    onlineWomen: async () => [fireGirl],
+    onlineWomen: () => womenSearch(),
     showFireGirls: async (list) => {
       drawers.push(list);
+      await showDrawer?.(list);
     },
     goToIncomingCall: async (p) => {
       incoming.push(p);
@@ -150,6 +157,8 @@ beforeEach(() => {
   profiles.set('m', man('m'));
   held = new Map();
   token = 'tok';
+  womenSearch = async () => [fireGirl];
+  showDrawer = undefined;
   c = build();
 });
 
@@ -192,6 +201,43 @@ describe('a woman profile opening', () => {
     expect(drawers).toEqual([[fireGirl]]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(incoming).toEqual([]);
+  });
+
+  it('opens the drawer with a late search only while her page is still on top', async () => {
+    let answer!: (list: GalleryPartner[]) => void;
+    womenSearch = () => new Promise((resolve) => (answer = resolve));
+    await open('a');
+    await vi.advanceTimersByTimeAsync(FIRE_GIRLS_DELAY_MS);
+    expect(drawers).toEqual([]);
+    void navigator.toNamed('/chat', { arguments: {} });
+    answer([fireGirl]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawers).toEqual([]);
+  });
+
+  it.each([
+    ['a man', 'man', 'user', true],
+    ['a woman', 'woman', 'user', false],
+    ['a streamer', 'man', 'streamer', false],
+  ])('shows the drawer to a viewer who is %s: %s', async (_name, gender, role, opens) => {
+    const jwt = new JWTDataService(new SentryService(new ReporterRecording()), undefined, () => {});
+    await jwt.isContainCorrectClaims(
+      fakeJwt({
+        sub: 'me',
+        [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': role, 'x-hasura-profile-gender': gender },
+      }),
+    );
+    registry.put(JWTDataService, jwt);
+    registry.put(NavigationContext, new NavigationContext(navigator));
+    showDrawer = (list) => FireGirlsBottomDrawer.show(list);
+    try {
+      await open('a');
+      await vi.advanceTimersByTimeAsync(FIRE_GIRLS_DELAY_MS);
+      expect(navigator.current === 'fire-girls').toBe(opens);
+    } finally {
+      registry.delete(JWTDataService, { force: true });
+      registry.delete(NavigationContext, { force: true });
+    }
   });
 
   it('starts no timer for a man', async () => {

@@ -42,8 +42,8 @@ export interface PublicProfileDeps {
   online: () => Pick<OnlineService, 'of' | 'listenableOf' | 'onlineIds' | 'busyIds'>;
   /** Up to nine online women for the drawer; null or empty when none were found. */
   onlineWomen: () => Promise<readonly GalleryPartner[] | null>;
-  /** Resolves once the drawer is open, or has decided not to open. */
-  showFireGirls: (list: readonly GalleryPartner[] | null) => Promise<void>;
+  /** Resolves once the drawer is open, or has decided not to open (a woman or a streamer viewing). */
+  showFireGirls: (list: readonly GalleryPartner[]) => Promise<void>;
   goToIncomingCall: (p: GoToIncomingDirectCallParams) => Promise<void>;
   goToChat: (p: GoToDirectChatParams) => Promise<unknown>;
   goToOutgoingCall: (p: GoToOutgoingDirectCallParams) => Promise<void>;
@@ -321,8 +321,17 @@ export class PublicProfileController extends Controller implements PublicProfile
   }
 
   async showFireGirls(): Promise<void> {
+    const page = this.timersOf;
     this.clearTimerFields();
-    await this.deps.showFireGirls(this.fireGirls);
+    let list = this.fireGirls;
+    if (!list) {
+      // the search beside the timer has not delivered: search once more, and open the drawer
+      // only if her page is still the one on top when it answers
+      const found = await this.deps.onlineWomen();
+      if (!found || found.length === 0 || !page || !this.isTop(page)) return;
+      list = found;
+    }
+    await this.deps.showFireGirls(list);
   }
 
   async showFakeIncomingCall(): Promise<void> {
