@@ -97,7 +97,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-test('a profile from the gallery: cover first, the photo pager with its stick, the live badge, the price, like, chat and call', async ({
+test('a profile from the gallery: cover first, the photo pager with its stick, her drawer, the price, like, chat and call', async ({
   page,
 }, testInfo) => {
   test.setTimeout(60_000);
@@ -121,11 +121,14 @@ test('a profile from the gallery: cover first, the photo pager with its stick, t
   await expect(photos.first().locator('img')).toHaveJSProperty('complete', true);
   await expect(view.getByTestId('price-per-minute')).toHaveText('120/minute');
   await expect(view.getByLabel('About')).toHaveText('Coffee, hiking and old films.');
-  // the gallery tracks her presence, so the badge follows it live
-  const badge = view.getByRole('status', { name: 'Online status' });
-  await expect(badge).toHaveText('Busy');
-  await hook('presence', { user_id: ANNA, online: true });
-  await expect(badge).toHaveText('Online');
+  await expect(view.getByRole('status', { name: 'Online status' })).toHaveText('Busy');
+  // she is not online: 2.5 s after her profile opened, the drawer of online women; back closes it first
+  const drawer = page.getByRole('dialog', { name: 'Fire girls' });
+  await expect(drawer).toBeVisible({ timeout: 5_000 });
+  await shot('fire-girls');
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(view.getByRole('heading')).toHaveText('Anna 24');
 
   const thumb = view.getByTestId('stick-thumb');
   const left = () => thumb.evaluate((el) => el.getBoundingClientRect().left);
@@ -134,8 +137,10 @@ test('a profile from the gallery: cover first, the photo pager with its stick, t
   expect(thumbBox!.width).toBeCloseTo(track!.width / 2, 0);
   const before = await left();
   await shot('profile-first-photo');
-  await swipe(page, 300);
-  await expect.poll(left).toBeCloseTo(before + track!.width / 2, 0);
+  await expect(async () => {
+    await swipe(page, 300);
+    expect(await left()).toBeCloseTo(before + track!.width / 2, 0);
+  }).toPass({ timeout: 10_000 });
   await expect(view.getByRole('img', { name: 'photo 2' })).toBeVisible();
   const pager = view.getByTestId('photo-pager');
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
@@ -168,6 +173,40 @@ test('a profile from the gallery: cover first, the photo pager with its stick, t
   await expect(page).toHaveURL(/#\/outgoing-call$/);
   await expect(page.getByRole('main', { name: 'Outgoing Call' })).toContainText('James');
   await shot('outgoing-call');
+});
+
+test('a followed woman from the favorites: her badge follows her presence, and her call rings 4.5 s after she opened online', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const [user, woman] = await Promise.all([
+    createEmulatorUser({ hasuraClaims: true, gender: 'man' }),
+    createEmulatorUser({ hasuraClaims: true, gender: 'woman' }),
+  ]);
+  await Promise.all([withProfile(user, 'Tom', 'man'), withProfile(woman, 'Zoe', 'woman')]);
+  await signIn(page, user);
+  const view = profile(page);
+  await openProfile(page, woman.uid);
+  await view.getByRole('button', { name: 'like' }).click();
+  await expect.poll(() => followedIds(user)).toContain(woman.uid);
+  // (no drawer here: no online woman is known before the gallery has listed any)
+  await view.getByRole('button', { name: 'Back' }).click();
+  await expect(view).toHaveCount(0);
+
+  await hook('presence', { user_id: woman.uid, online: true });
+  await page.goto('/#/favorites');
+  const card = page.getByRole('main', { name: 'Favorites' }).getByRole('listitem', { name: 'Zoe' });
+  await card.getByRole('button', { name: /^Profile of / }).click();
+  const badge = view.getByRole('status', { name: 'Online status' });
+  await expect(badge).toHaveText('Online');
+  await expect(view.getByRole('button', { name: 'unlike' })).toBeVisible();
+  await hook('presence', { user_id: woman.uid, online: true, busy: true });
+  await expect(badge).toHaveText('Busy');
+  await page.screenshot({ path: testInfo.outputPath('live-badge.png') });
+  // she was online when her profile opened: her call rings, with no invitation behind it
+  const ringing = page.getByRole('main', { name: 'Incoming Call' });
+  await expect(ringing).toContainText('Zoe', { timeout: 8_000 });
+  await page.screenshot({ path: testInfo.outputPath('her-call.png') });
 });
 
 test('profile A, then B from the recommendations, then back shows A; the next backs leave', async ({
