@@ -137,5 +137,3 @@ export function FavoritesView() {
     </main>
   );
 }
-
-export default FavoritesView;
