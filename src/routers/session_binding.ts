@@ -36,6 +36,8 @@ import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
 import type { Registration } from './app_binding';
+import { installSessionPlatform } from '../platform/install_session_platform';
+import { AuthService } from '../platform/auth/auth_service';
 import { installTranslationService, TranslationService } from '../services/translation/translation_service';
 import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
 import { SignInServices } from '../use_cases/login/sign_in_services';
@@ -77,6 +79,8 @@ function splashHandOver() {
  */
 export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
   return [
+    // calls, push, purchases, files and video: their platform services come with the session
+    ['SessionPlatform', () => installSessionPlatform(find(DotEnv), find(AuthService))],
     // with the device's language; the calls, the chats and the sign-in translate through it
     [
       'TranslationService',
