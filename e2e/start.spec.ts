@@ -56,6 +56,7 @@ const SESSION_REGISTRATIONS = [
   'OwnPhotoControllers',
   'OnlineService',
   'NudityDetectorController',
+  'PublicProfileController',
   'FavoritesService',
   'VideoPlayerService',
   'RecordedVideosService',

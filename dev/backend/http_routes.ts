@@ -7,6 +7,7 @@ import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
+import { setOnlineStatus } from './handlers/presence_handlers.ts';
 import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
@@ -143,6 +144,10 @@ export class HttpRoutes {
     if (hook === 'push') return sendJson(res, 200, { delivered: this.push.send(userId, body.message ?? {}) });
     if (hook === 'balance' && Number.isInteger(body.coins)) {
       setBalance(this.data, userId, body.coins as number);
+      return sendJson(res, 200, {});
+    }
+    if (hook === 'presence' && typeof body.online === 'boolean') {
+      setOnlineStatus(this.data, userId, body.online, body.busy === true);
       return sendJson(res, 200, {});
     }
     if (hook === 'refuse_deletion') {

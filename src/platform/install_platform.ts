@@ -23,6 +23,8 @@ import { ImageCacheDeferred } from './image_cache/image_cache_deferred';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
 import type { FirebaseSettings } from './firebase/firebase_app';
+import { AudioPlayers } from './audio_player/audio_player';
+import { AudioPlayersWeb } from './audio_player/audio_player_web';
 import { Clipboard } from './clipboard/clipboard';
 import { PhotoTransport } from './photo_transport/photo_transport';
 import { PhotoTransportWeb } from './photo_transport/photo_transport_web';
@@ -111,6 +113,7 @@ export function installPlatform(
   // the web view's fetch and clipboard serve on the phone too
   put(PhotoTransport, new PhotoTransportWeb(), { permanent: true });
   put(Clipboard, new ClipboardWeb(), { permanent: true });
+  put(AudioPlayers, new AudioPlayersWeb(), { permanent: true });
   put(AppTracking, ios ? new AppTrackingNative() : new AppTrackingNone(), { permanent: true });
   put(DeviceFacts, new DeviceFactsCapacitor(), { permanent: true });
   put(Connectivity, native ? new ConnectivityNative() : new ConnectivityWeb(), { permanent: true });

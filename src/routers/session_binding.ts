@@ -27,6 +27,9 @@ import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
 import { FavoritesService } from '../services/favorites/favorites_service';
+import { PublicProfileController } from '../pages/public_profile/public_profile_controller';
+import { makePublicProfileController } from '../pages/public_profile/public_profile_binding';
+import { PublicProfilePreparer } from '../use_cases/go_to/public_profile_preparer';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
 import { HasuraInit } from '../use_cases/hasura_init';
@@ -140,8 +143,21 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
           { permanent: true },
         ),
     ],
-    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController:
-    // here, once built
+    [
+      'PublicProfileController',
+      () => {
+        const profiles = put(PublicProfileController, makePublicProfileController(), { permanent: true });
+        // the cards of other features open profiles through this key; a plain forwarder, since
+        // registering the controller a second time would start it twice
+        const preparer: PublicProfilePreparer = {
+          markNotReady: () => profiles.markNotReady(),
+          prepare: (userId) => profiles.prepare(userId),
+          setRoutingFacts: (facts) => profiles.setRoutingFacts(facts),
+        };
+        put(PublicProfilePreparer, preparer, { permanent: true });
+      },
+    ],
+    // PurchasePopupGeneratorController, PurchaseProductPopupController: here, once built
     [
       'FavoritesService',
       () => {

@@ -15,6 +15,7 @@ import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
 } from '../../use_cases/graphql/mutation/video_invitation_decision';
+import { CancelledCalls } from '../../services/cancelled_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import {
   GoToPurchasePopup,
@@ -129,6 +130,7 @@ export class StackPageBinding implements Binding {
             new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
           preview: () => find(AgoraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
+          cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
           goToPurchasePopup: (p) => purchasePopup().execute(p),
           startSteps: [() => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown()],
           refreshMyProfile: () => {},

@@ -211,6 +211,14 @@ describe('reject and no answer', () => {
 });
 
 describe('join', () => {
+  it('of a call this client cancelled as its caller opens nothing', async () => {
+    await started({ cancelledCall: (id) => id === 'c1' });
+    void nav.toNamed('stack-page', { arguments: {} });
+    await push(ev('join', { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob }));
+    expect(routes()).toEqual(['/stack-page', '/stack-page']);
+    expect(log.filter((l) => l.startsWith('error'))).toEqual([]);
+  });
+
   it.each([
     ['on the incoming call', 'incoming-call', {}, 'ann'],
     [

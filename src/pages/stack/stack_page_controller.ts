@@ -55,6 +55,8 @@ export interface StackPageDeps {
   connectCall: (callId: string) => Promise<Record<string, unknown> | null>;
   preview: () => { readonly engine: unknown; initCameraCapture(): Promise<void> } | undefined;
   goToIncomingCall: (params: GoToIncomingDirectCallParams) => Promise<void>;
+  /** Whether this client cancelled the call as its caller: its late "join" opens nothing. */
+  cancelledCall?: (callId: string) => boolean;
   goToPurchasePopup: (params: GoToPurchasePopupParams) => Promise<void>;
   /** Further start steps: the gift service, the own photos, the lobby popups' decision, in order. */
   startSteps: (() => Promise<void> | void)[];
@@ -217,6 +219,7 @@ export class StackPageController extends Controller {
 
   private async join(event: VideoCallEvent, callId: string, userId: string): Promise<void> {
     const d = this.deps;
+    if (d.cancelledCall?.(callId)) return;
     if (this.route === 'incoming-call' || this.route === 'outgoing-call') d.navigator.back();
     const partnerId = otherParty(event).id;
     if (!callId || !userId || !partnerId) return this.fail('Call ID, partner ID or user ID is empty');
