@@ -25,8 +25,12 @@ test.describe('the address bar and the route stack', () => {
     await page.goto('/#/settings');
     const settings = page.getByRole('main', { name: 'Settings' });
     await expect(settings).toBeVisible();
-    // the local run sets DEBUG_MODE "enabled": the first tap opens the menu
-    await page.getByRole('heading', { name: 'Settings' }).click();
+    // the local run keeps DEBUG_MODE "disabled": the menu opens only after the unlock count (7 taps)
+    const title = page.getByRole('heading', { name: 'Settings' });
+    for (let tap = 0; tap < 7; tap++) await title.click();
+    await expect(settings).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Debug Mode' })).toHaveCount(0);
+    await title.click();
     await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
     await expect(page).toHaveURL(/#\/debug-mode$/);
     await page.screenshot({ path: testInfo.outputPath('debug-menu.png') });

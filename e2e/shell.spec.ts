@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+import { ask, BACKEND, openShell, passLobbyPopups } from './shell_road';
 
 /** Plays the backend's side through its test hooks. */
 async function hook(name: string, body: Record<string, unknown>): Promise<void> {
@@ -14,37 +12,10 @@ async function hook(name: string, body: Record<string, unknown>): Promise<void> 
   expect(answer.status).toBe(200);
 }
 
-let requestId = 0;
-/** One operation of `user` on its own socket to the backend. */
-async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(`shell${++requestId}`, query, variables);
-    expect(payload.errors).toBeUndefined();
-    return payload.data;
-  } finally {
-    client.close();
-  }
-}
-
 const withProfile = (user: EmulatorUser, name: string) =>
   ask(user, 'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n}) { user_id } }', {
     n: name,
   });
-
-/** Signs the user in and starts the session, then opens the main screen by its address. */
-async function openShell(page: Page, user: EmulatorUser): Promise<void> {
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
-  await page.goto('/#/stack-page');
-  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
-}
 
 test('the lobby over the live camera: balance, tabs, the gender filter and the back button', async ({
   page,
@@ -56,6 +27,7 @@ test('the lobby over the live camera: balance, tabs, the gender filter and the b
   await expect
     .poll(() => camera.evaluate((box) => box.querySelector('video')?.videoWidth ?? 0), { timeout: 10_000 })
     .toBeGreaterThan(0);
+  await passLobbyPopups(page);
   await page.screenshot({ path: testInfo.outputPath('lobby.png') });
 
   await page.getByRole('button', { name: /Search/ }).click();

@@ -1,10 +1,13 @@
 import type { Binding } from '../framework/controller';
-import { find, lazyPut, put } from '../framework/registry';
+import { find, lazyPut, put, registry } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
 import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
-import { LobbyPopupsController } from '../controllers/lobby_popups_controller';
+import { LobbyPopUp, LobbyPopupsController, type LobbyOffers } from '../controllers/lobby_popups_controller';
+import { PurchaseProductPopupController } from '../controllers/purchase/purchase_product_popup_controller';
+import type { PurchaseToastMode } from '../services/iap_service/iap_service';
+import { installIapService, installPurchasePopups } from './purchase_services';
 import { DebugEntrance, unlockCountSetting } from '../pages/settings/debug_entrance';
 import { SessionShellServices } from '../pages/stack/session_shell_services';
 import { ShellServices } from '../pages/stack/shell_services';
@@ -35,6 +38,7 @@ import { RemoteConfigService, remoteConfig } from '../services/remote_config_ser
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
+import { NudityDetector, RecordedVideosSync } from '../services/routines/routine_parts';
 import { SentryService } from '../services/sentry_service';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
@@ -68,6 +72,22 @@ function splashHandOver() {
       await find(SystemBars).showForNormalScreens();
       await find(NativeSplash).remove();
     },
+  };
+}
+
+/** The purchase results' toasts; their view loads with the first one. */
+function purchaseToast(text: string, mode: PurchaseToastMode): void {
+  void import('../common/ui_kit/overlays/custom_toast').then((m) =>
+    m.CustomToast.show(text, m.CustomToastMode[mode]),
+  );
+}
+
+/** The offers the lobby's popup decision reads; none before the purchase controller is registered. */
+function lobbyOffers(): LobbyOffers {
+  const offers = registry.maybeFind(PurchaseProductPopupController);
+  return {
+    hasPopularProduct: offers?.canShowPopularProduct ?? false,
+    hasOneTimeOffer: offers?.canShowOneTimeOfferProduct ?? false,
   };
 }
 
@@ -148,7 +168,15 @@ export class AppBinding implements Binding {
         'NativeSplashPreserved',
         () => put(NativeSplashPreserved, new NativeSplashPreserved(), { permanent: true }),
       ],
-      // IapService (lazy): here, once built
+      // lazy: the store's SDK loads with the first sign-in
+      [
+        'IapService',
+        () =>
+          installIapService({
+            addError: (text) => find(MainErrorService).addError(text),
+            toast: purchaseToast,
+          }),
+      ],
       [
         'ImageWidthService',
         () =>
@@ -165,7 +193,8 @@ export class AppBinding implements Binding {
       ],
       [
         'LobbyPopupsController',
-        () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
+        () =>
+          put(LobbyPopupsController, new LobbyPopupsController(undefined, lobbyOffers), { permanent: true }),
       ],
       // gallery, avatar and cover stores with their upload starter
       ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
@@ -181,7 +210,7 @@ export class AppBinding implements Binding {
       // lazy: its worker, classifier and model start only with init() after sign-in
       [
         'NudityDetectorController',
-        () =>
+        () => {
           lazyPut(
             NudityDetectorController,
             () =>
@@ -190,9 +219,33 @@ export class AppBinding implements Binding {
                 platform: platformName,
               }),
             { permanent: true },
-          ),
+          );
+          // the after-login routine starts it, or marks a streamer safe
+          lazyPut(NudityDetector, () => find(NudityDetectorController), { permanent: true });
+        },
       ],
-      // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
+      // PublicProfileController: here, once built
+      [
+        'PurchasePopupControllers',
+        () =>
+          installPurchasePopups({
+            addError: (text) => find(MainErrorService).addError(text),
+            toast: purchaseToast,
+            storedBalance: () => find(LocalUserService).getBalance(),
+            segments: {
+              isPaid: () => !find(SegmentsService).isFree,
+              fetchFromServer: () => find(SegmentsService).fetchFromServer(),
+            },
+            lobby: () => {
+              const popups = find(LobbyPopupsController);
+              return {
+                retireOneTimeOffer: () => popups.flags.setNotShow(LobbyPopUp.oneTimeOffer),
+                retirePopularProduct: () => popups.flags.setNotShow(LobbyPopUp.popularProduct),
+                decide: () => popups.decideWhatLobbyPopUpMustBeShown(),
+              };
+            },
+          }),
+      ],
       // FavoritesService: here, once built
       ['SegmentsService', () => put(SegmentsService, new SegmentsService(), { permanent: true })],
       [
@@ -201,7 +254,7 @@ export class AppBinding implements Binding {
       ],
       [
         'RecordedVideosService',
-        () =>
+        () => {
           lazyPut(
             RecordedVideosService,
             () =>
@@ -211,7 +264,10 @@ export class AppBinding implements Binding {
                 markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
               }),
             { permanent: true },
-          ),
+          );
+          // synced by the after-login routine
+          lazyPut(RecordedVideosSync, () => find(RecordedVideosService), { permanent: true });
+        },
       ],
       [
         'BlockedUsersService',

@@ -9,6 +9,8 @@ import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
 import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
 import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
 import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
+import { ProductsBinding } from '../pages/iap/products_binding';
+import { SegmentsService } from '../services/segments_service';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -29,6 +31,7 @@ const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
   debug_mode: lazyPage(() => import('../pages/debug_mode/debug_mode_page').then((m) => m.DebugModePage)),
   my_profile: lazyPage(() => import('../pages/my_profile/my_profile_view').then((m) => m.default)),
   edit_profile: lazyPage(() => import('../pages/edit_profile/edit_profile_view').then((m) => m.default)),
+  iap: lazyPage(() => import('../pages/iap/products_view').then((m) => m.ProductsView)),
   not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
   video_player: lazyPage(() =>
     import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
@@ -57,6 +60,10 @@ const ROUTE_BINDINGS: Partial<Record<string, Binding>> = {
   '/my-profile': new MyProfileBinding(),
   '/selected-photo': new SelectedPhotoBinding(),
   '/edit-profile': new EditProfileBinding(),
+  '/iap': new ProductsBinding({
+    storedBalance: () => find(LocalUserService).getBalance(),
+    segments: { fetchFromServer: () => find(SegmentsService).fetchFromServer() },
+  }),
 };
 
 function familyPage(family: string, route?: string): LazyPage {

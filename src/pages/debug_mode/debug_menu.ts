@@ -18,7 +18,14 @@ export class DebugMenu {
     readonly segments: DebugSegments | undefined,
     /** The signed-in user's ID token, or null without one. */
     private readonly idToken: () => Promise<string | null>,
+    /** Prepares the test stream and opens the video page once it is ready; rejects when it cannot. */
+    private readonly playTestVideo: () => Promise<void> = async () => {},
   ) {}
+
+  /** A stream that cannot be prepared opens nothing, and the menu stays. */
+  async testRecordedVideo(): Promise<void> {
+    await this.playTestVideo().catch((e: unknown) => console.warn(`test video: ${String(e)}`));
+  }
 
   back(): void {
     this.navigator.back();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { BtnSystem } from '../../common/ui_kit/views/btn_system';
 import { BtnBackIcon } from '../../common/ui_kit/views/btn_back_icon';
 import { DebugMenuDropDown } from '../../common/ui_kit/views/debug_menu_drop_down';
 import { DecoratedTextField } from '../../common/ui_kit/views/decorated_text_field';
@@ -156,6 +157,7 @@ export function DebugModePage() {
             onSecond={() => segments.markAsPaid()}
           />
         )}
+        <BtnSystem text="Test recorded video" onTap={() => menu.testRecordedVideo()} />
       </div>
     </main>
   );

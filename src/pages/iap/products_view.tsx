@@ -28,6 +28,8 @@ function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
         cursor: 'pointer',
         position: 'relative',
         display: 'block',
+        // a button shrinks to its content, and every child here is placed absolutely
+        width: `calc(100% - ${2 * adaptiveWidth(20)}px)`,
         margin: `${adaptiveHeight(10)}px ${adaptiveWidth(20)}px`,
         height: adaptiveHeight(tall ? 143 : 66),
         borderRadius: 16,

@@ -40,7 +40,11 @@ export interface MyProfileDeps {
   balanceUpdates: Observable<string>;
   /** Catalogue texts. */
   texts: { copied: string; removalRefused: string };
+  /** The coin purchase popup for a location; resolves when it has closed. */
+  goToPurchasePopup?: (location: string) => Promise<void>;
 }
+
+export const GET_COINS_LOCATION = 'MyProfile-GetCoins';
 
 /** The state and actions of the my-profile tab. */
 export class MyProfileViewController extends Controller {
@@ -58,6 +62,8 @@ export class MyProfileViewController extends Controller {
       name: observable,
       age: observable,
       userId: observable,
+      balance: observable,
+      setBalance: action,
       initProfileFields: action,
     });
   }
@@ -153,6 +159,10 @@ export class MyProfileViewController extends Controller {
     }
     if ((avatar.photo?.filename ?? '') === photo.filename) await avatar.clearPhotoLocally();
     if ((cover.photo?.filename ?? '') === photo.filename) await cover.clearPhotoLocally();
+  }
+
+  async getCoins(): Promise<void> {
+    await this.deps.goToPurchasePopup?.(GET_COINS_LOCATION);
   }
 
   isS(): boolean {

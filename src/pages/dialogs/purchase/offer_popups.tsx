@@ -9,6 +9,7 @@ import { RoundedCloseButton } from '../../../common/ui_kit/views/rounded_close_b
 import { toBottom } from '../../../common/ui_kit/views/gradient_css';
 import { PurchaseProductPopupController } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { navigation } from '../../../framework/navigation_context';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { find } from '../../../framework/registry';
 import type { ProductItem } from '../../../models/product_item';
 import { AnalyticsObserver } from '../../../services/analytics/analytics_observer';
@@ -29,7 +30,7 @@ export function discountNumber(hint: string): string {
 }
 
 function coinsText(coins: number): string {
-  return navigation().texts.text('product_item_popup_coins_number').replace('{count}', String(coins));
+  return AppLocalizations.of(navigation()).product_item_popup_coins_number(coins);
 }
 
 function event(kind: 'screen' | 'action', name: string, location: string): void {
