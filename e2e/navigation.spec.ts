@@ -44,6 +44,22 @@ test.describe('the address bar and the route stack', () => {
     await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
   });
 
+  test('the debug menu plays the test video on the video page, which the back button closes', async ({
+    page,
+  }) => {
+    await page.goto('/#/debug-mode');
+    await page.getByRole('button', { name: 'Test recorded video' }).click();
+    const player = page.getByRole('main', { name: 'Video Player' });
+    await expect(player).toBeVisible();
+    await expect
+      .poll(() => player.evaluate((p) => p.querySelector('video')?.currentTime ?? 0), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect(page).toHaveURL(/#\/video-player$/);
+    await page.goBack();
+    await expect(player).toHaveCount(0);
+    await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
+  });
+
   test('the backend chooser stores only what the backend link accepts', async ({ page }) => {
     await page.goto('/#/debug-mode');
     const field = page.getByRole('textbox', { name: 'Hasura Environment URL' });

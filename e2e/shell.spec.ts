@@ -138,3 +138,48 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/#\/settings$/);
   });
 });
+
+test('the profile tab: the own profile, its favorites button and the coin purchase from "Get coins"; the detector starts after sign-in', async ({
+  page,
+}, testInfo) => {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  const models: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('nudity_finder')) models.push(r.url());
+  });
+  // signs in with a profile stored as the registration stores it
+  await page.goto('/#/own-photos-probe');
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByLabel('First name').fill('Cleo');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status', { name: 'Probe status' })).toHaveText('started', { timeout: 15_000 });
+  await page.goto('/#/stack-page');
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  // the after-login routine starts the nudity detector, which reads its model once
+  await expect.poll(() => models.length, { timeout: 15_000 }).toBe(1);
+  await passLobbyPopups(page);
+
+  await page.getByRole('button', { name: 'My profile' }).click();
+  const tab = page.getByRole('region', { name: 'My profile' });
+  await expect(tab).toContainText('Cleo');
+  await expect(tab).toContainText(`ID: ${user.uid}`);
+  await expect(tab.getByLabel('Balance')).toHaveText('100');
+  await page.screenshot({ path: testInfo.outputPath('profile-tab.png') });
+
+  await tab.getByRole('button', { name: 'Get coins' }).click();
+  const popup = page.getByRole('dialog', { name: 'Purchase' });
+  await expect(popup).toBeVisible();
+  // the first popup lists the "Free" packages of types 1 and 2
+  const rows = popup.getByRole('button', { name: /^\d+ coins$/ });
+  await expect(rows).toHaveText([/100/, /600/]);
+  await page.screenshot({ path: testInfo.outputPath('profile-get-coins.png') });
+  await page.goBack();
+  await expect(popup).toHaveCount(0);
+  await expect(tab).toBeVisible();
+
+  await tab.getByRole('button', { name: 'Favorites' }).click();
+  await expect(page).toHaveURL(/#\/favorites$/);
+  await page.goBack();
+  await expect(tab).toBeVisible();
+});
