@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PurpleProgressIndicator } from '../../common/ui_kit/media/purple_progress_indicator';
+import { CentredProgress } from '../../common/ui_kit/media/purple_progress_indicator';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { BalanceWrapperWithCoin } from '../../common/ui_kit/views/balance_wrapper_with_coin';
 import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
@@ -193,19 +193,7 @@ export const ProductsView = observer(function ProductsView() {
           />
         ))}
       </div>
-      {controller.isLoading && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <PurpleProgressIndicator />
-        </div>
-      )}
+      {controller.isLoading && <CentredProgress />}
     </div>
   );
 });
