@@ -183,3 +183,38 @@ test('the profile tab: the own profile, its favorites button and the coin purcha
   await page.goBack();
   await expect(tab).toBeVisible();
 });
+
+test("a streamer's panel link carries a single-use code, never the ID token, and the code signs in once", async ({
+  page,
+  context,
+}, testInfo) => {
+  const streamer = await createEmulatorUser({ hasuraClaims: true, role: 'streamer' });
+  await openShell(page, streamer);
+  // the address the app hands to the browser
+  await page.evaluate(() => {
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      (window as unknown as { opened: string }).opened = String(url);
+      return open(url, ...rest);
+    };
+  });
+  await page.getByRole('button', { name: 'My profile' }).click();
+  const tab = page.getByRole('region', { name: 'My profile' });
+  const opened = context.waitForEvent('page');
+  await tab.getByRole('button', { name: 'Streamer panel' }).click();
+  const panel = await opened;
+  await expect(panel.getByRole('status', { name: 'Panel status' })).toHaveText(
+    `Signed in as ${streamer.uid}`,
+  );
+  await panel.screenshot({ path: testInfo.outputPath('streamer-panel.png') });
+  const link = await page.evaluate(() => (window as unknown as { opened: string }).opened);
+  expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/panel#code=[\w-]{16,}$/);
+  expect(link).not.toContain(streamer.idToken);
+
+  // the same link once more (from the history, say) signs nobody in
+  const replay = await context.newPage();
+  await replay.goto(link);
+  await expect(replay.getByRole('status', { name: 'Panel status' })).toHaveText(
+    'The sign-in link has expired',
+  );
+});

@@ -7,6 +7,7 @@ import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
+import { PanelCodes } from './panel_codes.ts';
 import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
@@ -37,6 +38,7 @@ export class HttpRoutes {
     private readonly sinkToken: string,
     private readonly push: PushHub,
     private readonly videos = new DevVideos(),
+    private readonly panelCodes = new PanelCodes(),
   ) {}
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -92,7 +94,10 @@ export class HttpRoutes {
       this.requireSinkReader(req);
       return sendJson(res, 200, this.data.analyticsEvents);
     }
-    const page = /^\/(docs\/terms|docs\/privacy|panel)\/?$/.exec(path);
+    if (path === '/panel/codes' && method === 'POST') return this.panelCode(req, res);
+    if (path === '/panel/exchange' && method === 'POST') return this.panelExchange(req, res);
+    if ((path === '/panel' || path === '/panel/') && method === 'GET') return sendPanelPage(res);
+    const page = /^\/(docs\/terms|docs\/privacy)\/?$/.exec(path);
     if (page && method === 'GET') return sendPage(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
   }
@@ -172,6 +177,27 @@ export class HttpRoutes {
       throw new HttpFailure(404, 'no such call');
     const uid = 3 + this.data.extraMembers++;
     sendJson(res, 200, { token: this.data.callTokens.issue(callId, uid), uid });
+  }
+
+  // a streamer's own code: the ID token never leaves the app for the panel's address
+  private async panelCode(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const token = bearerTokenOf(req.headers as Record<string, unknown>);
+    const check = token ? checkIdToken(token, this.projectId, { requireHasuraClaims: false }) : undefined;
+    if (!check?.ok) throw new HttpFailure(401, check?.message ?? 'missing bearer token');
+    const role = check.token.claims['x-hasura-default-role'];
+    // the app's rule for the streamer role: "st…er"
+    if (typeof role !== 'string' || !role.startsWith('st') || !role.endsWith('er'))
+      throw new HttpFailure(403, 'not a streamer');
+    if (!(await this.accounts.exists(check.token.userId)))
+      throw new HttpFailure(401, 'the user does not exist');
+    sendJson(res, 200, { code: this.panelCodes.issue(check.token.userId) });
+  }
+
+  private async panelExchange(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = parseJsonObject((await readBody(req, 4096)).toString('utf8'));
+    const userId = typeof body.code === 'string' ? this.panelCodes.redeem(body.code) : undefined;
+    if (!userId) throw new HttpFailure(410, 'the code is unknown, spent or expired');
+    sendJson(res, 200, { user_id: userId });
   }
 
   private async userOf(req: IncomingMessage): Promise<string> {
@@ -368,8 +394,25 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
 const PAGES: Record<string, string> = {
   'docs/terms': 'Terms of use (local copy)',
   'docs/privacy': 'Privacy policy (local copy)',
-  panel: 'Streamer panel (local stand-in)',
 };
+
+/** The panel's stand-in: it trades the code of its address's fragment (never sent to a server) once. */
+const PANEL_PAGE = `<!doctype html><html><head><title>Streamer panel (local stand-in)</title></head><body>
+<h1>Streamer panel (local stand-in)</h1><p role="status" aria-label="Panel status">Signing in…</p>
+<script>
+const code = new URLSearchParams(location.hash.slice(1)).get('code') || '';
+history.replaceState(null, '', location.pathname);
+fetch('/panel/exchange', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ code }) })
+  .then((r) => (r.ok ? r.json() : Promise.reject(r.status)))
+  .then((a) => (document.querySelector('p').textContent = 'Signed in as ' + a.user_id))
+  .catch(() => (document.querySelector('p').textContent = 'The sign-in link has expired'));
+</script></body></html>`;
+
+function sendPanelPage(res: ServerResponse): void {
+  res
+    .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(PANEL_PAGE);
+}
 
 function sendPage(res: ServerResponse, title: string): void {
   res

@@ -7,6 +7,7 @@ import { EditButton } from '../../common/ui_kit/views/edit_button';
 import { LikeButton } from '../../common/ui_kit/views/like_button';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
 import { PurplePlusIcon } from '../../themes/ui_kit/painters/photo_painters';
+import { MyProfileSBtnPainter } from '../../themes/ui_kit/painters/streamer_button_painter';
 import { KestrixAppbarActionsWithLeadingLabel } from '../../common/ui_kit/views/kestrix_appbar_actions_with_leading_label';
 import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
 import { RemovePhotoIcon } from '../../common/ui_kit/views/remove_photo_icon';
@@ -29,6 +30,7 @@ import {
 import { MyProfileViewController } from './my_profile_view_controller';
 
 const PLUS = new PurplePlusIcon();
+const S_BUTTON = new MyProfileSBtnPainter();
 
 export interface SelectedPhotoViewParams {
   readonly photo: PhotoModel;
@@ -80,8 +82,26 @@ const Profile = observer(function Profile({ controller }: { controller: MyProfil
   return (
     <section
       aria-label="Profile"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
     >
+      {controller.showsPanelButton && (
+        <button
+          type="button"
+          aria-label="Streamer panel"
+          onClick={() => void controller.clickS()}
+          style={{
+            position: 'absolute',
+            left: adaptiveWidth(20),
+            top: 0,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <CustomPaint painter={S_BUTTON} width={adaptiveWidth(42)} height={adaptiveWidth(42)} />
+        </button>
+      )}
       <ProfileAvatarCircle owner={avatarOwner(controller, library)} library={library} />
       <div style={textStyleCss({ fontSize: 28, fontWeight: FontWeight.bold, color: Palette.white })}>
         {`${controller.name}, ${controller.age}`}
