@@ -75,6 +75,20 @@ describe.each([
     expect(events).toHaveLength(1);
   });
 
+  it('lists an accepted call as accepted until the app ends it; a declined or timed-out one is not', async () => {
+    await screen.show(call('c1'));
+    expect(screen.acceptedCallIds).toEqual([]);
+    tap('Accept');
+    expect(screen.acceptedCallIds).toEqual(['c1']);
+    await screen.end('c1');
+    expect(screen.acceptedCallIds).toEqual([]);
+    await screen.show(call('c2', 10_000));
+    tap('Decline');
+    expect([screen.acceptedCallIds, screen.activeCallIds]).toEqual([[], ['c2']]);
+    vi.advanceTimersByTime(10_000);
+    expect([screen.acceptedCallIds, screen.activeCallIds]).toEqual([[], []]);
+  });
+
   it('ending a call never shown reports nothing', async () => {
     await screen.end('unknown');
     expect(events).toEqual([]);
