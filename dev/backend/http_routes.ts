@@ -98,7 +98,7 @@ export class HttpRoutes {
     if (path === '/panel/exchange' && method === 'POST') return this.panelExchange(req, res);
     if ((path === '/panel' || path === '/panel/') && method === 'GET') return sendPanelPage(res);
     const page = /^\/(docs\/terms|docs\/privacy)\/?$/.exec(path);
-    if (page && method === 'GET') return sendPage(res, PAGES[page[1]]);
+    if (page && method === 'GET') return sendMarkdown(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
   }
 
@@ -414,10 +414,14 @@ function sendPanelPage(res: ServerResponse): void {
     .end(PANEL_PAGE);
 }
 
-function sendPage(res: ServerResponse, title: string): void {
+/** The legal documents as the app reads them: Markdown, with a raw HTML line that must not be drawn. */
+function sendMarkdown(res: ServerResponse, title: string): void {
   res
-    .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
-    .end(`<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`);
+    .writeHead(200, { 'Content-Type': 'text/markdown; charset=utf-8' })
+    .end(
+      `# ${title}\n\n| Section | Text |\n| --- | --- |\n| 1 | Local copy |\n\n` +
+        `<b id="raw-html">raw HTML</b>\n\nQuestions: [write to us](mailto:support@example.test)\n`,
+    );
 }
 
 function sendImage(res: ServerResponse, contentType: string, body: Buffer): void {

@@ -36,6 +36,22 @@ import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
 import type { Registration } from './app_binding';
+import { installTranslationService, TranslationService } from '../services/translation/translation_service';
+import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
+import { SignInServices } from '../use_cases/login/sign_in_services';
+import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
+import { AppConnection } from '../services/app_connection';
+
+const LOGIN_PERMISSIONS: MediaPermission[] = ['camera', 'microphone'];
+
+/** Held permissions go on at once; otherwise they are asked for, and the sign-in goes on whatever the answer. */
+async function continueWithPermissions(onDone: () => void): Promise<void> {
+  const permissions = find(Permissions);
+  if (!(await permissions.allGranted(LOGIN_PERMISSIONS))) {
+    for (const kind of LOGIN_PERMISSIONS) await permissions.request(kind);
+  }
+  onDone();
+}
 
 /** The camera preview takes the native splash away once the camera shows, if nothing did before. */
 function splashHandOver() {
@@ -74,8 +90,16 @@ function lobbyOffers(): LobbyOffers {
  * The session's services and controllers, registered after the start's (which their constructors
  * find), in an order where each constructor finds what it looks up.
  */
-export function sessionRegistrations(): Registration[] {
+export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
   return [
+    // with the device's language; the calls, the chats and the sign-in translate through it
+    [
+      'TranslationService',
+      () =>
+        installTranslationService(options.languageCode(), (s) =>
+          put(TranslationService, s, { permanent: true }),
+        ),
+    ],
     ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
     // RegisterSayHiPrecacheController: here, once built
     [
@@ -219,6 +243,23 @@ export function sessionRegistrations(): Registration[] {
         ),
     ],
     ['SessionStarter', () => lazyPut(SessionStarter, () => find(HasuraInit), { permanent: true })],
+    // what the sign-in pages take of the services above
+    [
+      'SignInServices',
+      () =>
+        lazyPut(
+          SignInServices,
+          () =>
+            new AppSignInServices({
+              localUserService: find(LocalUserService),
+              hideWelcomeBonus: () => find(LobbyPopupsController).flags.setNotShow(LobbyPopUp.welcomeBonus),
+              continueWithPermissions,
+              showVersionIsNotValid: () => find(MainErrorService).showVersionIsNotValid(),
+              isInternet: () => find(AppConnection).isInternet(),
+            }),
+          { permanent: true },
+        ),
+    ],
     // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
     ['NavigationServices', registerNavigationServices],
     ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],

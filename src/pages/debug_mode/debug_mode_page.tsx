@@ -79,6 +79,7 @@ export function DebugModePage() {
   const [chooser] = useState(() => menu.hasuraUrl());
   const [token, setToken] = useState<TokenSummary | undefined>();
   const segments = menu.segments;
+  const translation = menu.translation;
   return (
     <main
       aria-label="Debug Mode"
@@ -131,6 +132,25 @@ export function DebugModePage() {
             onFirst={() => segments.markAsFree()}
             onSecond={() => segments.markAsPaid()}
           />
+        )}
+        {translation && (
+          <section aria-label="Translation">
+            <h2
+              style={{
+                margin: `0 0 ${adaptiveHeight(8)}px`,
+                ...textStyleCss({ fontSize: 18, fontWeight: FontWeight.bold, color: 0xfff9f9f9 }),
+              }}
+            >
+              Translation
+            </h2>
+            <TwoOptionsTabBar
+              firstLabel="enabled"
+              secondLabel="disabled"
+              firstSelected={translation.translationEnabled}
+              onFirst={() => void translation.setTranslationEnabled(true)}
+              onSecond={() => void translation.setTranslationEnabled(false)}
+            />
+          </section>
         )}
         <BtnSystem text="Test recorded video" onTap={() => menu.testRecordedVideo()} />
       </div>

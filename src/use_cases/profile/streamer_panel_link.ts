@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../services/hasura_live/hasura_live_service';
+import { isLoopbackHost } from '../../common/url_policy';
 
 export interface PanelLinkDeps {
   /** The panel's address (`KESTRIX_PANEL_URL`). */
