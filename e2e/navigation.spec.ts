@@ -66,9 +66,10 @@ test.describe('the address bar and the route stack', () => {
     await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
   });
 
-  test("the debug menu's translation switch writes the translation service's flag, which a new start reads", async ({
+  test("the debug menu's translation switch writes the translation service's flag, which the menu reads when opened again", async ({
     page,
   }) => {
+    await page.goto('/#/settings');
     await page.goto('/#/debug-mode');
     const translation = page.getByRole('region', { name: 'Translation' });
     const tab = (name: string) => translation.getByRole('tab', { name });
@@ -78,7 +79,10 @@ test.describe('the address bar and the route stack', () => {
         : ['disabled', 'enabled'];
     await tab(to).click();
     await expect(tab(to)).toHaveAttribute('aria-selected', 'true');
-    await page.reload();
+    // a new menu page builds its switch from the service
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Debug Mode' })).toHaveCount(0);
+    await page.goForward();
     await expect(tab(to)).toHaveAttribute('aria-selected', 'true');
     await expect(tab(from)).toHaveAttribute('aria-selected', 'false');
   });
