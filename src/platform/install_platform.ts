@@ -44,6 +44,7 @@ import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
 import { StorePage } from './store_page/store_page';
+import { ExternalLink, ExternalLinkNative, ExternalLinkWeb } from './external_link/external_link';
 import { StorePageNative } from './store_page/store_page_native';
 import { StorePageWeb } from './store_page/store_page_web';
 import { SystemBars } from './system_bars/system_bars';
@@ -120,6 +121,7 @@ export function installPlatform(
   put(AppLifeCycle, native ? new AppLifeCycleNative() : new AppLifeCycleWeb(), { permanent: true });
   put(SystemBars, native ? new SystemBarsNative() : new SystemBarsNone(), { permanent: true });
   put(StorePage, native ? new StorePageNative() : new StorePageWeb(), { permanent: true });
+  put(ExternalLink, native ? new ExternalLinkNative() : new ExternalLinkWeb(), { permanent: true });
   const emulatorHost = env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined;
   // the SDK of Authentication comes with its first use, not with the first screen
   const auth = put(

@@ -37,6 +37,7 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   call: () => import('../pages/call/call_routes'),
   call_request: () => import('../pages/call_request/call_request_routes'),
   call_history: () => import('../pages/call_history/call_history_routes'),
+  iap: () => import('../pages/iap/iap_routes'),
 };
 
 /** The start route's family: its page needs only the start's services, so it never waits for the session's. */

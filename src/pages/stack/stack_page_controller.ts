@@ -8,6 +8,7 @@ import type { AppEvent } from '../../services/app_events';
 import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
 import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import type { WakeLock } from '../../platform/wake_lock/wake_lock';
 import {
   directCallArguments,
   eventRecord,
@@ -63,7 +64,7 @@ export interface StackPageDeps {
   /** The own profile tab refreshes its fields when shown. */
   refreshMyProfile: () => void;
   /** The screen stays on while the main screen exists. */
-  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
+  wakeLock: Pick<WakeLock, 'enable' | 'disable'>;
   sleep?: (ms: number) => Promise<void>;
 }
 
