@@ -52,7 +52,9 @@ async function openApp(browser: Browser, user: EmulatorUser): Promise<Page> {
   await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
   await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', { timeout: 15_000 });
+  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
+    timeout: 15_000,
+  });
   await page.goto('/#/stack-page');
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
   return page;
@@ -74,7 +76,9 @@ async function callFromHistory(page: Page, name: string): Promise<void> {
 const partnerVideoPlays = (page: Page) =>
   page
     .getByRole('main', { name: 'Direct Call' })
-    .evaluate((main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0);
+    .evaluate(
+      (main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0,
+    );
 
 async function shoot(pages: Record<string, Page>, step: string): Promise<void> {
   for (const [who, page] of Object.entries(pages))
@@ -95,7 +99,8 @@ test('a calls b from the call history: b rings and accepts, both talk and write,
   const [pa, pb] = await Promise.all([openApp(browser, a), openApp(browser, b)]);
   const both = { a: pa, b: pb };
   for (const [w, p] of Object.entries(both)) p.on('console', (m) => console.log(w, m.type(), m.text()));
-  for (const [w, p] of Object.entries(both)) p.on('framenavigated', (f) => f === p.mainFrame() && console.log(w, 'nav', f.url()));
+  for (const [w, p] of Object.entries(both))
+    p.on('framenavigated', (f) => f === p.mainFrame() && console.log(w, 'nav', f.url()));
 
   await callFromHistory(pa, 'Bea');
   await expect(pa.getByRole('status')).toHaveText('Contacting...');
