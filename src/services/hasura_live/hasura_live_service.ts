@@ -4,8 +4,10 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv, type DotEnv } from '../dot_env';
 import { DotEnvProxy, HASURA_URL_KEY, configuredHasuraUrl } from '../dot_env_proxy';
 import { JWTDataService } from '../jwt_data_service';
-import { LongLivedTokenStorage, clientTokenOf } from '../long_lived_token_storage';
+import { LongLivedTokenStorage } from '../long_lived_token_storage';
+import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
+import { isLoopbackHost } from '../../common/url_policy';
 import { HasuraLive } from './hasura_live';
 
 /** The `.env` key of the built-in production endpoint. */
@@ -28,11 +30,6 @@ export interface HasuraLiveServiceDeps {
   configuredUrl?: () => string | undefined;
   env?: () => DotEnv;
   createLink?: LinkFactory;
-}
-
-function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 /**

@@ -1,0 +1,228 @@
+import { find, lazyPut, put } from '../framework/registry';
+import { NudityDetectorController } from '../controllers/nudity_detector_controller';
+import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { LobbyPopUp, LobbyPopupsController } from '../controllers/lobby_popups_controller';
+import { SessionShellServices } from '../pages/stack/session_shell_services';
+import { ShellServices } from '../pages/stack/shell_services';
+import { registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { DotEnv } from '../services/dot_env';
+import { platformName } from '../platform/install_platform';
+import { NativeSplash } from '../platform/native_splash/native_splash';
+import { SystemBars } from '../platform/system_bars/system_bars';
+import { BlockedUsersService } from '../services/blocked_users_service';
+import { DeviceInfoService } from '../services/device_info_service';
+import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
+import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
+import { ImageWidthService } from '../services/image_width_service';
+import { IsolatesService } from '../services/isolate/isolates_service';
+import { KeepAliveService } from '../services/keep_alive_service';
+import { LocalUserService } from '../services/local_user_service';
+import { installOwnPhotos } from '../controllers/photo/install_own_photos';
+import { NativeSplashPreserved } from '../services/native_splash_preserved';
+import { DefaultOnlineService, OnlineService } from '../services/online_service';
+import { PushMessageService } from '../services/push_message_service';
+import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
+import { remoteConfig } from '../services/remote_config_service';
+import { SegmentsService } from '../services/segments_service';
+import { AppRoutines } from '../services/routines/app_routines';
+import { FavoritesSync } from '../services/routines/routine_parts';
+import { FavoritesService } from '../services/favorites/favorites_service';
+import { SessionStarter } from '../services/session_start';
+import { VideoPlayerService } from '../services/video_player_service';
+import { HasuraInit } from '../use_cases/hasura_init';
+import { analyticsExit, appsflyerAttribution } from './session_analytics';
+
+import type { Registration } from './app_binding';
+import { installSessionPlatform } from '../platform/install_session_platform';
+import { AuthService } from '../platform/auth/auth_service';
+import { installTranslationService, TranslationService } from '../services/translation/translation_service';
+import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
+import { SignInServices } from '../use_cases/login/sign_in_services';
+import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
+import { MainErrorService } from '../services/main_error_service';
+import { AppConnection } from '../services/app_connection';
+
+const LOGIN_PERMISSIONS: MediaPermission[] = ['camera', 'microphone'];
+
+/** Held permissions go on at once; otherwise they are asked for, and the sign-in goes on whatever the answer. */
+async function continueWithPermissions(onDone: () => void): Promise<void> {
+  const permissions = find(Permissions);
+  if (!(await permissions.allGranted(LOGIN_PERMISSIONS))) {
+    for (const kind of LOGIN_PERMISSIONS) await permissions.request(kind);
+  }
+  onDone();
+}
+
+/** The camera preview takes the native splash away once the camera shows, if nothing did before. */
+function splashHandOver() {
+  const kept = find(NativeSplashPreserved);
+  return {
+    get preserved() {
+      return kept.preserved;
+    },
+    set preserved(value: boolean) {
+      kept.preserved = value;
+    },
+    remove: async () => {
+      await find(SystemBars).showForNormalScreens();
+      await find(NativeSplash).remove();
+    },
+  };
+}
+
+/**
+ * The session's services and controllers, registered after the start's (which their constructors
+ * find), in an order where each constructor finds what it looks up.
+ */
+export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
+  return [
+    // calls, push, purchases, files and video: their platform services come with the session
+    ['SessionPlatform', () => installSessionPlatform(find(DotEnv), find(AuthService))],
+    // with the device's language; the calls, the chats and the sign-in translate through it
+    [
+      'TranslationService',
+      () =>
+        installTranslationService(options.languageCode(), (s) =>
+          put(TranslationService, s, { permanent: true }),
+        ),
+    ],
+    ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
+    // RegisterSayHiPrecacheController: here, once built
+    [
+      'AgoraPreviewController',
+      () =>
+        lazyPut(
+          AgoraPreviewController,
+          () => new AgoraPreviewController(undefined, undefined, undefined, splashHandOver()),
+          { permanent: true },
+        ),
+    ],
+    [
+      'HasuraSubscriptionService',
+      () =>
+        lazyPut(
+          HasuraSubscriptionService,
+          () => new HasuraSubscriptionService({ isActive: () => find(KeepAliveService).isActive }),
+          { permanent: true },
+        ),
+    ],
+    ['KeepAliveService', () => put(KeepAliveService, new KeepAliveService(), { permanent: true })],
+    [
+      'PushMessageService',
+      () => lazyPut(PushMessageService, () => new PushMessageService(), { permanent: true }),
+    ],
+    [
+      'LobbyPopupsController',
+      () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
+    ],
+    // IapService (lazy): here, once built
+    // gallery, avatar and cover stores with their upload starter
+    ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
+    // GiftService (lazy): here, once built
+    [
+      'OnlineService',
+      () =>
+        lazyPut(OnlineService, () => new DefaultOnlineService({ remoteSetting: remoteConfig }), {
+          permanent: true,
+        }),
+    ],
+    // lazy: its worker, classifier and model start only with init() after sign-in
+    [
+      'NudityDetectorController',
+      () =>
+        lazyPut(
+          NudityDetectorController,
+          () =>
+            new NudityDetectorController({
+              isolates: () => find(IsolatesService),
+              platform: platformName,
+            }),
+          { permanent: true },
+        ),
+    ],
+    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController:
+    // here, once built
+    [
+      'FavoritesService',
+      () => {
+        const favorites = new FavoritesService({
+          clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+        });
+        put(FavoritesService, favorites, { permanent: true });
+        // the after-login routine syncs it
+        put(FavoritesSync, favorites, { permanent: true });
+      },
+    ],
+    [
+      'VideoPlayerService',
+      () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),
+    ],
+    [
+      'RecordedVideosService',
+      () =>
+        lazyPut(
+          RecordedVideosService,
+          () =>
+            new RecordedVideosService({
+              localUserId: () => find(LocalUserService).getLocalUser().user_id,
+              clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+              markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
+            }),
+          { permanent: true },
+        ),
+    ],
+    [
+      'BlockedUsersService',
+      () => lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true }),
+    ],
+    // the backend session's start and end, on the services above
+    [
+      'AppRoutines',
+      () =>
+        lazyPut(
+          AppRoutines,
+          () =>
+            new AppRoutines({
+              fetchSegments: () => find(SegmentsService).fetchFromServer(),
+              global: analyticsExit(() => find(IsolatesService).killAll()),
+            }),
+          { permanent: true },
+        ),
+    ],
+    [
+      'HasuraInit',
+      () =>
+        lazyPut(
+          HasuraInit,
+          () =>
+            new HasuraInit({
+              deviceInfo: find(DeviceInfoService),
+              keepAlive: find(KeepAliveService),
+              attribution: appsflyerAttribution,
+            }),
+          { permanent: true },
+        ),
+    ],
+    ['SessionStarter', () => lazyPut(SessionStarter, () => find(HasuraInit), { permanent: true })],
+    // what the sign-in pages take of the services above
+    [
+      'SignInServices',
+      () =>
+        lazyPut(
+          SignInServices,
+          () =>
+            new AppSignInServices({
+              localUserService: find(LocalUserService),
+              hideWelcomeBonus: () => find(LobbyPopupsController).flags.setNotShow(LobbyPopUp.welcomeBonus),
+              continueWithPermissions,
+              showVersionIsNotValid: () => find(MainErrorService).showVersionIsNotValid(),
+              isInternet: () => find(AppConnection).isInternet(),
+            }),
+          { permanent: true },
+        ),
+    ],
+    // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
+    ['NavigationServices', registerNavigationServices],
+    ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],
+  ];
+}
