@@ -187,19 +187,10 @@ test('the time from accept to both sides seeing the partner, over ten calls', as
   await hook('finished_call', { user_id: a.uid, partner_id: b.uid });
   const [pa, pb] = await Promise.all([openApp(browser, a), openApp(browser, b)]);
   const times: number[] = [];
+  await openHistory(pa);
+  // after each call a is back on the history page, and calls again from the same card
   for (let i = 0; i < 10; i++) {
-    await openHistory(pa);
     const card = pa.getByRole('article', { name: /^Bea/ }).first();
-    // a load that lost its answer leaves the list empty until the page opens again
-    if (
-      !(await card.waitFor({ timeout: 3_000 }).then(
-        () => true,
-        () => false,
-      ))
-    ) {
-      await pa.getByRole('button', { name: 'Back' }).click();
-      await openHistory(pa);
-    }
     await card.getByRole('button', { name: 'Call' }).click();
     await expect(pa.getByRole('main', { name: 'Outgoing Call' })).toBeVisible();
     await expect(pb.getByRole('main', { name: 'Incoming Call' })).toBeVisible();

@@ -27,6 +27,9 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   my_profile: () => import('../pages/my_profile/my_profile_routes'),
   edit_profile: () => import('../pages/edit_profile/edit_profile_routes'),
   video_player: () => import('../pages/video_player/video_player_routes'),
+  call: () => import('../pages/call/call_routes'),
+  call_request: () => import('../pages/call_request/call_request_routes'),
+  call_history: () => import('../pages/call_history/call_history_routes'),
   favorites: () => import('../pages/favorites/favorites_routes'),
 };
 
