@@ -4,7 +4,7 @@ import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
-import { calls } from './handlers/call_handlers.ts';
+import { calls, startCall, updateCall } from './handlers/call_handlers.ts';
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
 import { setOnlineStatus } from './handlers/presence_handlers.ts';
@@ -167,6 +167,12 @@ export class HttpRoutes {
         body as Parameters<typeof queueNotification>[3],
       );
       return sendJson(res, 200, { notification_id: row.notification_id });
+    }
+    if (hook === 'finished_call' && typeof body.partner_id === 'string') {
+      // a call of the past between the two, for a history to start from
+      const call = startCall(this.data, userId, body.partner_id, 'direct');
+      updateCall(this.data, call.call_id, { state: 'end' });
+      return sendJson(res, 200, { call_id: call.call_id });
     }
     throw new HttpFailure(400, `bad test hook ${hook}`);
   }

@@ -3,6 +3,7 @@ import { concat, defer, map, of } from 'rxjs';
 import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry, RequestContext } from '../field_registry.ts';
 import { matches } from './bool_exp.ts';
+import { statuses } from './presence_handlers.ts';
 import { balanceOf, setBalance } from './account_handlers.ts';
 import { addChatEvent } from './chat_handlers.ts';
 import { ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
@@ -167,9 +168,8 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     if (participant === ctx.userId || !publicProfile(data, participant))
       return { call_id: null, ok: false, message: 'unknown participant', call: null };
     if (openCallOf(data, participant)) return refusedCall(ctx.userId, participant, 'busy');
-    // the demo partners are always there; a user is reachable while the app follows its calls
-    const reachable =
-      data.partner(participant) !== undefined || data.events.isListening(participant, 'video_call');
+    // a user is offline once the presence says so; without a presence row the user counts as there
+    const reachable = statuses(data).get(participant)?.is_online !== false;
     if (!reachable) return refusedCall(ctx.userId, participant, 'offline');
     const call = startCall(data, ctx.userId, participant, 'direct');
     return { call_id: call.call_id, ok: true, message: null, call };

@@ -154,7 +154,7 @@ describe('calls', () => {
       )
       .then((r) => r.data.video_invitation_create);
 
-  it('answers busy for a partner in another call and offline for a user whose app is closed', async () => {
+  it('answers busy for a partner in another call and offline for a user the presence shows offline', async () => {
     const other = startCall(backend.data, 'demo-partner-mei', 'demo-partner-omar', 'direct');
     const busy = await invite('demo-partner-mei');
     expect(busy).toMatchObject({ ok: true, call: { state: 'busy' } });
@@ -164,6 +164,7 @@ describe('calls', () => {
     expect(rung.call).toEqual({ state: 'invite' });
     updateCall(backend.data, rung.call_id, { state: 'end' });
     ownProfile(backend.data, 'user-without-app').first_name = 'Ida';
+    setOnlineStatus(backend.data, 'user-without-app', false);
     const offline = await invite('user-without-app');
     expect(offline).toMatchObject({ ok: true, call: { state: 'offline' } });
   });

@@ -150,7 +150,7 @@ export const OwnVideoAndTimer = observer(function OwnVideoAndTimer({
       </div>
       {c.isTimerPanelVisible && (
         <div
-          data-testid="timer-panel"
+          data-testid="call-timer"
           style={{ position: 'absolute', top: adaptiveHeight(timerTop), right: adaptiveWidth(20) }}
         >
           <TimerPanel seconds={c.getRemainedTimerSeconds()} onEnd={() => c.continueCallAfterTimerEnd()} />

@@ -15,7 +15,8 @@ import { AutoTranslationFeatureDialog } from '../dialogs/translation/auto_transl
 import { appLanguageChoice } from '../dialogs/translation/language_choice';
 import { chatRows, COMPACT_BLANKS, OPEN_BLANKS, type ChatRow } from './chat_rows';
 
-const nameStyle = textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: 0xfffafafc });
+const nameStyle = (): CSSProperties =>
+  textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: 0xfffafafc });
 const fade = (lines: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
@@ -24,23 +25,23 @@ const fade = (lines: number): CSSProperties => ({
   overflowWrap: 'anywhere',
   margin: 0,
 });
-const messageStyle = {
+const messageStyle = (): CSSProperties => ({
   ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.regular, color: 0xfffafafc }),
   ...fade(6),
-};
-const translationStyle = {
+});
+const translationStyle = (): CSSProperties => ({
   ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.extraLight, color: 0xfffafafc }),
   ...fade(6),
-};
+});
 
 function Row({ row }: { row: ChatRow }) {
   if (row.kind === 'blank') return <div data-row="blank" style={{ height: adaptiveHeight(100) }} />;
   return (
     <div data-row={row.kind} style={{ paddingTop: adaptiveHeight(10) }}>
-      <span style={nameStyle}>{row.name}:</span>
+      <span style={nameStyle()}>{row.name}:</span>
       <div style={{ height: adaptiveHeight(2) }} />
-      <p style={messageStyle}>{row.message}</p>
-      {row.kind === 'translated' && <p style={translationStyle}>{row.translation}</p>}
+      <p style={messageStyle()}>{row.message}</p>
+      {row.kind === 'translated' && <p style={translationStyle()}>{row.translation}</p>}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { lazyPut, put } from '../../framework/registry';
 import { DirectCallController } from '../../controllers/call/direct_call_controller';
 import { RouletteCallController } from '../../controllers/call/roulette_call_controller';
 import { showPendingDialog } from '../stack/lobby_dialogs';
@@ -20,7 +20,8 @@ export class RouletteCallBinding implements Binding {
 
   dependencies(): void {
     put(ReportPageController, new ReportPageController());
-    put(RouletteCallController, new RouletteCallController(appLiveCallDeps(this.drawers)));
+    // made at the page's first lookup, once the route (and its arguments) is on the stack
+    lazyPut(RouletteCallController, () => new RouletteCallController(appLiveCallDeps(this.drawers)));
   }
 }
 
@@ -29,6 +30,6 @@ export class DirectCallBinding implements Binding {
 
   dependencies(): void {
     put(ReportPageController, new ReportPageController());
-    put(DirectCallController, new DirectCallController(appLiveCallDeps(this.drawers)));
+    lazyPut(DirectCallController, () => new DirectCallController(appLiveCallDeps(this.drawers)));
   }
 }

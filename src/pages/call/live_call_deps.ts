@@ -16,27 +16,16 @@ import { sendAppEvent } from '../../services/app_events';
 import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
-import { TranslationService } from '../../services/translation_service';
+import { TranslationService } from '../../services/translation/translation_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { ParamsVideoCallExtend, VideoCallExtend } from '../../use_cases/graphql/mutation/video_call_extend';
 import { ParamsVideoCallRoom, VideoCallRoom } from '../../use_cases/graphql/mutation/video_call_room';
 
-/** Until the app registers its translation service, partner texts arrive untranslated. */
-class NoTranslation extends TranslationService {
-  async translateToUser(): Promise<string> {
-    return '';
-  }
-}
-
-/** The switch of the app's translation service, or one kept for the session while it has none. */
-function translationSwitch(): TranslationSwitch {
-  const service = registry.maybeFind(TranslationService) as
-    (TranslationService & Partial<TranslationSwitch>) | undefined;
-  if (service && typeof service.setTranslationEnabled === 'function') return service as TranslationSwitch;
-  return sessionSwitch;
-}
+/** Without the app's translation service (a page opened alone), partner texts arrive untranslated. */
+const noTranslation = { translateToUser: async () => '' };
 
 let enabled = true;
+/** The switch kept while the app has no translation service. */
 const sessionSwitch: TranslationSwitch = {
   get translationEnabled() {
     return enabled;
@@ -54,7 +43,8 @@ export interface CallDrawers {
 export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
   const nav = navigation().navigator;
   const preview = find(AgoraPreviewController);
-  const translation = registry.maybeFind(TranslationService) ?? new NoTranslation();
+  const service = registry.maybeFind(TranslationService);
+  const translation = service ?? noTranslation;
   const detector = () => find(NudityDetectorController);
   const jwt = () => registry.maybeFind(JWTDataService);
   const live = () => new HasuraLiveUseCase();
@@ -79,7 +69,7 @@ export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
     // before the claims are read every call counts as billable: the side that loses nothing
     isUserBillable: (g) => jwt()?.isUserBillable(g) ?? true,
     isRoleS: () => jwt()?.isRoleS ?? false,
-    translation: translationSwitch(),
+    translation: service ?? sessionSwitch,
     idToken: () => find(AuthService).getIdToken(false),
     wakeLock: find(WakeLock),
     send: sendAppEvent,

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AcceptCallHint } from '../../common/ui_kit/views/accept_call_hint';
 import { AcceptIconsBtn } from '../../common/ui_kit/views/accept_icons_btn';
@@ -16,7 +17,8 @@ import { IncomingCallPageController } from './incoming_call_page_controller';
 
 const centredAt = (top: string) =>
   ({ position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center' }) as const;
-const labelStyle = textStyleCss({ fontSize: 18, fontWeight: FontWeight.regular, color: 0xfffafafc });
+const labelStyle = (): CSSProperties =>
+  textStyleCss({ fontSize: 18, fontWeight: FontWeight.regular, color: 0xfffafafc });
 
 /** The callee's ringing screen. */
 export const IncomingCallView = observer(function IncomingCallView() {
@@ -50,7 +52,7 @@ export const IncomingCallView = observer(function IncomingCallView() {
           <DiscardIconBtn dimmed={false} />
         </InkWell>
       </div>
-      <div style={{ ...at(85, 'left', 64), ...labelStyle, transform: 'translateY(100%)' }}>
+      <div style={{ ...at(85, 'left', 64), ...labelStyle(), transform: 'translateY(100%)' }}>
         {t.text('direct_incoming_page_decline')}
       </div>
       <div style={at(114.5, 'right', 49)}>
@@ -58,7 +60,7 @@ export const IncomingCallView = observer(function IncomingCallView() {
           <AcceptIconsBtn />
         </InkWell>
       </div>
-      <div style={{ ...at(85, 'right', 66), ...labelStyle, transform: 'translateY(100%)' }}>
+      <div style={{ ...at(85, 'right', 66), ...labelStyle(), transform: 'translateY(100%)' }}>
         {t.text('accept')}
       </div>
     </main>

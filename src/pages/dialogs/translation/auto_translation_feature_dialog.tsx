@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { InkWell } from '../../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../../common/ui_kit/views/painted_icon';
@@ -13,7 +14,8 @@ import {
   type LanguageChoice,
 } from './translation_language_choice_bottom_drawer';
 
-const label = textStyleCss({ fontSize: 16, fontWeight: FontWeight.regular, color: 0xfffafafc });
+const label = (): CSSProperties =>
+  textStyleCss({ fontSize: 16, fontWeight: FontWeight.regular, color: 0xfffafafc });
 const arrows = new TranslationArrowsPainter();
 const dropDown = new DropDownArrowPainter();
 
@@ -82,7 +84,7 @@ export function AutoTranslationFeatureDialog({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={label}>{t.text('auto_translation_feature_dialog_label_auto_translate')}</span>
+        <span style={label()}>{t.text('auto_translation_feature_dialog_label_auto_translate')}</span>
         <InkWell onTap={tapSwitch} label="Auto translation switch">
           <span role="switch" aria-checked={enabled}>
             <PaintedIcon
@@ -95,7 +97,7 @@ export function AutoTranslationFeatureDialog({
       </div>
       <hr style={{ width: '100%', margin: 0, borderColor: '#3a3a48' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: adaptiveWidth(8) }}>
-        <span style={{ ...label, flex: 1, fontSize: 14 }}>
+        <span style={{ ...label(), flex: 1, fontSize: 14 }}>
           {t.text('auto_translation_feature_dialog_label_language_of_translation')}
         </span>
         <PaintedIcon painter={arrows} width={adaptiveWidth(20)} height={adaptiveWidth(20)} />
@@ -103,7 +105,7 @@ export function AutoTranslationFeatureDialog({
           <span
             data-testid="translation-language"
             style={{
-              ...label,
+              ...label(),
               fontSize: 14,
               width: adaptiveWidth(137),
               display: 'flex',

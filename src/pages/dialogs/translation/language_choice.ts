@@ -1,5 +1,5 @@
 import { registry } from '../../../framework/registry';
-import { TranslationService } from '../../../services/translation_service';
+import { TranslationService } from '../../../services/translation/translation_service';
 import type { LanguageChoice } from './translation_language_choice_bottom_drawer';
 
 let sessionLocale = 'en';

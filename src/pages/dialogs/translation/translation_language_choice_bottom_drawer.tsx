@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { CountryUtil } from '../../../common/country_util';
 import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
@@ -17,7 +18,8 @@ export interface LanguageChoice {
 }
 
 const check = new CheckmarkPainter(0xff7c4dff);
-const rowText = textStyleCss({ fontSize: 16, fontWeight: FontWeight.regular, color: 0xfffafafc });
+const rowText = (): CSSProperties =>
+  textStyleCss({ fontSize: 16, fontWeight: FontWeight.regular, color: 0xfffafafc });
 
 function LanguageRow({ code, selected, onPick }: { code: string; selected: boolean; onPick: () => void }) {
   const t = navigation().texts;
@@ -35,10 +37,10 @@ function LanguageRow({ code, selected, onPick }: { code: string; selected: boole
           background: selected ? 'rgba(124,77,255,0.15)' : undefined,
         }}
       >
-        <span style={{ ...rowText, flex: 1 }}>{CountryUtil.getLanguageByCode(code)}</span>
+        <span style={{ ...rowText(), flex: 1 }}>{CountryUtil.getLanguageByCode(code)}</span>
         {selected && (
           <>
-            <span style={{ ...rowText, fontSize: 12, opacity: 0.7 }}>
+            <span style={{ ...rowText(), fontSize: 12, opacity: 0.7 }}>
               {t.text('translation_language_choice_bottom_drawer_language_list_selection_text')}
             </span>
             <PaintedIcon painter={check} width={adaptiveWidth(20)} height={adaptiveWidth(20)} />
@@ -66,7 +68,7 @@ function LanguageDrawer({
   return (
     <BottomDrawerWrapper height={540} duration={600} color={0xff29293a} onClose={() => onPicked(null)}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <h2 style={{ ...rowText, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+        <h2 style={{ ...rowText(), fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
           {t.text('translation_language_choice_bottom_drawer_header')}
         </h2>
         <hr style={{ width: '100%', borderColor: '#3a3a48' }} />
@@ -79,7 +81,7 @@ function LanguageDrawer({
             onChanged={(text) => setCodes(filterLanguages(text))}
           />
         </div>
-        <p style={{ ...rowText, margin: `${adaptiveHeight(12)}px ${adaptiveWidth(20)}px 0` }}>
+        <p style={{ ...rowText(), margin: `${adaptiveHeight(12)}px ${adaptiveWidth(20)}px 0` }}>
           {t.text('translation_language_choice_bottom_drawer_language_list_label')}
         </p>
         <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
