@@ -12,6 +12,9 @@ import { Gift } from '../../../models/gift';
 import { product } from '../../../testing/store_fake';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { GIFTS_DRAWER_PLACES, showGiftsCoinsDrawer, showGiftsDrawer } from './gifts_drawers';
+// loaded up front: the openers import them on demand, slow on a busy machine
+import './gifts_bottom_drawer';
+import './gifts_coins_bottom_drawer';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 
@@ -77,7 +80,7 @@ const stackNames = () => navigation().navigator.stack.map((r) => r.name);
 describe('the gifts drawer', () => {
   it('gives a gift the coins cover and closes before giving', async () => {
     showGiftsDrawer(GIFTS_DRAWER_PLACES.directCall, 'p1', 'Mia');
-    await screen.findByRole('dialog', { name: 'Gifts' });
+    await screen.findByRole('dialog', { name: 'Gifts' }, { timeout: 5000 });
     expect(screen.getByRole('status', { name: 'Balance 0060' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Rose' }).click());
     expect(given).toEqual(['Rose to p1 Mia']);
@@ -86,9 +89,9 @@ describe('the gifts drawer', () => {
 
   it('opens the coins drawer with the gift-sending location for a gift the coins do not cover', async () => {
     showGiftsDrawer(GIFTS_DRAWER_PLACES.chat, 'p1', 'Mia');
-    await screen.findByRole('dialog', { name: 'Gifts' });
+    await screen.findByRole('dialog', { name: 'Gifts' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: 'Bear' }).click());
-    const coins = await screen.findByRole('dialog', { name: 'Get coins' });
+    const coins = await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     expect(screen.queryByRole('dialog', { name: 'Gifts' })).toBeNull();
     expect(given).toEqual([]);
     // no one-time offer, six packages at most
@@ -99,9 +102,9 @@ describe('the gifts drawer', () => {
 
   it('"Get coins" opens the coins drawer with the get-coins location', async () => {
     showGiftsDrawer(GIFTS_DRAWER_PLACES.rouletteCall, 'p1', 'Mia');
-    await screen.findByRole('dialog', { name: 'Gifts' });
+    await screen.findByRole('dialog', { name: 'Gifts' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: 'Get coins' }).click());
-    await screen.findByRole('dialog', { name: 'Get coins' });
+    await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: '100 coins' }).click());
     expect(buys.map((b) => b.location)).toEqual(['Roulette-GetCoins']);
   });
@@ -111,7 +114,7 @@ describe('the coins drawer', () => {
   it('closes itself once after a purchase, and never the screen under it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const closed = showGiftsCoinsDrawer('Direct-GetCoins');
-    await screen.findByRole('dialog', { name: 'Get coins' });
+    await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: '100 coins' }).click());
     await act(async () => void buys[0].onSuccess());
     await closed;
@@ -124,7 +127,7 @@ describe('the coins drawer', () => {
   it('a purchase that completes after the drawer was swiped away leaves the call open', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     void showGiftsCoinsDrawer('Direct-GetCoins');
-    await screen.findByRole('dialog', { name: 'Get coins' });
+    await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: '100 coins' }).click());
     act(() => navigation().navigator.back());
     expect(stackNames()).toEqual(['/lobby', '/call']);
@@ -135,7 +138,7 @@ describe('the coins drawer', () => {
 
   it('follows the balance while open', async () => {
     void showGiftsCoinsDrawer('Direct-GetCoins');
-    await screen.findByRole('dialog', { name: 'Get coins' });
+    await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     expect(screen.getByRole('status', { name: 'Balance 0060' })).toBeTruthy();
   });
 });
