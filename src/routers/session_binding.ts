@@ -18,7 +18,6 @@ import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { IapService } from '../services/iap_service/iap_service';
-import { MainErrorService } from '../services/main_error_service';
 import { SentryService } from '../services/sentry_service';
 import { IapSession } from '../services/session_parts';
 import { ImageWidthService } from '../services/image_width_service';
