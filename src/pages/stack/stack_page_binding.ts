@@ -29,6 +29,7 @@ import { AgoraPreviewController } from '../../controllers/video/agora_preview_co
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
+import { registerGalleryController } from '../gallery/gallery_binding';
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
@@ -145,6 +146,7 @@ export class StackPageBinding implements Binding {
           showMatchMachine: () => showPendingDialog('/match-machine'),
         }),
     );
+    registerGalleryController();
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
     putGiftDrawerControllers(() => find(StackPageController).balance);
