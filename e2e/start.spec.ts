@@ -55,6 +55,7 @@ const SESSION_REGISTRATIONS = [
   'LobbyPopupsController',
   'IapService',
   'OwnPhotoControllers',
+  'GiftService',
   'OnlineService',
   'NudityDetectorController',
   'PurchasePopupControllers',

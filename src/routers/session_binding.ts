@@ -1,3 +1,4 @@
+import { navigation } from '../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../framework/registry';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
 import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
@@ -17,6 +18,8 @@ import { BlockedUsersService } from '../services/blocked_users_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
+import { giftBackend } from '../services/gifts/gift_backend';
+import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { ImageWidthService } from '../services/image_width_service';
 import { IsolatesService } from '../services/isolate/isolates_service';
 import { KeepAliveService } from '../services/keep_alive_service';
@@ -92,6 +95,13 @@ function lobbyOffers(): LobbyOffers {
   };
 }
 
+// the gift dialogs' views load with the first gift, not with the first route
+const giftDialogsView = () => import('../pages/dialogs/gifts/gift_dialogs').then((m) => m.giftDialogs);
+const lazyGiftDialogs: GiftDialogs = {
+  showReceived: (...a) => giftDialogsView().then((d) => d.showReceived(...a)),
+  showSent: (...a) => giftDialogsView().then((d) => d.showSent(...a)),
+};
+
 /**
  * The session's services and controllers, registered after the start's (which their constructors
  * find), in an order where each constructor finds what it looks up.
@@ -149,7 +159,21 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ],
     // gallery, avatar and cover stores with their upload starter
     ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
-    // GiftService (lazy): here, once built
+    [
+      'GiftService',
+      () =>
+        lazyPut(
+          GiftService,
+          () =>
+            new GiftService({
+              giftsUpdates: find(HasuraSubscriptionService).giftsUpdates,
+              backend: giftBackend(),
+              dialogs: lazyGiftDialogs,
+              texts: () => navigation().texts,
+            }),
+          { fenix: true },
+        ),
+    ],
     [
       'OnlineService',
       () =>

@@ -5,6 +5,7 @@ import { find, lazyPut, registry } from '../../framework/registry';
 import { Reporter } from '../../platform/reporter/reporter';
 import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
 import { sendAppEvent } from '../../services/app_events';
+import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import {
@@ -24,6 +25,7 @@ import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permi
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
 import { registerGalleryController } from '../gallery/gallery_binding';
 import { makeMyProfileViewController } from '../my_profile/my_profile_binding';
 import { MyProfileViewController } from '../my_profile/my_profile_view_controller';
@@ -118,7 +120,10 @@ export class StackPageBinding implements Binding {
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
           goToPurchasePopup: (p) => purchasePopup().execute(p),
-          startSteps: [() => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown()],
+          startSteps: [
+            () => find(GiftService).init(),
+            () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
+          ],
           refreshMyProfile: () => registry.maybeFind(MyProfileViewController)?.initProfileFields(),
           wakeLock: find(WakeLock),
         }),
@@ -145,5 +150,6 @@ export class StackPageBinding implements Binding {
     lazyPut(MyProfileViewController, makeMyProfileViewController);
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
+    putGiftDrawerControllers(() => find(StackPageController).balance);
   }
 }
