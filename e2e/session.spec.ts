@@ -1,5 +1,6 @@
 import { expect, test, type Page, type WebSocket } from '@playwright/test';
-import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { createEmulatorUser } from '../dev/testing/emulator_users';
+import { signIn } from './session_steps';
 
 const BACKEND = `http://127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
@@ -24,16 +25,6 @@ function graphqlFrames(page: Page): { sent: { type?: string }[]; socket: () => W
     ws.on('framesent', (frame) => sent.push(JSON.parse(String(frame.payload))));
   });
   return { sent, socket: () => socket };
-}
-
-async function signIn(page: Page, user: EmulatorUser): Promise<void> {
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
 }
 
 test('a signed-in session gets balance changes and notices, and logout stops the subscriptions', async ({

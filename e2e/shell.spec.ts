@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { openShell } from './session_steps';
 
 const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
@@ -32,19 +33,6 @@ const withProfile = (user: EmulatorUser, name: string) =>
   ask(user, 'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n}) { user_id } }', {
     n: name,
   });
-
-/** Signs the user in and starts the session, then opens the main screen by its address. */
-async function openShell(page: Page, user: EmulatorUser): Promise<void> {
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
-  await page.goto('/#/stack-page');
-  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
-}
 
 test('the lobby over the live camera: balance, tabs, the gender filter and the back button', async ({
   page,

@@ -5,7 +5,8 @@ import { demoImagePng } from './demo_images.ts';
 import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
 import { calls } from './handlers/call_handlers.ts';
-import { setBalance, queueNotification } from './handlers/account_handlers.ts';
+import { balanceOf, receivedGifts, setBalance, queueNotification } from './handlers/account_handlers.ts';
+import { claimedGifts } from './handlers/gifts.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
 import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
@@ -129,7 +130,10 @@ export class HttpRoutes {
     });
   }
 
-  /** What a browser test plays on the backend's side: a push, a notice, a balance change, a refused deletion. */
+  /**
+   * What a browser test plays on the backend's side: a push, a notice, a balance change, a refused
+   * deletion; and what it reads of it: a user's coins and received and claimed gifts.
+   */
   private async testHook(req: IncomingMessage, res: ServerResponse, hook: string): Promise<void> {
     let body: Record<string, unknown>;
     try {
@@ -143,6 +147,15 @@ export class HttpRoutes {
     if (hook === 'balance' && Number.isInteger(body.coins)) {
       setBalance(this.data, userId, body.coins as number);
       return sendJson(res, 200, {});
+    }
+    if (hook === 'gifts') {
+      const mine = <T extends { recipient_id: string }>(rows: Iterable<T>) =>
+        [...rows].filter((g) => g.recipient_id === userId);
+      return sendJson(res, 200, {
+        coins: balanceOf(this.data, userId),
+        available: mine(receivedGifts(this.data).values()),
+        claimed: mine(claimedGifts(this.data).values()),
+      });
     }
     if (hook === 'refuse_deletion') {
       this.data.undeletable.add(userId);

@@ -1,6 +1,34 @@
+/** The picture of any gift whose name the app does not know. */
+export const DEFAULT_GIFT_IMAGE = 'assets/gifts/chupa_chups.png';
+
+// the pictures ship with the app; a name from the backend only selects one of them
+const GIFT_IMAGES: ReadonlyMap<string, string> = new Map([
+  ['Chupa-chups', 'chupa_chups'],
+  ['Coffee', 'coffee'],
+  ['Tulips', 'tulips'],
+  ['Candy Box', 'candy_box'],
+  ['Rose', 'rose'],
+  ['Bouquet', 'bouquet'],
+  ['Champagne', 'champagne'],
+  ['Bear', 'bear'],
+  ['Glasses', 'glasses'],
+  ['Louboutins', 'louboutins'],
+  ['Sarafan', 'sarafan'],
+  ['iPhone', 'iphone'],
+  ['Purse', 'purse'],
+  ['Diamond', 'diamond'],
+  ['Ring', 'ring'],
+  ['Yacht', 'yacht'],
+]);
+
+/** The bundled picture of a gift name (exact, case-sensitive), or the default picture. */
+export function giftImageOf(name: string): string {
+  const file = GIFT_IMAGES.get(name);
+  return file === undefined ? DEFAULT_GIFT_IMAGE : `assets/gifts/${file}.png`;
+}
+
 /** A gift of the catalogue, or one received. */
 export class Gift {
-  /** "assets/gifts/" + name + ".png". */
   readonly imagePath: string;
 
   constructor(
@@ -10,10 +38,6 @@ export class Gift {
     /** In coins. */
     readonly price: number,
   ) {
-    this.imagePath = Gift.imagePathOf(name);
-  }
-
-  static imagePathOf(name: string): string {
-    return `assets/gifts/${name}.png`;
+    this.imagePath = giftImageOf(name);
   }
 }

@@ -1,5 +1,6 @@
 import type { Binding } from '../framework/controller';
-import { find, lazyPut, put } from '../framework/registry';
+import { navigation } from '../framework/navigation_context';
+import { find, lazyPut, put, registry } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
@@ -20,6 +21,11 @@ import { BlockedUsersService } from '../services/blocked_users_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
+import { IapService } from '../services/iap_service/iap_service';
+import { IapSession } from '../services/session_parts';
+import { AnalyticsObserver } from '../services/analytics/analytics_observer';
+import { giftBackend } from '../services/gifts/gift_backend';
+import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { ImageWidthService, LazyInitImageWidthService } from '../services/image_width_service';
 import { IsolatesService } from '../services/isolate/isolates_service';
 import { JWTDataService } from '../services/jwt_data_service';
@@ -70,6 +76,13 @@ function splashHandOver() {
     },
   };
 }
+
+// the gift dialogs' views load with the first gift, not with the first route
+const giftDialogsView = () => import('../pages/dialogs/gifts/gift_dialogs').then((m) => m.giftDialogs);
+const lazyGiftDialogs: GiftDialogs = {
+  showReceived: (...a) => giftDialogsView().then((d) => d.showReceived(...a)),
+  showSent: (...a) => giftDialogsView().then((d) => d.showSent(...a)),
+};
 
 type Registration = readonly [name: string, register: () => void];
 
@@ -148,7 +161,27 @@ export class AppBinding implements Binding {
         'NativeSplashPreserved',
         () => put(NativeSplashPreserved, new NativeSplashPreserved(), { permanent: true }),
       ],
-      // IapService (lazy): here, once built
+      [
+        'IapService',
+        () => {
+          lazyPut(
+            IapService,
+            () =>
+              new IapService({
+                addError: (text) => find(MainErrorService).addError(text),
+                toast: (text, mode) =>
+                  void import('../common/ui_kit/overlays/custom_toast').then((m) =>
+                    m.CustomToast.show(text, m.CustomToastMode[mode]),
+                  ),
+                analytics: (e) => registry.maybeFind(AnalyticsObserver)?.event(e),
+                sentry: find(SentryService),
+              }),
+            { permanent: true },
+          );
+          // the session start knows it by its session part
+          lazyPut(IapSession, () => find(IapService), { permanent: true });
+        },
+      ],
       [
         'ImageWidthService',
         () =>
@@ -176,7 +209,21 @@ export class AppBinding implements Binding {
             permanent: true,
           }),
       ],
-      // GiftService (lazy): here, once built
+      [
+        'GiftService',
+        () =>
+          lazyPut(
+            GiftService,
+            () =>
+              new GiftService({
+                giftsUpdates: find(HasuraSubscriptionService).giftsUpdates,
+                backend: giftBackend(),
+                dialogs: lazyGiftDialogs,
+                texts: () => navigation().texts,
+              }),
+            { fenix: true },
+          ),
+      ],
       ['RoutingFixer', () => put(RoutingFixer, new RoutingFixer(), { permanent: true })],
       // lazy: its worker, classifier and model start only with init() after sign-in
       [

@@ -71,6 +71,11 @@ export const DevPages = {
       binding: new OwnPhotosProbeBinding(),
     },
     {
+      name: '/gifts-probe',
+      title: 'Gifts probe',
+      page: devPage(() => import('../pages/dev/gifts_probe/gifts_probe_page')),
+    },
+    {
       name: '/session-probe',
       title: 'Session probe',
       page: devPage(() => import('../pages/dev/session_probe/session_probe_page')),

@@ -1,15 +1,34 @@
 import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry } from '../field_registry.ts';
-import { balanceOf, giveGiftTo, receivedGifts, setBalance } from './account_handlers.ts';
-import { knownUser, type Row } from './profile_rows.ts';
+import { balanceOf, giveGiftTo, receivedGifts, setBalance, type ReceivedGift } from './account_handlers.ts';
+import { knownUser, stamp, type Row } from './profile_rows.ts';
 
-/** The gift catalogue: name and price in coins. */
+/** The gift catalogue: name and price in coins, listed in no particular order, as the real one. */
 export const GIFTS = [
-  { name: 'rose', price: 10 },
-  { name: 'heart', price: 25 },
-  { name: 'teddy_bear', price: 50 },
-  { name: 'diamond', price: 200 },
+  { name: 'Rose', price: 50 },
+  { name: 'Chupa-chups', price: 10 },
+  { name: 'Coffee', price: 20 },
+  { name: 'Tulips', price: 30 },
+  { name: 'Candy Box', price: 40 },
+  { name: 'Bouquet', price: 70 },
+  { name: 'Champagne', price: 100 },
+  { name: 'Bear', price: 150 },
+  { name: 'Glasses', price: 200 },
+  { name: 'Louboutins', price: 300 },
+  { name: 'Sarafan', price: 400 },
+  { name: 'iPhone', price: 500 },
+  { name: 'Purse', price: 700 },
+  { name: 'Diamond', price: 1000 },
+  { name: 'Ring', price: 1500 },
+  { name: 'Yacht', price: 3000 },
 ];
+
+export interface ClaimedGift extends ReceivedGift {
+  claimed_at: string;
+}
+
+/** Every gift taken by its recipient, in the order of the claims. */
+export const claimedGifts = (data: DevData) => data.table<ClaimedGift>('claimed_gifts');
 
 const refused = (error: string, message: string) => ({ ok: false, error, message });
 
@@ -36,6 +55,7 @@ export function installGiftHandlers(fields: FieldRegistry, data: DevData): void 
     const gift = receivedGifts(data).get(id);
     if (!gift || gift.recipient_id !== ctx.userId) return refused('not_found', 'No such gift');
     receivedGifts(data).delete(id);
+    claimedGifts(data).set(id, { ...gift, claimed_at: stamp() });
     data.events.publish(ctx.userId, 'gifts', gift);
     return { ok: true, error: null, message: null };
   });

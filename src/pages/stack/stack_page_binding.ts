@@ -5,6 +5,7 @@ import { find, lazyPut, registry } from '../../framework/registry';
 import { Reporter } from '../../platform/reporter/reporter';
 import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
 import { sendAppEvent } from '../../services/app_events';
+import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import {
@@ -27,6 +28,7 @@ import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permi
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
@@ -103,7 +105,10 @@ export class StackPageBinding implements Binding {
           preview: () => find(AgoraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           goToPurchasePopup: (p) => purchasePopup().execute(p),
-          startSteps: [() => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown()],
+          startSteps: [
+            () => find(GiftService).init(),
+            () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
+          ],
           refreshMyProfile: () => {},
           wakeLock: find(WakeLock),
         }),
@@ -142,5 +147,6 @@ export class StackPageBinding implements Binding {
     );
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
+    putGiftDrawerControllers(() => find(StackPageController).balance);
   }
 }

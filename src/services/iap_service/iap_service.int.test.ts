@@ -41,7 +41,7 @@ async function buyer(): Promise<Buyer> {
   store.purchaseUpdates.subscribe((list) => purchases.push(...list));
   const service = new IapService({
     store,
-    backend: backendOperations(new HasuraLiveUseCase(link, sentry, () => backend.wsUrl)),
+    backend: backendOperations(() => new HasuraLiveUseCase(link, sentry, () => backend.wsUrl)),
     sentry,
     addError: (text) => void log.push(`error window ${text}`),
     toast: (text) => void log.push(text),

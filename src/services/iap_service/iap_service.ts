@@ -71,15 +71,20 @@ export interface IapDeps {
   silenceMs?: number;
 }
 
-export function backendOperations(live: HasuraLiveUseCase = find(HasuraLiveUseCase)): PurchaseBackend {
+/** The purchase operations; each runs on a fresh runner, which takes the link that holds at that moment. */
+export function backendOperations(
+  runner: () => HasuraLiveUseCase = () => new HasuraLiveUseCase(),
+): PurchaseBackend {
   return {
-    productItems: () => new GetProductItems(live).execute(new ParamsGetProductItems()),
+    productItems: () => new GetProductItems(runner()).execute(new ParamsGetProductItems()),
     createPaymentIntent: (input) =>
-      new CreatePaymentIntent(live).execute(new ParamsCreatePaymentIntent(input)),
+      new CreatePaymentIntent(runner()).execute(new ParamsCreatePaymentIntent(input)),
     updatePaymentIntentStatus: (id, status) =>
-      new UpdatePaymentIntentStatus(live).execute(new ParamsUpdatePaymentIntentStatus(id, status)),
+      new UpdatePaymentIntentStatus(runner()).execute(new ParamsUpdatePaymentIntentStatus(id, status)),
     verifyPurchase: (id, platform, token) =>
-      new VerifyPurchaseOnServerSide(live).execute(new ParamsVerifyPurchaseOnServerSide(id, platform, token)),
+      new VerifyPurchaseOnServerSide(runner()).execute(
+        new ParamsVerifyPurchaseOnServerSide(id, platform, token),
+      ),
   };
 }
 

@@ -220,7 +220,7 @@ function Tabs() {
 
 function Animated() {
   const [liked, setLiked] = useState(false);
-  const gift = new Gift('rose', 'Rose', 10);
+  const gift = new Gift('Rose', 'Rose', 10);
   const nav = () => navigation().navigator;
   return (
     <Section title="Gifts and animated views">

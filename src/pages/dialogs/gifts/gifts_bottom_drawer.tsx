@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { GiftsGrid } from './gifts_grid';
+import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
+import { DefaultBalanceArea } from '../../../common/ui_kit/views/default_balance_area';
+import { DefaultGetCoinsButton } from '../../../common/ui_kit/views/default_get_coins_button';
+import { GiftsBottomDrawerController } from '../../../controllers/gifts/gifts_bottom_drawer_controller';
+import { GiftsCoinsBottomDrawerController } from '../../../controllers/gifts/gifts_coins_bottom_drawer_controller';
+import { navigation } from '../../../framework/navigation_context';
+import { find } from '../../../framework/registry';
+import type { Gift } from '../../../models/gift';
+import { adaptiveInset } from '../../../themes/adaptive';
+import { Palette } from '../../../themes/palette';
+import { Position } from '../../../themes/position';
+import { GiftsCoinsBottomDrawer } from './gifts_coins_bottom_drawer';
+
+interface GiftsDrawerProps {
+  screenName: string;
+  getCoinsLocation: string;
+  partnerId: string;
+  partnerName: string;
+  giftSendingLocation: string;
+}
+
+/**
+ * The drawer to pick a gift for the partner of a chat or call. What it shows is taken when it is
+ * built: a balance that changes while it is open shows at its next opening.
+ */
+export function GiftsBottomDrawer(props: GiftsDrawerProps) {
+  const [controller] = useState(() => find(GiftsBottomDrawerController));
+  const [gifts] = useState(() => controller.giftList);
+  const [balance] = useState(() => {
+    const whole = controller.getCurrentBalance();
+    return whole === null ? find(GiftsCoinsBottomDrawerController).balanceText : String(whole);
+  });
+
+  const onGiftSelected = (gift: Gift) =>
+    controller.balanceCheckWrapper(
+      props.screenName,
+      gift,
+      (g) => controller.selectPresent(props.screenName, g, props.partnerId, props.partnerName),
+      () => void GiftsCoinsBottomDrawer.show(props.giftSendingLocation),
+    );
+
+  const onGetCoinsClicked = () => {
+    find(GiftsCoinsBottomDrawerController).showPurchaseCoinsPopupAnalytics(props.screenName);
+    navigation().navigator.closeAllDialogs();
+    void GiftsCoinsBottomDrawer.show(props.getCoinsLocation);
+  };
+
+  return (
+    <div role="dialog" aria-label="Gifts" style={{ position: 'absolute', inset: 0 }}>
+      <BottomDrawerWrapper
+        height={438}
+        duration={600}
+        color={Palette.pageBackground}
+        onClose={() => navigation().navigator.back()}
+      >
+        <Position alignment="topCenter" insets={adaptiveInset({ top: 40 })}>
+          <GiftsGrid gifts={gifts} onSelect={onGiftSelected} />
+        </Position>
+        <Position alignment="topLeft" insets={adaptiveInset({ top: 331, left: 20 })}>
+          <DefaultBalanceArea balance={balance} />
+        </Position>
+        <Position alignment="topRight" insets={adaptiveInset({ top: 360, right: 20 })}>
+          <DefaultGetCoinsButton onTap={onGetCoinsClicked} />
+        </Position>
+      </BottomDrawerWrapper>
+    </div>
+  );
+}
+
+GiftsBottomDrawer.show = (
+  screenName: string,
+  getCoinsLocation: string,
+  partnerId: string,
+  partnerName: string,
+  giftSendingLocation: string,
+): void => {
+  void navigation().navigator.drawer(
+    () => (
+      <GiftsBottomDrawer
+        screenName={screenName}
+        getCoinsLocation={getCoinsLocation}
+        partnerId={partnerId}
+        partnerName={partnerName}
+        giftSendingLocation={giftSendingLocation}
+      />
+    ),
+    { barrierColor: Palette.transparent, barrierDismissible: false, name: '/gifts-drawer' },
+  );
+};
