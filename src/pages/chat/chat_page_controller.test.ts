@@ -342,3 +342,25 @@ describe('ChatPageController state', () => {
 it('keeps messages without an id', () => {
   expect(new TextChatMessage(new Date(), MessageOwner.isUser, 'a', '').id).toBeNull();
 });
+
+describe('ChatPageController input field', () => {
+  it.each([
+    ['an empty field sends nothing', '', true, null, ''],
+    ['a text of blanks is sent as it is', '   ', true, true, ''],
+    ['a refused send keeps the text', 'hello', false, false, 'hello'],
+  ])('%s', async (_name, text, ok, result, after) => {
+    const f = new FakeChat();
+    f.sendOk = ok;
+    const c = await opened(f);
+    c.setText(text);
+    expect(await c.submit()).toBe(result);
+    expect(c.text).toBe(after);
+    expect(f.sent.map((s) => s.text)).toEqual(result === null ? [] : [text]);
+  });
+
+  it('cuts a text beyond 1000 characters', async () => {
+    const c = await opened(new FakeChat());
+    c.setText('x'.repeat(1200));
+    expect(c.text).toHaveLength(1000);
+  });
+});

@@ -49,6 +49,8 @@ export interface ChatPageDeps {
 }
 
 const SCROLL_TO_END_MS = 60;
+/** The longest text the field takes. */
+export const MAX_TEXT = 1000;
 
 /** The list rows of a live frame's "data" → "events"; null for a frame without them. */
 export function eventsOfFrame(event: LinkEvent): unknown[] | null {
@@ -99,6 +101,12 @@ export class ChatPageController extends Controller {
   accessToken: string | null = null;
   /** Bumped for every jump to the end the view should make. */
   scrollToEndRequests = 0;
+  /** The input field's text. */
+  text = '';
+  /** Messages inserted above the first one shown, so the list keeps its rows in place. */
+  prepended = 0;
+  /** The first history page has come (or failed). */
+  firstPageDone = false;
 
   private readonly ids = new Set<number>();
   private messagesSubscription: Subscription | null = null;
@@ -118,6 +126,10 @@ export class ChatPageController extends Controller {
       translateMode: observable,
       avatarHeaders: observable,
       scrollToEndRequests: observable,
+      text: observable,
+      prepended: observable,
+      firstPageDone: observable,
+      setText: action,
       setTranslateMode: action,
       onOnlineServiceUpdate: action,
       insertPage: action,
@@ -191,7 +203,10 @@ export class ChatPageController extends Controller {
   private insertPage(page: readonly ChatMessage[]): void {
     const fresh = page.filter((m) => this.admit(m));
     this.loadedMessagesCount += page.length;
-    if (fresh.length > 0) this.messages = [...fresh, ...this.messages];
+    this.firstPageDone = true;
+    if (fresh.length === 0) return;
+    this.prepended += fresh.length;
+    this.messages = [...fresh, ...this.messages];
   }
 
   private append(batch: readonly ChatMessage[]): void {
@@ -245,6 +260,22 @@ export class ChatPageController extends Controller {
     const language = this.partnerLang;
     const translation = await this.deps.translation.translate(text, language);
     return this.deps.send({ userId: this.userId, partnerId: this.partnerId, text, language, translation });
+  }
+
+  setText(value: string): void {
+    this.text = value.slice(0, MAX_TEXT);
+  }
+
+  /**
+   * Sends the field's text: null for an empty field (nothing sent), else whether it went out. A sent
+   * text leaves the field unless the user has typed on meanwhile; a refused one stays.
+   */
+  async submit(): Promise<boolean | null> {
+    const text = this.text;
+    if (text === '') return null;
+    const ok = await this.sendMessage(text);
+    if (ok && this.text === text) runInAction(() => (this.text = ''));
+    return ok;
   }
 
   setTranslateMode(value: boolean): void {
