@@ -36,6 +36,8 @@ class FakeChat {
   readonly online = new Subject<OnlineStatusUpdates>();
   readonly lang = new Subject<string>();
   result: number | null | undefined = undefined;
+  readonly actions: string[] = [];
+  dialogChange: ((value: boolean) => void) | null = null;
 
   add(count: number, actor = PARTNER): void {
     for (let i = 0; i < count; i++) {
@@ -103,6 +105,17 @@ class FakeChat {
       onlineUpdates: this.online,
       partnerLanguage: () => this.lang,
       back: (r) => (this.result = r),
+      openGifts: (id, name) => this.actions.push(`gifts ${id} ${name}`),
+      goToOutgoingDirectCall: async (p) => {
+        this.actions.push(`call ${JSON.stringify(p)}`);
+      },
+      goToPublicProfile: async (p) => {
+        this.actions.push(`profile ${JSON.stringify(p)}`);
+      },
+      showTranslationDialog: (current, onChange) => {
+        this.actions.push(`translation dialog ${current}`);
+        this.dialogChange = onChange;
+      },
     });
   }
 }
@@ -362,5 +375,39 @@ describe('ChatPageController input field', () => {
     const c = await opened(new FakeChat());
     c.setText('x'.repeat(1200));
     expect(c.text).toHaveLength(1000);
+  });
+});
+
+describe('ChatPageController actions', () => {
+  it('opens gifts, the call and the profile with the partner of the chat', async () => {
+    const f = new FakeChat();
+    const c = await opened(f, { partnerIsOnline: true, partnerAge: '-1' });
+    c.openGifts();
+    await c.callPartner();
+    await c.openProfile();
+    expect(f.actions[0]).toBe('gifts p1 Anna');
+    expect(JSON.parse(f.actions[1].slice(5))).toMatchObject({
+      partnerGender: Gender.woman,
+      partnerId: 'p1',
+      partnerAge: '-1',
+      partnerCountryCode: 'DE',
+      purchaseLocation: 'Chat-Call',
+      screen: 'Chat',
+    });
+    expect(JSON.parse(f.actions[2].slice(8))).toMatchObject({
+      userId: 'p1',
+      previousRoute: 'Chat',
+      online: true,
+    });
+  });
+
+  it('applies and tells each change the translation popup reports', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    const told: boolean[] = [];
+    c.openTranslationDialog((v) => told.push(v));
+    expect(f.actions).toEqual(['translation dialog false']);
+    f.dialogChange!(true);
+    expect([c.translateMode, f.enabled, told]).toEqual([true, true, [true]]);
   });
 });

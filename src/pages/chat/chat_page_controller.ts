@@ -8,6 +8,8 @@ import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
 import { Message } from '../../services/hasura_live/message';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { CHAT_PAGE_SIZE } from '../../use_cases/graphql/query/get_chat_messages';
+import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
+import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 
 /** What the chat needs of machine translation and of the app-wide auto-translation switch. */
 export interface ChatTranslation {
@@ -44,6 +46,11 @@ export interface ChatPageDeps {
   /** The partner's language code, live. */
   partnerLanguage(partnerId: string): Observable<string>;
   back(result: number | null): void;
+  openGifts(partnerId: string, partnerName: string): void;
+  goToOutgoingDirectCall(p: GoToOutgoingDirectCallParams): Promise<void>;
+  goToPublicProfile(p: GoToPublicProfileParams): Promise<void>;
+  /** Opens the auto-translation popup with the current switch; `onChange` gets each new value. */
+  showTranslationDialog(current: boolean, onChange: (value: boolean) => void): void;
   now?: () => Date;
   setTimer?: (run: () => void, ms: number) => () => void;
 }
@@ -304,6 +311,39 @@ export class ChatPageController extends Controller {
 
   back(): void {
     this.deps.back(this.unreadCounter);
+  }
+
+  openGifts(): void {
+    this.deps.openGifts(this.partnerId, this.partnerName);
+  }
+
+  callPartner(): Promise<void> {
+    return this.deps.goToOutgoingDirectCall(
+      new GoToOutgoingDirectCallParams(
+        this.partnerGender,
+        this.partnerId,
+        this.partnerName,
+        this.partnerAvatarUrl,
+        String(this.partnerAge),
+        this.partnerCountryCode,
+        'Chat-Call',
+        'Chat',
+      ),
+    );
+  }
+
+  openProfile(): Promise<void> {
+    return this.deps.goToPublicProfile(
+      new GoToPublicProfileParams(this.partnerId, 'Chat', this.partnerIsBusy, this.partnerIsOnline),
+    );
+  }
+
+  /** The translate button: the popup decides, and each change it reports is applied and told. */
+  openTranslationDialog(told: (enabled: boolean) => void): void {
+    this.deps.showTranslationDialog(this.translateMode, (value) => {
+      this.setTranslateMode(value);
+      told(value);
+    });
   }
 
   /** The avatar's request headers as they are now; fetches a fresh token for the next ask. */
