@@ -18,14 +18,59 @@ test('the built app opens on its start route', async ({ page }, testInfo) => {
   await page.screenshot({ path: testInfo.outputPath('start.png') });
 });
 
+const START_REGISTRATIONS = [
+  'SentryService',
+  'LocalUserService',
+  'JWTDataService',
+  'DeviceInfoService',
+  'IsolatesService',
+  'RemoteConfigService',
+  'AppConnection',
+  'MainErrorService',
+  'NativeSplashPreserved',
+  'ImageWidthService',
+  'RoutingFixer',
+  'SegmentsService',
+  'DebugEntrance',
+  'SessionServices',
+];
+const SESSION_REGISTRATIONS = [
+  'HasuraLiveService',
+  'AgoraPreviewController',
+  'HasuraSubscriptionService',
+  'KeepAliveService',
+  'PushMessageService',
+  'LobbyPopupsController',
+  'IapService',
+  'OwnPhotoControllers',
+  'GiftService',
+  'OnlineService',
+  'NudityDetectorController',
+  'VideoPlayerService',
+  'RecordedVideosService',
+  'BlockedUsersService',
+  'AppRoutines',
+  'HasuraInit',
+  'SessionStarter',
+  'NavigationServices',
+  'ShellServices',
+];
+
 test('the splash stays until the start route is on screen, with the boxes open and the services registered', async ({
   page,
 }, testInfo) => {
-  // hold the start page's chunk back, so the moment before it arrives can be seen
+  // hold the start page's chunk back, so the moment before it arrives can be seen; and the
+  // session's services, to see that the start route does not wait for them
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
-  await page.route('**/assets/zero_view-*.js', async (route) => {
+  let releaseSession!: () => void;
+  const sessionHeld = new Promise<void>((done) => (releaseSession = done));
+  await page.route('**/assets/zero_routes-*.js', async (route) => {
     await held;
+    await route.continue();
+  });
+  await page.route('**/assets/session_binding-*.js', async (route) => {
+    await sessionHeld;
     await route.continue();
   });
   await page.goto('/');
@@ -38,61 +83,39 @@ test('the splash stays until the start route is on screen, with the boxes open a
   release();
   await expect(page.getByTestId('zero-view')).toBeVisible();
   await expect(splash).toHaveCount(0);
+  expect(await page.evaluate(() => window.__kestrix!.registrations())).toEqual(START_REGISTRATIONS);
 
   const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
   expect(databases).toContain('kestrix_boxes');
   expect(await page.evaluate((names) => window.__kestrix!.openBoxes(names), START_UP_BOXES)).toEqual(
     START_UP_BOXES,
   );
+  releaseSession();
+  await page.waitForFunction(() => window.__kestrix!.registrations().includes('ShellServices'));
   expect(await page.evaluate(() => window.__kestrix!.registrations())).toEqual([
-    'SentryService',
-    'LocalUserService',
-    'JWTDataService',
-    'DeviceInfoService',
-    'IsolatesService',
-    'RemoteConfigService',
-    'AppConnection',
-    'MainErrorService',
-    'HasuraLiveService',
-    'AgoraPreviewController',
-    'HasuraSubscriptionService',
-    'KeepAliveService',
-    'PushMessageService',
-    'NativeSplashPreserved',
-    'IapService',
-    'ImageWidthService',
-    'LobbyPopupsController',
-    'OwnPhotoControllers',
-    'OnlineService',
-    'GiftService',
-    'RoutingFixer',
-    'NudityDetectorController',
-    'SegmentsService',
-    'VideoPlayerService',
-    'RecordedVideosService',
-    'BlockedUsersService',
-    'AppRoutines',
-    'HasuraInit',
-    'SessionStarter',
-    'NavigationServices',
-    'ShellServices',
-    'DebugEntrance',
+    ...START_REGISTRATIONS,
+    ...SESSION_REGISTRATIONS,
   ]);
 });
 
-test('a registration that throws shows the error window instead of the start route', async ({
-  page,
-}, testInfo) => {
-  await page.goto('/?registration-fault=KeepAliveService');
-  const errorWindow = page.getByRole('alertdialog', { name: 'Error!' });
-  await expect(errorWindow).toBeVisible();
-  await expect(errorWindow).toContainText('KeepAliveService');
-  await expect(page.getByTestId('zero-view')).toHaveCount(0);
-  await expect(page.getByTestId('native-splash')).toHaveCount(0);
-  const registered = await page.evaluate(() => window.__kestrix!.registrations());
-  expect(registered.at(-1)).toBe('HasuraSubscriptionService');
-  await page.screenshot({ path: testInfo.outputPath('registration-fault.png') });
-});
+for (const { fault, last, overStartRoute } of [
+  // a start registration: the start route never opens
+  { fault: 'RemoteConfigService', last: 'IsolatesService', overStartRoute: false },
+  // a session registration: the start route is up already, the window comes over it
+  { fault: 'KeepAliveService', last: 'HasuraSubscriptionService', overStartRoute: true },
+]) {
+  test(`a registration that throws shows the error window (${fault})`, async ({ page }, testInfo) => {
+    await page.goto(`/?registration-fault=${fault}`);
+    const errorWindow = page.getByRole('alertdialog', { name: 'Error!' });
+    await expect(errorWindow).toBeVisible();
+    await expect(errorWindow).toContainText(fault);
+    await expect(page.getByTestId('zero-view')).toHaveCount(overStartRoute ? 1 : 0);
+    await expect(page.getByTestId('native-splash')).toHaveCount(0);
+    const registered = await page.evaluate(() => window.__kestrix!.registrations());
+    expect(registered.at(-1)).toBe(last);
+    await page.screenshot({ path: testInfo.outputPath(`registration-fault-${fault}.png`) });
+  });
+}
 
 test('a page whose chunk does not load shows the error window, not a blank screen', async ({
   page,

@@ -6,7 +6,7 @@ import { connectBackButton } from './framework/back_handling';
 import { connectBrowserHistory } from './framework/browser_history';
 import type { GetPage } from './framework/navigator';
 import { navigation, type NavigationContext } from './framework/navigation_context';
-import { find } from './framework/registry';
+import { find, registry } from './framework/registry';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
 import { Locale } from './gen_l10n/locale';
 import { BackButton } from './platform/back_button/back_button';
@@ -16,11 +16,11 @@ import { whenIdle } from './platform/reporter/reporter_deferred';
 import { platformName } from './platform/install_platform';
 import { AppBinding } from './routers/app_binding';
 import { AppPages } from './routers/app_pages';
-import { AppRoutines } from './services/routines/app_routines';
 import { onPageDrawn, setPageLoadFailureHandler } from './routers/lazy_page';
 import { DeviceInfoService } from './services/device_info_service';
 import { MainErrorService } from './services/main_error_service';
 import { NativeSplashPreserved } from './services/native_splash_preserved';
+import { SessionServices } from './services/session_services';
 import { initGlobalScreenSize } from './themes/adaptive';
 import { installThemeCss } from './themes/theme';
 
@@ -76,8 +76,9 @@ export async function appOnInit(firstPageDrawn: Promise<void>): Promise<void> {
 }
 
 /** `appOnDispose`: the root view goes, so the process's own parts are released. */
-export function appOnDispose(): Promise<void> {
-  return find(AppRoutines).appGlobalDispose();
+export async function appOnDispose(): Promise<void> {
+  const { AppRoutines } = await import('./services/routines/app_routines');
+  await registry.maybeFind(AppRoutines)?.appGlobalDispose();
 }
 
 /**
@@ -96,8 +97,14 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   const binding = new AppBinding({
     languageCode: () => resolution.languageCode,
     faultAt: options.registrationFault,
+    // a session registration that fails shows its error over whatever page is up
+    onSessionFailure: (failure) => {
+      void find(NativeSplashPreserved).release();
+      KestrixErrorWindow.show(`${failure.name}: ${String(failure.error)}`);
+    },
   });
   binding.dependencies();
+
   const root = createRoot(options.container ?? document.getElementById('root')!);
   root.render(
     <AppRoot
@@ -128,6 +135,13 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   const stopWatching = onPageDrawn(() => {
     stopWatching();
     void find(NativeSplashPreserved).release();
+    // the session's services come once the first page is up (or sooner, when something asks for them)
+    requestAnimationFrame(
+      () =>
+        void find(SessionServices)
+          .ready()
+          .catch(() => undefined),
+    );
     requestAnimationFrame(() => whenIdle(firstPageIdle));
     // the banner's code comes once the first page is up; no session can show a banner before that
     requestAnimationFrame(() =>

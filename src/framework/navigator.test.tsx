@@ -199,3 +199,54 @@ describe('Navigator with a route opened over one of its own kind', () => {
     expect(seen).toEqual(['/home', '/chat']);
   });
 });
+
+describe('a route whose binding loads with its page', () => {
+  function lazyRoute(registry: Registry) {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let binding: Binding | undefined;
+    const nav = new Navigator(registry);
+    nav.setRoutes([
+      { name: '/zero', page: () => <p>zero page</p> },
+      {
+        name: '/chat',
+        // the page finds its controller as it renders: it must not be built before the binding ran
+        page: () => <p>chat page {registry.find(ChatController).isClosed ? 'closed' : 'open'}</p>,
+        lazyBinding: {
+          load: () =>
+            arrived.then(
+              () =>
+                (binding = { dependencies: () => void registry.put(ChatController, new ChatController()) }),
+            ),
+          loaded: () => binding,
+        },
+      },
+    ]);
+    void nav.toNamed('/zero');
+    return { nav, arrive };
+  }
+
+  it('builds the page once the binding has registered, then registers at once on later openings', async () => {
+    const registry = new Registry();
+    const { nav, arrive } = lazyRoute(registry);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/chat'));
+    expect(screen.queryByText(/chat page/)).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('chat page open')).toBeTruthy();
+    act(() => nav.back());
+    expect(registry.isRegistered(ChatController)).toBe(false);
+    act(() => void nav.toNamed('/chat'));
+    expect(registry.isRegistered(ChatController)).toBe(true);
+  });
+
+  it('registers nothing when the route has left before its binding arrived', async () => {
+    const registry = new Registry();
+    const { nav, arrive } = lazyRoute(registry);
+    void nav.toNamed('/chat');
+    nav.back();
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registry.isRegistered(ChatController)).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Binding } from './controller';
 import { registry, type Registry } from './registry';
 
@@ -10,13 +10,38 @@ export interface GetPage {
   title?: string;
   page: ComponentType;
   binding?: Binding;
+  /** A binding that comes with the page's own code: the page is built once it has arrived. */
+  lazyBinding?: LazyBinding;
   /** Fade-in time; every route of the app fades in 50 ms. */
   transitionMs?: number;
   /** The page reads route arguments; opened without them (from an address) it shows the unknown-route page. */
   needsArguments?: boolean;
 }
 
+/** A binding loaded on demand; `loaded` gives it synchronously once it has come. */
+export interface LazyBinding {
+  load(): Promise<Binding | undefined>;
+  loaded(): Binding | undefined;
+}
+
+/** The pages of one page family (one chunk), by route name, each with the binding of its controllers. */
+export type FamilyPages = Readonly<Record<string, { page: ComponentType; binding?: Binding }>>;
+
 export type RouteKind = 'page' | 'dialog' | 'drawer';
+
+/** Builds the page once its binding has registered (or failed to: the page then reports its own failure). */
+function AfterBinding({ ready, children }: { ready: Promise<unknown>; children: ReactNode }) {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const finish = () => live && setDone(true);
+    void ready.then(finish);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return done ? children : null;
+}
 
 export interface DialogOptions {
   /** ARGB barrier behind the dialog; default 0x80000000. */
@@ -262,12 +287,35 @@ export class Navigator {
       known?.needsArguments && args === undefined ? this.unknownRoute : (known ?? this.unknownRoute);
     if (!page) throw new RouteNotFoundError(`no route ${path}`);
     // the binding's controllers exist before the page is built, and leave with the route
-    const release = page.binding ? this.services.scoped(() => page.binding!.dependencies()) : undefined;
+    const binding = page.binding ?? page.lazyBinding?.loaded();
+    let release = binding ? this.services.scoped(() => binding.dependencies()) : undefined;
+    let ready: Promise<unknown> | undefined;
+    if (!binding && page.lazyBinding) {
+      let left = false;
+      let bound: (() => void) | undefined;
+      ready = page.lazyBinding
+        .load()
+        .then((loaded) => {
+          if (!left && loaded) bound = this.services.scoped(() => loaded.dependencies());
+        })
+        // a chunk that failed shows its error through the page, which fails to load the same way
+        .catch((error: unknown) => console.error('the route binding did not load', error));
+      release = () => {
+        left = true;
+        bound?.();
+      };
+    }
     const Page = page.page;
     return new RouteEntry({
       name: path,
       kind: 'page',
-      build: () => <Page />,
+      build: ready
+        ? () => (
+            <AfterBinding ready={ready}>
+              <Page />
+            </AfterBinding>
+          )
+        : () => <Page />,
       args,
       parameters,
       transitionMs: page.transitionMs ?? DEFAULT_TRANSITION_MS,

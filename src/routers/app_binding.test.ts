@@ -15,6 +15,7 @@ import { DotEnv, setDotEnvForTesting } from '../services/dot_env';
 import { KeepAliveService } from '../services/keep_alive_service';
 import { MainErrorService } from '../services/main_error_service';
 import { SegmentsService } from '../services/segments_service';
+import { SessionServices } from '../services/session_services';
 import { initStorageRoutine } from '../services/routines/start_up_routines';
 import { AppBinding } from './app_binding';
 
@@ -41,21 +42,41 @@ afterEach(async () => {
 });
 
 describe('the app-wide registrations', () => {
-  it('registers in binding order, the lazy ones without creating them', async () => {
+  it('registers in binding order, the lazy ones without creating them, the session after the start', async () => {
     await initStorageRoutine(boxes);
     const binding = new AppBinding();
     binding.dependencies();
     expect(binding.failure).toBeUndefined();
-    expect(binding.registered.indexOf('LocalUserService')).toBeLessThan(
-      binding.registered.indexOf('KeepAliveService'),
-    );
+    expect(registry.isRegistered(KeepAliveService)).toBe(false);
     expect(registry.find(SegmentsService).isFree).toBe(false);
     for (const lazy of [DeviceInfoService, AppConnection, MainErrorService]) {
       expect(registry.isRegistered(lazy)).toBe(true);
       expect(registry.isPrepared(lazy)).toBe(false);
     }
+    const started = binding.registered.length;
+    // asked twice: registered once
+    await Promise.all([registry.find(SessionServices).ready(), binding.sessionServices()]);
+    expect(binding.registered.indexOf('KeepAliveService')).toBeGreaterThan(started - 1);
+    expect(new Set(binding.registered).size).toBe(binding.registered.length);
+    expect(registry.find(SessionServices).isReady).toBe(true);
     // permanent: a route change never removes them
     expect(registry.delete(KeepAliveService)).toBe(false);
+  });
+
+  it('a session registration that throws is reported, handed to its handler and rejects every waiter', async () => {
+    await initStorageRoutine(boxes);
+    const failures: string[] = [];
+    const binding = new AppBinding({
+      faultAt: 'KeepAliveService',
+      onSessionFailure: (f) => failures.push(f.name),
+    });
+    binding.dependencies();
+    await expect(registry.find(SessionServices).ready()).rejects.toThrow('KeepAliveService');
+    await expect(binding.sessionServices()).rejects.toThrow('KeepAliveService');
+    expect(failures).toEqual(['KeepAliveService']);
+    expect(binding.registered.at(-1)).toBe('HasuraSubscriptionService');
+    expect(registry.find(SessionServices).isReady).toBe(false);
+    expect(reporter.exceptions).toHaveLength(1);
   });
 
   it('a constructor that throws stops the rest and is reported', () => {

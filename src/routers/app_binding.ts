@@ -1,51 +1,24 @@
 import type { Binding } from '../framework/controller';
-import { navigation } from '../framework/navigation_context';
-import { find, lazyPut, put, registry } from '../framework/registry';
+import { find, lazyPut, put } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
-import { NudityDetectorController } from '../controllers/nudity_detector_controller';
-import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
-import { LobbyPopupsController } from '../controllers/lobby_popups_controller';
 import { DebugEntrance, unlockCountSetting } from '../pages/settings/debug_entrance';
-import { SessionShellServices } from '../pages/stack/session_shell_services';
-import { ShellServices } from '../pages/stack/shell_services';
-import { registerNavigationServices } from '../pages/stack/stack_page_binding';
-import { DotEnv, dotEnv } from '../services/dot_env';
-import { platformName } from '../platform/install_platform';
-import { NativeSplash } from '../platform/native_splash/native_splash';
-import { SystemBars } from '../platform/system_bars/system_bars';
+import { dotEnv } from '../services/dot_env';
 import { sendUserProperties } from '../services/analytics/analytics_properties_sink';
 import { AnalyticsProperty } from '../services/analytics/analytics_property';
 import { AppConnection } from '../services/app_connection';
-import { BlockedUsersService } from '../services/blocked_users_service';
 import { DeviceInfoService } from '../services/device_info_service';
-import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
-import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
-import { IapService } from '../services/iap_service/iap_service';
-import { IapSession } from '../services/session_parts';
-import { AnalyticsObserver } from '../services/analytics/analytics_observer';
-import { giftBackend } from '../services/gifts/gift_backend';
-import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { ImageWidthService, LazyInitImageWidthService } from '../services/image_width_service';
 import { IsolatesService } from '../services/isolate/isolates_service';
 import { JWTDataService } from '../services/jwt_data_service';
-import { KeepAliveService } from '../services/keep_alive_service';
 import { LocalUserService } from '../services/local_user_service';
-import { installOwnPhotos } from '../controllers/photo/install_own_photos';
 import { MainErrorService } from '../services/main_error_service';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
-import { DefaultOnlineService, OnlineService } from '../services/online_service';
-import { PushMessageService } from '../services/push_message_service';
-import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
 import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
-import { AppRoutines } from '../services/routines/app_routines';
 import { SentryService } from '../services/sentry_service';
-import { SessionStarter } from '../services/session_start';
-import { VideoPlayerService } from '../services/video_player_service';
-import { HasuraInit } from '../use_cases/hasura_init';
-import { analyticsExit, appsflyerAttribution } from './session_analytics';
+import { SessionServices } from '../services/session_services';
 
 /** The registration that failed, with what its constructor threw. */
 export interface RegistrationFailure {
@@ -58,36 +31,15 @@ export interface AppBindingOptions {
   languageCode?: () => string;
   /** For the browser tests of the local run: the registration of that name throws. */
   faultAt?: string;
+  /** The session's registration failed (after the start's had all gone well). */
+  onSessionFailure?: (failure: RegistrationFailure) => void;
 }
 
-/** The camera preview takes the native splash away once the camera shows, if nothing did before. */
-function splashHandOver() {
-  const kept = find(NativeSplashPreserved);
-  return {
-    get preserved() {
-      return kept.preserved;
-    },
-    set preserved(value: boolean) {
-      kept.preserved = value;
-    },
-    remove: async () => {
-      await find(SystemBars).showForNormalScreens();
-      await find(NativeSplash).remove();
-    },
-  };
-}
-
-// the gift dialogs' views load with the first gift, not with the first route
-const giftDialogsView = () => import('../pages/dialogs/gifts/gift_dialogs').then((m) => m.giftDialogs);
-const lazyGiftDialogs: GiftDialogs = {
-  showReceived: (...a) => giftDialogsView().then((d) => d.showReceived(...a)),
-  showSent: (...a) => giftDialogsView().then((d) => d.showSent(...a)),
-};
-
-type Registration = readonly [name: string, register: () => void];
+export type Registration = readonly [name: string, register: () => void];
 
 /**
- * The app-wide services and controllers, registered once before the first page, in an order where
+ * The start's app-wide services, registered once before the first page (the session's follow with
+ * `sessionServices`), in an order where
  * each constructor finds what it looks up. A failing registration stops the rest; the start-up
  * then shows the error instead of running half-wired.
  */
@@ -132,55 +84,9 @@ export class AppBinding implements Binding {
       ['RemoteConfigService', () => put(RemoteConfigService, new RemoteConfigService(), { permanent: true })],
       ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection())],
       ['MainErrorService', () => lazyPut(MainErrorService, () => new MainErrorService())],
-      ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
-      // RegisterSayHiPrecacheController: here, once built
-      [
-        'AgoraPreviewController',
-        () =>
-          lazyPut(
-            AgoraPreviewController,
-            () => new AgoraPreviewController(undefined, undefined, undefined, splashHandOver()),
-            { permanent: true },
-          ),
-      ],
-      [
-        'HasuraSubscriptionService',
-        () =>
-          lazyPut(
-            HasuraSubscriptionService,
-            () => new HasuraSubscriptionService({ isActive: () => find(KeepAliveService).isActive }),
-            { permanent: true },
-          ),
-      ],
-      ['KeepAliveService', () => put(KeepAliveService, new KeepAliveService(), { permanent: true })],
-      [
-        'PushMessageService',
-        () => lazyPut(PushMessageService, () => new PushMessageService(), { permanent: true }),
-      ],
       [
         'NativeSplashPreserved',
         () => put(NativeSplashPreserved, new NativeSplashPreserved(), { permanent: true }),
-      ],
-      [
-        'IapService',
-        () => {
-          lazyPut(
-            IapService,
-            () =>
-              new IapService({
-                addError: (text) => find(MainErrorService).addError(text),
-                toast: (text, mode) =>
-                  void import('../common/ui_kit/overlays/custom_toast').then((m) =>
-                    m.CustomToast.show(text, m.CustomToastMode[mode]),
-                  ),
-                analytics: (e) => registry.maybeFind(AnalyticsObserver)?.event(e),
-                sentry: find(SentryService),
-              }),
-            { permanent: true },
-          );
-          // the session start knows it by its session part
-          lazyPut(IapSession, () => find(IapService), { permanent: true });
-        },
       ],
       [
         'ImageWidthService',
@@ -196,106 +102,8 @@ export class AppBinding implements Binding {
             { permanent: true },
           ),
       ],
-      [
-        'LobbyPopupsController',
-        () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
-      ],
-      // gallery, avatar and cover stores with their upload starter
-      ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
-      [
-        'OnlineService',
-        () =>
-          lazyPut(OnlineService, () => new DefaultOnlineService({ remoteSetting: remoteConfig }), {
-            permanent: true,
-          }),
-      ],
-      [
-        'GiftService',
-        () =>
-          lazyPut(
-            GiftService,
-            () =>
-              new GiftService({
-                giftsUpdates: find(HasuraSubscriptionService).giftsUpdates,
-                backend: giftBackend(),
-                dialogs: lazyGiftDialogs,
-                texts: () => navigation().texts,
-              }),
-            { fenix: true },
-          ),
-      ],
       ['RoutingFixer', () => put(RoutingFixer, new RoutingFixer(), { permanent: true })],
-      // lazy: its worker, classifier and model start only with init() after sign-in
-      [
-        'NudityDetectorController',
-        () =>
-          lazyPut(
-            NudityDetectorController,
-            () =>
-              new NudityDetectorController({
-                isolates: () => find(IsolatesService),
-                platform: platformName,
-              }),
-            { permanent: true },
-          ),
-      ],
-      // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
-      // FavoritesService: here, once built
       ['SegmentsService', () => put(SegmentsService, new SegmentsService(), { permanent: true })],
-      [
-        'VideoPlayerService',
-        () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),
-      ],
-      [
-        'RecordedVideosService',
-        () =>
-          lazyPut(
-            RecordedVideosService,
-            () =>
-              new RecordedVideosService({
-                localUserId: () => find(LocalUserService).getLocalUser().user_id,
-                clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
-                markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
-              }),
-            { permanent: true },
-          ),
-      ],
-      [
-        'BlockedUsersService',
-        () => lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true }),
-      ],
-      // the backend session's start and end, on the services above
-      [
-        'AppRoutines',
-        () =>
-          lazyPut(
-            AppRoutines,
-            () =>
-              new AppRoutines({
-                fetchSegments: () => find(SegmentsService).fetchFromServer(),
-                global: analyticsExit(() => find(IsolatesService).killAll()),
-              }),
-            { permanent: true },
-          ),
-      ],
-      [
-        'HasuraInit',
-        () =>
-          lazyPut(
-            HasuraInit,
-            () =>
-              new HasuraInit({
-                deviceInfo: find(DeviceInfoService),
-                keepAlive: find(KeepAliveService),
-                attribution: appsflyerAttribution,
-              }),
-            { permanent: true },
-          ),
-      ],
-      ['SessionStarter', () => lazyPut(SessionStarter, () => find(HasuraInit), { permanent: true })],
-      // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
-      ['NavigationServices', registerNavigationServices],
-      ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],
       [
         'DebugEntrance',
         () => {
@@ -310,12 +118,48 @@ export class AppBinding implements Binding {
           );
         },
       ],
+
+      [
+        'SessionServices',
+        () => put(SessionServices, new SessionServices(() => this.sessionServices()), { permanent: true }),
+      ],
     ];
   }
 
-  /** Registers everything in order; stops at the first failure, which it reports and keeps. */
+  /** Registers the start's services in order; stops at the first failure, which it reports and keeps. */
   dependencies(): void {
-    for (const [name, register] of this.registrations()) {
+    this.registerAll(this.registrations());
+  }
+
+  private sessionLoad: Promise<void> | undefined;
+
+  /**
+   * Registers the session's services, after the start's (their code is a chunk of its own, loaded
+   * once the first page has drawn or when something needs them first). Rejects with the failure.
+   */
+  sessionServices(): Promise<void> {
+    this.sessionLoad ??= this.registerSession();
+    return this.sessionLoad;
+  }
+
+  private async registerSession(): Promise<void> {
+    if (this.failure) throw this.failure.error;
+    let registrations: Registration[] | undefined;
+    try {
+      registrations = (await import('./session_binding')).sessionRegistrations();
+    } catch (error) {
+      this.failure = { name: 'SessionServices', error };
+      void find(Reporter).captureException(error);
+    }
+    if (!registrations || !this.registerAll(registrations)) {
+      this.options.onSessionFailure?.(this.failure!);
+      throw this.failure!.error;
+    }
+  }
+
+  /** Whether all of them registered. */
+  private registerAll(registrations: readonly Registration[]): boolean {
+    for (const [name, register] of registrations) {
       try {
         if (name === this.options.faultAt) throw new Error(`registration fault of ${name} (test hook)`);
         register();
@@ -324,9 +168,10 @@ export class AppBinding implements Binding {
         const stack = error instanceof Error ? (error.stack ?? '') : '';
         console.error(`${String(error)} ${stack}`);
         void find(Reporter).captureException(error);
-        return;
+        return false;
       }
       this.registered.push(name);
     }
+    return true;
   }
 }

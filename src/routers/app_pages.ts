@@ -1,14 +1,7 @@
 import type { Binding } from '../framework/controller';
-import type { GetPage } from '../framework/navigator';
-import { find } from '../framework/registry';
-import { DebugCountryScreenBinding, DebugModeBinding } from '../pages/debug_mode/debug_mode_binding';
-import { SettingsBinding } from '../pages/settings/settings_binding';
-import { StackPageBinding } from '../pages/stack/stack_page_binding';
-import { LocalUserService } from '../services/local_user_service';
-import { VideoPlayerBinding } from '../pages/video_player/video_player_binding';
-import { EditProfileBinding } from '../pages/edit_profile/edit_profile_binding';
-import { MyProfileBinding } from '../pages/my_profile/my_profile_binding';
-import { SelectedPhotoBinding } from '../pages/selected_photo/selected_photo_binding';
+import type { FamilyPages, GetPage, LazyBinding } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { SessionServices } from '../services/session_services';
 import { lazyPage, type LazyPage } from './lazy_page';
 
 export const RoutesExtension = {
@@ -18,58 +11,86 @@ export const RoutesExtension = {
 
 const FADE_MS = 50;
 
+type FamilyModule = { pages: FamilyPages };
+
 /**
- * One chunk per page family (a folder of pages/). A family that is not built yet opens the
- * not-found page, so every route name of the app already resolves.
+ * One chunk per page family: its `routes` module names each built page with its binding, so a
+ * page's controllers load with the page, not with the first route. A family or a page that is not
+ * built yet opens the not-found page, so every route name of the app already resolves.
  */
-const PAGE_FAMILIES: Partial<Record<string, LazyPage>> = {
-  zero: lazyPage(() => import('../pages/zero/zero_view').then((m) => m.ZeroView)),
-  stack: lazyPage(() => import('../pages/stack/stack_page_view').then((m) => m.StackPageView)),
-  settings: lazyPage(() => import('../pages/settings/settings_view').then((m) => m.SettingsView)),
-  debug_mode: lazyPage(() => import('../pages/debug_mode/debug_mode_page').then((m) => m.DebugModePage)),
-  my_profile: lazyPage(() => import('../pages/my_profile/my_profile_view').then((m) => m.default)),
-  edit_profile: lazyPage(() => import('../pages/edit_profile/edit_profile_view').then((m) => m.default)),
-  not_found: lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView)),
-  video_player: lazyPage(() =>
-    import('../pages/video_player/video_player_view').then((m) => m.VideoPlayerView),
-  ),
+const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
+  zero: () => import('../pages/zero/zero_routes'),
+  stack: () => import('../pages/stack/stack_routes'),
+  settings: () => import('../pages/settings/settings_routes'),
+  debug_mode: () => import('../pages/debug_mode/debug_mode_routes'),
+  my_profile: () => import('../pages/my_profile/my_profile_routes'),
+  edit_profile: () => import('../pages/edit_profile/edit_profile_routes'),
+  video_player: () => import('../pages/video_player/video_player_routes'),
 };
 
-/** The page families whose routes register their page's controllers as they open. */
-const FAMILY_BINDINGS: Partial<Record<string, Binding>> = {
-  video_player: new VideoPlayerBinding(),
-};
+/** The start route's family: its page needs only the start's services, so it never waits for the session's. */
+const START_FAMILIES: ReadonlySet<string> = new Set(['zero']);
 
-/** Built pages of a family with more than one route, by route name. */
-const FAMILY_PAGES: Partial<Record<string, LazyPage>> = {
-  '/debug-country': lazyPage(() =>
-    import('../pages/debug_mode/debug_country_screen').then((m) => m.DebugCountryScreen),
-  ),
-};
+const sessionServices = () => registry.maybeFind(SessionServices);
 
-/** Routes whose page is not their family's first one, and the bindings of the built pages. */
-const ROUTE_PAGES: Partial<Record<string, LazyPage>> = {
-  '/selected-photo': lazyPage(() =>
-    import('../pages/selected_photo/selected_photo_view').then((m) => m.default),
-  ),
-};
-const ROUTE_BINDINGS: Partial<Record<string, Binding>> = {
-  '/my-profile': new MyProfileBinding(),
-  '/selected-photo': new SelectedPhotoBinding(),
-  '/edit-profile': new EditProfileBinding(),
-};
-
-function familyPage(family: string, route?: string): LazyPage {
-  return (route && FAMILY_PAGES[route]) || PAGE_FAMILIES[family] || PAGE_FAMILIES.not_found!;
+/** A route binding that registers only once the session's services have (other pages find them). */
+export function afterSessionServices(
+  load: () => Promise<Binding | undefined>,
+  loaded: () => Binding | undefined,
+): LazyBinding {
+  return {
+    load: async () => {
+      const [binding] = await Promise.all([load(), sessionServices()?.ready()]);
+      return binding;
+    },
+    loaded: () => (sessionServices()?.isReady === false ? undefined : loaded()),
+  };
 }
 
-/** The controllers each built page finds. */
-const BINDINGS: Partial<Record<string, Binding>> = {
-  '/stack-page': new StackPageBinding(),
-  '/settings': new SettingsBinding(),
-  '/debug-mode': new DebugModeBinding(),
-  '/debug-country': new DebugCountryScreenBinding(() => find(LocalUserService).getLocalUser().country_code),
-};
+const notFoundPage = lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView));
+
+/** A family's module, loaded once; a failed load is tried again on the next opening. */
+function familyLoader(family: string): {
+  load: () => Promise<FamilyModule>;
+  loaded: () => FamilyModule | undefined;
+} {
+  const importFamily = PAGE_FAMILIES[family]!;
+  let module: FamilyModule | undefined;
+  let pending: Promise<FamilyModule> | undefined;
+  return {
+    load: () =>
+      (pending ??= importFamily().then(
+        (m) => (module = m),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+    loaded: () => module,
+  };
+}
+
+const families = new Map<string, ReturnType<typeof familyLoader>>();
+
+function routeOf(name: string, family: string): { page: LazyPage; lazyBinding?: LazyBinding } {
+  if (!PAGE_FAMILIES[family]) return { page: notFoundPage };
+  let loader = families.get(family);
+  if (!loader) families.set(family, (loader = familyLoader(family)));
+  const { load, loaded } = loader;
+  const binding = (m: FamilyModule | undefined): Binding | undefined => m?.pages[name]?.binding;
+  return {
+    page: lazyPage(async () => {
+      const built = (await load()).pages[name];
+      return built ? built.page : (await import('../pages/not_found/not_found_view')).NotFoundView;
+    }),
+    lazyBinding: START_FAMILIES.has(family)
+      ? { load: () => load().then(binding), loaded: () => binding(loaded()) }
+      : afterSessionServices(
+          () => load().then(binding),
+          () => binding(loaded()),
+        ),
+  };
+}
 
 /** Routes whose page cannot open without the arguments of the screen that opens them (never from an address). */
 const NEEDS_ARGUMENTS: ReadonlySet<string> = new Set([
@@ -128,22 +149,19 @@ const ROUTES: readonly (readonly [name: string, title: string, family: string])[
 ];
 
 /** The app's named routes, in table order; every route fades in 50 ms. */
+const routes: GetPage[] = ROUTES.map(([name, title, family]) => ({
+  name,
+  title,
+  ...routeOf(name, family),
+  needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
+  transitionMs: FADE_MS,
+}));
+const initRoute = RoutesExtension.nameToRoute('zero');
+
 export const AppPages = {
-  init: RoutesExtension.nameToRoute('zero'),
-  routes: ROUTES.map(([name, title, family]) => ({
-    name,
-    title,
-    page: ROUTE_PAGES[name] ?? familyPage(family, name),
-    binding: BINDINGS[name] ?? ROUTE_BINDINGS[name] ?? FAMILY_BINDINGS[family],
-    needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
-    transitionMs: FADE_MS,
-  })) as GetPage[],
-  notFound: {
-    name: '/not-found',
-    title: 'Not Found',
-    page: familyPage('not_found'),
-    transitionMs: FADE_MS,
-  } as GetPage,
+  init: initRoute,
+  routes,
+  notFound: { name: '/not-found', title: 'Not Found', page: notFoundPage, transitionMs: FADE_MS } as GetPage,
   /** Starts loading the first route's page while the start-up runs. */
-  preloadInit: (): Promise<void> => familyPage('zero').preload(),
+  preloadInit: (): Promise<void> => (routes.find((r) => r.name === initRoute)!.page as LazyPage).preload(),
 };

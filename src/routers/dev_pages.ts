@@ -2,6 +2,7 @@ import type { GetPage } from '../framework/navigator';
 import { OverlayKitOpenerBinding } from '../pages/dev/overlay_kit/overlay_kit_opener_binding';
 import { OwnPhotosProbeBinding } from '../pages/dev/own_photos_probe/own_photos_probe_binding';
 import { SessionProbeBinding } from '../pages/dev/session_probe/session_probe_binding';
+import { afterSessionServices } from './app_pages';
 import { lazyPage } from './lazy_page';
 
 /**
@@ -9,7 +10,7 @@ import { lazyPage } from './lazy_page';
  * Each loads as its own chunk, so a release build never fetches them.
  */
 export const DevPages = {
-  routes: [
+  routes: gated([
     { name: '/kit', title: 'Kit', page: devPage(() => import('../pages/dev/kit/kit_page')) },
     {
       name: '/overlay-kit',
@@ -81,8 +82,19 @@ export const DevPages = {
       page: devPage(() => import('../pages/dev/session_probe/session_probe_page')),
       binding: new SessionProbeBinding(),
     },
-  ] as GetPage[],
+  ] as GetPage[]),
 };
+
+/** Dev pages look the session's services up as they open, so they wait for them like the app's pages. */
+function gated(routes: GetPage[]): GetPage[] {
+  return routes.map(({ binding, ...route }) => ({
+    ...route,
+    lazyBinding: afterSessionServices(
+      () => Promise.resolve(binding),
+      () => binding,
+    ),
+  }));
+}
 
 /** Wraps a dynamic import as a page component. */
 export function devPage(load: () => Promise<{ default: React.ComponentType }>): React.ComponentType {

@@ -1,7 +1,7 @@
 import { getSize } from '../common/collection_utils';
 import { find } from '../framework/registry';
 import { DeviceFacts } from '../platform/device_facts/device_facts';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
 import {
   GetAvailableImageWidth,
   ParamsGetAvailableImageWidth,
@@ -40,7 +40,7 @@ export class LazyInitImageWidthService extends ImageWidthService {
 
   constructor(deps: ImageWidthDeps = {}) {
     super();
-    this.query = deps.query ?? (() => new GetAvailableImageWidth(new HasuraLiveUseCase()));
+    this.query = deps.query ?? (() => new GetAvailableImageWidth(new DeferredLiveUseCase()));
     this.device = () => deps.device ?? find(DeviceFacts);
     this.setProperties = deps.setProperties ?? (() => {});
   }

@@ -2,7 +2,7 @@ import { find } from '../framework/registry';
 import { User, type UserCopyInit } from '../models/user';
 import { AuthService } from '../platform/auth/auth_service';
 import { BoxStore, type Box } from '../platform/boxes/boxes';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
 import {
   InsertProfile,
   ParamsInsertProfile,
@@ -34,8 +34,8 @@ export class LocalUserService {
     this.deps = {
       box: this.box,
       auth: deps.auth ?? (() => find(AuthService)),
-      insertProfile: deps.insertProfile ?? (() => new InsertProfile(new HasuraLiveUseCase())),
-      getUserProfile: deps.getUserProfile ?? (() => new GetUserProfile(new HasuraLiveUseCase())),
+      insertProfile: deps.insertProfile ?? (() => new InsertProfile(new DeferredLiveUseCase())),
+      getUserProfile: deps.getUserProfile ?? (() => new GetUserProfile(new DeferredLiveUseCase())),
       profileContext: deps.profileContext,
     };
   }

@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore } from '../platform/boxes/boxes';
 import { SecureStorageStandIn } from '../platform/secure_storage/secure_storage_stand_in';
 import { SecureStorageWeb } from '../platform/secure_storage/secure_storage_web';
-import {
-  LEGACY_TOKEN_BOX,
-  LONG_LIVED_TOKEN_KEY,
-  LongLivedTokenStorage,
-  clientTokenOf,
-} from './long_lived_token_storage';
+import { LEGACY_TOKEN_BOX, LONG_LIVED_TOKEN_KEY, LongLivedTokenStorage } from './long_lived_token_storage';
+import { clientTokenOf } from './client_token';
 
 let n = 0;
 let dbName: string;

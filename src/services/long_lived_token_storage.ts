@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { find, registry } from '../framework/registry';
 import { BoxStore } from '../platform/boxes/boxes';
 import { SecureStorage } from '../platform/secure_storage/secure_storage';
@@ -9,17 +7,12 @@ export const LONG_LIVED_TOKEN_KEY = 'long_lived_token';
 /** Where earlier installations kept the token in plain. */
 export const LEGACY_TOKEN_BOX = 'long_lived_token_storage';
 
-/** The client token: SHA-256 of the token's UTF-8 bytes, 64 lower-case hex digits. */
-export function clientTokenOf(token: string): string {
-  return bytesToHex(sha256(utf8ToBytes(token)));
-}
-
 type Report = (message: string) => void;
 const reportToSentry: Report = (message) => void registry.maybeFind(SentryService)?.captureMessage(message);
 
 /**
  * The long-lived token of this installation, kept in protected storage. It never leaves the
- * device; readers send only its digest (`clientTokenOf`). Sign-out leaves it in place.
+ * device; readers send only its digest (`clientTokenOf` of client_token.ts). Sign-out leaves it in place.
  */
 export class LongLivedTokenStorage {
   private token: string | null = null;

@@ -1,6 +1,6 @@
 import { find } from '../framework/registry';
 import { GetAppSettings, ParamsGetAppSettings } from '../use_cases/graphql/query/get_app_settings';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
 
 /** The remote settings the client reads, with the value a reader takes when the backend has none. */
 export const REMOTE_CONFIG_DEFAULTS = {
@@ -23,7 +23,8 @@ export class RemoteConfigService {
   isLoaded = false;
 
   constructor(
-    private readonly getAppSettings: () => GetAppSettings = () => new GetAppSettings(new HasuraLiveUseCase()),
+    private readonly getAppSettings: () => GetAppSettings = () =>
+      new GetAppSettings(new DeferredLiveUseCase()),
   ) {}
 
   /** The value of `key`, or undefined when the table has none; loads the table first when needed. */

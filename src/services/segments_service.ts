@@ -1,5 +1,5 @@
 import { dotEnv, type DotEnv } from './dot_env';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
 import { FetchSegments, ParamsFetchSegments } from '../use_cases/graphql/query/fetch_segments';
 
 /** A segment flag and the backend tag that sets it. */
@@ -23,7 +23,7 @@ export class SegmentsService {
 
   constructor(
     env: DotEnv = dotEnv(),
-    private readonly fetchSegments: () => FetchSegments = () => new FetchSegments(new HasuraLiveUseCase()),
+    private readonly fetchSegments: () => FetchSegments = () => new FetchSegments(new DeferredLiveUseCase()),
   ) {
     this.segments.set(SegmentKey.isPaid, env.get('SEGMENT_IS_PAID_DEFAULT_VALUE') === 'true');
   }

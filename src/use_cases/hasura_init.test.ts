@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../framework/registry';
 import { AuthService } from '../platform/auth/auth_service';
 import { DotEnv } from '../services/dot_env';
-import { clientTokenOf } from '../services/long_lived_token_storage';
+import { clientTokenOf } from '../services/client_token';
 import { SentryService } from '../services/sentry_service';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
 import { HasuraInit, INIT_ERROR, hasuraLogOut, loginInput, type HasuraInitDeps } from './hasura_init';

@@ -30,6 +30,17 @@ export class GiftsBottomDrawerController extends Controller {
     void this.deps.gifts.getAvailableGiftList().then((list) => runInAction(() => (this.giftList = list)));
   }
 
+  /**
+   * The catalogue for a drawer being built: the one held, or while that is still empty (opened before
+   * the first load answered, or that load failed) a fresh load.
+   */
+  async giftsForDrawer(): Promise<Gift[]> {
+    if (this.giftList.length > 0) return this.giftList;
+    const list = await this.deps.gifts.getAvailableGiftList();
+    runInAction(() => (this.giftList = list));
+    return list;
+  }
+
   /** The balance in whole coins; null while the shell has none yet. */
   getCurrentBalance(): number | null {
     return wholeBalance(this.deps.balance());

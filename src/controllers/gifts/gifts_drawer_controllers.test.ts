@@ -100,6 +100,12 @@ describe('GiftsBottomDrawerController', () => {
     expect(log).toEqual(['close dialogs', 'give Bear to p1 Mia']);
   });
 
+  it('asks again for a drawer built while the catalogue is still empty', async () => {
+    const { controller } = setUp('10');
+    expect(await controller.giftsForDrawer()).toEqual([bear]);
+    expect(controller.giftList).toEqual([bear]);
+  });
+
   it('holds the service catalogue itself after init', async () => {
     const { controller } = setUp('10');
     controller.onInit();

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Permissions, type MediaPermission, type PermissionStatus } from './permissions';
 import { PermissionsWeb } from './permissions_web';
 
@@ -15,6 +14,9 @@ function statusOf(state: string): PermissionStatus {
   }
 }
 
+// the plugin's code comes with the first question, not with the start
+const camera = () => import('@capacitor/camera').then((m) => m.Camera);
+
 /**
  * The camera through the Camera plugin. The plugin knows no microphone: the web view's own
  * request (which the native shell turns into the system prompt) serves for it.
@@ -25,7 +27,7 @@ export class PermissionsNative extends Permissions {
   async check(kind: MediaPermission): Promise<PermissionStatus> {
     if (kind === 'microphone') return this.web.check(kind);
     try {
-      return statusOf((await Camera.checkPermissions()).camera);
+      return statusOf((await (await camera()).checkPermissions()).camera);
     } catch {
       return 'denied';
     }
@@ -34,7 +36,7 @@ export class PermissionsNative extends Permissions {
   async request(kind: MediaPermission): Promise<PermissionStatus> {
     if (kind === 'microphone') return this.web.request(kind);
     try {
-      return statusOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+      return statusOf((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
     } catch {
       return 'denied';
     }

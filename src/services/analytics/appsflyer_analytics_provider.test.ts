@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clientTokenOf } from '../long_lived_token_storage';
+import { clientTokenOf } from '../client_token';
 import { DefaultAnalyticsEvent } from './analytics_event';
 import { ANALYTICS_ENV, analyticsKit, settled } from '../../testing/analytics_test_kit';
 

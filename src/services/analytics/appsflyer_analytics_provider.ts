@@ -1,6 +1,6 @@
 import type { AppsflyerSdk, AttributionPayload } from '../../platform/analytics/appsflyer_sdk';
 import { maskVariables } from '../../platform/reporter/mask_secrets';
-import { clientTokenOf } from '../long_lived_token_storage';
+import { clientTokenOf } from '../client_token';
 import { AttributionAnalyticsEvent, type IAnalyticsEvent } from './analytics_event';
 import { IAnalyticsProvider, type Settings } from './analytics_provider';
 import { eventKind } from './event_parameters';

@@ -6,7 +6,8 @@ import { SecureStorageStandIn } from '../../platform/secure_storage/secure_stora
 import { DotEnv } from '../dot_env';
 import { fakeJwt } from '../../testing/fake_jwt';
 import { HASURA_CLAIMS_KEY, JWTDataService } from '../jwt_data_service';
-import { LongLivedTokenStorage, clientTokenOf } from '../long_lived_token_storage';
+import { LongLivedTokenStorage } from '../long_lived_token_storage';
+import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { FakeWebSocket } from '../../testing/fake_web_socket';
 import { HasuraLive } from './hasura_live';

@@ -4,7 +4,8 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv, type DotEnv } from '../dot_env';
 import { DotEnvProxy, HASURA_URL_KEY, configuredHasuraUrl } from '../dot_env_proxy';
 import { JWTDataService } from '../jwt_data_service';
-import { LongLivedTokenStorage, clientTokenOf } from '../long_lived_token_storage';
+import { LongLivedTokenStorage } from '../long_lived_token_storage';
+import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { HasuraLive } from './hasura_live';
 

@@ -1,12 +1,13 @@
 import type { Observable } from 'rxjs';
 import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
 import type { GraphQLMeta } from './graphql_meta';
-import type { GraphQLResult, HasuraLiveUseCase } from './hasura_live_use_case';
+import type { LiveRunner } from './deferred_live_use_case';
+import type { GraphQLResult } from './hasura_live_use_case';
 import { IUseCase } from './i_use_case';
 
 /** The base of the GraphQL use cases: built around a fresh runner, it forwards each kind to it. */
 export abstract class DefaultGraphQLUseCase extends IUseCase {
-  constructor(protected readonly hasuraLiveUseCase: HasuraLiveUseCase) {
+  constructor(protected readonly hasuraLiveUseCase: LiveRunner) {
     super();
   }
 

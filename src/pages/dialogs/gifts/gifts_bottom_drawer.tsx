@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GiftsGrid } from './gifts_grid';
 import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
 import { DefaultBalanceArea } from '../../../common/ui_kit/views/default_balance_area';
@@ -23,11 +23,20 @@ interface GiftsDrawerProps {
 
 /**
  * The drawer to pick a gift for the partner of a chat or call. What it shows is taken when it is
- * built: a balance that changes while it is open shows at its next opening.
+ * built: a balance that changes while it is open shows at its next opening. Only a catalogue still
+ * empty then is filled in when it arrives.
  */
 export function GiftsBottomDrawer(props: GiftsDrawerProps) {
   const [controller] = useState(() => find(GiftsBottomDrawerController));
-  const [gifts] = useState(() => controller.giftList);
+  const [gifts, setGifts] = useState(() => controller.giftList);
+  useEffect(() => {
+    if (gifts.length > 0) return;
+    let open = true;
+    void controller.giftsForDrawer().then((list) => open && list.length > 0 && setGifts([...list]));
+    return () => {
+      open = false;
+    };
+  }, [controller, gifts]);
   const [balance] = useState(() => {
     const whole = controller.getCurrentBalance();
     return whole === null ? find(GiftsCoinsBottomDrawerController).balanceText : String(whole);
@@ -56,7 +65,7 @@ export function GiftsBottomDrawer(props: GiftsDrawerProps) {
         onClose={() => navigation().navigator.back()}
       >
         <Position alignment="topCenter" insets={adaptiveInset({ top: 40 })}>
-          <GiftsGrid gifts={gifts} onSelect={onGiftSelected} />
+          <GiftsGrid key={gifts.length} gifts={gifts} onSelect={onGiftSelected} />
         </Position>
         <Position alignment="topLeft" insets={adaptiveInset({ top: 331, left: 20 })}>
           <DefaultBalanceArea balance={balance} />

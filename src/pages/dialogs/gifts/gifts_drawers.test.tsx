@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftsBottomDrawerController } from '../../../controllers/gifts/gifts_bottom_drawer_controller';
 import { GiftsCoinsBottomDrawerController } from '../../../controllers/gifts/gifts_coins_bottom_drawer_controller';
@@ -107,6 +108,15 @@ describe('the gifts drawer', () => {
     await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: '100 coins' }).click());
     expect(buys.map((b) => b.location)).toEqual(['Roulette-GetCoins']);
+  });
+
+  it('opened before the catalogue came, it shows the gifts once they arrive', async () => {
+    const controller = registry.find(GiftsBottomDrawerController);
+    runInAction(() => (controller.giftList = []));
+    showGiftsDrawer(GIFTS_DRAWER_PLACES.chat, 'p1', 'Mia');
+    await screen.findByRole('dialog', { name: 'Gifts' }, { timeout: 5000 });
+    expect(await screen.findByRole('button', { name: 'Bear' })).toBeTruthy();
+    expect(controller.giftList.map((g) => g.name)).toEqual(['Rose', 'Bear']);
   });
 });
 

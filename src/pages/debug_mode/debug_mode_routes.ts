@@ -1,0 +1,14 @@
+import type { FamilyPages } from '../../framework/navigator';
+import { find } from '../../framework/registry';
+import { LocalUserService } from '../../services/local_user_service';
+import { DebugCountryScreen } from './debug_country_screen';
+import { DebugCountryScreenBinding, DebugModeBinding } from './debug_mode_binding';
+import { DebugModePage } from './debug_mode_page';
+
+export const pages: FamilyPages = {
+  '/debug-mode': { page: DebugModePage, binding: new DebugModeBinding() },
+  '/debug-country': {
+    page: DebugCountryScreen,
+    binding: new DebugCountryScreenBinding(() => find(LocalUserService).getLocalUser().country_code),
+  },
+};

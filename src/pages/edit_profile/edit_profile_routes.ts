@@ -1,0 +1,7 @@
+import type { FamilyPages } from '../../framework/navigator';
+import { EditProfileBinding } from './edit_profile_binding';
+import EditProfileView from './edit_profile_view';
+
+export const pages: FamilyPages = {
+  '/edit-profile': { page: EditProfileView, binding: new EditProfileBinding() },
+};

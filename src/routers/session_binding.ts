@@ -1,0 +1,218 @@
+import { navigation } from '../framework/navigation_context';
+import { find, lazyPut, put, registry } from '../framework/registry';
+import { NudityDetectorController } from '../controllers/nudity_detector_controller';
+import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { LobbyPopupsController } from '../controllers/lobby_popups_controller';
+import { SessionShellServices } from '../pages/stack/session_shell_services';
+import { ShellServices } from '../pages/stack/shell_services';
+import { registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { DotEnv } from '../services/dot_env';
+import { platformName } from '../platform/install_platform';
+import { NativeSplash } from '../platform/native_splash/native_splash';
+import { SystemBars } from '../platform/system_bars/system_bars';
+import { BlockedUsersService } from '../services/blocked_users_service';
+import { DeviceInfoService } from '../services/device_info_service';
+import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
+import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
+import { AnalyticsObserver } from '../services/analytics/analytics_observer';
+import { giftBackend } from '../services/gifts/gift_backend';
+import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
+import { IapService } from '../services/iap_service/iap_service';
+import { MainErrorService } from '../services/main_error_service';
+import { SentryService } from '../services/sentry_service';
+import { IapSession } from '../services/session_parts';
+import { ImageWidthService } from '../services/image_width_service';
+import { IsolatesService } from '../services/isolate/isolates_service';
+import { KeepAliveService } from '../services/keep_alive_service';
+import { LocalUserService } from '../services/local_user_service';
+import { installOwnPhotos } from '../controllers/photo/install_own_photos';
+import { NativeSplashPreserved } from '../services/native_splash_preserved';
+import { DefaultOnlineService, OnlineService } from '../services/online_service';
+import { PushMessageService } from '../services/push_message_service';
+import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
+import { remoteConfig } from '../services/remote_config_service';
+import { SegmentsService } from '../services/segments_service';
+import { AppRoutines } from '../services/routines/app_routines';
+import { SessionStarter } from '../services/session_start';
+import { VideoPlayerService } from '../services/video_player_service';
+import { HasuraInit } from '../use_cases/hasura_init';
+import { analyticsExit, appsflyerAttribution } from './session_analytics';
+
+import type { Registration } from './app_binding';
+
+/** The camera preview takes the native splash away once the camera shows, if nothing did before. */
+function splashHandOver() {
+  const kept = find(NativeSplashPreserved);
+  return {
+    get preserved() {
+      return kept.preserved;
+    },
+    set preserved(value: boolean) {
+      kept.preserved = value;
+    },
+    remove: async () => {
+      await find(SystemBars).showForNormalScreens();
+      await find(NativeSplash).remove();
+    },
+  };
+}
+
+// the gift dialogs' views load with the first gift, not with the first route
+const giftDialogsView = () => import('../pages/dialogs/gifts/gift_dialogs').then((m) => m.giftDialogs);
+const lazyGiftDialogs: GiftDialogs = {
+  showReceived: (...a) => giftDialogsView().then((d) => d.showReceived(...a)),
+  showSent: (...a) => giftDialogsView().then((d) => d.showSent(...a)),
+};
+
+/**
+ * The session's services and controllers, registered after the start's (which their constructors
+ * find), in an order where each constructor finds what it looks up.
+ */
+export function sessionRegistrations(): Registration[] {
+  return [
+    ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
+    // RegisterSayHiPrecacheController: here, once built
+    [
+      'AgoraPreviewController',
+      () =>
+        lazyPut(
+          AgoraPreviewController,
+          () => new AgoraPreviewController(undefined, undefined, undefined, splashHandOver()),
+          { permanent: true },
+        ),
+    ],
+    [
+      'HasuraSubscriptionService',
+      () =>
+        lazyPut(
+          HasuraSubscriptionService,
+          () => new HasuraSubscriptionService({ isActive: () => find(KeepAliveService).isActive }),
+          { permanent: true },
+        ),
+    ],
+    ['KeepAliveService', () => put(KeepAliveService, new KeepAliveService(), { permanent: true })],
+    [
+      'PushMessageService',
+      () => lazyPut(PushMessageService, () => new PushMessageService(), { permanent: true }),
+    ],
+    [
+      'LobbyPopupsController',
+      () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
+    ],
+    [
+      'IapService',
+      () => {
+        lazyPut(
+          IapService,
+          () =>
+            new IapService({
+              addError: (text) => find(MainErrorService).addError(text),
+              toast: (text, mode) =>
+                void import('../common/ui_kit/overlays/custom_toast').then((m) =>
+                  m.CustomToast.show(text, m.CustomToastMode[mode]),
+                ),
+              analytics: (e) => registry.maybeFind(AnalyticsObserver)?.event(e),
+              sentry: find(SentryService),
+            }),
+          { permanent: true },
+        );
+        // the session start knows it by its session part
+        lazyPut(IapSession, () => find(IapService), { permanent: true });
+      },
+    ],
+    // gallery, avatar and cover stores with their upload starter
+    ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
+    [
+      'GiftService',
+      () =>
+        lazyPut(
+          GiftService,
+          () =>
+            new GiftService({
+              giftsUpdates: find(HasuraSubscriptionService).giftsUpdates,
+              backend: giftBackend(),
+              dialogs: lazyGiftDialogs,
+              texts: () => navigation().texts,
+            }),
+          { fenix: true },
+        ),
+    ],
+    [
+      'OnlineService',
+      () =>
+        lazyPut(OnlineService, () => new DefaultOnlineService({ remoteSetting: remoteConfig }), {
+          permanent: true,
+        }),
+    ],
+    // lazy: its worker, classifier and model start only with init() after sign-in
+    [
+      'NudityDetectorController',
+      () =>
+        lazyPut(
+          NudityDetectorController,
+          () =>
+            new NudityDetectorController({
+              isolates: () => find(IsolatesService),
+              platform: platformName,
+            }),
+          { permanent: true },
+        ),
+    ],
+    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
+    // FavoritesService: here, once built
+    [
+      'VideoPlayerService',
+      () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),
+    ],
+    [
+      'RecordedVideosService',
+      () =>
+        lazyPut(
+          RecordedVideosService,
+          () =>
+            new RecordedVideosService({
+              localUserId: () => find(LocalUserService).getLocalUser().user_id,
+              clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+              markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
+            }),
+          { permanent: true },
+        ),
+    ],
+    [
+      'BlockedUsersService',
+      () => lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true }),
+    ],
+    // the backend session's start and end, on the services above
+    [
+      'AppRoutines',
+      () =>
+        lazyPut(
+          AppRoutines,
+          () =>
+            new AppRoutines({
+              fetchSegments: () => find(SegmentsService).fetchFromServer(),
+              global: analyticsExit(() => find(IsolatesService).killAll()),
+            }),
+          { permanent: true },
+        ),
+    ],
+    [
+      'HasuraInit',
+      () =>
+        lazyPut(
+          HasuraInit,
+          () =>
+            new HasuraInit({
+              deviceInfo: find(DeviceInfoService),
+              keepAlive: find(KeepAliveService),
+              attribution: appsflyerAttribution,
+            }),
+          { permanent: true },
+        ),
+    ],
+    ['SessionStarter', () => lazyPut(SessionStarter, () => find(HasuraInit), { permanent: true })],
+    // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
+    ['NavigationServices', registerNavigationServices],
+    ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],
+  ];
+}
