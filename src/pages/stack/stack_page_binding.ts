@@ -32,6 +32,7 @@ import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding'
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
+import { registerChatsList } from '../chats_list/chats_list_binding';
 
 /** Until the store is built, its dialog is the not-found page and it lists no products. */
 export class PendingPurchasePopups extends PurchasePopups {
@@ -145,6 +146,7 @@ export class StackPageBinding implements Binding {
           showMatchMachine: () => showPendingDialog('/match-machine'),
         }),
     );
+    registerChatsList();
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
     putGiftDrawerControllers(() => find(StackPageController).balance);

@@ -5,6 +5,7 @@ import { find } from '../../framework/registry';
 import { CameraBackground } from './camera_background';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { LobbyView } from './lobby_view';
+import { ChatsListView } from '../chats_list/chats_list_view';
 import { StackPageController } from './stack_page_controller';
 
 /** A tab whose screen is not built yet: the camera shows through it. */
@@ -15,7 +16,7 @@ function PendingTab({ name }: { name: string }) {
 const TABS: readonly ReactNode[] = [
   <LobbyView key="lobby" />,
   <PendingTab key="gallery" name="Gallery" />,
-  <PendingTab key="chats" name="Chats" />,
+  <ChatsListView key="chats" />,
   <PendingTab key="my-profile" name="My profile" />,
 ];
 
