@@ -73,7 +73,7 @@ test('two users chat: live list totals, live messages, read marks, a gift and th
   await expect(messages(annaPage).getByText('Hi Anna')).toBeVisible();
   await expect(messages(annaPage).getByRole('heading', { name: 'Today' })).toBeVisible();
   await annaPage.getByRole('textbox', { name: 'Message' }).fill('Hello Boris');
-  await annaPage.getByRole('button', { name: 'Send' }).click();
+  await annaPage.getByRole('button', { name: 'Send', exact: true }).click();
   // shown once it comes back over the chat's live stream; the field is empty again
   await expect(messages(annaPage).getByText('Hello Boris')).toBeVisible();
   await expect(annaPage.getByRole('textbox', { name: 'Message' })).toHaveValue('');
@@ -86,7 +86,7 @@ test('two users chat: live list totals, live messages, read marks, a gift and th
   await borisPage.getByRole('button', { name: 'Chat with Anna' }).click();
   await expect(messages(borisPage).getByText('Hello Boris')).toBeVisible();
   await borisPage.getByRole('textbox', { name: 'Message' }).fill('Nice to meet you');
-  await borisPage.getByRole('button', { name: 'Send' }).click();
+  await borisPage.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(messages(annaPage).getByText('Nice to meet you')).toBeVisible();
   await annaPage.screenshot({ path: testInfo.outputPath('anna-chat-live.png') });
 
@@ -135,19 +135,21 @@ test('a long chat pages older history at the top and keeps the rows in view', as
   // the first page holds the newest 100: the oldest come only by paging
   const list = messages(page);
   await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
-  for (let i = 0; i < 20 && (await list.getByText('old 1', { exact: true }).count()) === 0; i++) {
-    await list.evaluate((el) => {
+  const toTop = () =>
+    list.evaluate((el) => {
       const scroller = el.querySelector('[data-testid="virtuoso-scroller"]') ?? el;
       scroller.scrollTop = 0;
-      scroller.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForTimeout(1100);
-  }
+  await toTop();
+  // the older page goes in above: the rows that were at the top stay where they were
   await expect(list.getByText('old 51', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(list.getByText('old 51', { exact: true })).toBeVisible();
+  await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
+  await list.evaluate((el) => el.querySelector('[data-testid="virtuoso-scroller"]')?.scrollBy(0, -150));
+  await expect(list.getByText('old 50', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('paged-history.png') });
-  await list.evaluate((el) => {
-    const scroller = el.querySelector('[data-testid="virtuoso-scroller"]') ?? el;
-    scroller.scrollTop = 0;
-  });
+  await page.waitForTimeout(1100);
+  await toTop();
   await expect(list.getByText('old 1', { exact: true })).toBeVisible();
 });
