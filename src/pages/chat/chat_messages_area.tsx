@@ -138,7 +138,7 @@ function CallBubble({ message }: { message: CallChatMessage }) {
   );
 }
 
-function Bubble({
+export function Bubble({
   message,
   translateMode,
   partnerName,

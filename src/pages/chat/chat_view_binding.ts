@@ -1,7 +1,8 @@
 import { map, Observable } from 'rxjs';
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
-import { find, lazyPut, registry } from '../../framework/registry';
+import { find, lazyPut, put, registry } from '../../framework/registry';
+import { OpenChatPartner } from '../../services/hasura_live/hasura_subscription_service';
 import { AuthService } from '../../platform/auth/auth_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
@@ -87,6 +88,14 @@ function partnerLanguage(partnerId: string): Observable<string> {
   });
 }
 
+/** The chat's partner, read from the arguments of the chat route on top. */
+class RouteChatPartner extends OpenChatPartner {
+  get partnerId(): string | undefined {
+    const args = navigation().navigator.arguments as { partnerId?: unknown } | undefined;
+    return typeof args?.partnerId === 'string' ? args.partnerId : undefined;
+  }
+}
+
 /** The profile page prepares its own data once it is built; until then it opens as it is. */
 const noPreparation: PublicProfilePreparation = {
   markNotReady: () => {},
@@ -105,6 +114,8 @@ export class ChatViewBinding implements Binding {
   ) {}
 
   dependencies(): void {
+    // the banners stay quiet about the partner of this chat while it is open
+    put(OpenChatPartner, new RouteChatPartner());
     lazyPut(ChatPageController, () => {
       const navigator = navigation().navigator;
       const auth = () => find(AuthService);

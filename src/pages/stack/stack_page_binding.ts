@@ -33,6 +33,17 @@ import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
 import { registerChatsList } from '../chats_list/chats_list_binding';
+import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
+import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
+import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
+import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
+
+/** The profile page prepares its own data once it is built; until then it opens as it is. */
+const noProfilePreparation: PublicProfilePreparation = {
+  markNotReady: () => {},
+  prepare: async () => {},
+  setRoutingFacts: () => {},
+};
 
 /** Until the store is built, its dialog is the not-found page and it lists no products. */
 export class PendingPurchasePopups extends PurchasePopups {
@@ -53,6 +64,15 @@ const report = (message: string) => registry.maybeFind(Reporter)?.captureMessage
 
 /** The app-wide pieces the navigation use cases find: the camera-and-microphone gate and the purchase dialog. */
 export function registerNavigationServices(): void {
+  lazyPut(
+    InAppNotificationActions,
+    () =>
+      new InAppNotificationNavigation(
+        (p) => new GoToDirectChat().execute(p),
+        (p) => new GoToPublicProfile(noProfilePreparation).execute(p),
+      ),
+    { permanent: true },
+  );
   lazyPut(PurchasePopups, () => new PendingPurchasePopups(), { permanent: true });
   lazyPut(
     CameraMicrophoneGate,
