@@ -25,6 +25,8 @@ export const SDKS = [
   'hls.js',
   'nsfwjs',
   '@tensorflow/',
+  'react-markdown',
+  'remark-gfm',
   '@capgo/',
 ];
 

@@ -95,24 +95,17 @@ try {
   await page.addInitScript(LONG_TASKS);
   await signIn(page, user);
   await page.getByRole('button', { name: 'Chat with Pia' }).click({ trial: true });
-  const firstPaintMs = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const button = [...document.querySelectorAll('button')].find(
-          (b) => b.getAttribute('aria-label') === 'Chat with Pia',
-        )!;
-        const start = performance.now();
-        button.click();
-        const frame = () =>
-          document.querySelector('main[aria-label="Chat"]')
-            ? done(performance.now() - start)
-            : requestAnimationFrame(frame);
-        requestAnimationFrame(frame);
-      }),
-  );
+  // a plain script: the page gets no helpers of the benchmark's own transpiler
+  const firstPaintMs = await page.evaluate<number>(`new Promise((done) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Chat with Pia');
+    const start = performance.now();
+    button.click();
+    const frame = () => document.querySelector('main[aria-label="Chat"]') ? done(performance.now() - start) : requestAnimationFrame(frame);
+    requestAnimationFrame(frame);
+  })`);
   const list = page.getByRole('list', { name: 'Messages' });
   await page.getByTestId('chat-cover').waitFor({ state: 'detached', timeout: 20_000 });
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+  await page.evaluate('window.__longTasks.length = 0');
 
   // from the end to the start: every scroll to the top asks for the next page after the 1 s lock
   const pagingStart = Date.now();
@@ -147,10 +140,8 @@ try {
   while (arrived < LIVE) await new Promise((r) => setTimeout(r, 50));
   await list.getByText(`sent ${LIVE}`, { exact: true }).waitFor({ timeout: 10_000 });
 
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  const heap = await page.evaluate(
-    () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
-  );
+  const tasks = await page.evaluate<number[]>('window.__longTasks');
+  const heap = await page.evaluate<number>('performance.memory ? performance.memory.usedJSHeapSize : 0');
   console.log(`chat of ${MESSAGES} messages`);
   console.log(`first paint of the chat page: ${firstPaintMs.toFixed(0)} ms`);
   console.log(

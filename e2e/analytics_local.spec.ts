@@ -16,7 +16,7 @@ test('the analytics providers start after the first route and send nothing off t
   const lastProviderStarted = page.waitForEvent('console', (m) => m.text().startsWith('OneSignal is off'));
 
   await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
+  await expect(page.getByTestId('register-social-view')).toBeVisible();
   await lastProviderStarted;
 
   // the real Amplitude SDK keeps its device identity once started

@@ -85,6 +85,8 @@ test('two users chat: live list totals, live messages, read marks, a gift and th
 
   await borisPage.getByRole('button', { name: 'Chat with Anna' }).click();
   await expect(messages(borisPage).getByText('Hello Boris')).toBeVisible();
+  // sent with its translation into Boris' language, shown while the translation is on
+  await expect(messages(borisPage).getByTestId('translation')).toHaveText('[de] Hello Boris');
   await borisPage.getByRole('textbox', { name: 'Message' }).fill('Nice to meet you');
   await borisPage.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(messages(annaPage).getByText('Nice to meet you')).toBeVisible();

@@ -10,9 +10,15 @@ test.describe('the address bar and the route stack', () => {
     }
     // the second address was typed over the first: both are on the stack
     await page.screenshot({ path: testInfo.outputPath('not-found.png') });
+    const addresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).hash);
+    });
     await page.getByRole('button', { name: 'Back to start' }).click();
-    await expect(page).toHaveURL(/#\/zero$/);
-    await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
+    // the start route's automatic login finds nobody signed in and gives its place to the sign-in page
+    await expect(page).toHaveURL(/#\/register-social$/);
+    await expect(page.getByTestId('register-social-view')).toBeVisible();
+    expect(addresses).toEqual(['#/zero', '#/register-social']);
     // "Back to start" replaced the top page; the one under it is still there
     await page.goBack();
     await expect(page).toHaveURL(/#\/nowhere$/);

@@ -31,7 +31,7 @@ async function envelopesWith(marker: string): Promise<string[]> {
 test('the built page carries a policy, and the app runs under it without a violation', async ({ page }) => {
   const violations = await recordViolations(page);
   await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/register-social$/);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("object-src 'none'");
@@ -90,7 +90,7 @@ test('what the browser app reports carries no personal data', async ({ page }) =
   const personal = ['ann.lee@example.org', '+4915112345678', 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJhbm4ifQ.'];
   // personal data in the address, in a logged line and in an uncaught error
   await page.goto(`/?email=${encodeURIComponent(personal[0])}#/zero`);
-  await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
+  await expect(page.getByTestId('register-social-view')).toBeVisible();
   await page.evaluate(
     ([marker, email, phone, jwt]) => {
       console.warn(`lookup failed for ${email} / ${phone}`, { phone });

@@ -136,11 +136,12 @@ test.describe('settings', () => {
     }
   });
 
-  test('log out leaves only the splash', async ({ page }) => {
+  test('log out goes through the splash to the sign-in page', async ({ page }) => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Log out' }).click();
-    await expect(page).toHaveURL(/#\/zero$/);
-    await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
+    // the splash's automatic login finds nobody signed in
+    await expect(page).toHaveURL(/#\/register-social$/);
+    await expect(page.getByTestId('register-social-view')).toBeVisible();
   });
 
   test('a deletion the backend refuses shows the error text and stays on the page', async ({

@@ -35,6 +35,7 @@ const START_REGISTRATIONS = [
   'SessionServices',
 ];
 const SESSION_REGISTRATIONS = [
+  'TranslationService',
   'HasuraLiveService',
   'AgoraPreviewController',
   'HasuraSubscriptionService',
@@ -52,6 +53,7 @@ const SESSION_REGISTRATIONS = [
   'AppRoutines',
   'HasuraInit',
   'SessionStarter',
+  'SignInServices',
   'NavigationServices',
   'ShellServices',
 ];
@@ -96,6 +98,8 @@ test('the splash stays until the start route is on screen, with the boxes open a
     ...START_REGISTRATIONS,
     ...SESSION_REGISTRATIONS,
   ]);
+  // the automatic login waited for them; nobody is signed in, so it leads to the sign-in page
+  await expect(page).toHaveURL(/#\/register-social$/);
 });
 
 for (const { fault, last, overStartRoute } of [

@@ -22,9 +22,25 @@ describe('contentSecurityPolicy', () => {
 
   it.each([
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    [
+      'script-src',
+      [
+        "'self'",
+        "'wasm-unsafe-eval'",
+        'https://apis.google.com',
+        'https://www.google.com/recaptcha/',
+        'https://www.gstatic.com/recaptcha/',
+      ],
+    ],
     ['object-src', ["'none'"]],
-    ['frame-src', ['https://kestrix.firebaseapp.com']],
+    [
+      'frame-src',
+      [
+        'https://kestrix.firebaseapp.com',
+        'https://www.google.com/recaptcha/',
+        'https://recaptcha.google.com/recaptcha/',
+      ],
+    ],
     [
       'img-src',
       [
@@ -45,9 +61,11 @@ describe('contentSecurityPolicy', () => {
       'wss://fallback.example.com',
       'https://backend.example.com',
       'https://translate.example.com',
+      'https://kestrix.example.com',
       'https://o1.ingest.example.io',
       'https://identitytoolkit.googleapis.com',
       'https://securetoken.googleapis.com',
+      'https://www.google.com',
       'https://*.agora.io',
       'wss://*.agora.io',
       'https://*.sd-rtn.com',
@@ -80,7 +98,13 @@ describe('contentSecurityPolicy', () => {
     // the local media service: its relay, and no video cloud
     expect(directive(local, 'connect-src')).toContain('ws://127.0.0.1:8181');
     expect(directive(local, 'connect-src')?.some((s) => /agora|twilio/.test(s))).toBe(false);
-    expect(directive(local, 'frame-src')).toEqual(["'none'"]);
+    // the emulator's sign-in iframe; no reCAPTCHA, which the emulator never asks for
+    expect(directive(local, 'frame-src')).toEqual(['http://127.0.0.1:9099']);
+    expect(directive(local, 'script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://apis.google.com',
+    ]);
   });
 
   it.each([
@@ -101,8 +125,8 @@ describe('contentSecurityPolicy', () => {
   ])('with %s, lets only the configured analytics SDKs connect and load', (_name, env, connect, script) => {
     // the local media service, so the video clouds' gateways stay out of the list
     const policy = contentSecurityPolicy({ MEDIA_SERVICE: 'local', ...env });
-    expect(directive(policy, 'connect-src')!.slice(3)).toEqual(connect);
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...script]);
+    expect(directive(policy, 'connect-src')!.slice(4)).toEqual(connect);
+    expect(directive(policy, 'script-src')!.slice(5)).toEqual(script);
   });
 
   it('lets Firebase Analytics load its tag and send only with a measurement id', () => {

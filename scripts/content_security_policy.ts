@@ -9,8 +9,15 @@ const CONNECT_KEYS = [
   'CLIENT_IP_URL',
   'TRANSLATION_URL',
   'MEDIA_RELAY_URL',
+  'TERMS_URL',
+  'PRIVACY_URL',
   'DEV_PUSH_URL',
 ];
+// the identity SDK's popup sign-in loads Google's iframe loader, with the emulator as well
+const AUTH_SCRIPTS = ['https://apis.google.com'];
+// phone sign-in's reCAPTCHA; the emulator checks none, so the local run does without it
+const RECAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
+const RECAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 // the video clouds' SDKs reach their own gateways unless the local media service stands in
 const VIDEO_CLOUD_ENDPOINTS = [
   'https://*.agora.io',
@@ -90,19 +97,26 @@ export function contentSecurityPolicy(env: EnvValues): string {
   const sentry = originOf(env.SENTRY_DSN);
   if (sentry) connect.add(sentry);
   for (const endpoint of FIREBASE_ENDPOINTS) connect.add(endpoint);
+  // reCAPTCHA's checks of phone sign-in
+  if (!env.FIREBASE_AUTH_EMULATOR_HOST) connect.add('https://www.google.com');
   if (env.MEDIA_SERVICE !== 'local') for (const endpoint of VIDEO_CLOUD_ENDPOINTS) connect.add(endpoint);
   if (env.FIREBASE_AUTH_EMULATOR_HOST) connect.add(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}`);
   const images = imageSources(env.IMAGE_AUTH_HOSTS, env.HASURA_URL);
   for (const source of images) connect.add(source);
   const analytics = analyticsSources(env);
   for (const source of analytics.connect) connect.add(source);
+  const emulator = env.FIREBASE_AUTH_EMULATOR_HOST;
   // recorded videos: plain files play in the media element, HLS segments are fetched by hls.js
   const videos = originOf(env.VIDEO_CDN_URL);
   if (videos) connect.add(videos);
   const frames = env.FIREBASE_AUTH_DOMAIN ? [`https://${env.FIREBASE_AUTH_DOMAIN}`] : [];
+  // the emulator serves the sign-in's iframe and its own provider page
+  if (emulator) frames.push(`http://${emulator}`);
+  else frames.push(...RECAPTCHA_FRAMES);
+  const authScripts = emulator ? AUTH_SCRIPTS : [...AUTH_SCRIPTS, ...RECAPTCHA_SCRIPTS];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...analytics.script]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...authScripts, ...analytics.script]],
     ['worker-src', ["'self'", 'blob:']],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'blob:', 'data:', ...images]],

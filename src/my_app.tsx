@@ -89,7 +89,7 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   const context = navigation();
   const languages = typeof navigator === 'undefined' ? undefined : navigator.languages;
   const resolution = localeResolutionRoutines(languages);
-  // the analytics language properties and the translation service hang on `resolution` once built
+  // the analytics language properties hang on `resolution` once built
   installAppLocalizations(context);
   installThemeCss();
   initGlobalScreenSize(window);

@@ -94,7 +94,8 @@ export class HttpRoutes {
       return sendJson(res, 200, this.data.analyticsEvents);
     }
     const page = /^\/(docs\/terms|docs\/privacy|panel)\/?$/.exec(path);
-    if (page && method === 'GET') return sendPage(res, PAGES[page[1]]);
+    if (page && method === 'GET')
+      return page[1] === 'panel' ? sendPage(res, PAGES[page[1]]) : sendMarkdown(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
   }
 
@@ -383,6 +384,16 @@ const PAGES: Record<string, string> = {
   'docs/privacy': 'Privacy policy (local copy)',
   panel: 'Streamer panel (local stand-in)',
 };
+
+/** The legal documents as the app reads them: Markdown, with a raw HTML line that must not be drawn. */
+function sendMarkdown(res: ServerResponse, title: string): void {
+  res
+    .writeHead(200, { 'Content-Type': 'text/markdown; charset=utf-8' })
+    .end(
+      `# ${title}\n\n| Section | Text |\n| --- | --- |\n| 1 | Local copy |\n\n` +
+        `<b id="raw-html">raw HTML</b>\n\nQuestions: [write to us](mailto:support@example.test)\n`,
+    );
+}
 
 function sendPage(res: ServerResponse, title: string): void {
   res

@@ -15,6 +15,8 @@ export interface SnackbarOptions {
   title?: string;
   message: string;
   durationMs?: number;
+  /** Bottom unless told. */
+  position?: 'top' | 'bottom';
 }
 
 /** Views drawn above every route: toasts, banners, snackbars. */

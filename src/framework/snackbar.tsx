@@ -6,7 +6,11 @@ export const SNACKBAR_DEFAULT_MS = 3000;
 export function showSnackbar(overlays: Overlays, options: SnackbarOptions): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const handle = overlays.insert(() => (
-    <div role="status" className="kx-snackbar" onClick={() => dismiss()}>
+    <div
+      role="status"
+      className={options.position === 'top' ? 'kx-snackbar kx-snackbar-top' : 'kx-snackbar'}
+      onClick={() => dismiss()}
+    >
       {options.title ? <strong>{options.title}</strong> : null}
       <span>{options.message}</span>
     </div>

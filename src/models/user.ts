@@ -158,6 +158,11 @@ export class User {
     return User.fromMembers(m);
   }
 
+  /** A copy with the given members replaced (null clears one); the copy has no gender. */
+  withMembers(changes: Partial<Record<keyof UserInit | 'user_id' | 'first_name', unknown>>): User {
+    return User.fromMembers({ ...this.members(), ...changes });
+  }
+
   /**
    * Merges `other` over this user: its id and first name always, each other member where it has
    * one. The copy has no gender.

@@ -75,6 +75,8 @@ import { SystemBarsNative } from './system_bars/system_bars_native';
 import { SystemBarsNone } from './system_bars/system_bars_none';
 import { UncaughtErrors } from './uncaught_errors/uncaught_errors';
 import { UncaughtErrorsWeb } from './uncaught_errors/uncaught_errors_web';
+import { UrlOpener } from './url_opener/url_opener';
+import { UrlOpenerWeb } from './url_opener/url_opener_web';
 
 /** 'ios', 'android' or 'web': for the few views whose gestures differ by platform. */
 export function platformName(): string {
@@ -119,6 +121,8 @@ export function installPlatform(
   const ios = Capacitor.getPlatform() === 'ios';
   put(BackButton, native ? new BackButtonNative() : new BackButtonStandIn(), { permanent: true });
   put(BoxStore, new BoxStore(), { permanent: true });
+  // the web view hands a new window to the system browser on the phones as well
+  put(UrlOpener, new UrlOpenerWeb(), { permanent: true });
   put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
   put(
     PhotoLibrary,
@@ -144,7 +148,11 @@ export function installPlatform(
     AuthService,
     new AuthServiceDeferred(
       () =>
-        import('./auth/auth_service_firebase').then((m) => new m.AuthServiceFirebase(firebase, emulatorHost)),
+        native
+          ? import('./auth/auth_service_native').then((m) => new m.AuthServiceNative(firebase, emulatorHost))
+          : import('./auth/auth_service_firebase').then(
+              (m) => new m.AuthServiceFirebase(firebase, emulatorHost),
+            ),
       options.startDeferred,
     ),
     { permanent: true },

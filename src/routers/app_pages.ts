@@ -21,6 +21,7 @@ type FamilyModule = { pages: FamilyPages };
 const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   zero: () => import('../pages/zero/zero_routes'),
   stack: () => import('../pages/stack/stack_routes'),
+  register: () => import('../pages/register/register_routes'),
   settings: () => import('../pages/settings/settings_routes'),
   debug_mode: () => import('../pages/debug_mode/debug_mode_routes'),
   my_profile: () => import('../pages/my_profile/my_profile_routes'),

@@ -2,7 +2,7 @@ import { navigation } from '../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../framework/registry';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
 import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
-import { LobbyPopupsController } from '../controllers/lobby_popups_controller';
+import { LobbyPopUp, LobbyPopupsController } from '../controllers/lobby_popups_controller';
 import { SessionShellServices } from '../pages/stack/session_shell_services';
 import { ShellServices } from '../pages/stack/shell_services';
 import { registerNavigationServices } from '../pages/stack/stack_page_binding';
@@ -18,7 +18,6 @@ import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { IapService } from '../services/iap_service/iap_service';
-import { MainErrorService } from '../services/main_error_service';
 import { SentryService } from '../services/sentry_service';
 import { IapSession } from '../services/session_parts';
 import { ImageWidthService } from '../services/image_width_service';
@@ -39,6 +38,23 @@ import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
 import type { Registration } from './app_binding';
+import { installTranslationService, TranslationService } from '../services/translation/translation_service';
+import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
+import { SignInServices } from '../use_cases/login/sign_in_services';
+import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
+import { MainErrorService } from '../services/main_error_service';
+import { AppConnection } from '../services/app_connection';
+
+const LOGIN_PERMISSIONS: MediaPermission[] = ['camera', 'microphone'];
+
+/** Held permissions go on at once; otherwise they are asked for, and the sign-in goes on whatever the answer. */
+async function continueWithPermissions(onDone: () => void): Promise<void> {
+  const permissions = find(Permissions);
+  if (!(await permissions.allGranted(LOGIN_PERMISSIONS))) {
+    for (const kind of LOGIN_PERMISSIONS) await permissions.request(kind);
+  }
+  onDone();
+}
 
 /** The camera preview takes the native splash away once the camera shows, if nothing did before. */
 function splashHandOver() {
@@ -68,8 +84,16 @@ const lazyGiftDialogs: GiftDialogs = {
  * The session's services and controllers, registered after the start's (which their constructors
  * find), in an order where each constructor finds what it looks up.
  */
-export function sessionRegistrations(): Registration[] {
+export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
   return [
+    // with the device's language; the calls, the chats and the sign-in translate through it
+    [
+      'TranslationService',
+      () =>
+        installTranslationService(options.languageCode(), (s) =>
+          put(TranslationService, s, { permanent: true }),
+        ),
+    ],
     ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
     // RegisterSayHiPrecacheController: here, once built
     [
@@ -211,6 +235,23 @@ export function sessionRegistrations(): Registration[] {
         ),
     ],
     ['SessionStarter', () => lazyPut(SessionStarter, () => find(HasuraInit), { permanent: true })],
+    // what the sign-in pages take of the services above
+    [
+      'SignInServices',
+      () =>
+        lazyPut(
+          SignInServices,
+          () =>
+            new AppSignInServices({
+              localUserService: find(LocalUserService),
+              hideWelcomeBonus: () => find(LobbyPopupsController).flags.setNotShow(LobbyPopUp.welcomeBonus),
+              continueWithPermissions,
+              showVersionIsNotValid: () => find(MainErrorService).showVersionIsNotValid(),
+              isInternet: () => find(AppConnection).isInternet(),
+            }),
+          { permanent: true },
+        ),
+    ],
     // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
     ['NavigationServices', registerNavigationServices],
     ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],

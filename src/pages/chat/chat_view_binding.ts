@@ -8,7 +8,7 @@ import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { Message } from '../../services/hasura_live/message';
 import { OnlineService } from '../../services/online_service';
-import { TranslationService } from '../../services/translation_service';
+import { TranslationService } from '../../services/translation/translation_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import {
   ChatMessageMarkAsRead,
@@ -32,27 +32,7 @@ import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_dir
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
-import { ChatPageController, type ChatTranslation } from './chat_page_controller';
-
-// the switch for the whole run while no translation service holds it
-let switchWithoutService = false;
-const untranslated: ChatTranslation = {
-  translate: async () => '',
-  get translationEnabled() {
-    return switchWithoutService;
-  },
-  setTranslationEnabled: async (value) => {
-    switchWithoutService = value;
-  },
-};
-
-/** The translation the registered service offers; without one, texts go out untranslated. */
-export function chatTranslationOf(service: TranslationService | undefined): ChatTranslation {
-  const full = service as Partial<ChatTranslation> | undefined;
-  if (full && typeof full.translate === 'function' && typeof full.setTranslationEnabled === 'function')
-    return full as ChatTranslation;
-  return untranslated;
-}
+import { ChatPageController } from './chat_page_controller';
 
 /** Every `lang_code` the partner's profile gives; "EN" for a profile without one. */
 function partnerLanguage(partnerId: string): Observable<string> {
@@ -141,7 +121,7 @@ export class ChatViewBinding implements Binding {
           new ChatMessageSend(runner()).execute(
             new ParamsChatMessageSend(m.language, m.text, m.partnerId, m.translation, m.userId),
           ),
-        translation: chatTranslationOf(registry.maybeFind(TranslationService)),
+        translation: find(TranslationService),
         onlineUpdates: find(OnlineService).notifier,
         partnerLanguage,
         back: (result) => navigator.back(result),

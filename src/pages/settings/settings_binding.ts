@@ -2,11 +2,10 @@ import { KestrixErrorWindow } from '../../common/ui_kit/overlays/kestrix_error_w
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut } from '../../framework/registry';
-import { AuthService } from '../../platform/auth/auth_service';
 import { sendAppEvent } from '../../services/app_events';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { DeleteUser, ParamsDeleteUser } from '../../use_cases/graphql/mutation/delete_user';
-import { hasuraLogOut } from '../../use_cases/hasura_init';
+import { newUserLogout } from '../../use_cases/login/sign_in_use_cases';
 import { DebugEntrance } from './debug_entrance';
 import { SettingsPageController } from './settings_page_controller';
 
@@ -18,11 +17,7 @@ export class SettingsBinding implements Binding {
         new SettingsPageController({
           navigator: navigation().navigator,
           send: sendAppEvent,
-          // the sign-out use case of the sign-in pages takes this place once it is built
-          userLogout: async () => {
-            await hasuraLogOut();
-            await find(AuthService).signOut();
-          },
+          userLogout: () => newUserLogout().execute(),
           deleteUser: () => new DeleteUser(new HasuraLiveUseCase()).execute(new ParamsDeleteUser()),
           addError: (text) => KestrixErrorWindow.show(text),
           debugEntrance: find(DebugEntrance),

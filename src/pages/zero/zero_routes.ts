@@ -1,6 +1,7 @@
 import type { FamilyPages } from '../../framework/navigator';
+import { ZeroBinding } from './zero_binding';
 import { ZeroView } from './zero_view';
 
 export const pages: FamilyPages = {
-  '/zero': { page: ZeroView },
+  '/zero': { page: ZeroView, binding: new ZeroBinding() },
 };

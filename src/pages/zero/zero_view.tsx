@@ -1,5 +1,11 @@
+import { useEffect } from 'react';
+import { find } from '../../framework/registry';
+import { ZeroPageController } from './zero_page_controller';
+
 /** The start route: the splash shown while the automatic login runs. */
 export function ZeroView() {
+  const controller = find(ZeroPageController);
+  useEffect(() => controller.pageShown(), [controller]);
   return (
     <main
       aria-label="Kestrix Plus"

@@ -33,6 +33,25 @@ describe('the deferred identity service', () => {
     expect(auth.currentUser).toEqual({ uid: 'u1' });
   });
 
+  it("the restore loads the SDK and waits for the SDK's own; a failed load counts as no session", async () => {
+    const { sdk, auth, loads } = deferred();
+    let restore!: () => void;
+    sdk.restored = () => new Promise<void>((done) => (restore = done));
+    let done = false;
+    const restoring = auth.restored().then(() => (done = true));
+    await auth.service();
+    await Promise.resolve();
+    expect([loads(), done]).toEqual([1, false]);
+    sdk.signIn('u3', 'token-3');
+    restore();
+    await restoring;
+    expect(auth.currentUser).toEqual({ uid: 'u3' });
+
+    const failing = deferred(true);
+    await expect(failing.auth.restored()).resolves.toBeUndefined();
+    expect(failing.auth.currentUser).toBeNull();
+  });
+
   it('a call loads the SDK at once; a failed load answers null and is tried again', async () => {
     const { sdk, auth, loads } = deferred(true);
     expect(await auth.getIdToken()).toBeNull();

@@ -1,5 +1,13 @@
 import { catchError, from, of, switchMap, type Observable } from 'rxjs';
-import { AuthService, type AuthUser, type IdTokenResult } from './auth_service';
+import {
+  AuthService,
+  type AuthUser,
+  type FederatedProvider,
+  type FederatedSignIn,
+  type IdTokenResult,
+  type PhoneCredential,
+  type PhoneVerificationHandlers,
+} from './auth_service';
 
 /**
  * The identity service with its SDK loaded at the first use instead of with the app, so the first
@@ -43,6 +51,15 @@ export class AuthServiceDeferred extends AuthService {
     return this.ready?.currentUser ?? null;
   }
 
+  /** Loads the SDK if need be and waits for its stored session; a failed load counts as none. */
+  override async restored(): Promise<void> {
+    try {
+      await (await this.service()).restored();
+    } catch {
+      // no SDK: nobody is signed in
+    }
+  }
+
   async getIdToken(forceRefresh?: boolean): Promise<string | null> {
     try {
       return await (await this.service()).getIdToken(forceRefresh);
@@ -76,5 +93,31 @@ export class AuthServiceDeferred extends AuthService {
     } catch {
       // nothing loaded means nobody is signed in here
     }
+  }
+
+  // the sign-ins load the SDK and hand its failures on: the sign-in pages show them
+
+  async signInWithProvider(provider: FederatedProvider): Promise<FederatedSignIn | null> {
+    return (await this.service()).signInWithProvider(provider);
+  }
+
+  async signOutProvider(provider: FederatedProvider): Promise<void> {
+    try {
+      await (await this.service()).signOutProvider(provider);
+    } catch {
+      // no SDK means no provider session to end
+    }
+  }
+
+  async verifyPhoneNumber(
+    phoneNumber: string,
+    handlers: PhoneVerificationHandlers,
+    autoRetrievalTimeoutMs: number,
+  ): Promise<void> {
+    return (await this.service()).verifyPhoneNumber(phoneNumber, handlers, autoRetrievalTimeoutMs);
+  }
+
+  async signInWithPhoneCredential(credential: PhoneCredential): Promise<AuthUser | null> {
+    return (await this.service()).signInWithPhoneCredential(credential);
   }
 }

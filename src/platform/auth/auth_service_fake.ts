@@ -1,5 +1,14 @@
 import { BehaviorSubject, Observable, Subject, merge } from 'rxjs';
-import { AuthService, type AuthUser, type IdTokenResult } from './auth_service';
+import {
+  AuthError,
+  AuthService,
+  type AuthUser,
+  type FederatedProvider,
+  type FederatedSignIn,
+  type IdTokenResult,
+  type PhoneCredential,
+  type PhoneVerificationHandlers,
+} from './auth_service';
 
 /**
  * A steerable stand-in for tests: sign a user in with a token, change the token, make token
@@ -16,6 +25,15 @@ export class AuthServiceFake extends AuthService {
   /** Tokens handed out by a forced refresh, in order; when empty, a forced refresh keeps the token. */
   readonly nextTokens: string[] = [];
   readonly calls: { forceRefresh: boolean }[] = [];
+  /** What each provider's sign-in gives: a result (its user gets signed in), null (cancelled) or an error. */
+  readonly providers = new Map<FederatedProvider, FederatedSignIn | null | AuthError>();
+  /** The phone sign-ins and provider sign-outs asked for, in order. */
+  readonly log: string[] = [];
+  /** How the next phone verification ends; by default the code "123456" is sent under "vid-1". */
+  onVerify: (phone: string, handlers: PhoneVerificationHandlers) => void | Promise<void> = (_, h) =>
+    h.codeSent('vid-1');
+  /** The code the fake accepts and the uid it signs in with. */
+  phoneAccount = { code: '123456', uid: 'phone-uid', token: 'phone-token' };
 
   readonly authStateChanges: Observable<AuthUser | null> = this.state.asObservable();
   // a late subscriber gets the current state, as the SDK's onIdTokenChanged does
@@ -58,5 +76,29 @@ export class AuthServiceFake extends AuthService {
     if (!this.state.value) return;
     this.token = null;
     this.state.next(null);
+  }
+
+  async signInWithProvider(provider: FederatedProvider): Promise<FederatedSignIn | null> {
+    const result = this.providers.get(provider) ?? null;
+    if (result instanceof AuthError) throw result;
+    if (result) this.signIn(result.user.uid, `${provider}-token`);
+    return result;
+  }
+
+  async signOutProvider(provider: FederatedProvider): Promise<void> {
+    this.log.push(`signOut ${provider}`);
+  }
+
+  async verifyPhoneNumber(phone: string, handlers: PhoneVerificationHandlers): Promise<void> {
+    this.log.push(`verify ${phone}`);
+    await this.onVerify(phone, handlers);
+  }
+
+  async signInWithPhoneCredential(credential: PhoneCredential): Promise<AuthUser | null> {
+    this.log.push(`signIn ${credential.verificationId} ${credential.smsCode}`);
+    if (credential.smsCode !== this.phoneAccount.code)
+      throw new AuthError('invalid-verification-code', 'The SMS code is not valid.');
+    this.signIn(this.phoneAccount.uid, this.phoneAccount.token);
+    return { uid: this.phoneAccount.uid };
   }
 }

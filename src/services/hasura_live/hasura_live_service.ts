@@ -7,6 +7,7 @@ import { JWTDataService } from '../jwt_data_service';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
+import { isLoopbackHost } from '../../common/url_policy';
 import { HasuraLive } from './hasura_live';
 
 /** The `.env` key of the built-in production endpoint. */
@@ -29,11 +30,6 @@ export interface HasuraLiveServiceDeps {
   configuredUrl?: () => string | undefined;
   env?: () => DotEnv;
   createLink?: LinkFactory;
-}
-
-function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 /**

@@ -1,0 +1,122 @@
+import { when } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { navigation } from '../../framework/navigation_context';
+import type { Navigator } from '../../framework/navigator';
+import { showSnackbar } from '../../framework/snackbar';
+import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/analytics/analytics_event';
+import { find } from '../../framework/registry';
+import { SessionServices } from '../../services/session_services';
+import {
+  UserLoginStatus,
+  type UserLoginParams,
+  type UserLoginResult,
+} from '../../use_cases/login/user_login';
+
+export const VERSION_ERROR_MS = 8000;
+
+const signIn = () => import('../../use_cases/login/sign_in_use_cases');
+
+export interface ZeroPageDeps {
+  login?: (params: UserLoginParams) => Promise<UserLoginResult>;
+  navigator?: Navigator;
+  event?: (e: IAnalyticsEvent) => void;
+  showError?: (text: string) => void;
+  text?: (key: string) => string;
+}
+
+/** Runs the automatic login once the splash is up and leaves for the shell or the sign-in page. */
+export class ZeroPageController extends Controller {
+  private readonly login: (params: UserLoginParams) => Promise<UserLoginResult>;
+  private readonly navigator: Navigator;
+  private readonly event: (e: IAnalyticsEvent) => void;
+  private readonly text: (key: string) => string;
+  private readonly errorShower: (text: string) => void;
+
+  constructor(deps: ZeroPageDeps = {}) {
+    super();
+    this.login =
+      deps.login ??
+      (async (params) => {
+        try {
+          // the session's services and the sign-in's code come once the start page is up
+          await find(SessionServices).ready();
+          return await (await signIn()).newUserLogin().execute(params);
+        } catch {
+          // a service missing from the registry is no signed-in user either
+          return { status: UserLoginStatus.noAuth, message: '' };
+        }
+      });
+    this.navigator = deps.navigator ?? navigation().navigator;
+    this.event = deps.event ?? ((e) => void signIn().then((m) => m.loginAnalytics.event(e)));
+    this.text = deps.text ?? ((key) => navigation().texts.text(key));
+    this.errorShower =
+      deps.showError ??
+      ((text) =>
+        showSnackbar(navigation().overlays, {
+          title: 'Error',
+          message: text,
+          durationMs: VERSION_ERROR_MS,
+          position: 'top',
+        }));
+  }
+
+  private started = false;
+
+  /**
+   * Runs the automatic login, once, after the start page has been put on screen: started while the
+   * page is still being drawn, its route change could overtake that drawing and the page never show.
+   */
+  pageShown(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.tryLogin();
+  }
+
+  async tryLogin(): Promise<void> {
+    const result = await this.login({ screen: 'Splash' });
+    // a window the start-up put over the splash (storage refused) is read before the splash goes
+    await when(() => !this.navigator.isDialogOpen);
+    switch (result.status) {
+      case UserLoginStatus.successful:
+        return this.successfulLogin();
+      case UserLoginStatus.userInfoIsNotValid:
+      case UserLoginStatus.noUserInfo:
+        return this.updateIncorrectDataOnRemote();
+      case UserLoginStatus.versionIsNotValid:
+        this.showError(this.text('register_page_version_upgrade'));
+        return this.onRegister();
+      default:
+        // the message of an error is not the user's business here
+        return this.onRegister();
+    }
+  }
+
+  async successfulLogin(): Promise<void> {
+    this.appOpenAnalytics(true);
+    void this.navigator.offAllNamed('stack-page', {
+      arguments: { currentTabName: 'lobby', startupState: 'loggedIn' },
+    });
+  }
+
+  async updateIncorrectDataOnRemote(): Promise<void> {
+    this.appOpenAnalytics(true);
+    void this.navigator.toNamed('register-social');
+  }
+
+  async onRegister(): Promise<void> {
+    this.appOpenAnalytics(false);
+    void this.navigator.offNamed('register-social');
+  }
+
+  showError(text: string): void {
+    this.errorShower(text);
+  }
+
+  appOpenAnalytics(loggedIn: boolean): void {
+    this.event(
+      new DefaultAnalyticsEvent('Start End', 'app_open', {
+        properties: { jump_source: 'Direct', first_time: loggedIn ? 'no' : 'yes' },
+      }),
+    );
+  }
+}
