@@ -29,7 +29,11 @@ import {
   SubscribeProfileLanguage,
 } from '../../use_cases/graphql/subscription/subscribe_profile_language';
 import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
-import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
+import {
+  GoToPublicProfile,
+  noProfilePreparation,
+  type PublicProfilePreparation,
+} from '../../use_cases/go_to/go_to_public_profile';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
 import { ChatPageController } from './chat_page_controller';
@@ -76,16 +80,9 @@ class RouteChatPartner extends OpenChatPartner {
   }
 }
 
-/** The profile page prepares its own data once it is built; until then it opens as it is. */
-const noPreparation: PublicProfilePreparation = {
-  markNotReady: () => {},
-  prepare: async () => {},
-  setRoutingFacts: () => {},
-};
-
 export class ChatViewBinding implements Binding {
   constructor(
-    private readonly profiles: () => PublicProfilePreparation = () => noPreparation,
+    private readonly profiles: () => PublicProfilePreparation = () => noProfilePreparation,
     /** The auto-translation popup; until it is wired, the button switches the mode at once. */
     private readonly translationDialog: (current: boolean, onChange: (v: boolean) => void) => void = (
       current,

@@ -8,21 +8,20 @@ import {
   SubscribeChatTotalsUpdate,
 } from '../../use_cases/graphql/subscription/subscribe_chat_totals_update';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
-import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
+import {
+  GoToPublicProfile,
+  noProfilePreparation,
+  type PublicProfilePreparation,
+} from '../../use_cases/go_to/go_to_public_profile';
 import { ChatsListPageController } from './chats_list_page_controller';
-
-/** The profile page prepares its own data once it is built; until then it opens as it is. */
-const noPreparation: PublicProfilePreparation = {
-  markNotReady: () => {},
-  prepare: async () => {},
-  setRoutingFacts: () => {},
-};
 
 /**
  * Registers the chat tab's controller with the shell: created at its first lookup, and again at the
  * next lookup after it was removed.
  */
-export function registerChatsList(profiles: () => PublicProfilePreparation = () => noPreparation): void {
+export function registerChatsList(
+  profiles: () => PublicProfilePreparation = () => noProfilePreparation,
+): void {
   lazyPut(
     ChatsListPageController,
     () => {

@@ -36,14 +36,7 @@ import { registerChatsList } from '../chats_list/chats_list_binding';
 import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
 import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
-import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
-
-/** The profile page prepares its own data once it is built; until then it opens as it is. */
-const noProfilePreparation: PublicProfilePreparation = {
-  markNotReady: () => {},
-  prepare: async () => {},
-  setRoutingFacts: () => {},
-};
+import { GoToPublicProfile, noProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 
 /** Until the store is built, its dialog is the not-found page and it lists no products. */
 export class PendingPurchasePopups extends PurchasePopups {
