@@ -9,6 +9,8 @@ export abstract class ChatMessage {
   constructor(
     readonly emittedAt: Date,
     readonly owner: MessageOwner,
+    /** The backend's event id; null for messages that never were a stored event (in-call texts). */
+    readonly id: number | null = null,
   ) {}
 
   /**
@@ -25,6 +27,7 @@ export abstract class ChatMessage {
     if (kind !== 'call' && kind !== 'chat' && kind !== 'gift') return null;
     const event = asJsonObject(r.event, 'event');
     const emittedAt = parseDateTime(r.emitted_at, 'emitted_at');
+    const id = typeof r.id === 'number' && Number.isInteger(r.id) ? r.id : null;
     const actor = r.actor_profile;
     const owner =
       isJsonObject(actor) &&
@@ -42,6 +45,7 @@ export abstract class ChatMessage {
           owner,
           chatCallMessageTypeFromWire(event.type),
           chatCallMessageStateFromWire(event.state),
+          id,
         );
       case 'chat':
         textOrAbsent(event, 'language');
@@ -50,9 +54,10 @@ export abstract class ChatMessage {
           owner,
           textOrAbsent(event, 'message'),
           textOrAbsent(event, 'translation'),
+          id,
         );
       case 'gift':
-        return new GiftChatMessage(emittedAt, owner, textOrAbsent(event, 'name'));
+        return new GiftChatMessage(emittedAt, owner, textOrAbsent(event, 'name'), id);
     }
   }
 
@@ -70,8 +75,9 @@ export class TextChatMessage extends ChatMessage {
     readonly message: string,
     /** Into the user's language; empty for the user's own messages. */
     readonly translation: string,
+    id: number | null = null,
   ) {
-    super(emittedAt, owner);
+    super(emittedAt, owner, id);
   }
 }
 
@@ -81,8 +87,9 @@ export class GiftChatMessage extends ChatMessage {
     owner: MessageOwner,
     /** The backend's gift name, which also names its picture. */
     readonly name: string,
+    id: number | null = null,
   ) {
-    super(emittedAt, owner);
+    super(emittedAt, owner, id);
   }
 }
 
@@ -92,8 +99,9 @@ export class CallChatMessage extends ChatMessage {
     owner: MessageOwner,
     readonly type: ChatCallMessageType,
     readonly state: ChatCallMessageState,
+    id: number | null = null,
   ) {
-    super(emittedAt, owner);
+    super(emittedAt, owner, id);
   }
 }
 

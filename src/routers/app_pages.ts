@@ -38,6 +38,7 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   call_request: () => import('../pages/call_request/call_request_routes'),
   call_history: () => import('../pages/call_history/call_history_routes'),
   iap: () => import('../pages/iap/iap_routes'),
+  chat: () => import('../pages/chat/chat_routes'),
 };
 
 /** The start route's family: its page needs only the start's services, so it never waits for the session's. */

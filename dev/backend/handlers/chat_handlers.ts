@@ -106,9 +106,14 @@ export function addChatEvent(
   return row;
 }
 
-/** The other user of a conversation filter: the one compared with that is not the signed-in user. */
+/**
+ * The other user of a conversation filter: the one compared with that is not the signed-in user.
+ * A filter that does not name the signed-in user is refused, as the real backend's row rules do.
+ */
 function partnerOf(where: unknown, ctx: RequestContext): string | undefined {
   const users = [...valuesOf(where, 'actor'), ...valuesOf(where, 'target')];
+  if (users.length > 0 && !users.includes(ctx.userId))
+    throw new Error("permission denied: the conversation is not the signed-in user's");
   return users.find((u) => u !== ctx.userId) ?? (users.includes(ctx.userId) ? ctx.userId : undefined);
 }
 
@@ -169,8 +174,10 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
     ).pipe(map((batch) => batch.map((row) => eventView(data, row)))),
   );
 
-  const ownTotals = (ctx: RequestContext, where: unknown) =>
-    [...totals(data).values()].filter((row) => row.user_id === ctx.userId && matches(row, where));
+  const ownTotals = (ctx: RequestContext, where: unknown) => {
+    for (const userId of valuesOf(where, 'user_id')) requireSelf(ctx, userId, 'user_id');
+    return [...totals(data).values()].filter((row) => row.user_id === ctx.userId && matches(row, where));
+  };
 
   fields.query('chat_chat_totals', (args, ctx) =>
     ownTotals(ctx, args.where)

@@ -1,6 +1,7 @@
 import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry } from '../field_registry.ts';
 import { balanceOf, giveGiftTo, receivedGifts, setBalance, type ReceivedGift } from './account_handlers.ts';
+import { addChatEvent } from './chat_handlers.ts';
 import { knownUser, stamp, type Row } from './profile_rows.ts';
 
 /** The gift catalogue: name and price in coins, listed in no particular order, as the real one. */
@@ -46,6 +47,8 @@ export function installGiftHandlers(fields: FieldRegistry, data: DevData): void 
     if (coins < gift.price) return refused('not_enough_coins', 'Not enough coins');
     setBalance(data, ctx.userId, coins - gift.price);
     giveGiftTo(data, recipient, ctx.userId, gift.name, gift.price);
+    // the gift shows in the chat of the two, on both sides
+    addChatEvent(data, ctx.userId, recipient, 'gift', { name: gift.name });
     return { ok: true, error: null, message: null };
   });
 

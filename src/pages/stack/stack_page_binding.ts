@@ -32,6 +32,11 @@ import { MyProfileViewController } from '../my_profile/my_profile_view_controlle
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
+import { registerChatsList } from '../chats_list/chats_list_binding';
+import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
+import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
+import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
+import { GoToPublicProfile, noProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 
 // the dialogs' views load with their first showing, not with the first route
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
@@ -45,6 +50,15 @@ const report = (message: string) => registry.maybeFind(Reporter)?.captureMessage
 
 /** The app-wide piece the navigation use cases find: the camera-and-microphone gate (the purchase dialog comes with the store). */
 export function registerNavigationServices(): void {
+  lazyPut(
+    InAppNotificationActions,
+    () =>
+      new InAppNotificationNavigation(
+        (p) => new GoToDirectChat().execute(p),
+        (p) => new GoToPublicProfile(noProfilePreparation).execute(p),
+      ),
+    { permanent: true },
+  );
   lazyPut(
     CameraMicrophoneGate,
     () => {
@@ -148,6 +162,7 @@ export class StackPageBinding implements Binding {
     registerGalleryController();
     // the profile tab's controller, the same as the own profile route's
     lazyPut(MyProfileViewController, makeMyProfileViewController);
+    registerChatsList();
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
     putGiftDrawerControllers(() => find(StackPageController).balance);

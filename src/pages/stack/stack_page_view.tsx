@@ -6,12 +6,8 @@ import { GalleryPage } from '../gallery/gallery_page';
 import { CameraBackground } from './camera_background';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { LobbyView } from './lobby_view';
+import { ChatsListView } from '../chats_list/chats_list_view';
 import { StackPageController } from './stack_page_controller';
-
-/** A tab whose screen is not built yet: the camera shows through it. */
-function PendingTab({ name }: { name: string }) {
-  return <section aria-label={name} style={{ width: '100%', height: '100%' }} />;
-}
 
 // the profile tab's view and its photo dialogs load with the shell, after its first frame
 const MyProfileView = lazy(() => import('../my_profile/my_profile_view'));
@@ -19,7 +15,7 @@ const MyProfileView = lazy(() => import('../my_profile/my_profile_view'));
 const TABS: readonly ReactNode[] = [
   <LobbyView key="lobby" />,
   <GalleryPage key="gallery" />,
-  <PendingTab key="chats" name="Chats" />,
+  <ChatsListView key="chats" />,
   <section key="my-profile" aria-label="My profile" style={{ width: '100%', height: '100%' }}>
     <Suspense fallback={null}>
       <MyProfileView />

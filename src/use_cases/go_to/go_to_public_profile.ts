@@ -19,6 +19,13 @@ export interface PublicProfilePreparation {
   setRoutingFacts(facts: Record<string, unknown>): void;
 }
 
+/** For openers before the profile page prepares its own data: the page opens as it is. */
+export const noProfilePreparation: PublicProfilePreparation = {
+  markNotReady: () => {},
+  prepare: async () => {},
+  setRoutingFacts: () => {},
+};
+
 /** Opens a partner's profile at once; the profile fills in when its query answers. */
 export class GoToPublicProfile {
   constructor(

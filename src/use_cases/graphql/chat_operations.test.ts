@@ -49,8 +49,8 @@ const historyRow = (
   emitted_at: at(minute),
   actor_profile: { user_id: actor },
 });
-const text = (minute: number, owner: MessageOwner, message: string) =>
-  new TextChatMessage(new Date(at(minute)), owner, message, '');
+const text = (minute: number, owner: MessageOwner, message: string, id: number | null = null) =>
+  new TextChatMessage(new Date(at(minute)), owner, message, '', id);
 
 const interlocutor = {
   user_id: 'p1',
@@ -166,12 +166,12 @@ describe('chat and language operations', () => {
       params: () => new ParamsGetChatMessages(200, 'p1', 'me'),
       path: 'query',
       metaName: 'get_chat_messages',
-      document: { operation: 'GetChatMessages', rootField: 'chat_message_view', alias: 'messages' },
+      document: { operation: 'GetChatMessagesBefore', rootField: 'chat_message_view', alias: 'messages' },
       sent: [
         ['user_id', 'me'],
         ['recipient_id', 'p1'],
         ['limit', 100],
-        ['offset', 200],
+        ['before_id', 200],
       ],
       answers: [
         [
@@ -187,20 +187,21 @@ describe('chat and language operations', () => {
             },
           },
           [
-            text(1, MessageOwner.isPartner, 'm1'),
+            text(1, MessageOwner.isPartner, 'm1', 1),
             new CallChatMessage(
               new Date(at(2)),
               MessageOwner.isUser,
               ChatCallMessageType.direct,
               ChatCallMessageState.noAnswer,
+              2,
             ),
-            new GiftChatMessage(new Date(at(4)), MessageOwner.isPartner, 'rose'),
+            new GiftChatMessage(new Date(at(4)), MessageOwner.isPartner, 'rose', 4),
           ],
         ],
         [
           'a malformed row costs only itself',
           { data: { messages: [historyRow(2, 2, 'me', 'chat', { message: 7 }), historyRow(1, 1, 'me')] } },
-          [text(1, MessageOwner.isUser, 'm1')],
+          [text(1, MessageOwner.isUser, 'm1', 1)],
         ],
         ['no payload', NO_PAYLOAD, [], [withParams('query ListenChatMessages response is null')]],
         ['no data', NO_DATA, [], [withParams('query ListenChatMessages response is null')]],

@@ -1,0 +1,162 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { BackendSocket } from '../dev/testing/backend_socket';
+import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { openShell } from './session_steps';
+
+const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+
+const SEND = `mutation($u: String!, $r: String!, $m: String!) {
+  chat_send_message(input: { user_id: $u, recipient_id: $r, message_text: $m }) { ok cause }
+}`;
+
+/** Runs operations as the user on the backend's own socket, as another client would. */
+async function asUser<T>(user: EmulatorUser, run: (client: BackendSocket) => Promise<T>): Promise<T> {
+  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
+  expect(answer.type).toBe('connection_ack');
+  try {
+    return await run(client);
+  } finally {
+    client.close();
+  }
+}
+
+async function newUser(name: string): Promise<EmulatorUser> {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await asUser(user, async (client) => {
+    const payload = await client.request(
+      'profile',
+      'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n, lang_code: "DE"}) { user_id } }',
+      { n: name },
+    );
+    expect(payload.errors).toBeUndefined();
+  });
+  return user;
+}
+
+async function write(from: EmulatorUser, to: EmulatorUser, texts: string[]): Promise<void> {
+  await asUser(from, async (client) => {
+    for (const [i, m] of texts.entries()) {
+      const payload = await client.request(`send-${i}`, SEND, { u: from.uid, r: to.uid, m });
+      expect(payload.data.chat_send_message).toEqual({ ok: true, cause: null });
+    }
+  });
+}
+
+async function chatsTab(browser: Browser, user: EmulatorUser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openShell(page, user);
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await expect(page.getByRole('heading', { name: 'Messenger' })).toBeVisible();
+  return page;
+}
+
+const row = (page: Page, name: string) => page.getByRole('listitem', { name: new RegExp(`^${name}, `) });
+const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
+
+test('two users chat: live list totals, live messages, read marks, a gift and the call button', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const anna = await newUser('Anna');
+  const boris = await newUser('Boris');
+  await write(boris, anna, ['Hi Anna']);
+
+  const annaPage = await chatsTab(browser, anna);
+  const borisPage = await chatsTab(browser, boris);
+  await expect(row(annaPage, 'Boris').getByTestId('last-message')).toHaveText('Hi Anna');
+  await expect(row(annaPage, 'Boris').getByLabel('unread')).toHaveText('1');
+  await expect(row(borisPage, 'Anna').getByLabel('unread')).toHaveCount(0);
+
+  // Anna opens the chat from the list and answers
+  await annaPage.getByRole('button', { name: 'Chat with Boris' }).click();
+  await expect(annaPage.getByRole('main', { name: 'Chat' })).toBeVisible();
+  await expect(messages(annaPage).getByText('Hi Anna', { exact: true })).toBeVisible();
+  await expect(messages(annaPage).getByRole('heading', { name: 'Today' })).toBeVisible();
+  await annaPage.getByRole('textbox', { name: 'Message' }).fill('Hello Boris');
+  await annaPage.getByRole('button', { name: 'Send', exact: true }).click();
+  // shown once it comes back over the chat's live stream; the field is empty again
+  await expect(messages(annaPage).getByText('Hello Boris', { exact: true })).toBeVisible();
+  await expect(annaPage.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+
+  // Boris' open list gets the text and the unread badge live
+  await expect(row(borisPage, 'Anna').getByTestId('last-message')).toHaveText('Hello Boris');
+  await expect(row(borisPage, 'Anna').getByLabel('unread')).toHaveText('1');
+  await borisPage.screenshot({ path: testInfo.outputPath('boris-list-unread.png') });
+
+  await borisPage.getByRole('button', { name: 'Chat with Anna' }).click();
+  await expect(messages(borisPage).getByText('Hello Boris', { exact: true })).toBeVisible();
+  // sent with its translation into Boris' language, shown while the translation is on
+  await expect(messages(borisPage).getByTestId('translation')).toHaveText('[de] Hello Boris');
+  await borisPage.getByRole('textbox', { name: 'Message' }).fill('Nice to meet you');
+  await borisPage.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(messages(annaPage).getByText('Nice to meet you', { exact: true })).toBeVisible();
+  await annaPage.screenshot({ path: testInfo.outputPath('anna-chat-live.png') });
+
+  // back in the list, the read chat shows no badge on either side
+  await borisPage.getByRole('button', { name: 'Back' }).click();
+  await expect(row(borisPage, 'Anna').getByTestId('last-message')).toHaveText('Nice to meet you');
+  await expect(row(borisPage, 'Anna').getByLabel('unread')).toHaveCount(0);
+
+  // a gift from the chat: its bubble on both sides
+  await borisPage.getByRole('button', { name: 'Chat with Anna' }).click();
+  await annaPage.getByRole('button', { name: 'Send a gift' }).click();
+  const drawer = annaPage.getByRole('dialog', { name: 'Gifts' });
+  await expect(drawer).toBeVisible();
+  await drawer.getByRole('group', { name: 'gifts page 1' }).getByRole('button').first().click();
+  await expect(messages(annaPage).getByText('You sent a gift')).toBeVisible({ timeout: 15_000 });
+  await expect(messages(borisPage).getByText('gave you a gift')).toBeVisible();
+  await expect(messages(borisPage).getByTestId('gift-bubble').getByText('Anna')).toBeVisible();
+  await borisPage.screenshot({ path: testInfo.outputPath('boris-chat-gift.png') });
+
+  await annaPage.getByRole('button', { name: 'Back' }).click();
+  await expect(row(annaPage, 'Boris').getByLabel('unread')).toHaveCount(0);
+  await expect(row(annaPage, 'Boris').getByTestId('last-message')).toHaveText(/^You sent a gift: /);
+
+  // the call button leaves the chat for the outgoing call
+  await annaPage.getByRole('button', { name: 'Chat with Boris' }).click();
+  await annaPage.getByRole('button', { name: 'Call' }).click();
+  await expect(annaPage).toHaveURL(/outgoing-call/);
+  await annaPage.screenshot({ path: testInfo.outputPath('anna-call.png') });
+});
+
+test('a long chat pages older history at the top and keeps the rows in view', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const anna = await newUser('Anna');
+  const clara = await newUser('Clara');
+  await write(
+    clara,
+    anna,
+    Array.from({ length: 150 }, (_, i) => `old ${i + 1}`),
+  );
+  const page = await chatsTab(browser, anna);
+  await page.getByRole('button', { name: 'Chat with Clara' }).click();
+  await expect(messages(page).getByText('old 150', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('chat-cover')).toHaveCount(0);
+  // the first page holds the newest 100: the oldest come only by paging
+  const list = messages(page);
+  await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
+  const toTop = () =>
+    list.evaluate((el) => {
+      const scroller = el.querySelector('[data-testid="virtuoso-scroller"]') ?? el;
+      scroller.scrollTop = 0;
+    });
+  await toTop();
+  // the older page goes in above: the rows that were at the top stay where they were
+  await expect(list.getByText('old 51', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(list.getByText('old 51', { exact: true })).toBeVisible();
+  await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('paged-history.png') });
+  // the older page is there: further up, and on to the chat's first message
+  await expect
+    .poll(
+      async () => {
+        await toTop();
+        return list.getByText('old 1', { exact: true }).count();
+      },
+      { intervals: [1100], timeout: 15_000 },
+    )
+    .toBe(1);
+});

@@ -1,0 +1,68 @@
+import { format } from 'date-fns';
+import { ChatCallMessageState } from '../../models/chat_call_message_state';
+import { ChatCallMessageType } from '../../models/chat_call_message_type';
+import type { ChatMessage } from '../../models/chat_message';
+
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * The server's UTC time with its calendar fields read as they are: the chat compares and prints
+ * the time as stamped, without moving it into the device's zone.
+ */
+export function asStamped(time: Date): Date {
+  return new Date(
+    time.getUTCFullYear(),
+    time.getUTCMonth(),
+    time.getUTCDate(),
+    time.getUTCHours(),
+    time.getUTCMinutes(),
+    time.getUTCSeconds(),
+  );
+}
+
+function sameStampedDay(a: Date, b: Date): boolean {
+  return (
+    a.getUTCFullYear() === b.getUTCFullYear() &&
+    a.getUTCMonth() === b.getUTCMonth() &&
+    a.getUTCDate() === b.getUTCDate()
+  );
+}
+
+/** The space below message `i`: 10 where the speaker changes on the same day, else 4. */
+export function spaceBelow(messages: readonly ChatMessage[], i: number): number {
+  const next = messages[i + 1];
+  const m = messages[i];
+  if (!next || !m) return 4;
+  return next.owner !== m.owner && sameStampedDay(m.emittedAt, next.emittedAt) ? 10 : 4;
+}
+
+/** The day header above a message, or null when the message before it is of the same day. */
+export function dayHeader(
+  message: ChatMessage,
+  previous: ChatMessage | undefined,
+  today: string,
+  now: Date = new Date(),
+): string | null {
+  if (previous && sameStampedDay(previous.emittedAt, message.emittedAt)) return null;
+  const stamped = asStamped(message.emittedAt);
+  if (
+    stamped.getFullYear() === now.getFullYear() &&
+    stamped.getMonth() === now.getMonth() &&
+    stamped.getDate() === now.getDate()
+  )
+    return today;
+  const days = Math.trunc((now.getTime() - message.emittedAt.getTime()) / MS_PER_DAY);
+  return days > 7 ? format(stamped, 'MMMM d') : format(stamped, 'EEEE');
+}
+
+export function callCaption(type: ChatCallMessageType, texts: { roulette: string; direct: string }): string {
+  if (type === ChatCallMessageType.roulette) return texts.roulette;
+  if (type === ChatCallMessageType.direct) return texts.direct;
+  return 'Call';
+}
+
+export function callIcon(state: ChatCallMessageState): 'answered' | 'declined' | null {
+  if (state === ChatCallMessageState.ended) return 'answered';
+  if (state === ChatCallMessageState.unknown) return null;
+  return 'declined';
+}

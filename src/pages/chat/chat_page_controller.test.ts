@@ -1,0 +1,413 @@
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Gender } from '../../common/gender';
+import { TextChatMessage, type ChatMessage } from '../../models/chat_message';
+import { MessageOwner } from '../../models/message_owner';
+import { OnlineStatus } from '../../models/online_status';
+import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
+import { Message } from '../../services/hasura_live/message';
+import { MessageTypes } from '../../services/hasura_live/message_types';
+import { OnlineStatusUpdates } from '../../services/online_service';
+import { chatMessageOf } from '../../use_cases/graphql/query/get_chat_messages';
+import { ChatPageController, type ChatSend } from './chat_page_controller';
+
+const ME = 'me';
+const PARTNER = 'p1';
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A chat on a fake server: stored events, pages older than an id, a live stream, read marks. */
+class FakeChat {
+  rows: {
+    id: number;
+    type: string;
+    event: unknown;
+    emitted_at: string;
+    actor_profile: { user_id: string };
+  }[] = [];
+  readonly pageAsks: (number | null)[] = [];
+  readonly live = new Subject<LinkEvent>();
+  liveStarts = true;
+  markReads = 0;
+  unreadAfterMark: number | null = 0;
+  readonly sent: ChatSend[] = [];
+  sendOk = true;
+  readonly translations: [string, string][] = [];
+  enabled = false;
+  readonly online = new Subject<OnlineStatusUpdates>();
+  readonly lang = new Subject<string>();
+  result: number | null | undefined = undefined;
+  readonly actions: string[] = [];
+  dialogChange: ((value: boolean) => void) | null = null;
+
+  add(count: number, actor = PARTNER): void {
+    for (let i = 0; i < count; i++) {
+      const id = this.rows.length + 1;
+      this.rows.push({
+        id,
+        type: 'chat',
+        event: { message: `m${id}` },
+        emitted_at: new Date(Date.UTC(2026, 0, 1, 0, 0, id)).toISOString(),
+        actor_profile: { user_id: actor },
+      });
+    }
+  }
+
+  /** Pushes new events live, as the server's stream does. */
+  push(count: number, actor = PARTNER): void {
+    const from = this.rows.length;
+    this.add(count, actor);
+    this.live.next(new Message('1', MessageTypes.data, { data: { events: this.rows.slice(from) } }));
+  }
+
+  controller(args: Record<string, unknown> = {}): ChatPageController {
+    return new ChatPageController({
+      args: {
+        partnerId: PARTNER,
+        partnerName: 'Anna',
+        partnerAvatarUrl: '',
+        partnerAge: '25',
+        partnerGender: 'woman',
+        partnerCountryCode: 'DE',
+        ...args,
+      },
+      userId: () => ME,
+      idToken: async () => 'tok',
+      history: async (beforeId) => {
+        this.pageAsks.push(beforeId);
+        const older = this.rows.filter((r) => beforeId === null || r.id < beforeId);
+        return older
+          .slice(-100)
+          .map((r) => chatMessageOf(r, PARTNER))
+          .filter((m): m is ChatMessage => m !== null);
+      },
+      liveMessages: async () => (this.liveStarts ? this.live : null),
+      messageOf: chatMessageOf,
+      markAsRead: async () => {
+        this.markReads++;
+        return this.unreadAfterMark;
+      },
+      send: async (m) => {
+        this.sent.push(m);
+        return this.sendOk;
+      },
+      translation: {
+        translate: async (text, to) => {
+          this.translations.push([text, to]);
+          return to === 'XX' ? '' : `${text}@${to}`;
+        },
+        get translationEnabled() {
+          return fake.enabled;
+        },
+        setTranslationEnabled: async (v) => {
+          this.enabled = v;
+        },
+      },
+      onlineUpdates: this.online,
+      partnerLanguage: () => this.lang,
+      back: (r) => (this.result = r),
+      openGifts: (id, name) => this.actions.push(`gifts ${id} ${name}`),
+      goToOutgoingDirectCall: async (p) => {
+        this.actions.push(`call ${JSON.stringify(p)}`);
+      },
+      goToPublicProfile: async (p) => {
+        this.actions.push(`profile ${JSON.stringify(p)}`);
+      },
+      showTranslationDialog: (current, onChange) => {
+        this.actions.push(`translation dialog ${current}`);
+        this.dialogChange = onChange;
+      },
+    });
+  }
+}
+
+let fake: FakeChat;
+const ids = (c: ChatPageController) => c.messages.map((m) => m.id);
+
+async function opened(f: FakeChat, args?: Record<string, unknown>): Promise<ChatPageController> {
+  fake = f;
+  const c = f.controller(args);
+  await c.start();
+  await settle();
+  return c;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('ChatPageController history', () => {
+  it('pages 250 messages at 100, 100 and 50, then asks no more', async () => {
+    const f = new FakeChat();
+    f.add(250);
+    const c = await opened(f);
+    expect(ids(c)).toEqual(Array.from({ length: 100 }, (_, i) => 151 + i));
+    await c.fetchInsertMessagesByPages();
+    await c.fetchInsertMessagesByPages();
+    await c.fetchInsertMessagesByPages();
+    await c.fetchInsertMessagesByPages();
+    expect(f.pageAsks).toEqual([null, 151, 51]);
+    expect(ids(c)).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
+    expect(c.loadedMessagesCount).toBe(250);
+  });
+
+  it('asks again after a full chat of exactly 100 gave an empty page', async () => {
+    const f = new FakeChat();
+    f.add(100);
+    const c = await opened(f);
+    await c.fetchInsertMessagesByPages();
+    expect(f.pageAsks).toEqual([null, 1]);
+    expect(c.messages).toHaveLength(100);
+    await c.fetchInsertMessagesByPages();
+    expect(f.pageAsks).toEqual([null, 1, 1]);
+  });
+
+  it('pages by the oldest message, so live messages neither shift nor repeat a page', async () => {
+    const f = new FakeChat();
+    f.add(150);
+    const c = await opened(f);
+    f.push(3);
+    await settle();
+    await c.fetchInsertMessagesByPages();
+    expect(f.pageAsks).toEqual([null, 51]);
+    expect(ids(c)).toEqual(Array.from({ length: 153 }, (_, i) => i + 1));
+  });
+
+  it('keeps a message once when a page and a live batch both carry it', async () => {
+    const f = new FakeChat();
+    f.add(2);
+    const c = await opened(f);
+    f.live.next(new Message('1', MessageTypes.data, { data: { events: f.rows } }));
+    await settle();
+    expect(ids(c)).toEqual([1, 2]);
+  });
+
+  it('an empty chat asks for the newest page again until a live message arrives', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    await c.fetchInsertMessagesByPages();
+    expect(f.pageAsks).toEqual([null, null]);
+    f.push(1);
+    await settle();
+    await c.fetchInsertMessagesByPages();
+    expect(f.pageAsks).toEqual([null, null]);
+    expect(ids(c)).toEqual([1]);
+  });
+});
+
+describe('ChatPageController live messages and read marks', () => {
+  it('appends each batch in order and marks the chat read after it, also for own messages', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = new FakeChat();
+    f.add(1);
+    fake = f;
+    const c = f.controller();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = f.markReads;
+    f.push(2);
+    f.push(1, ME);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(c)).toEqual([1, 2, 3, 4]);
+    expect(c.messages[3].owner).toBe(MessageOwner.isUser);
+    expect(f.markReads - before).toBe(2);
+    // both batches within 60 ms give one jump to the end
+    expect(c.scrollToEndRequests).toBe(0);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(c.scrollToEndRequests).toBe(1);
+  });
+
+  it.each([
+    ['no unread count and no first unread id', { unreadCounter: '0' }, 0],
+    ['an unread count', { unreadCounter: '5' }, 1],
+    ['a first unread id only', { firstUnreadMessageId: '812', unreadCounter: null }, 1],
+    ['a count that is no number', { unreadCounter: 'x' }, 0],
+  ])('marks on entry with %s', async (_name, args, marks) => {
+    const f = new FakeChat();
+    await opened(f, args);
+    expect(f.markReads).toBe(marks);
+  });
+
+  it.each([
+    ['the server count after a read mark', { unreadCounter: '3' }, 0, 0],
+    ['the opener count when the read mark failed', { unreadCounter: '3' }, null, 3],
+    ['the count as given when nothing was unread', { unreadCounter: '0' }, 7, 0],
+    ['null without a count', {}, 0, null],
+  ])('leaves through back() with %s', async (_name, args, server, result) => {
+    const f = new FakeChat();
+    f.unreadAfterMark = server;
+    const c = await opened(f, args);
+    c.back();
+    expect(f.result).toBe(result);
+  });
+
+  it('shows the history only when the live stream cannot start, and stops following presence', async () => {
+    const f = new FakeChat();
+    f.liveStarts = false;
+    f.add(1);
+    const c = await opened(f);
+    expect(ids(c)).toEqual([1]);
+    f.online.next(new OnlineStatusUpdates(new Map([[PARTNER, OnlineStatus.online]])));
+    expect(c.partnerIsOnline).toBe(false);
+  });
+});
+
+describe('ChatPageController sending', () => {
+  it('translates into the partner language, "EN" until the profile gives one, and adds nothing itself', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    expect(await c.sendMessage('hallo')).toBe(true);
+    f.lang.next('FR');
+    expect(await c.sendMessage('  ')).toBe(true);
+    expect(f.sent).toEqual([
+      { userId: ME, partnerId: PARTNER, text: 'hallo', language: 'EN', translation: 'hallo@EN' },
+      { userId: ME, partnerId: PARTNER, text: '  ', language: 'FR', translation: '  @FR' },
+    ]);
+    expect(c.messages).toEqual([]);
+    f.push(1, ME);
+    await settle();
+    expect(c.messages).toHaveLength(1);
+  });
+
+  it('sends with an empty translation into an unsupported language, and reports a refused send', async () => {
+    const f = new FakeChat();
+    f.sendOk = false;
+    const c = await opened(f, { partnerLang: 'XX' });
+    expect(await c.sendMessage('hi')).toBe(false);
+    expect(f.sent[0].translation).toBe('');
+  });
+});
+
+describe('ChatPageController state', () => {
+  it('reads the arguments, with the defaults the opener may leave out', async () => {
+    const f = new FakeChat();
+    const c = await opened(f, { partnerGender: 'robot', partnerAge: '-1', partnerIsOnline: true });
+    expect(c).toMatchObject({
+      partnerId: PARTNER,
+      partnerLang: 'EN',
+      partnerAge: -1,
+      partnerGender: Gender.none,
+      partnerIsOnline: true,
+      partnerIsBusy: false,
+    });
+  });
+
+  it.each([
+    ['no partner id', { partnerId: undefined }],
+    ['no avatar URL', { partnerAvatarUrl: undefined }],
+    ['an age that is no number', { partnerAge: 'old' }],
+    ['no country', { partnerCountryCode: null }],
+  ])('refuses to start with %s', async (_name, args) => {
+    fake = new FakeChat();
+    await expect(fake.controller(args).start()).rejects.toThrow(TypeError);
+    expect(fake.pageAsks).toEqual([]);
+  });
+
+  it.each([
+    [OnlineStatus.busy, true, true],
+    [OnlineStatus.online, false, true],
+    [OnlineStatus.offline, false, false],
+  ])('follows the partner status %s, and ignores other users', async (status, busy, online) => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    f.online.next(new OnlineStatusUpdates(new Map([['other', OnlineStatus.online]])));
+    expect(c.partnerIsOnline).toBe(false);
+    f.online.next(new OnlineStatusUpdates(new Map([[PARTNER, status]])));
+    expect([c.partnerIsBusy, c.partnerIsOnline]).toEqual([busy, online]);
+  });
+
+  it('switches the app-wide translation setting with the translate mode, and starts in it', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    expect(c.translateMode).toBe(false);
+    c.setTranslateMode(true);
+    expect(f.enabled).toBe(true);
+    const next = await opened(f);
+    expect(next.translateMode).toBe(true);
+  });
+
+  it('ends the stream, presence, language and pending jump at close; closing twice is harmless', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = new FakeChat();
+    fake = f;
+    const c = f.controller();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    c.waitForUIUpdateAndScroll();
+    c.onClose();
+    c.onClose();
+    expect(f.live.observed).toBe(false);
+    expect(f.online.observed).toBe(false);
+    expect(f.lang.observed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(c.scrollToEndRequests).toBe(0);
+    await c.fetchInsertMessagesByPages();
+    expect(f.pageAsks).toEqual([null]);
+  });
+
+  it('puts the bearer token into the avatar headers once fetched', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    expect(c.getHttpHeaderForAvatar()).toEqual({});
+    await settle();
+    expect(c.getHttpHeaderForAvatar()).toEqual({ Authorization: 'Bearer tok' });
+  });
+});
+
+// a message built by hand has no id and is never taken for a duplicate
+it('keeps messages without an id', () => {
+  expect(new TextChatMessage(new Date(), MessageOwner.isUser, 'a', '').id).toBeNull();
+});
+
+describe('ChatPageController input field', () => {
+  it.each([
+    ['an empty field sends nothing', '', true, null, ''],
+    ['a text of blanks is sent as it is', '   ', true, true, ''],
+    ['a refused send keeps the text', 'hello', false, false, 'hello'],
+  ])('%s', async (_name, text, ok, result, after) => {
+    const f = new FakeChat();
+    f.sendOk = ok;
+    const c = await opened(f);
+    c.setText(text);
+    expect(await c.submit()).toBe(result);
+    expect(c.text).toBe(after);
+    expect(f.sent.map((s) => s.text)).toEqual(result === null ? [] : [text]);
+  });
+
+  it('cuts a text beyond 1000 characters', async () => {
+    const c = await opened(new FakeChat());
+    c.setText('x'.repeat(1200));
+    expect(c.text).toHaveLength(1000);
+  });
+});
+
+describe('ChatPageController actions', () => {
+  it('opens gifts, the call and the profile with the partner of the chat', async () => {
+    const f = new FakeChat();
+    const c = await opened(f, { partnerIsOnline: true, partnerAge: '-1' });
+    c.openGifts();
+    await c.callPartner();
+    await c.openProfile();
+    expect(f.actions[0]).toBe('gifts p1 Anna');
+    expect(JSON.parse(f.actions[1].slice(5))).toMatchObject({
+      partnerGender: Gender.woman,
+      partnerId: 'p1',
+      partnerAge: '-1',
+      partnerCountryCode: 'DE',
+      purchaseLocation: 'Chat-Call',
+      screen: 'Chat',
+    });
+    expect(JSON.parse(f.actions[2].slice(8))).toMatchObject({
+      userId: 'p1',
+      previousRoute: 'Chat',
+      online: true,
+    });
+  });
+
+  it('applies and tells each change the translation popup reports', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    const told: boolean[] = [];
+    c.openTranslationDialog((v) => told.push(v));
+    expect(f.actions).toEqual(['translation dialog false']);
+    f.dialogChange!(true);
+    expect([c.translateMode, f.enabled, told]).toEqual([true, true, [true]]);
+  });
+});

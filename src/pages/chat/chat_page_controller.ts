@@ -1,0 +1,361 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Observable, Subscription } from 'rxjs';
+import { genderFromString, type Gender } from '../../common/gender';
+import { Controller } from '../../framework/controller';
+import type { ChatMessage } from '../../models/chat_message';
+import { OnlineStatus } from '../../models/online_status';
+import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
+import { Message } from '../../services/hasura_live/message';
+import type { OnlineStatusUpdates } from '../../services/online_service';
+import { CHAT_PAGE_SIZE } from '../../use_cases/graphql/query/get_chat_messages';
+import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
+import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
+
+/** What the chat needs of machine translation and of the app-wide auto-translation switch. */
+export interface ChatTranslation {
+  /** The text in `to`; "" when the language is not supported or translation fails. Never rejects. */
+  translate(text: string, to: string): Promise<string>;
+  readonly translationEnabled: boolean;
+  setTranslationEnabled(value: boolean): Promise<void>;
+}
+
+export interface ChatSend {
+  userId: string;
+  partnerId: string;
+  text: string;
+  language: string;
+  translation: string;
+}
+
+export interface ChatPageDeps {
+  /** The route's arguments, as the chat's opener built them. */
+  args: unknown;
+  userId(): string;
+  idToken(): Promise<string | null>;
+  /** A history page oldest first, just older than `beforeId` (the newest page for null); [] on failure. */
+  history(beforeId: number | null, partnerId: string, userId: string): Promise<ChatMessage[]>;
+  /** New events of the chat from `now` on; null when the subscription did not start. */
+  liveMessages(now: string, partnerId: string, userId: string): Promise<Observable<LinkEvent> | null>;
+  /** Turns one live event row into a message, or null for none. */
+  messageOf(row: unknown, partnerId: string): ChatMessage | null;
+  /** The chat's unread count after marking; null on failure. */
+  markAsRead(partnerId: string, userId: string): Promise<number | null>;
+  send(message: ChatSend): Promise<boolean>;
+  translation: ChatTranslation;
+  onlineUpdates: Observable<OnlineStatusUpdates>;
+  /** The partner's language code, live. */
+  partnerLanguage(partnerId: string): Observable<string>;
+  back(result: number | null): void;
+  openGifts(partnerId: string, partnerName: string): void;
+  goToOutgoingDirectCall(p: GoToOutgoingDirectCallParams): Promise<void>;
+  goToPublicProfile(p: GoToPublicProfileParams): Promise<void>;
+  /** Opens the auto-translation popup with the current switch; `onChange` gets each new value. */
+  showTranslationDialog(current: boolean, onChange: (value: boolean) => void): void;
+  now?: () => Date;
+  setTimer?: (run: () => void, ms: number) => () => void;
+}
+
+const SCROLL_TO_END_MS = 60;
+/** The longest text the field takes. */
+export const MAX_TEXT = 1000;
+
+/** The list rows of a live frame's "data" → "events"; null for a frame without them. */
+export function eventsOfFrame(event: LinkEvent): unknown[] | null {
+  if (!(event instanceof Message)) return null;
+  const payload = event.payload as { data?: { events?: unknown } } | null | undefined;
+  const events = payload?.data?.events;
+  return Array.isArray(events) ? events : null;
+}
+
+function requiredText(args: Record<string, unknown>, key: string): string {
+  const v = args[key];
+  if (typeof v !== 'string') throw new TypeError(`the chat's "${key}" must be a text`);
+  return v;
+}
+
+function intOrNull(v: unknown): number | null {
+  if (typeof v !== 'string' || !/^-?\d+$/.test(v.trim())) return null;
+  return Number.parseInt(v, 10);
+}
+
+function defaultTimer(run: () => void, ms: number): () => void {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+}
+
+/**
+ * One open chat: history by pages, live messages, read marks, sending with a translation into the
+ * partner's language, and the partner's presence and language.
+ */
+export class ChatPageController extends Controller {
+  messages: readonly ChatMessage[] = [];
+  userId = '';
+  partnerId!: string;
+  partnerName = '';
+  partnerAvatarUrl = '';
+  partnerLang = 'EN';
+  partnerIsBusy = false;
+  partnerAge = -1;
+  partnerGender!: Gender;
+  partnerCountryCode = '';
+  firstUnreadMessageId: number | null = null;
+  unreadCounter: number | null = null;
+  partnerIsOnline = false;
+  translateMode = false;
+  /** Messages the history pages gave so far; a page shorter than the page size ends the paging. */
+  loadedMessagesCount = 0;
+  avatarHeaders: Record<string, string> = {};
+  accessToken: string | null = null;
+  /** Bumped for every jump to the end the view should make. */
+  scrollToEndRequests = 0;
+  /** The input field's text. */
+  text = '';
+  /** Messages inserted above the first one shown, so the list keeps its rows in place. */
+  prepended = 0;
+  /** The first history page has come (or failed). */
+  firstPageDone = false;
+
+  private readonly ids = new Set<number>();
+  private messagesSubscription: Subscription | null = null;
+  private presence: Subscription | null = null;
+  private cancelScrollTimer: (() => void) | null = null;
+  private readonly now: () => Date;
+  private readonly setTimer: (run: () => void, ms: number) => () => void;
+
+  constructor(private readonly deps: ChatPageDeps) {
+    super();
+    this.now = deps.now ?? (() => new Date());
+    this.setTimer = deps.setTimer ?? defaultTimer;
+    makeObservable<ChatPageController, 'insertPage' | 'append'>(this, {
+      messages: observable,
+      partnerIsOnline: observable,
+      partnerIsBusy: observable,
+      translateMode: observable,
+      avatarHeaders: observable,
+      scrollToEndRequests: observable,
+      text: observable,
+      prepended: observable,
+      firstPageDone: observable,
+      setText: action,
+      setTranslateMode: action,
+      onOnlineServiceUpdate: action,
+      insertPage: action,
+      append: action,
+    });
+    this.own(() => void this.unsubscribe());
+    this.own(() => this.cancelScrollTimer?.());
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  /** Reads the route's arguments and starts the chat; a required argument missing throws. */
+  async start(): Promise<void> {
+    const args = (this.deps.args ?? {}) as Record<string, unknown>;
+    this.partnerId = requiredText(args, 'partnerId');
+    this.partnerName = typeof args.partnerName === 'string' ? args.partnerName : '';
+    this.partnerAvatarUrl = requiredText(args, 'partnerAvatarUrl');
+    this.partnerLang = typeof args.partnerLang === 'string' ? args.partnerLang : 'EN';
+    this.partnerIsOnline = args.partnerIsOnline === true;
+    this.partnerIsBusy = args.partnerIsBusy === true;
+    const age = intOrNull(requiredText(args, 'partnerAge'));
+    if (age === null) throw new TypeError(`the chat's "partnerAge" must hold a whole number`);
+    this.partnerAge = age;
+    this.partnerGender = genderFromString(args.partnerGender);
+    this.partnerCountryCode = requiredText(args, 'partnerCountryCode');
+    this.firstUnreadMessageId = intOrNull(args.firstUnreadMessageId);
+    this.unreadCounter = intOrNull(args.unreadCounter);
+
+    this.presence = this.deps.onlineUpdates.subscribe((u) => this.onOnlineServiceUpdate(u));
+    runInAction(() => (this.translateMode = this.deps.translation.translationEnabled));
+    this.own(this.deps.partnerLanguage(this.partnerId).subscribe((lang) => (this.partnerLang = lang)));
+
+    this.userId = this.deps.userId();
+    if (this.isClosed) return;
+    if ((this.unreadCounter !== null && this.unreadCounter > 0) || this.firstUnreadMessageId !== null) {
+      const count = await this.deps.markAsRead(this.partnerId, this.userId);
+      if (count !== null) {
+        this.firstUnreadMessageId = null;
+        this.unreadCounter = count;
+      }
+    }
+    if (this.isClosed) return;
+    await this.initChat();
+  }
+
+  async initChat(): Promise<void> {
+    const now = this.now().toISOString();
+    await this.fetchInsertMessagesByPages();
+    void this.subscribeChatMessageUpdate(now);
+  }
+
+  /** Whether another history page can exist: none asked yet, or every page so far was full. */
+  get canPage(): boolean {
+    return (
+      (this.messages.length === 0 || this.messages.length >= CHAT_PAGE_SIZE) &&
+      this.loadedMessagesCount % CHAT_PAGE_SIZE === 0
+    );
+  }
+
+  /** Loads the page older than the oldest message shown, when one can exist. */
+  async fetchInsertMessagesByPages(): Promise<void> {
+    if (this.isClosed || !this.canPage) return;
+    const oldest = this.messages.find((m) => m.id !== null)?.id ?? null;
+    const page = await this.deps.history(oldest, this.partnerId, this.userId);
+    if (this.isClosed) return;
+    this.insertPage(page);
+  }
+
+  private insertPage(page: readonly ChatMessage[]): void {
+    const fresh = page.filter((m) => this.admit(m));
+    this.loadedMessagesCount += page.length;
+    this.firstPageDone = true;
+    if (fresh.length === 0) return;
+    this.prepended += fresh.length;
+    this.messages = [...fresh, ...this.messages];
+  }
+
+  private append(batch: readonly ChatMessage[]): void {
+    const fresh = batch.filter((m) => this.admit(m));
+    if (fresh.length > 0) this.messages = [...this.messages, ...fresh];
+  }
+
+  /** Each stored message is kept once: a page and a live batch may both carry it. */
+  private admit(m: ChatMessage): boolean {
+    if (m.id === null) return true;
+    if (this.ids.has(m.id)) return false;
+    this.ids.add(m.id);
+    return true;
+  }
+
+  private async subscribeChatMessageUpdate(now: string): Promise<void> {
+    const stream = await this.deps.liveMessages(now, this.partnerId, this.userId);
+    if (this.isClosed) return;
+    if (!stream) {
+      await this.unsubscribe();
+      return;
+    }
+    this.messagesSubscription = stream.subscribe({
+      next: (event) => void this.onLiveEvent(event),
+      error: () => {},
+    });
+  }
+
+  private async onLiveEvent(event: LinkEvent): Promise<void> {
+    const rows = eventsOfFrame(event);
+    if (!rows) return;
+    const batch: ChatMessage[] = [];
+    for (const row of rows) {
+      const m = this.deps.messageOf(row, this.partnerId);
+      if (m) batch.push(m);
+    }
+    this.append(batch);
+    this.waitForUIUpdateAndScroll();
+    await this.deps.markAsRead(this.partnerId, this.userId);
+  }
+
+  async unsubscribe(): Promise<void> {
+    this.messagesSubscription?.unsubscribe();
+    this.messagesSubscription = null;
+    this.presence?.unsubscribe();
+    this.presence = null;
+  }
+
+  /** Translates the text into the partner's language and sends both; true when the server took it. */
+  async sendMessage(text: string): Promise<boolean> {
+    const language = this.partnerLang;
+    const translation = await this.deps.translation.translate(text, language);
+    return this.deps.send({ userId: this.userId, partnerId: this.partnerId, text, language, translation });
+  }
+
+  setText(value: string): void {
+    this.text = value.slice(0, MAX_TEXT);
+  }
+
+  /**
+   * Sends the field's text: null for an empty field (nothing sent), else whether it went out. A sent
+   * text leaves the field unless the user has typed on meanwhile; a refused one stays.
+   */
+  async submit(): Promise<boolean | null> {
+    const text = this.text;
+    if (text === '') return null;
+    const ok = await this.sendMessage(text);
+    if (ok && this.text === text) runInAction(() => (this.text = ''));
+    return ok;
+  }
+
+  setTranslateMode(value: boolean): void {
+    void this.deps.translation.setTranslationEnabled(value);
+    this.translateMode = value;
+    if (value) this.waitForUIUpdateAndScroll();
+    this.messages = [...this.messages];
+  }
+
+  /** Coalesces jumps to the end: calls within 60 ms of each other give one jump. */
+  waitForUIUpdateAndScroll(): void {
+    this.cancelScrollTimer?.();
+    this.cancelScrollTimer = this.setTimer(() => {
+      this.cancelScrollTimer = null;
+      runInAction(() => this.scrollToEndRequests++);
+    }, SCROLL_TO_END_MS);
+  }
+
+  onOnlineServiceUpdate(update: OnlineStatusUpdates): void {
+    for (const [id, status] of update.updates) {
+      if (id !== this.partnerId) continue;
+      this.partnerIsBusy = status === OnlineStatus.busy;
+      this.partnerIsOnline = status !== OnlineStatus.offline;
+    }
+  }
+
+  back(): void {
+    this.deps.back(this.unreadCounter);
+  }
+
+  openGifts(): void {
+    this.deps.openGifts(this.partnerId, this.partnerName);
+  }
+
+  callPartner(): Promise<void> {
+    return this.deps.goToOutgoingDirectCall(
+      new GoToOutgoingDirectCallParams(
+        this.partnerGender,
+        this.partnerId,
+        this.partnerName,
+        this.partnerAvatarUrl,
+        String(this.partnerAge),
+        this.partnerCountryCode,
+        'Chat-Call',
+        'Chat',
+      ),
+    );
+  }
+
+  openProfile(): Promise<void> {
+    return this.deps.goToPublicProfile(
+      new GoToPublicProfileParams(this.partnerId, 'Chat', this.partnerIsBusy, this.partnerIsOnline),
+    );
+  }
+
+  /** The translate button: the popup decides, and each change it reports is applied and told. */
+  openTranslationDialog(told: (enabled: boolean) => void): void {
+    this.deps.showTranslationDialog(this.translateMode, (value) => {
+      this.setTranslateMode(value);
+      told(value);
+    });
+  }
+
+  /** The avatar's request headers as they are now; fetches a fresh token for the next ask. */
+  getHttpHeaderForAvatar(): Record<string, string> {
+    void this.setAccessToken();
+    return this.avatarHeaders;
+  }
+
+  private async setAccessToken(): Promise<void> {
+    const token = await this.deps.idToken();
+    this.accessToken = token;
+    if (token !== null && this.avatarHeaders.Authorization !== `Bearer ${token}`)
+      runInAction(() => (this.avatarHeaders = { ...this.avatarHeaders, Authorization: `Bearer ${token}` }));
+  }
+}

@@ -1,0 +1,210 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { AvatarWithOnlineStatus } from '../../common/avatar_with_online_status';
+import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
+import { ThreeDotsProgressIndicator } from '../../common/ui_kit/media/three_dots_progress_indicator';
+import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
+import { GoogleTranslateDisabled } from '../../common/ui_kit/views/google_translate_disabled';
+import { GoogleTranslateEnabled } from '../../common/ui_kit/views/google_translate_enabled';
+import { InkWell } from '../../common/ui_kit/views/ink_well';
+import { RoundIconButton } from '../../common/ui_kit/views/round_icon_button';
+import { clearFocus } from '../../common/view_utils';
+import { navigation } from '../../framework/navigation_context';
+import { find } from '../../framework/registry';
+import { adaptiveWidth } from '../../themes/adaptive';
+import { FontWeight, textStyleCss } from '../../themes/text_styles';
+import { DirectCallIconPainter, GiftIconPainter } from '../../themes/ui_kit/painters/feature_painters';
+import { BtnSendMessagePainter } from '../../themes/ui_kit/painters/report_send_painters';
+import { ChatMessagesArea } from './chat_messages_area';
+import { ChatPageController, MAX_TEXT } from './chat_page_controller';
+
+export const SEND_FAILED_TEXT =
+  'Message has not been sent. Please check internet connection and repeat again.';
+const BACKGROUND = '#1a1a26';
+const PAGING_OFFSET = 450;
+const LOCK_MS = 1000;
+
+const gift = new GiftIconPainter();
+const call = new DirectCallIconPainter(0xff3d3d6a, 0xfff9f9f9);
+const send = new BtnSendMessagePainter(0xff4a6cf7, 0xffffffff);
+
+const Header = observer(function Header({ c }: { c: ChatPageController }) {
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px' }}>
+      <InkWell label="Back" radius="circle" onTap={() => c.back()}>
+        <AppBarBtnBack />
+      </InkWell>
+      <InkWell label="Partner profile" radius={8} onTap={() => void c.openProfile()}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <AvatarWithOnlineStatus
+            diameter={36}
+            dotSize={10}
+            url={c.partnerAvatarUrl}
+            headers={c.getHttpHeaderForAvatar()}
+            online={c.partnerIsOnline}
+          />
+          <span style={textStyleCss({ fontSize: 17, fontWeight: FontWeight.bold, color: 0xfff9f9f9 })}>
+            {`${c.partnerName}, ${c.partnerAge}`}
+          </span>
+        </span>
+      </InkWell>
+    </header>
+  );
+});
+
+const InputRow = observer(function InputRow({
+  c,
+  onFieldTap,
+}: {
+  c: ChatPageController;
+  onFieldTap: () => void;
+}) {
+  const texts = navigation().texts;
+  const onSend = async () => {
+    const ok = await c.submit();
+    if (ok === false) void CustomToast.show(SEND_FAILED_TEXT, CustomToastMode.danger);
+  };
+  const onTranslate = () =>
+    c.openTranslationDialog(
+      (enabled) =>
+        void CustomToast.show(
+          texts.text(enabled ? 'chat_page_enabled_auto_translate' : 'chat_page_disabled_auto_translate'),
+          CustomToastMode.info,
+        ),
+    );
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: '8px 10px 14px' }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <RoundIconButton painter={gift} side={40} label="Send a gift" onTap={() => c.openGifts()} />
+      <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+        <span style={{ position: 'absolute', left: 8, bottom: 8 }}>
+          <InkWell radius="circle" label="Translation" onTap={onTranslate}>
+            {c.translateMode ? <GoogleTranslateEnabled size={26} /> : <GoogleTranslateDisabled size={26} />}
+          </InkWell>
+        </span>
+        <textarea
+          aria-label={texts.text('chat_page_message')}
+          placeholder={texts.text('chat_page_message')}
+          value={c.text}
+          maxLength={MAX_TEXT}
+          rows={Math.min(10, Math.max(1, c.text.split('\n').length))}
+          onChange={(e) => c.setText(e.target.value)}
+          onClick={onFieldTap}
+          style={{
+            flex: 1,
+            resize: 'none',
+            boxSizing: 'border-box',
+            padding: `10px ${adaptiveWidth(48)}px`,
+            borderRadius: 20,
+            border: 'none',
+            background: '#2a2a3a',
+            color: '#f9f9f9',
+            ...textStyleCss({ fontSize: 15, fontWeight: FontWeight.regular }),
+          }}
+        />
+        <span style={{ position: 'absolute', right: 6, bottom: 6 }}>
+          <RoundIconButton painter={send} side={30} label="Send" onTap={() => void onSend()} />
+        </span>
+      </div>
+      <RoundIconButton painter={call} side={40} label="Call" onTap={() => void c.callPartner()} />
+    </div>
+  );
+});
+
+/** The chat with one partner: header, messages (covered until the first scroll to the end) and input. */
+export const ChatView = observer(function ChatView() {
+  const [c] = useState(() => find(ChatPageController));
+  const list = useRef<VirtuosoHandle>(null);
+  const [covered, setCovered] = useState(true);
+  const coveredNow = useRef(true);
+  const pagingLocked = useRef(false);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const toEnd = useCallback(() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }), []);
+
+  useEffect(() => {
+    let live = true;
+    lockTimer.current = setTimeout(() => {
+      toEnd();
+      lockTimer.current = setTimeout(() => {
+        toEnd();
+        if (!live) return;
+        coveredNow.current = false;
+        setCovered(false);
+      }, 60);
+    }, LOCK_MS);
+    return () => {
+      live = false;
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+      lockTimer.current = null;
+    };
+  }, [toEnd]);
+
+  const requests = c.scrollToEndRequests;
+  useEffect(() => {
+    if (requests > 0) toEnd();
+  }, [requests, toEnd]);
+
+  const onScrollOffset = useCallback(
+    (offset: number) => {
+      if (pagingLocked.current || coveredNow.current || offset >= PAGING_OFFSET) return;
+      void c.fetchInsertMessagesByPages();
+      pagingLocked.current = true;
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+      lockTimer.current = setTimeout(() => (pagingLocked.current = false), LOCK_MS);
+    },
+    [c],
+  );
+
+  // once the keyboard is up, the newest message stays in sight
+  const onFieldTap = () => void setTimeout(toEnd, 500);
+
+  return (
+    <main
+      aria-label="Chat"
+      onClick={() => clearFocus()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: BACKGROUND,
+      }}
+    >
+      <Header c={c} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {c.firstPageDone ? (
+          <ChatMessagesArea
+            ref={list}
+            messages={c.messages}
+            prepended={c.prepended}
+            translateMode={c.translateMode}
+            partnerName={c.partnerName}
+            onScrollOffset={onScrollOffset}
+          />
+        ) : null}
+        {covered ? (
+          <div
+            data-testid="chat-cover"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: BACKGROUND,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <ThreeDotsProgressIndicator size={24} color={0xfff9f9f9} />
+          </div>
+        ) : null}
+      </div>
+      <InputRow c={c} onFieldTap={onFieldTap} />
+    </main>
+  );
+});
+
+export default ChatView;

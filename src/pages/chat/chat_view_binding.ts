@@ -1,0 +1,133 @@
+import { map, Observable } from 'rxjs';
+import type { Binding } from '../../framework/controller';
+import { navigation } from '../../framework/navigation_context';
+import { find, lazyPut, put, registry } from '../../framework/registry';
+import { OpenChatPartner } from '../../services/hasura_live/hasura_subscription_service';
+import { AuthService } from '../../platform/auth/auth_service';
+import { JWTDataService } from '../../services/jwt_data_service';
+import { LocalUserService } from '../../services/local_user_service';
+import { Message } from '../../services/hasura_live/message';
+import { OnlineService } from '../../services/online_service';
+import { TranslationService } from '../../services/translation/translation_service';
+import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import {
+  ChatMessageMarkAsRead,
+  ParamsChatMessageMarkAsRead,
+} from '../../use_cases/graphql/mutation/chat_message_mark_as_read';
+import { ChatMessageSend, ParamsChatMessageSend } from '../../use_cases/graphql/mutation/chat_message_send';
+import {
+  chatMessageOf,
+  GetChatMessages,
+  ParamsGetChatMessages,
+} from '../../use_cases/graphql/query/get_chat_messages';
+import {
+  ParamsSubscribeChatMessageUpdate,
+  SubscribeChatMessageUpdate,
+} from '../../use_cases/graphql/subscription/subscribe_chat_message_update';
+import {
+  ParamsSubscribeProfileLanguage,
+  SubscribeProfileLanguage,
+} from '../../use_cases/graphql/subscription/subscribe_profile_language';
+import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
+import {
+  GoToPublicProfile,
+  noProfilePreparation,
+  type PublicProfilePreparation,
+} from '../../use_cases/go_to/go_to_public_profile';
+import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
+import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
+import { ChatPageController } from './chat_page_controller';
+
+/** Every `lang_code` the partner's profile gives; "EN" for a profile without one. */
+function partnerLanguage(partnerId: string): Observable<string> {
+  return new Observable<string>((subscriber) => {
+    let inner: { unsubscribe(): void } | null = null;
+    let closed = false;
+    void new SubscribeProfileLanguage(new HasuraLiveUseCase())
+      .execute(new ParamsSubscribeProfileLanguage(partnerId))
+      .then((stream) => {
+        if (!stream || closed) return;
+        inner = stream
+          .pipe(
+            map((e) => {
+              const rows =
+                e instanceof Message
+                  ? (e.payload as { data?: { lang_data?: unknown } })?.data?.lang_data
+                  : null;
+              const first = Array.isArray(rows)
+                ? (rows[0] as { lang_code?: unknown } | undefined)
+                : undefined;
+              if (!first) return null;
+              return typeof first.lang_code === 'string' && first.lang_code !== '' ? first.lang_code : 'EN';
+            }),
+          )
+          .subscribe((lang) => {
+            if (lang !== null) subscriber.next(lang);
+          });
+      });
+    return () => {
+      closed = true;
+      inner?.unsubscribe();
+    };
+  });
+}
+
+/** The chat's partner, read from the arguments of the chat route on top. */
+class RouteChatPartner extends OpenChatPartner {
+  get partnerId(): string | undefined {
+    const args = navigation().navigator.arguments as { partnerId?: unknown } | undefined;
+    return typeof args?.partnerId === 'string' ? args.partnerId : undefined;
+  }
+}
+
+export class ChatViewBinding implements Binding {
+  constructor(
+    private readonly profiles: () => PublicProfilePreparation = () => noProfilePreparation,
+    /** The auto-translation popup; until it is wired, the button switches the mode at once. */
+    private readonly translationDialog: (current: boolean, onChange: (v: boolean) => void) => void = (
+      current,
+      onChange,
+    ) => onChange(!current),
+  ) {}
+
+  dependencies(): void {
+    // the banners stay quiet about the partner of this chat while it is open
+    put(OpenChatPartner, new RouteChatPartner());
+    lazyPut(ChatPageController, () => {
+      const navigator = navigation().navigator;
+      const auth = () => find(AuthService);
+      const runner = () => new HasuraLiveUseCase();
+      const purchase = new GoToPurchasePopup(() => find(PurchasePopups));
+      const billable = (g: Parameters<JWTDataService['isUserBillable']>[0]) =>
+        registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true;
+      const getBalance = () => find(LocalUserService).getBalance();
+      return new ChatPageController({
+        args: navigator.arguments,
+        userId: () => auth().currentUser?.uid ?? '',
+        idToken: () => auth().getIdToken(false),
+        history: (beforeId, partnerId, userId) =>
+          new GetChatMessages(runner()).execute(new ParamsGetChatMessages(beforeId, partnerId, userId)),
+        liveMessages: (now, partnerId, userId) =>
+          new SubscribeChatMessageUpdate(runner()).execute(
+            new ParamsSubscribeChatMessageUpdate(now, partnerId, userId),
+          ),
+        messageOf: chatMessageOf,
+        markAsRead: (partnerId, userId) =>
+          new ChatMessageMarkAsRead(runner()).execute(new ParamsChatMessageMarkAsRead(partnerId, userId)),
+        send: (m) =>
+          new ChatMessageSend(runner()).execute(
+            new ParamsChatMessageSend(m.language, m.text, m.partnerId, m.translation, m.userId),
+          ),
+        translation: find(TranslationService),
+        onlineUpdates: find(OnlineService).notifier,
+        partnerLanguage,
+        back: (result) => navigator.back(result),
+        openGifts: (id, name) => showGiftsDrawer(GIFTS_DRAWER_PLACES.chat, id, name),
+        goToOutgoingDirectCall: (p) =>
+          new GoToOutgoingDirectCall({ getBalance, isUserBillable: billable }, purchase).execute(p),
+        goToPublicProfile: (p) => new GoToPublicProfile(this.profiles()).execute(p),
+        showTranslationDialog: this.translationDialog,
+      });
+    });
+  }
+}
