@@ -2,21 +2,21 @@ import type { Binding } from '../../framework/controller';
 import { lazyPut, put } from '../../framework/registry';
 import { DirectCallController } from '../../controllers/call/direct_call_controller';
 import { RouletteCallController } from '../../controllers/call/roulette_call_controller';
-import { showPendingDialog } from '../stack/lobby_dialogs';
 import { ReportPageController } from '../dialogs/report_page_controller';
 import { appLiveCallDeps, type CallDrawers } from './live_call_deps';
 
-/**
- * The coin top-up and gifts drawers belong to the gifts screens; until those register their own,
- * the call opens their pending dialogs in their place.
- */
-export const pendingCallDrawers: CallDrawers = {
-  openCoinsDrawer: () => void showPendingDialog('/gifts-coins-drawer'),
-  openGiftsDrawer: () => void showPendingDialog('/gifts-drawer'),
+/** The gifts screens' drawers, as the call opens them; their code loads with the first opening. */
+export const giftCallDrawers: CallDrawers = {
+  openCoinsDrawer: (location) =>
+    void import('../dialogs/gifts/gifts_drawers').then((m) => m.showGiftsCoinsDrawer(location)),
+  openGiftsDrawer: (r) =>
+    void import('../dialogs/gifts/gifts_bottom_drawer').then((m) =>
+      m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
+    ),
 };
 
 export class RouletteCallBinding implements Binding {
-  constructor(private readonly drawers: CallDrawers = pendingCallDrawers) {}
+  constructor(private readonly drawers: CallDrawers = giftCallDrawers) {}
 
   dependencies(): void {
     put(ReportPageController, new ReportPageController());
@@ -26,7 +26,7 @@ export class RouletteCallBinding implements Binding {
 }
 
 export class DirectCallBinding implements Binding {
-  constructor(private readonly drawers: CallDrawers = pendingCallDrawers) {}
+  constructor(private readonly drawers: CallDrawers = giftCallDrawers) {}
 
   dependencies(): void {
     put(ReportPageController, new ReportPageController());

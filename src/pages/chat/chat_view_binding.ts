@@ -1,4 +1,5 @@
 import { map, Observable } from 'rxjs';
+import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../../framework/registry';
@@ -82,8 +83,9 @@ class RouteChatPartner extends OpenChatPartner {
 
 export class ChatViewBinding implements Binding {
   constructor(
-    private readonly profiles: () => PublicProfilePreparation = () => noProfilePreparation,
-    /** The auto-translation popup; until it is wired, the button switches the mode at once. */
+    private readonly profiles: () => PublicProfilePreparation = () =>
+      registry.maybeFind(PublicProfilePreparer) ?? noProfilePreparation,
+    /** The auto-translation popup; without one the button switches the mode at once. */
     private readonly translationDialog: (current: boolean, onChange: (v: boolean) => void) => void = (
       current,
       onChange,

@@ -1,4 +1,5 @@
-import { find, lazyPut } from '../../framework/registry';
+import { find, lazyPut, registry } from '../../framework/registry';
+import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
 import { AuthService } from '../../platform/auth/auth_service';
 import { OnlineService } from '../../services/online_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
@@ -20,7 +21,8 @@ import { ChatsListPageController } from './chats_list_page_controller';
  * next lookup after it was removed.
  */
 export function registerChatsList(
-  profiles: () => PublicProfilePreparation = () => noProfilePreparation,
+  profiles: () => PublicProfilePreparation = () =>
+    registry.maybeFind(PublicProfilePreparer) ?? noProfilePreparation,
 ): void {
   lazyPut(
     ChatsListPageController,

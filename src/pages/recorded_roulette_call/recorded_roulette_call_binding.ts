@@ -36,9 +36,10 @@ export class RecordedRouletteCallBinding implements Binding {
             setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled(on),
           },
           restartPreview: () => find(AgoraPreviewController).restart(),
-          // the gifts drawer is a pending dialog until the gifts land
-          showGiftsBottomDrawer: () =>
-            import('../stack/lobby_dialogs').then((m) => m.showPendingDialog('/gifts-bottom-drawer')),
+          showGiftsBottomDrawer: (r) =>
+            import('../dialogs/gifts/gifts_bottom_drawer').then((m) =>
+              m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
+            ),
           routeArguments: () => navigator.arguments,
           report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),
         }),
