@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { passLobbyPopups } from './shell_road';
 
 const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
@@ -48,6 +49,8 @@ async function openShell(page: Page, user: EmulatorUser): Promise<void> {
   });
   await page.goto('/#/stack-page');
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  // a new user's lobby opens with its offers and the welcome bonus over it
+  await passLobbyPopups(page);
 }
 
 async function searchWomenOnly(page: Page): Promise<void> {
