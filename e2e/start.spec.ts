@@ -36,6 +36,7 @@ const START_REGISTRATIONS = [
 ];
 const SESSION_REGISTRATIONS = [
   'HasuraLiveService',
+  'RegisterSayHiPrecacheController',
   'AgoraPreviewController',
   'HasuraSubscriptionService',
   'KeepAliveService',
