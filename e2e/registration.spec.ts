@@ -10,7 +10,27 @@ import {
   seemOnline,
 } from './phone_sign_in_kit';
 
-test.beforeEach(async ({ page }) => seemOnline(page));
+test.beforeEach(async ({ page }) => {
+  await seemOnline(page);
+  // Chromium's fake media UI reports camera and microphone as granted before anyone asked; a
+  // fresh phone has not decided yet, so they read "prompt" until the page asks for the device
+  await page.addInitScript(() => {
+    const asked = new Set<string>();
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (descriptor) => {
+      const status = await query(descriptor);
+      if (!['camera', 'microphone'].includes(descriptor.name) || asked.has(descriptor.name)) return status;
+      return Object.create(status, { state: { value: 'prompt' } }) as PermissionStatus;
+    };
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      if (constraints?.video) asked.add('camera');
+      if (constraints?.audio) asked.add('microphone');
+      return stream;
+    };
+  });
+});
 
 let requestId = 0;
 /** One operation on a socket of the user's own. */
@@ -64,6 +84,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
   const latest = new Date();
   latest.setFullYear(latest.getFullYear() - 18);
   const year = page.getByRole('combobox', { name: 'Year' });
+  await expect(year).toBeVisible();
   const years = await year.locator('option').allTextContents();
   expect(years[0]).toBe('1920');
   expect(years.at(-1)).toBe(String(latest.getFullYear()));
@@ -135,8 +156,11 @@ test('a new phone user answers every step, the profile and the greetings reach t
 
   await expect(page).toHaveURL(/#\/stack-page$/, { timeout: 20_000 });
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
-  await expect(page.getByRole('status', { name: 'Balance' })).toHaveText('100');
   await shot('10-lobby');
+  // the live balance of the new account, in the lobby's search dialog
+  await page.getByRole('button', { name: /Search/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Gender filter' })).toContainText('100');
+  await shot('11-lobby-balance');
 
   // what the backend holds
   const idToken = await phoneUserToken(digits);
