@@ -74,8 +74,8 @@ export function StepTitle({ top, text }: { top: number; text: string }) {
       <h1
         style={{
           margin: 0,
-          whiteSpace: 'nowrap',
           ...textStyleCss({ fontSize: 26, fontWeight: FontWeight.bold, color: WHITE }),
+          whiteSpace: 'nowrap',
         }}
       >
         {text}
@@ -91,9 +91,9 @@ export function StepText({ top, text, size = 15 }: { top: number; text: string; 
       <p
         style={{
           margin: 0,
+          ...textStyleCss({ fontSize: size, fontWeight: FontWeight.regular, color: GREY }),
           textAlign: 'center',
           whiteSpace: 'pre',
-          ...textStyleCss({ fontSize: size, fontWeight: FontWeight.regular, color: GREY }),
         }}
       >
         {text}
