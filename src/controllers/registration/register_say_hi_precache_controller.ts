@@ -46,9 +46,10 @@ export class RegisterSayHiPrecacheController {
 
   async init(): Promise<void> {
     const generation = this.generation;
+    // a logout or a new registration coming in between ends this preparation: it was for the old one
     await this.selectProfiles();
+    if (generation !== this.generation) return;
     await this.getAccessToken();
-    // a logout or a new registration came in between: what was found belongs to the old one
     if (generation !== this.generation) return;
     this.addPhotos();
     this.isReady = true;
