@@ -35,6 +35,7 @@ const START_REGISTRATIONS = [
   'SessionServices',
 ];
 const SESSION_REGISTRATIONS = [
+  'TranslationService',
   'HasuraLiveService',
   'RegisterSayHiPrecacheController',
   'AgoraPreviewController',

@@ -6,7 +6,7 @@ import { connectBackButton } from './framework/back_handling';
 import { connectBrowserHistory } from './framework/browser_history';
 import type { GetPage } from './framework/navigator';
 import { navigation, type NavigationContext } from './framework/navigation_context';
-import { find, put, registry } from './framework/registry';
+import { find, registry } from './framework/registry';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
 import { Locale } from './gen_l10n/locale';
 import { BackButton } from './platform/back_button/back_button';
@@ -23,7 +23,6 @@ import { NativeSplashPreserved } from './services/native_splash_preserved';
 import { SessionServices } from './services/session_services';
 import { initGlobalScreenSize } from './themes/adaptive';
 import { installThemeCss } from './themes/theme';
-import { installTranslationService, TranslationService } from './services/translation/translation_service';
 
 /** What the device's locale list gives the app: English always, and the device's language code. */
 export interface LocaleResolution {
@@ -92,7 +91,6 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   const resolution = localeResolutionRoutines(languages);
   // the analytics language properties hang on `resolution` once built
   installAppLocalizations(context);
-  installTranslationService(resolution.languageCode, (s) => put(TranslationService, s, { permanent: true }));
   installThemeCss();
   initGlobalScreenSize(window);
 

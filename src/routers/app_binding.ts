@@ -146,7 +146,9 @@ export class AppBinding implements Binding {
     if (this.failure) throw this.failure.error;
     let registrations: Registration[] | undefined;
     try {
-      registrations = (await import('./session_binding')).sessionRegistrations();
+      registrations = (await import('./session_binding')).sessionRegistrations({
+        languageCode: this.options.languageCode ?? (() => 'en'),
+      });
     } catch (error) {
       this.failure = { name: 'SessionServices', error };
       void find(Reporter).captureException(error);

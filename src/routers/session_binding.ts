@@ -31,6 +31,7 @@ import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
 import type { Registration } from './app_binding';
+import { installTranslationService, TranslationService } from '../services/translation/translation_service';
 import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
 import { SignInServices } from '../use_cases/login/sign_in_services';
 import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
@@ -74,8 +75,16 @@ function splashHandOver() {
  * The session's services and controllers, registered after the start's (which their constructors
  * find), in an order where each constructor finds what it looks up.
  */
-export function sessionRegistrations(): Registration[] {
+export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
   return [
+    // with the device's language; the calls, the chats and the sign-in translate through it
+    [
+      'TranslationService',
+      () =>
+        installTranslationService(options.languageCode(), (s) =>
+          put(TranslationService, s, { permanent: true }),
+        ),
+    ],
     ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
     [
       'RegisterSayHiPrecacheController',
