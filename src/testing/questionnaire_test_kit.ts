@@ -87,7 +87,9 @@ export function fakeQuestionnaire(
       status: async (kind) => options.permissions?.[kind.name] ?? 'granted',
       request: async (kind) => {
         asked.push(kind.name);
-        return options.permissions?.[kind.name] === 'undecided' ? 'granted' : (options.permissions?.[kind.name] ?? 'granted');
+        return options.permissions?.[kind.name] === 'undecided'
+          ? 'granted'
+          : (options.permissions?.[kind.name] ?? 'granted');
       },
     },
     report: (e) => reports.push(e),
