@@ -10,12 +10,22 @@ const START_UP_BOXES = [
 ];
 
 test('the built app opens on its start route', async ({ page }, testInfo) => {
+  // the session's code held back: the start route stays while its automatic login waits for it
+  let releaseSession!: () => void;
+  const sessionHeld = new Promise<void>((done) => (releaseSession = done));
+  await page.route('**/assets/session_binding-*.js', async (route) => {
+    await sessionHeld;
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Kestrix Plus' })).toBeVisible();
   await expect(page).toHaveURL(/#\/zero$/);
   const size = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   expect(size).toEqual([414, 896]);
   await page.screenshot({ path: testInfo.outputPath('start.png') });
+  releaseSession();
+  // nobody is signed in: the start route gives its place to the sign-in page
+  await expect(page).toHaveURL(/#\/register-social$/);
 });
 
 const START_REGISTRATIONS = [
@@ -35,6 +45,7 @@ const START_REGISTRATIONS = [
   'SessionServices',
 ];
 const SESSION_REGISTRATIONS = [
+  'SessionPlatform',
   'TranslationService',
   'HasuraLiveService',
   'RegisterSayHiPrecacheController',
@@ -46,6 +57,7 @@ const SESSION_REGISTRATIONS = [
   'OwnPhotoControllers',
   'OnlineService',
   'NudityDetectorController',
+  'FavoritesService',
   'VideoPlayerService',
   'RecordedVideosService',
   'BlockedUsersService',

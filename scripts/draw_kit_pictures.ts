@@ -13,6 +13,7 @@ const PICTURES: Array<[svg: string, png: string]> = [
   ['btn_translate.svg', 'public/assets/icons/btn_translate.png'],
   ['neon_female_gender.svg', 'public/assets/images/neon_female_gender.png'],
   ['neon_male_gender.svg', 'public/assets/images/neon_male_gender.png'],
+  ['one_time_offer_gallery_card.svg', 'public/assets/images/purchase/one_time_offer_gallery_card.png'],
 ];
 
 const executablePath =

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
+import { afterPaint } from './common/after_paint';
 import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import { connectBackButton } from './framework/back_handling';
@@ -135,12 +136,11 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   const stopWatching = onPageDrawn(() => {
     stopWatching();
     void find(NativeSplashPreserved).release();
-    // the session's services come once the first page is up (or sooner, when something asks for them)
-    requestAnimationFrame(
-      () =>
-        void find(SessionServices)
-          .ready()
-          .catch(() => undefined),
+    // the session's services come once the first page has been painted (or sooner, when a page asks)
+    void afterPaint().then(() =>
+      find(SessionServices)
+        .ready()
+        .catch(() => undefined),
     );
     requestAnimationFrame(() => whenIdle(firstPageIdle));
     // the banner's code comes once the first page is up; no session can show a banner before that

@@ -39,8 +39,8 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /**
- * A small picture for a demo file name: a diagonal two-colour gradient picked from the name, so
- * each partner looks different and stays the same. A PNG: the backend serves no SVG as an image,
+ * A small picture for a demo file name: a diagonal two-colour gradient picked from the name with a
+ * head and shoulders over it, so each partner looks different and stays the same. A PNG: the backend serves no SVG as an image,
  * since a script inside one runs wherever it is opened as a document.
  */
 export function demoImagePng(fileName: string, width: number): Buffer {
@@ -54,11 +54,24 @@ export function demoImagePng(fileName: string, width: number): Buffer {
   const stride = 1 + width * 3;
   const raw = Buffer.alloc(stride * height);
   const span = Math.max(1, width + height - 2);
+  // a head and shoulders in a darker shade, so a card reads as a person's picture
+  const headX = width / 2;
+  const headY = height * 0.42;
+  const headR = width * 0.18;
+  const shoulderY = height * 1.02;
+  const shoulderRx = width * 0.42;
+  const shoulderRy = height * 0.36;
   for (let y = 0; y < height; y++) {
     const row = y * stride; // filter byte 0: the row as it is
     for (let x = 0; x < width; x++) {
       const t = (x + y) / span;
-      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.round(from[c] + (to[c] - from[c]) * t);
+      const dx = x - headX;
+      const inHead = dx * dx + (y - headY) * (y - headY) <= headR * headR;
+      const sx = dx / shoulderRx;
+      const sy = (y - shoulderY) / shoulderRy;
+      const shade = inHead || sx * sx + sy * sy <= 1 ? 0.55 : 1;
+      for (let c = 0; c < 3; c++)
+        raw[row + 1 + x * 3 + c] = Math.round((from[c] + (to[c] - from[c]) * t) * shade);
     }
   }
   const header = Buffer.alloc(13);

@@ -2,6 +2,7 @@ import { StoreReceipts } from './store_receipts.ts';
 import { CallTokens } from './call_tokens.ts';
 import type { ClaimsProvisioner } from './claims_provisioner.ts';
 import { UserEvents } from './user_events.ts';
+import { demoCrowd } from './demo_crowd.ts';
 
 export type Gender = 'man' | 'woman';
 
@@ -104,6 +105,10 @@ const PARTNERS: DemoPartner[] = (
  */
 export class DevData {
   readonly partners: DemoPartner[] = PARTNERS.map((p) => ({ ...p }));
+  /** Gallery-only demo partners: they fill the gallery, and take no part in roulette or recorded videos. */
+  readonly crowd: DemoPartner[] = demoCrowd();
+  private readonly crowdById = new Map(this.crowd.map((p) => [p.id, p]));
+  private readonly crowdFiles = new Set(this.crowd.flatMap((p) => [p.avatarFile, p.coverFile]));
   /** uploaded images by file name */
   readonly uploads = new Map<string, StoredUpload>();
   /** Upload names handed out and not yet used, with the user each was issued to. */
@@ -148,11 +153,14 @@ export class DevData {
 
   /** The demo partners' pictures: rendered on request, never replaced. */
   isDemoImage(fileName: string): boolean {
-    return this.partners.some((p) => p.avatarFile === fileName || p.coverFile === fileName);
+    return (
+      this.crowdFiles.has(fileName) ||
+      this.partners.some((p) => p.avatarFile === fileName || p.coverFile === fileName)
+    );
   }
 
   partner(id: string): DemoPartner | undefined {
-    return this.partners.find((p) => p.id === id);
+    return this.partners.find((p) => p.id === id) ?? this.crowdById.get(id);
   }
 
   imageUrl(fileName: string, width?: number): string {

@@ -28,6 +28,7 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   my_profile: () => import('../pages/my_profile/my_profile_routes'),
   edit_profile: () => import('../pages/edit_profile/edit_profile_routes'),
   video_player: () => import('../pages/video_player/video_player_routes'),
+  favorites: () => import('../pages/favorites/favorites_routes'),
 };
 
 /** The start route's family: its page needs only the start's services, so it never waits for the session's. */

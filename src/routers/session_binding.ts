@@ -25,12 +25,16 @@ import { RecordedVideosService } from '../services/recorded_videos/recorded_vide
 import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
+import { FavoritesSync } from '../services/routines/routine_parts';
+import { FavoritesService } from '../services/favorites/favorites_service';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
 import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
 import type { Registration } from './app_binding';
+import { installSessionPlatform } from '../platform/install_session_platform';
+import { AuthService } from '../platform/auth/auth_service';
 import { installTranslationService, TranslationService } from '../services/translation/translation_service';
 import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
 import { SignInServices } from '../use_cases/login/sign_in_services';
@@ -77,6 +81,8 @@ function splashHandOver() {
  */
 export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
   return [
+    // calls, push, purchases, files and video: their platform services come with the session
+    ['SessionPlatform', () => installSessionPlatform(find(DotEnv), find(AuthService))],
     // with the device's language; the calls, the chats and the sign-in translate through it
     [
       'TranslationService',
@@ -157,8 +163,19 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
           { permanent: true },
         ),
     ],
-    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController,
-    // FavoritesService: here, once built
+    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController:
+    // here, once built
+    [
+      'FavoritesService',
+      () => {
+        const favorites = new FavoritesService({
+          clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+        });
+        put(FavoritesService, favorites, { permanent: true });
+        // the after-login routine syncs it
+        put(FavoritesSync, favorites, { permanent: true });
+      },
+    ],
     [
       'VideoPlayerService',
       () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),

@@ -1,4 +1,5 @@
 import { merge, map, type Observable } from 'rxjs';
+import { crowdPresence } from '../demo_crowd.ts';
 import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry } from '../field_registry.ts';
 import { liveQuery, matches, streamingRows } from './bool_exp.ts';
@@ -49,6 +50,10 @@ export function installPresenceHandlers(fields: FieldRegistry, data: DevData): v
   data.partners.forEach((p, i) => {
     if (!statuses(data).has(p.id))
       statuses(data).set(p.id, statusRow(p.id, i !== data.partners.length - 1, i === 0));
+  });
+  data.crowd.forEach((p, i) => {
+    const { online, busy } = crowdPresence(i);
+    if (!statuses(data).has(p.id)) statuses(data).set(p.id, statusRow(p.id, online, busy));
   });
   const known = (ids: string[]) => () => ids.flatMap((id) => statuses(data).get(id) ?? []);
 

@@ -81,10 +81,11 @@ function pageOf<T>(rows: T[], args: Row): T[] {
   return rows.slice(offset, offset + limit);
 }
 
-/** The gallery's candidates: the demo partners, then the other users that have a country. */
+/** The gallery's candidates: the demo partners, their crowd, then the other users that have a country. */
 function galleryRows(data: DevData, userId: string): Row[] {
   const ids = [
     ...data.partners.map((p) => p.id),
+    ...data.crowd.map((p) => p.id),
     ...[...profiles(data).values()].filter((p) => p.country && p.user_id !== userId).map((p) => p.user_id),
   ];
   return ids.flatMap((id, rate) => {

@@ -27,6 +27,7 @@ import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permi
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { registerGalleryController } from '../gallery/gallery_binding';
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
@@ -140,6 +141,7 @@ export class StackPageBinding implements Binding {
           showMatchMachine: () => showPendingDialog('/match-machine'),
         }),
     );
+    registerGalleryController();
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
   }

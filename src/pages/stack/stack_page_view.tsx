@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FadeIndexedStack } from '../../common/ui_kit/media/fade_indexed_stack';
 import { find } from '../../framework/registry';
+import { GalleryPage } from '../gallery/gallery_page';
 import { CameraBackground } from './camera_background';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { LobbyView } from './lobby_view';
@@ -14,7 +15,7 @@ function PendingTab({ name }: { name: string }) {
 
 const TABS: readonly ReactNode[] = [
   <LobbyView key="lobby" />,
-  <PendingTab key="gallery" name="Gallery" />,
+  <GalleryPage key="gallery" />,
   <PendingTab key="chats" name="Chats" />,
   <PendingTab key="my-profile" name="My profile" />,
 ];

@@ -2,15 +2,12 @@ import { when } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import type { Navigator } from '../../framework/navigator';
-import { showSnackbar } from '../../framework/snackbar';
 import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/analytics/analytics_event';
+import { afterPaint } from '../../common/after_paint';
 import { find } from '../../framework/registry';
 import { SessionServices } from '../../services/session_services';
-import {
-  UserLoginStatus,
-  type UserLoginParams,
-  type UserLoginResult,
-} from '../../use_cases/login/user_login';
+import { UserLoginStatus } from '../../use_cases/login/user_login_status';
+import type { UserLoginParams, UserLoginResult } from '../../use_cases/login/user_login';
 
 export const VERSION_ERROR_MS = 8000;
 
@@ -38,7 +35,8 @@ export class ZeroPageController extends Controller {
       deps.login ??
       (async (params) => {
         try {
-          // the session's services and the sign-in's code come once the start page is up
+          // the session's services and the sign-in's code come once the start page has been painted
+          await afterPaint();
           await find(SessionServices).ready();
           return await (await signIn()).newUserLogin().execute(params);
         } catch {
@@ -52,12 +50,14 @@ export class ZeroPageController extends Controller {
     this.errorShower =
       deps.showError ??
       ((text) =>
-        showSnackbar(navigation().overlays, {
-          title: 'Error',
-          message: text,
-          durationMs: VERSION_ERROR_MS,
-          position: 'top',
-        }));
+        void import('../../framework/snackbar').then(({ showSnackbar }) =>
+          showSnackbar(navigation().overlays, {
+            title: 'Error',
+            message: text,
+            durationMs: VERSION_ERROR_MS,
+            position: 'top',
+          }),
+        ));
   }
 
   private started = false;

@@ -109,7 +109,9 @@ describe('profile, gallery and photo operations against the local backend', () =
       );
     const all = await search('');
     const partners = backend.data.partners;
-    expect(all?.partners.map((p) => p.id)).toEqual(partners.map((p) => p.id));
+    // the demo partners first, then the crowd that fills the gallery, a page of 50 of them
+    const listed = [...partners, ...backend.data.crowd];
+    expect(all?.partners.map((p) => p.id)).toEqual(listed.slice(0, 50).map((p) => p.id));
     expect(all?.statusUpdatedAt).not.toBe('');
     const anna = all!.partners[0];
     expect(anna).toMatchObject({
@@ -123,11 +125,14 @@ describe('profile, gallery and photo operations against the local backend', () =
 
     const women = await search('GALLERY_GENDER_OPPOSITE=true');
     expect(women?.partners.map((p) => p.id)).toEqual(
-      partners.filter((p) => p.gender === 'woman').map((p) => p.id),
+      listed
+        .filter((p) => p.gender === 'woman')
+        .slice(0, 50)
+        .map((p) => p.id),
     );
     const online = await search('GALLERY_MUST_BE_ONLINE=true', Gender.man);
     expect(online?.partners.every((p) => p.online)).toBe(true);
-    expect(online?.partners.length).toBeLessThan(partners.length);
+    expect(all?.partners.some((p) => !p.online)).toBe(true);
   });
 
   it('reads a partner public profile with its photos', async () => {

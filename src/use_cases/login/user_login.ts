@@ -6,15 +6,9 @@ import type { TranslationService } from '../../services/translation/translation_
 import { IUseCase } from '../graphql/i_use_case';
 import { SetupUserProperties, type PropertiesSink } from './setup_user_properties';
 import { ValidateUserInfo } from './validate_user_info';
+import { UserLoginStatus } from './user_login_status';
 
-export enum UserLoginStatus {
-  noAuth = 'noAuth',
-  versionIsNotValid = 'versionIsNotValid',
-  error = 'error',
-  noUserInfo = 'noUserInfo',
-  userInfoIsNotValid = 'userInfoIsNotValid',
-  successful = 'successful',
-}
+export { UserLoginStatus };
 
 export interface UserLoginParams {
   /** The analytics screen of the login events: "Splash" or "Registration". */

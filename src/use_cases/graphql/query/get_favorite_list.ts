@@ -1,5 +1,5 @@
 import type { GalleryPartner } from '../../../models/gallery_partner';
-import { buildMeta, listAt, reading, type JsonObject, type Reading } from '../answer_reading';
+import { buildMeta, listAt, type JsonObject } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -45,17 +45,23 @@ export class GetFavoritesListResult {
   ) {}
 }
 
-export function readFavoriteList(payload: unknown): Reading<GetFavoritesListResult> {
+/** The list, or null when the answer carries none (no answer, an error). */
+export function readFavoriteListOrNull(payload: unknown): GetFavoritesListResult | null {
   const rows = listAt(payload, 'data', 'favorites');
-  if (!rows) return reading(GetFavoritesListResult.empty);
+  if (!rows) return null;
   const list = readPartnerList(rows, 'user_id');
-  return reading(new GetFavoritesListResult(list.statusUpdatedAt, list.partners));
+  return new GetFavoritesListResult(list.statusUpdatedAt, list.partners);
 }
 
 /** The partners the user follows; the empty result on failure. */
 export class GetFavoriteList extends DefaultGraphQLUseCase {
   async execute(params: ParamsGetFavoriteList): Promise<GetFavoritesListResult> {
     // a query document on the mutation path: only the runner's reporting differs
-    return readFavoriteList(await this.mutation(await params.metaData())).value;
+    return (await this.fetch(params)) ?? GetFavoritesListResult.empty;
+  }
+
+  /** Like `execute`, but a failure is null, so a caller can keep what it had. */
+  async fetch(params: ParamsGetFavoriteList): Promise<GetFavoritesListResult | null> {
+    return readFavoriteListOrNull(await this.mutation(await params.metaData()));
   }
 }

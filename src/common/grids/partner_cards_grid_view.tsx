@@ -1,0 +1,193 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import { useLatest } from '../../framework/use_latest';
+import { adaptiveWidth } from '../../themes/adaptive';
+import { CARD_HEIGHT, CARD_WIDTH } from '../profile/gallery/partner_card_pieces';
+
+/** Rows built beyond each edge of the viewport, so a cover starts loading just before it shows. */
+const OVERSCAN_ROWS = 1;
+/** How far, in CSS pixels, a pull must go before letting go refreshes. */
+export const PULL_TRIGGER = 64;
+const PULL_MAX = 96;
+
+export interface GridGeometry {
+  cellWidth: number;
+  cellHeight: number;
+  columnGap: number;
+  rowGap: number;
+  side: number;
+  top: number;
+}
+
+/** Two columns of 184 : 290 cells, 16 between columns and 10 between rows, 14 and 20 of margin. */
+export function gridGeometry(): GridGeometry {
+  const cellWidth = adaptiveWidth(CARD_WIDTH);
+  return {
+    cellWidth,
+    cellHeight: (cellWidth * CARD_HEIGHT) / CARD_WIDTH,
+    columnGap: adaptiveWidth(16),
+    rowGap: adaptiveWidth(10),
+    side: adaptiveWidth(14),
+    top: adaptiveWidth(20),
+  };
+}
+
+/** The rows to build for a scroll position: those on screen and one more at each edge. */
+export function visibleRows(
+  g: GridGeometry,
+  rows: number,
+  scrollTop: number,
+  viewport: number,
+): readonly [first: number, last: number] {
+  if (rows === 0) return [0, -1];
+  const pitch = g.cellHeight + g.rowGap;
+  const first = Math.floor((scrollTop - g.top) / pitch) - OVERSCAN_ROWS;
+  const last = Math.floor((scrollTop + viewport - g.top) / pitch) + OVERSCAN_ROWS;
+  const clamp = (row: number) => Math.max(0, Math.min(rows - 1, row));
+  return [clamp(first), clamp(last)];
+}
+
+export interface PartnerCardsGridViewProps {
+  length: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemKey?: (index: number) => Key;
+  /** Pull-to-refresh; called when a pull from the top is let go far enough. */
+  onRefresh?: () => void;
+  label?: string;
+}
+
+/**
+ * The two-column grid of partner cards. Only the rows on screen (and one beyond each edge) are
+ * built, so a list of hundreds costs what shows.
+ */
+export function PartnerCardsGridView({
+  length,
+  itemBuilder,
+  itemKey,
+  onRefresh,
+  label,
+}: PartnerCardsGridViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const g = gridGeometry();
+  const rows = Math.ceil(length / 2);
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | null>(null);
+  const rowsNow = useLatest(rows);
+  // the state changes only when another row enters or leaves, not with every scrolled pixel
+  const [range, setRange] = useState<readonly [number, number]>([0, -1]);
+
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const [first, last] = visibleRows(gridGeometry(), rowsNow.current, el.scrollTop, el.clientHeight);
+    setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
+  }, [rowsNow]);
+
+  useLayoutEffect(measure, [measure, rows]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const begin = (y: number) => {
+    if (onRefresh && (scroller.current?.scrollTop ?? 0) <= 0) pullStart.current = y;
+  };
+  const move = (y: number) => {
+    if (pullStart.current === null) return;
+    setPull(Math.max(0, Math.min(PULL_MAX, (y - pullStart.current) / 2)));
+  };
+  const end = () => {
+    if (pullStart.current === null) return;
+    pullStart.current = null;
+    setPull((distance) => {
+      if (distance >= PULL_TRIGGER / 2) onRefresh?.();
+      return 0;
+    });
+  };
+
+  const cells: ReactNode[] = [];
+  const pitch = g.cellHeight + g.rowGap;
+  for (let row = range[0]; row <= range[1]; row++) {
+    for (let column = 0; column < 2; column++) {
+      const index = row * 2 + column;
+      if (index >= length) break;
+      cells.push(
+        <div
+          key={itemKey ? itemKey(index) : index}
+          data-index={index}
+          style={{
+            position: 'absolute',
+            left: g.side + column * (g.cellWidth + g.columnGap),
+            top: g.top + row * pitch,
+            width: g.cellWidth,
+            height: g.cellHeight,
+          }}
+        >
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+  }
+
+  const total = rows === 0 ? 2 * g.top : 2 * g.top + rows * g.cellHeight + (rows - 1) * g.rowGap;
+  return (
+    <div
+      ref={scroller}
+      role="list"
+      aria-label={label}
+      onScroll={measure}
+      onTouchStart={(e: TouchEvent) => begin(e.touches[0].clientY)}
+      onTouchMove={(e: TouchEvent) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onPointerDown={(e: PointerEvent) => e.pointerType === 'mouse' && begin(e.clientY)}
+      onPointerMove={(e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY)}
+      onPointerUp={end}
+      onPointerLeave={end}
+      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {pull > 0 && (
+        <div
+          role="status"
+          aria-label="Pull to refresh"
+          data-armed={pull >= PULL_TRIGGER / 2}
+          style={{
+            position: 'absolute',
+            top: pull - 36,
+            left: '50%',
+            width: 36,
+            height: 36,
+            marginLeft: -18,
+            borderRadius: '50%',
+            background: '#ffffff',
+            zIndex: 1,
+            boxShadow: '0 2px 6px rgba(0,0,0,.4)',
+            transform: `rotate(${pull * 4}deg)`,
+            borderTop: '4px solid #b25fd3',
+            boxSizing: 'border-box',
+          }}
+        />
+      )}
+      <div
+        style={{
+          position: 'relative',
+          height: total,
+          transform: pull > 0 ? `translateY(${pull}px)` : undefined,
+        }}
+      >
+        {cells}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../framework/navigation_context';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { initGlobalScreenSize } from '../../../themes/adaptive';
+import { Palette } from '../../../themes/palette';
+import { gridGeometry, PartnerCardsGridView, visibleRows } from '../../grids/partner_cards_grid_view';
+import { PartnerCard, type PartnerCardData } from './partner_card';
+import { nameAndAgeLabel, presencePill } from './partner_card_pieces';
+
+initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
+beforeEach(() => {
+  navigation().texts = new AppLocalizationsEn();
+});
+
+const data = (over: Partial<PartnerCardData> = {}): PartnerCardData => ({
+  id: 'p',
+  name: 'Anna',
+  age: 25,
+  online: true,
+  isBusy: false,
+  countryCode: 'de',
+  coverPhotoUrl: '',
+  ...over,
+});
+
+describe('partner card pieces', () => {
+  it.each([
+    ['12 letters are cut to 9', 'Alessandrina', '25', 'Alessandr 25'],
+    ['five emoji (10 code units) stay whole', '🌸🌸🌸🌸🌸', '25', '🌸🌸🌸🌸🌸 25'],
+    ['no age leaves the trailing space', 'Mia', '', 'Mia '],
+  ])('%s', (_name, name, age, label) => expect(nameAndAgeLabel(name, age)).toBe(label));
+
+  it.each([
+    [true, false, Palette.success, 'Online'],
+    [true, true, Palette.info, 'Busy'],
+    [false, true, Palette.danger, 'Offline'],
+    [false, false, Palette.danger, 'Offline'],
+  ])('online %s busy %s: the pill', (online, busy, color, text) => {
+    expect(presencePill(online, busy).color).toBe(color);
+    render(
+      <PartnerCard
+        partner={data({ online, isBusy: busy })}
+        actions={{ goToProfile: vi.fn(), callPartner: vi.fn(), headers: () => ({}) }}
+      />,
+    );
+    expect(screen.getByTestId('presence-pill')).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
+  it('shows the placeholder for no cover photo and still opens the profile; the call button calls', () => {
+    const goToProfile = vi.fn();
+    const callPartner = vi.fn();
+    render(
+      <PartnerCard partner={data({ age: -1 })} actions={{ goToProfile, callPartner, headers: () => ({}) }} />,
+    );
+    expect(screen.getByTestId('no-photo')).toBeInTheDocument();
+    expect(screen.getByTestId('name-and-age').textContent).toBe('Anna ');
+    fireEvent.click(screen.getByRole('button', { name: 'Profile of Anna' }));
+    expect(goToProfile).toHaveBeenCalledTimes(1);
+    expect(callPartner).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Call Anna' }));
+    expect(callPartner).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PartnerCardsGridView', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const g = gridGeometry();
+  const pitch = g.cellHeight + g.rowGap;
+
+  it.each([
+    ['the top of a screen of three rows', 0, 896, [0, 3]],
+    ['scrolled ten rows down', g.top + 10 * pitch, 896, [9, 13]],
+    ['past the end', 1e6, 896, [209, 209]],
+  ])('builds the rows on screen and one beyond each edge: %s', (_name, top, height, range) => {
+    expect(visibleRows(g, 210, top, height)).toEqual(range);
+  });
+
+  it('builds only the cells of the rows in view of 420', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
+    const built = vi.fn((i: number) => <span>{i}</span>);
+    render(<PartnerCardsGridView length={420} itemBuilder={built} />);
+    expect(screen.getAllByText(/^\d+$/)).toHaveLength(8);
+    expect(new Set(built.mock.calls.map(([i]) => i))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]));
+  });
+
+  it('refreshes on a pull from the top that goes far enough, and not on a short one', () => {
+    const onRefresh = vi.fn();
+    render(
+      <PartnerCardsGridView
+        length={4}
+        itemBuilder={(i) => <span>{i}</span>}
+        onRefresh={onRefresh}
+        label="Grid"
+      />,
+    );
+    const grid = screen.getByRole('list', { name: 'Grid' });
+    const pull = (dy: number) => {
+      fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 100 + dy }] });
+      fireEvent.touchEnd(grid);
+    };
+    pull(30);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pull(150);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status', { name: 'Pull to refresh' })).toBeNull();
+  });
+});
