@@ -44,7 +44,6 @@ import { AppConnection } from '../services/app_connection';
 import { RegisterSayHiPrecacheController } from '../controllers/registration/register_say_hi_precache_controller';
 import { GetGalleryProfiles, GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
 import { JWTDataService } from '../services/jwt_data_service';
-import { AuthService } from '../platform/auth/auth_service';
 import { ImageCache } from '../platform/image_cache/image_cache';
 
 const LOGIN_PERMISSIONS: MediaPermission[] = ['camera', 'microphone'];
