@@ -50,6 +50,12 @@ const uidOf = (idToken: string): string =>
   (JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8')) as { user_id: string })
     .user_id;
 
+/** The step's page is on screen; a busy machine may take a while to draw a long list. */
+async function onStep(page: Page, route: string, label: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#/${route}$`), { timeout: 15_000 });
+  await expect(page.getByRole('main', { name: label })).toBeVisible({ timeout: 15_000 });
+}
+
 async function next(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
 }
@@ -69,6 +75,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await openPhonePage(page);
   await confirmCode(page, await askForCode(page, digits));
   await expect(page).toHaveURL(/#\/register-gender$/, { timeout: 20_000 });
+  await onStep(page, 'register-gender', 'Register Gender');
 
   // name and gender: Next waits for both
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
@@ -80,7 +87,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await next(page);
 
   // birth date: the latest year is 18 years back, and a date after today 18 years back snaps to it
-  await expect(page).toHaveURL(/#\/register-age$/);
+  await onStep(page, 'register-age', 'Register Age');
   const latest = new Date();
   latest.setFullYear(latest.getFullYear() - 18);
   const year = page.getByRole('combobox', { name: 'Year' });
@@ -102,7 +109,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await next(page);
 
   // country: the search narrows the list; Next waits for a tap
-  await expect(page).toHaveURL(/#\/register-country$/);
+  await onStep(page, 'register-country', 'Register Country');
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await page.getByRole('textbox', { name: 'Search country' }).fill('germ');
   await expect(page.getByRole('option')).toHaveCount(1);
@@ -111,24 +118,24 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await next(page);
 
   // the three preferences
-  await expect(page).toHaveURL(/#\/register-sink-preference-age$/);
+  await onStep(page, 'register-sink-preference-age', 'Quiz Age');
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await page.getByRole('checkbox', { name: '40+' }).click();
   await page.getByRole('checkbox', { name: '18-25' }).click();
   await shot('4-preference-age');
   await next(page);
-  await expect(page).toHaveURL(/#\/register-sink-preference-expectations$/);
+  await onStep(page, 'register-sink-preference-expectations', 'Quiz Expectation');
   await page.getByRole('checkbox', { name: 'Finding new friends' }).click();
   await shot('5-preference-expectations');
   await next(page);
-  await expect(page).toHaveURL(/#\/register-sink-preference-body$/);
+  await onStep(page, 'register-sink-preference-body', 'Quiz Body');
   await page.getByRole('checkbox', { name: 'Athletic' }).click();
   await page.getByRole('checkbox', { name: 'Medium' }).click();
   await shot('6-preference-body');
   await next(page);
 
   // congratulation: the counter runs to 100%; the say-hi step is offered once its four photos are in
-  await expect(page).toHaveURL(/#\/register-sink-almost-done$/);
+  await onStep(page, 'register-sink-almost-done', 'Quiz Congratulation Success');
   await expect(page.getByRole('heading', { name: 'Congrats!' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '%' })).toHaveText('100%');
   await expect.poll(() => covers.size, { timeout: 20_000 }).toBe(4);
@@ -136,7 +143,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await next(page);
 
   // say hi: four women of the backend, two of them greeted
-  await expect(page).toHaveURL(/#\/register-sink-say-hi$/);
+  await onStep(page, 'register-sink-say-hi', 'Quiz Say Hi');
   const cards = page.getByRole('checkbox');
   await expect(cards).toHaveCount(4);
   const names = await Promise.all([0, 1, 2, 3].map((i) => cards.nth(i).getAttribute('aria-label')));
@@ -148,7 +155,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await next(page);
 
   // the permissions: Chromium's fake camera and microphone grant them
-  await expect(page).toHaveURL(/#\/register-sink-permissions$/);
+  await onStep(page, 'register-sink-permissions', 'Register Permissions');
   await expect(page.getByRole('group', { name: 'Camera' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Microphone' })).toBeVisible();
   await shot('9-permissions');
