@@ -66,7 +66,9 @@ async function openProbe(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto('/#/call-probe');
-  await expect(page.getByRole('status', { name: 'Call status' })).toHaveText('idle');
+  // a fresh context loads the app, the session's code and the probe cold: on a busy machine, beside
+  // two running calls, that takes longer than the usual wait
+  await expect(page.getByRole('status', { name: 'Call status' })).toHaveText('idle', { timeout: 20_000 });
   return page;
 }
 

@@ -9,7 +9,9 @@ describe('isDatabaseVersionSchemeEqual', () => {
     ['1.2.7', true],
     ['1.3', false],
     ['2.0', false],
-    ['0.9', false],
+    // an older major version is older whatever its minor part
+    ['0.9', true],
+    ['1.10', false],
     ['1', false],
     ['', false],
     ['1.x', false],

@@ -28,6 +28,11 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   my_profile: () => import('../pages/my_profile/my_profile_routes'),
   edit_profile: () => import('../pages/edit_profile/edit_profile_routes'),
   video_player: () => import('../pages/video_player/video_player_routes'),
+  // the three search pages share one chunk
+  roulette_paid: () => import('../pages/roulette/roulette_routes'),
+  roulette_s: () => import('../pages/roulette/roulette_routes'),
+  roulette_free: () => import('../pages/roulette/roulette_routes'),
+  recorded_roulette_call: () => import('../pages/recorded_roulette_call/recorded_roulette_call_routes'),
   favorites: () => import('../pages/favorites/favorites_routes'),
 };
 
@@ -129,7 +134,7 @@ const ROUTES: readonly (readonly [name: string, title: string, family: string])[
   ['/register-sink-say-hi', 'Register Almost Done Screen', 'register_sink'],
   ['/register-sink-permissions', 'Register Permissions', 'register_sink'],
   ['/roulette-call', 'Roulette Call', 'call'],
-  ['/recorded-roulette-call', 'Recorded Roulette Call', 'call'],
+  ['/recorded-roulette-call', 'Recorded Roulette Call', 'recorded_roulette_call'],
   ['/direct-call', 'Direct Call', 'call'],
   ['/incoming-call', 'Incoming Call', 'call_request'],
   ['/settings', 'Settings', 'settings'],

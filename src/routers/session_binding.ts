@@ -22,10 +22,10 @@ import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
+import { FavoritesSync, RecordedVideosSync } from '../services/routines/routine_parts';
 import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
-import { FavoritesSync } from '../services/routines/routine_parts';
 import { FavoritesService } from '../services/favorites/favorites_service';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
@@ -181,7 +181,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ],
     [
       'RecordedVideosService',
-      () =>
+      () => {
         lazyPut(
           RecordedVideosService,
           () =>
@@ -191,7 +191,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
               markIDAsRuntimeOnline: (id) => find(OnlineService).markIDAsRuntimeOnline(id),
             }),
           { permanent: true },
-        ),
+        );
+        // the login's routines fetch the videos through it
+        lazyPut(RecordedVideosSync, () => find(RecordedVideosService), { permanent: true });
+      },
     ],
     [
       'BlockedUsersService',

@@ -3,7 +3,6 @@ import { concat, defer, map, of } from 'rxjs';
 import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry, RequestContext } from '../field_registry.ts';
 import { matches } from './bool_exp.ts';
-import { balanceOf } from './account_handlers.ts';
 import { addChatEvent } from './chat_handlers.ts';
 import { ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
 
@@ -21,12 +20,7 @@ export interface CallRow extends Row {
   emitted_at: string;
 }
 
-/** Delay before a demo partner is found for a user waiting alone in the roulette. */
-export const ROULETTE_DEMO_MATCH_MS = 1_500;
-
 export const calls = (data: DevData) => data.table<CallRow>('calls');
-const rouletteQueue = (data: DevData) =>
-  data.table<{ userId: string; filter: string; timer: ReturnType<typeof setTimeout> }>('roulette_queue');
 const profileData = (data: DevData) =>
   data.table<{ user_id: string; data: unknown; version: string }>('profile_data');
 
@@ -71,32 +65,6 @@ function participantCall(data: DevData, callId: unknown, ctx: RequestContext): C
   return call && (call.caller === ctx.userId || call.callee === ctx.userId) ? call : undefined;
 }
 
-function leaveRoulette(data: DevData, userId: string): void {
-  const waiting = rouletteQueue(data).get(userId);
-  if (waiting) clearTimeout(waiting.timer);
-  rouletteQueue(data).delete(userId);
-}
-
-function enterRoulette(data: DevData, userId: string, wanted: string): void {
-  leaveRoulette(data, userId);
-  const gender = (g: string) => g.toLowerCase();
-  const other = [...rouletteQueue(data).values()][0];
-  if (other) {
-    leaveRoulette(data, other.userId);
-    startCall(data, other.userId, userId, 'roulette');
-    return;
-  }
-  // nobody else waits: a demo partner of the wanted gender invites after a moment
-  const timer = setTimeout(() => {
-    rouletteQueue(data).delete(userId);
-    const candidates = data.partners.filter((p) => wanted === 'BOTH' || p.gender === gender(wanted));
-    const partner = candidates[Math.floor(Math.random() * candidates.length)];
-    if (partner) startCall(data, partner.id, userId, 'roulette');
-  }, ROULETTE_DEMO_MATCH_MS);
-  timer.unref?.();
-  rouletteQueue(data).set(userId, { userId, filter: wanted, timer });
-}
-
 function historyRow(data: DevData, call: CallRow): Row {
   const active = (userId: string) => ({ is_active: data.events.isListening(userId, 'video_call') });
   return {
@@ -135,23 +103,6 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
         .stream<CallRow>(ctx.userId, 'video_call')
         .pipe(map((call) => [eventOf(data, call), ...current().filter((c) => c.call_id !== call.call_id)])),
     );
-  });
-
-  fields.mutation('video_roulette', (args, ctx) => {
-    const input = (args.input ?? {}) as Row;
-    const action = String(input.action);
-    const wanted = String(input.filter);
-    if (!['MAN', 'WOMAN', 'BOTH'].includes(wanted)) return { ok: false, message: `unknown filter ${wanted}` };
-    if (action === 'ENTER') {
-      if (balanceOf(data, ctx.userId) <= 0) return { ok: false, message: 'no_coins' };
-      enterRoulette(data, ctx.userId, wanted);
-      return { ok: true, message: null };
-    }
-    if (action === 'LEAVE') {
-      leaveRoulette(data, ctx.userId);
-      return { ok: true, message: null };
-    }
-    return { ok: false, message: `unknown action ${action}` };
   });
 
   fields.mutation('video_invitation_create', (args, ctx) => {

@@ -11,6 +11,7 @@ import { installFavoriteHandlers } from './favorites.ts';
 import { installOwnPhotoHandlers } from './own_photos.ts';
 import { installPurchaseHandlers } from './purchases.ts';
 import { installGiftHandlers } from './gifts.ts';
+import { installRouletteHandlers } from './roulette.ts';
 
 /** A handler module registers the root fields of its operations over the shared rows. */
 export type InstallHandlers = (fields: FieldRegistry, data: DevData) => void;
@@ -23,6 +24,8 @@ const modules: InstallHandlers[] = [
   installAccountHandlers,
   installChatHandlers,
   installCallHandlers,
+  // after the call handlers: it keeps their decision for direct calls
+  installRouletteHandlers,
   // after the modules above: these extend their profile fields
   installProfileHandlers,
   installRecordedVideoHandlers,

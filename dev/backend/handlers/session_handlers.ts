@@ -30,6 +30,8 @@ const DEFAULT_SETTINGS: [string, string][] = [
   ['GALLERY_MUST_BE_ONLINE', '0'],
   ['GALLERY_MUST_HAVE_COVER_PHOTO', '0'],
   ['GALLERY_PROFILES_PER_ONE_REQUEST', '20'],
+  // the free segment's roulette plays the recorded videos
+  ['VIDEO_PRERECODED_VIDEO', 'true'],
 ];
 
 export const sessions = (data: DevData) => data.table<SessionRow>('sessions');

@@ -21,7 +21,7 @@ import {
   PurchasePopups,
   type PurchaseProduct,
 } from '../../use_cases/go_to/go_to_purchase_popup';
-import { GoToRoulette } from '../../use_cases/go_to/go_to_roulette';
+import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import { AskPermissions, CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
 import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
@@ -44,6 +44,10 @@ export class PendingPurchasePopups extends PurchasePopups {
 
 // the dialogs' views load with their first showing, not with the first route
 const showPendingDialog = (name: string) => import('./lobby_dialogs').then((m) => m.showPendingDialog(name));
+const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
+  import('../dialogs/roulette_rules/roulette_rules').then((m) => m.showRouletteRules(accepted, goOn));
+const showMatchMachine = (goToRoulette: () => Promise<void>) =>
+  import('../dialogs/match_machine/match_machine_dialog').then((m) => m.openMatchMachine(goToRoulette));
 const showFilterDialog = (filter: FilterType) =>
   import('./lobby_dialogs').then((m) => m.showFilterDialog(filter));
 
@@ -79,6 +83,28 @@ export class StackPageBinding implements Binding {
     const s = find(ShellServices);
     const navigator = navigation().navigator;
     const jwt = () => registry.maybeFind(JWTDataService);
+    const goToRoulette = (p: GoToRouletteParams): Promise<void> =>
+      new GoToRoulette(
+        {
+          get isRoleS() {
+            return jwt()?.isRoleS ?? false;
+          },
+          get isFree() {
+            return s.segments.isFree;
+          },
+          prerecordedVideo: () => s.remoteSetting('VIDEO_PRERECODED_VIDEO'),
+        },
+        {
+          rulesMustBeShown: () =>
+            find(LobbyPopupsController).flags.checkIfMustBeShown(LobbyPopUp.rouletteRules),
+          showRules: () =>
+            void showRouletteRules(
+              () => find(LobbyPopupsController).flags.setNotShow(LobbyPopUp.rouletteRules),
+              () => goToRoulette(new GoToRouletteParams('Lobby')),
+            ),
+          storedFilter: () => s.localUser.getLocalUser().person_kinds,
+        },
+      ).execute(p);
     lazyPut(
       StackPageController,
       () =>
@@ -117,28 +143,11 @@ export class StackPageBinding implements Binding {
           localUser: s.localUser,
           send: sendAppEvent,
           initCameraCapture: () => find(AgoraPreviewController).initCameraCapture(),
-          goToRoulette: (p) =>
-            new GoToRoulette(
-              {
-                get isRoleS() {
-                  return jwt()?.isRoleS ?? false;
-                },
-                get isFree() {
-                  return s.segments.isFree;
-                },
-                prerecordedVideo: () => s.remoteSetting('VIDEO_PRERECODED_VIDEO'),
-              },
-              {
-                rulesMustBeShown: () =>
-                  find(LobbyPopupsController).flags.checkIfMustBeShown(LobbyPopUp.rouletteRules),
-                showRules: () => void showPendingDialog('/roulette-rules'),
-                storedFilter: () => s.localUser.getLocalUser().person_kinds,
-              },
-            ).execute(p),
+          goToRoulette,
           goToPurchasePopup: (p) => purchasePopup().execute(p),
           balance: () => find(StackPageController).balance,
           showFilterDialog,
-          showMatchMachine: () => showPendingDialog('/match-machine'),
+          showMatchMachine: () => showMatchMachine(() => goToRoulette(new GoToRouletteParams('Lobby'))),
         }),
     );
     registerGalleryController();

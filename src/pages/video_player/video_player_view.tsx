@@ -1,24 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { VideoSurface } from '../../common/layout/video/video_surface';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { find } from '../../framework/registry';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { VideoPlayerPageController } from './video_player_page_controller';
-
-/** Shows the player's own element, scaled to cover the page with its aspect kept. */
-function VideoSurface({ element }: { element: HTMLVideoElement | undefined }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = host.current;
-    if (!box || !element) return;
-    Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
-    element.setAttribute('aria-label', 'Video');
-    box.appendChild(element);
-    return () => element.remove();
-  }, [element]);
-  return <div ref={host} data-testid="video-surface" style={{ position: 'absolute', inset: 0 }} />;
-}
 
 export const VideoPlayerView = observer(function VideoPlayerView() {
   const c = find(VideoPlayerPageController);

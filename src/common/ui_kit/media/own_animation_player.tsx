@@ -16,6 +16,7 @@ const ownFiles = new Map<string, () => Promise<OwnAnimationFile>>([
     'assets/animations/s_side_animation.riv',
     () => import('./own_animations/s_side_file').then((m) => m.sSideFile),
   ],
+  ['assets/animations/machine.riv', () => import('./own_animations/machine_file').then((m) => m.machineFile)],
 ]);
 
 /** Adds or replaces one of our own animation files (the kit page's variants, tests). */

@@ -1,0 +1,70 @@
+import type { Observable } from 'rxjs';
+import { Gender } from '../../common/gender';
+import { bearerToken } from '../../common/text_utils';
+import { navigation } from '../../framework/navigation_context';
+import type { Navigator } from '../../framework/navigator';
+import { find, registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { sendAppEvent, type AppEvent } from '../../services/app_events';
+import type { JsonObject } from '../../use_cases/graphql/answer_reading';
+import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+
+/** The top route's bare name: dialogs count, so a dialog over a page is "another route". */
+export function currentRouteName(navigator: Navigator): string {
+  return navigator.current.replace(/^\//, '');
+}
+
+/** The top page's bare name, dialogs and drawers over it skipped. */
+export function currentPageName(navigator: Navigator): string {
+  const pages = navigator.stack.filter((r) => !r.isDialog);
+  return (pages[pages.length - 1]?.name ?? '').replace(/^\//, '');
+}
+
+/** The route filter text ("MAN", "WOMAN", "BOTH") as the gender the backend is asked for. */
+export function filterGender(filter: string): Gender | null {
+  if (filter === 'MAN') return Gender.man;
+  if (filter === 'WOMAN') return Gender.woman;
+  return null;
+}
+
+/** What every roulette page uses of the app besides its own services. */
+export interface RoulettePageDeps {
+  navigator: Navigator;
+  send: (event: AppEvent) => void;
+  wakeLock: Pick<WakeLock, 'enable' | 'disable'>;
+  /** "Bearer …" of the signed-in user's ID token, or null. */
+  authorization: () => Promise<string | null>;
+  isUserBillable: (partnerGender: Gender) => boolean;
+  goToPurchasePopup: (params: GoToPurchasePopupParams) => Promise<void>;
+  /** The stored user's `money`. */
+  storedBalance: () => string | undefined;
+}
+
+export async function authorizationOf(auth: () => AuthService | undefined): Promise<string | null> {
+  try {
+    const token = await auth()?.getIdToken(false);
+    return token ? bearerToken(token) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function appRoulettePageDeps(
+  goToPurchasePopup: RoulettePageDeps['goToPurchasePopup'],
+  isUserBillable: RoulettePageDeps['isUserBillable'],
+  storedBalance: RoulettePageDeps['storedBalance'],
+): RoulettePageDeps {
+  return {
+    navigator: navigation().navigator,
+    send: sendAppEvent,
+    wakeLock: find(WakeLock),
+    authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
+    isUserBillable,
+    goToPurchasePopup,
+    storedBalance,
+  };
+}
+
+export type CallEvent = JsonObject & { userId?: string };
+export type CallEvents = Observable<CallEvent>;

@@ -1,0 +1,26 @@
+import { MatchMachineController } from '../../../controllers/match_machine/match_machine_controller';
+import { HasuraLiveUseCase } from '../../../use_cases/graphql/hasura_live_use_case';
+import {
+  GetUserProfileData,
+  ParamsGetUserProfileData,
+} from '../../../use_cases/graphql/query/get_user_profile_data';
+import {
+  ParamsUpdateMatchData,
+  UpdateMatchData,
+} from '../../../use_cases/graphql/mutation/update_match_data';
+import { showMatchMachine } from './match_machine';
+
+/** The lobby's match machine, writing through the backend and going on to the roulette. */
+export function openMatchMachine(goToRoulette: () => Promise<void>): Promise<unknown> {
+  return showMatchMachine(
+    (close) =>
+      new MatchMachineController({
+        getProfileData: () =>
+          new GetUserProfileData(new HasuraLiveUseCase()).execute(new ParamsGetUserProfileData()),
+        updateMatchData: (data) =>
+          new UpdateMatchData(new HasuraLiveUseCase()).execute(new ParamsUpdateMatchData(data)),
+        closeDialog: close,
+        goToRoulette,
+      }),
+  );
+}

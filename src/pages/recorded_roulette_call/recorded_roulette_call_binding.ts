@@ -1,0 +1,48 @@
+import type { Binding } from '../../framework/controller';
+import { navigation } from '../../framework/navigation_context';
+import { find, lazyPut, put, registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { RecordedRouletteCallController } from '../../controllers/roulette/recorded_roulette_call_controller';
+import { authorizationOf } from '../../controllers/roulette/roulette_search_deps';
+import { sendAppEvent } from '../../services/app_events';
+import { RecordedVideosService } from '../../services/recorded_videos/recorded_videos_service';
+import { SentryService } from '../../services/sentry_service';
+import { TranslationService } from '../../services/translation/translation_service';
+import { VideoPlayerService } from '../../services/video_player_service';
+import { ReportPageController } from '../dialogs/report_page_controller';
+
+export class RecordedRouletteCallBinding implements Binding {
+  dependencies(): void {
+    const navigator = navigation().navigator;
+    const translation = () => registry.maybeFind(TranslationService);
+    put(ReportPageController, new ReportPageController());
+    // made at the page's first lookup, with its route on top: a new one for each call
+    lazyPut(
+      RecordedRouletteCallController,
+      () =>
+        new RecordedRouletteCallController({
+          navigator,
+          send: sendAppEvent,
+          wakeLock: find(WakeLock),
+          authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
+          videos: find(RecordedVideosService),
+          player: find(VideoPlayerService),
+          translation: {
+            get translationEnabled() {
+              return translation()?.translationEnabled ?? true;
+            },
+            setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled(on),
+          },
+          restartPreview: () => find(AgoraPreviewController).restart(),
+          // the gifts drawer is a pending dialog until the gifts land
+          showGiftsBottomDrawer: () =>
+            import('../stack/lobby_dialogs').then((m) => m.showPendingDialog('/gifts-bottom-drawer')),
+          routeArguments: () => navigator.arguments,
+          report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),
+        }),
+      { fenix: false },
+    );
+  }
+}

@@ -1,0 +1,105 @@
+import { find, registry } from '../../framework/registry';
+import { navigation } from '../../framework/navigation_context';
+import { AuthService } from '../../platform/auth/auth_service';
+import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { NudityDetectorController } from '../../controllers/nudity_detector_controller';
+import type { InvitationDeps } from '../../controllers/roulette/roulette_controller_invitation_handler';
+import type { FreeRouletteDeps } from '../../controllers/roulette/roulette_free_page_controller';
+import {
+  authorizationOf,
+  filterGender,
+  type RoulettePageDeps,
+} from '../../controllers/roulette/roulette_search_deps';
+import { sendAppEvent } from '../../services/app_events';
+import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
+import { JWTDataService } from '../../services/jwt_data_service';
+import { LocalUserService } from '../../services/local_user_service';
+import { MainErrorService } from '../../services/main_error_service';
+import { RecordedVideosService } from '../../services/recorded_videos/recorded_videos_service';
+import { remoteConfig } from '../../services/remote_config_service';
+import { SegmentsService } from '../../services/segments_service';
+import { SentryService } from '../../services/sentry_service';
+import { VideoPlayerService } from '../../services/video_player_service';
+import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import {
+  ParamsVideoCallConnect,
+  VideoCallConnect,
+} from '../../use_cases/graphql/mutation/video_call_connect';
+import {
+  ParamsVideoInvitationDecision,
+  VideoInvitationDecision,
+} from '../../use_cases/graphql/mutation/video_invitation_decision';
+import {
+  ParamsVideoRouletteAction,
+  VideoRouletteAction,
+} from '../../use_cases/graphql/mutation/video_roulette_action';
+import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_roulette_call';
+import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
+import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
+import { StackPageController } from '../stack/stack_page_controller';
+
+const jwt = () => find(JWTDataService);
+const report = (message: string) => void registry.maybeFind(SentryService)?.captureMessage(message);
+
+function standing(): RouletteStanding {
+  return {
+    get isRoleS() {
+      return jwt().isRoleS;
+    },
+    get isFree() {
+      return find(SegmentsService).isFree;
+    },
+    prerecordedVideo: () => remoteConfig('VIDEO_PRERECODED_VIDEO'),
+  };
+}
+
+function pageDeps(): RoulettePageDeps {
+  return {
+    navigator: navigation().navigator,
+    send: sendAppEvent,
+    wakeLock: find(WakeLock),
+    authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
+    // before the claims are read every partner counts as billable: the side that loses nothing
+    isUserBillable: (g) => registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true,
+    goToPurchasePopup: (p) => new GoToPurchasePopup(() => find(PurchasePopups)).execute(p),
+    storedBalance: () => find(LocalUserService).getBalance(),
+  };
+}
+
+/** The live search's backend and app services, looked up when the page's controller is built. */
+export function appInvitationDeps(): InvitationDeps {
+  const base = pageDeps();
+  return {
+    ...base,
+    videoCallUpdates: find(HasuraSubscriptionService).videoCallUpdates,
+    rouletteAction: (action, filter) =>
+      new VideoRouletteAction(new HasuraLiveUseCase()).execute(
+        new ParamsVideoRouletteAction(action, filterGender(filter)),
+      ),
+    decision: (id, d) =>
+      new VideoInvitationDecision(new HasuraLiveUseCase()).execute(new ParamsVideoInvitationDecision(id, d)),
+    connect: (id) => new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+    goToRouletteCall: (p) => new GoToRouletteCall(standing()).execute(p),
+    remoteSetting: remoteConfig,
+    report,
+    addError: (text) => void find(MainErrorService).addError(text),
+    isRoleS: () => jwt().isRoleS,
+    nudity: find(NudityDetectorController),
+    shellBalance: () => registry.maybeFind(StackPageController)?.balance ?? '',
+    routeArguments: () => base.navigator.arguments,
+  };
+}
+
+export function appFreeRouletteDeps(): FreeRouletteDeps {
+  return {
+    ...pageDeps(),
+    videos: () => find(RecordedVideosService).videos,
+    prepare: (url) => find(VideoPlayerService).prepare(url),
+    isPaid: () => !find(SegmentsService).isFree,
+    goToRecordedRouletteCall: (p) => new GoToRecordedRouletteCall(standing()).execute(p),
+    localUser: () => find(LocalUserService).getLocalUser(),
+    random: Math.random,
+    report,
+  };
+}

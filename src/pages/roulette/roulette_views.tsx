@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import {
+  AnimatedRoulette,
+  RouletteWithoutAnimation,
+} from '../../common/layout/roulette/roulette_search_views';
+import { RouletteParticipant } from '../../common/layout/roulette/roulette_participant';
+import { find } from '../../framework/registry';
+import { RouletteFreePageController } from '../../controllers/roulette/roulette_free_page_controller';
+import { RoulettePaidPageController } from '../../controllers/roulette/roulette_paid_page_controller';
+import { RouletteSPageController } from '../../controllers/roulette/roulette_s_page_controller';
+
+type LiveController = RoulettePaidPageController | RouletteSPageController;
+
+const LiveSearch = observer(function LiveSearch({ c, animated }: { c: LiveController; animated: boolean }) {
+  if (c.partnerName) {
+    return (
+      <RouletteParticipant
+        timerText={String(c.timerValue)}
+        coverUrl={c.partnerCoverUrl}
+        imageHeaders={c.imageHeaders}
+        avatarUrl={c.partnerAvatarUrl}
+        name={c.partnerName}
+        age={c.partnerAge}
+        countryCode={c.partnerCountry}
+        isAccepted={c.isAccepted}
+        onSkip={() => void c.skip()}
+        onAccept={() => void c.accept()}
+        onClose={() => c.back()}
+      />
+    );
+  }
+  return animated ? (
+    <AnimatedRoulette onClose={() => c.back()} />
+  ) : (
+    <RouletteWithoutAnimation onClose={() => c.back()} />
+  );
+});
+
+export const RoulettePaidView = observer(function RoulettePaidView() {
+  return <LiveSearch c={find(RoulettePaidPageController)} animated />;
+});
+
+export const RouletteSView = observer(function RouletteSView() {
+  return <LiveSearch c={find(RouletteSPageController)} animated={false} />;
+});
+
+export const RouletteFreeView = observer(function RouletteFreeView() {
+  const c = find(RouletteFreePageController);
+  const partner = c.partner;
+  if (c.isSearching || !partner) return <AnimatedRoulette onClose={() => c.back()} />;
+  return (
+    <RouletteParticipant
+      timerText={String(c.timerValue)}
+      coverUrl={partner.coverPhotoUrl}
+      imageHeaders={c.imageHeaders}
+      avatarUrl={partner.avatarUrl}
+      name={partner.firstName}
+      age={String(partner.age)}
+      countryCode={partner.countryCode}
+      isAccepted={false}
+      onSkip={() => void c.skip()}
+      onAccept={() => void c.accept()}
+      onClose={() => c.back()}
+    />
+  );
+});
