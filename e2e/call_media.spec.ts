@@ -36,11 +36,21 @@ async function callBetweenTwoUsers(): Promise<{
     createEmulatorUser({ hasuraClaims: true }),
   ]);
   await ask(b, 'mutation { insert_profile_profile_one(object: {first_name: "Bea"}) { user_id } }');
+  // the backend rings only a user whose app follows its calls, as B's would
+  const { client: bsApp } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, b.idToken);
+  bsApp.start(
+    'calls',
+    'subscription($u: String!) { video_listen_video_call(args: {user_id: $u}) { call_id } }',
+    {
+      u: b.uid,
+    },
+  );
+  await bsApp.next((f) => f.id === 'calls' && f.type === 'data');
   const invite = await ask(
     a,
     'mutation($p: String!) { video_invitation_create(input: {participant_id: $p, type: DIRECT}) { ok call_id } }',
     { p: b.uid },
-  );
+  ).finally(() => bsApp.close());
   const callId = invite.video_invitation_create.call_id as string;
   await ask(
     b,

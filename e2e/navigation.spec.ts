@@ -31,8 +31,12 @@ test.describe('the address bar and the route stack', () => {
     await page.goto('/#/settings');
     const settings = page.getByRole('main', { name: 'Settings' });
     await expect(settings).toBeVisible();
-    // the local run sets DEBUG_MODE "enabled": the first tap opens the menu
-    await page.getByRole('heading', { name: 'Settings' }).click();
+    // the local run keeps DEBUG_MODE "disabled": the menu opens only after the unlock count (7 taps)
+    const title = page.getByRole('heading', { name: 'Settings' });
+    for (let tap = 0; tap < 7; tap++) await title.click();
+    await expect(settings).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Debug Mode' })).toHaveCount(0);
+    await title.click();
     await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
     await expect(page).toHaveURL(/#\/debug-mode$/);
     await page.screenshot({ path: testInfo.outputPath('debug-menu.png') });
@@ -44,6 +48,43 @@ test.describe('the address bar and the route stack', () => {
 
     await page.goForward();
     await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
+  });
+
+  test('the debug menu plays the test video on the video page, which the back button closes', async ({
+    page,
+  }) => {
+    await page.goto('/#/debug-mode');
+    await page.getByRole('button', { name: 'Test recorded video' }).click();
+    const player = page.getByRole('main', { name: 'Video Player' });
+    await expect(player).toBeVisible();
+    await expect
+      .poll(() => player.evaluate((p) => p.querySelector('video')?.currentTime ?? 0), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect(page).toHaveURL(/#\/video-player$/);
+    await page.goBack();
+    await expect(player).toHaveCount(0);
+    await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
+  });
+
+  test("the debug menu's translation switch writes the translation service's flag, which the menu reads when opened again", async ({
+    page,
+  }) => {
+    await page.goto('/#/settings');
+    await page.goto('/#/debug-mode');
+    const translation = page.getByRole('region', { name: 'Translation' });
+    const tab = (name: string) => translation.getByRole('tab', { name });
+    const [from, to] =
+      (await tab('enabled').getAttribute('aria-selected')) === 'true'
+        ? ['enabled', 'disabled']
+        : ['disabled', 'enabled'];
+    await tab(to).click();
+    await expect(tab(to)).toHaveAttribute('aria-selected', 'true');
+    // a new menu page builds its switch from the service
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Debug Mode' })).toHaveCount(0);
+    await page.goForward();
+    await expect(tab(to)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(from)).toHaveAttribute('aria-selected', 'false');
   });
 
   test('the backend chooser stores only what the backend link accepts', async ({ page }) => {

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+import { ask, BACKEND, openShell, passLobbyPopups } from './shell_road';
 
 /** Plays the backend's side through its test hooks. */
 async function hook(name: string, body: Record<string, unknown>): Promise<void> {
@@ -14,37 +12,10 @@ async function hook(name: string, body: Record<string, unknown>): Promise<void> 
   expect(answer.status).toBe(200);
 }
 
-let requestId = 0;
-/** One operation of `user` on its own socket to the backend. */
-async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(`shell${++requestId}`, query, variables);
-    expect(payload.errors).toBeUndefined();
-    return payload.data;
-  } finally {
-    client.close();
-  }
-}
-
 const withProfile = (user: EmulatorUser, name: string) =>
   ask(user, 'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n}) { user_id } }', {
     n: name,
   });
-
-/** Signs the user in and starts the session, then opens the main screen by its address. */
-async function openShell(page: Page, user: EmulatorUser): Promise<void> {
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
-  await page.goto('/#/stack-page');
-  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
-}
 
 test('the lobby over the live camera: balance, tabs, the gender filter and the back button', async ({
   page,
@@ -56,6 +27,7 @@ test('the lobby over the live camera: balance, tabs, the gender filter and the b
   await expect
     .poll(() => camera.evaluate((box) => box.querySelector('video')?.videoWidth ?? 0), { timeout: 10_000 })
     .toBeGreaterThan(0);
+  await passLobbyPopups(page);
   await page.screenshot({ path: testInfo.outputPath('lobby.png') });
 
   await page.getByRole('button', { name: /Search/ }).click();
@@ -166,4 +138,84 @@ test.describe('settings', () => {
     await page.screenshot({ path: testInfo.outputPath('deletion-refused.png') });
     await expect(page).toHaveURL(/#\/settings$/);
   });
+});
+
+test('the profile tab: the own profile, its favorites button and the coin purchase from "Get coins"; the detector starts after sign-in', async ({
+  page,
+}, testInfo) => {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  const models: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('nudity_finder')) models.push(r.url());
+  });
+  // signs in with a profile stored as the registration stores it
+  await page.goto('/#/own-photos-probe');
+  await page.getByLabel('Email').fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByLabel('First name').fill('Cleo');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status', { name: 'Probe status' })).toHaveText('started', { timeout: 15_000 });
+  await page.goto('/#/stack-page');
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  // the after-login routine starts the nudity detector, which reads its model once
+  await expect.poll(() => models.length, { timeout: 15_000 }).toBe(1);
+  await passLobbyPopups(page);
+
+  await page.getByRole('button', { name: 'My profile' }).click();
+  const tab = page.getByRole('region', { name: 'My profile' });
+  await expect(tab).toContainText('Cleo');
+  await expect(tab).toContainText(`ID: ${user.uid}`);
+  await expect(tab.getByLabel('Balance')).toHaveText('100');
+  await page.screenshot({ path: testInfo.outputPath('profile-tab.png') });
+
+  await tab.getByRole('button', { name: 'Get coins' }).click();
+  const popup = page.getByRole('dialog', { name: 'Purchase' });
+  await expect(popup).toBeVisible();
+  // the first popup lists the "Free" packages of types 1 and 2
+  const rows = popup.getByRole('button', { name: /^\d+ coins$/ });
+  await expect(rows).toHaveText([/100/, /600/]);
+  await page.screenshot({ path: testInfo.outputPath('profile-get-coins.png') });
+  await page.goBack();
+  await expect(popup).toHaveCount(0);
+  await expect(tab).toBeVisible();
+
+  await tab.getByRole('button', { name: 'Favorites' }).click();
+  await expect(page).toHaveURL(/#\/favorites$/);
+  await page.goBack();
+  await expect(tab).toBeVisible();
+});
+
+test("a streamer's panel link carries a single-use code, never the ID token, and the code signs in once", async ({
+  page,
+  context,
+}, testInfo) => {
+  const streamer = await createEmulatorUser({ hasuraClaims: true, role: 'streamer' });
+  await openShell(page, streamer);
+  // the address the app hands to the browser
+  await page.evaluate(() => {
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      (window as unknown as { opened: string }).opened = String(url);
+      return open(url, ...rest);
+    };
+  });
+  await page.getByRole('button', { name: 'My profile' }).click();
+  const tab = page.getByRole('region', { name: 'My profile' });
+  const opened = context.waitForEvent('page');
+  await tab.getByRole('button', { name: 'Streamer panel' }).click();
+  const panel = await opened;
+  await expect(panel.getByRole('status', { name: 'Panel status' })).toHaveText(
+    `Signed in as ${streamer.uid}`,
+  );
+  await panel.screenshot({ path: testInfo.outputPath('streamer-panel.png') });
+  const link = await page.evaluate(() => (window as unknown as { opened: string }).opened);
+  expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/panel#code=[\w-]{16,}$/);
+  expect(link).not.toContain(streamer.idToken);
+
+  // the same link once more (from the history, say) signs nobody in
+  const replay = await context.newPage();
+  await replay.goto(link);
+  await expect(replay.getByRole('status', { name: 'Panel status' })).toHaveText(
+    'The sign-in link has expired',
+  );
 });

@@ -4,9 +4,11 @@ import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
-import { calls } from './handlers/call_handlers.ts';
+import { calls, startCall, updateCall } from './handlers/call_handlers.ts';
 import { setBalance, queueNotification } from './handlers/account_handlers.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
+import { setOnlineStatus } from './handlers/presence_handlers.ts';
+import { PanelCodes } from './panel_codes.ts';
 import type { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
@@ -37,6 +39,7 @@ export class HttpRoutes {
     private readonly sinkToken: string,
     private readonly push: PushHub,
     private readonly videos = new DevVideos(),
+    private readonly panelCodes = new PanelCodes(),
   ) {}
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -92,9 +95,11 @@ export class HttpRoutes {
       this.requireSinkReader(req);
       return sendJson(res, 200, this.data.analyticsEvents);
     }
-    const page = /^\/(docs\/terms|docs\/privacy|panel)\/?$/.exec(path);
-    if (page && method === 'GET')
-      return page[1] === 'panel' ? sendPage(res, PAGES[page[1]]) : sendMarkdown(res, PAGES[page[1]]);
+    if (path === '/panel/codes' && method === 'POST') return this.panelCode(req, res);
+    if (path === '/panel/exchange' && method === 'POST') return this.panelExchange(req, res);
+    if ((path === '/panel' || path === '/panel/') && method === 'GET') return sendPanelPage(res);
+    const page = /^\/(docs\/terms|docs\/privacy)\/?$/.exec(path);
+    if (page && method === 'GET') return sendMarkdown(res, PAGES[page[1]]);
     throw new HttpFailure(404, 'not found');
   }
 
@@ -145,6 +150,10 @@ export class HttpRoutes {
       setBalance(this.data, userId, body.coins as number);
       return sendJson(res, 200, {});
     }
+    if (hook === 'presence' && typeof body.online === 'boolean') {
+      setOnlineStatus(this.data, userId, body.online, body.busy === true);
+      return sendJson(res, 200, {});
+    }
     if (hook === 'refuse_deletion') {
       this.data.undeletable.add(userId);
       return sendJson(res, 200, {});
@@ -158,6 +167,12 @@ export class HttpRoutes {
         body as Parameters<typeof queueNotification>[3],
       );
       return sendJson(res, 200, { notification_id: row.notification_id });
+    }
+    if (hook === 'finished_call' && typeof body.partner_id === 'string') {
+      // a call of the past between the two, for a history to start from
+      const call = startCall(this.data, userId, body.partner_id, 'direct');
+      updateCall(this.data, call.call_id, { state: 'end' });
+      return sendJson(res, 200, { call_id: call.call_id });
     }
     throw new HttpFailure(400, `bad test hook ${hook}`);
   }
@@ -173,6 +188,27 @@ export class HttpRoutes {
       throw new HttpFailure(404, 'no such call');
     const uid = 3 + this.data.extraMembers++;
     sendJson(res, 200, { token: this.data.callTokens.issue(callId, uid), uid });
+  }
+
+  // a streamer's own code: the ID token never leaves the app for the panel's address
+  private async panelCode(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const token = bearerTokenOf(req.headers as Record<string, unknown>);
+    const check = token ? checkIdToken(token, this.projectId, { requireHasuraClaims: false }) : undefined;
+    if (!check?.ok) throw new HttpFailure(401, check?.message ?? 'missing bearer token');
+    const role = check.token.claims['x-hasura-default-role'];
+    // the app's rule for the streamer role: "st…er"
+    if (typeof role !== 'string' || !role.startsWith('st') || !role.endsWith('er'))
+      throw new HttpFailure(403, 'not a streamer');
+    if (!(await this.accounts.exists(check.token.userId)))
+      throw new HttpFailure(401, 'the user does not exist');
+    sendJson(res, 200, { code: this.panelCodes.issue(check.token.userId) });
+  }
+
+  private async panelExchange(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = parseJsonObject((await readBody(req, 4096)).toString('utf8'));
+    const userId = typeof body.code === 'string' ? this.panelCodes.redeem(body.code) : undefined;
+    if (!userId) throw new HttpFailure(410, 'the code is unknown, spent or expired');
+    sendJson(res, 200, { user_id: userId });
   }
 
   private async userOf(req: IncomingMessage): Promise<string> {
@@ -369,8 +405,25 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
 const PAGES: Record<string, string> = {
   'docs/terms': 'Terms of use (local copy)',
   'docs/privacy': 'Privacy policy (local copy)',
-  panel: 'Streamer panel (local stand-in)',
 };
+
+/** The panel's stand-in: it trades the code of its address's fragment (never sent to a server) once. */
+const PANEL_PAGE = `<!doctype html><html><head><title>Streamer panel (local stand-in)</title></head><body>
+<h1>Streamer panel (local stand-in)</h1><p role="status" aria-label="Panel status">Signing in…</p>
+<script>
+const code = new URLSearchParams(location.hash.slice(1)).get('code') || '';
+history.replaceState(null, '', location.pathname);
+fetch('/panel/exchange', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ code }) })
+  .then((r) => (r.ok ? r.json() : Promise.reject(r.status)))
+  .then((a) => (document.querySelector('p').textContent = 'Signed in as ' + a.user_id))
+  .catch(() => (document.querySelector('p').textContent = 'The sign-in link has expired'));
+</script></body></html>`;
+
+function sendPanelPage(res: ServerResponse): void {
+  res
+    .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(PANEL_PAGE);
+}
 
 /** The legal documents as the app reads them: Markdown, with a raw HTML line that must not be drawn. */
 function sendMarkdown(res: ServerResponse, title: string): void {
@@ -380,12 +433,6 @@ function sendMarkdown(res: ServerResponse, title: string): void {
       `# ${title}\n\n| Section | Text |\n| --- | --- |\n| 1 | Local copy |\n\n` +
         `<b id="raw-html">raw HTML</b>\n\nQuestions: [write to us](mailto:support@example.test)\n`,
     );
-}
-
-function sendPage(res: ServerResponse, title: string): void {
-  res
-    .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
-    .end(`<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`);
 }
 
 function sendImage(res: ServerResponse, contentType: string, body: Buffer): void {

@@ -26,4 +26,22 @@ describe('back button', () => {
     button.press();
     expect(button.exits).toBe(1);
   });
+
+  it('asks the top route guard first; code that goes back is never guarded', () => {
+    const nav = new Navigator(new Registry());
+    nav.setRoutes([
+      { name: '/zero', page: () => null },
+      { name: '/profile', page: () => null },
+    ]);
+    void nav.toNamed('/zero');
+    void nav.toNamed('/profile');
+    const asked: string[] = [];
+    nav.guardSystemBack(nav.top!, () => (asked.push(nav.current), true));
+    const button = new BackButtonStandIn();
+    connectBackButton(button, nav);
+    button.press();
+    expect([nav.current, asked]).toEqual(['/profile', ['/profile']]);
+    nav.back();
+    expect(nav.current).toBe('/zero');
+  });
 });

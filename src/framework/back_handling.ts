@@ -10,7 +10,7 @@ export interface BackPresses {
 /** A back press pops the top route (a dialog first); on the last route it leaves the app. */
 export function connectBackButton(button: BackPresses, navigator: Navigator): () => void {
   return button.listen(() => {
-    if (navigator.canPop) navigator.back();
+    if (navigator.canPop) navigator.systemBack();
     else button.exitApp();
   });
 }

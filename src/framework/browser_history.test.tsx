@@ -70,6 +70,25 @@ describe('connectBrowserHistory', () => {
     expect(nav.stack).toHaveLength(3);
   });
 
+  it('lets a guarded page keep its route on the browser back, and steps back in step afterwards', async () => {
+    void nav.toNamed('/stack-page');
+    void nav.toNamed('/settings');
+    let keep = true;
+    nav.guardSystemBack(nav.top!, () => keep);
+    history.back();
+    await popped();
+    await settle();
+    expect(nav.current).toBe('/settings');
+    expect(location.hash).toBe('#/settings');
+    expect(history.state).toEqual({ kxDepth: 3 });
+    keep = false;
+    history.back();
+    await popped();
+    await settle();
+    expect(nav.current).toBe('/stack-page');
+    expect(history.state).toEqual({ kxDepth: 2 });
+  });
+
   it('keeps writing the stack that changed while its own move was under way', async () => {
     void nav.toNamed('/stack-page');
     void nav.toNamed('/settings');

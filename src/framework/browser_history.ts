@@ -85,13 +85,21 @@ export function connectBrowserHistory(navigator: Navigator, win: Window = window
     } else if (target < length) {
       // the browser's back button: the same rules as the device's, a dialog first
       following = true;
+      let guarded = false;
       try {
-        for (let i = target; i < length && navigator.canPop; i++) navigator.back();
+        for (let i = target; i < length && navigator.canPop && !guarded; i++)
+          guarded = navigator.systemBack();
       } finally {
         following = false;
       }
       depth = navigator.stack.length;
-      write(depth, false);
+      if (guarded && depth > target) {
+        // the page kept its route: the entries the browser stepped over are written again
+        write(target, false);
+        for (let d = target + 1; d <= depth; d++) write(d, true);
+      } else {
+        write(depth, false);
+      }
     } else if (target > length) {
       open(addressRoute(win.location.hash));
     } else if (addressRoute(win.location.hash) !== pageName(navigator)) {

@@ -136,6 +136,7 @@ export class Navigator {
   private pages = new Map<string, GetPage>();
   private unknownRoute: GetPage | undefined;
   private previousName = '';
+  private readonly backGuards = new WeakMap<RouteEntry, () => boolean>();
 
   constructor(private readonly services: Registry = registry) {
     makeObservable<Navigator, 'push' | 'remove' | 'previousName'>(this, {
@@ -235,6 +236,22 @@ export class Navigator {
   back(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
     if (top && this.stack.length > 1) this.remove(top, result);
+  }
+
+  /**
+   * Lets `guard` take the device's and the browser's back while `route` is on top: when it returns
+   * true it has handled the back itself and nothing is popped. `back()` in code is never guarded.
+   */
+  guardSystemBack(route: RouteEntry, guard: () => boolean): void {
+    this.backGuards.set(route, guard);
+  }
+
+  /** The device's or the browser's back; true when the top route's guard took it instead of a pop. */
+  systemBack(): boolean {
+    const top = this.top;
+    if (top && this.backGuards.get(top)?.()) return true;
+    this.back();
+    return false;
   }
 
   /** Pops routes until `predicate` holds for the top one (never the last route). */

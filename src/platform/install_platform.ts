@@ -23,6 +23,8 @@ import { ImageCacheDeferred } from './image_cache/image_cache_deferred';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
 import { loadTokenHosts } from './image_cache/image_token_policy';
 import type { FirebaseSettings } from './firebase/firebase_app';
+import { AudioPlayers } from './audio_player/audio_player';
+import { AudioPlayersWeb } from './audio_player/audio_player_web';
 import { Clipboard } from './clipboard/clipboard';
 import { PhotoTransport } from './photo_transport/photo_transport';
 import { PhotoTransportWeb } from './photo_transport/photo_transport_web';
@@ -42,6 +44,7 @@ import { SecureStorage } from './secure_storage/secure_storage';
 import { SecureStorageNative } from './secure_storage/secure_storage_native';
 import { SecureStorageWeb } from './secure_storage/secure_storage_web';
 import { StorePage } from './store_page/store_page';
+import { ExternalLink, ExternalLinkNative, ExternalLinkWeb } from './external_link/external_link';
 import { StorePageNative } from './store_page/store_page_native';
 import { StorePageWeb } from './store_page/store_page_web';
 import { SystemBars } from './system_bars/system_bars';
@@ -111,12 +114,14 @@ export function installPlatform(
   // the web view's fetch and clipboard serve on the phone too
   put(PhotoTransport, new PhotoTransportWeb(), { permanent: true });
   put(Clipboard, new ClipboardWeb(), { permanent: true });
+  put(AudioPlayers, new AudioPlayersWeb(), { permanent: true });
   put(AppTracking, ios ? new AppTrackingNative() : new AppTrackingNone(), { permanent: true });
   put(DeviceFacts, new DeviceFactsCapacitor(), { permanent: true });
   put(Connectivity, native ? new ConnectivityNative() : new ConnectivityWeb(), { permanent: true });
   put(AppLifeCycle, native ? new AppLifeCycleNative() : new AppLifeCycleWeb(), { permanent: true });
   put(SystemBars, native ? new SystemBarsNative() : new SystemBarsNone(), { permanent: true });
   put(StorePage, native ? new StorePageNative() : new StorePageWeb(), { permanent: true });
+  put(ExternalLink, native ? new ExternalLinkNative() : new ExternalLinkWeb(), { permanent: true });
   const emulatorHost = env.get('FIREBASE_AUTH_EMULATOR_HOST') || undefined;
   // the SDK of Authentication comes with its first use, not with the first screen
   const auth = put(

@@ -33,7 +33,12 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   roulette_s: () => import('../pages/roulette/roulette_routes'),
   roulette_free: () => import('../pages/roulette/roulette_routes'),
   recorded_roulette_call: () => import('../pages/recorded_roulette_call/recorded_roulette_call_routes'),
+  public_profile: () => import('../pages/public_profile/public_profile_routes'),
   favorites: () => import('../pages/favorites/favorites_routes'),
+  call: () => import('../pages/call/call_routes'),
+  call_request: () => import('../pages/call_request/call_request_routes'),
+  call_history: () => import('../pages/call_history/call_history_routes'),
+  iap: () => import('../pages/iap/iap_routes'),
 };
 
 /** The start route's family: its page needs only the start's services, so it never waits for the session's. */

@@ -77,6 +77,11 @@ export const DevPages = {
       page: devPage(() => import('../pages/dev/session_probe/session_probe_page')),
       binding: new SessionProbeBinding(),
     },
+    {
+      name: '/public-profile-probe',
+      title: 'Public profile probe',
+      page: devPage(() => import('../pages/dev/public_profile_probe/public_profile_probe_page')),
+    },
   ] as GetPage[]),
 };
 

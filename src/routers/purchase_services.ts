@@ -4,15 +4,16 @@ import {
   PurchaseProductPopupController,
   type LobbyOfferPopups,
 } from '../controllers/purchase/purchase_product_popup_controller';
-import { find, lazyPut, put } from '../framework/registry';
-import type { ProductItem } from '../models/product_item';
+import { find, lazyPut, put, registry } from '../framework/registry';
+import { ProductItem } from '../models/product_item';
 import { BoxStore } from '../platform/boxes/boxes';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { IapService, type PurchaseToastMode } from '../services/iap_service/iap_service';
+import { OneTimeOfferPopups } from '../services/routines/routine_parts';
 import { SentryService } from '../services/sentry_service';
 import { IapSession } from '../services/session_parts';
-import { OneTimeOfferPopup, PopularProductItemPopup } from '../pages/dialogs/purchase/offer_popups';
+import { PurchasePopups, type PurchaseProduct } from '../use_cases/go_to/go_to_purchase_popup';
 
 /** What the purchase features need of services that the app's binding owns. */
 export interface PurchaseWiring {
@@ -21,54 +22,92 @@ export interface PurchaseWiring {
   storedBalance: () => string | null | undefined;
   segments: { isPaid(): boolean; fetchFromServer(): Promise<void> };
   lobby?: () => LobbyOfferPopups | undefined;
-  openPurchasePopup: (products: ProductItem[], location: string) => void;
 }
 
-/** Registers the purchase service (lazily) and the two permanent purchase-popup controllers. */
-export function installPurchaseServices(wiring: PurchaseWiring): void {
-  const analytics = (e: Parameters<AnalyticsObserver['event']>[0]) => find(AnalyticsObserver).event(e);
+// the popups' views come with their first showing; while none was loaded, none is open to close
+const offerPopups = () => import('../pages/dialogs/purchase/offer_popups');
+const purchasePopup = () => import('../pages/dialogs/purchase/purchase_popup_generator');
+
+/** The purchase dialog of the navigation use cases: the generator's packages, shown by its view. */
+export class StorePurchasePopups extends PurchasePopups {
+  products(): readonly PurchaseProduct[] {
+    return registry.maybeFind(PurchasePopupGeneratorController)?.products ?? [];
+  }
+
+  async show(
+    products: readonly PurchaseProduct[],
+    location: string,
+    firstOrRecharge: boolean,
+  ): Promise<void> {
+    const items = products.filter((p): p is ProductItem => p instanceof ProductItem);
+    const { showPurchasePopup } = await purchasePopup();
+    await showPurchasePopup(firstOrRecharge, items, location);
+  }
+}
+
+/** Registers the purchase service lazily: nothing of the store loads before the first sign-in. */
+export function installIapService(wiring: Pick<PurchaseWiring, 'addError' | 'toast'>): void {
   lazyPut(
     IapService,
     () =>
       new IapService({
         addError: wiring.addError,
         toast: wiring.toast,
-        analytics,
+        analytics: (e) => find(AnalyticsObserver).event(e),
         sentry: find(SentryService),
       }),
     { permanent: true },
   );
   // the session start knows the purchase service by its session part only
   lazyPut(IapSession, () => find(IapService), { permanent: true });
-  put(
+}
+
+/** Registers the two permanent purchase-popup controllers, the purchase dialog and their after-login part. */
+export function installPurchasePopups(wiring: PurchaseWiring): void {
+  const analytics = (e: Parameters<AnalyticsObserver['event']>[0]) => find(AnalyticsObserver).event(e);
+  const iap = {
+    getProductList: () => find(IapService).getProductList(),
+    buyProduct: (a: Parameters<IapService['buyProduct']>[0]) => find(IapService).buyProduct(a),
+  };
+  lazyPut(
     PurchaseProductPopupController,
-    new PurchaseProductPopupController({
-      iap: {
-        getProductList: () => find(IapService).getProductList(),
-        buyProduct: (a) => find(IapService).buyProduct(a),
-      },
-      box: find(BoxStore).box(PURCHASE_BOX),
-      segments: wiring.segments,
-      sentry: find(SentryService),
-      lobby: wiring.lobby,
-      closeOneTimeOfferPopup: () => OneTimeOfferPopup.close(),
-      closePopularProductPopup: () => PopularProductItemPopup.close(),
-    }),
+    () =>
+      new PurchaseProductPopupController({
+        iap,
+        box: find(BoxStore).box(PURCHASE_BOX),
+        segments: wiring.segments,
+        sentry: find(SentryService),
+        lobby: wiring.lobby,
+        closeOneTimeOfferPopup: () => void offerPopups().then((m) => m.OneTimeOfferPopup.close()),
+        closePopularProductPopup: () => void offerPopups().then((m) => m.PopularProductItemPopup.close()),
+      }),
     { permanent: true },
   );
-  put(
+  // built at the first lookup: the session's balance stream starts with the first sign-in
+  lazyPut(
     PurchasePopupGeneratorController,
-    new PurchasePopupGeneratorController({
-      iap: {
-        getProductList: () => find(IapService).getProductList(),
-        buyProduct: (a) => find(IapService).buyProduct(a),
+    () =>
+      new PurchasePopupGeneratorController({
+        iap,
+        storedBalance: wiring.storedBalance,
+        balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
+        segments: wiring.segments,
+        analytics,
+        openFollowUp: (products, location) =>
+          void purchasePopup().then((m) => m.showPurchasePopup(false, products, location)),
+      }),
+    { permanent: true },
+  );
+  put(PurchasePopups, new StorePurchasePopups(), { permanent: true });
+  put(
+    OneTimeOfferPopups,
+    {
+      initProductPopup: () => find(PurchaseProductPopupController).init(),
+      initPopupGenerator: () => find(PurchasePopupGeneratorController).init(),
+      get canShowOneTimeOfferProduct() {
+        return find(PurchaseProductPopupController).canShowOneTimeOfferProduct;
       },
-      storedBalance: wiring.storedBalance,
-      balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
-      segments: wiring.segments,
-      analytics,
-      openFollowUp: wiring.openPurchasePopup,
-    }),
+    },
     { permanent: true },
   );
 }

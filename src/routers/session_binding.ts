@@ -1,7 +1,11 @@
-import { find, lazyPut, put } from '../framework/registry';
+import { find, lazyPut, put, registry } from '../framework/registry';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
 import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
-import { LobbyPopUp, LobbyPopupsController } from '../controllers/lobby_popups_controller';
+import { LobbyPopUp, LobbyPopupsController, type LobbyOffers } from '../controllers/lobby_popups_controller';
+import { PurchaseProductPopupController } from '../controllers/purchase/purchase_product_popup_controller';
+import type { PurchaseToastMode } from '../services/iap_service/iap_service';
+import { MainErrorService } from '../services/main_error_service';
+import { installIapService, installPurchasePopups } from './purchase_services';
 import { SessionShellServices } from '../pages/stack/session_shell_services';
 import { ShellServices } from '../pages/stack/shell_services';
 import { registerNavigationServices } from '../pages/stack/stack_page_binding';
@@ -22,11 +26,14 @@ import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
-import { FavoritesSync, RecordedVideosSync } from '../services/routines/routine_parts';
+import { FavoritesSync, NudityDetector, RecordedVideosSync } from '../services/routines/routine_parts';
 import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
 import { FavoritesService } from '../services/favorites/favorites_service';
+import { PublicProfileController } from '../pages/public_profile/public_profile_controller';
+import { makePublicProfileController } from '../pages/public_profile/public_profile_binding';
+import { PublicProfilePreparer } from '../use_cases/go_to/public_profile_preparer';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
 import { HasuraInit } from '../use_cases/hasura_init';
@@ -39,7 +46,6 @@ import { installTranslationService, TranslationService } from '../services/trans
 import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
 import { SignInServices } from '../use_cases/login/sign_in_services';
 import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
-import { MainErrorService } from '../services/main_error_service';
 import { AppConnection } from '../services/app_connection';
 import { RegisterSayHiPrecacheController } from '../controllers/registration/register_say_hi_precache_controller';
 import { GetGalleryProfiles, GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
@@ -71,6 +77,22 @@ function splashHandOver() {
       await find(SystemBars).showForNormalScreens();
       await find(NativeSplash).remove();
     },
+  };
+}
+
+/** The purchase results' toasts; their view loads with the first one. */
+function purchaseToast(text: string, mode: PurchaseToastMode): void {
+  void import('../common/ui_kit/overlays/custom_toast').then((m) =>
+    m.CustomToast.show(text, m.CustomToastMode[mode]),
+  );
+}
+
+/** The offers the lobby's popup decision reads; none before the purchase controller is registered. */
+function lobbyOffers(): LobbyOffers {
+  const offers = registry.maybeFind(PurchaseProductPopupController);
+  return {
+    hasPopularProduct: offers?.canShowPopularProduct ?? false,
+    hasOneTimeOffer: offers?.canShowOneTimeOfferProduct ?? false,
   };
 }
 
@@ -135,9 +157,18 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ],
     [
       'LobbyPopupsController',
-      () => put(LobbyPopupsController, new LobbyPopupsController(), { permanent: true }),
+      () =>
+        put(LobbyPopupsController, new LobbyPopupsController(undefined, lobbyOffers), { permanent: true }),
     ],
-    // IapService (lazy): here, once built
+    // lazy: the store's SDK loads with the first sign-in
+    [
+      'IapService',
+      () =>
+        installIapService({
+          addError: (text) => find(MainErrorService).addError(text),
+          toast: purchaseToast,
+        }),
+    ],
     // gallery, avatar and cover stores with their upload starter
     ['OwnPhotoControllers', () => installOwnPhotos(find(DotEnv))],
     // GiftService (lazy): here, once built
@@ -151,7 +182,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     // lazy: its worker, classifier and model start only with init() after sign-in
     [
       'NudityDetectorController',
-      () =>
+      () => {
         lazyPut(
           NudityDetectorController,
           () =>
@@ -160,10 +191,46 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
               platform: platformName,
             }),
           { permanent: true },
-        ),
+        );
+        // the after-login routine starts it, or marks a streamer safe
+        lazyPut(NudityDetector, () => find(NudityDetectorController), { permanent: true });
+      },
     ],
-    // PublicProfileController, PurchasePopupGeneratorController, PurchaseProductPopupController:
-    // here, once built
+    [
+      'PurchasePopupControllers',
+      () =>
+        installPurchasePopups({
+          addError: (text) => find(MainErrorService).addError(text),
+          toast: purchaseToast,
+          storedBalance: () => find(LocalUserService).getBalance(),
+          segments: {
+            isPaid: () => !find(SegmentsService).isFree,
+            fetchFromServer: () => find(SegmentsService).fetchFromServer(),
+          },
+          lobby: () => {
+            const popups = find(LobbyPopupsController);
+            return {
+              retireOneTimeOffer: () => popups.flags.setNotShow(LobbyPopUp.oneTimeOffer),
+              retirePopularProduct: () => popups.flags.setNotShow(LobbyPopUp.popularProduct),
+              decide: () => popups.decideWhatLobbyPopUpMustBeShown(),
+            };
+          },
+        }),
+    ],
+    [
+      'PublicProfileController',
+      () => {
+        const profiles = put(PublicProfileController, makePublicProfileController(), { permanent: true });
+        // the cards of other features open profiles through this key; a plain forwarder, since
+        // registering the controller a second time would start it twice
+        const preparer: PublicProfilePreparer = {
+          markNotReady: () => profiles.markNotReady(),
+          prepare: (userId) => profiles.prepare(userId),
+          setRoutingFacts: (facts) => profiles.setRoutingFacts(facts),
+        };
+        put(PublicProfilePreparer, preparer, { permanent: true });
+      },
+    ],
     [
       'FavoritesService',
       () => {

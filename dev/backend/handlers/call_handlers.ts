@@ -3,6 +3,8 @@ import { concat, defer, map, of } from 'rxjs';
 import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry, RequestContext } from '../field_registry.ts';
 import { matches } from './bool_exp.ts';
+import { statuses } from './presence_handlers.ts';
+import { balanceOf, setBalance } from './account_handlers.ts';
 import { addChatEvent } from './chat_handlers.ts';
 import { ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
 
@@ -18,7 +20,16 @@ export interface CallRow extends Row {
   caller_participant: { state: string };
   callee_participant: { state: string };
   emitted_at: string;
+  started_at?: string;
+  ended_at?: string;
 }
+
+/** Coins a minute of talk costs the billed side. */
+export const COINS_PER_MINUTE: Record<CallRow['type'], number> = { direct: 120, roulette: 60 };
+/** The call period the backend gives; each extension covers half of it. */
+export const EXTEND_PERIOD_S = 60;
+
+const OPEN_STATES: readonly CallState[] = ['invite', 'join', 'talk'];
 
 export const calls = (data: DevData) => data.table<CallRow>('calls');
 const profileData = (data: DevData) =>
@@ -36,7 +47,10 @@ function eventOf(data: DevData, call: CallRow): Row {
 export function updateCall(data: DevData, callId: string, change: Partial<CallRow>): CallRow {
   const call = calls(data).get(callId);
   if (!call) throw new Error(`no call ${callId}`);
-  Object.assign(call, change, { emitted_at: stamp() });
+  const now = stamp();
+  Object.assign(call, change, { emitted_at: now });
+  if (call.state === 'talk' && !call.started_at) call.started_at = now;
+  if (call.state === 'end' && !call.ended_at) call.ended_at = now;
   for (const userId of new Set([call.caller, call.callee])) data.events.publish(userId, 'video_call', call);
   if (call.state === 'end' && call.type === 'direct')
     addChatEvent(data, call.caller, call.callee, 'call', { type: call.type, state: 'end' });
@@ -58,6 +72,32 @@ export function startCall(data: DevData, caller: string, callee: string, type: C
   };
   calls(data).set(call.call_id, call);
   return updateCall(data, call.call_id, {});
+}
+
+/** The user's open call, if any. */
+function openCallOf(data: DevData, userId: string): CallRow | undefined {
+  return [...calls(data).values()].find(
+    (c) => (c.caller === userId || c.callee === userId) && OPEN_STATES.includes(c.state),
+  );
+}
+
+/** The client's own rule: a call with a man costs coins only a user without a gender of its own. */
+function billed(data: DevData, userId: string, partnerId: string): boolean {
+  const partnerGender = publicProfile(data, partnerId)?.gender;
+  if (partnerGender !== 'man') return true;
+  const own = ownProfile(data, userId).gender;
+  return own !== 'man' && own !== 'woman';
+}
+
+/** An answer for a partner who cannot take the call; no call is opened or announced. */
+function refusedCall(caller: string, callee: string, state: 'busy' | 'offline') {
+  const call_id = randomUUID();
+  return {
+    call_id,
+    ok: true,
+    message: null,
+    call: { call_id, type: 'direct', state, caller, callee, emitted_at: stamp() },
+  };
 }
 
 function participantCall(data: DevData, callId: unknown, ctx: RequestContext): CallRow | undefined {
@@ -85,6 +125,23 @@ function historyRow(data: DevData, call: CallRow): Row {
   };
 }
 
+/**
+ * Each side extends for itself; the billed side pays the half period the extension covers. A side
+ * that cannot pay ends the call with its state "no_coins".
+ */
+function chargeExtension(data: DevData, call: CallRow, userId: string): void {
+  const partner = call.caller === userId ? call.callee : call.caller;
+  if (!billed(data, userId, partner)) return;
+  const cost = (COINS_PER_MINUTE[call.type] * EXTEND_PERIOD_S) / 2 / 60;
+  const coins = balanceOf(data, userId);
+  const side = call.caller === userId ? 'caller_participant' : 'callee_participant';
+  if (coins < cost) {
+    updateCall(data, call.call_id, { [side]: { state: 'no_coins' }, state: 'end' });
+    return;
+  }
+  setBalance(data, userId, coins - cost);
+}
+
 export function installCallHandlers(fields: FieldRegistry, data: DevData): void {
   fields.subscription('video_listen_video_call', (args, ctx) => {
     requireSelf(ctx, (args.args as Row | undefined)?.user_id);
@@ -110,6 +167,10 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     const participant = String(input.participant_id ?? '');
     if (participant === ctx.userId || !publicProfile(data, participant))
       return { call_id: null, ok: false, message: 'unknown participant', call: null };
+    if (openCallOf(data, participant)) return refusedCall(ctx.userId, participant, 'busy');
+    // a user is offline once the presence says so; without a presence row the user counts as there
+    const reachable = statuses(data).get(participant)?.is_online !== false;
+    if (!reachable) return refusedCall(ctx.userId, participant, 'offline');
     const call = startCall(data, ctx.userId, participant, 'direct');
     return { call_id: call.call_id, ok: true, message: null, call };
   });
@@ -118,8 +179,13 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     const input = (args.input ?? {}) as Row;
     const call = participantCall(data, input.call_id, ctx);
     if (!call) return { ok: false, message: 'unknown call' };
-    if (call.state !== 'invite') return { ok: false, message: `call is ${call.state}` };
     const decision = String(input.decision);
+    // a caller's cancel that crossed the partner's accept ends the joined call
+    if (decision === 'REJECT' && call.state === 'join' && call.caller === ctx.userId) {
+      updateCall(data, call.call_id, { caller_participant: { state: 'leave' }, state: 'end' });
+      return { ok: true, message: null };
+    }
+    if (call.state !== 'invite') return { ok: false, message: `call is ${call.state}` };
     if (decision === 'ACCEPT') updateCall(data, call.call_id, { state: 'join' });
     else if (decision === 'REJECT') updateCall(data, call.call_id, { state: 'reject' });
     else return { ok: false, message: `unknown decision ${decision}` };
@@ -169,7 +235,9 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     const a = (args.args ?? {}) as Row;
     requireSelf(ctx, a._user_id, '_user_id');
     const call = participantCall(data, a._call_id, ctx);
-    return call ? [{ call_id: call.call_id, state: call.state }] : [];
+    if (!call) return [];
+    if (call.state === 'talk') chargeExtension(data, call, ctx.userId);
+    return [{ call_id: call.call_id, state: call.state }];
   });
 
   fields.query('interaction_interaction', (args, ctx) => {

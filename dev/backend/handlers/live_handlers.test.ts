@@ -2,9 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendSocket } from '../../testing/backend_socket.ts';
 import { createEmulatorUser, type EmulatorUser } from '../../testing/emulator_users.ts';
 import { startBackend, type Backend } from '../server.ts';
-import { queueNotification } from './account_handlers.ts';
-import { startCall } from './call_handlers.ts';
+import { balanceOf, queueNotification, setBalance } from './account_handlers.ts';
+import { calls, startCall, updateCall } from './call_handlers.ts';
 import { setOnlineStatus } from './presence_handlers.ts';
+import { ownProfile } from './profile_rows.ts';
 
 let backend: Backend;
 let user: EmulatorUser;
@@ -142,6 +143,55 @@ describe('calls', () => {
       event: { type: 'direct', state: 'end', caller_state: 'invite', callee_state: 'leave' },
       caller_profile: { first_name: 'Sofia' },
     });
+  });
+
+  const invite = (participant: string) =>
+    client
+      .request(
+        id(),
+        'mutation($p: String!) { video_invitation_create(input: {participant_id: $p}) { call_id ok call { state } } }',
+        { p: participant },
+      )
+      .then((r) => r.data.video_invitation_create);
+
+  it('answers busy for a partner in another call and offline for a user the presence shows offline', async () => {
+    const other = startCall(backend.data, 'demo-partner-mei', 'demo-partner-omar', 'direct');
+    const busy = await invite('demo-partner-mei');
+    expect(busy).toMatchObject({ ok: true, call: { state: 'busy' } });
+    expect(calls(backend.data).has(busy.call_id)).toBe(false);
+    updateCall(backend.data, other.call_id, { state: 'end' });
+    const rung = await invite('demo-partner-mei');
+    expect(rung.call).toEqual({ state: 'invite' });
+    updateCall(backend.data, rung.call_id, { state: 'end' });
+    ownProfile(backend.data, 'user-without-app').first_name = 'Ida';
+    setOnlineStatus(backend.data, 'user-without-app', false);
+    const offline = await invite('user-without-app');
+    expect(offline).toMatchObject({ ok: true, call: { state: 'offline' } });
+  });
+
+  it("ends a joined call when the caller's cancel crossed the partner's accept", async () => {
+    const call = startCall(backend.data, user.uid, 'demo-partner-anna', 'direct');
+    updateCall(backend.data, call.call_id, { state: 'join' });
+    expect((await decide(call.call_id, 'REJECT')).data.video_invitation_decision.ok).toBe(true);
+    expect(calls(backend.data).get(call.call_id)).toMatchObject({
+      state: 'end',
+      caller_participant: { state: 'leave' },
+    });
+  });
+
+  it.each([
+    ['a direct call', 'direct' as const, 500, 440, 'talk'],
+    ['a roulette call', 'roulette' as const, 500, 470, 'talk'],
+    ['a direct call without coins for it', 'direct' as const, 59, 59, 'end'],
+  ])('charges the half period at each extension of %s', async (_name, type, coins, left, state) => {
+    setBalance(backend.data, user.uid, coins);
+    const call = startCall(backend.data, 'demo-partner-sofia', user.uid, type);
+    updateCall(backend.data, call.call_id, { state: 'talk' });
+    expect((await extend(call.call_id)).data.video_extend_video_call).toEqual([{ state }]);
+    expect(balanceOf(backend.data, user.uid)).toBe(left);
+    if (state === 'end')
+      expect(calls(backend.data).get(call.call_id)?.callee_participant.state).toBe('no_coins');
+    updateCall(backend.data, call.call_id, { state: 'end' });
   });
 
   it('refuses decisions on calls of other users', async () => {

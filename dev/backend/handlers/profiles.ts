@@ -44,7 +44,8 @@ function photosOf(data: DevData, userId: string) {
   const partner = data.partner(userId);
   return (args: Row) => {
     const width = widthOf(args);
-    if (partner) return [partner.coverFile, partner.avatarFile].map((file) => picture(data, file, width));
+    // like the real backend, the cover is one of the photos and not necessarily the first
+    if (partner) return [partner.avatarFile, partner.coverFile].map((file) => picture(data, file, width));
     return galleryOf(data, userId).map((p) => ({
       ...picture(data, p.filename, width),
       created_at: p.created_at,

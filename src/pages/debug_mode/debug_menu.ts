@@ -9,6 +9,12 @@ export interface DebugSegments {
   markAsPaid(): unknown;
 }
 
+/** The auto-translation flag of the translation service, which stores it. */
+export interface DebugTranslation {
+  readonly translationEnabled: boolean;
+  setTranslationEnabled(value: boolean): Promise<void>;
+}
+
 /** What the debug menu's items reach. Registered while the menu's route is open. */
 export class DebugMenu {
   constructor(
@@ -18,7 +24,16 @@ export class DebugMenu {
     readonly segments: DebugSegments | undefined,
     /** The signed-in user's ID token, or null without one. */
     private readonly idToken: () => Promise<string | null>,
+    /** Prepares the test stream and opens the video page once it is ready; rejects when it cannot. */
+    private readonly playTestVideo: () => Promise<void> = async () => {},
+    /** Absent until the translation service is registered. */
+    readonly translation?: DebugTranslation,
   ) {}
+
+  /** A stream that cannot be prepared opens nothing, and the menu stays. */
+  async testRecordedVideo(): Promise<void> {
+    await this.playTestVideo().catch((e: unknown) => console.warn(`test video: ${String(e)}`));
+  }
 
   back(): void {
     this.navigator.back();

@@ -5,7 +5,9 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv } from '../../services/dot_env';
 import { DotEnvProxy } from '../../services/dot_env_proxy';
 import { SegmentsService } from '../../services/segments_service';
+import { TranslationService } from '../../services/translation/translation_service';
 import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_service';
+import { openVideoPlayerPage, TEST_STREAM_PATH } from '../video_player/open_video_player_page';
 import { DebugCountryController } from './debug_country_controller';
 import { DebugHasuraUrlController } from './debug_hasura_url_controller';
 import { DebugMenu } from './debug_menu';
@@ -24,6 +26,8 @@ export class DebugModeBinding implements Binding {
         () => new DebugHasuraUrlController(environments, find(DotEnvProxy)),
         registry.maybeFind(SegmentsService),
         () => find(AuthService).getIdToken(),
+        () => openVideoPlayerPage(`${env.get('VIDEO_CDN_URL') ?? ''}${TEST_STREAM_PATH}`),
+        registry.maybeFind(TranslationService),
       );
     });
   }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BtnBackIcon } from '../../common/ui_kit/views/btn_back_icon';
+import { BtnSystem } from '../../common/ui_kit/views/btn_system';
+import { BackTitleBar } from '../../common/ui_kit/views/back_title_bar';
 import { DebugMenuDropDown } from '../../common/ui_kit/views/debug_menu_drop_down';
 import { DecoratedTextField } from '../../common/ui_kit/views/decorated_text_field';
 import { kestrixInputDecoration } from '../../common/ui_kit/views/input_decoration';
@@ -78,6 +79,7 @@ export function DebugModePage() {
   const [chooser] = useState(() => menu.hasuraUrl());
   const [token, setToken] = useState<TokenSummary | undefined>();
   const segments = menu.segments;
+  const translation = menu.translation;
   return (
     <main
       aria-label="Debug Mode"
@@ -89,54 +91,29 @@ export function DebugModePage() {
         overscrollBehavior: 'auto',
       }}
     >
-      <header
-        style={{
-          position: 'relative',
-          height: adaptiveHeight(56),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => menu.back()}
-          style={{
-            position: 'absolute',
-            left: adaptiveWidth(8),
-            background: 'none',
-            border: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <BtnBackIcon />
-        </button>
-        <h1
-          style={{
-            margin: 0,
-            ...textStyleCss({ fontSize: 22, fontWeight: FontWeight.extraBold, color: 0xfff9f9f9 }),
-          }}
-        >
-          Debug Mode
-        </h1>
-        <button
-          type="button"
-          aria-label="Show the ID token's claims"
-          onClick={() => void menu.tokenSummary().then(setToken)}
-          style={{
-            position: 'absolute',
-            right: adaptiveWidth(12),
-            background: 'none',
-            border: 0,
-            color: '#fff',
-            fontSize: 22,
-            cursor: 'pointer',
-          }}
-        >
-          ⚙
-        </button>
-      </header>
+      <BackTitleBar
+        title="Debug Mode"
+        onBack={() => menu.back()}
+        weight={FontWeight.extraBold}
+        action={
+          <button
+            key="token"
+            type="button"
+            aria-label="Show the ID token's claims"
+            onClick={() => void menu.tokenSummary().then(setToken)}
+            style={{
+              marginRight: adaptiveWidth(12),
+              background: 'none',
+              border: 0,
+              color: '#fff',
+              fontSize: 22,
+              cursor: 'pointer',
+            }}
+          >
+            ⚙
+          </button>
+        }
+      />
       <div
         style={{
           display: 'flex',
@@ -156,6 +133,26 @@ export function DebugModePage() {
             onSecond={() => segments.markAsPaid()}
           />
         )}
+        {translation && (
+          <section aria-label="Translation">
+            <h2
+              style={{
+                margin: `0 0 ${adaptiveHeight(8)}px`,
+                ...textStyleCss({ fontSize: 18, fontWeight: FontWeight.bold, color: 0xfff9f9f9 }),
+              }}
+            >
+              Translation
+            </h2>
+            <TwoOptionsTabBar
+              firstLabel="enabled"
+              secondLabel="disabled"
+              firstSelected={translation.translationEnabled}
+              onFirst={() => void translation.setTranslationEnabled(true)}
+              onSecond={() => void translation.setTranslationEnabled(false)}
+            />
+          </section>
+        )}
+        <BtnSystem text="Test recorded video" onTap={() => menu.testRecordedVideo()} />
       </div>
     </main>
   );

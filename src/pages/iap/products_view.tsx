@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PurpleProgressIndicator } from '../../common/ui_kit/media/purple_progress_indicator';
+import { CentredProgress } from '../../common/ui_kit/media/purple_progress_indicator';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { BalanceWrapperWithCoin } from '../../common/ui_kit/views/balance_wrapper_with_coin';
 import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
@@ -28,6 +28,8 @@ function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
         cursor: 'pointer',
         position: 'relative',
         display: 'block',
+        // a button shrinks to its content, and every child here is placed absolutely
+        width: `calc(100% - ${2 * adaptiveWidth(20)}px)`,
         margin: `${adaptiveHeight(10)}px ${adaptiveWidth(20)}px`,
         height: adaptiveHeight(tall ? 143 : 66),
         borderRadius: 16,
@@ -191,19 +193,7 @@ export const ProductsView = observer(function ProductsView() {
           />
         ))}
       </div>
-      {controller.isLoading && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <PurpleProgressIndicator />
-        </div>
-      )}
+      {controller.isLoading && <CentredProgress />}
     </div>
   );
 });

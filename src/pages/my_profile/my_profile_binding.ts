@@ -14,6 +14,14 @@ import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_sub
 import { JWTDataService } from '../../services/jwt_data_service';
 import { MyProfileViewController } from './my_profile_view_controller';
 import { LocalUserService } from '../../services/local_user_service';
+import { dotEnv } from '../../services/dot_env';
+import { ExternalLink } from '../../platform/external_link/external_link';
+import { StreamerPanelLink } from '../../use_cases/profile/streamer_panel_link';
+import {
+  GoToPurchasePopup,
+  GoToPurchasePopupParams,
+  PurchasePopups,
+} from '../../use_cases/go_to/go_to_purchase_popup';
 
 /** Texts of failures the catalogue has no entry for. */
 export const REFUSED_TEXTS = {
@@ -45,10 +53,17 @@ export function makeMyProfileViewController(): MyProfileViewController {
       copied: context.texts.text('my_profile_page_txt_copy_id'),
       removalRefused: REFUSED_TEXTS.removal,
     },
+    panel: new StreamerPanelLink({
+      panelUrl: dotEnv().get('KESTRIX_PANEL_URL'),
+      codeUrl: dotEnv().get('KESTRIX_PANEL_CODE_URL'),
+    }),
+    openExternal: (url) => find(ExternalLink).open(url),
+    goToPurchasePopup: (location) =>
+      new GoToPurchasePopup(() => find(PurchasePopups)).execute(new GoToPurchasePopupParams(location)),
   });
 }
 
-/** The profile page's own route; the shell's profile tab registers the same controller. */
+/** The profile page's own route; the shell's profile tab registers the same controller (`StackPageBinding`). */
 export class MyProfileBinding implements Binding {
   dependencies(): void {
     lazyPut(MyProfileViewController, makeMyProfileViewController, { fenix: true });

@@ -4,6 +4,10 @@ import type { AvatarCircleOwner } from '../../common/ui_kit/media/avatar_circle_
 import { PhotoUploadPlaceholder } from '../../common/ui_kit/media/photo_upload_placeholder';
 import { usePreloadedPhoto } from '../../common/ui_kit/media/use_preloaded_photo';
 import { EditButton } from '../../common/ui_kit/views/edit_button';
+import { LikeButton } from '../../common/ui_kit/views/like_button';
+import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
+import { PurplePlusIcon } from '../../themes/ui_kit/painters/photo_painters';
+import { MyProfileSBtnPainter } from '../../themes/ui_kit/painters/streamer_button_painter';
 import { KestrixAppbarActionsWithLeadingLabel } from '../../common/ui_kit/views/kestrix_appbar_actions_with_leading_label';
 import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
 import { RemovePhotoIcon } from '../../common/ui_kit/views/remove_photo_icon';
@@ -24,6 +28,9 @@ import {
   type OnSelected,
 } from '../dialogs/photo/photo_dialogs';
 import { MyProfileViewController } from './my_profile_view_controller';
+
+const PLUS = new PurplePlusIcon();
+const S_BUTTON = new MyProfileSBtnPainter();
 
 export interface SelectedPhotoViewParams {
   readonly photo: PhotoModel;
@@ -75,8 +82,26 @@ const Profile = observer(function Profile({ controller }: { controller: MyProfil
   return (
     <section
       aria-label="Profile"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
     >
+      {controller.showsPanelButton && (
+        <button
+          type="button"
+          aria-label="Streamer panel"
+          onClick={() => void controller.clickS()}
+          style={{
+            position: 'absolute',
+            left: adaptiveWidth(20),
+            top: 0,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <CustomPaint painter={S_BUTTON} width={adaptiveWidth(42)} height={adaptiveWidth(42)} />
+        </button>
+      )}
       <ProfileAvatarCircle owner={avatarOwner(controller, library)} library={library} />
       <div style={textStyleCss({ fontSize: 28, fontWeight: FontWeight.bold, color: Palette.white })}>
         {`${controller.name}, ${controller.age}`}
@@ -160,18 +185,26 @@ const MyProfileBalance = observer(function MyProfileBalance({
           {coinsBalanceTrimmer(controller.balance)}
         </span>
       </div>
-      <div
+      <button
+        type="button"
+        onClick={() => void controller.getCoins()}
         style={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          width: '100%',
+          cursor: 'pointer',
           height: adaptiveHeight(66),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          gap: 8,
           borderTop: `1px solid ${argbToCss(Palette.separator)}`,
           ...textStyleCss({ fontSize: 18, color: 0xff9b6bff }),
         }}
       >
-        {`+ ${getCoins}`}
-      </div>
+        <CustomPaint painter={PLUS} width={20} height={20} />
+        {getCoins}
+      </button>
     </div>
   );
 });
@@ -317,6 +350,7 @@ export const MyProfileView = observer(function MyProfileView({
       <KestrixAppbarActionsWithLeadingLabel
         title={texts.text('my_profile_page_appbar_profile')}
         actions={[
+          <LikeButton key="like" />,
           <EditButton key="edit" onTap={() => controller.editUserName()} />,
           <SettingsBtn key="settings" />,
         ]}

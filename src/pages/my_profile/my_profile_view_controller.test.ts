@@ -7,7 +7,12 @@ import { SelfAvatarController } from '../../controllers/photo/self_avatar_contro
 import { SelfCoverPhotoController } from '../../controllers/photo/self_cover_photo_controller';
 import { SelfMediaGalleryController } from '../../controllers/photo/self_media_gallery_controller';
 import { ownPhotoBench, photoOf, profileAnswer } from '../../testing/own_photo_backend';
-import { ageText, MyProfileViewController, type MyProfileDeps } from './my_profile_view_controller';
+import {
+  ageText,
+  MyProfileViewController,
+  PANEL_UNAVAILABLE,
+  type MyProfileDeps,
+} from './my_profile_view_controller';
 
 class RecordingClipboard extends Clipboard {
   readonly texts: string[] = [];
@@ -17,7 +22,10 @@ class RecordingClipboard extends Clipboard {
   }
 }
 
-async function setUp(user = new User('Ann', 'stored-id', null, { birthday: '01-01-1990' })) {
+async function setUp(
+  user = new User('Ann', 'stored-id', null, { birthday: '01-01-1990' }),
+  over: Partial<MyProfileDeps> = {},
+) {
   const bench = ownPhotoBench();
   const avatar = new SelfAvatarController(bench.deps);
   const cover = new SelfCoverPhotoController(bench.deps);
@@ -50,6 +58,7 @@ async function setUp(user = new User('Ann', 'stored-id', null, { birthday: '01-0
     toast: (text, kind) => log.push(`${kind} ${text}`),
     balanceUpdates: balances,
     texts: { copied: 'Copied to clipboard', removalRefused: 'Not removed' },
+    ...over,
   };
   const controller = new MyProfileViewController(deps);
   controller.onInit();
@@ -97,6 +106,44 @@ describe('the my-profile controller', () => {
     s.controller.onClose();
     s.balances.next('5');
     expect(s.controller.balance).toBe('120');
+  });
+
+  describe('the streamer panel', () => {
+    const panel = (link: string | undefined, tokens: string[]) => ({
+      available: true,
+      link: async (token: string) => {
+        tokens.push(token);
+        return link;
+      },
+    });
+
+    it('opens the link made for the current token, for a streamer only', async () => {
+      const [tokens, opened] = [[] as string[], [] as string[]];
+      const s = await setUp(undefined, {
+        role: () => AccountRole.s,
+        panel: panel('https://panel.example.test/#code=c0de', tokens),
+        openExternal: async (url) => void opened.push(url),
+      });
+      expect(s.controller.showsPanelButton).toBe(true);
+      await s.controller.clickS();
+      expect([tokens, opened, s.log]).toEqual([['id-token'], ['https://panel.example.test/#code=c0de'], []]);
+      const user = await setUp(undefined, { panel: panel('x', []) });
+      expect(user.controller.showsPanelButton).toBe(false);
+    });
+
+    it('does nothing without a signed-in user, and says so when no link came', async () => {
+      const [tokens, opened] = [[] as string[], [] as string[]];
+      const s = await setUp(undefined, {
+        role: () => AccountRole.s,
+        panel: panel(undefined, tokens),
+        openExternal: async (url) => void opened.push(url),
+      });
+      await s.controller.clickS();
+      expect([opened, s.log]).toEqual([[], [`danger ${PANEL_UNAVAILABLE}`]]);
+      await s.bench.auth.signOut();
+      await s.controller.clickS();
+      expect(tokens).toEqual(['id-token']);
+    });
   });
 
   it('copies the bare id and then confirms', async () => {

@@ -40,7 +40,15 @@ export interface MyProfileDeps {
   balanceUpdates: Observable<string>;
   /** Catalogue texts. */
   texts: { copied: string; removalRefused: string };
+  /** The coin purchase popup for a location; resolves when it has closed. */
+  goToPurchasePopup?: (location: string) => Promise<void>;
+  /** The streamer panel's link and the opener of outside addresses; without them the panel stays off. */
+  panel?: { readonly available: boolean; link(idToken: string): Promise<string | undefined> };
+  openExternal?: (url: string) => Promise<void>;
 }
+
+export const GET_COINS_LOCATION = 'MyProfile-GetCoins';
+export const PANEL_UNAVAILABLE = 'The panel cannot be opened now. Please try again.';
 
 /** The state and actions of the my-profile tab. */
 export class MyProfileViewController extends Controller {
@@ -58,6 +66,8 @@ export class MyProfileViewController extends Controller {
       name: observable,
       age: observable,
       userId: observable,
+      balance: observable,
+      setBalance: action,
       initProfileFields: action,
     });
   }
@@ -155,8 +165,27 @@ export class MyProfileViewController extends Controller {
     if ((cover.photo?.filename ?? '') === photo.filename) await cover.clearPhotoLocally();
   }
 
+  async getCoins(): Promise<void> {
+    await this.deps.goToPurchasePopup?.(GET_COINS_LOCATION);
+  }
+
   isS(): boolean {
     return this.deps.role() === AccountRole.s;
+  }
+
+  /** The panel button shows for streamers only, and only where a link can be made. */
+  get showsPanelButton(): boolean {
+    return this.isS() && (this.deps.panel?.available ?? false);
+  }
+
+  /** Opens the streamer panel signed in by a single-use code; without a signed-in user nothing happens. */
+  async clickS(): Promise<void> {
+    const { panel, openExternal } = this.deps;
+    if (!this.deps.auth.currentUser || !panel || !openExternal) return;
+    const token = await this.deps.auth.getIdToken(false);
+    const link = token ? await panel.link(token) : undefined;
+    if (link) await openExternal(link);
+    else this.deps.toast(PANEL_UNAVAILABLE, 'danger');
   }
 
   async copyIdToBuffer(): Promise<void> {

@@ -1,6 +1,6 @@
 import { BtnListNavigateToOption } from '../../common/ui_kit/views/btn_list_navigate_to_option';
 import { BtnSystem } from '../../common/ui_kit/views/btn_system';
-import { BtnBackIcon } from '../../common/ui_kit/views/btn_back_icon';
+import { BackTitleBar } from '../../common/ui_kit/views/back_title_bar';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
@@ -22,43 +22,11 @@ export function SettingsView() {
         flexDirection: 'column',
       }}
     >
-      <header
-        style={{
-          position: 'relative',
-          height: adaptiveHeight(56),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => c.back()}
-          style={{
-            position: 'absolute',
-            left: adaptiveWidth(8),
-            background: 'none',
-            border: 0,
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <BtnBackIcon />
-        </button>
-        <h1
-          onClick={() => c.titleTapped()}
-          style={{
-            margin: 0,
-            cursor: 'default',
-            userSelect: 'none',
-            ...textStyleCss({ fontSize: 22, fontWeight: FontWeight.bold, color: 0xfff9f9f9 }),
-          }}
-        >
-          {texts.text('my_profile_settings_page_appbar_settings')}
-        </h1>
-      </header>
+      <BackTitleBar
+        title={texts.text('my_profile_settings_page_appbar_settings')}
+        onBack={() => c.back()}
+        onTitleTap={() => c.titleTapped()}
+      />
       <section style={{ padding: `${adaptiveHeight(16)}px ${adaptiveWidth(16)}px` }}>
         <p
           style={{

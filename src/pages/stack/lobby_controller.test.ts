@@ -27,6 +27,7 @@ function lobby(over: Partial<LobbyDeps> = {}) {
     balance: () => balance,
     showFilterDialog: async (f) => void log.push(`filter dialog ${f}`),
     showMatchMachine: async () => void log.push('match machine'),
+    showOneTimeOffer: async (location) => void log.push(`offer ${location}`),
     ...over,
   });
   return { c, nav };

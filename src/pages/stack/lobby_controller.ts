@@ -30,7 +30,11 @@ export interface LobbyDeps {
   /** Opens the gender filter dialog over the lobby; resolves when it has closed. */
   showFilterDialog: (filter: FilterType) => Promise<unknown>;
   showMatchMachine: () => Promise<unknown>;
+  /** Opens the one-time offer popup for the given location. */
+  showOneTimeOffer: (location: string) => Promise<void>;
 }
+
+export const ONE_TIME_OFFER_LOBBY_LOCATION = 'OneTimeOffer-Lobby';
 
 /** The lobby: its partner-gender filter and its taps. */
 export class LobbyController extends Controller {
@@ -71,6 +75,10 @@ export class LobbyController extends Controller {
 
   clickMatchMachine(): void {
     void this.deps.showMatchMachine();
+  }
+
+  async clickOneTimeOffer(): Promise<void> {
+    await this.deps.showOneTimeOffer(ONE_TIME_OFFER_LOBBY_LOCATION);
   }
 
   /**

@@ -4,6 +4,8 @@ import { OneCoinX2Icon } from '../../common/ui_kit/views/one_coin_x2_icon';
 import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
+import { OneTimeOfferPopup, PopularProductItemPopup } from '../dialogs/purchase/offer_popups';
+import { ONE_TIME_OFFER_LOBBY_LOCATION } from './lobby_controller';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 
@@ -95,10 +97,30 @@ export function WelcomeBonusLobbyPopup({ onAccept }: { onAccept: () => void }) {
   );
 }
 
-/** The one lobby popup decided now; the offers' popups come with the store. */
+/** The one lobby popup decided now. */
 export const LobbyPopups = observer(function LobbyPopups() {
   const c = find(LobbyPopupsController);
-  if (c.status === 'success' && c.value === LobbyPopUp.welcomeBonus)
-    return <WelcomeBonusLobbyPopup onAccept={() => c.acceptBonus()} />;
-  return null;
+  if (c.status !== 'success') return null;
+  switch (c.value) {
+    case LobbyPopUp.welcomeBonus:
+      return <WelcomeBonusLobbyPopup onAccept={() => c.acceptBonus()} />;
+    case LobbyPopUp.popularProduct:
+      return (
+        <PopularProductItemPopup
+          location="Preselected-Lobby"
+          onDismiss={() => c.popularProductDismissed()}
+          onSuccess={() => c.popularProductBought()}
+        />
+      );
+    case LobbyPopUp.oneTimeOffer:
+      return (
+        <OneTimeOfferPopup
+          location={ONE_TIME_OFFER_LOBBY_LOCATION}
+          onDismiss={() => c.oneTimeOfferDone()}
+          onSuccess={() => c.oneTimeOfferDone()}
+        />
+      );
+    default:
+      return null;
+  }
 });

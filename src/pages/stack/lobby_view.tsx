@@ -9,6 +9,8 @@ import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
+import { PurchaseProductPopupController } from '../../controllers/purchase/purchase_product_popup_controller';
+import { OneTimeOfferButton } from '../lobby/widget/one_time_offer_button/one_time_offer_button';
 import { LobbyController } from './lobby_controller';
 import { LobbyPopups } from './lobby_popups_view';
 
@@ -72,6 +74,12 @@ function StartHint() {
   );
 }
 
+/** Shown only while the store holds a one-time offer. */
+const OfferButton = observer(function OfferButton({ c }: { c: LobbyController }) {
+  if (!find(PurchaseProductPopupController).canShowOneTimeOfferProduct) return null;
+  return <OneTimeOfferButton onTap={() => void c.clickOneTimeOffer()} />;
+});
+
 const FilterButton = observer(function FilterButton({ c }: { c: LobbyController }) {
   return <CurrentlyPickedGenderButton filter={c.genderFilter} onTap={() => c.clickFilter()} />;
 });
@@ -117,6 +125,9 @@ export const LobbyView = observer(function LobbyView() {
           <CustomPaint painter={historyIcon} width={adaptiveWidth(32)} height={adaptiveWidth(32)} />
           <span style={label(16, FontWeight.regular)}>{texts.text('lobby_call_history_label')}</span>
         </InkWell>
+      </Corner>
+      <Corner bottom={94} side={16} right>
+        <OfferButton c={c} />
       </Corner>
       <Corner bottom={20} side={16}>
         <InkWell

@@ -38,8 +38,12 @@ export class SessionShellServices extends ShellServices {
   }
 
   readonly nativeCalls = {
-    // the in-app call screen hands an accepted call on at once; none waits for the shell
-    active: async () => find(CallScreen).activeCallIds.map((id) => ({ id, accepted: false })),
+    // a call accepted on the call screen before the shell listened is taken up from here
+    active: async () => {
+      const screen = find(CallScreen);
+      const accepted = new Set(screen.acceptedCallIds);
+      return screen.activeCallIds.map((id) => ({ id, accepted: accepted.has(id) }));
+    },
     end: (id: string) => find(CallScreen).end(id),
   };
 

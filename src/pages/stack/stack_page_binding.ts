@@ -15,12 +15,9 @@ import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
 } from '../../use_cases/graphql/mutation/video_invitation_decision';
+import { CancelledCalls } from '../../services/cancelled_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import {
-  GoToPurchasePopup,
-  PurchasePopups,
-  type PurchaseProduct,
-} from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import { AskPermissions, CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
 import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
@@ -28,22 +25,13 @@ import { AgoraPreviewController } from '../../controllers/video/agora_preview_co
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { registerGalleryController } from '../gallery/gallery_binding';
+import { makeMyProfileViewController } from '../my_profile/my_profile_binding';
+import { MyProfileViewController } from '../my_profile/my_profile_view_controller';
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
 
-/** Until the store is built, its dialog is the not-found page and it lists no products. */
-export class PendingPurchasePopups extends PurchasePopups {
-  products(): readonly PurchaseProduct[] {
-    return [];
-  }
-  async show(): Promise<void> {
-    await showPendingDialog('/purchase-popup');
-  }
-}
-
 // the dialogs' views load with their first showing, not with the first route
-const showPendingDialog = (name: string) => import('./lobby_dialogs').then((m) => m.showPendingDialog(name));
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
   import('../dialogs/roulette_rules/roulette_rules').then((m) => m.showRouletteRules(accepted, goOn));
 const showMatchMachine = (goToRoulette: () => Promise<void>) =>
@@ -53,9 +41,8 @@ const showFilterDialog = (filter: FilterType) =>
 
 const report = (message: string) => registry.maybeFind(Reporter)?.captureMessage(message);
 
-/** The app-wide pieces the navigation use cases find: the camera-and-microphone gate and the purchase dialog. */
+/** The app-wide piece the navigation use cases find: the camera-and-microphone gate (the purchase dialog comes with the store). */
 export function registerNavigationServices(): void {
-  lazyPut(PurchasePopups, () => new PendingPurchasePopups(), { permanent: true });
   lazyPut(
     CameraMicrophoneGate,
     () => {
@@ -129,9 +116,10 @@ export class StackPageBinding implements Binding {
             new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
           preview: () => find(AgoraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
+          cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
           goToPurchasePopup: (p) => purchasePopup().execute(p),
           startSteps: [() => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown()],
-          refreshMyProfile: () => {},
+          refreshMyProfile: () => registry.maybeFind(MyProfileViewController)?.initProfileFields(),
           wakeLock: find(WakeLock),
         }),
     );
@@ -148,9 +136,13 @@ export class StackPageBinding implements Binding {
           balance: () => find(StackPageController).balance,
           showFilterDialog,
           showMatchMachine: () => showMatchMachine(() => goToRoulette(new GoToRouletteParams('Lobby'))),
+          showOneTimeOffer: (location) =>
+            import('../dialogs/purchase/offer_popups').then((m) => m.OneTimeOfferPopup.show(location)),
         }),
     );
     registerGalleryController();
+    // the profile tab's controller, the same as the own profile route's
+    lazyPut(MyProfileViewController, makeMyProfileViewController);
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WakeLockStandIn } from '../../platform/wake_lock/wake_lock_stand_in';
 import { ReplaySubject, Subject } from 'rxjs';
 import { Gender } from '../../common/gender';
 import { Navigator } from '../../framework/navigator';
@@ -44,7 +45,7 @@ let connection: Record<string, unknown> | null;
 let billable: boolean;
 let nativeCalls: { id: string; accepted: boolean }[];
 let stored: string | undefined;
-let wake: boolean | undefined;
+let wakeLock: WakeLockStandIn;
 
 function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
   return {
@@ -71,7 +72,7 @@ function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
     goToPurchasePopup: async (p) => void log.push(`purchase ${p.location}`),
     startSteps: [() => void log.push('gifts'), () => void log.push('photos'), () => void log.push('popups')],
     refreshMyProfile: () => void log.push('my profile'),
-    wakeLock: { enable: async () => void (wake = true), disable: async () => void (wake = false) },
+    wakeLock,
     ...over,
   };
 }
@@ -102,6 +103,7 @@ beforeEach(() => {
   calls = new Subject();
   balances = new ReplaySubject(1);
   life = new Subject();
+  wakeLock = new WakeLockStandIn();
   log = [];
   events = [];
   connection = { token: 'tok', agora_user: 5, extend_period: 90 };
@@ -211,6 +213,14 @@ describe('reject and no answer', () => {
 });
 
 describe('join', () => {
+  it('of a call this client cancelled as its caller opens nothing', async () => {
+    await started({ cancelledCall: (id) => id === 'c1' });
+    void nav.toNamed('stack-page', { arguments: {} });
+    await push(ev('join', { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob }));
+    expect(routes()).toEqual(['/stack-page', '/stack-page']);
+    expect(log.filter((l) => l.startsWith('error'))).toEqual([]);
+  });
+
   it.each([
     ['on the incoming call', 'incoming-call', {}, 'ann'],
     [
@@ -344,10 +354,10 @@ describe('start', () => {
 
   it('lets go of its streams when closed', async () => {
     await started();
-    expect(wake).toBe(true);
+    expect(wakeLock.enabled).toBe(true);
     controller.onClose();
     expect([calls.observed, balances.observed, life.observed]).toEqual([false, false, false]);
-    expect(wake).toBe(false);
+    expect(wakeLock.calls).toEqual(['enable', 'disable']);
   });
 
   it('visits every tab once and comes back to the lobby, refreshing the own profile', async () => {

@@ -8,6 +8,7 @@ import type { AppEvent } from '../../services/app_events';
 import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
 import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import type { WakeLock } from '../../platform/wake_lock/wake_lock';
 import {
   directCallArguments,
   eventRecord,
@@ -55,13 +56,15 @@ export interface StackPageDeps {
   connectCall: (callId: string) => Promise<Record<string, unknown> | null>;
   preview: () => { readonly engine: unknown; initCameraCapture(): Promise<void> } | undefined;
   goToIncomingCall: (params: GoToIncomingDirectCallParams) => Promise<void>;
+  /** Whether this client cancelled the call as its caller: its late "join" opens nothing. */
+  cancelledCall?: (callId: string) => boolean;
   goToPurchasePopup: (params: GoToPurchasePopupParams) => Promise<void>;
   /** Further start steps: the gift service, the own photos, the lobby popups' decision, in order. */
   startSteps: (() => Promise<void> | void)[];
   /** The own profile tab refreshes its fields when shown. */
   refreshMyProfile: () => void;
   /** The screen stays on while the main screen exists. */
-  wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
+  wakeLock: Pick<WakeLock, 'enable' | 'disable'>;
   sleep?: (ms: number) => Promise<void>;
 }
 
@@ -217,6 +220,7 @@ export class StackPageController extends Controller {
 
   private async join(event: VideoCallEvent, callId: string, userId: string): Promise<void> {
     const d = this.deps;
+    if (d.cancelledCall?.(callId)) return;
     if (this.route === 'incoming-call' || this.route === 'outgoing-call') d.navigator.back();
     const partnerId = otherParty(event).id;
     if (!callId || !userId || !partnerId) return this.fail('Call ID, partner ID or user ID is empty');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { FadeIndexedStack } from '../../common/ui_kit/media/fade_indexed_stack';
 import { find } from '../../framework/registry';
 import { GalleryPage } from '../gallery/gallery_page';
@@ -13,11 +13,18 @@ function PendingTab({ name }: { name: string }) {
   return <section aria-label={name} style={{ width: '100%', height: '100%' }} />;
 }
 
+// the profile tab's view and its photo dialogs load with the shell, after its first frame
+const MyProfileView = lazy(() => import('../my_profile/my_profile_view'));
+
 const TABS: readonly ReactNode[] = [
   <LobbyView key="lobby" />,
   <GalleryPage key="gallery" />,
   <PendingTab key="chats" name="Chats" />,
-  <PendingTab key="my-profile" name="My profile" />,
+  <section key="my-profile" aria-label="My profile" style={{ width: '100%', height: '100%' }}>
+    <Suspense fallback={null}>
+      <MyProfileView />
+    </Suspense>
+  </section>,
 ];
 
 /** The main screen: the live front camera behind one of four tabs, and the bar that switches them. */

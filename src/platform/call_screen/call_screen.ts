@@ -35,4 +35,9 @@ export abstract class CallScreen {
   abstract readonly events: Observable<CallScreenEvent>;
   /** The ids of the calls on screen now. */
   abstract get activeCallIds(): readonly string[];
+  /**
+   * The active calls the user accepted on this screen, until the app ends them: a call accepted
+   * before the main screen listened is picked up from here.
+   */
+  abstract get acceptedCallIds(): readonly string[];
 }

@@ -16,6 +16,7 @@ interface Shown {
 export class CallScreenInApp extends CallScreen {
   private readonly subject = new Subject<CallScreenEvent>();
   private readonly shown = new Map<string, Shown>();
+  private readonly accepted = new Set<string>();
   readonly events: Observable<CallScreenEvent> = this.subject.asObservable();
 
   constructor(private readonly overlays: () => Overlays) {
@@ -24,6 +25,10 @@ export class CallScreenInApp extends CallScreen {
 
   get activeCallIds(): readonly string[] {
     return [...this.shown.keys()];
+  }
+
+  get acceptedCallIds(): readonly string[] {
+    return [...this.accepted];
   }
 
   async show(call: IncomingCall): Promise<void> {
@@ -46,6 +51,8 @@ export class CallScreenInApp extends CallScreen {
 
   private answer(callId: string, kind: 'accept' | 'decline' | 'timeout'): void {
     if (!this.shown.has(callId)) return; // a second tap on a closing screen
+    if (kind === 'accept') this.accepted.add(callId);
+    else this.accepted.delete(callId);
     this.subject.next({ kind, callId });
     if (kind === 'timeout') this.close(callId);
   }
@@ -54,6 +61,7 @@ export class CallScreenInApp extends CallScreen {
     const shown = this.shown.get(callId);
     if (!shown) return false;
     clearTimeout(shown.timer);
+    this.accepted.delete(callId);
     shown.overlay.remove();
     this.shown.delete(callId);
     return true;

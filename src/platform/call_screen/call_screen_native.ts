@@ -12,6 +12,7 @@ const KINDS: ReadonlySet<string> = new Set(['accept', 'decline', 'timeout', 'end
 export class CallScreenNative extends CallScreen {
   private readonly subject = new Subject<CallScreenEvent>();
   private readonly shown = new Set<string>();
+  private readonly accepted = new Set<string>();
   readonly events: Observable<CallScreenEvent> = this.subject.asObservable();
 
   constructor(
@@ -26,6 +27,10 @@ export class CallScreenNative extends CallScreen {
     return [...this.shown];
   }
 
+  get acceptedCallIds(): readonly string[] {
+    return [...this.accepted];
+  }
+
   async show(call: IncomingCall): Promise<void> {
     this.shown.add(call.callId);
     try {
@@ -37,6 +42,7 @@ export class CallScreenNative extends CallScreen {
 
   async end(callId: string): Promise<void> {
     if (!this.shown.delete(callId)) return;
+    this.accepted.delete(callId);
     this.subject.next({ kind: 'ended', callId });
     try {
       await this.plugin.end({ callId });
@@ -49,6 +55,8 @@ export class CallScreenNative extends CallScreen {
     // a late tap on a call the app has already ended, or a call of an earlier run of the app
     if (!this.shown.has(callId) || !KINDS.has(kind)) return;
     if (kind === 'timeout' || kind === 'ended') this.shown.delete(callId);
+    if (kind === 'accept' && this.shown.has(callId)) this.accepted.add(callId);
+    else this.accepted.delete(callId);
     this.subject.next({ kind, callId });
   }
 }

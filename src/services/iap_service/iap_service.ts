@@ -71,15 +71,19 @@ export interface IapDeps {
   silenceMs?: number;
 }
 
-export function backendOperations(live: HasuraLiveUseCase = find(HasuraLiveUseCase)): PurchaseBackend {
+/** The purchase operations; without a runner given, each run takes a fresh one, as every operation does. */
+export function backendOperations(live?: HasuraLiveUseCase): PurchaseBackend {
+  const runner = () => live ?? new HasuraLiveUseCase();
   return {
-    productItems: () => new GetProductItems(live).execute(new ParamsGetProductItems()),
+    productItems: () => new GetProductItems(runner()).execute(new ParamsGetProductItems()),
     createPaymentIntent: (input) =>
-      new CreatePaymentIntent(live).execute(new ParamsCreatePaymentIntent(input)),
+      new CreatePaymentIntent(runner()).execute(new ParamsCreatePaymentIntent(input)),
     updatePaymentIntentStatus: (id, status) =>
-      new UpdatePaymentIntentStatus(live).execute(new ParamsUpdatePaymentIntentStatus(id, status)),
+      new UpdatePaymentIntentStatus(runner()).execute(new ParamsUpdatePaymentIntentStatus(id, status)),
     verifyPurchase: (id, platform, token) =>
-      new VerifyPurchaseOnServerSide(live).execute(new ParamsVerifyPurchaseOnServerSide(id, platform, token)),
+      new VerifyPurchaseOnServerSide(runner()).execute(
+        new ParamsVerifyPurchaseOnServerSide(id, platform, token),
+      ),
   };
 }
 

@@ -37,7 +37,7 @@ export class GoToPublicProfile {
     void this.profiles.prepare(p.userId);
     this.profiles.setRoutingFacts({ online: p.online, busy: p.busy, previous_route: p.previousRoute });
     this.deps.navigator.closeAllDialogs();
-    // a profile opened from a profile page stacks a second one
-    await this.deps.navigator.toNamed('public-profile');
+    // a profile opened from a profile page stacks a second one; the id marks it as opened in-app
+    await this.deps.navigator.toNamed('public-profile', { arguments: { userId: p.userId } });
   }
 }

@@ -1,7 +1,9 @@
-import { argbToCss, Palette, type Argb } from '../../../themes/palette';
-import './media.css';
+import { argbToCss, type Argb } from '../../../themes/palette';
+import { DoubleBounce } from './purple_progress_indicator';
 
-/** A rounded box filling its parent with a spinner in the middle: a photo that is on its way. */
+const LIGHT = 0xfff9f9f9;
+
+/** A rounded box filling its parent with two pulsing circles in the middle: a photo on its way. */
 export function PhotoUploadPlaceholder({ radius, color }: { radius: number; color: Argb }) {
   return (
     <div
@@ -17,18 +19,9 @@ export function PhotoUploadPlaceholder({ radius, color }: { radius: number; colo
         justifyContent: 'center',
       }}
     >
-      <div
-        className="kx-spinner"
-        style={{
-          width: '28px',
-          height: '28px',
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `3px solid ${argbToCss(Palette.thinOutline)}`,
-          borderTopColor: argbToCss(Palette.white),
-          animation: 'kx-spin 0.9s linear infinite',
-        }}
-      />
+      <div style={{ width: '40px', maxWidth: '80%', display: 'flex', justifyContent: 'center' }}>
+        <DoubleBounce size={40} color={LIGHT} />
+      </div>
     </div>
   );
 }

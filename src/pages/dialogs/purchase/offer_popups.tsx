@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AssetImageBuilder } from '../../../common/asset_image';
 import { ThreeDotsProgressIndicator } from '../../../common/ui_kit/media/three_dots_progress_indicator';
-import { PurpleProgressIndicator } from '../../../common/ui_kit/media/purple_progress_indicator';
+import { CentredProgress } from '../../../common/ui_kit/media/purple_progress_indicator';
 import { GradientText } from '../../../common/ui_kit/views/gradient_text';
 import { GradientWideButton } from '../../../common/ui_kit/views/gradient_wide_button';
 import { RoundedCloseButton } from '../../../common/ui_kit/views/rounded_close_button';
 import { toBottom } from '../../../common/ui_kit/views/gradient_css';
 import { PurchaseProductPopupController } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { navigation } from '../../../framework/navigation_context';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { find } from '../../../framework/registry';
 import type { ProductItem } from '../../../models/product_item';
 import { AnalyticsObserver } from '../../../services/analytics/analytics_observer';
@@ -29,7 +30,7 @@ export function discountNumber(hint: string): string {
 }
 
 function coinsText(coins: number): string {
-  return navigation().texts.text('product_item_popup_coins_number').replace('{count}', String(coins));
+  return AppLocalizations.of(navigation()).product_item_popup_coins_number(coins);
 }
 
 function event(kind: 'screen' | 'action', name: string, location: string): void {
@@ -73,6 +74,42 @@ function Panel({ children, label }: { children: ReactNode; label: string }) {
 
 function at(top: number, style: Record<string, unknown>, child: ReactNode) {
   return <div style={{ position: 'absolute', top: adaptiveHeight(top), ...style }}>{child}</div>;
+}
+
+/** An offer popup's panel: the spinner until its product is known, then the picture, the close button and the rest. */
+function OfferPanel({
+  label,
+  product,
+  picture,
+  pictureHeight,
+  onDismiss,
+  children,
+}: {
+  label: string;
+  product: ProductItem | null;
+  picture: string;
+  pictureHeight: number;
+  onDismiss: () => void;
+  children: (product: ProductItem) => ReactNode;
+}) {
+  return (
+    <Panel label={label}>
+      {!product ? (
+        <CentredProgress />
+      ) : (
+        <>
+          <AssetImageBuilder
+            assetPath={picture}
+            width={adaptiveWidth(395)}
+            height={adaptiveHeight(pictureHeight)}
+            builder={(image) => image}
+          />
+          {at(16, { right: adaptiveWidth(16) }, <RoundedCloseButton onTap={onDismiss} />)}
+          {children(product)}
+        </>
+      )}
+    </Panel>
+  );
 }
 
 const BuyButton = observer(function BuyButton({ onBuy }: { onBuy: () => void }) {
@@ -150,28 +187,15 @@ export const OneTimeOfferPopup = withLife(
     };
     const hint = product?.price.hint;
     return (
-      <Panel label={navigation().texts.text('product_one_time_offer_popup_title')}>
-        {!product ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PurpleProgressIndicator />
-          </div>
-        ) : (
+      <OfferPanel
+        label={navigation().texts.text('product_one_time_offer_popup_title')}
+        product={product}
+        picture="assets/images/purchase/one_time_offer_big.png"
+        pictureHeight={330}
+        onDismiss={dismiss}
+      >
+        {(product) => (
           <>
-            <AssetImageBuilder
-              assetPath="assets/images/purchase/one_time_offer_big.png"
-              width={adaptiveWidth(395)}
-              height={adaptiveHeight(330)}
-              builder={(image) => image}
-            />
-            {at(16, { right: adaptiveWidth(16) }, <RoundedCloseButton onTap={dismiss} />)}
             {at(
               16,
               {
@@ -214,7 +238,7 @@ export const OneTimeOfferPopup = withLife(
             )}
           </>
         )}
-      </Panel>
+      </OfferPanel>
     );
   }),
   {
@@ -267,28 +291,15 @@ export const PopularProductItemPopup = withLife(
     };
     const title = navigation().texts.text('product_most_popular_package_popup_title');
     return (
-      <Panel label={title}>
-        {!product ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PurpleProgressIndicator />
-          </div>
-        ) : (
+      <OfferPanel
+        label={title}
+        product={product}
+        picture="assets/images/purchase/buy_our_most_popular_package_with_gradient_big.png"
+        pictureHeight={305}
+        onDismiss={dismiss}
+      >
+        {(product) => (
           <>
-            <AssetImageBuilder
-              assetPath="assets/images/purchase/buy_our_most_popular_package_with_gradient_big.png"
-              width={adaptiveWidth(395)}
-              height={adaptiveHeight(305)}
-              builder={(image) => image}
-            />
-            {at(16, { right: adaptiveWidth(16) }, <RoundedCloseButton onTap={dismiss} />)}
             {at(
               228,
               { left: adaptiveWidth(5), right: adaptiveWidth(5), textAlign: 'center' },
@@ -307,7 +318,7 @@ export const PopularProductItemPopup = withLife(
             )}
           </>
         )}
-      </Panel>
+      </OfferPanel>
     );
   }),
   {

@@ -21,7 +21,7 @@ const call = (callId: string, ringingMs = 30_000): IncomingCall => ({
   ringingMs,
 });
 
-// the wrapper of the phone's screen must behave exactly as the in-app screen it replaces
+// the wrapper of the phone's screen must behave exactly as the in-app screen it replaces: one set of cases for both
 describe.each([
   ['the in-app screen', (overlays: Overlays): CallScreen => new CallScreenInApp(() => overlays)],
   [
@@ -75,9 +75,43 @@ describe.each([
     expect(events).toHaveLength(1);
   });
 
+  it('lists an accepted call as accepted until the app ends it; a declined or timed-out one is not', async () => {
+    await screen.show(call('c1'));
+    expect(screen.acceptedCallIds).toEqual([]);
+    tap('Accept');
+    expect(screen.acceptedCallIds).toEqual(['c1']);
+    await screen.end('c1');
+    expect(screen.acceptedCallIds).toEqual([]);
+    await screen.show(call('c2', 10_000));
+    tap('Decline');
+    expect([screen.acceptedCallIds, screen.activeCallIds]).toEqual([[], ['c2']]);
+    vi.advanceTimersByTime(10_000);
+    expect([screen.acceptedCallIds, screen.activeCallIds]).toEqual([[], []]);
+  });
+
   it('ending a call never shown reports nothing', async () => {
     await screen.end('unknown');
     expect(events).toEqual([]);
+  });
+
+  it('times an unanswered call out after its ringing time and removes its view', async () => {
+    await screen.show(call('c1'));
+    expect(overlays.items).toHaveLength(1);
+    vi.advanceTimersByTime(29_999);
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual([{ kind: 'timeout', callId: 'c1' }]);
+    expect([screen.activeCallIds, overlays.items.length]).toEqual([[], 0]);
+  });
+
+  it('a second show of one call replaces it; end closes it once and leaves no timer', async () => {
+    await screen.show(call('c1'));
+    await screen.show(call('c1'));
+    expect(overlays.items).toHaveLength(1);
+    await screen.end('c1');
+    await screen.end('c1');
+    expect(events).toEqual([{ kind: 'ended', callId: 'c1' }]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

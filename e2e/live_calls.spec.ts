@@ -1,0 +1,219 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { BackendSocket } from '../dev/testing/backend_socket';
+import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+
+const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+
+async function hook(name: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+let requestId = 0;
+async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
+  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
+  expect(answer.type).toBe('connection_ack');
+  try {
+    const payload = await client.request(`calls${++requestId}`, query, variables);
+    expect(payload.errors).toBeUndefined();
+    return payload.data;
+  } finally {
+    client.close();
+  }
+}
+
+interface Person {
+  name: string;
+  gender: 'man' | 'woman';
+  birth: string;
+  country: string;
+}
+
+/** A new user with a profile the history can show. */
+async function newUser(p: Person): Promise<EmulatorUser> {
+  const user = await createEmulatorUser({ hasuraClaims: true, gender: p.gender });
+  await ask(
+    user,
+    'mutation($n: String!, $g: String!, $b: String!, $c: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, birth_date: $b, country: $c}) { user_id } }',
+    { n: p.name, g: p.gender, b: p.birth, c: p.country },
+  );
+  return user;
+}
+
+/** Signs in on a page of its own and opens the lobby. */
+async function openApp(browser: Browser, user: EmulatorUser): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/#/session-probe');
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
+    timeout: 15_000,
+  });
+  await page.goto('/#/stack-page');
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  return page;
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Call history' }).click();
+  await expect(page.getByRole('main', { name: 'Call History' })).toBeVisible();
+}
+
+/** The partners of the user's history as the backend lists them (finished calls only). */
+async function historyOf(user: EmulatorUser): Promise<string[]> {
+  const data = await ask(
+    user,
+    'query($u: String!) { h: interaction_interaction(limit: 30, offset: 0, where: {_or: [{actor: {_eq: $u}}, {target: {_eq: $u}}]}) { actor target event } }',
+    { u: user.uid },
+  );
+  return (data.h as { actor: string; target: string; event: { state: string } }[])
+    .filter((r) => r.event.state === 'end')
+    .map((r) => (r.actor === user.uid ? r.target : r.actor));
+}
+
+/** Taps the call button of the partner's first card in the history. */
+async function callFromHistory(page: Page, name: string): Promise<void> {
+  await openHistory(page);
+  const card = page.getByRole('article', { name: new RegExp(`^${name}`) }).first();
+  await card.getByRole('button', { name: 'Call' }).click();
+  await expect(page.getByRole('main', { name: 'Outgoing Call' })).toBeVisible();
+}
+
+const partnerVideoPlays = (page: Page) =>
+  page
+    .getByRole('main', { name: 'Direct Call' })
+    .evaluate(
+      (main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0,
+    );
+
+async function shoot(pages: Record<string, Page>, step: string): Promise<void> {
+  for (const [who, page] of Object.entries(pages))
+    await page.screenshot({ path: test.info().outputPath(`${step}-${who}.png`) });
+}
+
+const ADAM: Person = { name: 'Adam', gender: 'man', birth: '1990-03-01', country: 'DE' };
+const BEA: Person = { name: 'Bea', gender: 'woman', birth: '1995-06-01', country: 'PT' };
+
+test('a calls b from the call history: b rings and accepts, both talk and write, a hangs up, both histories show the call', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [a, b] = await Promise.all([newUser(ADAM), newUser(BEA)]);
+  // enough for the call, and low enough that the first extension leaves less than a minute
+  await hook('balance', { user_id: a.uid, coins: 150 });
+  await hook('finished_call', { user_id: a.uid, partner_id: b.uid });
+  const [pa, pb] = await Promise.all([openApp(browser, a), openApp(browser, b)]);
+  const both = { a: pa, b: pb };
+  await callFromHistory(pa, 'Bea');
+  await expect(pa.getByRole('status')).toHaveText('Contacting...');
+  const incoming = pb.getByRole('main', { name: 'Incoming Call' });
+  await expect(incoming).toBeVisible();
+  await expect(incoming).toContainText('Adam');
+  await shoot(both, '1-ringing');
+
+  await pb.getByRole('button', { name: 'Accept call' }).click();
+  await expect(pa.getByRole('main', { name: 'Direct Call' })).toBeVisible();
+  await expect(pb.getByRole('main', { name: 'Direct Call' })).toBeVisible();
+  await expect.poll(() => partnerVideoPlays(pa), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => partnerVideoPlays(pb), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(pa.getByTestId('partner-panel')).toContainText('Bea');
+  await expect(pb.getByTestId('partner-panel')).toContainText('Adam');
+  await shoot(both, '2-in-call');
+
+  await pa.getByRole('button', { name: 'Chat' }).click();
+  await pa.getByRole('textbox', { name: 'Message' }).fill('Hello Bea');
+  await pa.getByRole('textbox', { name: 'Message' }).press('Enter');
+  await expect(pa.getByTestId('call-chat-list')).toContainText('Hello Bea');
+  await expect(pb.getByTestId('call-chat-area')).toContainText('Adam:');
+  await expect(pb.getByTestId('call-chat-area')).toContainText('Hello Bea');
+  await shoot(both, '3-message');
+  await pa.getByRole('button', { name: 'Hide keyboard' }).click();
+
+  // the first extension charges a's minute: under 120 coins the countdown panel shows
+  await expect(pa.getByTestId('call-timer')).toBeVisible({ timeout: 40_000 });
+  await shoot(both, '4-low-balance');
+  // the back button closes the coin drawer over the call
+  await pa.goBack();
+
+  await pa.getByRole('button', { name: 'End call' }).click();
+  // a is back where the call started, b on the lobby
+  await expect(pa.getByRole('main', { name: 'Call History' })).toBeVisible();
+  await expect(pb.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  await shoot(both, '5-ended');
+
+  expect(await historyOf(a)).toEqual([b.uid, b.uid]);
+  // b opens the history from the lobby: the call of today and the one before
+  await openHistory(pb);
+  await expect(pb.getByRole('article', { name: /^Adam/ })).toHaveCount(2);
+  await shoot(both, '6-history');
+});
+
+test('b declines: a sees the call closed; a third caller hears that b is busy', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const cyd: Person = { name: 'Cyd', gender: 'man', birth: '1988-01-01', country: 'FR' };
+  const [a, b, c] = await Promise.all([newUser(ADAM), newUser(BEA), newUser(cyd)]);
+  await Promise.all([
+    hook('finished_call', { user_id: a.uid, partner_id: b.uid }),
+    hook('finished_call', { user_id: c.uid, partner_id: b.uid }),
+  ]);
+  const [pa, pb, pc] = await Promise.all([openApp(browser, a), openApp(browser, b), openApp(browser, c)]);
+
+  await callFromHistory(pa, 'Bea');
+  await expect(pb.getByRole('main', { name: 'Incoming Call' })).toBeVisible();
+  // b is ringing: c's call finds b busy, and c's ringing page closes by itself
+  await callFromHistory(pc, 'Bea');
+  await expect(pc.getByRole('status')).toHaveText('User is Busy', { timeout: 5_000 });
+  await shoot({ a: pa, b: pb, c: pc }, '1-busy');
+  await expect(pc.getByRole('main', { name: 'Call History' })).toBeVisible({ timeout: 5_000 });
+
+  await pb.getByRole('button', { name: 'Decline call' }).click();
+  await expect(pb.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  await expect(pa.getByRole('main', { name: 'Call History' })).toBeVisible();
+  await shoot({ a: pa, b: pb }, '2-declined');
+  // a declined call is no call of the history
+  expect(await historyOf(a)).toEqual([b.uid]);
+});
+
+test('the time from accept to both sides seeing the partner, over ten calls', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const [a, b] = await Promise.all([newUser(ADAM), newUser(BEA)]);
+  await hook('balance', { user_id: a.uid, coins: 100_000 });
+  await hook('finished_call', { user_id: a.uid, partner_id: b.uid });
+  const [pa, pb] = await Promise.all([openApp(browser, a), openApp(browser, b)]);
+  const times: number[] = [];
+  await openHistory(pa);
+  // after each call a is back on the history page, and calls again from the same card
+  for (let i = 0; i < 10; i++) {
+    const card = pa.getByRole('article', { name: /^Bea/ }).first();
+    await card.getByRole('button', { name: 'Call' }).click();
+    await expect(pa.getByRole('main', { name: 'Outgoing Call' })).toBeVisible();
+    await expect(pb.getByRole('main', { name: 'Incoming Call' })).toBeVisible();
+    const accepted = Date.now();
+    await pb.getByRole('button', { name: 'Accept call' }).click();
+    await Promise.all(
+      [pa, pb].map((p) =>
+        expect
+          .poll(() => partnerVideoPlays(p).catch(() => 0), { timeout: 15_000, intervals: [20] })
+          .toBeGreaterThan(0),
+      ),
+    );
+    times.push(Date.now() - accepted);
+    console.log(`call ${i + 1}: ${times[i]} ms`);
+    await pa.getByRole('button', { name: 'End call' }).click();
+    await expect(pb.getByRole('region', { name: 'Lobby' })).toBeVisible();
+    await expect(pa.getByRole('main', { name: 'Call History' })).toBeVisible();
+  }
+  const sorted = [...times].sort((x, y) => x - y);
+  const median = (sorted[4] + sorted[5]) / 2;
+  test
+    .info()
+    .annotations.push({ type: 'accept-to-video-ms', description: `median ${median}; ${times.join(', ')}` });
+  console.log(`accept to both videos: median ${median} ms of ${times.join(', ')}`);
+  expect(median).toBeLessThan(10_000);
+});

@@ -1,0 +1,47 @@
+import { expect, type Page } from '@playwright/test';
+import { BackendSocket } from '../dev/testing/backend_socket';
+import type { EmulatorUser } from '../dev/testing/emulator_users';
+
+export const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+
+let requestId = 0;
+/** One operation of `user` on its own socket to the backend: the payload's data of its first answer. */
+export async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
+  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
+  expect(answer.type).toBe('connection_ack');
+  try {
+    const payload = await client.request(`road${++requestId}`, query, variables);
+    expect(payload.errors).toBeUndefined();
+    return payload.data;
+  } finally {
+    client.close();
+  }
+}
+
+/** Signs the user in and starts the session, then opens the main screen by its address. */
+export async function openShell(page: Page, user: EmulatorUser): Promise<void> {
+  await page.goto('/#/session-probe');
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
+    timeout: 15_000,
+  });
+  await page.goto('/#/stack-page');
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+}
+
+/**
+ * A new user's lobby shows the most popular package, then the one-time offer, then the welcome
+ * bonus, one after the other; this closes the three as a user would.
+ */
+export async function passLobbyPopups(page: Page): Promise<void> {
+  const popular = page.getByRole('dialog', { name: 'Buy our most popular package' });
+  await expect(popular).toBeVisible();
+  await popular.getByRole('button', { name: 'Close' }).click();
+  const offer = page.getByRole('dialog', { name: 'One time offer' });
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog', { name: 'Welcome bonus' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}

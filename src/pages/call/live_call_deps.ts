@@ -1,0 +1,85 @@
+import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { AgoraVideoCallController } from '../../controllers/video/agora_video_call_controller';
+import { TwilioVideoCallController } from '../../controllers/video/twilio_video_call_controller';
+import type {
+  GiftsDrawerRequest,
+  LiveCallDeps,
+  TranslationSwitch,
+} from '../../controllers/call/live_call_controller';
+import { NudityDetectorController } from '../../controllers/nudity_detector_controller';
+import { navigation } from '../../framework/navigation_context';
+import { find, registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { VideoRoomService } from '../../platform/video_room/video_room';
+import { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { sendAppEvent } from '../../services/app_events';
+import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
+import { JWTDataService } from '../../services/jwt_data_service';
+import { LocalUserService } from '../../services/local_user_service';
+import { TranslationService } from '../../services/translation/translation_service';
+import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { ParamsVideoCallExtend, VideoCallExtend } from '../../use_cases/graphql/mutation/video_call_extend';
+import { ParamsVideoCallRoom, VideoCallRoom } from '../../use_cases/graphql/mutation/video_call_room';
+
+/** Without the app's translation service (a page opened alone), partner texts arrive untranslated. */
+const noTranslation = { translateToUser: async () => '' };
+
+let enabled = true;
+/** The switch kept while the app has no translation service. */
+const sessionSwitch: TranslationSwitch = {
+  get translationEnabled() {
+    return enabled;
+  },
+  setTranslationEnabled: async (value) => void (enabled = value),
+};
+
+/** The drawers of coins and gifts; the app's drawers take their place through these. */
+export interface CallDrawers {
+  openCoinsDrawer(location: string): void;
+  openGiftsDrawer(request: GiftsDrawerRequest): void;
+}
+
+/** The app's services as a call page uses them. */
+export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
+  const nav = navigation().navigator;
+  const preview = find(AgoraPreviewController);
+  const service = registry.maybeFind(TranslationService);
+  const translation = service ?? noTranslation;
+  const detector = () => find(NudityDetectorController);
+  const jwt = () => registry.maybeFind(JWTDataService);
+  const live = () => new HasuraLiveUseCase();
+  return {
+    arguments: () => nav.arguments,
+    engines: {
+      agora: (owner, uid) =>
+        new AgoraVideoCallController(owner, translation, preview.engine, uid, detector()),
+      twilio: (owner) =>
+        new TwilioVideoCallController(
+          owner as ConstructorParameters<typeof TwilioVideoCallController>[0],
+          translation,
+          find(VideoRoomService),
+        ),
+    },
+    preview,
+    room: (action, callId) => new VideoCallRoom(live()).execute(new ParamsVideoCallRoom(action, callId)),
+    extend: (callId, userId) =>
+      new VideoCallExtend(live()).execute(new ParamsVideoCallExtend(callId, userId)),
+    balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
+    localMoney: () => find(LocalUserService).getLocalUser().money,
+    // before the claims are read every call counts as billable: the side that loses nothing
+    isUserBillable: (g) => jwt()?.isUserBillable(g) ?? true,
+    isRoleS: () => jwt()?.isRoleS ?? false,
+    translation: service ?? sessionSwitch,
+    idToken: () => find(AuthService).getIdToken(false),
+    wakeLock: find(WakeLock),
+    send: sendAppEvent,
+    navigator: nav,
+    openCoinsDrawer: drawers.openCoinsDrawer,
+    openGiftsDrawer: drawers.openGiftsDrawer,
+    nudity: {
+      nudity: () => detector().nudity(),
+      safe: () => detector().safe(),
+      endCall: () => detector().endCall(),
+    },
+  };
+}

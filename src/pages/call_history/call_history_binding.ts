@@ -1,0 +1,55 @@
+import type { Binding } from '../../framework/controller';
+import { find, lazyPut, registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { sendAppEvent } from '../../services/app_events';
+import { JWTDataService } from '../../services/jwt_data_service';
+import { LocalUserService } from '../../services/local_user_service';
+import { OnlineService } from '../../services/online_service';
+import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import {
+  GetVideoCallHistory,
+  ParamsGetVideoCallHistory,
+} from '../../use_cases/graphql/query/get_video_call_history';
+import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
+import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
+import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
+import { CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
+import { CallHistoryPageController } from './call_history_page_controller';
+
+/** The profile page prepares its own data once it is built; until then it opens as it is. */
+const noPreparation: PublicProfilePreparation = {
+  markNotReady: () => {},
+  prepare: async () => {},
+  setRoutingFacts: () => {},
+};
+
+export class CallHistoryBinding implements Binding {
+  constructor(private readonly profiles: () => PublicProfilePreparation = () => noPreparation) {}
+
+  dependencies(): void {
+    lazyPut(CallHistoryPageController, () => {
+      const purchase = new GoToPurchasePopup(() => find(PurchasePopups));
+      const billable = (g: Parameters<JWTDataService['isUserBillable']>[0]) =>
+        registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true;
+      const getBalance = () => find(LocalUserService).getBalance();
+      return new CallHistoryPageController({
+        userId: () => find(AuthService).currentUser?.uid ?? '',
+        idToken: () => find(AuthService).getIdToken(false),
+        history: async (userId, token) =>
+          new GetVideoCallHistory(new HasuraLiveUseCase()).execute(
+            new ParamsGetVideoCallHistory(userId, token),
+          ),
+        online: find(OnlineService),
+        cameraAndMicrophone: (screen) =>
+          find(CameraMicrophoneGate).permissionsRequestWithGoToSettingsPopUp(screen),
+        getBalance,
+        isUserBillable: billable,
+        goToPurchasePopup: (p) => purchase.execute(p),
+        goToOutgoingCall: (p) =>
+          new GoToOutgoingDirectCall({ getBalance, isUserBillable: billable }, purchase).execute(p),
+        goToPublicProfile: (p) => new GoToPublicProfile(this.profiles()).execute(p),
+        send: sendAppEvent,
+      });
+    });
+  }
+}

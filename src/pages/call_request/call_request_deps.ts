@@ -1,0 +1,33 @@
+import type { Gender } from '../../common/gender';
+import type { AssetAudioPlayer } from '../../platform/audio_player/audio_player';
+import type { AppEvent } from '../../services/app_events';
+
+/** What the two ringing pages use. */
+export interface CallRequestDeps {
+  arguments(): unknown;
+  idToken(): Promise<string | null>;
+  audio: AssetAudioPlayer;
+  /** The backend's invitation answer; an empty map when it was refused or failed. */
+  invite(partnerId: string): Promise<Record<string, unknown>>;
+  decide(callId: string, decision: 'accept' | 'reject'): Promise<unknown>;
+  isUserBillable(partnerGender: Gender): boolean;
+  send(event: AppEvent): void;
+  /** The top route's name, with its "/". */
+  currentRoute(): string;
+  back(): void;
+}
+
+export const text = (map: unknown, key: string): string => {
+  const v = typeof map === 'object' && map !== null ? (map as Record<string, unknown>)[key] : undefined;
+  return typeof v === 'string' ? v : '';
+};
+
+/** Plays a sound in a loop; any failure means no sound. */
+export async function playLooping(audio: AssetAudioPlayer, asset: string): Promise<void> {
+  try {
+    await audio.setLooping(true);
+    await audio.play(asset);
+  } catch {
+    // a page without its tone still works
+  }
+}

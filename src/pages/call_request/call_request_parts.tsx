@@ -1,0 +1,77 @@
+import { useCachedImage } from '../../platform/image_cache/use_cached_image';
+import type { ImageRequestHeaders } from '../../platform/image_cache/image_cache';
+import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
+import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
+import { UltimatePlaceholderPainter } from '../../themes/ui_kit/painters/no_photo_placeholder_painter';
+import { AudioPlayers } from '../../platform/audio_player/audio_player';
+import { AuthService } from '../../platform/auth/auth_service';
+import { find, registry } from '../../framework/registry';
+import { navigation } from '../../framework/navigation_context';
+import { sendAppEvent } from '../../services/app_events';
+import { JWTDataService } from '../../services/jwt_data_service';
+import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import {
+  ParamsVideoInvitationCreate,
+  VideoInvitationCreate,
+} from '../../use_cases/graphql/mutation/video_invitation_create';
+import {
+  ParamsVideoInvitationDecision,
+  VideoInvitationDecision,
+} from '../../use_cases/graphql/mutation/video_invitation_decision';
+import type { CallRequestDeps } from './call_request_deps';
+
+const placeholder = new UltimatePlaceholderPainter(0xff252536, 0xff1a1a26, 0xff85859c, 0xff85859c);
+
+/** A top offset of the ringing pages: design units plus the safe-area inset less one, when there is one. */
+export const topOffset = (t: number) =>
+  `calc(${adaptiveHeight(t)}px + max(env(safe-area-inset-top, 0px) - 1px, 0px))`;
+
+/** The partner's photo over the whole height, or the placeholder art when there is none. */
+export function PartnerPhoto({ url, headers }: { url: string; headers: ImageRequestHeaders }) {
+  const image = useCachedImage(url || undefined, headers);
+  if (url && image.status === 'ready')
+    return (
+      <img
+        src={image.src}
+        alt="Partner photo"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    );
+  if (url) return null;
+  const size = adaptiveWidth(232);
+  return (
+    <div
+      data-testid="no-photo"
+      style={{
+        position: 'absolute',
+        top: adaptiveHeight(250),
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: size,
+        height: size,
+      }}
+    >
+      <CustomPaint painter={placeholder} width={size} height={size} />
+    </div>
+  );
+}
+
+/** The app's services as the ringing pages use them. */
+export function appCallRequestDeps(): CallRequestDeps {
+  const nav = navigation().navigator;
+  const live = () => new HasuraLiveUseCase();
+  return {
+    arguments: () => nav.arguments,
+    idToken: () => find(AuthService).getIdToken(false),
+    audio: find(AudioPlayers).create(),
+    invite: (partnerId) =>
+      new VideoInvitationCreate(live()).execute(new ParamsVideoInvitationCreate(partnerId)),
+    decide: (callId, decision) =>
+      new VideoInvitationDecision(live()).execute(new ParamsVideoInvitationDecision(callId, decision)),
+    // before the claims are read every call counts as billable: the side that loses nothing
+    isUserBillable: (g) => registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true,
+    send: sendAppEvent,
+    currentRoute: () => nav.current,
+    back: () => nav.back(),
+  };
+}

@@ -1,0 +1,9 @@
+import type { FamilyPages } from '../../framework/navigator';
+import { IncomingCallBinding, OutgoingCallBinding } from './call_request_bindings';
+import { IncomingCallView } from './incoming_call_view';
+import { OutgoingCallView } from './outgoing_call_view';
+
+export const pages: FamilyPages = {
+  '/outgoing-call': { page: OutgoingCallView, binding: new OutgoingCallBinding() },
+  '/incoming-call': { page: IncomingCallView, binding: new IncomingCallBinding() },
+};

@@ -1,0 +1,64 @@
+import { Gender } from '../common/gender';
+import type { AssetAudioPlayer } from '../platform/audio_player/audio_player';
+import type { IncomingCallDeps } from '../pages/call_request/incoming_call_page_controller';
+import type { AppEvent } from '../services/app_events';
+
+/** Records what a ringing page plays. */
+export class AudioRecord implements AssetAudioPlayer {
+  readonly log: string[] = [];
+  failPlay = false;
+  async setLooping(loop: boolean) {
+    this.log.push(`loop=${loop}`);
+  }
+  async play(asset: string) {
+    if (this.failPlay) throw new Error('no audio');
+    this.log.push(`play ${asset}`);
+  }
+  async stop() {
+    this.log.push('stop');
+  }
+  async dispose() {
+    this.log.push('dispose');
+  }
+}
+
+/** A route stack, a backend whose answers a test holds, and the use cases the pages run. */
+export class CallRequestWorld {
+  readonly audio = new AudioRecord();
+  readonly decisions: string[] = [];
+  readonly events: AppEvent[] = [];
+  readonly purchases: string[] = [];
+  readonly outgoing: unknown[] = [];
+  stack: string[];
+  answer: Record<string, unknown> = { call_id: 'c1', ok: true, call: { state: 'invite' } };
+  answerAfterMs = 0;
+  granted = true;
+  balance: string | undefined = '500';
+  billable = true;
+  random = 0;
+
+  constructor(
+    route: string,
+    readonly args: Record<string, unknown>,
+  ) {
+    this.stack = ['/stack-page', route];
+  }
+
+  deps(): IncomingCallDeps {
+    return {
+      arguments: () => this.args,
+      idToken: async () => 'tok',
+      audio: this.audio,
+      invite: () => new Promise((resolve) => setTimeout(() => resolve(this.answer), this.answerAfterMs)),
+      decide: async (callId, decision) => void this.decisions.push(`${decision.toUpperCase()} ${callId}`),
+      isUserBillable: (g) => this.billable && g !== Gender.none,
+      send: (e) => void this.events.push(e),
+      currentRoute: () => this.stack[this.stack.length - 1] ?? '',
+      back: () => void this.stack.pop(),
+      cameraAndMicrophone: async () => this.granted,
+      getBalance: () => this.balance,
+      goToPurchasePopup: async (p) => void this.purchases.push(p.location),
+      goToOutgoingCall: async (p) => void this.outgoing.push(p),
+    };
+  }
+}
