@@ -162,6 +162,18 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await next(page);
 
   await expect(page).toHaveURL(/#\/stack-page$/, { timeout: 20_000 });
+  // a new account is shown the lobby's offers one after another (the creation marked them); each closes
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 15_000 });
+  await shot('10-lobby-offer');
+  for (let shown = 0; shown < 3; shown++) {
+    const offer = page.getByRole('dialog');
+    await offer.getByRole('button', { name: 'Close' }).click();
+    await expect(offer)
+      .toHaveCount(0, { timeout: 3_000 })
+      .catch(() => {});
+    if ((await offer.count()) === 0) break;
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
   await shot('10-lobby');
   // the live balance of the new account, in the lobby's search dialog
