@@ -50,6 +50,10 @@ import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
 import { SignInServices } from '../use_cases/login/sign_in_services';
 import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
 import { AppConnection } from '../services/app_connection';
+import { RegisterSayHiPrecacheController } from '../controllers/registration/register_say_hi_precache_controller';
+import { GetGalleryProfiles, GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
+import { JWTDataService } from '../services/jwt_data_service';
+import { ImageCache } from '../platform/image_cache/image_cache';
 
 const LOGIN_PERMISSIONS: MediaPermission[] = ['camera', 'microphone'];
 
@@ -119,7 +123,25 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
         ),
     ],
     ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
-    // RegisterSayHiPrecacheController: here, once built
+    [
+      'RegisterSayHiPrecacheController',
+      () =>
+        put(
+          RegisterSayHiPrecacheController,
+          new RegisterSayHiPrecacheController({
+            searchPartners: () =>
+              new GetGalleryProfiles({
+                ownGender: () => find(JWTDataService).gender,
+                ownUserId: () => find(LocalUserService).getLocalUser().user_id,
+                clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+                filterOnline: (ids) => find(OnlineService).filterOnline(ids),
+              }).execute(new GetGalleryProfilesParams(4, false, true)),
+            idToken: () => find(AuthService).getIdToken(false),
+            imageCache: () => find(ImageCache),
+          }),
+          { permanent: true },
+        ),
+    ],
     [
       'AgoraPreviewController',
       () =>
@@ -311,6 +333,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
               continueWithPermissions,
               showVersionIsNotValid: () => find(MainErrorService).showVersionIsNotValid(),
               isInternet: () => find(AppConnection).isInternet(),
+              resetRegistration: () => find(RegisterSayHiPrecacheController).reset(),
             }),
           { permanent: true },
         ),

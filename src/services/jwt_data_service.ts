@@ -56,6 +56,11 @@ export class JWTDataService {
     return this._gender;
   }
 
+  /** The registration sets the gender the user chose; the next claims check reads it again. */
+  set gender(gender: Gender | undefined) {
+    this._gender = gender;
+  }
+
   /** Reads the token's claims into role and gender; answers whether the role is valid. */
   async isContainCorrectClaims(token: string): Promise<boolean> {
     const claims = decodeJwtPayload(token)?.[HASURA_CLAIMS_KEY];

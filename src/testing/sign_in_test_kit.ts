@@ -66,6 +66,9 @@ export class FakeSignInServices extends SignInServices {
   async hasuraLogOut(): Promise<void> {
     this.log.push('hasura logout');
   }
+  resetRegistration(): void {
+    this.log.push('registration reset');
+  }
 }
 
 /** A sign-in frame over fakes: claims arrive on the check `claimsOnCheck` (never when null). */

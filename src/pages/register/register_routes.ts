@@ -1,4 +1,10 @@
 import type { FamilyPages } from '../../framework/navigator';
+import { RegisterAgeScreenBinding } from './register_age_controller';
+import { RegisterAgeScreen } from './register_age_screen';
+import { RegisterCountryScreenBinding } from './register_country_controller';
+import { RegisterCountryScreen } from './register_country_screen';
+import { RegisterGenderScreenBinding } from './register_gender_controller';
+import { RegisterGenderScreen } from './register_gender_screen';
 import { RegisterPhoneBinding, RegisterSocialBinding, TermsBinding } from './register_bindings';
 import { RegisterPhoneView } from './register_phone_view';
 import { RegisterSocialView } from './register_social_view';
@@ -7,5 +13,8 @@ import { TermsPageView } from './terms_page_view';
 export const pages: FamilyPages = {
   '/register-social': { page: RegisterSocialView, binding: new RegisterSocialBinding() },
   '/register-phone': { page: RegisterPhoneView, binding: new RegisterPhoneBinding() },
+  '/register-gender': { page: RegisterGenderScreen, binding: new RegisterGenderScreenBinding() },
+  '/register-age': { page: RegisterAgeScreen, binding: new RegisterAgeScreenBinding() },
+  '/register-country': { page: RegisterCountryScreen, binding: new RegisterCountryScreenBinding() },
   '/terms': { page: TermsPageView, binding: new TermsBinding() },
 };

@@ -10,6 +10,7 @@ export interface AppSignInParts {
   readonly continueWithPermissions: (onDone: () => void) => Promise<void>;
   readonly showVersionIsNotValid: () => Promise<void>;
   readonly isInternet: () => Promise<boolean>;
+  readonly resetRegistration: () => void;
 }
 
 /** The session side comes from the registered push-message service and session start. */
@@ -43,5 +44,9 @@ export class AppSignInServices extends SignInServices {
 
   hasuraLogOut(): Promise<void> {
     return hasuraLogOut();
+  }
+
+  resetRegistration(): void {
+    this.parts.resetRegistration();
   }
 }

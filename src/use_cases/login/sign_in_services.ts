@@ -24,4 +24,6 @@ export abstract class SignInServices {
   abstract sessionId(): string | undefined;
   /** Ends the backend session on the device. */
   abstract hasuraLogOut(): Promise<void>;
+  /** Forgets what a registration of this run prepared, so the next one starts afresh. */
+  abstract resetRegistration(): void;
 }

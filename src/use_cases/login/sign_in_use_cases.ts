@@ -40,6 +40,7 @@ export function newUserLogout(services: SignInServices = find(SignInServices)): 
       return new LogoutUser(new HasuraLiveUseCase()).execute(new ParamsLogoutUser(id));
     },
     hasuraLogOut: () => services.hasuraLogOut(),
+    resetRegistration: () => services.resetRegistration(),
     report: (error) => find(SentryService).captureException(error),
   });
 }

@@ -66,16 +66,17 @@ describe('UserLogout', () => {
       sessionId: () => options.sessionId,
       logoutUser: async (id) => act(`server ${id}`)(),
       hasuraLogOut: act('hasura'),
+      resetRegistration: () => void steps.push('registration'),
       report: async (error, step) => void reports.push(`${step}: ${(error as Error).message}`),
     };
     return { run: () => new UserLogout(deps).execute(), steps, reports };
   }
 
   it.each([
-    ['google', ['server s1', 'reset', 'firebase', 'provider google', 'hasura']],
-    ['facebook', ['server s1', 'reset', 'firebase', 'provider facebook', 'hasura']],
-    ['phone', ['server s1', 'reset', 'firebase', 'hasura']],
-    ['apple', ['server s1', 'reset', 'firebase', 'hasura']],
+    ['google', ['server s1', 'reset', 'registration', 'firebase', 'provider google', 'hasura']],
+    ['facebook', ['server s1', 'reset', 'registration', 'firebase', 'provider facebook', 'hasura']],
+    ['phone', ['server s1', 'reset', 'registration', 'firebase', 'hasura']],
+    ['apple', ['server s1', 'reset', 'registration', 'firebase', 'hasura']],
   ])('logs a %s user out in order', async (type, steps) => {
     const w = world(type, { sessionId: 's1' });
     await w.run();
@@ -86,13 +87,13 @@ describe('UserLogout', () => {
   it('skips the server logout without a session id and still clears the device', async () => {
     const w = world('google');
     await w.run();
-    expect(w.steps).toEqual(['reset', 'firebase', 'provider google', 'hasura']);
+    expect(w.steps).toEqual(['reset', 'registration', 'firebase', 'provider google', 'hasura']);
   });
 
   it('runs every later step when earlier ones fail, reporting each failure', async () => {
     const w = world('google', { sessionId: 's1', failing: ['server s1', 'provider google'] });
     await w.run();
-    expect(w.steps).toEqual(['server s1', 'reset', 'firebase', 'provider google', 'hasura']);
+    expect(w.steps).toEqual(['server s1', 'reset', 'registration', 'firebase', 'provider google', 'hasura']);
     expect(w.reports).toEqual([
       'server logout: server s1 failed',
       'provider sign-out: provider google failed',

@@ -11,6 +11,8 @@ export interface UserLogoutDeps {
   readonly logoutUser: (sessionId: string) => Promise<unknown>;
   /** Ends the backend session on the device: subscriptions, keep-alive, the started flag. */
   readonly hasuraLogOut: () => Promise<void>;
+  /** Forgets what a registration of this run prepared (the partners to greet). */
+  readonly resetRegistration: () => void;
   readonly report: (error: unknown, step: string) => Promise<void>;
 }
 
@@ -41,6 +43,7 @@ export class UserLogout extends IUseCase {
       registerType = deps.localUserService.getLocalUser().register_type;
     });
     await step('clear stored user', () => deps.localUserService.reset());
+    await step('registration', async () => deps.resetRegistration());
     await step('Firebase sign-out', () => deps.auth.signOut());
     if (registerType !== null && PROVIDER_SESSIONS.has(registerType))
       await step('provider sign-out', () => deps.auth.signOutProvider(registerType as FederatedProvider));

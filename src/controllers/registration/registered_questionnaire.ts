@@ -1,0 +1,80 @@
+import { Gender } from '../../common/gender';
+import { navigation } from '../../framework/navigation_context';
+import { find } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { platformName } from '../../platform/install_platform';
+import { Permissions } from '../../platform/permissions/permissions';
+import { DeviceInfoService } from '../../services/device_info_service';
+import { JWTDataService } from '../../services/jwt_data_service';
+import { LocalUserService } from '../../services/local_user_service';
+import { SentryService } from '../../services/sentry_service';
+import { ChatMessageSend, ParamsChatMessageSend } from '../../use_cases/graphql/mutation/chat_message_send';
+import { DeferredLiveUseCase } from '../../use_cases/graphql/deferred_live_use_case';
+import { SetupUserProperties } from '../../use_cases/login/setup_user_properties';
+import { loginAnalytics, newUserLogout } from '../../use_cases/login/sign_in_use_cases';
+import { ValidateUserInfo } from '../../use_cases/login/validate_user_info';
+import { getPermissionsOnLogin } from '../../use_cases/permissions/login_permissions';
+import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
+import { SayHiToIds } from '../../use_cases/registration/say_hi_to_ids';
+import { UserRegistration } from '../../use_cases/registration/user_registration';
+import { LobbyPopUp, LobbyPopupsController } from '../lobby_popups_controller';
+import type { Questionnaire } from './questionnaire';
+import { RegisterSayHiPrecacheController } from './register_say_hi_precache_controller';
+
+const jwt = () => find(JWTDataService);
+
+function newUserRegistration(): UserRegistration {
+  return new UserRegistration({
+    localUserService: find(LocalUserService),
+    gender: () => jwt().gender ?? Gender.none,
+    validate: (user, gender) => ValidateUserInfo.execute({ user, gender }),
+    connectWithRemote: () => jwt().connectWithRemote(),
+    setupUserProperties: (user) => SetupUserProperties.execute(user, loginAnalytics),
+    showLobbyPopups: () => {
+      const { flags } = find(LobbyPopupsController);
+      for (const p of [LobbyPopUp.welcomeBonus, LobbyPopUp.popularProduct, LobbyPopUp.oneTimeOffer])
+        flags.setShow(p);
+    },
+    event: loginAnalytics.event,
+    logout: () => newUserLogout().execute(),
+    toZero: () => navigation().navigator.offAllNamed('zero'),
+  });
+}
+
+/** The registered services, each looked up when it is first used. */
+export function registeredQuestionnaire(): Questionnaire {
+  return {
+    get localUser() {
+      return find(LocalUserService);
+    },
+    gender: () => jwt().gender,
+    setGender: (gender) => (jwt().gender = gender),
+    event: loginAnalytics.event,
+    get navigator() {
+      return navigation().navigator;
+    },
+    get precache() {
+      return find(RegisterSayHiPrecacheController);
+    },
+    loginPermissions: () =>
+      getPermissionsOnLogin({
+        isPushPermissionRequired: () => find(DeviceInfoService).isPushPermissionRequired(),
+        platform: platformName(),
+      }),
+    get permissions() {
+      return mediaRuntimePermissions(find(Permissions));
+    },
+    report: (error) => void find(SentryService).captureException(error),
+    createAccount: () => newUserRegistration().execute(),
+    sayHi: (ids) =>
+      new SayHiToIds({
+        greetings: () => navigation().texts.text('hi_array'),
+        uid: () => find(AuthService).currentUser?.uid,
+        send: (userId, recipientId, message) =>
+          new ChatMessageSend(new DeferredLiveUseCase()).execute(
+            new ParamsChatMessageSend('', message, recipientId, '', userId),
+          ),
+      }).execute(ids),
+    text: (key) => navigation().texts.text(key),
+  };
+}

@@ -1,0 +1,44 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller, type Binding } from '../../framework/controller';
+import { put } from '../../framework/registry';
+import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
+import {
+  finishQuestionnaire,
+  regLogSource,
+  resendProfileWhenCreated,
+  sendSent,
+  sendShown,
+  type Questionnaire,
+} from '../../controllers/registration/questionnaire';
+
+/** The say-hi step needs a photo for each of its four cards. */
+export const SAY_HI_CARDS = 4;
+
+/** The congratulation step: the profile with the preferences goes to the backend, then say-hi or the end. */
+export class RegisterAlmostDoneController extends Controller {
+  isButtonDisabled = false;
+
+  constructor(private readonly q: Questionnaire = registeredQuestionnaire()) {
+    super();
+    makeObservable(this, { isButtonDisabled: observable, onButtonClick: action });
+  }
+
+  override onInit(): void {
+    sendShown(this.q, 'quiz_congrats_success_shown', 'Quiz Congratulation Success');
+  }
+
+  async onButtonClick(): Promise<void> {
+    if (this.isButtonDisabled) return;
+    this.isButtonDisabled = true;
+    sendSent(this.q, 'quiz_congrats_success_send', { reg_log_source: regLogSource(this.q) });
+    resendProfileWhenCreated(this.q);
+    if (this.q.precache.photos.length < SAY_HI_CARDS) await finishQuestionnaire(this.q);
+    else void this.q.navigator.toNamed('register-sink-say-hi');
+  }
+}
+
+export class RegisterAlmostDoneScreenBinding implements Binding {
+  dependencies(): void {
+    put(RegisterAlmostDoneController, new RegisterAlmostDoneController());
+  }
+}

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import {
+  At,
+  NextButton,
+  StepFrame,
+  StepText,
+  StepTitle,
+} from '../../common/registration/registration_layouts';
+import { NeonSwitchWithLabel } from '../../common/ui_kit/views/neon_switch_with_label';
+import { PermissionCard } from '../../common/ui_kit/views/permission_card';
+import { navigation } from '../../framework/navigation_context';
+import { find } from '../../framework/registry';
+import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
+import { stepGender } from '../register/step_gender';
+import {
+  RegisterNotificationsController,
+  RegisterPermissionsController,
+} from './register_permissions_controller';
+
+export const RegisterPermissiosScreen = observer(function RegisterPermissiosScreen() {
+  const c = find(RegisterPermissionsController);
+  const texts = navigation().texts;
+  return (
+    <StepFrame label="Register Permissions" gender={stepGender()}>
+      <StepTitle top={45} text={texts.text('permission_request_dialog_label')} />
+      <StepText top={99} size={18} text={texts.text('permission_request_dialog_description')} />
+      <At top={231} right={20}>
+        <div
+          style={{
+            width: adaptiveWidth(374),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: adaptiveHeight(24),
+          }}
+        >
+          {c.permissions.map((p) => (
+            <PermissionCard key={p.name} permission={p} />
+          ))}
+        </div>
+      </At>
+      <NextButton onTap={() => c.onButtonClicked()} />
+    </StepFrame>
+  );
+});
+
+/** Notification preferences; nothing leads here yet, and its Next does nothing. */
+export const RegisterNotificationsScreen = observer(function RegisterNotificationsScreen() {
+  const c = find(RegisterNotificationsController);
+  const texts = navigation().texts;
+  return (
+    <StepFrame label="Register Notifications Screen" gender={stepGender()}>
+      <StepTitle top={45} text={texts.text('permission_notifications_name')} />
+      <StepText top={99} size={18} text={texts.text('register_sink_notifications_subtitle')} />
+      <At top={313}>
+        <div role="switch" aria-checked={c.all} tabIndex={0} onClick={() => c.toggleAll()}>
+          <NeonSwitchWithLabel label={texts.text('register_sink_notifications_switch_all')} on={c.all} />
+        </div>
+      </At>
+      <At top={413}>
+        <div role="switch" aria-checked={c.important} tabIndex={0} onClick={() => c.toggleImportant()}>
+          <NeonSwitchWithLabel
+            label={texts.text('register_sink_notifications_switch_important')}
+            on={c.important}
+          />
+        </div>
+      </At>
+      <NextButton onTap={() => {}} />
+    </StepFrame>
+  );
+});

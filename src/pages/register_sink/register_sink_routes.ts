@@ -1,0 +1,48 @@
+import type { FamilyPages } from '../../framework/navigator';
+import { RegisterAlmostDoneScreenBinding } from './register_almost_done_controller';
+import { RegisterAlmostDoneScreen } from './register_almost_done_screen';
+import {
+  RegisterNotificationsScreenBinding,
+  RegisterPermissiosScreenBinding,
+} from './register_permissions_controller';
+import { RegisterNotificationsScreen, RegisterPermissiosScreen } from './register_permissions_screens';
+import {
+  RegisterPreferenceAgeScreenBinding,
+  RegisterPreferenceBodyScreenBinding,
+  RegisterPreferenceExpectationsScreenBinding,
+} from './register_preference_controllers';
+import {
+  RegisterPreferenceAgeScreen,
+  RegisterPreferenceBodyScreen,
+  RegisterPreferenceExpectationsScreen,
+} from './register_preference_screens';
+import { RegisterSayHiScreenBinding } from './register_say_hi_controller';
+import { RegisterSayHiScreen } from './register_say_hi_screen';
+
+export const pages: FamilyPages = {
+  '/register-sink-preference-age': {
+    page: RegisterPreferenceAgeScreen,
+    binding: new RegisterPreferenceAgeScreenBinding(),
+  },
+  '/register-sink-preference-expectations': {
+    page: RegisterPreferenceExpectationsScreen,
+    binding: new RegisterPreferenceExpectationsScreenBinding(),
+  },
+  '/register-sink-preference-body': {
+    page: RegisterPreferenceBodyScreen,
+    binding: new RegisterPreferenceBodyScreenBinding(),
+  },
+  '/register-sink-almost-done': {
+    page: RegisterAlmostDoneScreen,
+    binding: new RegisterAlmostDoneScreenBinding(),
+  },
+  '/register-sink-say-hi': { page: RegisterSayHiScreen, binding: new RegisterSayHiScreenBinding() },
+  '/register-sink-permissions': {
+    page: RegisterPermissiosScreen,
+    binding: new RegisterPermissiosScreenBinding(),
+  },
+  '/register-notifications': {
+    page: RegisterNotificationsScreen,
+    binding: new RegisterNotificationsScreenBinding(),
+  },
+};
