@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
+import { passLobbyPopups } from './shell_road';
 import {
   BACKEND,
   askForCode,
@@ -162,17 +163,10 @@ test('a new phone user answers every step, the profile and the greetings reach t
   await next(page);
 
   await expect(page).toHaveURL(/#\/stack-page$/, { timeout: 20_000 });
-  // a new account is shown the lobby's offers one after another (the creation marked them); each closes
+  // a new account is shown the lobby's offers and the welcome bonus one after another; each closes
   await expect(page.getByRole('dialog')).toBeVisible({ timeout: 15_000 });
   await shot('10-lobby-offer');
-  for (let shown = 0; shown < 3; shown++) {
-    const offer = page.getByRole('dialog');
-    await offer.getByRole('button', { name: 'Close' }).click();
-    await expect(offer)
-      .toHaveCount(0, { timeout: 3_000 })
-      .catch(() => {});
-    if ((await offer.count()) === 0) break;
-  }
+  await passLobbyPopups(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
   await shot('10-lobby');
