@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
-
-let requestId = 0;
-/** One operation of `user` on its own socket to the backend. */
-async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(`gallery${++requestId}`, query, variables);
-    expect(payload.errors).toBeUndefined();
-    return payload.data;
-  } finally {
-    client.close();
-  }
-}
+import { ask } from './shell_road';
 
 const withProfile = (user: EmulatorUser, name: string, gender: string) =>
   ask(

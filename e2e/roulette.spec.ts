@@ -1,32 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { passLobbyPopups } from './shell_road';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
-
-/** Plays the backend's side through its test hooks. */
-async function hook(name: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
-
-let requestId = 0;
-async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(`roulette${++requestId}`, query, variables);
-    expect(payload.errors).toBeUndefined();
-    return payload.data;
-  } finally {
-    client.close();
-  }
-}
+import { ask, hook, passLobbyPopups } from './shell_road';
 
 /** A signed-in user with a profile of that name; women are kept apart from other tests' searchers by their filter. */
 async function userNamed(firstName: string) {

@@ -4,6 +4,16 @@ import type { EmulatorUser } from '../dev/testing/emulator_users';
 
 export const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
+/** Plays the backend's side through its test hooks. */
+export async function hook(name: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
 let requestId = 0;
 /** One operation of `user` on its own socket to the backend: the payload's data of its first answer. */
 export async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
