@@ -150,6 +150,7 @@ export const RegisterSocialView = observer(function RegisterSocialView() {
               left: 26,
               top: 4,
               paddingRight: 8,
+              whiteSpace: 'nowrap',
               ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.regular, color: 0xff93939c }),
             }}
           >
