@@ -172,11 +172,13 @@ async function manAndWoman(browser: Browser, coins: number) {
 type Searcher = Awaited<ReturnType<typeof searcher>>;
 
 /** Both accept the other's card; the time of the second accept, which joins them. */
-async function acceptEachOther(a: Searcher, b: Searcher): Promise<number> {
+async function acceptEachOther(a: Searcher, b: Searcher, step?: string): Promise<number> {
   await expect(a.page.getByTestId('candidate-card')).toContainText(b.name, { timeout: 15_000 });
   await expect(b.page.getByTestId('candidate-card')).toContainText(a.name);
+  if (step) await shoot({ a: a.page, b: b.page }, `${step}-matched`);
   await a.page.getByText('Accept').click();
   await expect(a.page.getByText('Connection...')).toBeVisible();
+  if (step) await shoot({ a: a.page, b: b.page }, `${step}-one-accepted`);
   const second = Date.now();
   await b.page.getByText('Accept').click();
   return second;
@@ -198,7 +200,7 @@ test('a man and a woman of the paid roulette meet, talk and write translated, he
   const both = { a: a.page, b: b.page };
   try {
     await Promise.all([a.rulesAccept.click(), b.rulesAccept.click()]);
-    await acceptEachOther(a, b);
+    await acceptEachOther(a, b, '0');
     const callA = a.page.getByRole('main', { name: 'Roulette Call' });
     const callB = b.page.getByRole('main', { name: 'Roulette Call' });
     await expect(callA).toBeVisible({ timeout: 10_000 });
