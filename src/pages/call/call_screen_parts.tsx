@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PartnerPanel } from '../../common/layout/video/partner_panel';
 import { LocalVideo } from '../../common/layout/video/local_video';
 import { PlatformVideoView } from '../../common/layout/video/platform_video_view';
@@ -21,23 +21,6 @@ import { ReportPageController } from '../dialogs/report_page_controller';
 /** The own first name beside own messages. */
 export function ownFirstName(): string {
   return registry.maybeFind(LocalUserService)?.getLocalUser().first_name ?? '';
-}
-
-/**
- * Turns the own camera on while the page is visible and the app in front, and off otherwise,
- * unless the user turned it off.
- */
-export function useCallFocus(c: LiveCallController): void {
-  useEffect(() => {
-    const onChange = () => {
-      if (!c.hasVideoCallProvider) return;
-      if (document.visibilityState === 'visible') {
-        if (c.isCameraEnabled) void c.enableCamera().catch(() => undefined);
-      } else if (!c.callClosed && c.isCameraEnabled) void c.disableCamera().catch(() => undefined);
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  }, [c]);
 }
 
 /** A round button of the call screen at a place given in design units. */

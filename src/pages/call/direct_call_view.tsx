@@ -23,7 +23,6 @@ import {
   OwnVideoAndTimer,
   StreamerBlurButton,
   ownFirstName,
-  useCallFocus,
 } from './call_screen_parts';
 import { CallChat, CallChatArea } from './in_call_chat';
 
@@ -85,7 +84,6 @@ const DirectCallHome = observer(function DirectCallHome({ c }: { c: DirectCallCo
 /** The direct call: partner video, own video, buttons, and the chat; redrawn on the controller's signal. */
 export const DirectCallView = observer(function DirectCallView() {
   const c = find(DirectCallController);
-  useCallFocus(c);
   void c.revision;
   const engine = c.hasVideoCallProvider ? c.videoCallProvider : null;
   const remote = engine?.canShowRemoteVideo() ? engine.getRemoteVideoOnReady() : null;

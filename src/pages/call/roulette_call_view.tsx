@@ -26,7 +26,6 @@ import {
   OwnVideoAndTimer,
   StreamerBlurButton,
   ownFirstName,
-  useCallFocus,
 } from './call_screen_parts';
 import { CallChat, CallChatArea } from './in_call_chat';
 
@@ -118,7 +117,6 @@ const RouletteCallHome = observer(function RouletteCallHome({ c }: { c: Roulette
 /** The live roulette call; the camera controls are locked here. */
 export const RouletteCallView = observer(function RouletteCallView() {
   const c = find(RouletteCallController);
-  useCallFocus(c);
   const remote =
     c.isRemoteVideoReady && c.hasVideoCallProvider ? c.videoCallProvider.getRemoteVideoOnReady() : null;
   return (
