@@ -1,6 +1,4 @@
-import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { FrontalCameraPreview } from '../../common/backgrounds/frontal_camera_preview';
 import { RouletteEndCallButton } from '../../common/layout/roulette/roulette_end_call_button';
 import { RouletteMicrophoneToggle } from '../../common/layout/roulette/roulette_microphone_toggle';
@@ -16,100 +14,22 @@ import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
 import { ReportButton } from '../../common/ui_kit/views/report_button';
 import { RecordedRouletteCallController } from '../../controllers/roulette/recorded_roulette_call_controller';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
-import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveSquare, adaptiveWidth } from '../../themes/adaptive';
-import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import {
   BtnChatInCallPainter,
   BtnDisableCameraLockedPainter,
 } from '../../themes/ui_kit/painters/call_control_painters';
 import { BtnGiftPainter } from '../../themes/ui_kit/painters/gift_button_painter';
 import { BtnSwitchCameraLockedPainter } from '../../themes/ui_kit/painters/switch_camera_painters';
+import { ownFirstName } from '../call/call_screen_parts';
+import { CallChat, CallChatArea } from '../call/in_call_chat';
 import { ReportPageController } from '../dialogs/report_page_controller';
 
 const switchLocked = new BtnSwitchCameraLockedPainter(0x801a1a26);
 const cameraLocked = new BtnDisableCameraLockedPainter(0x801a1a26);
 const chat = new BtnChatInCallPainter(0x991a1a26);
 const gift = new BtnGiftPainter(0x991a1a26);
-
-/** Focus: lost while another route covers the page or the app is hidden, gained when it shows again. */
-function useFocus(c: RecordedRouletteCallController) {
-  useEffect(() => {
-    const navigator = navigation().navigator;
-    let focused = true;
-    const update = () => {
-      const now = navigator.top === c.route && document.visibilityState === 'visible';
-      if (now === focused) return;
-      focused = now;
-      if (now) c.onFocusGained();
-      else c.onFocusLost();
-    };
-    const stop = autorun(update);
-    document.addEventListener('visibilitychange', update);
-    return () => {
-      stop();
-      document.removeEventListener('visibilitychange', update);
-    };
-  }, [c]);
-}
-
-const Messages = observer(function Messages({ c }: { c: RecordedRouletteCallController }) {
-  return (
-    <div data-testid="call-messages" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      {c.messages.map((m, i) => (
-        <span
-          key={i}
-          style={textStyleCss({ fontSize: 16, fontWeight: FontWeight.medium, color: 0xfffafafc })}
-        >
-          {m.message}
-        </span>
-      ))}
-    </div>
-  );
-});
-
-/** The chat over the call: what the user writes shows here only, the partner being a recording. */
-function ChatOverlay({ c }: { c: RecordedRouletteCallController }) {
-  const [draft, setDraft] = useState('');
-  const send = () => {
-    if (!draft.trim()) return;
-    c.sendMessage(draft);
-    setDraft('');
-  };
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000000a0',
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        gap: 12,
-        zIndex: 4,
-      }}
-    >
-      <Messages c={c} />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <input
-          aria-label="Message"
-          value={draft}
-          onChange={(e) => setDraft(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && send()}
-          style={{ flex: 1, height: 40, borderRadius: 12, border: 'none', padding: '0 12px' }}
-        />
-        <button type="button" onClick={send}>
-          Send
-        </button>
-        <button type="button" onClick={() => c.hideChatScreen()}>
-          Close chat
-        </button>
-      </div>
-    </div>
-  );
-}
 
 const RecordedRouletteCallHome = observer(function RecordedRouletteCallHome({
   c,
@@ -171,7 +91,6 @@ const RecordedRouletteCallHome = observer(function RecordedRouletteCallHome({
 /** A streamer's recorded video played as a roulette call. */
 export const RecordedRouletteCallView = observer(function RecordedRouletteCallView() {
   const c = find(RecordedRouletteCallController);
-  useFocus(c);
   const player = c.deps.player as { player?: { element?: HTMLVideoElement } };
   return (
     <main
@@ -212,16 +131,12 @@ export const RecordedRouletteCallView = observer(function RecordedRouletteCallVi
       </header>
       {!c.isChatOpened && (
         <>
-          <div
-            style={{
-              position: 'absolute',
-              left: adaptiveWidth(20),
-              bottom: adaptiveHeight(100),
-              right: adaptiveWidth(90),
-            }}
-          >
-            <Messages c={c} />
-          </div>
+          <CallChatArea
+            messages={c.messages}
+            partnerName={c.partnerName}
+            ownName={ownFirstName()}
+            translateMode={c.translateMode}
+          />
           <RecordedRouletteCallHome c={c} />
         </>
       )}
@@ -243,7 +158,21 @@ export const RecordedRouletteCallView = observer(function RecordedRouletteCallVi
         />
         <TimerPanel seconds={c.getRemainedTimerSeconds()} onEnd={() => {}} />
       </div>
-      {c.isChatOpened && <ChatOverlay c={c} />}
+      {c.isChatOpened && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 4 }}>
+          <CallChat
+            messages={c.messages}
+            partnerName={c.partnerName}
+            ownName={ownFirstName()}
+            translateMode={c.translateMode}
+            send={(text) => c.sendMessage(text)}
+            close={() => c.hideChatScreen()}
+            onSwitch={(v) => c.setTranslateMode(v)}
+            keepKeyboard={false}
+            sendButtonHeight={30}
+          />
+        </div>
+      )}
     </main>
   );
 });
