@@ -11,19 +11,14 @@ import {
   ParamsGetVideoCallHistory,
 } from '../../use_cases/graphql/query/get_video_call_history';
 import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
-import {
-  GoToPublicProfile,
-  noProfilePreparation,
-  type PublicProfilePreparation,
-} from '../../use_cases/go_to/go_to_public_profile';
-import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
+import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
+import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
 import { CallHistoryPageController, type CallHistoryDeps } from './call_history_page_controller';
 
 /** The profile feature's preparer, so a card opens the profile with its data; without one it opens as it is. */
-const registeredPreparer = (): PublicProfilePreparation =>
-  registry.maybeFind(PublicProfilePreparer) ?? noProfilePreparation;
+const registeredPreparer = (): PublicProfilePreparation => profilePreparation(registry);
 
 /** The app's services as the history page uses them; the preparer is looked up at each opening. */
 export function appCallHistoryDeps(
