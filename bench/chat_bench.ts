@@ -1,7 +1,8 @@
 // Benchmark of the chat page: in Chromium against the local backend, opens a chat of 10,000
 // messages (texts, translated texts, gifts and calls), scrolls from the end to the start by paging,
 // then sends 50 messages while 50 arrive live. Prints the longest task, the tasks over 50 ms, the
-// time from the tap on the chat row to the chat page's first paint, and the JS heap after.
+// time from the tap on the chat row to the chat page's first paint, how long the paging to the
+// first message took, and the JS heap after.
 // Bounded: fixed counts and time limits; the servers and the preview stop with the benchmark.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -14,8 +15,11 @@ import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_u
 
 const MESSAGES = 10_000;
 const LIVE = 50;
+const HISTORY_DAYS = 100;
 const PORT = Number(process.env.KESTRIX_BENCH_PORT ?? 4184);
 const PAGING_LIMIT_MS = 240_000;
+/** The longest one fling to the top may wait for its page. */
+const ROUND_LIMIT_MS = 5_000;
 const root = resolve(import.meta.dirname, '..');
 
 function chromiumPath(): string | undefined {
@@ -79,20 +83,36 @@ try {
   await withProfile(servers.backend.wsUrl, user, 'Una');
   await withProfile(servers.backend.wsUrl, partner, 'Pia');
   const data = servers.backend.data;
+  // a history of the last HISTORY_DAYS days, ending before the chat opens: stamped "now", the
+  // messages would lie after the moment the page starts following the chat and come in live
+  const historyStart = Date.now() - (HISTORY_DAYS * 24 + 1) * 3_600_000;
+  const step = (HISTORY_DAYS * 24 * 3_600_000) / MESSAGES;
   for (let i = 1; i <= MESSAGES; i++) {
     const from = i % 2 ? partner.uid : user.uid;
     const to = from === partner.uid ? user.uid : partner.uid;
-    if (i % 50 === 0) addChatEvent(data, from, to, 'gift', { name: 'Rose' });
-    else if (i % 75 === 0) addChatEvent(data, from, to, 'call', { type: 'direct', state: 'end' });
+    const at = new Date(historyStart + i * step).toISOString();
+    if (i % 50 === 0) addChatEvent(data, from, to, 'gift', { name: 'Rose' }, at);
+    else if (i % 75 === 0) addChatEvent(data, from, to, 'call', { type: 'direct', state: 'end' }, at);
     else
-      addChatEvent(data, from, to, 'chat', {
-        message: `text ${i}`,
-        translation: i % 3 ? `übersetzt ${i}` : null,
-      });
+      addChatEvent(
+        data,
+        from,
+        to,
+        'chat',
+        { message: `text ${i}`, translation: i % 3 ? `übersetzt ${i}` : null },
+        at,
+      );
   }
 
   const page = await (await browser.newContext({ viewport: { width: 414, height: 896 } })).newPage();
   await page.addInitScript(LONG_TASKS);
+  // the older pages the chat asks for (the socket opens with the app, so watch from the start)
+  const asks: number[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framesent', (f) => {
+      if (String(f.payload).includes('GetChatMessagesBefore')) asks.push(Date.now());
+    }),
+  );
   await signIn(page, user);
   await page.getByRole('button', { name: 'Chat with Pia' }).click({ trial: true });
   // a plain script: the page gets no helpers of the benchmark's own transpiler
@@ -107,20 +127,29 @@ try {
   await page.getByTestId('chat-cover').waitFor({ state: 'detached', timeout: 20_000 });
   await page.evaluate('window.__longTasks.length = 0');
 
-  // from the end to the start: every scroll to the top asks for the next page after the 1 s lock
+  // from the end to the start, as a user flinging to the top again and again: each fling waits
+  // for the older page to go in above (the list then holds the rows in view further down)
+  const asksBefore = asks.length;
   const pagingStart = Date.now();
-  while (
-    Date.now() - pagingStart < PAGING_LIMIT_MS &&
-    (await list.getByText('text 1', { exact: true }).count()) === 0
-  ) {
-    await list.evaluate((el) => {
-      const scroller = el.querySelector('[data-testid="virtuoso-scroller"]');
-      if (scroller) scroller.scrollTop = 0;
-    });
-    await page.waitForTimeout(1050);
-  }
+  // a plain script, as above
+  const paging = await page.evaluate<{ reached: boolean; flings: number }>(`(async () => {
+    const scroller = document.querySelector('[role="list"][aria-label="Messages"]');
+    const first = () => [...scroller.querySelectorAll('[data-testid="text-bubble"] > span:first-child')]
+      .some((s) => s.textContent === 'text 1');
+    const end = performance.now() + ${PAGING_LIMIT_MS};
+    let flings = 0;
+    while (!first() && performance.now() < end) {
+      scroller.scrollTop = 0;
+      flings++;
+      const roundEnd = performance.now() + ${ROUND_LIMIT_MS};
+      // the page has gone in once the rows in view have moved down, away from the top
+      while (scroller.scrollTop === 0 && !first() && performance.now() < roundEnd)
+        await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    return { reached: first(), flings };
+  })()`);
   const pagingMs = Date.now() - pagingStart;
-  const reachedStart = (await list.getByText('text 1', { exact: true }).count()) > 0;
+  const pagingTasks = await page.evaluate<number[]>('window.__longTasks.splice(0)');
 
   // 50 sent while 50 arrive
   let arrived = 0;
@@ -140,17 +169,22 @@ try {
   while (arrived < LIVE) await new Promise((r) => setTimeout(r, 50));
   await list.getByText(`sent ${LIVE}`, { exact: true }).waitFor({ timeout: 10_000 });
 
-  const tasks = await page.evaluate<number[]>('window.__longTasks');
+  const sendingTasks = await page.evaluate<number[]>('window.__longTasks');
+  const tasks = [...pagingTasks, ...sendingTasks];
   const heap = await page.evaluate<number>('performance.memory ? performance.memory.usedJSHeapSize : 0');
+  const longest = (list: number[]) => (list.length ? `${Math.max(...list).toFixed(0)} ms` : 'under 50 ms');
   console.log(`chat of ${MESSAGES} messages`);
   console.log(`first paint of the chat page: ${firstPaintMs.toFixed(0)} ms`);
   console.log(
-    `paging to the start: ${reachedStart ? 'reached' : 'NOT reached'} in ${(pagingMs / 1000).toFixed(1)} s`,
+    `paging to the first message: ${paging.reached ? 'reached' : 'NOT reached'} in ${(pagingMs / 1000).toFixed(1)} s` +
+      ` (${asks.length - asksBefore} older pages asked, ${paging.flings} flings to the top;` +
+      ` ${asksBefore} asked before the first)`,
   );
+  console.log(`longest task while paging: ${longest(pagingTasks)}; while sending: ${longest(sendingTasks)}`);
   console.log(
-    `longest task while paging and sending: ${tasks.length ? Math.max(...tasks).toFixed(0) : 0} ms`,
+    `tasks over 50 ms: ${tasks.filter((t) => t > 50).length} (target: none)` +
+      (tasks.length ? ` [${tasks.map((t) => t.toFixed(0)).join(', ')} ms]` : ''),
   );
-  console.log(`tasks over 50 ms: ${tasks.filter((t) => t > 50).length} (target: none)`);
   console.log(`JS heap after: ${(heap / 1024 / 1024).toFixed(1)} MiB`);
 } finally {
   await browser.close();
