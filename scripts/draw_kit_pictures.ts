@@ -14,6 +14,8 @@ const PICTURES: Array<[svg: string, png: string]> = [
   ['neon_female_gender.svg', 'public/assets/images/neon_female_gender.png'],
   ['neon_male_gender.svg', 'public/assets/images/neon_male_gender.png'],
   ['one_time_offer_gallery_card.svg', 'public/assets/images/purchase/one_time_offer_gallery_card.png'],
+  ['register_background.svg', 'public/assets/images/register_background.png'],
+  ['register_phone_image.svg', 'public/assets/images/register_phone_image.png'],
 ];
 
 const executablePath =
