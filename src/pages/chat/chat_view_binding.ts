@@ -1,5 +1,5 @@
 import { map, Observable } from 'rxjs';
-import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
+import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../../framework/registry';
@@ -30,11 +30,7 @@ import {
   SubscribeProfileLanguage,
 } from '../../use_cases/graphql/subscription/subscribe_profile_language';
 import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
-import {
-  GoToPublicProfile,
-  noProfilePreparation,
-  type PublicProfilePreparation,
-} from '../../use_cases/go_to/go_to_public_profile';
+import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
 import { ChatPageController } from './chat_page_controller';
@@ -83,8 +79,7 @@ class RouteChatPartner extends OpenChatPartner {
 
 export class ChatViewBinding implements Binding {
   constructor(
-    private readonly profiles: () => PublicProfilePreparation = () =>
-      registry.maybeFind(PublicProfilePreparer) ?? noProfilePreparation,
+    private readonly profiles: () => PublicProfilePreparation = () => profilePreparation(registry),
     /** The auto-translation popup; without one the button switches the mode at once. */
     private readonly translationDialog: (current: boolean, onChange: (v: boolean) => void) => void = (
       current,

@@ -1,5 +1,5 @@
 import { find, lazyPut, registry } from '../../framework/registry';
-import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
+import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { AuthService } from '../../platform/auth/auth_service';
 import { OnlineService } from '../../services/online_service';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
@@ -9,11 +9,7 @@ import {
   SubscribeChatTotalsUpdate,
 } from '../../use_cases/graphql/subscription/subscribe_chat_totals_update';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
-import {
-  GoToPublicProfile,
-  noProfilePreparation,
-  type PublicProfilePreparation,
-} from '../../use_cases/go_to/go_to_public_profile';
+import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { ChatsListPageController } from './chats_list_page_controller';
 
 /**
@@ -21,8 +17,7 @@ import { ChatsListPageController } from './chats_list_page_controller';
  * next lookup after it was removed.
  */
 export function registerChatsList(
-  profiles: () => PublicProfilePreparation = () =>
-    registry.maybeFind(PublicProfilePreparer) ?? noProfilePreparation,
+  profiles: () => PublicProfilePreparation = () => profilePreparation(registry),
 ): void {
   lazyPut(
     ChatsListPageController,

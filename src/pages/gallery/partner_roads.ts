@@ -7,17 +7,11 @@ import {
 } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfile, type GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
-import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
-
-const NO_PREPARATION = {
-  markNotReady: () => {},
-  prepare: async () => {},
-  setRoutingFacts: () => {},
-};
+import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 
 /** Where a partner card leads: the partner's public profile. */
 export function openPublicProfile(params: GoToPublicProfileParams): Promise<void> {
-  return new GoToPublicProfile(registry.maybeFind(PublicProfilePreparer) ?? NO_PREPARATION).execute(params);
+  return new GoToPublicProfile(profilePreparation(registry)).execute(params);
 }
 
 /** A card's call button: permissions and coins checked, then the outgoing call. */

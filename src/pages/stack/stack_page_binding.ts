@@ -36,8 +36,8 @@ import { registerChatsList } from '../chats_list/chats_list_binding';
 import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
 import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
-import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
-import { GoToPublicProfile, noProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
+import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
+import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
 
 // the dialogs' views load with their first showing, not with the first route
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
@@ -56,8 +56,7 @@ export function registerNavigationServices(): void {
     () =>
       new InAppNotificationNavigation(
         (p) => new GoToDirectChat().execute(p),
-        (p) =>
-          new GoToPublicProfile(registry.maybeFind(PublicProfilePreparer) ?? noProfilePreparation).execute(p),
+        (p) => new GoToPublicProfile(profilePreparation(registry)).execute(p),
       ),
     { permanent: true },
   );
