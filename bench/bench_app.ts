@@ -7,24 +7,12 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startDevServers } from '../dev/start.ts';
 import { BackendSocket } from '../dev/testing/backend_socket.ts';
+import { chromiumPath } from '../dev/testing/chromium_path.ts';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users.ts';
 
 export const root = resolve(import.meta.dirname, '..');
 /** A long task, as the browser reports them. */
 export const LONG_TASK_MS = 50;
-
-/** Debian's chromium, found on PATH or named by CHROMIUM_PATH; nothing is downloaded. */
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
 
 /** For `addInitScript`: every long task of the page from its start, in `window.__longTasks`. */
 export const WATCH_LONG_TASKS = `

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { chromiumPath } from './bench_app.ts';
+import { chromiumPath } from '../dev/testing/chromium_path.ts';
 
 const LOADS = 10;
 const LOAD_LIMIT_MS = 30_000;
