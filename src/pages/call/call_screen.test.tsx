@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { describe, expect, it } from 'vitest';
 import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { initGlobalScreenSize } from '../../themes/adaptive';
 import { CallScreen } from './call_screen';
-import { RouletteCallHome } from './roulette_call_home';
+import { RouletteCallHome, rouletteChatViews } from './roulette_call_home';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 
@@ -52,10 +53,14 @@ class Owner {
   showGiftsBottomDrawer() {
     this.log.push('gifts');
   }
+  setTranslateMode(value: boolean) {
+    this.translateMode = value;
+  }
 }
 
 function show(c: Owner) {
-  render(
+  // as a call page does: the page redraws what it passes when the call's state changes
+  const Page = observer(() => (
     <CallScreen
       c={c}
       label="Recorded Roulette Call"
@@ -65,9 +70,10 @@ function show(c: Owner) {
       home={<RouletteCallHome c={c} />}
       ownVideo={<span>camera</span>}
       timer={{ top: 218, seconds: 12, onEnd: () => {} }}
-      chat={{ send: (t) => c.sendMessage(t), onSwitch: () => {}, keepKeyboard: false, sendButtonHeight: 30 }}
-    />,
-  );
+      {...rouletteChatViews(c)}
+    />
+  ));
+  render(<Page />);
 }
 
 describe('CallScreen', () => {

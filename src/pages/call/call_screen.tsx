@@ -7,11 +7,8 @@ import { CustomAppBar } from '../../common/ui_kit/views/custom_app_bar';
 import { DarkGradientForWhiteText } from '../../common/ui_kit/views/dark_gradient_for_white_text';
 import { ReportButton } from '../../common/ui_kit/views/report_button';
 import { find } from '../../framework/registry';
-import type { TextChatMessage } from '../../models/chat_message';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { ReportPageController } from '../dialogs/report_page_controller';
-import { ownFirstName } from './call_screen_parts';
-import { CallChat, CallChatArea, type CallChatProps } from './in_call_chat';
 
 /** What a call screen shows and does of its partner and its chat. */
 export interface CallScreenOwner {
@@ -21,11 +18,8 @@ export interface CallScreenOwner {
   readonly partnerCountry: string;
   readonly partnerAvatarUrl: string;
   readonly imageHeaders: Record<string, string>;
-  readonly messages: readonly TextChatMessage[];
-  readonly translateMode: boolean;
   readonly isChatOpened: boolean;
   readonly isCameraEnabled: boolean;
-  hideChatScreen(): void;
 }
 
 /** App bar of the call screens: leave, the partner, report. */
@@ -69,8 +63,10 @@ export interface CallScreenProps {
   ownVideo: ReactNode;
   /** The countdown under the own video, or null for none. */
   timer: { top: number; seconds: number; onEnd: () => void } | null;
-  /** What the open chat sends through and how its input row behaves. */
-  chat: Pick<CallChatProps, 'send' | 'onSwitch' | 'keepKeyboard' | 'sendButtonHeight'>;
+  /** The compact messages, shown with the buttons while the chat is closed. */
+  chatArea: ReactNode;
+  /** The open chat, in their place while it is open. */
+  openChat: ReactNode;
 }
 
 /**
@@ -88,14 +84,9 @@ export const CallScreen = observer(function CallScreen({
   home,
   ownVideo,
   timer,
-  chat,
+  chatArea,
+  openChat,
 }: CallScreenProps) {
-  const list = {
-    messages: c.messages,
-    partnerName: c.partnerName,
-    ownName: ownFirstName(),
-    translateMode: c.translateMode,
-  };
   return (
     <main
       aria-label={label}
@@ -113,7 +104,7 @@ export const CallScreen = observer(function CallScreen({
         <div style={{ position: 'relative', flex: 1 }}>
           {!c.isChatOpened && (
             <>
-              <CallChatArea {...list} />
+              {chatArea}
               {home}
             </>
           )}
@@ -128,7 +119,7 @@ export const CallScreen = observer(function CallScreen({
               <TimerPanel seconds={timer.seconds} onEnd={timer.onEnd} />
             </div>
           )}
-          {c.isChatOpened && <CallChat {...list} {...chat} close={() => c.hideChatScreen()} />}
+          {c.isChatOpened && openChat}
         </div>
       </div>
     </main>

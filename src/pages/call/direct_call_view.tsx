@@ -15,6 +15,7 @@ import {
 import { BtnSwitchCameraPainter } from '../../themes/ui_kit/painters/switch_camera_painters';
 import { CallScreen } from './call_screen';
 import { CallButton, NudityBlur, OwnEngineVideo, StreamerBlurButton } from './call_screen_parts';
+import { DirectCallChat, DirectCallChatArea } from './in_call_chat';
 import { ChatAndGiftButtons } from './roulette_call_home';
 
 const OFF = 0x801a1a26;
@@ -97,12 +98,8 @@ export const DirectCallView = observer(function DirectCallView() {
           ? { top: 211, seconds: c.getRemainedTimerSeconds(), onEnd: () => c.continueCallAfterTimerEnd() }
           : null
       }
-      chat={{
-        send: (text) => c.videoCallProvider.sendMessage(text),
-        onSwitch: () => c.setTranslateMode(),
-        keepKeyboard: true,
-        sendButtonHeight: 40,
-      }}
+      chatArea={<DirectCallChatArea />}
+      openChat={<DirectCallChat />}
     />
   );
 });

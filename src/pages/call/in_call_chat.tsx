@@ -1,10 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
 import { GoogleTranslateDisabled } from '../../common/ui_kit/views/google_translate_disabled';
 import { GoogleTranslateEnabled } from '../../common/ui_kit/views/google_translate_enabled';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
+import { DirectCallController } from '../../controllers/call/direct_call_controller';
 import { navigation } from '../../framework/navigation_context';
+import { find } from '../../framework/registry';
 import type { TextChatMessage } from '../../models/chat_message';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
@@ -12,6 +15,7 @@ import { BtnHideKeyboardPainter } from '../../themes/ui_kit/painters/call_contro
 import { BtnSendMessagePainter } from '../../themes/ui_kit/painters/report_send_painters';
 import { AutoTranslationFeatureDialog } from '../dialogs/translation/auto_translation_feature_dialog';
 import { appLanguageChoice } from '../dialogs/translation/language_choice';
+import { ownFirstName } from './call_screen_parts';
 import { chatRows, COMPACT_BLANKS, OPEN_BLANKS, type ChatRow } from './chat_rows';
 
 const nameStyle = (): CSSProperties =>
@@ -33,10 +37,14 @@ const translationStyle = (): CSSProperties => ({
   ...fade(6),
 });
 
-function Row({ row }: { row: ChatRow }) {
-  if (row.kind === 'blank') return <div data-row="blank" style={{ height: adaptiveHeight(100) }} />;
+type TextRow = Exclude<ChatRow, { kind: 'blank' }>;
+
+function MessageRow({ row, fixed }: { row: TextRow; fixed: boolean }) {
   return (
-    <div data-row={row.kind} style={{ paddingTop: adaptiveHeight(10) }}>
+    <div
+      data-row={row.kind}
+      style={{ paddingTop: adaptiveHeight(10), maxWidth: fixed ? adaptiveWidth(310) : undefined }}
+    >
       <span style={nameStyle()}>{row.name}:</span>
       <div style={{ height: adaptiveHeight(2) }} />
       <p style={messageStyle()}>{row.message}</p>
@@ -45,7 +53,28 @@ function Row({ row }: { row: ChatRow }) {
   );
 }
 
-interface ListProps {
+type RowProps = { row: TextRow };
+export const ChatMessageUntranslatedFixedWidth = ({ row }: RowProps) => <MessageRow row={row} fixed />;
+export const ChatMessageTranslatedFixedWidth = ({ row }: RowProps) => <MessageRow row={row} fixed />;
+export const ChatMessageUntranslatedUnbound = ({ row }: RowProps) => <MessageRow row={row} fixed={false} />;
+export const ChatMessageTranslatedUnbound = ({ row }: RowProps) => <MessageRow row={row} fixed={false} />;
+
+function Row({ row, fixed }: { row: ChatRow; fixed: boolean }) {
+  if (row.kind === 'blank') return <div data-row="blank" style={{ height: adaptiveHeight(100) }} />;
+  if (fixed)
+    return row.kind === 'translated' ? (
+      <ChatMessageTranslatedFixedWidth row={row} />
+    ) : (
+      <ChatMessageUntranslatedFixedWidth row={row} />
+    );
+  return row.kind === 'translated' ? (
+    <ChatMessageTranslatedUnbound row={row} />
+  ) : (
+    <ChatMessageUntranslatedUnbound row={row} />
+  );
+}
+
+export interface ListProps {
   messages: readonly TextChatMessage[];
   partnerName: string;
   ownName: string;
@@ -73,7 +102,7 @@ export function FixedWidthChatMessagesArea({ messages, partnerName, ownName, tra
       }}
     >
       {rows.map((row, i) => (
-        <Row key={i} row={row} />
+        <Row key={i} row={row} fixed />
       ))}
     </div>
   );
@@ -95,14 +124,14 @@ export function UnboundChatMessagesArea({ messages, partnerName, ownName, transl
       style={{ height: '100%', overflow: 'hidden', padding: `0 ${adaptiveWidth(20)}px` }}
     >
       {rows.map((row, i) => (
-        <Row key={i} row={row} />
+        <Row key={i} row={row} fixed={false} />
       ))}
     </div>
   );
 }
 
 /** The compact area at the bottom left of the call screen. */
-export function CallChatArea(props: ListProps) {
+function CallChatArea(props: ListProps) {
   return (
     <div style={{ position: 'absolute', left: adaptiveWidth(20), bottom: adaptiveHeight(100) }}>
       <FixedWidthChatMessagesArea {...props} />
@@ -250,3 +279,48 @@ export function CallChat(props: CallChatProps) {
     </div>
   );
 }
+
+/** The roulette's compact messages; the live and the recorded call pass what they show. */
+export function RouletteCallChatArea(props: ListProps) {
+  return <CallChatArea {...props} />;
+}
+
+export type RouletteCallChatProps = Omit<CallChatProps, 'keepKeyboard' | 'sendButtonHeight'>;
+
+/** The roulette's open chat: the keyboard drops after a send. */
+export function RouletteCallChat(props: RouletteCallChatProps) {
+  return <CallChat {...props} keepKeyboard={false} sendButtonHeight={30} />;
+}
+
+/** The direct call's compact messages, read from its controller. */
+export const DirectCallChatArea = observer(function DirectCallChatArea() {
+  const c = find(DirectCallController);
+  void c.revision;
+  return (
+    <CallChatArea
+      messages={c.messages}
+      partnerName={c.partnerName}
+      ownName={ownFirstName()}
+      translateMode={c.translateMode}
+    />
+  );
+});
+
+/** The direct call's open chat: it keeps the keyboard up after a send. */
+export const DirectCallChat = observer(function DirectCallChat() {
+  const c = find(DirectCallController);
+  void c.revision;
+  return (
+    <CallChat
+      messages={c.messages}
+      partnerName={c.partnerName}
+      ownName={ownFirstName()}
+      translateMode={c.translateMode}
+      send={(text) => c.videoCallProvider.sendMessage(text)}
+      close={() => c.hideChatScreen()}
+      onSwitch={() => c.setTranslateMode()}
+      keepKeyboard
+      sendButtonHeight={40}
+    />
+  );
+});

@@ -12,7 +12,9 @@ import {
 } from '../../themes/ui_kit/painters/call_control_painters';
 import { BtnGiftPainter } from '../../themes/ui_kit/painters/gift_button_painter';
 import { BtnSwitchCameraLockedPainter } from '../../themes/ui_kit/painters/switch_camera_painters';
-import { CallButton } from './call_screen_parts';
+import type { TextChatMessage } from '../../models/chat_message';
+import { CallButton, ownFirstName } from './call_screen_parts';
+import { RouletteCallChat, RouletteCallChatArea } from './in_call_chat';
 
 const chat = new BtnChatInCallPainter(0x991a1a26);
 const gift = new BtnGiftPainter(0x991a1a26);
@@ -122,4 +124,35 @@ export function ChatAndGiftButtons({
       />
     </>
   );
+}
+
+/** What the roulette's chat views show and call, in a live and in a recorded call alike. */
+export interface RouletteChatOwner {
+  readonly messages: readonly TextChatMessage[];
+  readonly partnerName: string;
+  readonly translateMode: boolean;
+  sendMessage(text: string): unknown;
+  hideChatScreen(): void;
+  setTranslateMode(value: boolean): unknown;
+}
+
+/** The compact messages and the open chat of a roulette call screen. */
+export function rouletteChatViews(c: RouletteChatOwner): { chatArea: ReactNode; openChat: ReactNode } {
+  const list = {
+    messages: c.messages,
+    partnerName: c.partnerName,
+    ownName: ownFirstName(),
+    translateMode: c.translateMode,
+  };
+  return {
+    chatArea: <RouletteCallChatArea {...list} />,
+    openChat: (
+      <RouletteCallChat
+        {...list}
+        send={(text) => c.sendMessage(text)}
+        close={() => c.hideChatScreen()}
+        onSwitch={(v) => c.setTranslateMode(v)}
+      />
+    ),
+  };
 }

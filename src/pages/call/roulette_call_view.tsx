@@ -6,7 +6,7 @@ import { RouletteCallController } from '../../controllers/call/roulette_call_con
 import { find } from '../../framework/registry';
 import { CallScreen } from './call_screen';
 import { NudityBlur, OwnEngineVideo, StreamerBlurButton } from './call_screen_parts';
-import { RouletteCallHome, centred } from './roulette_call_home';
+import { RouletteCallHome, centred, rouletteChatViews } from './roulette_call_home';
 
 /** The live roulette call; the camera controls are locked here. */
 export const RouletteCallView = observer(function RouletteCallView() {
@@ -46,12 +46,7 @@ export const RouletteCallView = observer(function RouletteCallView() {
           ? { top: 218, seconds: c.getRemainedTimerSeconds(), onEnd: () => c.continueCallAfterTimerEnd() }
           : null
       }
-      chat={{
-        send: (text) => c.sendMessage(text),
-        onSwitch: (v) => c.setTranslateMode(v),
-        keepKeyboard: false,
-        sendButtonHeight: 30,
-      }}
+      {...rouletteChatViews(c)}
     />
   );
 });

@@ -6,7 +6,7 @@ import { RecordedRouletteCallController } from '../../controllers/roulette/recor
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
 import { find } from '../../framework/registry';
 import { CallScreen } from '../call/call_screen';
-import { RouletteCallHome } from '../call/roulette_call_home';
+import { RouletteCallHome, rouletteChatViews } from '../call/roulette_call_home';
 
 /** A streamer's recorded video played as a roulette call: the roulette's screen, its camera buttons locked. */
 export const RecordedRouletteCallView = observer(function RecordedRouletteCallView() {
@@ -23,12 +23,7 @@ export const RecordedRouletteCallView = observer(function RecordedRouletteCallVi
       ownVideo={<FrontalCameraPreview preview={find(AgoraPreviewController)} />}
       // the end timer ends the call; the panel only shows the time left
       timer={{ top: 218, seconds: c.getRemainedTimerSeconds(), onEnd: () => {} }}
-      chat={{
-        send: (text) => c.sendMessage(text),
-        onSwitch: (v) => c.setTranslateMode(v),
-        keepKeyboard: false,
-        sendButtonHeight: 30,
-      }}
+      {...rouletteChatViews(c)}
     />
   );
 });
