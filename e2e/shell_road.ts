@@ -55,3 +55,11 @@ export async function passLobbyPopups(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Welcome bonus' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/** The width of the partner's video on the direct call page; above 0 once the partner's media plays. */
+export const partnerVideoPlays = (page: Page) =>
+  page
+    .getByRole('main', { name: 'Direct Call' })
+    .evaluate(
+      (main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0,
+    );
