@@ -301,6 +301,10 @@ describe('ChatPageController state', () => {
       partnerIsOnline: true,
       partnerIsBusy: false,
     });
+    // no known age: the header shows the name alone, never "-1"
+    expect(c.partnerTitle).toBe('Anna');
+    const aged = await opened(new FakeChat(), {});
+    expect(aged.partnerTitle).toBe('Anna, 25');
   });
 
   it.each([

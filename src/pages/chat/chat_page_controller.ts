@@ -191,6 +191,11 @@ export class ChatPageController extends Controller {
     void this.subscribeChatMessageUpdate(now);
   }
 
+  /** The header's "name, age"; a partner without a known age (-1) shows the name alone. */
+  get partnerTitle(): string {
+    return this.partnerAge >= 0 ? `${this.partnerName}, ${this.partnerAge}` : this.partnerName;
+  }
+
   /** Whether another history page can exist: none asked yet, or every page so far was full. */
   get canPage(): boolean {
     return (

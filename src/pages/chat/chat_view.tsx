@@ -45,7 +45,7 @@ const Header = observer(function Header({ c }: { c: ChatPageController }) {
             online={c.partnerIsOnline}
           />
           <span style={textStyleCss({ fontSize: 17, fontWeight: FontWeight.bold, color: 0xfff9f9f9 })}>
-            {`${c.partnerName}, ${c.partnerAge}`}
+            {c.partnerTitle}
           </span>
         </span>
       </InkWell>
