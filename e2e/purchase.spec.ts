@@ -90,6 +90,9 @@ test('the coin store page opens from its address, buys a package and shows the n
   const user = await createEmulatorUser({ hasuraClaims: true });
   const before = await backendBalance(user);
   await openShell(page, user);
+  // a tab away from the lobby: the store's back opens the shell anew, on its first tab
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await expect(page.getByRole('region', { name: 'Chats' })).toBeVisible();
   await page.goto('/#/iap');
   const row = page.getByRole('button', { name: '1400 coins' });
   await expect(row).toBeVisible();
@@ -98,4 +101,12 @@ test('the coin store page opens from its address, buys a package and shows the n
   await expect(page.getByText('Payment Successful')).toBeVisible();
   await expect.poll(() => backendBalance(user)).toBe(before + 1600);
   await expect(page.getByRole('banner').getByText(String(before + 1600))).toBeVisible();
+
+  // the browser's back leaves the store for the shell, as its app bar button does
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/stack-page$/);
+  await expect(page.getByRole('heading', { name: 'Store' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Lobby' })).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: testInfo.outputPath('store-left-by-back.png') });
 });

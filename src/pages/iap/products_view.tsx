@@ -10,9 +10,6 @@ import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { ProductsPageController, storePriceText, storeRowKind } from './products_page_controller';
 
-const leave = () =>
-  void navigation().navigator.offAllNamed('/stack-page', { arguments: { MissedCoins: false } });
-
 function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
   const kind = storeRowKind(product);
   const release = kind === 'bannerRelease';
@@ -169,7 +166,12 @@ export const ProductsView = observer(function ProductsView() {
           padding: `0 ${adaptiveWidth(20)}px 0 0`,
         }}
       >
-        <button type="button" aria-label="Back" onClick={leave} style={{ all: 'unset', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => controller.leave()}
+          style={{ all: 'unset', cursor: 'pointer' }}
+        >
           <AppBarBtnBack />
         </button>
         <h1
