@@ -129,7 +129,7 @@ test.describe('the address bar and the route stack', () => {
     await expect(page.getByRole('combobox', { name: 'Backend environment' })).toHaveValue('test2');
   });
 
-  test('the debug country list filters and marks a country', async ({ page }) => {
+  test('the debug country list filters and marks a country', async ({ page }, testInfo) => {
     await page.goto('/#/debug-country');
     await page.getByRole('textbox', { name: 'Search country' }).fill('ger');
     const options = page.getByRole('option');
@@ -138,6 +138,7 @@ test.describe('the address bar and the route stack', () => {
     await page.getByRole('option', { name: 'Nigeria' }).click();
     await expect(page.getByRole('option', { name: 'Nigeria' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('option', { name: 'Germany' })).toHaveAttribute('aria-selected', 'false');
+    await page.screenshot({ path: testInfo.outputPath('debug-country.png') });
   });
 });
 
