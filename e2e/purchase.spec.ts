@@ -117,6 +117,8 @@ test('the coin store page opens from its address, buys a package and shows the n
   await page.goto('/#/iap');
   const row = page.getByRole('button', { name: '1400 coins' });
   await expect(row).toBeVisible();
+  // the banner row's picture
+  await picturesLoaded(row);
   await page.screenshot({ path: testInfo.outputPath('store.png') });
   await row.click();
   await expect(page.getByText('Payment Successful')).toBeVisible();
