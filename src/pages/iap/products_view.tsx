@@ -47,7 +47,7 @@ function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
         background: special ? 'linear-gradient(to right, #1b0a2a, #7b2ff7)' : '#29293a',
       }}
     >
-      {kind === 'plain' && (
+      {kind !== 'special' && (
         <>
           <span style={at({ left: adaptiveWidth(12), top: adaptiveHeight(12) })}>
             <OneCoinIcon size={adaptiveWidth(42)} />
@@ -55,7 +55,7 @@ function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
           <span
             style={at({
               left: adaptiveWidth(66),
-              top: adaptiveHeight(product.price.hint ? 12 : 20),
+              top: adaptiveHeight(banner || product.price.hint ? 12 : 20),
               ...textStyleCss({ fontSize: 24, fontWeight: FontWeight.bold, color: 0xfff8cc5a }),
             })}
           >
@@ -64,11 +64,17 @@ function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
           <span
             style={at({
               left: adaptiveWidth(66),
-              top: adaptiveHeight(40),
-              ...textStyleCss({ fontSize: 12, color: 0xffaaaaaa }),
+              top: adaptiveHeight(banner ? 44 : 40),
+              ...textStyleCss(
+                banner ? { fontSize: 14, color: 0xffffffff } : { fontSize: 12, color: 0xffaaaaaa },
+              ),
             })}
           >
-            {product.price.hint ?? ''}
+            {banner
+              ? release
+                ? 'Best price!'
+                : texts.text('purchase_main_page_txt_best_price')
+              : (product.price.hint ?? '')}
           </span>
         </>
       )}
@@ -87,27 +93,6 @@ function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
             })}
           >
             {release ? '35% OFF' : (product.price.banner ?? '')}
-          </span>
-          <span style={at({ left: adaptiveWidth(12), top: adaptiveHeight(12) })}>
-            <OneCoinIcon size={adaptiveWidth(42)} />
-          </span>
-          <span
-            style={at({
-              left: adaptiveWidth(66),
-              top: adaptiveHeight(12),
-              ...textStyleCss({ fontSize: 24, fontWeight: FontWeight.bold, color: 0xfff8cc5a }),
-            })}
-          >
-            {product.coins}
-          </span>
-          <span
-            style={at({
-              left: adaptiveWidth(66),
-              top: adaptiveHeight(44),
-              ...textStyleCss({ fontSize: 14, color: 0xffffffff }),
-            })}
-          >
-            {release ? 'Best price!' : texts.text('purchase_main_page_txt_best_price')}
           </span>
           <span style={at({ left: adaptiveWidth(12), bottom: adaptiveHeight(8) })}>
             <AssetImageBuilder
