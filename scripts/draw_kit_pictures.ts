@@ -26,6 +26,8 @@ const PICTURES: Array<[svg: string, png: string]> = [
   ...['basic', 'popular', '1400_30off', '2500_30off', '6500_40off', '11500_best_price'].map(
     (name): [string, string] => [`coins_${name}.svg`, `public/assets/icons/coins_${name}.png`],
   ),
+  ['register_background.svg', 'public/assets/images/register_background.png'],
+  ['register_phone_image.svg', 'public/assets/images/register_phone_image.png'],
 ];
 
 const executablePath =

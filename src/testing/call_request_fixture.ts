@@ -36,12 +36,19 @@ export class CallRequestWorld {
   balance: string | undefined = '500';
   billable = true;
   random = 0;
+  private backGuard: (() => boolean) | null = null;
 
   constructor(
     route: string,
     readonly args: Record<string, unknown>,
   ) {
     this.stack = ['/stack-page', route];
+  }
+
+  /** The device's back: the page's guard first, a pop when it does not take it. */
+  systemBack(): void {
+    if (this.backGuard?.()) return;
+    this.stack.pop();
   }
 
   deps(): IncomingCallDeps {
@@ -55,6 +62,7 @@ export class CallRequestWorld {
       send: (e) => void this.events.push(e),
       currentRoute: () => this.stack[this.stack.length - 1] ?? '',
       back: () => void this.stack.pop(),
+      guardSystemBack: (guard) => void (this.backGuard = guard),
       cameraAndMicrophone: async () => this.granted,
       getBalance: () => this.balance,
       goToPurchasePopup: async (p) => void this.purchases.push(p.location),

@@ -1,5 +1,5 @@
 import type { TextChatMessage } from '../models/chat_message';
-import { TranslationService } from '../services/translation_service';
+import type { UserTranslation } from '../services/translation/translation_service';
 import type { TwilioVideoCallOwner } from '../controllers/video/twilio_video_call_controller';
 
 /** The owner's side of a call, as plain state a test reads. */
@@ -36,7 +36,7 @@ export class OwnerRecord implements TwilioVideoCallOwner {
 }
 
 /** Translates to "<text> (en)", after the delay set for the text (none by default). */
-export class TranslationRecord extends TranslationService {
+export class TranslationRecord implements UserTranslation {
   readonly delays = new Map<string, number>();
   readonly asked: string[] = [];
 

@@ -1,7 +1,9 @@
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Subject } from 'rxjs';
 import { Gender } from '../common/gender';
-import type { LiveCallDeps, GiftsDrawerRequest } from '../controllers/call/live_call_controller';
+import type { CallRoute, LiveCallDeps, GiftsDrawerRequest } from '../controllers/call/live_call_controller';
 import { VideoCallController, type VideoCallOwner } from '../controllers/video/video_call_controller';
+import type { LifeCycleState } from '../platform/app_life_cycle/app_life_cycle';
 import type { VideoSource } from '../platform/media/video_source';
 import type { AppEvent } from '../services/app_events';
 import { TranslationRecord } from './call_test_kit';
@@ -87,7 +89,10 @@ export class LiveCallWorld {
   readonly drawers: string[] = [];
   readonly gifts: GiftsDrawerRequest[] = [];
   readonly balance = new Subject<string>();
-  stack: { name: string; isDialog: boolean }[];
+  /** Observable, as the navigator's: the call's focus follows it. */
+  readonly stack: IObservableArray<CallRoute>;
+  readonly app = { isForeground: true, changes: new Subject<LifeCycleState>() };
+  private readonly backGuards = new Map<CallRoute, () => boolean>();
   extendAnswer: () => Promise<boolean> = async () => true;
   roomAnswer: () => Promise<boolean> = async () => true;
   engine: EngineFake | null = null;
@@ -99,11 +104,14 @@ export class LiveCallWorld {
   args: Record<string, unknown>;
 
   constructor(route: string, args: Record<string, unknown> = {}) {
-    this.stack = [
-      { name: '/stack-page', isDialog: false },
-      { name: '/roulette-paid', isDialog: false },
-      { name: `/${route}`, isDialog: false },
-    ];
+    this.stack = observable.array(
+      [
+        { name: '/stack-page', isDialog: false },
+        { name: '/roulette-paid', isDialog: false },
+        { name: `/${route}`, isDialog: false },
+      ],
+      { deep: false },
+    );
     this.args = {
       userId: 'me',
       callId: 'call-1',
@@ -120,6 +128,28 @@ export class LiveCallWorld {
 
   get routes(): string[] {
     return this.stack.map((r) => r.name);
+  }
+
+  /** Opens a route over the call. */
+  push(name: string, isDialog = false): void {
+    runInAction(() => this.stack.push({ name, isDialog }));
+  }
+
+  pop(): void {
+    runInAction(() => this.stack.pop());
+  }
+
+  /** The device's back: the top route's guard first, a pop when it does not take it. */
+  systemBack(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top && this.backGuards.get(top)?.()) return;
+    this.pop();
+  }
+
+  /** The app goes to the background or comes back. */
+  setForeground(front: boolean): void {
+    this.app.isForeground = front;
+    this.app.changes.next(front ? 'resumed' : 'paused');
   }
 
   named(name: string): AppEvent[] {
@@ -169,11 +199,13 @@ export class LiveCallWorld {
       },
       navigator: {
         stack: this.stack,
-        back: () => void this.stack.pop(),
+        back: () => this.pop(),
+        guardSystemBack: (route, guard) => void this.backGuards.set(route, guard),
       },
+      lifeCycle: this.app,
       openCoinsDrawer: (location) => {
         this.drawers.push(location);
-        this.stack.push({ name: '/coins-drawer', isDialog: true });
+        this.push('/coins-drawer', true);
       },
       openGiftsDrawer: (r) => void this.gifts.push(r),
       nudity: {

@@ -9,6 +9,7 @@ import type { TwilioVideoCallOwner } from '../video/twilio_video_call_controller
 import type { VideoCallController, VideoCallOwner } from '../video/video_call_controller';
 import { VideoCallStatsMixin } from '../video/video_call_stats_mixin';
 import { extensionIntervalMs, readLiveCallArguments, type LiveCallArguments } from './live_call_arguments';
+import { watchPageFocus, type AppForeground } from './page_focus';
 
 /** Builds the engine of one call; the Agora one runs on the camera preview's engine. */
 export interface CallEngines {
@@ -31,10 +32,17 @@ export interface GiftsDrawerRequest {
   giftLocation: string;
 }
 
-/** The route stack as the call reads and pops it. */
+export interface CallRoute {
+  readonly name: string;
+  readonly isDialog: boolean;
+}
+
+/** The route stack as the call reads (observably) and pops it. */
 export interface CallNavigator {
-  readonly stack: readonly { readonly name: string; readonly isDialog: boolean }[];
+  readonly stack: readonly CallRoute[];
   back(): void;
+  /** Hands the device's and the browser's back on `route` to `guard`; true means it took it. */
+  guardSystemBack(route: CallRoute, guard: () => boolean): void;
 }
 
 export interface LiveCallDeps {
@@ -58,6 +66,8 @@ export interface LiveCallDeps {
   wakeLock: { enable(): Promise<void>; disable(): Promise<void> };
   send(event: AppEvent): void;
   navigator: CallNavigator;
+  /** The app in front or not: with the route stack, whether the call page has the focus. */
+  lifeCycle: AppForeground;
   openCoinsDrawer(location: string): void;
   openGiftsDrawer(request: GiftsDrawerRequest): void;
   nudity: { nudity(): void; safe(): void; endCall(): void };
@@ -112,9 +122,12 @@ export abstract class LiveCallController
 
   /** The call page's route name, without "/". */
   protected abstract readonly routeName: string;
+  /** The page's own route: the controller is made at the page's first lookup, with it on top. */
+  private readonly route: CallRoute | undefined;
 
   constructor(protected readonly deps: LiveCallDeps) {
     super();
+    this.route = deps.navigator.stack[deps.navigator.stack.length - 1];
     makeObservable<LiveCallController, 'balance'>(this, {
       isTimerPanelVisible: observable,
       partnerId: observable,
@@ -143,6 +156,32 @@ export abstract class LiveCallController
       showChatScreen: action,
       hideChatScreen: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.route) this.deps.navigator.guardSystemBack(this.route, () => this.onSystemBack());
+    this.own(
+      watchPageFocus(
+        () => this.isCurrentRoute(),
+        this.deps.lifeCycle,
+        (f) => this.onFocus(f),
+      ),
+    );
+  }
+
+  /** The open chat takes the back and closes; otherwise the back leaves the call. */
+  private onSystemBack(): boolean {
+    if (!this.isChatOpened) return false;
+    this.hideChatScreen();
+    return true;
+  }
+
+  /** The own video is not sent while another page covers the call or the app is in the background. */
+  private onFocus(focused: boolean): void {
+    if (!this.hasVideoCallProvider || !this.isCameraEnabled) return;
+    if (focused) void this.enableCamera().catch(() => undefined);
+    else if (!this.callClosed) void this.disableCamera().catch(() => undefined);
   }
 
   /** The engine of this call; throws before the start has built it. */

@@ -49,7 +49,7 @@ describe('RouletteCallController', () => {
   it('leaves when an extension is refused, closing the dialogs over the call first', async () => {
     const world = new LiveCallWorld('roulette-call');
     await open(world);
-    world.stack.push({ name: '/gifts', isDialog: true });
+    world.push('/gifts', true);
     world.extendAnswer = async () => false;
     await vi.advanceTimersByTimeAsync(30_000);
     expect(world.routes).toEqual(['/stack-page', '/roulette-paid']);
@@ -152,7 +152,7 @@ describe('RouletteCallController', () => {
     world.extendAnswer = async () => false;
     world.roomAnswer = async () => false;
     // the page left the stack before its close ran
-    world.stack.pop();
+    world.pop();
     await call.onSessionClosed();
     expect(world.routes).toEqual(['/stack-page', '/roulette-paid']);
     await call.onClose();
@@ -169,7 +169,7 @@ describe('RouletteCallController', () => {
     const world = new LiveCallWorld('roulette-call');
     world.holdJoin = true;
     const call = await open(world);
-    world.stack.pop();
+    world.pop();
     await call.onClose();
     world.engine!.completeJoin();
     await vi.advanceTimersByTimeAsync(90_000);

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
@@ -11,6 +12,7 @@ let log: string[];
 let nav: Navigator;
 let player: RecordedCallPlayer;
 let offered: Set<string>;
+let app: { isForeground: boolean; changes: Subject<'resumed' | 'paused'> };
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -29,6 +31,7 @@ function open(duration: number | undefined, over: Partial<RecordedCallDeps> = {}
   });
   const c = new RecordedRouletteCallController({
     navigator: nav,
+    lifeCycle: app,
     send: (e) => void log.push(`event ${e.name}`),
     wakeLock: {
       enable: async () => void log.push('wake on'),
@@ -65,6 +68,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = [];
   offered = new Set(['v1']);
+  app = { isForeground: true, changes: new Subject() };
   nav = new Navigator(new Registry());
   nav.setRoutes(
     ['roulette-free', 'recorded-roulette-call'].map((n) => ({ name: '/' + n, page: () => null })),
@@ -159,4 +163,34 @@ it('hides the own camera while covered, shows the locked toast for a second and 
   expect(log.at(-1)).toBe(
     'gifts {"screen":"Recorded Roulette Call","coinsLocation":"Roulette-GetCoins","partnerId":"s1","partnerName":"Eva","giftLocation":"Roulette-GiftSending"}',
   );
+});
+
+describe('the focus of the page', () => {
+  it.each([
+    [
+      'a drawer opens over it',
+      () => void nav.dialog(() => null, { name: '/gifts-drawer' }),
+      () => nav.back(),
+    ],
+    ['a page opens over it', () => void nav.toNamed('roulette-free'), () => nav.back()],
+    ['the app goes to the background', () => app.changes.next('paused'), () => app.changes.next('resumed')],
+  ])('hides the own camera while %s, and shows it again after', async (_, cover, uncover) => {
+    const c = open(20);
+    await flush();
+    cover();
+    expect(c.isCameraEnabled).toBe(false);
+    uncover();
+    expect(c.isCameraEnabled).toBe(true);
+    expect(nav.current).toBe('/recorded-roulette-call');
+  });
+});
+
+it('the system back closes the open chat and keeps the call; with the chat closed it leaves', async () => {
+  const c = open(20);
+  await flush();
+  c.showChatScreen();
+  expect(nav.systemBack()).toBe(true);
+  expect([c.isChatOpened, nav.current]).toEqual([false, '/recorded-roulette-call']);
+  expect(nav.systemBack()).toBe(false);
+  expect(nav.current).toBe('/roulette-free');
 });

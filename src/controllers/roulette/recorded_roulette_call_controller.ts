@@ -5,6 +5,7 @@ import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import type { AppEvent } from '../../services/app_events';
 import type { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { watchPageFocus, type AppForeground } from '../call/page_focus';
 
 export const RECORDED_CALL_SCREEN = 'Recorded Roulette Call';
 /** A recorded call lasts at most this long, however long its video. */
@@ -28,7 +29,9 @@ export interface GiftsDrawerArgs {
 }
 
 export interface RecordedCallDeps {
+  /** Its route stack is observable: the page's focus follows it. */
   navigator: Navigator;
+  lifeCycle: AppForeground;
   send: (event: AppEvent) => void;
   wakeLock: Pick<WakeLock, 'enable' | 'disable'>;
   authorization: () => Promise<string | null>;
@@ -89,6 +92,17 @@ export class RecordedRouletteCallController extends Controller {
   }
 
   override onInit(): void {
+    const route = this.route;
+    if (route) {
+      this.deps.navigator.guardSystemBack(route, () => this.onSystemBack());
+      // any route over the page covers it, a drawer too
+      const stop = watchPageFocus(
+        () => this.deps.navigator.top === route,
+        this.deps.lifeCycle,
+        (focused) => (focused ? this.onFocusGained() : this.onFocusLost()),
+      );
+      this.own(stop);
+    }
     this._callDurationInSec = Math.min(
       Math.floor(this.deps.player.currentCallDuration ?? 0),
       MAX_RECORDED_CALL_SEC,
@@ -188,6 +202,13 @@ export class RecordedRouletteCallController extends Controller {
 
   onFocusGained(): void {
     this.enableCamera();
+  }
+
+  /** The open chat takes the back and closes; otherwise the back leaves the call. */
+  private onSystemBack(): boolean {
+    if (!this.isChatOpened) return false;
+    this.hideChatScreen();
+    return true;
   }
 
   showChatScreen(): void {

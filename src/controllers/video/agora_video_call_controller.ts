@@ -5,7 +5,7 @@ import {
   type RtcEngineEventHandler,
   type RtcSnapshot,
 } from '../../platform/rtc_engine/rtc_engine';
-import type { TranslationService } from '../../services/translation_service';
+import type { UserTranslation } from '../../services/translation/translation_service';
 import { VideoCallController, type VideoCallOwner } from './video_call_controller';
 
 /** What the partner-video check takes of a call: a way to save frames, and the frames saved. */
@@ -30,7 +30,7 @@ export class AgoraVideoCallController extends VideoCallController {
 
   constructor(
     owner: VideoCallOwner,
-    translation: TranslationService,
+    translation: UserTranslation,
     private readonly engine: RtcEngine | null,
     readonly agoraUserId: number = 0,
     private readonly frames: CallFrameWatcher | null = null,

@@ -8,7 +8,7 @@ import type {
   VideoRoom,
   VideoRoomService,
 } from '../../platform/video_room/video_room';
-import type { TranslationService } from '../../services/translation_service';
+import type { UserTranslation } from '../../services/translation/translation_service';
 import { VideoCallController, type VideoCallOwner } from './video_call_controller';
 
 /** The Twilio engine also stores whether the partner's video track is there. */
@@ -39,7 +39,7 @@ export class TwilioVideoCallController extends VideoCallController {
 
   constructor(
     protected override readonly owner: TwilioVideoCallOwner,
-    translation: TranslationService,
+    translation: UserTranslation,
     private readonly rooms: VideoRoomService,
   ) {
     super(owner, translation);

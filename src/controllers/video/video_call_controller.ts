@@ -1,7 +1,7 @@
 import { MessageOwner } from '../../models/message_owner';
 import { TextChatMessage } from '../../models/chat_message';
 import { MAX_CALL_TEXT_BYTES, type VideoSource } from '../../platform/media/video_source';
-import type { TranslationService } from '../../services/translation_service';
+import type { UserTranslation } from '../../services/translation/translation_service';
 
 /** The owner's state and steps, passed to the engine as functions at construction. */
 export interface VideoCallOwner {
@@ -37,7 +37,7 @@ export function isCallText(text: string): boolean {
 export abstract class VideoCallController {
   constructor(
     protected readonly owner: VideoCallOwner,
-    protected readonly translation: TranslationService,
+    protected readonly translation: UserTranslation,
   ) {}
 
   /** Joins and installs the event handling, then calls `update`. SDK errors reject. */

@@ -1,43 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { PartnerPanel } from '../../common/layout/video/partner_panel';
-import { LocalVideo } from '../../common/layout/video/local_video';
 import { PlatformVideoView } from '../../common/layout/video/platform_video_view';
-import { TimerPanel } from '../../common/layout/video/timer_panel';
 import { BlurButton } from '../../common/ui_kit/views/blur_button';
-import { CustomAppBar } from '../../common/ui_kit/views/custom_app_bar';
 import { FullScreenBlur } from '../../common/ui_kit/views/full_screen_blur';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
-import { ReportButton } from '../../common/ui_kit/views/report_button';
 import type { LiveCallController } from '../../controllers/call/live_call_controller';
 import { NudityDetectorController } from '../../controllers/nudity_detector_controller';
-import { find, registry } from '../../framework/registry';
+import { registry } from '../../framework/registry';
 import { LocalUserService } from '../../services/local_user_service';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
-import { ReportPageController } from '../dialogs/report_page_controller';
 
 /** The own first name beside own messages. */
 export function ownFirstName(): string {
   return registry.maybeFind(LocalUserService)?.getLocalUser().first_name ?? '';
-}
-
-/**
- * Turns the own camera on while the page is visible and the app in front, and off otherwise,
- * unless the user turned it off.
- */
-export function useCallFocus(c: LiveCallController): void {
-  useEffect(() => {
-    const onChange = () => {
-      if (!c.hasVideoCallProvider) return;
-      if (document.visibilityState === 'visible') {
-        if (c.isCameraEnabled) void c.enableCamera().catch(() => undefined);
-      } else if (!c.callClosed && c.isCameraEnabled) void c.disableCamera().catch(() => undefined);
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  }, [c]);
 }
 
 /** A round button of the call screen at a place given in design units. */
@@ -99,63 +75,8 @@ export const StreamerBlurButton = observer(function StreamerBlurButton({ c }: { 
   );
 });
 
-/** App bar of both call screens: leave, the partner, report. */
-export const CallAppBar = observer(function CallAppBar({
-  c,
-  leave,
-}: {
-  c: LiveCallController;
-  leave: ReactNode;
-}) {
-  return (
-    <CustomAppBar
-      barHeight={40}
-      topSpace={18}
-      leading={<div style={{ paddingLeft: adaptiveWidth(20) }}>{leave}</div>}
-      title={
-        <PartnerPanel
-          avatarUrl={c.partnerAvatarUrl}
-          name={c.partnerName}
-          age={c.partnerAge}
-          countryCode={c.partnerCountry}
-          requestHeaders={c.imageHeaders}
-          maxNameLength={10}
-        />
-      }
-      actions={[
-        <div key="report" style={{ paddingRight: adaptiveWidth(20) }}>
-          <ReportButton onReport={() => void find(ReportPageController).report(c.partnerId)} />
-        </div>,
-      ]}
-    />
-  );
-});
-
-/** The own video at the top right, and the countdown panel under it. */
-export const OwnVideoAndTimer = observer(function OwnVideoAndTimer({
-  c,
-  timerTop,
-}: {
-  c: LiveCallController;
-  timerTop: number;
-}) {
+/** The engine's own video, once the engine is built. */
+export function OwnEngineVideo({ c }: { c: LiveCallController }) {
   const engine = c.hasVideoCallProvider ? c.videoCallProvider : null;
-  return (
-    <>
-      <div style={{ position: 'absolute', top: adaptiveHeight(17), right: adaptiveWidth(20) }}>
-        <LocalVideo
-          isOn={c.isCameraEnabled}
-          view={<PlatformVideoView source={engine?.localVideo() ?? null} label="Own video" />}
-        />
-      </div>
-      {c.isTimerPanelVisible && (
-        <div
-          data-testid="call-timer"
-          style={{ position: 'absolute', top: adaptiveHeight(timerTop), right: adaptiveWidth(20) }}
-        >
-          <TimerPanel seconds={c.getRemainedTimerSeconds()} onEnd={() => c.continueCallAfterTimerEnd()} />
-        </div>
-      )}
-    </>
-  );
-});
+  return <PlatformVideoView source={engine?.localVideo() ?? null} label="Own video" />;
+}

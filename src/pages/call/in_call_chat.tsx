@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
 import { GoogleTranslateDisabled } from '../../common/ui_kit/views/google_translate_disabled';
@@ -251,12 +250,3 @@ export function CallChat(props: CallChatProps) {
     </div>
   );
 }
-
-/** Redraws a chat whenever its owner's state changes. */
-export const ObservedCallChat = observer(function ObservedCallChat({
-  props,
-}: {
-  props: () => CallChatProps;
-}) {
-  return <CallChat {...props()} />;
-});

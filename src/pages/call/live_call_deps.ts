@@ -9,6 +9,7 @@ import type {
 import { NudityDetectorController } from '../../controllers/nudity_detector_controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, registry } from '../../framework/registry';
+import { AppLifeCycle } from '../../platform/app_life_cycle/app_life_cycle';
 import { AuthService } from '../../platform/auth/auth_service';
 import { VideoRoomService } from '../../platform/video_room/video_room';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
@@ -74,6 +75,7 @@ export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
     wakeLock: find(WakeLock),
     send: sendAppEvent,
     navigator: nav,
+    lifeCycle: find(AppLifeCycle),
     openCoinsDrawer: drawers.openCoinsDrawer,
     openGiftsDrawer: drawers.openGiftsDrawer,
     nudity: {

@@ -11,45 +11,53 @@ import {
   ParamsGetVideoCallHistory,
 } from '../../use_cases/graphql/query/get_video_call_history';
 import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
-import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
+import {
+  GoToPublicProfile,
+  noProfilePreparation,
+  type PublicProfilePreparation,
+} from '../../use_cases/go_to/go_to_public_profile';
+import { PublicProfilePreparer } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
-import { CallHistoryPageController } from './call_history_page_controller';
+import { CallHistoryPageController, type CallHistoryDeps } from './call_history_page_controller';
 
-/** The profile page prepares its own data once it is built; until then it opens as it is. */
-const noPreparation: PublicProfilePreparation = {
-  markNotReady: () => {},
-  prepare: async () => {},
-  setRoutingFacts: () => {},
-};
+/** The profile feature's preparer, so a card opens the profile with its data; without one it opens as it is. */
+const registeredPreparer = (): PublicProfilePreparation =>
+  registry.maybeFind(PublicProfilePreparer) ?? noProfilePreparation;
+
+/** The app's services as the history page uses them; the preparer is looked up at each opening. */
+export function appCallHistoryDeps(
+  profiles: () => PublicProfilePreparation = registeredPreparer,
+): CallHistoryDeps {
+  const purchase = new GoToPurchasePopup(() => find(PurchasePopups));
+  const billable = (g: Parameters<JWTDataService['isUserBillable']>[0]) =>
+    registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true;
+  const getBalance = () => find(LocalUserService).getBalance();
+  return {
+    userId: () => find(AuthService).currentUser?.uid ?? '',
+    idToken: () => find(AuthService).getIdToken(false),
+    history: async (userId, token) =>
+      new GetVideoCallHistory(new HasuraLiveUseCase()).execute(new ParamsGetVideoCallHistory(userId, token)),
+    online: find(OnlineService),
+    cameraAndMicrophone: (screen) =>
+      find(CameraMicrophoneGate).permissionsRequestWithGoToSettingsPopUp(screen),
+    getBalance,
+    isUserBillable: billable,
+    goToPurchasePopup: (p) => purchase.execute(p),
+    goToOutgoingCall: (p) =>
+      new GoToOutgoingDirectCall({ getBalance, isUserBillable: billable }, purchase).execute(p),
+    goToPublicProfile: (p) => new GoToPublicProfile(profiles()).execute(p),
+    send: sendAppEvent,
+  };
+}
 
 export class CallHistoryBinding implements Binding {
-  constructor(private readonly profiles: () => PublicProfilePreparation = () => noPreparation) {}
+  constructor(private readonly profiles: () => PublicProfilePreparation = registeredPreparer) {}
 
   dependencies(): void {
-    lazyPut(CallHistoryPageController, () => {
-      const purchase = new GoToPurchasePopup(() => find(PurchasePopups));
-      const billable = (g: Parameters<JWTDataService['isUserBillable']>[0]) =>
-        registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true;
-      const getBalance = () => find(LocalUserService).getBalance();
-      return new CallHistoryPageController({
-        userId: () => find(AuthService).currentUser?.uid ?? '',
-        idToken: () => find(AuthService).getIdToken(false),
-        history: async (userId, token) =>
-          new GetVideoCallHistory(new HasuraLiveUseCase()).execute(
-            new ParamsGetVideoCallHistory(userId, token),
-          ),
-        online: find(OnlineService),
-        cameraAndMicrophone: (screen) =>
-          find(CameraMicrophoneGate).permissionsRequestWithGoToSettingsPopUp(screen),
-        getBalance,
-        isUserBillable: billable,
-        goToPurchasePopup: (p) => purchase.execute(p),
-        goToOutgoingCall: (p) =>
-          new GoToOutgoingDirectCall({ getBalance, isUserBillable: billable }, purchase).execute(p),
-        goToPublicProfile: (p) => new GoToPublicProfile(this.profiles()).execute(p),
-        send: sendAppEvent,
-      });
-    });
+    lazyPut(
+      CallHistoryPageController,
+      () => new CallHistoryPageController(appCallHistoryDeps(this.profiles)),
+    );
   }
 }

@@ -15,6 +15,8 @@ export interface CallRequestDeps {
   /** The top route's name, with its "/". */
   currentRoute(): string;
   back(): void;
+  /** Hands the device's and the browser's back on this page to `guard`; true means it took it. */
+  guardSystemBack(guard: () => boolean): void;
 }
 
 export const text = (map: unknown, key: string): string => {

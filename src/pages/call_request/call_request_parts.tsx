@@ -59,6 +59,8 @@ export function PartnerPhoto({ url, headers }: { url: string; headers: ImageRequ
 /** The app's services as the ringing pages use them. */
 export function appCallRequestDeps(): CallRequestDeps {
   const nav = navigation().navigator;
+  // made at the page's first lookup, with its route on top
+  const route = nav.top;
   const live = () => new HasuraLiveUseCase();
   return {
     arguments: () => nav.arguments,
@@ -73,5 +75,6 @@ export function appCallRequestDeps(): CallRequestDeps {
     send: sendAppEvent,
     currentRoute: () => nav.current,
     back: () => nav.back(),
+    guardSystemBack: (guard) => route && nav.guardSystemBack(route, guard),
   };
 }

@@ -66,6 +66,20 @@ describe('IncomingCallPageController', () => {
     expect([second.decisions, second.stack]).toEqual([['ACCEPT c1'], ['/stack-page']]);
   });
 
+  it.each([
+    ['while ringing', false, ['REJECT c1']],
+    ['after ACCEPT', true, ['ACCEPT c1']],
+  ])('the system back %s declines through the page, which closes once', async (_when, accept, decisions) => {
+    const world = new CallRequestWorld('/incoming-call', ARGS);
+    world.stack.unshift('/root');
+    const page = await open(world);
+    if (accept) await page.accept();
+    world.systemBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([world.decisions, world.stack]).toEqual([decisions, ['/root', '/stack-page']]);
+    expect(world.audio.log).toContain('stop');
+  });
+
   it('accepting a staged call closes the page and calls the partner instead', async () => {
     const world = new CallRequestWorld('/incoming-call', { ...ARGS, callId: '' });
     const page = await open(world);

@@ -60,6 +60,11 @@ export class IncomingCallPageController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    // the back declines; the page closes through the decline, once
+    this.deps.guardSystemBack(() => {
+      void this.discard();
+      return true;
+    });
     const a = this.deps.arguments();
     this.callId = text(a, 'callId');
     this.partnerId = text(a, 'partnerId');

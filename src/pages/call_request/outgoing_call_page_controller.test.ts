@@ -73,6 +73,37 @@ describe('OutgoingCallPageController', () => {
     expect(cancelled.has('c1')).toBe(true);
   });
 
+  it('the system back while ringing cancels like the button: one REJECT, "Call Ended", closed 2 s later', async () => {
+    const world = new CallRequestWorld('/outgoing-call', ARGS);
+    const page = open(world);
+    await vi.advanceTimersByTimeAsync(1000);
+    world.systemBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.stack).toEqual(['/stack-page', '/outgoing-call']);
+    expect(page.status).toBe('end');
+    expect(world.decisions).toEqual(['REJECT c1']);
+    world.systemBack();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(world.stack).toEqual(['/stack-page', '/outgoing-call']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.stack).toEqual(['/stack-page']);
+    expect(world.decisions).toEqual(['REJECT c1']);
+  });
+
+  it('the system back after a busy answer leaves the page to its own close', async () => {
+    const world = new CallRequestWorld('/outgoing-call', ARGS);
+    world.answer = { call_id: 'c1', ok: true, call: { state: 'busy' } };
+    const page = open(world);
+    await vi.advanceTimersByTimeAsync(3000);
+    world.systemBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.stack).toEqual(['/stack-page', '/outgoing-call']);
+    expect(page.status).toBe('busy');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(world.stack).toEqual(['/stack-page']);
+    expect(world.decisions).toEqual([]);
+  });
+
   it('closes on the cost card time-out without a decision, and only its own page', async () => {
     const world = new CallRequestWorld('/outgoing-call', ARGS);
     const page = open(world);

@@ -52,6 +52,11 @@ export class OutgoingCallPageController extends Controller {
   }
 
   override async onInit(): Promise<void> {
+    // the back never leaves by itself: it cancels while ringing, and waits for the close otherwise
+    this.deps.guardSystemBack(() => {
+      void this.discard();
+      return true;
+    });
     const a = this.deps.arguments();
     runInAction(() => {
       this.partnerId = text(a, 'partnerId');

@@ -1,6 +1,7 @@
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../../framework/registry';
+import { AppLifeCycle } from '../../platform/app_life_cycle/app_life_cycle';
 import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
@@ -24,6 +25,7 @@ export class RecordedRouletteCallBinding implements Binding {
       () =>
         new RecordedRouletteCallController({
           navigator,
+          lifeCycle: find(AppLifeCycle),
           send: sendAppEvent,
           wakeLock: find(WakeLock),
           authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),

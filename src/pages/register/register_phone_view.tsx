@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { AssetImageLoader } from '../../common/asset_image';
 import { BtnBackIconSmaller } from '../../common/ui_kit/views/btn_back_icon_smaller';
 import { BtnSystemOnWidth } from '../../common/ui_kit/views/btn_system_on_width';
 import { DecoratedTextField } from '../../common/ui_kit/views/decorated_text_field';
@@ -7,10 +8,12 @@ import { copyDecoration, trafficKestrixInputDecoration } from '../../common/ui_k
 import { TrafficKestrixInputDecorationOuter } from '../../common/ui_kit/views/traffic_kestrix_input_decoration_outer';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
-import { adaptiveHeight } from '../../themes/adaptive';
+import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { NavigationButtonText, RegisterPhonePageController } from './register_phone_page_controller';
 import './register.css';
+
+export const REGISTER_PHONE_IMAGE = 'assets/images/register_phone_image.png';
 
 function At({ top, left, children }: { top: number; left?: number; children: ReactNode }) {
   return (
@@ -134,6 +137,14 @@ export const RegisterPhoneView = observer(function RegisterPhoneView() {
         >
           {texts.text('register_phone_page_title')}
         </h1>
+      </At>
+      <At top={122}>
+        <AssetImageLoader
+          assetPath={REGISTER_PHONE_IMAGE}
+          width={adaptiveWidth(138)}
+          height={adaptiveWidth(138)}
+          fit="fitWidth"
+        />
       </At>
       <At top={302}>
         <span style={textStyleCss({ fontSize: 18, fontWeight: FontWeight.regular, color: 0xfff9f9f9 })}>

@@ -7,7 +7,7 @@ import { find } from '../../framework/registry';
 import { platformName } from '../../platform/install_platform';
 import { DefaultAnalyticsEvent } from '../../services/analytics/analytics_event';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
-import { argbToCss, type Argb } from '../../themes/palette';
+import type { Argb } from '../../themes/palette';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
 import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
@@ -22,6 +22,7 @@ import {
   PhoneIconPainter,
 } from '../../themes/ui_kit/painters/social_painters';
 import { loginAnalytics } from '../../use_cases/login/sign_in_use_cases';
+import { BtnSignInWith, BtnSignInWithCustomSize } from './btn_sign_in_with';
 import { RegisterBackground } from './register_background';
 import { RegisterSocialPageController } from './register_social_page_controller';
 import './register.css';
@@ -35,8 +36,8 @@ interface SignInButton {
   background: Argb;
   color: Argb;
   painter: IconPainter;
-  icon: [number, number];
-  inset: number;
+  /** Only the phone mark has a box of its own; the social marks share `BtnSignInWith`'s. */
+  custom?: { icon: readonly [number, number]; inset: number };
   run: (c: RegisterSocialPageController) => unknown;
 }
 
@@ -49,8 +50,6 @@ function buttons(): SignInButton[] {
       background: 0xfffafafc,
       color: 0xff222229,
       painter: new GoogleIconPainter(),
-      icon: [40, 40],
-      inset: 8,
       run: (c) => c.googleSignIn(),
     },
     {
@@ -59,8 +58,6 @@ function buttons(): SignInButton[] {
       background: 0xff1a78f4,
       color: 0xfffafafc,
       painter: new FacebookIconPainter(0xfffafafc),
-      icon: [40, 40],
-      inset: 8,
       run: (c) => c.faceBookSignIn(),
     },
     {
@@ -69,8 +66,7 @@ function buttons(): SignInButton[] {
       background: 0xff29293a,
       color: 0xfff9f9f9,
       painter: new PhoneIconPainter(0xfff9f9f9),
-      icon: [14, 22],
-      inset: 20.75,
+      custom: { icon: [14, 22], inset: 20.75 },
       run: (c) => c.registerPhone(),
     },
   ];
@@ -81,12 +77,30 @@ function buttons(): SignInButton[] {
       background: 0xfffafafc,
       color: 0xff222229,
       painter: new AppleIconPainter(0xff222229),
-      icon: [40, 40],
-      inset: 8,
       run: (c) => c.appleSignIn(),
     });
   return list;
 }
+
+/** Follows the controller's error state: shown by `showError`, hidden by its timer. */
+export const RegisterErrorWindow = observer(function RegisterErrorWindow() {
+  const controller = find(RegisterSocialPageController);
+  if (!controller.isErrorVisible) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: adaptiveHeight(54),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <KestrixErrorWindow message={controller.errorMessage} />
+    </div>
+  );
+});
 
 /** The sign-in page: consent, one button per method, the error window and the busy cover. */
 export const RegisterSocialView = observer(function RegisterSocialView() {
@@ -136,6 +150,7 @@ export const RegisterSocialView = observer(function RegisterSocialView() {
               left: 26,
               top: 4,
               paddingRight: 8,
+              whiteSpace: 'nowrap',
               ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.regular, color: 0xff93939c }),
             }}
           >
@@ -157,59 +172,28 @@ export const RegisterSocialView = observer(function RegisterSocialView() {
             gap: adaptiveHeight(16),
           }}
         >
-          {buttons().map((b) => (
-            <button
-              key={b.sourceName}
-              type="button"
-              className="kx-plain"
-              onClick={() => void tap(b)}
-              style={{
-                position: 'relative',
-                width: adaptiveWidth(342),
-                height: adaptiveHeight(56),
-                borderRadius: 14,
-                background: argbToCss(b.background),
-              }}
-            >
-              <span
-                style={{
-                  position: 'absolute',
-                  left: adaptiveWidth(b.inset),
-                  top: '50%',
-                  transform: 'translateY(-50%)',
-                }}
-              >
-                <CustomPaint
-                  painter={b.painter}
-                  width={adaptiveWidth(b.icon[0])}
-                  height={adaptiveWidth(b.icon[1])}
-                />
-              </span>
-              <span
-                style={{
-                  paddingLeft: 5,
-                  ...textStyleCss({ fontSize: 20, fontWeight: FontWeight.medium, color: b.color }),
-                }}
-              >
-                {b.label}
-              </span>
-            </button>
-          ))}
+          {buttons().map((b) => {
+            const common = {
+              onTap: () => tap(b),
+              background: b.background,
+              labelColor: b.color,
+              label: b.label,
+              painter: b.painter,
+              sourceName: b.sourceName,
+            };
+            return b.custom ? (
+              <BtnSignInWithCustomSize
+                key={b.sourceName}
+                {...common}
+                iconSize={b.custom.icon}
+                iconInset={b.custom.inset}
+              />
+            ) : (
+              <BtnSignInWith key={b.sourceName} {...common} />
+            );
+          })}
         </div>
-        {controller.isErrorVisible ? (
-          <div
-            style={{
-              position: 'absolute',
-              top: adaptiveHeight(54),
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <KestrixErrorWindow message={controller.errorMessage} />
-          </div>
-        ) : null}
+        <RegisterErrorWindow />
         {controller.isSigningIn ? (
           <div className="kx-busy" role="progressbar" aria-label="Signing in">
             <div className="kx-ripple" />

@@ -3,7 +3,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { FadeIndexedStack } from '../../common/ui_kit/media/fade_indexed_stack';
 import { find } from '../../framework/registry';
 import { GalleryPage } from '../gallery/gallery_page';
-import { CameraBackground } from './camera_background';
+import { CameraPreviewResolver } from './camera_preview_resolver';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { LobbyView } from './lobby_view';
 import { ChatsListView } from '../chats_list/chats_list_view';
@@ -28,7 +28,7 @@ export const StackPageView = observer(function StackPageView() {
   const c = find(StackPageController);
   return (
     <main aria-label="Main" style={{ position: 'absolute', inset: 0, background: '#1a1a26' }}>
-      <CameraBackground />
+      <CameraPreviewResolver />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', flex: 1 }}>
           <FadeIndexedStack index={c.currentTabIndex}>{TABS}</FadeIndexedStack>

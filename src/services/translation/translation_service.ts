@@ -30,6 +30,9 @@ export abstract class TranslationService {
   abstract initDataAfterLogin(): Promise<void>;
 }
 
+/** What a call's engine uses: a partner's text in the user's language, the empty text on failure. */
+export type UserTranslation = Pick<TranslationService, 'translateToUser'>;
+
 /** A translation that failed; its message never holds the text or the answer's body. */
 export class TranslationError extends Error {
   override name = 'TranslationError';

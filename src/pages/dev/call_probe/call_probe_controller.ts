@@ -7,7 +7,7 @@ import {
 import { TwilioVideoCallController } from '../../../controllers/video/twilio_video_call_controller';
 import type { VideoCallController } from '../../../controllers/video/video_call_controller';
 import { Controller } from '../../../framework/controller';
-import { find } from '../../../framework/registry';
+import { find, registry } from '../../../framework/registry';
 import type { TextChatMessage } from '../../../models/chat_message';
 import type { VideoSource } from '../../../platform/media/video_source';
 import { CLOUD_MEDIA } from '../../../platform/install_platform';
@@ -15,7 +15,8 @@ import { Permissions } from '../../../platform/permissions/permissions';
 import { RtcEngineProvider, type RtcEngine } from '../../../platform/rtc_engine/rtc_engine';
 import { VideoRoomService } from '../../../platform/video_room/video_room';
 import { dotEnv } from '../../../services/dot_env';
-import { TranslationService } from '../../../services/translation_service';
+import { TranslationService, type UserTranslation } from '../../../services/translation/translation_service';
+import { CallProbeTranslation } from './call_probe_translation';
 
 export type CallProbeStatus = 'idle' | 'joining' | 'in-call' | 'ended' | 'failed';
 
@@ -65,7 +66,8 @@ export class CallProbeController extends Controller {
   constructor(
     readonly preview: AgoraPreviewController = find(AgoraPreviewController),
     private readonly rooms: VideoRoomService = find(VideoRoomService),
-    private readonly translation: TranslationService = find(TranslationService),
+    private readonly translation: UserTranslation = registry.maybeFind(TranslationService) ??
+      new CallProbeTranslation(dotEnv().require('TRANSLATION_URL')),
     private readonly permissions: Permissions = find(Permissions),
   ) {
     super();

@@ -1,16 +1,14 @@
-import { TranslationService } from '../../../services/translation_service';
+import type { UserTranslation } from '../../../services/translation/translation_service';
 
 /**
  * Translation over the endpoint of `.env` TRANSLATION_URL into one language, for the call probe
- * until the app-wide translation service is registered at start-up.
+ * while the app-wide translation service is not registered (before sign-in).
  */
-export class CallProbeTranslation extends TranslationService {
+export class CallProbeTranslation implements UserTranslation {
   constructor(
     private readonly endpoint: string,
     private readonly language = 'en',
-  ) {
-    super();
-  }
+  ) {}
 
   async translateToUser(text: string): Promise<string> {
     const query = new URLSearchParams({ client: 'gtx', sl: 'auto', tl: this.language, dt: 't', q: text });
