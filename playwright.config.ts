@@ -1,19 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's chromium, found on PATH or named by CHROMIUM_PATH; Playwright never downloads a browser here. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
+import { chromiumPath } from './dev/testing/chromium_path';
 
 // the dev servers and the tests that read the crash-report sink share it through the environment
 process.env.DEV_SINK_TOKEN ||= randomUUID();

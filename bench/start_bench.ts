@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
+import { chromiumPath } from '../dev/testing/chromium_path.ts';
 
 const LOADS = 10;
 const LOAD_LIMIT_MS = 30_000;
@@ -19,18 +20,6 @@ const FIRST_ROUTE_TARGET_KIB = 170;
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
 
 function gzipBytes(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;

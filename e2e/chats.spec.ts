@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { openShell } from './session_steps';
+import { hook, partnerVideoPlays } from './shell_road';
 
 const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
@@ -53,10 +54,10 @@ async function chatsTab(browser: Browser, user: EmulatorUser): Promise<Page> {
 const row = (page: Page, name: string) => page.getByRole('listitem', { name: new RegExp(`^${name}, `) });
 const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
 
-test('two users chat: live list totals, live messages, read marks, a gift and the call button', async ({
+test('two users chat: live list totals, live messages, read marks, a gift and a call from the chat', async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const anna = await newUser('Anna');
   const boris = await newUser('Boris');
   await write(boris, anna, ['Hi Anna']);
@@ -107,16 +108,43 @@ test('two users chat: live list totals, live messages, read marks, a gift and th
   await expect(messages(borisPage).getByText('gave you a gift')).toBeVisible();
   await expect(messages(borisPage).getByTestId('gift-bubble').getByText('Anna')).toBeVisible();
   await borisPage.screenshot({ path: testInfo.outputPath('boris-chat-gift.png') });
+  await borisPage.getByRole('button', { name: 'Thank You!' }).click();
+  await expect(borisPage.getByText('gave you a gift', { exact: true })).toHaveCount(0);
 
   await annaPage.getByRole('button', { name: 'Back' }).click();
   await expect(row(annaPage, 'Boris').getByLabel('unread')).toHaveCount(0);
   await expect(row(annaPage, 'Boris').getByTestId('last-message')).toHaveText(/^You sent a gift: /);
 
-  // the call button leaves the chat for the outgoing call
+  // a direct call from the chat's call button: Boris accepts, they see each other, Anna hangs up
+  // users without a gender both pay for the call: both have coins for a few minutes
+  for (const user of [anna, boris]) await hook('balance', { user_id: user.uid, coins: 500 });
   await annaPage.getByRole('button', { name: 'Chat with Boris' }).click();
+  await expect(messages(annaPage).getByTestId('call-bubble')).toHaveCount(0);
   await annaPage.getByRole('button', { name: 'Call' }).click();
-  await expect(annaPage).toHaveURL(/outgoing-call/);
+  await expect(annaPage.getByRole('main', { name: 'Outgoing Call' })).toBeVisible();
+  await expect(borisPage.getByRole('main', { name: 'Incoming Call' })).toContainText('Anna');
   await annaPage.screenshot({ path: testInfo.outputPath('anna-call.png') });
+  await borisPage.getByRole('button', { name: 'Accept call' }).click();
+  for (const page of [annaPage, borisPage])
+    await expect.poll(() => partnerVideoPlays(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  await borisPage.screenshot({ path: testInfo.outputPath('boris-in-call.png') });
+  await annaPage.getByRole('button', { name: 'End call' }).click();
+
+  // Anna is back in the chat, and the call is its newest message there
+  await expect(annaPage.getByRole('main', { name: 'Chat' })).toBeVisible();
+  const annaCall = messages(annaPage).getByTestId('call-bubble');
+  await expect(annaCall).toHaveCount(1);
+  await expect(annaCall).toHaveText('Private call');
+  await annaPage.screenshot({ path: testInfo.outputPath('anna-chat-call.png') });
+  // Boris took the call over the open chat with Anna and is back in it: there it is too, once
+  await expect(borisPage.getByRole('main', { name: 'Chat' })).toBeVisible();
+  const borisCall = messages(borisPage).getByTestId('call-bubble');
+  await expect(borisCall).toHaveCount(1);
+  await expect(borisCall).toHaveText('Private call');
+  await borisPage.screenshot({ path: testInfo.outputPath('boris-chat-call.png') });
+  // and the chat list names the call as the last message
+  await annaPage.getByRole('button', { name: 'Back' }).click();
+  await expect(row(annaPage, 'Boris').getByTestId('last-message')).toHaveText('Private call');
 });
 
 test('a long chat pages older history at the top and keeps the rows in view', async ({

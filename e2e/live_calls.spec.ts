@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, openShell, passLobbyPopups } from './shell_road';
+import { ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
 
 interface Person {
   name: string;
@@ -54,13 +54,6 @@ async function callFromHistory(page: Page, name: string): Promise<void> {
   await card.getByRole('button', { name: 'Call' }).click();
   await expect(page.getByRole('main', { name: 'Outgoing Call' })).toBeVisible();
 }
-
-const partnerVideoPlays = (page: Page) =>
-  page
-    .getByRole('main', { name: 'Direct Call' })
-    .evaluate(
-      (main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0,
-    );
 
 async function shoot(pages: Record<string, Page>, step: string): Promise<void> {
   for (const [who, page] of Object.entries(pages))

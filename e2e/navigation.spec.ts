@@ -87,6 +87,28 @@ test.describe('the address bar and the route stack', () => {
     await expect(tab(from)).toHaveAttribute('aria-selected', 'false');
   });
 
+  test('the debug menu\'s "User Locale Dialog" opens the auto-translation popup on the flag, whose switch writes it', async ({
+    page,
+  }) => {
+    await page.goto('/#/settings');
+    await page.goto('/#/debug-mode');
+    const translation = page.getByRole('region', { name: 'Translation' });
+    const enabled =
+      (await translation.getByRole('tab', { name: 'enabled' }).getAttribute('aria-selected')) === 'true';
+    await page.getByRole('button', { name: 'User Locale Dialog' }).click();
+    const popup = page.getByRole('dialog', { name: 'Auto translation' });
+    const toggle = popup.getByRole('switch');
+    await expect(toggle).toHaveAttribute('aria-checked', String(enabled));
+    await popup.getByRole('button', { name: 'Auto translation switch' }).click();
+    await expect(toggle).toHaveAttribute('aria-checked', String(!enabled));
+    // back closes the popup; opened again it starts from the flag its switch wrote
+    await page.goBack();
+    await expect(popup).toHaveCount(0);
+    await expect(page.getByRole('main', { name: 'Debug Mode' })).toBeVisible();
+    await page.getByRole('button', { name: 'User Locale Dialog' }).click();
+    await expect(toggle).toHaveAttribute('aria-checked', String(!enabled));
+  });
+
   test('the backend chooser stores only what the backend link accepts', async ({ page }) => {
     await page.goto('/#/debug-mode');
     const field = page.getByRole('textbox', { name: 'Hasura Environment URL' });
@@ -107,7 +129,7 @@ test.describe('the address bar and the route stack', () => {
     await expect(page.getByRole('combobox', { name: 'Backend environment' })).toHaveValue('test2');
   });
 
-  test('the debug country list filters and marks a country', async ({ page }) => {
+  test('the debug country list filters and marks a country', async ({ page }, testInfo) => {
     await page.goto('/#/debug-country');
     await page.getByRole('textbox', { name: 'Search country' }).fill('ger');
     const options = page.getByRole('option');
@@ -116,6 +138,7 @@ test.describe('the address bar and the route stack', () => {
     await page.getByRole('option', { name: 'Nigeria' }).click();
     await expect(page.getByRole('option', { name: 'Nigeria' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('option', { name: 'Germany' })).toHaveAttribute('aria-selected', 'false');
+    await page.screenshot({ path: testInfo.outputPath('debug-country.png') });
   });
 });
 

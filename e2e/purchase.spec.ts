@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { ask, openShell } from './shell_road';
 
@@ -8,6 +8,18 @@ const backendBalance = async (user: EmulatorUser): Promise<number> =>
     .payment_account_balance_realtime_view[0].coins;
 
 const compact = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+
+/** Every picture inside has loaded (a missing file shows as a broken image). */
+const picturesLoaded = (place: Locator) =>
+  expect
+    .poll(() =>
+      place
+        .locator('img')
+        .evaluateAll(
+          (imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
 
 test('a new user buys the one-time offer from the lobby through the local store, credited once', async ({
   page,
@@ -20,14 +32,21 @@ test('a new user buys the one-time offer from the lobby through the local store,
   // a new user's lobby offers the most popular package first, then the one-time offer, then the bonus
   const popular = page.getByRole('dialog', { name: 'Buy our most popular package' });
   await expect(popular).toBeVisible();
+  await picturesLoaded(popular);
   await page.screenshot({ path: testInfo.outputPath('lobby-popular.png') });
   await popular.getByRole('button', { name: 'Close' }).click();
   const lobbyOffer = page.getByRole('dialog', { name: 'One time offer' });
   await expect(lobbyOffer).toBeVisible();
+  await picturesLoaded(lobbyOffer);
   await lobbyOffer.getByRole('button', { name: 'Close' }).click();
   await expect(lobbyOffer).toHaveCount(0);
-  await page.getByRole('dialog', { name: 'Welcome bonus' }).click();
+  const bonus = page.getByRole('dialog', { name: 'Welcome bonus' });
+  await expect(bonus.locator('[data-artboard="Coins"] svg')).toHaveAttribute('data-playing', 'true');
+  await page.screenshot({ path: testInfo.outputPath('lobby-welcome-bonus.png') });
+  await bonus.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // the hand over the camera taps on
+  await expect(page.locator('[data-artboard="Hand"] svg')).toHaveAttribute('data-playing', 'true');
 
   // the offer button counts down live, within the first day of its first sighting
   const offerButton = page.getByRole('button', { name: 'One time offer' });
@@ -35,12 +54,14 @@ test('a new user buys the one-time offer from the lobby through the local store,
   const first = compact(await timer.textContent());
   expect(first).toMatch(/^23:59:\d\d$/);
   await expect.poll(async () => compact(await timer.textContent()), { timeout: 5000 }).not.toBe(first);
+  await picturesLoaded(offerButton);
   await page.screenshot({ path: testInfo.outputPath('lobby-offer-button.png') });
 
   await offerButton.click();
   const offer = page.getByRole('dialog', { name: 'One time offer' });
   await expect(offer).toBeVisible();
   await expect(offer).toContainText('300');
+  await picturesLoaded(offer);
   await page.screenshot({ path: testInfo.outputPath('offer-popup.png') });
   const sold = page.waitForResponse(
     (r) => r.url().endsWith('/store/purchases') && r.request().method() === 'POST',
@@ -90,12 +111,25 @@ test('the coin store page opens from its address, buys a package and shows the n
   const user = await createEmulatorUser({ hasuraClaims: true });
   const before = await backendBalance(user);
   await openShell(page, user);
+  // a tab away from the lobby: the store's back opens the shell anew, on its first tab
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await expect(page.getByRole('region', { name: 'Chats' })).toBeVisible();
   await page.goto('/#/iap');
   const row = page.getByRole('button', { name: '1400 coins' });
   await expect(row).toBeVisible();
+  // the banner row's picture
+  await picturesLoaded(row);
   await page.screenshot({ path: testInfo.outputPath('store.png') });
   await row.click();
   await expect(page.getByText('Payment Successful')).toBeVisible();
   await expect.poll(() => backendBalance(user)).toBe(before + 1600);
   await expect(page.getByRole('banner').getByText(String(before + 1600))).toBeVisible();
+
+  // the browser's back leaves the store for the shell, as its app bar button does
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/stack-page$/);
+  await expect(page.getByRole('heading', { name: 'Store' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Lobby' })).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: testInfo.outputPath('store-left-by-back.png') });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, openShell, passLobbyPopups } from './shell_road';
+import { ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
 
 type Gender = 'man' | 'woman';
 
@@ -142,15 +142,6 @@ test('two users searching at one time are invited to each other and connect on a
   }
 });
 
-/** The width of the partner's video on the call screen: more than 0 once its frames arrive. */
-const partnerVideoWidth = (page: Page) =>
-  page
-    .getByRole('main', { name: 'Roulette Call' })
-    .evaluate(
-      (main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0,
-    )
-    .catch(() => 0);
-
 async function shoot(pages: Record<string, Page>, step: string): Promise<void> {
   for (const [who, page] of Object.entries(pages))
     await page.screenshot({ path: test.info().outputPath(`${step}-${who}.png`) });
@@ -187,7 +178,12 @@ async function acceptEachOther(a: Searcher, b: Searcher, step?: string): Promise
 const bothSeePartner = (pages: Page[]) =>
   Promise.all(
     pages.map((p) =>
-      expect.poll(() => partnerVideoWidth(p), { timeout: 20_000, intervals: [20] }).toBeGreaterThan(0),
+      expect
+        .poll(() => partnerVideoPlays(p, 'Roulette Call').catch(() => 0), {
+          timeout: 20_000,
+          intervals: [20],
+        })
+        .toBeGreaterThan(0),
     ),
   );
 

@@ -55,3 +55,11 @@ export async function passLobbyPopups(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Welcome bonus' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/** The width of the partner's video on a call page; above 0 once the partner's media plays. */
+export const partnerVideoPlays = (page: Page, call: 'Direct Call' | 'Roulette Call' = 'Direct Call') =>
+  page
+    .getByRole('main', { name: call })
+    .evaluate(
+      (main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0,
+    );

@@ -14,6 +14,18 @@ const PICTURES: Array<[svg: string, png: string]> = [
   ['neon_female_gender.svg', 'public/assets/images/neon_female_gender.png'],
   ['neon_male_gender.svg', 'public/assets/images/neon_male_gender.png'],
   ['one_time_offer_gallery_card.svg', 'public/assets/images/purchase/one_time_offer_gallery_card.png'],
+  ['gold.svg', 'public/assets/images/gold.png'],
+  ['bag_with_gold.svg', 'public/assets/images/bag_with_gold.png'],
+  ['one_time_offer_big.svg', 'public/assets/images/purchase/one_time_offer_big.png'],
+  ['one_time_offer_button.svg', 'public/assets/images/purchase/one_time_offer_button.png'],
+  ['one_time_offer_chat_avatar.svg', 'public/assets/images/purchase/one_time_offer_chat_avatar.png'],
+  [
+    'buy_our_most_popular_package_with_gradient_big.svg',
+    'public/assets/images/purchase/buy_our_most_popular_package_with_gradient_big.png',
+  ],
+  ...['basic', 'popular', '1400_30off', '2500_30off', '6500_40off', '11500_best_price'].map(
+    (name): [string, string] => [`coins_${name}.svg`, `public/assets/icons/coins_${name}.png`],
+  ),
   ['register_background.svg', 'public/assets/images/register_background.png'],
   ['register_phone_image.svg', 'public/assets/images/register_phone_image.png'],
 ];

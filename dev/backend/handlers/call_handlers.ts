@@ -48,11 +48,13 @@ export function updateCall(data: DevData, callId: string, change: Partial<CallRo
   const call = calls(data).get(callId);
   if (!call) throw new Error(`no call ${callId}`);
   const now = stamp();
+  const endsNow = change.state === 'end' && call.state !== 'end';
   Object.assign(call, change, { emitted_at: now });
   if (call.state === 'talk' && !call.started_at) call.started_at = now;
   if (call.state === 'end' && !call.ended_at) call.ended_at = now;
   for (const userId of new Set([call.caller, call.callee])) data.events.publish(userId, 'video_call', call);
-  if (call.state === 'end' && call.type === 'direct')
+  // once per call: the other side's leave after the end is no second call of the chat
+  if (endsNow && call.type === 'direct')
     addChatEvent(data, call.caller, call.callee, 'call', { type: call.type, state: 'end' });
   return call;
 }

@@ -87,7 +87,8 @@ function touchTotals(
 
 /**
  * Stores one chat event between two users and pushes it to both sides' open conversations and
- * chat lists. Tests use it to let a demo partner write.
+ * chat lists. Tests use it to let a demo partner write, and to lay down a history with
+ * `emittedAt` times of the past (in the order of their ids).
  */
 export function addChatEvent(
   data: DevData,
@@ -95,9 +96,10 @@ export function addChatEvent(
   target: string,
   type: ChatEventRow['type'],
   event: Row,
+  emittedAt: string = stamp(),
 ): ChatEventRow {
   const rows = chatEvents(data);
-  const row: ChatEventRow = { id: rows.size + 1, actor, target, type, event, emitted_at: stamp() };
+  const row: ChatEventRow = { id: rows.size + 1, actor, target, type, event, emitted_at: emittedAt };
   rows.set(String(row.id), row);
   touchTotals(data, actor, target, row, false);
   touchTotals(data, target, actor, row, true);

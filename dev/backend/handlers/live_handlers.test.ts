@@ -145,6 +145,27 @@ describe('calls', () => {
     });
   });
 
+  it('puts one call message into the chat of the two when a direct call ends, however many sides leave', async () => {
+    const call = startCall(backend.data, 'demo-partner-mei', user.uid, 'direct');
+    updateCall(backend.data, call.call_id, { state: 'talk' });
+    await room(call.call_id, 'LEAVE');
+    // the partner leaves the ended call too, and the user's page leaves once more on its way out
+    updateCall(backend.data, call.call_id, { caller_participant: { state: 'leave' }, state: 'end' });
+    await room(call.call_id, 'LEAVE');
+    const chat = await client.request(
+      id(),
+      'query($u: String!, $p: String!) { m: chat_message_view(where: {_or: [{_and: [{actor: {_eq: $u}}, {target: {_eq: $p}}]}, {_and: [{actor: {_eq: $p}}, {target: {_eq: $u}}]}]}, order_by: {emitted_at: desc}) { type event actor_profile { user_id } } }',
+      { u: user.uid, p: 'demo-partner-mei' },
+    );
+    expect(chat.data.m).toEqual([
+      {
+        type: 'call',
+        event: { type: 'direct', state: 'end' },
+        actor_profile: { user_id: 'demo-partner-mei' },
+      },
+    ]);
+  });
+
   const invite = (participant: string) =>
     client
       .request(

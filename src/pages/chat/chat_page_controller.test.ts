@@ -179,6 +179,20 @@ describe('ChatPageController history', () => {
     expect(ids(c)).toEqual([1, 2]);
   });
 
+  it('asks once for a page while it is on its way, and for the next one once it has landed', async () => {
+    const f = new FakeChat();
+    f.add(250);
+    const c = await opened(f);
+    const first = c.fetchInsertMessagesByPages();
+    const second = c.fetchInsertMessagesByPages();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(f.pageAsks).toEqual([null, 151]);
+    expect(await c.fetchInsertMessagesByPages()).toBe(true);
+    expect(await c.fetchInsertMessagesByPages()).toBe(false);
+    expect(f.pageAsks).toEqual([null, 151, 51]);
+    expect(ids(c)).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
+  });
+
   it('an empty chat asks for the newest page again until a live message arrives', async () => {
     const f = new FakeChat();
     const c = await opened(f);
@@ -287,6 +301,10 @@ describe('ChatPageController state', () => {
       partnerIsOnline: true,
       partnerIsBusy: false,
     });
+    // no known age: the header shows the name alone, never "-1"
+    expect(c.partnerTitle).toBe('Anna');
+    const aged = await opened(new FakeChat(), {});
+    expect(aged.partnerTitle).toBe('Anna, 25');
   });
 
   it.each([

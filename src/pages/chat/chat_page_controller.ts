@@ -116,6 +116,7 @@ export class ChatPageController extends Controller {
   firstPageDone = false;
 
   private readonly ids = new Set<number>();
+  private pageOnItsWay: Promise<boolean> | null = null;
   private messagesSubscription: Subscription | null = null;
   private presence: Subscription | null = null;
   private cancelScrollTimer: (() => void) | null = null;
@@ -190,6 +191,11 @@ export class ChatPageController extends Controller {
     void this.subscribeChatMessageUpdate(now);
   }
 
+  /** The header's "name, age"; a partner without a known age (-1) shows the name alone. */
+  get partnerTitle(): string {
+    return this.partnerAge >= 0 ? `${this.partnerName}, ${this.partnerAge}` : this.partnerName;
+  }
+
   /** Whether another history page can exist: none asked yet, or every page so far was full. */
   get canPage(): boolean {
     return (
@@ -198,22 +204,32 @@ export class ChatPageController extends Controller {
     );
   }
 
-  /** Loads the page older than the oldest message shown, when one can exist. */
-  async fetchInsertMessagesByPages(): Promise<void> {
-    if (this.isClosed || !this.canPage) return;
-    const oldest = this.messages.find((m) => m.id !== null)?.id ?? null;
-    const page = await this.deps.history(oldest, this.partnerId, this.userId);
-    if (this.isClosed) return;
-    this.insertPage(page);
+  /**
+   * Loads the page older than the oldest message shown, when one can exist; true when older
+   * messages went in. A call while a page is on its way waits for that page: until it has landed
+   * the oldest message is the same, so a second request would only fetch the same page again.
+   */
+  fetchInsertMessagesByPages(): Promise<boolean> {
+    this.pageOnItsWay ??= this.fetchPage().finally(() => (this.pageOnItsWay = null));
+    return this.pageOnItsWay;
   }
 
-  private insertPage(page: readonly ChatMessage[]): void {
+  private async fetchPage(): Promise<boolean> {
+    if (this.isClosed || !this.canPage) return false;
+    const oldest = this.messages.find((m) => m.id !== null)?.id ?? null;
+    const page = await this.deps.history(oldest, this.partnerId, this.userId);
+    if (this.isClosed) return false;
+    return this.insertPage(page);
+  }
+
+  private insertPage(page: readonly ChatMessage[]): boolean {
     const fresh = page.filter((m) => this.admit(m));
     this.loadedMessagesCount += page.length;
     this.firstPageDone = true;
-    if (fresh.length === 0) return;
+    if (fresh.length === 0) return false;
     this.prepended += fresh.length;
     this.messages = [...fresh, ...this.messages];
+    return true;
   }
 
   private append(batch: readonly ChatMessage[]): void {

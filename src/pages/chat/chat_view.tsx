@@ -18,11 +18,11 @@ import { DirectCallIconPainter, GiftIconPainter } from '../../themes/ui_kit/pain
 import { BtnSendMessagePainter } from '../../themes/ui_kit/painters/report_send_painters';
 import { ChatMessagesArea } from './chat_messages_area';
 import { ChatPageController, MAX_TEXT } from './chat_page_controller';
+import { HistoryPaging } from './history_paging';
 
 export const SEND_FAILED_TEXT =
   'Message has not been sent. Please check internet connection and repeat again.';
 const BACKGROUND = '#1a1a26';
-const PAGING_OFFSET = 450;
 const LOCK_MS = 1000;
 
 const gift = new GiftIconPainter();
@@ -45,7 +45,7 @@ const Header = observer(function Header({ c }: { c: ChatPageController }) {
             online={c.partnerIsOnline}
           />
           <span style={textStyleCss({ fontSize: 17, fontWeight: FontWeight.bold, color: 0xfff9f9f9 })}>
-            {`${c.partnerName}, ${c.partnerAge}`}
+            {c.partnerTitle}
           </span>
         </span>
       </InkWell>
@@ -120,7 +120,7 @@ export const ChatView = observer(function ChatView() {
   const list = useRef<VirtuosoHandle>(null);
   const [covered, setCovered] = useState(true);
   const coveredNow = useRef(true);
-  const pagingLocked = useRef(false);
+  const [paging] = useState(() => new HistoryPaging(() => c.fetchInsertMessagesByPages()));
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const toEnd = useCallback(() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }), []);
@@ -148,15 +148,13 @@ export const ChatView = observer(function ChatView() {
     if (requests > 0) toEnd();
   }, [requests, toEnd]);
 
+  useEffect(() => () => paging.dispose(), [paging]);
+
   const onScrollOffset = useCallback(
     (offset: number) => {
-      if (pagingLocked.current || coveredNow.current || offset >= PAGING_OFFSET) return;
-      void c.fetchInsertMessagesByPages();
-      pagingLocked.current = true;
-      if (lockTimer.current) clearTimeout(lockTimer.current);
-      lockTimer.current = setTimeout(() => (pagingLocked.current = false), LOCK_MS);
+      if (!coveredNow.current) paging.onOffset(offset);
     },
-    [c],
+    [paging],
   );
 
   // once the keyboard is up, the newest message stays in sight

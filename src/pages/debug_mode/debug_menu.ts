@@ -28,7 +28,18 @@ export class DebugMenu {
     private readonly playTestVideo: () => Promise<void> = async () => {},
     /** Absent until the translation service is registered. */
     readonly translation?: DebugTranslation,
+    /** Opens the auto-translation popup with a flag; the popup reports each change of it. */
+    private readonly translationDialog?: (current: boolean, onChange: (value: boolean) => void) => void,
   ) {}
+
+  /** The auto-translation popup as a user meets it, on the service's flag; its switch writes the flag. */
+  userLocaleDialog(): void {
+    const translation = this.translation;
+    if (!translation || !this.translationDialog) return;
+    this.translationDialog(translation.translationEnabled, (value) => {
+      void translation.setTranslationEnabled(value);
+    });
+  }
 
   /** A stream that cannot be prepared opens nothing, and the menu stays. */
   async testRecordedVideo(): Promise<void> {

@@ -3,6 +3,9 @@ import { fakeJwt } from '../../testing/fake_jwt';
 import { HASURA_URL_KEY } from '../../services/dot_env_proxy';
 import { DebugCountryController } from './debug_country_controller';
 import { DebugHasuraUrlController, type UrlMirror } from './debug_hasura_url_controller';
+import { DebugMenu, type DebugTranslation } from './debug_menu';
+import { Navigator } from '../../framework/navigator';
+import { Registry } from '../../framework/registry';
 import { hasuraEnvFromUrl, hasuraEnvToUrl, parseHasuraEnvironments } from './hasura_environments';
 import { summarizeToken } from './token_claims';
 
@@ -113,6 +116,48 @@ describe('DebugCountryController', () => {
     c.selectCountry('NG');
     expect(shown(c)).toEqual(filtered);
     expect(marked(c)).toEqual(['NG']);
+  });
+});
+
+describe('the debug menu\'s "User Locale Dialog"', () => {
+  function menu(enabled: boolean | undefined) {
+    const written: boolean[] = [];
+    const opened: { current: boolean; onChange: (value: boolean) => void }[] = [];
+    const translation: DebugTranslation | undefined =
+      enabled === undefined
+        ? undefined
+        : {
+            translationEnabled: enabled,
+            setTranslationEnabled: async (value) => void written.push(value),
+          };
+    const m = new DebugMenu(
+      new Navigator(new Registry()),
+      () => new DebugHasuraUrlController(ENVS, mirror()),
+      undefined,
+      async () => null,
+      undefined,
+      translation,
+      (current, onChange) => void opened.push({ current, onChange }),
+    );
+    return { m, written, opened };
+  }
+
+  it.each([[true], [false]])(
+    'opens the popup on the flag %s; each change the popup reports is written',
+    (flag) => {
+      const { m, written, opened } = menu(flag);
+      m.userLocaleDialog();
+      expect(opened.map((o) => o.current)).toEqual([flag]);
+      opened[0].onChange(!flag);
+      opened[0].onChange(flag);
+      expect(written).toEqual([!flag, flag]);
+    },
+  );
+
+  it('opens nothing without the translation service', () => {
+    const { m, opened } = menu(undefined);
+    m.userLocaleDialog();
+    expect(opened).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { DotEnvProxy } from '../../services/dot_env_proxy';
 import { SegmentsService } from '../../services/segments_service';
 import { TranslationService } from '../../services/translation/translation_service';
 import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_service';
+import { openAutoTranslationDialog } from '../dialogs/translation/open_auto_translation_dialog';
 import { openVideoPlayerPage, TEST_STREAM_PATH } from '../video_player/open_video_player_page';
 import { DebugCountryController } from './debug_country_controller';
 import { DebugHasuraUrlController } from './debug_hasura_url_controller';
@@ -28,6 +29,7 @@ export class DebugModeBinding implements Binding {
         () => find(AuthService).getIdToken(),
         () => openVideoPlayerPage(`${env.get('VIDEO_CDN_URL') ?? ''}${TEST_STREAM_PATH}`),
         registry.maybeFind(TranslationService),
+        openAutoTranslationDialog,
       );
     });
   }

@@ -152,6 +152,21 @@ export function DebugModePage() {
             />
           </section>
         )}
+        {translation && (
+          <button
+            type="button"
+            onClick={() => menu.userLocaleDialog()}
+            style={{
+              background: 'none',
+              border: 0,
+              cursor: 'pointer',
+              textAlign: 'center',
+              ...textStyleCss({ fontSize: 18, fontWeight: FontWeight.regular, color: 0xfff9f9f9 }),
+            }}
+          >
+            User Locale Dialog
+          </button>
+        )}
         <BtnSystem text="Test recorded video" onTap={() => menu.testRecordedVideo()} />
       </div>
     </main>

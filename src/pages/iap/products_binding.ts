@@ -1,4 +1,5 @@
 import type { Binding } from '../../framework/controller';
+import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut } from '../../framework/registry';
 import { AnalyticsObserver } from '../../services/analytics/analytics_observer';
 import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
@@ -18,6 +19,7 @@ export class ProductsBinding implements Binding {
           iap: find(IapService),
           balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
           analytics: (e) => find(AnalyticsObserver).event(e),
+          navigator: navigation().navigator,
         }),
     );
   }

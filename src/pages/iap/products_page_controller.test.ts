@@ -1,12 +1,20 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Iap } from '../../controllers/purchase/purchase_product_popup_controller';
+import { Navigator } from '../../framework/navigator';
+import { Registry } from '../../framework/registry';
 import { product } from '../../testing/store_fake';
-import { ProductsPageController, storePriceText, storeRowKind } from './products_page_controller';
+import { IAP_ROUTE, ProductsPageController, storePriceText, storeRowKind } from './products_page_controller';
 
 type Callbacks = Parameters<Iap['buyProduct']>[0];
 
-function setUp() {
+function shell(): Navigator {
+  const navigator = new Navigator(new Registry());
+  navigator.setRoutes(['/stack-page', '/gallery', IAP_ROUTE].map((name) => ({ name, page: () => null })));
+  return navigator;
+}
+
+function setUp(navigator: Navigator = shell()) {
   const log: string[] = [];
   const balance = new BehaviorSubject('25');
   let lastBuy: Callbacks | undefined;
@@ -19,6 +27,7 @@ function setUp() {
     balanceUpdates: balance,
     segments: { fetchFromServer: async () => void log.push('segments') },
     analytics: (e) => void log.push(`event ${e.name} ${JSON.stringify(e.properties)}`),
+    navigator,
   });
   return { controller, log, balance, callbacks: () => lastBuy! };
 }
@@ -59,6 +68,39 @@ describe('ProductsPageController', () => {
     await done;
     await vi.advanceTimersByTimeAsync(30_000);
     expect(log.slice(2)).toEqual(['segments', 'segments']);
+    controller.onClose();
+  });
+
+  it.each([
+    ["the device's back on the store", [] as string[]],
+    ['the app bar button', []],
+    ["the device's back with the store opened over another page", ['/gallery']],
+  ])('%s opens the shell without the warning and leaves nothing of the store', async (how, under) => {
+    const navigator = shell();
+    void navigator.toNamed('/stack-page');
+    for (const name of under) void navigator.toNamed(name);
+    void navigator.toNamed(IAP_ROUTE, { arguments: { MissedCoins: true } });
+    const store = navigator.top!;
+    const { controller } = setUp(navigator);
+    controller.onInit();
+    if (how === 'the app bar button') controller.leave();
+    else expect(navigator.systemBack()).toBe(true);
+    expect(navigator.stack.map((r) => [r.name, r.args])).toEqual([['/stack-page', { MissedCoins: false }]]);
+    expect(store.closed).toBe(true);
+    controller.onClose();
+  });
+
+  it("the device's back with a dialog over the store closes only the dialog", async () => {
+    const navigator = shell();
+    void navigator.toNamed('/stack-page');
+    void navigator.toNamed(IAP_ROUTE);
+    const { controller } = setUp(navigator);
+    controller.onInit();
+    void navigator.dialog(() => null);
+    expect(navigator.systemBack()).toBe(false);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/stack-page', IAP_ROUTE]);
+    expect(navigator.systemBack()).toBe(true);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/stack-page']);
     controller.onClose();
   });
 

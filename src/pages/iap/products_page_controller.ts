@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Controller } from '../../framework/controller';
+import type { Navigator } from '../../framework/navigator';
 import type { ProductItem } from '../../models/product_item';
 import {
   DefaultAnalyticsEvent,
@@ -17,7 +18,10 @@ export interface ProductsPageDeps {
   balanceUpdates: Observable<string>;
   segments: { fetchFromServer(): Promise<void> };
   analytics: (event: IAnalyticsEvent) => void;
+  navigator: Pick<Navigator, 'stack' | 'guardSystemBack' | 'offAllNamed'>;
 }
+
+export const IAP_ROUTE = '/iap';
 
 /** The coin store: every package on sale, the live balance, and a purchase per tap. */
 export class ProductsPageController extends Controller {
@@ -40,7 +44,16 @@ export class ProductsPageController extends Controller {
   }
 
   override onInit(): void {
+    // the device's and the browser's back leave for the shell as the app bar's button does,
+    // never by popping the store's route
+    const route = this.deps.navigator.stack.findLast((r) => r.name === IAP_ROUTE);
+    if (route) this.deps.navigator.guardSystemBack(route, () => (this.leave(), true));
     void this.load();
+  }
+
+  /** Back to the shell, which opens without the missing-coins warning. */
+  leave(): void {
+    void this.deps.navigator.offAllNamed('/stack-page', { arguments: { MissedCoins: false } });
   }
 
   async load(): Promise<void> {

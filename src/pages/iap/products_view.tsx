@@ -1,4 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { AssetImageBuilder } from '../../common/asset_image';
+import { gradientCss, toRight } from '../../common/ui_kit/views/gradient_css';
+import { GradientText } from '../../common/ui_kit/views/gradient_text';
 import { CentredProgress } from '../../common/ui_kit/media/purple_progress_indicator';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { BalanceWrapperWithCoin } from '../../common/ui_kit/views/balance_wrapper_with_coin';
@@ -6,18 +10,24 @@ import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import type { ProductItem } from '../../models/product_item';
-import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
+import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { ProductsPageController, storePriceText, storeRowKind } from './products_page_controller';
 
-const leave = () =>
-  void navigation().navigator.offAllNamed('/stack-page', { arguments: { MissedCoins: false } });
+const ORANGE_GOLD = toRight([0xffff8a00, 0xfff8cc5a]);
+const PURPLE = gradientCss(toRight([0xff6139bc, 0xffb560d3]));
+
+function at(place: CSSProperties): CSSProperties {
+  return { position: 'absolute', ...place };
+}
 
 function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
   const kind = storeRowKind(product);
   const release = kind === 'bannerRelease';
-  const tall = kind !== 'plain';
+  const banner = kind === 'banner' || release;
+  const special = kind === 'special';
   const texts = navigation().texts;
+  const priceText = release ? '119,99$' : storePriceText(product);
   return (
     <button
       type="button"
@@ -28,97 +38,139 @@ function Row({ product, onTap }: { product: ProductItem; onTap: () => void }) {
         cursor: 'pointer',
         position: 'relative',
         display: 'block',
+        overflow: 'hidden',
         // a button shrinks to its content, and every child here is placed absolutely
         width: `calc(100% - ${2 * adaptiveWidth(20)}px)`,
         margin: `${adaptiveHeight(10)}px ${adaptiveWidth(20)}px`,
-        height: adaptiveHeight(tall ? 143 : 66),
+        height: adaptiveHeight(kind === 'plain' ? 66 : 143),
         borderRadius: 16,
-        background: kind === 'special' ? 'linear-gradient(to right, #1b0a2a, #7b2ff7)' : '#29293a',
+        background: special ? 'linear-gradient(to right, #1b0a2a, #7b2ff7)' : '#29293a',
       }}
     >
       {kind !== 'special' && (
-        <span style={{ position: 'absolute', left: adaptiveWidth(12), top: adaptiveHeight(12) }}>
-          <OneCoinIcon size={adaptiveWidth(42)} />
-        </span>
-      )}
-      <span
-        style={{
-          position: 'absolute',
-          left: adaptiveWidth(66),
-          top: adaptiveHeight(product.price.hint ? 12 : 20),
-          ...textStyleCss({ fontSize: 24, fontWeight: FontWeight.bold, color: 0xfff8cc5a }),
-        }}
-      >
-        {kind === 'special' ? `+${product.coins}` : product.coins}
-      </span>
-      {kind === 'plain' && (
-        <span
-          style={{
-            position: 'absolute',
-            left: adaptiveWidth(66),
-            top: adaptiveHeight(40),
-            ...textStyleCss({ fontSize: 12, color: 0xffaaaaaa }),
-          }}
-        >
-          {product.price.hint ?? ''}
-        </span>
-      )}
-      {(kind === 'banner' || release) && (
         <>
-          <span
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              padding: '8px 10px',
-              background: '#e94b4a',
-              borderRadius: '0 16px 0 16px',
-              ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.bold, color: 0xffffffff }),
-            }}
-          >
-            {release ? '35% OFF' : (product.price.banner ?? '')}
+          <span style={at({ left: adaptiveWidth(12), top: adaptiveHeight(12) })}>
+            <OneCoinIcon size={adaptiveWidth(42)} />
           </span>
           <span
-            style={{
-              position: 'absolute',
+            style={at({
               left: adaptiveWidth(66),
-              top: adaptiveHeight(44),
-              ...textStyleCss({ fontSize: 14, color: 0xffffffff }),
-            }}
+              top: adaptiveHeight(banner || product.price.hint ? 12 : 20),
+              ...textStyleCss({ fontSize: 24, fontWeight: FontWeight.bold, color: 0xfff8cc5a }),
+            })}
           >
-            {release ? 'Best price!' : texts.text('purchase_main_page_txt_best_price')}
+            {product.coins}
+          </span>
+          <span
+            style={at({
+              left: adaptiveWidth(66),
+              top: adaptiveHeight(banner ? 44 : 40),
+              ...textStyleCss(
+                banner ? { fontSize: 14, color: 0xffffffff } : { fontSize: 12, color: 0xffaaaaaa },
+              ),
+            })}
+          >
+            {banner
+              ? release
+                ? 'Best price!'
+                : texts.text('purchase_main_page_txt_best_price')
+              : (product.price.hint ?? '')}
           </span>
         </>
       )}
-      {kind === 'special' && (
-        <span
-          style={{
-            position: 'absolute',
-            left: adaptiveWidth(16),
-            top: adaptiveHeight(12),
-            ...textStyleCss({ fontSize: 42, fontWeight: FontWeight.black, color: 0xfff8cc5a }),
-          }}
-        >
-          {texts.text('purchase_main_page_txt_special')} {texts.text('purchase_main_page_txt_offer')}
-        </span>
+      {banner && (
+        <>
+          <span
+            style={at({
+              right: 0,
+              top: 0,
+              ...adaptiveSize(75, 39),
+              display: 'grid',
+              placeItems: 'center',
+              background: '#e94b4a',
+              borderRadius: '0 16px 0 16px',
+              ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.bold, color: 0xffffffff }),
+            })}
+          >
+            {release ? '35% OFF' : (product.price.banner ?? '')}
+          </span>
+          <span style={at({ left: adaptiveWidth(12), bottom: adaptiveHeight(8) })}>
+            <AssetImageBuilder
+              assetPath="assets/images/gold.png"
+              width={adaptiveWidth(156)}
+              height={adaptiveHeight(55.69)}
+              builder={(image) => image}
+            />
+          </span>
+          <span
+            style={at({
+              right: adaptiveWidth(12),
+              bottom: adaptiveHeight(60),
+              ...textStyleCss({
+                fontSize: 14,
+                fontWeight: FontWeight.medium,
+                color: 0xfff8cc5a,
+                decoration: 'line-through',
+              }),
+            })}
+          >
+            200,99$
+          </span>
+        </>
+      )}
+      {special && (
+        <>
+          <span style={at({ left: adaptiveWidth(16), top: adaptiveHeight(6) })}>
+            <GradientText
+              text={texts.text('purchase_main_page_txt_special')}
+              gradient={ORANGE_GOLD}
+              style={{ fontSize: 42, fontWeight: FontWeight.black }}
+            />
+          </span>
+          <span style={at({ left: adaptiveWidth(16), bottom: adaptiveHeight(6) })}>
+            <GradientText
+              text={texts.text('purchase_main_page_txt_offer')}
+              gradient={ORANGE_GOLD}
+              style={{ fontSize: 50 }}
+            />
+          </span>
+          <span
+            style={at({
+              right: adaptiveWidth(12),
+              top: adaptiveHeight(8),
+              ...textStyleCss({ fontSize: 38, color: 0xfff8cc5a }),
+            })}
+          >
+            +{product.coins}
+          </span>
+          <span style={at({ left: `calc(50% - ${adaptiveWidth(43)}px)`, bottom: 0 })}>
+            <AssetImageBuilder
+              assetPath="assets/images/bag_with_gold.png"
+              width={adaptiveWidth(86)}
+              height={adaptiveHeight(81)}
+              builder={(image) => image}
+            />
+          </span>
+        </>
       )}
       <span
         data-testid="price"
-        style={{
-          position: 'absolute',
+        style={at({
           right: adaptiveWidth(12),
-          bottom: adaptiveHeight(12),
-          padding: '10px 14px',
+          ...(kind === 'plain' ? { top: adaptiveHeight(12) } : { bottom: adaptiveHeight(12) }),
+          ...adaptiveSize(kind === 'plain' ? 92 : 97, special ? 40 : 42),
+          display: 'grid',
+          placeItems: 'center',
           borderRadius: 12,
-          background: kind === 'special' ? '#ffffff' : '#000000',
+          background: special ? '#ffffff' : banner ? PURPLE : '#000000',
           ...textStyleCss({
             fontSize: 16,
             fontWeight: FontWeight.bold,
-            color: kind === 'special' ? 0xff3a0f5c : 0xffffffff,
+            color: special ? 0xff3a0f5c : 0xffffffff,
           }),
-        }}
+        })}
       >
-        {release ? '119,99$' : storePriceText(product)}
+        {priceText}
       </span>
     </button>
   );
@@ -169,7 +221,12 @@ export const ProductsView = observer(function ProductsView() {
           padding: `0 ${adaptiveWidth(20)}px 0 0`,
         }}
       >
-        <button type="button" aria-label="Back" onClick={leave} style={{ all: 'unset', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => controller.leave()}
+          style={{ all: 'unset', cursor: 'pointer' }}
+        >
           <AppBarBtnBack />
         </button>
         <h1

@@ -1,6 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { CountryUtil, type CountryRow } from '../../common/country_util';
-import { Controller, type Binding } from '../../framework/controller';
+import { action, makeObservable, observable } from 'mobx';
+import type { CountryRow } from '../../common/country_util';
+import {
+  CountryChoiceController,
+  type CountryModelWithSelection,
+} from '../../common/registration/country_choice_controller';
+import type { Binding } from '../../framework/controller';
 import { put } from '../../framework/registry';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
@@ -11,33 +15,18 @@ import {
   type Questionnaire,
 } from '../../controllers/registration/questionnaire';
 
-export interface RegisterCountryModelWithSelection {
-  readonly country: CountryRow;
-  readonly selected: boolean;
-}
+export type RegisterCountryModelWithSelection = CountryModelWithSelection;
 
 /** The third step: the country, then the account creation, which runs on in the background. */
-export class RegisterCountryController extends Controller {
-  selectedCode = '';
-  shownCountries: RegisterCountryModelWithSelection[] = [];
+export class RegisterCountryController extends CountryChoiceController {
   isButtonDisabled = true;
-  private readonly allCountries: CountryRow[];
 
   constructor(
     private readonly q: Questionnaire = registeredQuestionnaire(),
-    countries: readonly CountryRow[] = CountryUtil.registrationCountries,
+    countries?: readonly CountryRow[],
   ) {
-    super();
-    this.allCountries = [...countries];
-    makeObservable(this, {
-      selectedCode: observable,
-      shownCountries: observableRef,
-      isButtonDisabled: observable,
-      onInit: action,
-      filter: action,
-      clearFilter: action,
-      selectCountry: action,
-    });
+    super(countries);
+    makeObservable(this, { isButtonDisabled: observable, onInit: action });
   }
 
   override onInit(): void {
@@ -48,27 +37,8 @@ export class RegisterCountryController extends Controller {
     sendShown(this.q, 'country_shown', 'Register Country');
   }
 
-  filter(query: string): void {
-    if (!query) return this.clearFilter();
-    const wanted = query.toLowerCase();
-    this.shownCountries = this.marked(
-      this.allCountries.filter((c) => c.display_name.toLowerCase().includes(wanted)),
-    );
-  }
-
-  clearFilter(): void {
-    this.shownCountries = this.marked(this.allCountries);
-  }
-
-  /** Marks the country and keeps the list as filtered. */
-  selectCountry(code: string): void {
-    this.selectedCode = code;
-    this.shownCountries = this.marked(this.shownCountries.map((m) => m.country));
+  protected override countrySelected(): void {
     this.isButtonDisabled = false;
-  }
-
-  private marked(list: readonly CountryRow[]): RegisterCountryModelWithSelection[] {
-    return list.map((country) => ({ country, selected: country.iso2_cc === this.selectedCode }));
   }
 
   async navigationButtonAction(): Promise<void> {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AnimationPlayer } from '../../common/ui_kit/media/animation_player';
 import { BackgroundWelcomePopUp } from '../../common/ui_kit/views/background_welcome_pop_up';
 import { OneCoinX2Icon } from '../../common/ui_kit/views/one_coin_x2_icon';
 import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
@@ -8,6 +9,8 @@ import { OneTimeOfferPopup, PopularProductItemPopup } from '../dialogs/purchase/
 import { ONE_TIME_OFFER_LOBBY_LOCATION } from './lobby_controller';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
+
+export const COINS_ANIMATION = 'assets/animations/coins.riv';
 
 // from the bottom, from the left (or right), size
 const COINS: readonly [up: number, side: number, size: number, right?: boolean][] = [
@@ -40,6 +43,12 @@ export function WelcomeBonusLobbyPopup({ onAccept }: { onAccept: () => void }) {
       onClick={onAccept}
       style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', cursor: 'pointer', zIndex: 2 }}
     >
+      <div
+        data-testid="welcome-coins"
+        style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: adaptiveHeight(560) }}
+      >
+        <AnimationPlayer assetPath={COINS_ANIMATION} animation="Timeline 1" />
+      </div>
       <div
         style={{
           position: 'absolute',

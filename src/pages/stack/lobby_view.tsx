@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { AnimationPlayer } from '../../common/ui_kit/media/animation_player';
 import { CurrentlyPickedGenderButton } from '../../common/ui_kit/views/currently_picked_gender_button';
 import { gradientCss, toBottom } from '../../common/ui_kit/views/gradient_css';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
@@ -13,6 +14,8 @@ import { PurchaseProductPopupController } from '../../controllers/purchase/purch
 import { OneTimeOfferButton } from '../lobby/widget/one_time_offer_button/one_time_offer_button';
 import { LobbyController } from './lobby_controller';
 import { LobbyPopups } from './lobby_popups_view';
+
+export const HAND_ANIMATION = 'assets/animations/hand_animation.riv';
 
 const label = (size: number, weight: number): CSSProperties => ({
   ...textStyleCss({ fontSize: size, fontWeight: weight, color: 0xfffafafc }),
@@ -51,11 +54,18 @@ function StartHint() {
   return (
     <>
       <div
-        aria-hidden
-        className="kx-hand"
-        style={{ position: 'absolute', top: '38%', left: '50%', fontSize: adaptiveWidth(72) }}
+        data-testid="start-hand"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          height: adaptiveWidth(240),
+          transform: 'translateY(-50%)',
+          pointerEvents: 'none',
+        }}
       >
-        👆
+        <AnimationPlayer assetPath={HAND_ANIMATION} animation="Comp 1" />
       </div>
       <p
         style={{

@@ -17,6 +17,11 @@ const ownFiles = new Map<string, () => Promise<OwnAnimationFile>>([
     () => import('./own_animations/s_side_file').then((m) => m.sSideFile),
   ],
   ['assets/animations/machine.riv', () => import('./own_animations/machine_file').then((m) => m.machineFile)],
+  [
+    'assets/animations/hand_animation.riv',
+    () => import('./own_animations/hand_file').then((m) => m.handFile),
+  ],
+  ['assets/animations/coins.riv', () => import('./own_animations/coins_file').then((m) => m.coinsFile)],
 ]);
 
 /** Adds or replaces one of our own animation files (the kit page's variants, tests). */

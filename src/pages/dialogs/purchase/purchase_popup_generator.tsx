@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { assetUrl } from '../../../common/asset_image';
 import { ThreeDotsProgressIndicator } from '../../../common/ui_kit/media/three_dots_progress_indicator';
 import { BalanceWrapperWithCoin } from '../../../common/ui_kit/views/balance_wrapper_with_coin';
 import { RoundedCloseButton } from '../../../common/ui_kit/views/rounded_close_button';
@@ -123,7 +124,7 @@ export const PurchasePopupGenerator = observer(function PurchasePopupGenerator({
                   }}
                 >
                   <img
-                    src={row.icon}
+                    src={assetUrl(row.icon)}
                     alt=""
                     width={adaptiveWidth(46)}
                     height={adaptiveWidth(46)}

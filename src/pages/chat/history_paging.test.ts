@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { HistoryPaging, PAGING_LOCK_MS } from './history_paging';
+
+/** A paging lock over hand-run timers and page answers the test settles. */
+function rig() {
+  const timers: { run: () => void; ms: number; live: boolean }[] = [];
+  const answers: { resolve: (older: boolean) => void; reject: (e: Error) => void }[] = [];
+  const paging = new HistoryPaging(
+    () => new Promise<boolean>((resolve, reject) => answers.push({ resolve, reject })),
+    (run, ms) => {
+      const t = { run, ms, live: true };
+      timers.push(t);
+      return () => (t.live = false);
+    },
+  );
+  const elapse = () => {
+    for (const t of timers.splice(0)) if (t.live) t.run();
+  };
+  return { paging, timers, answers, elapse };
+}
+
+const landed = () => new Promise((r) => setTimeout(r, 0));
+
+describe('HistoryPaging', () => {
+  it.each([
+    [0, 1],
+    [449, 1],
+    [450, 0],
+    [5000, 0],
+  ])('at offset %i asks %i time(s)', (offset, asks) => {
+    const { paging, answers } = rig();
+    paging.onOffset(offset);
+    expect(answers).toHaveLength(asks);
+  });
+
+  it('asks nothing more while a page is on its way, however often the list scrolls', () => {
+    const { paging, answers, timers } = rig();
+    for (const offset of [300, 200, 0, 0]) paging.onOffset(offset);
+    expect(answers).toHaveLength(1);
+    expect(timers.map((t) => t.ms)).toEqual([PAGING_LOCK_MS]);
+  });
+
+  it('asks for the next page as soon as one has brought older messages, without the wait', async () => {
+    const { paging, answers, timers } = rig();
+    paging.onOffset(0);
+    answers[0].resolve(true);
+    await landed();
+    expect(timers[0].live).toBe(false);
+    paging.onOffset(0);
+    expect(answers).toHaveLength(2);
+  });
+
+  it.each([
+    ['brought nothing older', (a: { resolve: (o: boolean) => void }) => a.resolve(false)],
+    ['failed', (a: { reject: (e: Error) => void }) => a.reject(new Error('offline'))],
+  ])('holds off for the lock time after a page that %s', async (_, settle) => {
+    const { paging, answers, elapse } = rig();
+    paging.onOffset(0);
+    settle(answers[0]);
+    await landed();
+    paging.onOffset(0);
+    expect(answers).toHaveLength(1);
+    elapse();
+    paging.onOffset(0);
+    expect(answers).toHaveLength(2);
+  });
+
+  it('a slow page that lands after the lock time does not unlock a later request', async () => {
+    const { paging, answers, elapse } = rig();
+    paging.onOffset(0);
+    elapse();
+    paging.onOffset(0);
+    expect(answers).toHaveLength(2);
+    answers[0].resolve(true);
+    await landed();
+    // the first request's landing is not the second's
+    paging.onOffset(0);
+    expect(answers).toHaveLength(2);
+  });
+
+  it('after dispose the timer is stopped and an answer still out unlocks nothing', async () => {
+    const { paging, answers, timers } = rig();
+    paging.onOffset(0);
+    paging.dispose();
+    expect(timers[0].live).toBe(false);
+    answers[0].resolve(true);
+    await landed();
+    paging.onOffset(0);
+    expect(answers).toHaveLength(2);
+  });
+});
