@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, partnerVideoPlays, passLobbyPopups } from './shell_road';
+import { ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
 
 interface Person {
   name: string;
@@ -24,15 +24,7 @@ async function newUser(p: Person): Promise<EmulatorUser> {
 async function openApp(browser: Browser, user: EmulatorUser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
-  await page.goto('/#/stack-page');
-  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  await openShell(page, user);
   // a new user's lobby opens with its offers and the welcome bonus over it
   await passLobbyPopups(page);
   return page;

@@ -1,37 +1,36 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, passLobbyPopups } from './shell_road';
+import { ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
 
-/** A signed-in user with a profile of that name; women are kept apart from other tests' searchers by their filter. */
-async function userNamed(firstName: string) {
-  const user = await createEmulatorUser({ hasuraClaims: true });
+type Gender = 'man' | 'woman';
+
+/** A signed-in user with a profile of that name; searchers are kept apart from other tests' by their filter. */
+async function userNamed(firstName: string, gender: Gender = 'woman') {
+  const user = await createEmulatorUser({ hasuraClaims: true, gender });
   await ask(
     user,
-    'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n, gender: woman, country: DE, birth_date: "1996-03-01"}) { user_id } }',
-    { n: firstName },
+    'mutation($n: String!, $g: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, country: DE, birth_date: "1996-03-01"}) { user_id } }',
+    { n: firstName, g: gender },
   );
   return user;
 }
 
-async function openShell(page: Page, user: EmulatorUser): Promise<void> {
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
-  await page.goto('/#/stack-page');
-  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
-  // a new user's lobby opens with its offers and the welcome bonus over it
+/** The lobby of a new user, its offers and welcome bonus closed. */
+async function openLobby(page: Page, user: EmulatorUser): Promise<void> {
+  await openShell(page, user);
   await passLobbyPopups(page);
 }
 
-async function searchWomenOnly(page: Page): Promise<void> {
+async function coinsOf(user: EmulatorUser): Promise<number> {
+  const data = await ask(user, 'subscription { payment_account_balance_realtime_view { coins } }');
+  return data.payment_account_balance_realtime_view[0].coins;
+}
+
+async function searchOnly(page: Page, gender: 'Female' | 'Male'): Promise<void> {
   await page.getByRole('button', { name: /Search/ }).click();
-  await page.getByRole('button', { name: 'Female' }).click();
+  await page.getByRole('button', { name: gender, exact: true }).click();
   await page.getByRole('dialog', { name: 'Gender filter' }).getByText('Confirm').click();
-  await expect(page.getByRole('button', { name: /Search/ })).toContainText('Female');
+  await expect(page.getByRole('button', { name: /Search/ })).toContainText(gender);
 }
 
 /** How far one tile of the first and one of the middle column move in 2 s, timed in the page. */
@@ -52,7 +51,7 @@ function movesIn2s(page: Page): Promise<number[]> {
 
 test('the rules come first, once; the search columns move one tile every 2 s', async ({ page }, testInfo) => {
   const rita = await userNamed('Rita');
-  await openShell(page, rita);
+  await openLobby(page, rita);
   // without coins the backend queues nobody, so no candidate covers the search while it is measured
   await hook('balance', { user_id: rita.uid, coins: 0 });
   await page.getByRole('button', { name: 'Start search' }).click();
@@ -81,13 +80,27 @@ test('the rules come first, once; the search columns move one tile every 2 s', a
   await expect(page.getByLabel('Roulette rules')).toHaveCount(0);
 });
 
-async function searcher(browser: Browser, name: string) {
-  const context = await browser.newContext();
+interface Searching {
+  gender?: Gender;
+  seeks?: 'Female' | 'Male';
+  coins?: number;
+  locale?: string;
+}
+
+/** A new user on a browser of its own, in the roulette's search with the rules still open. */
+async function searcher(
+  browser: Browser,
+  name: string,
+  { gender, seeks = 'Female', coins, locale }: Searching = {},
+) {
+  const context = await browser.newContext(locale ? { locale } : {});
   const page = await context.newPage();
-  await openShell(page, await userNamed(name));
-  await searchWomenOnly(page);
+  const user = await userNamed(name, gender);
+  if (coins !== undefined) await hook('balance', { user_id: user.uid, coins });
+  await openLobby(page, user);
+  await searchOnly(page, seeks);
   await page.getByRole('button', { name: 'Start search' }).click();
-  return { context, page, rulesAccept: page.getByLabel('Roulette rules').getByText('Got it') };
+  return { name, context, page, user, rulesAccept: page.getByLabel('Roulette rules').getByText('Got it') };
 }
 
 test('two users searching at one time are invited to each other and connect on a double accept', async ({
@@ -129,11 +142,157 @@ test('two users searching at one time are invited to each other and connect on a
   }
 });
 
+async function shoot(pages: Record<string, Page>, step: string): Promise<void> {
+  for (const [who, page] of Object.entries(pages))
+    await page.screenshot({ path: test.info().outputPath(`${step}-${who}.png`) });
+}
+
+const inRoulette = (page: Page) => page.getByRole('main', { name: /^Roulette (search|candidate)$/ });
+
+/**
+ * A man who seeks women and a woman who seeks men: they fit each other and no other test's
+ * searchers (women seeking women). He pays for a call with her; she pays nothing.
+ */
+async function manAndWoman(browser: Browser, coins: number) {
+  return Promise.all([
+    searcher(browser, 'Adam', { gender: 'man', seeks: 'Female', coins, locale: 'de-DE' }),
+    searcher(browser, 'Bea', { gender: 'woman', seeks: 'Male' }),
+  ]);
+}
+
+type Searcher = Awaited<ReturnType<typeof searcher>>;
+
+/** Both accept the other's card; the time of the second accept, which joins them. */
+async function acceptEachOther(a: Searcher, b: Searcher, step?: string): Promise<number> {
+  await expect(a.page.getByTestId('candidate-card')).toContainText(b.name, { timeout: 15_000 });
+  await expect(b.page.getByTestId('candidate-card')).toContainText(a.name);
+  if (step) await shoot({ a: a.page, b: b.page }, `${step}-matched`);
+  await a.page.getByText('Accept').click();
+  await expect(a.page.getByText('Connection...')).toBeVisible();
+  if (step) await shoot({ a: a.page, b: b.page }, `${step}-one-accepted`);
+  const second = Date.now();
+  await b.page.getByText('Accept').click();
+  return second;
+}
+
+const bothSeePartner = (pages: Page[]) =>
+  Promise.all(
+    pages.map((p) =>
+      expect
+        .poll(() => partnerVideoPlays(p, 'Roulette Call').catch(() => 0), {
+          timeout: 20_000,
+          intervals: [20],
+        })
+        .toBeGreaterThan(0),
+    ),
+  );
+
+test('a man and a woman of the paid roulette meet, talk and write translated, he pays the first extension, she leaves: both back in the roulette', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  // enough to accept (18 with a filter), and under a minute of talk after the first extension
+  const [a, b] = await manAndWoman(browser, 80);
+  const both = { a: a.page, b: b.page };
+  try {
+    await Promise.all([a.rulesAccept.click(), b.rulesAccept.click()]);
+    await acceptEachOther(a, b, '0');
+    const callA = a.page.getByRole('main', { name: 'Roulette Call' });
+    const callB = b.page.getByRole('main', { name: 'Roulette Call' });
+    await expect(callA).toBeVisible({ timeout: 10_000 });
+    await expect(callB).toBeVisible({ timeout: 10_000 });
+    await bothSeePartner([a.page, b.page]);
+    await expect(callA.getByTestId('partner-panel')).toContainText('Bea');
+    await expect(callB.getByTestId('partner-panel')).toContainText('Adam');
+    // the free period's countdown shows to the side that pays, and only to it
+    await expect(callA.getByTestId('call-timer')).toBeVisible();
+    await expect(callB.getByTestId('call-timer')).toHaveCount(0);
+    await shoot(both, '1-in-call');
+
+    // each writes in the open chat; the other reads it with its translation into the own language
+    for (const [from, to, text, translated] of [
+      [a.page, b.page, 'Hi Bea', '[en] Hi Bea'],
+      [b.page, a.page, 'Hallo Adam', '[de] Hallo Adam'],
+    ] as const) {
+      await from.getByRole('button', { name: 'Chat' }).click();
+      const input = from.getByRole('textbox', { name: 'Message' });
+      await input.fill(text);
+      await input.press('Enter');
+      await expect(from.getByTestId('call-chat-list')).toContainText(text);
+      await from.getByRole('button', { name: 'Hide keyboard' }).click();
+      const area = to.getByTestId('call-chat-area');
+      await expect(area).toContainText(text);
+      await expect(area).toContainText(translated);
+    }
+    await expect(callA.getByTestId('call-chat-area')).not.toContainText('[de] Hi Bea');
+    await shoot(both, '2-messages');
+
+    // the free 20 s end; the first extension (30 s) takes half a minute's 60 coins: 80 → 50
+    await expect(callA.getByTestId('call-timer')).toHaveCount(0, { timeout: 25_000 });
+    const coins = a.page.getByRole('dialog', { name: 'Get coins' });
+    await expect(coins).toBeVisible({ timeout: 20_000 });
+    await expect(coins.getByRole('status', { name: 'Balance 0050' })).toBeVisible();
+    await expect(callA.getByTestId('call-timer')).toBeVisible();
+    expect(await coinsOf(b.user)).toBe(100);
+    await shoot(both, '3-first-extension');
+
+    await callB.getByRole('button', { name: 'Leave call' }).click();
+    await expect(callB).toHaveCount(0);
+    await expect(inRoulette(b.page)).toBeVisible();
+    // his call closes with the drawer over it; under a minute of coins the purchase offer follows
+    await expect(callA).toHaveCount(0, { timeout: 10_000 });
+    await expect(coins).toHaveCount(0);
+    const offer = a.page.getByRole('dialog', { name: 'Purchase' });
+    await expect(offer).toBeVisible();
+    await expect(offer.getByRole('status', { name: 'Balance 0050' })).toBeVisible();
+    await expect(inRoulette(a.page)).toBeVisible();
+    await shoot(both, '4-ended');
+    await offer.getByRole('button', { name: 'Close' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(inRoulette(a.page)).toBeVisible();
+  } finally {
+    await Promise.all([a.context.close(), b.context.close()]);
+  }
+});
+
+test('the time from the second accept to both sides seeing the partner, over five roulette calls', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  // two men seeking men fit no other test's searchers; between men the call is free
+  const [a, b] = await Promise.all([
+    searcher(browser, 'Carl', { gender: 'man', seeks: 'Male' }),
+    searcher(browser, 'Dan', { gender: 'man', seeks: 'Male' }),
+  ]);
+  const times: number[] = [];
+  try {
+    await Promise.all([a.rulesAccept.click(), b.rulesAccept.click()]);
+    // after each call both are searching again at one time, and meet again
+    for (let i = 0; i < 5; i++) {
+      const accepted = await acceptEachOther(a, b);
+      await bothSeePartner([a.page, b.page]);
+      times.push(Date.now() - accepted);
+      console.log(`roulette call ${i + 1}: ${times[i]} ms`);
+      await b.page.getByRole('button', { name: 'Leave call' }).click();
+      await expect(inRoulette(a.page)).toBeVisible({ timeout: 10_000 });
+      await expect(inRoulette(b.page)).toBeVisible();
+    }
+  } finally {
+    await Promise.all([a.context.close(), b.context.close()]);
+  }
+  const median = [...times].sort((x, y) => x - y)[2];
+  test
+    .info()
+    .annotations.push({ type: 'accept-to-video-ms', description: `median ${median}; ${times.join(', ')}` });
+  console.log(`roulette accept to both videos: median ${median} ms of ${times.join(', ')}`);
+  expect(median).toBeLessThan(10_000);
+});
+
 test('the free roulette plays a recorded video as a call and ends it by its length', async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await openShell(page, await userNamed('Fay'));
+  await openLobby(page, await userNamed('Fay'));
   // the debug menu puts this user into the free segment
   await page.goto('/#/debug-mode');
   await page.getByText('isFree').click();

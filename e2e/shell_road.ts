@@ -56,10 +56,10 @@ export async function passLobbyPopups(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-/** The width of the partner's video on the direct call page; above 0 once the partner's media plays. */
-export const partnerVideoPlays = (page: Page) =>
+/** The width of the partner's video on a call page; above 0 once the partner's media plays. */
+export const partnerVideoPlays = (page: Page, call: 'Direct Call' | 'Roulette Call' = 'Direct Call') =>
   page
-    .getByRole('main', { name: 'Direct Call' })
+    .getByRole('main', { name: call })
     .evaluate(
       (main) => main.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video')?.videoWidth ?? 0,
     );

@@ -162,6 +162,32 @@ describe('entering and leaving', () => {
   });
 });
 
+describe('each live page', () => {
+  it.each([
+    ['paid', (d: InvitationDeps) => new RoulettePaidPageController(d), 'roulette-paid', 'RoulettePaid'],
+    ['streamers', (d: InvitationDeps) => new RouletteSPageController(d), 'roulette-s', 'RouletteS'],
+  ])(
+    'the %s page takes a call end back to its own route, and names its screen when closed',
+    async (_, make, route, screen) => {
+      const sent: string[] = [];
+      const c = make(deps({ send: (e) => void sent.push(`${e.name} ${e.screen}`) }));
+      void nav.toNamed(route);
+      c.onInit();
+      await flush();
+      events.next(event('invite'));
+      await flush();
+      void nav.toNamed('roulette-call');
+      events.next(event('end'));
+      await flush();
+      expect(nav.current).toBe(`/${route}`);
+      expect(log).toEqual(['ENTER BOTH', 'wake on', 'ENTER BOTH']);
+      c.back();
+      expect(nav.current).toBe('/stack-page');
+      expect(sent).toEqual([`screen_roulette_search ${screen}`, `click_close_search ${screen}`]);
+    },
+  );
+});
+
 describe('the candidate', () => {
   it('fills the partner from the caller side when the own user is the callee, and from the callee otherwise', async () => {
     const c = await open();

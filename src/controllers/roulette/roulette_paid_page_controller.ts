@@ -1,39 +1,9 @@
-import { Controller } from '../../framework/controller';
-import {
-  RouletteControllerInvitationHandler,
-  type InvitationDeps,
-} from './roulette_controller_invitation_handler';
-import { RouletteControllerTimer } from './roulette_controller_timer_mixin';
+import { LiveRoulettePageController } from './live_roulette_page_controller';
+import type { InvitationDeps } from './roulette_controller_invitation_handler';
 
 /** The live roulette of ordinary users. */
-export class RoulettePaidPageController extends RouletteControllerInvitationHandler(
-  RouletteControllerTimer(Controller),
-) {
-  constructor(readonly deps: InvitationDeps) {
-    super();
-  }
-
-  override onInit(): void {
-    void (async () => {
-      await this.enterRoulette('RoulettePaid', 'roulette-paid');
-      if (!this.closed) await this.deps.wakeLock.enable();
-    })();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    void this.deps.wakeLock.disable();
-    void this.leaveRoulette();
-    super.onClose();
-  }
-
-  back(): void {
-    this.deps.send({
-      kind: 'default',
-      category: 'Roulette search',
-      name: 'click_close_search',
-      screen: 'RoulettePaid',
-    });
-    this.deps.navigator.back();
+export class RoulettePaidPageController extends LiveRoulettePageController {
+  constructor(deps: InvitationDeps) {
+    super(deps, { screen: 'RoulettePaid', route: 'roulette-paid' });
   }
 }

@@ -6,12 +6,17 @@ import {
 import { RouletteParticipant } from '../../common/layout/roulette/roulette_participant';
 import { find } from '../../framework/registry';
 import { RouletteFreePageController } from '../../controllers/roulette/roulette_free_page_controller';
+import type { LiveRoulettePageController } from '../../controllers/roulette/live_roulette_page_controller';
 import { RoulettePaidPageController } from '../../controllers/roulette/roulette_paid_page_controller';
 import { RouletteSPageController } from '../../controllers/roulette/roulette_s_page_controller';
 
-type LiveController = RoulettePaidPageController | RouletteSPageController;
-
-const LiveSearch = observer(function LiveSearch({ c, animated }: { c: LiveController; animated: boolean }) {
+const LiveSearch = observer(function LiveSearch({
+  c,
+  animated,
+}: {
+  c: LiveRoulettePageController;
+  animated: boolean;
+}) {
   if (c.partnerName) {
     return (
       <RouletteParticipant
