@@ -1,10 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { openShell } from './session_steps';
-import { hook, partnerVideoPlays } from './shell_road';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+import { BACKEND, hook, openShell, partnerVideoPlays } from './shell_road';
 
 const SEND = `mutation($u: String!, $r: String!, $m: String!) {
   chat_send_message(input: { user_id: $u, recipient_id: $r, message_text: $m }) { ok cause }

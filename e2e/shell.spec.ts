@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, BACKEND, openShell, passLobbyPopups } from './shell_road';
-
-/** Plays the backend's side through its test hooks. */
-async function hook(name: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
+import { ask, hook, openShell, passLobbyPopups } from './shell_road';
 
 const withProfile = (user: EmulatorUser, name: string) =>
   ask(user, 'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n}) { user_id } }', {
