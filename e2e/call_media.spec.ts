@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, BACKEND } from './shell_road';
+import { addProfile, ask, BACKEND } from './shell_road';
 
 interface Credentials {
   callId: string;
@@ -21,7 +21,7 @@ async function callBetweenTwoUsers(): Promise<{
     createEmulatorUser({ hasuraClaims: true }),
     createEmulatorUser({ hasuraClaims: true }),
   ]);
-  await ask(b, 'mutation { insert_profile_profile_one(object: {first_name: "Bea"}) { user_id } }');
+  await addProfile(b, { first_name: 'Bea' });
   // the backend rings only a user whose app follows its calls, as B's would
   const { client: bsApp } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, b.idToken);
   bsApp.start(

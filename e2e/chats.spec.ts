@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { BACKEND, hook, openShell, partnerVideoPlays } from './shell_road';
+import { addProfile, BACKEND, hook, openShell, partnerVideoPlays } from './shell_road';
 
 const SEND = `mutation($u: String!, $r: String!, $m: String!) {
   chat_send_message(input: { user_id: $u, recipient_id: $r, message_text: $m }) { ok cause }
@@ -20,14 +20,7 @@ async function asUser<T>(user: EmulatorUser, run: (client: BackendSocket) => Pro
 
 async function newUser(name: string): Promise<EmulatorUser> {
   const user = await createEmulatorUser({ hasuraClaims: true });
-  await asUser(user, async (client) => {
-    const payload = await client.request(
-      'profile',
-      'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n, lang_code: "DE"}) { user_id } }',
-      { n: name },
-    );
-    expect(payload.errors).toBeUndefined();
-  });
+  await addProfile(user, { first_name: name, lang_code: 'DE' });
   return user;
 }
 

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, openShell } from './shell_road';
+import { addProfile, ask, openShell } from './shell_road';
 
 const withProfile = (user: EmulatorUser, name: string, gender: string) =>
-  ask(
-    user,
-    'mutation($n: String!, $g: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, country: "FR", birth_date: "1996-05-01"}) { user_id } }',
-    { n: name, g: gender },
-  );
+  addProfile(user, { first_name: name, gender, country: 'FR', birth_date: '1996-05-01' });
 
 const followEvent = (user: EmulatorUser, target: string, event: string) =>
   ask(

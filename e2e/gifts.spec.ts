@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, openShell } from './shell_road';
+import { addProfile, hook, openShell } from './shell_road';
 
 interface GiftRecord {
   id: string;
@@ -11,16 +11,6 @@ interface GiftRecord {
 /** What the backend holds for the user: coins, gifts waiting and gifts claimed. */
 const giftsOf = (user: EmulatorUser) =>
   hook<{ coins: number; available: GiftRecord[]; claimed: GiftRecord[] }>('gifts', { user_id: user.uid });
-
-async function withProfile(user: EmulatorUser, name: string): Promise<void> {
-  await ask(
-    user,
-    'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n}) { user_id } }',
-    {
-      n: name,
-    },
-  );
-}
 
 /** A new browser of its own, signed in, on the main screen. */
 async function shellOf(browser: Browser, user: EmulatorUser): Promise<Page> {
@@ -49,8 +39,8 @@ test('a gift from the drawer: the giver pays its price, the partner thanks and c
   test.setTimeout(60_000);
   const anna = await createEmulatorUser({ hasuraClaims: true });
   const boris = await createEmulatorUser({ hasuraClaims: true });
-  await withProfile(anna, 'Anna');
-  await withProfile(boris, 'Boris');
+  await addProfile(anna, { first_name: 'Anna' });
+  await addProfile(boris, { first_name: 'Boris' });
   const borisPage = await shellOf(browser, boris);
   const annaPage = await shellOf(browser, anna);
   const start = (await giftsOf(anna)).coins;

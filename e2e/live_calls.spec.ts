@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
+import { addProfile, ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
 
 interface Person {
   name: string;
@@ -12,11 +12,7 @@ interface Person {
 /** A new user with a profile the history can show. */
 async function newUser(p: Person): Promise<EmulatorUser> {
   const user = await createEmulatorUser({ hasuraClaims: true, gender: p.gender });
-  await ask(
-    user,
-    'mutation($n: String!, $g: String!, $b: String!, $c: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, birth_date: $b, country: $c}) { user_id } }',
-    { n: p.name, g: p.gender, b: p.birth, c: p.country },
-  );
+  await addProfile(user, { first_name: p.name, gender: p.gender, birth_date: p.birth, country: p.country });
   return user;
 }
 

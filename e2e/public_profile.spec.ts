@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, signIn } from './shell_road';
+import { addProfile, ask, hook, signIn } from './shell_road';
 
 const ANNA = 'demo-partner-anna';
 const JAMES = 'demo-partner-james';
@@ -13,11 +13,7 @@ const followedIds = async (user: EmulatorUser): Promise<string[]> =>
   ).map((row) => row.user_id);
 
 const withProfile = (user: EmulatorUser, name: string, gender: string) =>
-  ask(
-    user,
-    'mutation($n: String!, $g: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, country: "FR", birth_date: "1996-05-01"}) { user_id } }',
-    { n: name, g: gender },
-  );
+  addProfile(user, { first_name: name, gender, country: 'FR', birth_date: '1996-05-01' });
 
 /** Signs the user in, starts the session and opens `route` by its address. */
 async function signInTo(page: Page, user: EmulatorUser, route = '/public-profile-probe'): Promise<void> {

@@ -33,6 +33,16 @@ export async function ask(
   }
 }
 
+/** Gives the user a profile of these fields, as the questionnaire would. */
+export const addProfile = (user: Pick<EmulatorUser, 'idToken'>, profile: Record<string, unknown>) =>
+  ask(
+    user,
+    'mutation($o: profile_profile_insert_input!) { insert_profile_profile_one(object: $o) { user_id } }',
+    {
+      o: profile,
+    },
+  );
+
 /** Signs the user in on the session probe and waits for the backend session to start. */
 export async function signIn(page: Page, user: EmulatorUser): Promise<void> {
   await page.goto('/#/session-probe');
