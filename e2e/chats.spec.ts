@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { addProfile, BACKEND, hook, openShell, partnerVideoPlays } from './shell_road';
+import { addProfile, BACKEND, hook, partnerVideoPlays, shellOf } from './shell_road';
 
 const SEND = `mutation($u: String!, $r: String!, $m: String!) {
   chat_send_message(input: { user_id: $u, recipient_id: $r, message_text: $m }) { ok cause }
@@ -34,8 +34,7 @@ async function write(from: EmulatorUser, to: EmulatorUser, texts: string[]): Pro
 }
 
 async function chatsTab(browser: Browser, user: EmulatorUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await openShell(page, user);
+  const page = await shellOf(browser, user);
   await page.getByRole('button', { name: 'Chats' }).click();
   await expect(page.getByRole('heading', { name: 'Messenger' })).toBeVisible();
   return page;

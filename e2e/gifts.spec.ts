@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { addProfile, hook, openShell } from './shell_road';
+import { addProfile, hook, shellOf } from './shell_road';
 
 interface GiftRecord {
   id: string;
@@ -11,13 +11,6 @@ interface GiftRecord {
 /** What the backend holds for the user: coins, gifts waiting and gifts claimed. */
 const giftsOf = (user: EmulatorUser) =>
   hook<{ coins: number; available: GiftRecord[]; claimed: GiftRecord[] }>('gifts', { user_id: user.uid });
-
-/** A new browser of its own, signed in, on the main screen. */
-async function shellOf(browser: Browser, user: EmulatorUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await openShell(page, user);
-  return page;
-}
 
 /** The balance pill's name: the coins, padded to four digits. */
 const balanceOf = (coins: number) => `Balance ${String(coins).padStart(4, '0')}`;

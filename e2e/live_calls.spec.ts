@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { addProfile, ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
+import { addProfile, ask, hook, partnerVideoPlays, passLobbyPopups, shellOf } from './shell_road';
 
 interface Person {
   name: string;
@@ -18,9 +18,7 @@ async function newUser(p: Person): Promise<EmulatorUser> {
 
 /** Signs in on a page of its own and opens the lobby. */
 async function openApp(browser: Browser, user: EmulatorUser): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await openShell(page, user);
+  const page = await shellOf(browser, user);
   // a new user's lobby opens with its offers and the welcome bonus over it
   await passLobbyPopups(page);
   return page;

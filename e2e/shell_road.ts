@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import type { EmulatorUser } from '../dev/testing/emulator_users';
 
@@ -59,6 +59,13 @@ export async function openShell(page: Page, user: EmulatorUser): Promise<void> {
   await signIn(page, user);
   await page.goto('/#/stack-page');
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+}
+
+/** A new browser of its own, signed in, on the main screen. */
+export async function shellOf(browser: Browser, user: EmulatorUser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openShell(page, user);
+  return page;
 }
 
 /**
