@@ -237,7 +237,7 @@ export const ProductsView = observer(function ProductsView() {
         >
           {navigation().texts.text('purchase_main_page_appbar_store')}
         </h1>
-        <BalanceWrapperWithCoin balance={controller.balance} />
+        <BalanceWrapperWithCoin balance={controller.balance} coinSide="right" />
       </header>
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {args?.MissedCoins === true && <WarningCard />}

@@ -25,3 +25,13 @@ it('draws the padded balance in a view of the pill width', () => {
   expect(pill).toHaveTextContent('0005');
   expect(pill.parentElement).toHaveStyle({ width: '106px', height: '40px' });
 });
+
+it.each([
+  ['left', { left: '0px' }],
+  ['right', { right: '0px' }],
+] as const)('puts the coin over the %s end of the pill', (coinSide, place) => {
+  render(<BalanceWrapperWithCoin balance="5" coinSide={coinSide} />);
+  const coin = screen.getAllByTestId('balance-coin').at(-1)!;
+  expect(coin).toHaveStyle(place);
+  expect(coin.style[coinSide === 'left' ? 'right' : 'left']).toBe('');
+});

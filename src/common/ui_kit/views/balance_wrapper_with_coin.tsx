@@ -11,9 +11,16 @@ export function balancePill(balance: string): { text: string; width: number } {
   return { text: short.padStart(4, '0'), width: n < 5 ? 106 : 106 + 12 * (n - 4) };
 }
 
-/** The coin balance: a black pill with gold digits and the coin over its left end. */
-export function BalanceWrapperWithCoin({ balance }: { balance: string }) {
+/** The coin balance: a black pill with gold digits and the coin over one end (the left unless told). */
+export function BalanceWrapperWithCoin({
+  balance,
+  coinSide = 'left',
+}: {
+  balance: string;
+  coinSide?: 'left' | 'right';
+}) {
   const { text, width } = balancePill(balance);
+  const coinLeft = coinSide === 'left';
   return (
     <AdaptiveSize width={width} height={40}>
       <div
@@ -21,21 +28,36 @@ export function BalanceWrapperWithCoin({ balance }: { balance: string }) {
         aria-label={`Balance ${text}`}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}
       >
-        <div style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>
+        <div
+          style={{
+            position: 'absolute',
+            [coinLeft ? 'right' : 'left']: 0,
+            top: '50%',
+            transform: 'translateY(-50%)',
+          }}
+        >
           <span
             style={{
               ...textStyleCss({ fontSize: 20, fontWeight: FontWeight.medium, color: 0xfff8cc5a }),
               display: 'block',
               background: '#000000ff',
               borderRadius: '60px',
-              padding: insetsCss(adaptiveLTRB(36, 4, 12, 4)),
+              padding: insetsCss(coinLeft ? adaptiveLTRB(36, 4, 12, 4) : adaptiveLTRB(12, 4, 36, 4)),
               whiteSpace: 'nowrap',
             }}
           >
             {text}
           </span>
         </div>
-        <div style={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' }}>
+        <div
+          data-testid="balance-coin"
+          style={{
+            position: 'absolute',
+            [coinLeft ? 'left' : 'right']: 0,
+            top: '50%',
+            transform: 'translateY(-50%)',
+          }}
+        >
           <OneCoinIcon />
         </div>
       </div>
