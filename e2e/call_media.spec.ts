@@ -2,26 +2,12 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+import { addProfile, ask, BACKEND } from './shell_road';
 
 interface Credentials {
   callId: string;
   token: string;
   uid: number;
-}
-
-let requestId = 0;
-async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(`q${++requestId}`, query, variables);
-    expect(payload.errors).toBeUndefined();
-    return payload.data;
-  } finally {
-    client.close();
-  }
 }
 
 /** Two new users: A calls B, B accepts, and each gets the backend's credentials for the call. */
@@ -35,7 +21,7 @@ async function callBetweenTwoUsers(): Promise<{
     createEmulatorUser({ hasuraClaims: true }),
     createEmulatorUser({ hasuraClaims: true }),
   ]);
-  await ask(b, 'mutation { insert_profile_profile_one(object: {first_name: "Bea"}) { user_id } }');
+  await addProfile(b, { first_name: 'Bea' });
   // the backend rings only a user whose app follows its calls, as B's would
   const { client: bsApp } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, b.idToken);
   bsApp.start(

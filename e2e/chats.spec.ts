@@ -1,10 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { openShell } from './session_steps';
-import { hook, partnerVideoPlays } from './shell_road';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+import { addProfile, BACKEND, hook, partnerVideoPlays, shellOf } from './shell_road';
 
 const SEND = `mutation($u: String!, $r: String!, $m: String!) {
   chat_send_message(input: { user_id: $u, recipient_id: $r, message_text: $m }) { ok cause }
@@ -23,14 +20,7 @@ async function asUser<T>(user: EmulatorUser, run: (client: BackendSocket) => Pro
 
 async function newUser(name: string): Promise<EmulatorUser> {
   const user = await createEmulatorUser({ hasuraClaims: true });
-  await asUser(user, async (client) => {
-    const payload = await client.request(
-      'profile',
-      'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n, lang_code: "DE"}) { user_id } }',
-      { n: name },
-    );
-    expect(payload.errors).toBeUndefined();
-  });
+  await addProfile(user, { first_name: name, lang_code: 'DE' });
   return user;
 }
 
@@ -44,8 +34,7 @@ async function write(from: EmulatorUser, to: EmulatorUser, texts: string[]): Pro
 }
 
 async function chatsTab(browser: Browser, user: EmulatorUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await openShell(page, user);
+  const page = await shellOf(browser, user);
   await page.getByRole('button', { name: 'Chats' }).click();
   await expect(page.getByRole('heading', { name: 'Messenger' })).toBeVisible();
   return page;

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask } from './shell_road';
+import { addProfile, ask, openShell } from './shell_road';
 
 const withProfile = (user: EmulatorUser, name: string, gender: string) =>
-  ask(
-    user,
-    'mutation($n: String!, $g: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, country: "FR", birth_date: "1996-05-01"}) { user_id } }',
-    { n: name, g: gender },
-  );
+  addProfile(user, { first_name: name, gender, country: 'FR', birth_date: '1996-05-01' });
 
 const followEvent = (user: EmulatorUser, target: string, event: string) =>
   ask(
@@ -15,18 +11,6 @@ const followEvent = (user: EmulatorUser, target: string, event: string) =>
     `mutation($u: String!) { insert_favorites_followers(objects: {event_type: ${event}, user_id: $u}) { returning { user_id } } }`,
     { u: target },
   );
-
-async function openShell(page: Page, user: EmulatorUser): Promise<void> {
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
-  await page.goto('/#/stack-page');
-  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
-}
 
 async function openGallery(page: Page) {
   await page.getByRole('button', { name: 'Gallery' }).click();

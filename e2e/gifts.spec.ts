@@ -1,9 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
+import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { openShell } from './session_steps';
-
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
+import { addProfile, hook, shellOf } from './shell_road';
 
 interface GiftRecord {
   id: string;
@@ -12,39 +9,8 @@ interface GiftRecord {
 }
 
 /** What the backend holds for the user: coins, gifts waiting and gifts claimed. */
-async function giftsOf(
-  user: EmulatorUser,
-): Promise<{ coins: number; available: GiftRecord[]; claimed: GiftRecord[] }> {
-  const answer = await fetch(`http://${BACKEND}/test/gifts`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
-    body: JSON.stringify({ user_id: user.uid }),
-  });
-  expect(answer.status).toBe(200);
-  return answer.json();
-}
-
-async function withProfile(user: EmulatorUser, name: string): Promise<void> {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(
-      `profile-${user.uid}`,
-      'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n}) { user_id } }',
-      { n: name },
-    );
-    expect(payload.errors).toBeUndefined();
-  } finally {
-    client.close();
-  }
-}
-
-/** A new browser of its own, signed in, on the main screen. */
-async function shellOf(browser: Browser, user: EmulatorUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await openShell(page, user);
-  return page;
-}
+const giftsOf = (user: EmulatorUser) =>
+  hook<{ coins: number; available: GiftRecord[]; claimed: GiftRecord[] }>('gifts', { user_id: user.uid });
 
 /** The balance pill's name: the coins, padded to four digits. */
 const balanceOf = (coins: number) => `Balance ${String(coins).padStart(4, '0')}`;
@@ -66,8 +32,8 @@ test('a gift from the drawer: the giver pays its price, the partner thanks and c
   test.setTimeout(60_000);
   const anna = await createEmulatorUser({ hasuraClaims: true });
   const boris = await createEmulatorUser({ hasuraClaims: true });
-  await withProfile(anna, 'Anna');
-  await withProfile(boris, 'Boris');
+  await addProfile(anna, { first_name: 'Anna' });
+  await addProfile(boris, { first_name: 'Boris' });
   const borisPage = await shellOf(browser, boris);
   const annaPage = await shellOf(browser, anna);
   const start = (await giftsOf(anna)).coins;

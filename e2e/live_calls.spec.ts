@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
+import { addProfile, ask, hook, partnerVideoPlays, passLobbyPopups, shellOf } from './shell_road';
 
 interface Person {
   name: string;
@@ -12,19 +12,13 @@ interface Person {
 /** A new user with a profile the history can show. */
 async function newUser(p: Person): Promise<EmulatorUser> {
   const user = await createEmulatorUser({ hasuraClaims: true, gender: p.gender });
-  await ask(
-    user,
-    'mutation($n: String!, $g: String!, $b: String!, $c: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, birth_date: $b, country: $c}) { user_id } }',
-    { n: p.name, g: p.gender, b: p.birth, c: p.country },
-  );
+  await addProfile(user, { first_name: p.name, gender: p.gender, birth_date: p.birth, country: p.country });
   return user;
 }
 
 /** Signs in on a page of its own and opens the lobby. */
 async function openApp(browser: Browser, user: EmulatorUser): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await openShell(page, user);
+  const page = await shellOf(browser, user);
   // a new user's lobby opens with its offers and the welcome bonus over it
   await passLobbyPopups(page);
   return page;

@@ -64,6 +64,19 @@ async function pickPhoto(
 const cells = (page: Page, kind: 'photo' | 'uploading' | 'plus') =>
   page.getByTestId('own-gallery').locator(`[data-cell="${kind}"]`);
 
+/** Opens the first photo of the grid, which must be the cover, and goes back. */
+async function firstPhotoIsCover(page: Page): Promise<void> {
+  await cells(page, 'photo')
+    .first()
+    .getByRole('button', { name: /^photo / })
+    .click();
+  await expect(page.getByRole('button', { name: 'Set as cover photo' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
 test('a new user fills the own profile with photos, edits it, and finds it all again after a reload', async ({
   page,
 }, testInfo) => {
@@ -101,15 +114,7 @@ test('a new user fills the own profile with photos, edits it, and finds it all a
   await shot('03_avatar_and_first_photo');
 
   // the first photo is the cover as well
-  await cells(page, 'photo')
-    .first()
-    .getByRole('button', { name: /^photo / })
-    .click();
-  await expect(page.getByRole('button', { name: 'Set as cover photo' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await page.getByRole('button', { name: 'Back' }).click();
+  await firstPhotoIsCover(page);
 
   // a second photo, through the add-photos row, made the cover on its own page
   await pickPhoto(
@@ -151,15 +156,7 @@ test('a new user fills the own profile with photos, edits it, and finds it all a
   await expect(head).toContainText('Tomas, 31');
   await expect(cells(page, 'photo')).toHaveCount(1);
   await expect(page.getByTestId('avatar-placeholder')).toBeVisible();
-  await cells(page, 'photo')
-    .first()
-    .getByRole('button', { name: /^photo / })
-    .click();
-  await expect(page.getByRole('button', { name: 'Set as cover photo' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await page.getByRole('button', { name: 'Back' }).click();
+  await firstPhotoIsCover(page);
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('textbox', { name: 'About yourself' })).toHaveValue('Walks by the river.');
   await shot('07_after_reload');

@@ -3,7 +3,6 @@ import { randomInt } from 'node:crypto';
 import { AUTH_EMULATOR_PROJECT } from '../dev/auth_emulator';
 import { authEmulatorHost } from '../dev/testing/emulator_users';
 
-export const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 export const API_KEY = 'fake-api-key';
 const HASURA_CLAIMS = 'https://hasura.io/jwt/claims';
 

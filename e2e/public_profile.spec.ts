@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { addProfile, ask, hook, signIn } from './shell_road';
 
-const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 const ANNA = 'demo-partner-anna';
 const JAMES = 'demo-partner-james';
-
-let requestId = 0;
-/** One operation of `user` on its own socket to the backend. */
-async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(`profile${++requestId}`, query, variables);
-    expect(payload.errors).toBeUndefined();
-    return payload.data;
-  } finally {
-    client.close();
-  }
-}
 
 const followedIds = async (user: EmulatorUser): Promise<string[]> =>
   (
@@ -27,32 +12,12 @@ const followedIds = async (user: EmulatorUser): Promise<string[]> =>
     }[]
   ).map((row) => row.user_id);
 
-/** Plays the backend's side through its test hooks. */
-async function hook(name: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
-
 const withProfile = (user: EmulatorUser, name: string, gender: string) =>
-  ask(
-    user,
-    'mutation($n: String!, $g: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, country: "FR", birth_date: "1996-05-01"}) { user_id } }',
-    { n: name, g: gender },
-  );
+  addProfile(user, { first_name: name, gender, country: 'FR', birth_date: '1996-05-01' });
 
 /** Signs the user in, starts the session and opens `route` by its address. */
-async function signIn(page: Page, user: EmulatorUser, route = '/public-profile-probe'): Promise<void> {
-  await page.goto('/#/session-probe');
-  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
-    timeout: 15_000,
-  });
+async function signInTo(page: Page, user: EmulatorUser, route = '/public-profile-probe'): Promise<void> {
+  await signIn(page, user);
   await page.goto(`/#${route}`);
 }
 
@@ -104,7 +69,7 @@ test('a profile from the gallery: cover first, the photo pager with its stick, h
   const user = await createEmulatorUser({ hasuraClaims: true, gender: 'man' });
   await withProfile(user, 'Tom', 'man');
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  await signIn(page, user, '/stack-page');
+  await signInTo(page, user, '/stack-page');
   await page.getByRole('button', { name: 'Gallery' }).click();
 
   await openFromGallery(page, 'Anna');
@@ -184,7 +149,7 @@ test('a followed woman from the favorites: her badge follows her presence, and h
     createEmulatorUser({ hasuraClaims: true, gender: 'woman' }),
   ]);
   await Promise.all([withProfile(user, 'Tom', 'man'), withProfile(woman, 'Zoe', 'woman')]);
-  await signIn(page, user);
+  await signInTo(page, user);
   const view = profile(page);
   await openProfile(page, woman.uid);
   await view.getByRole('button', { name: 'like' }).click();
@@ -213,7 +178,7 @@ test('profile A, then B from the recommendations, then back shows A; the next ba
   page,
 }, testInfo) => {
   const user = await createEmulatorUser({ hasuraClaims: true });
-  await signIn(page, user);
+  await signInTo(page, user);
   await openProfile(page, JAMES);
   const view = profile(page);
   await expect(view.getByRole('heading')).toHaveText('James 29');
@@ -248,9 +213,9 @@ test('"Call Now" on her profile rings her in her own browser', async ({ browser 
   const [his, hers] = await Promise.all([browser.newContext(), browser.newContext()]);
   try {
     const [him, her] = await Promise.all([his.newPage(), hers.newPage()]);
-    await signIn(her, woman, '/stack-page');
+    await signInTo(her, woman, '/stack-page');
     await expect(her.getByRole('region', { name: 'Lobby' })).toBeVisible();
-    await signIn(him, man);
+    await signInTo(him, man);
     await openProfile(him, woman.uid);
     await expect(profile(him).getByRole('heading')).toHaveText(/^Zoe \d+$/);
     await profile(him).getByRole('button', { name: 'Call Now' }).click();

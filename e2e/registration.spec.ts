@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
-import { passLobbyPopups } from './shell_road';
+import { ask, passLobbyPopups } from './shell_road';
 import {
-  BACKEND,
   askForCode,
   confirmCode,
   freshNumber,
@@ -32,20 +30,6 @@ test.beforeEach(async ({ page }) => {
     };
   });
 });
-
-let requestId = 0;
-/** One operation on a socket of the user's own. */
-async function ask(idToken: string, query: string, variables: Record<string, unknown> = {}) {
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(`registration${++requestId}`, query, variables);
-    expect(payload.errors).toBeUndefined();
-    return payload.data as Record<string, unknown>;
-  } finally {
-    client.close();
-  }
-}
 
 const uidOf = (idToken: string): string =>
   (JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8')) as { user_id: string })
@@ -179,7 +163,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
   const idToken = await phoneUserToken(digits);
   const uid = uidOf(idToken);
   const own = await ask(
-    idToken,
+    { idToken },
     '{ profile_profile { first_name birth_date gender country register_type } profile_profile_data { data version } }',
   );
   expect(own.profile_profile).toEqual([
@@ -211,7 +195,7 @@ test('a new phone user answers every step, the profile and the greetings reach t
     (
       (
         await ask(
-          idToken,
+          { idToken },
           'query($u: String!, $p: String!) { chat_message_view(where: {actor: {_eq: $u}, target: {_eq: $p}}) { event } }',
           { u: uid, p: partner },
         )

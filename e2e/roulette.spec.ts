@@ -1,17 +1,13 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
+import { addProfile, ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
 
 type Gender = 'man' | 'woman';
 
 /** A signed-in user with a profile of that name; searchers are kept apart from other tests' by their filter. */
 async function userNamed(firstName: string, gender: Gender = 'woman') {
   const user = await createEmulatorUser({ hasuraClaims: true, gender });
-  await ask(
-    user,
-    'mutation($n: String!, $g: String!) { insert_profile_profile_one(object: {first_name: $n, gender: $g, country: DE, birth_date: "1996-03-01"}) { user_id } }',
-    { n: firstName, g: gender },
-  );
+  await addProfile(user, { first_name: firstName, gender, country: 'DE', birth_date: '1996-03-01' });
   return user;
 }
 

@@ -1,19 +1,6 @@
 import { expect, test, type Page, type WebSocket } from '@playwright/test';
 import { createEmulatorUser } from '../dev/testing/emulator_users';
-import { signIn } from './session_steps';
-
-const BACKEND = `http://127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
-
-/** Plays the backend's side through its test hooks. */
-async function hook(name: string, body: Record<string, unknown>): Promise<any> {
-  const answer = await fetch(`${BACKEND}/test/${name}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-  return answer.json();
-}
+import { hook, signIn } from './shell_road';
 
 /** Frames the app sends on its GraphQL socket. */
 function graphqlFrames(page: Page): { sent: { type?: string }[]; socket: () => WebSocket | undefined } {
@@ -65,9 +52,12 @@ test('an incoming-call push shows the call screen; declining closes it', async (
   const push = { data: { msg_type: 'video_call_incoming', call_id: 'call-e2e-1', full_name: 'Anna' } };
   // the push socket connects with the session; poll until it has proven its user
   await expect
-    .poll(async () => (await hook('push', { user_id: user.uid, message: push })).delivered, {
-      timeout: 10_000,
-    })
+    .poll(
+      async () => (await hook<{ delivered: number }>('push', { user_id: user.uid, message: push })).delivered,
+      {
+        timeout: 10_000,
+      },
+    )
     .toBeGreaterThan(0);
   const callScreen = page.getByRole('dialog', { name: 'Incoming call Kestrix Plus' });
   await expect(callScreen).toBeVisible();

@@ -1,21 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { ask, BACKEND, openShell, passLobbyPopups } from './shell_road';
-
-/** Plays the backend's side through its test hooks. */
-async function hook(name: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`http://${BACKEND}/test/${name}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
-
-const withProfile = (user: EmulatorUser, name: string) =>
-  ask(user, 'mutation($n: String!) { insert_profile_profile_one(object: {first_name: $n}) { user_id } }', {
-    n: name,
-  });
+import { addProfile, ask, hook, openShell, passLobbyPopups } from './shell_road';
 
 test('the lobby over the live camera: balance, tabs, the gender filter and the back button', async ({
   page,
@@ -69,7 +54,7 @@ test('a direct call pushed by the backend opens the incoming-call route once, wi
     createEmulatorUser({ hasuraClaims: true }),
     createEmulatorUser({ hasuraClaims: true }),
   ]);
-  await Promise.all([withProfile(user, 'Ann'), withProfile(partner, 'Bea')]);
+  await Promise.all([addProfile(user, { first_name: 'Ann' }), addProfile(partner, { first_name: 'Bea' })]);
   await openShell(page, user);
   const seen: string[] = [];
   page.on('framenavigated', (frame) => {

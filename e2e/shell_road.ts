@@ -1,22 +1,27 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import type { EmulatorUser } from '../dev/testing/emulator_users';
 
 export const BACKEND = `127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;
 
-/** Plays the backend's side through its test hooks. */
-export async function hook(name: string, body: Record<string, unknown>): Promise<void> {
+/** Plays the backend's side through its test hooks: the hook's answer. */
+export async function hook<T = unknown>(name: string, body: Record<string, unknown>): Promise<T> {
   const answer = await fetch(`http://${BACKEND}/test/${name}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${process.env.DEV_SINK_TOKEN ?? ''}` },
     body: JSON.stringify(body),
   });
   expect(answer.status).toBe(200);
+  return (await answer.json()) as T;
 }
 
 let requestId = 0;
 /** One operation of `user` on its own socket to the backend: the payload's data of its first answer. */
-export async function ask(user: EmulatorUser, query: string, variables: Record<string, unknown> = {}) {
+export async function ask(
+  user: Pick<EmulatorUser, 'idToken'>,
+  query: string,
+  variables: Record<string, unknown> = {},
+) {
   const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
   expect(answer.type).toBe('connection_ack');
   try {
@@ -28,8 +33,18 @@ export async function ask(user: EmulatorUser, query: string, variables: Record<s
   }
 }
 
-/** Signs the user in and starts the session, then opens the main screen by its address. */
-export async function openShell(page: Page, user: EmulatorUser): Promise<void> {
+/** Gives the user a profile of these fields, as the questionnaire would. */
+export const addProfile = (user: Pick<EmulatorUser, 'idToken'>, profile: Record<string, unknown>) =>
+  ask(
+    user,
+    'mutation($o: profile_profile_insert_input!) { insert_profile_profile_one(object: $o) { user_id } }',
+    {
+      o: profile,
+    },
+  );
+
+/** Signs the user in on the session probe and waits for the backend session to start. */
+export async function signIn(page: Page, user: EmulatorUser): Promise<void> {
   await page.goto('/#/session-probe');
   await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
   await page.getByLabel('Password').fill(user.password);
@@ -37,8 +52,20 @@ export async function openShell(page: Page, user: EmulatorUser): Promise<void> {
   await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
     timeout: 15_000,
   });
+}
+
+/** Signs the user in and starts the session, then opens the main screen by its address. */
+export async function openShell(page: Page, user: EmulatorUser): Promise<void> {
+  await signIn(page, user);
   await page.goto('/#/stack-page');
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+}
+
+/** A new browser of its own, signed in, on the main screen. */
+export async function shellOf(browser: Browser, user: EmulatorUser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openShell(page, user);
+  return page;
 }
 
 /**

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
 import {
-  BACKEND,
   askForCode,
   codesSentTo,
   confirmCode,
@@ -10,6 +8,7 @@ import {
   phoneUserToken,
   seemOnline,
 } from './phone_sign_in_kit';
+import { addProfile } from './shell_road';
 
 test.beforeEach(async ({ page }) => seemOnline(page));
 
@@ -18,27 +17,10 @@ test.beforeEach(async ({ page }) => seemOnline(page));
  * account its claims, then the profile insert (as the questionnaire would) fills the rest.
  */
 async function phoneUserWithProfile(digits: string): Promise<void> {
-  const idToken = await phoneUserToken(digits);
-  const { client, answer } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, idToken);
-  expect(answer.type).toBe('connection_ack');
-  try {
-    const payload = await client.request(
-      'profile',
-      `mutation($o: profile_profile_insert_input!) { insert_profile_profile_one(object: $o) { user_id } }`,
-      {
-        o: {
-          first_name: 'Mira',
-          birth_date: '1994-03-02',
-          gender: 'woman',
-          country: 'DE',
-          register_type: 'phone',
-        },
-      },
-    );
-    expect(payload.errors).toBeUndefined();
-  } finally {
-    client.close();
-  }
+  await addProfile(
+    { idToken: await phoneUserToken(digits) },
+    { first_name: 'Mira', birth_date: '1994-03-02', gender: 'woman', country: 'DE', register_type: 'phone' },
+  );
 }
 
 /** The ids of the backend sessions the page's `user_login` calls started, in order. */

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
+import { roulettePageDepsLogging } from '../../testing/roulette_page_test_kit';
 import {
   RecordedRouletteCallController,
   type RecordedCallDeps,
@@ -30,14 +31,8 @@ function open(duration: number | undefined, over: Partial<RecordedCallDeps> = {}
     arguments: { videoId: 'v1', partnerId: 's1', partnerName: 'Eva', partnerAge: 23, partnerCountry: 'BR' },
   });
   const c = new RecordedRouletteCallController({
-    navigator: nav,
+    ...roulettePageDepsLogging(nav, log),
     lifeCycle: app,
-    send: (e) => void log.push(`event ${e.name}`),
-    wakeLock: {
-      enable: async () => void log.push('wake on'),
-      disable: async () => void log.push('wake off'),
-    },
-    authorization: async () => 'Bearer t1',
     videos: {
       markAsWatched: async (id) => {
         if (!offered.has(id)) throw new Error('not offered');

@@ -4,6 +4,7 @@ import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
 import { SWithVideo } from '../../models/s_with_video';
 import { User } from '../../models/user';
+import { roulettePageDepsLogging } from '../../testing/roulette_page_test_kit';
 import type { GoToRecordedRouletteCallParams } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { RouletteFreePageController, type FreeRouletteDeps } from './roulette_free_page_controller';
 
@@ -39,13 +40,7 @@ const video = (n: number, over: Partial<ConstructorParameters<typeof SWithVideo>
 
 function controller(over: Partial<FreeRouletteDeps> = {}) {
   const deps: FreeRouletteDeps = {
-    navigator: nav,
-    send: (e) => void log.push(`event ${e.name}`),
-    wakeLock: {
-      enable: async () => void log.push('wake on'),
-      disable: async () => void log.push('wake off'),
-    },
-    authorization: async () => 'Bearer t1',
+    ...roulettePageDepsLogging(nav, log),
     isUserBillable: () => billable,
     goToPurchasePopup: async (p) => {
       log.push(`purchase ${p.location}`);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../common/gender';
 import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
+import { roulettePageDepsLogging } from '../../testing/roulette_page_test_kit';
 import type { GoToRouletteCallParams } from '../../use_cases/go_to/go_to_roulette_call';
 import type { InvitationDeps } from './roulette_controller_invitation_handler';
 import { RoulettePaidPageController } from './roulette_paid_page_controller';
@@ -26,13 +27,11 @@ const flush = async () => {
 
 function deps(over: Partial<InvitationDeps> = {}, filter: string | undefined = 'BOTH'): InvitationDeps {
   return {
-    navigator: nav,
-    send: (e) => void log.push(`event ${e.name}${e.properties ? ' ' + JSON.stringify(e.properties) : ''}`),
-    wakeLock: {
-      enable: async () => void log.push('wake on'),
-      disable: async () => void log.push('wake off'),
-    },
-    authorization: async () => 'Bearer t1',
+    ...roulettePageDepsLogging(
+      nav,
+      log,
+      (e) => `${e.name}${e.properties ? ' ' + JSON.stringify(e.properties) : ''}`,
+    ),
     isUserBillable: () => billable,
     goToPurchasePopup: (p) => {
       log.push(`purchase ${p.location}`);
