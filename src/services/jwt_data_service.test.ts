@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Gender } from '../common/gender';
 import { AccountRole } from '../models/account_role';
@@ -42,6 +43,17 @@ describe('JWTDataService.isContainCorrectClaims', () => {
     expect(jwt.role).toBe(expected);
     expect(reporter.tags.get('hasura_role')).toBe(tag);
     expect(reporter.texts).toEqual(message ? [message] : []);
+  });
+
+  it('lets a view drawn before the claims follow the role and gender they give', async () => {
+    const { jwt } = setup();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${jwt.role ?? '-'} ${jwt.isRoleS} ${jwt.gender ?? '-'}`));
+    await jwt.isContainCorrectClaims(
+      withClaims({ 'x-hasura-default-role': 'streamer', 'x-hasura-profile-gender': 'woman' }),
+    );
+    stop();
+    expect(seen).toEqual(['- false -', `${AccountRole.s} true ${Gender.woman}`]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { find } from '../framework/registry';
 import { Gender, genderFromString, genderName } from '../common/gender';
 import { AccountRole } from '../models/account_role';
@@ -44,7 +45,19 @@ export class JWTDataService {
     // the session's use case registers itself after this service exists
     private readonly sessionStarter: () => SessionStarter = () => find(SessionStarter),
     private readonly setUserProperty: UserPropertySetter = setAnalyticsProperty,
-  ) {}
+  ) {
+    // views decide on the role (the streamer panel button) and may draw before the claims are read
+    makeObservable<JWTDataService, '_role' | '_gender' | 'setRole'>(this, {
+      _role: observable,
+      _gender: observable,
+      setRole: action,
+    });
+  }
+
+  private setRole(role: AccountRole, gender?: Gender): void {
+    this._role = role;
+    if (gender !== undefined) this._gender = gender;
+  }
 
   /** Unset until the first claims check. */
   get role(): AccountRole | undefined {
@@ -58,42 +71,44 @@ export class JWTDataService {
 
   /** The registration sets the gender the user chose; the next claims check reads it again. */
   set gender(gender: Gender | undefined) {
-    this._gender = gender;
+    runInAction(() => {
+      this._gender = gender;
+    });
   }
 
   /** Reads the token's claims into role and gender; answers whether the role is valid. */
   async isContainCorrectClaims(token: string): Promise<boolean> {
     const claims = decodeJwtPayload(token)?.[HASURA_CLAIMS_KEY];
     if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
-      this._role = AccountRole.unknown;
+      this.setRole(AccountRole.unknown);
       this.sentry.setTag('hasura_role', 'invalid');
       return false;
     }
     const c = claims as Record<string, unknown>;
     const role = typeof c['x-hasura-default-role'] === 'string' ? c['x-hasura-default-role'] : '';
     if (!role) {
-      this._role = AccountRole.unknown;
+      this.setRole(AccountRole.unknown);
       await this.sentry.captureMessage('JWT User role is empty');
       this.sentry.setTag('hasura_role', 'invalid');
       return false;
     }
-    this._gender = genderFromString(c['x-hasura-profile-gender']);
-    if (this._gender !== Gender.none) {
-      this.setUserProperty('gender', genderName(this._gender));
-      this.sentry.setTag('hasura_gender', genderName(this._gender));
+    const gender = genderFromString(c['x-hasura-profile-gender']);
+    if (gender !== Gender.none) {
+      this.setUserProperty('gender', genderName(gender));
+      this.sentry.setTag('hasura_gender', genderName(gender));
     }
     if (role === 'user') {
-      this._role = AccountRole.user;
+      this.setRole(AccountRole.user, gender);
       this.sentry.setTag('hasura_role', 'user');
       return true;
     }
     if (role.startsWith('st') && role.endsWith('er')) {
-      this._role = AccountRole.s;
+      this.setRole(AccountRole.s, gender);
       this.setUserProperty('type', 'streamer');
       this.sentry.setTag('hasura_role', 's');
       return true;
     }
-    this._role = AccountRole.unknown;
+    this.setRole(AccountRole.unknown, gender);
     await this.sentry.captureMessage("JWT User role is not: 'st', 'user',");
     this.sentry.setTag('hasura_role', 'invalid');
     return false;
