@@ -59,7 +59,7 @@ const DirectCallHome = observer(function DirectCallHome({ c }: { c: DirectCallCo
 });
 
 /** The direct call: partner video, own video, buttons, and the chat; redrawn on the controller's signal. */
-export const DirectCallView = observer(function DirectCallView() {
+export const DirectCallVideo = observer(function DirectCallVideo() {
   const c = find(DirectCallController);
   void c.revision;
   const engine = c.hasVideoCallProvider ? c.videoCallProvider : null;
@@ -103,5 +103,10 @@ export const DirectCallView = observer(function DirectCallView() {
     />
   );
 });
+
+/** The page: its controller follows whether the call is in sight, so the page only holds the body. */
+export function DirectCallView() {
+  return <DirectCallVideo />;
+}
 
 export default DirectCallView;

@@ -9,7 +9,7 @@ import { NudityBlur, OwnEngineVideo, StreamerBlurButton } from './call_screen_pa
 import { RouletteCallHome, centred, rouletteChatViews } from './roulette_call_home';
 
 /** The live roulette call; the camera controls are locked here. */
-export const RouletteCallView = observer(function RouletteCallView() {
+export const RouletteCallVideo = observer(function RouletteCallVideo() {
   const c = find(RouletteCallController);
   const remote =
     c.isRemoteVideoReady && c.hasVideoCallProvider ? c.videoCallProvider.getRemoteVideoOnReady() : null;
@@ -50,5 +50,10 @@ export const RouletteCallView = observer(function RouletteCallView() {
     />
   );
 });
+
+/** The page: its controller follows whether the call is in sight, so the page only holds the body. */
+export function RouletteCallView() {
+  return <RouletteCallVideo />;
+}
 
 export default RouletteCallView;

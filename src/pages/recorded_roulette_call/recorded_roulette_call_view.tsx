@@ -9,7 +9,7 @@ import { CallScreen } from '../call/call_screen';
 import { RouletteCallHome, rouletteChatViews } from '../call/roulette_call_home';
 
 /** A streamer's recorded video played as a roulette call: the roulette's screen, its camera buttons locked. */
-export const RecordedRouletteCallView = observer(function RecordedRouletteCallView() {
+export const RecordedRouletteCallVideo = observer(function RecordedRouletteCallVideo() {
   const c = find(RecordedRouletteCallController);
   const player = c.deps.player as { player?: { element?: HTMLVideoElement } };
   return (
@@ -27,3 +27,10 @@ export const RecordedRouletteCallView = observer(function RecordedRouletteCallVi
     />
   );
 });
+
+/** The page: its controller follows whether the call is in sight, so the page only holds the body. */
+export function RecordedRouletteCallView() {
+  return <RecordedRouletteCallVideo />;
+}
+
+export default RecordedRouletteCallView;
