@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Observable } from 'rxjs';
-import { ageText } from '../../common/profile/gallery/age_text';
 import { Controller } from '../../framework/controller';
 import type { GalleryPartner } from '../../models/gallery_partner';
 import type { OnlineStatus } from '../../models/online_status';
@@ -104,16 +103,7 @@ export class FavoritesController extends Controller {
 
   callPartner(partner: GalleryPartner): Promise<void> {
     return this.deps.goToOutgoingDirectCall(
-      new GoToOutgoingDirectCallParams(
-        partner.gender,
-        partner.id,
-        partner.name ?? '',
-        partner.coverPhotoUrl,
-        ageText(partner.age),
-        partner.countryCode ?? '',
-        'Favorites-Call',
-        'Favorites',
-      ),
+      GoToOutgoingDirectCallParams.toCardPartner(partner, 'Favorites-Call', 'Favorites'),
     );
   }
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Gender } from '../../common/gender';
-import { ageText } from '../../common/profile/gallery/age_text';
 import { Controller } from '../../framework/controller';
 import { FakeGalleryPartner } from '../../models/fake_gallery_partner';
 import type { GalleryPartner } from '../../models/gallery_partner';
@@ -211,16 +210,7 @@ export class GalleryController extends Controller {
 
   callPartner(partner: GalleryPartner): Promise<void> {
     return this.deps.goToOutgoingDirectCall(
-      new GoToOutgoingDirectCallParams(
-        partner.gender,
-        partner.id,
-        partner.name ?? '',
-        partner.coverPhotoUrl,
-        ageText(partner.age),
-        partner.countryCode ?? '',
-        'Gallery-Call',
-        'Gallery',
-      ),
+      GoToOutgoingDirectCallParams.toCardPartner(partner, 'Gallery-Call', 'Gallery'),
     );
   }
 

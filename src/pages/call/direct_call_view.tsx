@@ -17,6 +17,7 @@ import { CallScreen } from './call_screen';
 import { CallButton, NudityBlur, OwnEngineVideo, StreamerBlurButton } from './call_screen_parts';
 import { DirectCallChat, DirectCallChatArea } from './in_call_chat';
 import { ChatAndGiftButtons } from './roulette_call_home';
+import { Position } from '../../themes/position';
 
 const OFF = 0x801a1a26;
 const ON = 0x99e94b4a;
@@ -74,17 +75,9 @@ export const DirectCallVideo = observer(function DirectCallVideo() {
           {remote ? (
             <PlatformVideoView source={remote} label="Partner video" />
           ) : (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <Position alignment="center">
               <NoPartnerVideoPlaceholder />
-            </div>
+            </Position>
           )}
         </div>
       }

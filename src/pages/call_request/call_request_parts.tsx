@@ -1,3 +1,5 @@
+import { ItCostCard } from '../../common/ui_kit/views/it_cost_card';
+import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
 import { useCachedImage } from '../../platform/image_cache/use_cached_image';
 import type { ImageRequestHeaders } from '../../platform/image_cache/image_cache';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
@@ -25,6 +27,24 @@ const placeholder = new UltimatePlaceholderPainter(0xff252536, 0xff1a1a26, 0xff8
 /** A top offset of the ringing pages: design units plus the safe-area inset less one, when there is one. */
 export const topOffset = (t: number) =>
   `calc(${adaptiveHeight(t)}px + max(env(safe-area-inset-top, 0px) - 1px, 0px))`;
+
+/** A full-width row at a top offset, its content centred. */
+export const centredAt = (top: string) =>
+  ({ position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center' }) as const;
+
+/** The cost card with its coin above it, at the top of both ringing pages. */
+export function CallCostHeader({ costsCoins, onTimeOut }: { costsCoins: boolean; onTimeOut: () => void }) {
+  return (
+    <>
+      <div style={centredAt(topOffset(29))}>
+        <ItCostCard costsCoins={costsCoins} onTimeOut={onTimeOut} />
+      </div>
+      <div style={centredAt(topOffset(10))}>
+        <OneCoinIcon size={38} />
+      </div>
+    </>
+  );
+}
 
 /** The partner's photo over the whole height, or the placeholder art when there is none. */
 export function PartnerPhoto({ url, headers }: { url: string; headers: ImageRequestHeaders }) {

@@ -5,18 +5,14 @@ import { AcceptIconsBtn } from '../../common/ui_kit/views/accept_icons_btn';
 import { DiscardIconBtn } from '../../common/ui_kit/views/discard_icon_btn';
 import { DoubleArrowBottomIcon } from '../../common/ui_kit/views/double_arrow_bottom_icon';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
-import { ItCostCard } from '../../common/ui_kit/views/it_cost_card';
-import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
 import { PartnerInfo } from '../../common/ui_kit/views/partner_info';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
-import { PartnerPhoto, topOffset } from './call_request_parts';
+import { CallCostHeader, centredAt, PartnerPhoto, topOffset } from './call_request_parts';
 import { IncomingCallPageController } from './incoming_call_page_controller';
 
-const centredAt = (top: string) =>
-  ({ position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center' }) as const;
 const labelStyle = (): CSSProperties =>
   textStyleCss({ fontSize: 18, fontWeight: FontWeight.regular, color: 0xfffafafc });
 
@@ -32,12 +28,7 @@ export const IncomingCallView = observer(function IncomingCallView() {
       style={{ position: 'fixed', inset: 0, background: '#1a1a26', overflow: 'hidden' }}
     >
       <PartnerPhoto url={c.partnerPhotoUrl} headers={c.headers} />
-      <div style={centredAt(topOffset(29))}>
-        <ItCostCard costsCoins={c.isUserBillable()} onTimeOut={() => c.timeOut()} />
-      </div>
-      <div style={centredAt(topOffset(10))}>
-        <OneCoinIcon size={38} />
-      </div>
+      <CallCostHeader costsCoins={c.isUserBillable()} onTimeOut={() => c.timeOut()} />
       <div style={centredAt(topOffset(136))}>
         <PartnerInfo name={c.partnerName} age={c.partnerAge} countryCode={c.partnerCountryCode} />
       </div>

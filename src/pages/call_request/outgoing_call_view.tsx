@@ -1,18 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { DiscardIconBtn } from '../../common/ui_kit/views/discard_icon_btn';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
-import { ItCostCard } from '../../common/ui_kit/views/it_cost_card';
-import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
 import { PartnerInfo } from '../../common/ui_kit/views/partner_info';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveHeight } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
-import { PartnerPhoto, topOffset } from './call_request_parts';
+import { CallCostHeader, centredAt, PartnerPhoto, topOffset } from './call_request_parts';
 import { OutgoingCallPageController } from './outgoing_call_page_controller';
-
-const centredAt = (top: string) =>
-  ({ position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center' }) as const;
 
 /** The caller's ringing screen. */
 export const OutgoingCallView = observer(function OutgoingCallView() {
@@ -28,16 +23,7 @@ export const OutgoingCallView = observer(function OutgoingCallView() {
       <div style={centredAt(topOffset(136))}>
         <PartnerInfo name={c.partnerName} age={c.partnerAge} countryCode={c.partnerCountryCode} />
       </div>
-      {ringing && (
-        <>
-          <div style={centredAt(topOffset(29))}>
-            <ItCostCard costsCoins={c.isUserBillable()} onTimeOut={() => c.timeOut()} />
-          </div>
-          <div style={centredAt(topOffset(10))}>
-            <OneCoinIcon size={38} />
-          </div>
-        </>
-      )}
+      {ringing && <CallCostHeader costsCoins={c.isUserBillable()} onTimeOut={() => c.timeOut()} />}
       <div
         role="status"
         style={{

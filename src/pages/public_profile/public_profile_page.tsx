@@ -30,6 +30,7 @@ import {
 } from '../../themes/ui_kit/painters/profile_action_painters';
 import { ReportPageController } from '../dialogs/report_page_controller';
 import { profileNameText, PublicProfileController } from './public_profile_controller';
+import { Position } from '../../themes/position';
 
 const PHOTO_W = 414;
 const PHOTO_H = 652;
@@ -96,17 +97,9 @@ function LoadingView({ onBack }: { onBack: () => void }) {
   return (
     <main aria-label="Public profile" aria-busy style={{ position: 'absolute', inset: 0 }}>
       <ProfileAppBar onBack={onBack} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Position alignment="center">
         <ThreeDotsProgressIndicator size={24} color={Palette.white} />
-      </div>
+      </Position>
     </main>
   );
 }

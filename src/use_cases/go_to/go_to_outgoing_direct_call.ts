@@ -1,4 +1,6 @@
 import { genderName, type Gender } from '../../common/gender';
+import { ageText } from '../../common/profile/gallery/age_text';
+import type { GalleryPartner } from '../../models/gallery_partner';
 import { appGoToDeps, MIN_CALL_BALANCE, wholeBalance, type GoToDeps } from './go_to_deps';
 import { GoToPurchasePopupParams, type GoToPurchasePopup } from './go_to_purchase_popup';
 
@@ -14,6 +16,20 @@ export class GoToOutgoingDirectCallParams {
     readonly purchaseLocation: string,
     readonly screen: string,
   ) {}
+
+  /** A call to the partner of a gallery or favorites card. */
+  static toCardPartner(partner: GalleryPartner, purchaseLocation: string, screen: string) {
+    return new GoToOutgoingDirectCallParams(
+      partner.gender,
+      partner.id,
+      partner.name ?? '',
+      partner.coverPhotoUrl,
+      ageText(partner.age),
+      partner.countryCode ?? '',
+      purchaseLocation,
+      screen,
+    );
+  }
 }
 
 /** What the balance rule reads. */

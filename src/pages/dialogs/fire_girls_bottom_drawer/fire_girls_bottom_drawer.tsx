@@ -20,7 +20,6 @@ import {
 } from '../../../use_cases/gallery/get_gallery_profiles';
 import { GoToOutgoingDirectCallParams } from '../../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../../use_cases/go_to/go_to_public_profile';
-import { ageText } from '../../../common/profile/gallery/age_text';
 import { callPartnerDirect, openPublicProfile } from '../../gallery/partner_roads';
 import { fireGirlsToShow, pageAt, pagesOfThree } from './fire_girls_gate';
 
@@ -49,16 +48,7 @@ function RecommendedCard({ partner }: { partner: GalleryPartner }) {
       onCall={() => {
         navigation().navigator.closeAllDialogs();
         void callPartnerDirect(
-          new GoToOutgoingDirectCallParams(
-            partner.gender,
-            partner.id,
-            partner.name ?? '',
-            partner.coverPhotoUrl,
-            ageText(partner.age),
-            partner.countryCode ?? '',
-            'PublicProfile-Call',
-            SCREEN,
-          ),
+          GoToOutgoingDirectCallParams.toCardPartner(partner, 'PublicProfile-Call', SCREEN),
         );
       }}
     />
