@@ -122,8 +122,8 @@ test('the coin store page opens from its address, buys a package and shows the n
   await page.screenshot({ path: testInfo.outputPath('store.png') });
   await row.click();
   await expect(page.getByText('Payment Successful')).toBeVisible();
-  await expect.poll(() => backendBalance(user)).toBe(before + 1600);
-  await expect(page.getByRole('banner').getByText(String(before + 1600))).toBeVisible();
+  await expect.poll(() => backendBalance(user)).toBe(before + 1400);
+  await expect(page.getByRole('banner').getByText(String(before + 1400))).toBeVisible();
 
   // the browser's back leaves the store for the shell, as its app bar button does
   await page.goBack();
