@@ -337,7 +337,9 @@ describe('verification at the backend', () => {
   it("credits a receipt once, to its own intent, and refuses a replay, another user's receipt and a forged one", async () => {
     const [me, other] = await Promise.all([account(), account()]);
     const app = start(me, 'play');
-    const product = await listed(app, 'One time offer');
+    // the package of 650 coins, 50 of them its bonus: it credits 650, as every screen sells it
+    const product = await listed(app, 'Popular');
+    expect([product.coins, product.plus_coins]).toEqual([650, 50]);
     const before = balanceOf(backend.data, me.user.uid);
     const intent = await app.service.createPaymentIntent(product.price.id, 'Store');
     const sale = backend.data.storeReceipts.sell(me.user.uid, product.productId, intent);
