@@ -132,8 +132,10 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
     }
     const autoFinish = options.autoAcknowledgePurchases !== false;
     // Play consumes a consumable once the payment is in, whatever the acknowledgement option says
-    if (play && options.isConsumable === true) return this.transactionOf(await this.step(sale, 'consume'));
-    if (autoFinish) return this.transactionOf(await this.step(sale, play ? 'acknowledge' : 'consume'));
+    if (play && options.isConsumable === true)
+      return this.transactionOf(await this.step(sale.purchaseId, 'consume'));
+    if (autoFinish)
+      return this.transactionOf(await this.step(sale.purchaseId, play ? 'acknowledge' : 'consume'));
     this.updated.add(sale.purchaseId);
     return this.transactionOf(sale);
   }
@@ -152,14 +154,15 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
 
   /** Play: acknowledges by purchase token. StoreKit: finishes the transaction of that id. */
   async acknowledgePurchase(options: { purchaseToken: string }): Promise<void> {
+    // a finished consumable is gone from the user's transactions, as a consumed one is
     if (this.options.mode === 'play')
-      await this.step(await this.saleOfToken(options.purchaseToken), 'acknowledge');
-    else await this.stepById(options.purchaseToken, 'consume');
+      await this.step(await this.purchaseIdOf(options.purchaseToken), 'acknowledge');
+    else await this.step(options.purchaseToken, 'consume');
   }
 
   async consumePurchase(options: { purchaseToken: string }): Promise<void> {
     if (this.options.mode !== 'play') throw this.unavailable('consumePurchase is only available on Android');
-    await this.step(await this.saleOfToken(options.purchaseToken), 'consume');
+    await this.step(await this.purchaseIdOf(options.purchaseToken), 'consume');
   }
 
   async restorePurchases(): Promise<void> {
@@ -192,8 +195,8 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
 
   private async launch(): Promise<void> {
     // the store account is known once someone is signed in
-    for (let tries = 0; !this.stopped && (await this.options.idToken()) === null; tries++) {
-      if (tries >= 600) return;
+    while ((await this.options.idToken()) === null) {
+      if (this.stopped) return;
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }
     await this.deliverUpdates();
@@ -213,7 +216,7 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
       if (this.hasListeners('transactionUpdated'))
         this.notifyListeners('transactionUpdated', this.transactionOf(sale));
       // the plugin finishes a verified update itself when no listener takes it
-      else await this.step(sale, 'consume').catch(() => undefined);
+      else await this.step(sale.purchaseId, 'consume').catch(() => undefined);
     }
     return owned.some((s) => s.state === 'pending');
   }
@@ -248,11 +251,7 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
     return ((await this.request('GET', '/purchases')) as SaleJson[]).map((s) => this.remember(s));
   }
 
-  private async step(sale: SaleJson, step: 'acknowledge' | 'consume'): Promise<SaleJson> {
-    return this.stepById(sale.purchaseId, step);
-  }
-
-  private async stepById(purchaseId: string, step: 'acknowledge' | 'consume'): Promise<SaleJson> {
+  private async step(purchaseId: string, step: 'acknowledge' | 'consume'): Promise<SaleJson> {
     try {
       return this.remember(
         (await this.request('POST', `/purchases/${encodeURIComponent(purchaseId)}/${step}`, {})) as SaleJson,
@@ -262,11 +261,12 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
     }
   }
 
-  private async saleOfToken(token: string): Promise<SaleJson> {
+  /** Play names a purchase by its token. */
+  private async purchaseIdOf(token: string): Promise<string> {
     if (!this.tokens.has(token)) await this.owned();
     const purchaseId = this.tokens.get(token);
     if (!purchaseId) throw new StoreError('Purchase token not found', 'ITEM_NOT_OWNED');
-    return { purchaseId } as SaleJson;
+    return purchaseId;
   }
 
   private remember(sale: SaleJson): SaleJson {
