@@ -12,6 +12,11 @@ describe('failureOf', () => {
       'canceled',
     ],
     ['a pending payment', new StoreError('Purchase is pending', 'PURCHASE_PENDING'), 'pending'],
+    [
+      "a payment in Play's pending state",
+      new StoreError('Purchase is not purchased', 'PURCHASE_STATE_2'),
+      'pending',
+    ],
     ['a product still owned', new StoreError('Item already owned', 'ITEM_ALREADY_OWNED'), 'owned'],
     [
       'a store error whose text names a cancel',

@@ -176,7 +176,9 @@ export function failureOf(error: unknown): 'canceled' | 'pending' | 'owned' | 'e
   const message = error instanceof Error ? error.message : String(error);
   if (code === 'USER_CANCELED' || code === 'USER_CANCELLED') return 'canceled';
   if (code === 'ITEM_ALREADY_OWNED') return 'owned';
-  if (code.includes('PENDING') || /\bpending\b|deferred/i.test(message)) return 'pending';
+  // Play's purchase state 2 is PENDING, where the plugin names the state in the code
+  if (code.includes('PENDING') || code === 'PURCHASE_STATE_2' || /\bpending\b|deferred/i.test(message))
+    return 'pending';
   // StoreKit's cancel carries no code
   if (!code && /cancel/i.test(message)) return 'canceled';
   return 'error';
