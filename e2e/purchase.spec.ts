@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { ask, openShell } from './shell_road';
 
@@ -122,8 +122,8 @@ test('the coin store page opens from its address, buys a package and shows the n
   await page.screenshot({ path: testInfo.outputPath('store.png') });
   await row.click();
   await expect(page.getByText('Payment Successful')).toBeVisible();
-  await expect.poll(() => backendBalance(user)).toBe(before + 1600);
-  await expect(page.getByRole('banner').getByText(String(before + 1600))).toBeVisible();
+  await expect.poll(() => backendBalance(user)).toBe(before + 1400);
+  await expect(page.getByRole('banner').getByText(String(before + 1400))).toBeVisible();
 
   // the browser's back leaves the store for the shell, as its app bar button does
   await page.goBack();
@@ -133,3 +133,57 @@ test('the coin store page opens from its address, buys a package and shows the n
   await expect(page.getByRole('button', { name: 'Lobby' })).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: testInfo.outputPath('store-left-by-back.png') });
 });
+
+/** Signs in on the session probe, with the store that the local run's address chooses for the plugin's double. */
+async function signInWith(page: Page, user: EmulatorUser, mode: 'play' | 'storekit'): Promise<void> {
+  await page.goto(`/?store=${mode}#/session-probe`);
+  await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await page.getByLabel('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status', { name: 'Session status' })).toHaveText('started', {
+    timeout: 15_000,
+  });
+}
+
+for (const mode of ['play', 'storekit'] as const) {
+  test(`through the ${mode} store: a double click buys once, completed at the store, and the balance survives a reload`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const user = await createEmulatorUser({ hasuraClaims: true });
+    const before = await backendBalance(user);
+    const store: { path: string; body: Record<string, unknown> | null }[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/store/purchases') && r.method() === 'POST')
+        store.push({ path, body: r.postDataJSON() as Record<string, unknown> | null });
+    });
+    await signInWith(page, user, mode);
+    await page.goto(`/?store=${mode}#/iap`);
+    const row = page.getByRole('button', { name: '1400 coins' });
+    await expect(row).toBeVisible();
+    await row.dblclick();
+    await expect(page.getByText('Payment Successful')).toBeVisible();
+    await expect.poll(() => backendBalance(user)).toBe(before + 1400);
+    await expect(page.getByRole('banner').getByText(String(before + 1400))).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`store-${mode}-bought.png`) });
+    // one sale, consumed (Play) or finished (StoreKit) once the backend had credited it; Play's
+    // store refuses a product still owned
+    await page.waitForTimeout(1000);
+    expect(store.map((s) => s.path.replace(/[\w-]{36}/, 'id'))).toEqual([
+      '/store/purchases',
+      '/store/purchases/id/consume',
+    ]);
+    expect(store[0].body).toMatchObject({ productId: 'coins_1400', blockOwned: mode === 'play' });
+    expect(await backendBalance(user)).toBe(before + 1400);
+
+    // the page reloaded: a new start of the app and of the store's double, signed in again
+    await page.reload();
+    await signInWith(page, user, mode);
+    await page.goto(`/?store=${mode}#/iap`);
+    await expect(page.getByRole('banner').getByText(String(before + 1400))).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await backendBalance(user)).toBe(before + 1400);
+    expect(store.length).toBe(2);
+  });
+}

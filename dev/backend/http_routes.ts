@@ -11,6 +11,7 @@ import { PRODUCTS } from './handlers/purchases.ts';
 import { setOnlineStatus } from './handlers/presence_handlers.ts';
 import { PanelCodes } from './panel_codes.ts';
 import type { PushHub } from './push_hub.ts';
+import type { SaleRecord } from './store_receipts.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -236,7 +237,8 @@ export class HttpRoutes {
 
   /**
    * The local store: the catalogue's products with their prices, a sale that answers a signed
-   * receipt, and the delivery the app confirms. Sales are the signed-in user's own.
+   * receipt (paid at once, or pending), what the user owns, and the acknowledgement and consumption
+   * the app asks for. Sales are the signed-in user's own.
    */
   private async store(
     req: IncomingMessage,
@@ -261,24 +263,29 @@ export class HttpRoutes {
       });
     }
     const userId = await this.userOf(req);
+    const receipts = this.data.storeReceipts;
     if (path === '/store/purchases' && method === 'POST') {
       const body = parseJsonObject((await readBody(req, 64 * 1024)).toString('utf8'));
       const productId = typeof body.productId === 'string' ? body.productId : '';
       const appUserName = typeof body.appUserName === 'string' ? body.appUserName : '';
       if (!PRODUCTS.some((p) => p.product_id === productId)) throw new HttpFailure(404, 'no such product');
-      const { sale, receipt } = this.data.storeReceipts.sell(userId, productId, appUserName);
-      return sendJson(res, 200, { ...sale, receipt });
-    }
-    if (path === '/store/purchases/unfinished' && method === 'GET')
+      // Play sells a product the user still owns only once it has been consumed
+      if (body.blockOwned === true && receipts.ownedBy(userId).some((r) => r.sale.productId === productId))
+        throw new HttpFailure(409, 'ITEM_ALREADY_OWNED');
       return sendJson(
         res,
         200,
-        this.data.storeReceipts.unfinishedOf(userId).map(({ sale, receipt }) => ({ ...sale, receipt })),
+        saleJson(receipts.sell(userId, productId, appUserName, { pending: body.pending === true })),
       );
-    const finish = /^\/store\/purchases\/([\w-]{1,64})\/finish$/.exec(path);
-    if (finish && method === 'POST') {
-      if (!this.data.storeReceipts.finish(userId, finish[1])) throw new HttpFailure(404, 'no such sale');
-      return sendJson(res, 200, {});
+    }
+    if (path === '/store/purchases' && method === 'GET')
+      return sendJson(res, 200, receipts.ownedBy(userId).map(saleJson));
+    const step = /^\/store\/purchases\/([\w-]{1,64})\/(acknowledge|consume)$/.exec(path);
+    if (step && method === 'POST') {
+      const refusal =
+        step[2] === 'consume' ? receipts.consume(userId, step[1]) : receipts.acknowledge(userId, step[1]);
+      if (refusal) throw new HttpFailure(refusal === 'unknown' ? 404 : 409, refusal);
+      return sendJson(res, 200, saleJson(receipts.recordOf(step[1])!));
     }
     throw new HttpFailure(404, 'not found');
   }
@@ -458,6 +465,11 @@ function sendImage(res: ServerResponse, contentType: string, body: Buffer): void
       'Content-Security-Policy': "default-src 'none'; sandbox",
     })
     .end(body);
+}
+
+/** A sale as the store's client sees it: the signed sale, its receipt and where it stands. */
+function saleJson(record: SaleRecord): Record<string, unknown> {
+  return { ...record.sale, receipt: record.receipt, state: record.state, acknowledged: record.acknowledged };
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

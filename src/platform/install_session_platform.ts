@@ -20,8 +20,9 @@ import { PushMessagingStandIn } from './push/push_messaging_stand_in';
 import { Reporter } from './reporter/reporter';
 import { RtcEngineProvider } from './rtc_engine/rtc_engine';
 import { StoreService } from './store/store_service';
+import { NativePurchases } from '@capgo/native-purchases';
+import { NativePurchasesDouble, storeDoubleMode } from './store/native_purchases_double';
 import { StoreServiceNative } from './store/store_service_native';
-import { StoreServiceWeb } from './store/store_service_web';
 import { NetworkVideoPlayers } from './video_player/network_video_player';
 import { NetworkVideoPlayersWeb } from './video_player/network_video_player_web';
 import { VideoRoomService } from './video_room/video_room';
@@ -58,12 +59,24 @@ export function installSessionPlatform(env: PlatformSettings, auth: AuthService)
       : new CallScreenInApp(() => navigation().overlays),
     { permanent: true },
   );
-  // the browser and the local run buy from the local backend's store
+  // the browser and the local run buy through the plugin's double, from the local backend's store,
+  // as a Play or a StoreKit phone does
+  const storeMode = storeDoubleMode(
+    env.get('STORE_DOUBLE'),
+    env.get('DEV_PAGES') === 'enabled' ? location.search : '',
+  );
   put(
     StoreService,
     native
-      ? new StoreServiceNative()
-      : new StoreServiceWeb(env.get('STORE_URL') ?? '', () => auth.getIdToken()),
+      ? new StoreServiceNative(NativePurchases, Capacitor.getPlatform() === 'android' ? 'android' : 'ios')
+      : new StoreServiceNative(
+          new NativePurchasesDouble({
+            mode: storeMode,
+            storeUrl: env.get('STORE_URL') ?? '',
+            idToken: () => auth.getIdToken(),
+          }),
+          storeMode === 'play' ? 'android' : 'ios',
+        ),
     { permanent: true },
   );
   put(LocalNotifications, native ? new LocalNotificationsNative() : new LocalNotificationsStandIn(), {

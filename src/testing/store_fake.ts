@@ -8,6 +8,7 @@ import {
   type StorePurchase,
 } from '../platform/store/store_service';
 import type { PaymentIntentStatus } from '../use_cases/graphql/mutation/update_payment_intent_status';
+import type { VerifyOutcome } from '../use_cases/graphql/mutation/verify_purchase_on_server_side';
 import type { PurchaseBackend } from '../services/iap_service/iap_service';
 
 /** A store steered by the test: it knows `known`, records calls and emits what the test says. */
@@ -94,7 +95,10 @@ export class FakePurchaseBackend implements PurchaseBackend {
   readonly statusCalls: [string, PaymentIntentStatus][] = [];
   readonly verifications: [string, string, string][] = [];
   validTokens = new Set<string>();
-  private readonly spent = new Set<string>();
+  /** Verifications whose answer is lost on the way back, after the backend acted on them. */
+  lostAnswers = 0;
+  /** Which intent each spent token paid. */
+  private readonly spent = new Map<string, string>();
   credited = 0;
 
   async productItems(): Promise<ProductItem[]> {
@@ -131,14 +135,25 @@ export class FakePurchaseBackend implements PurchaseBackend {
     return true;
   }
 
-  async verifyPurchase(intentId: string, platform: 'android' | 'ios', token: string): Promise<boolean> {
+  /** A token pays once, for the intent named; asked again for that intent, it answers credited. */
+  async verifyPurchase(intentId: string, platform: 'android' | 'ios', token: string): Promise<VerifyOutcome> {
     this.verifications.push([intentId, platform, token]);
     const intent = this.intents.get(intentId);
-    if (!intent || intent.owner !== this.user || !this.validTokens.has(token) || this.spent.has(token))
-      return false;
-    this.spent.add(token);
-    this.credited++;
-    return true;
+    let outcome: VerifyOutcome = 'refused';
+    if (intent && intent.owner === this.user && this.validTokens.has(token)) {
+      const paid = this.spent.get(token);
+      if (paid === intentId) outcome = 'credited';
+      else if (paid === undefined) {
+        this.spent.set(token, intentId);
+        this.credited++;
+        outcome = 'credited';
+      }
+    }
+    if (this.lostAnswers > 0) {
+      this.lostAnswers--;
+      return 'unanswered';
+    }
+    return outcome;
   }
 }
 

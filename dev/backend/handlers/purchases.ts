@@ -68,13 +68,16 @@ interface PaymentIntent {
   price_id: string;
   status: IntentStatus;
   verified: boolean;
+  /** The store purchase whose receipt paid this intent. */
+  credited_purchase?: string;
 }
 
 const intents = (data: DevData) => data.table<PaymentIntent>('payment_intents');
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function ownIntent(data: DevData, userId: string, id: unknown): PaymentIntent {
-  const intent = intents(data).get(String(id));
+  // intent ids are UUIDs, whatever case a store writes them in
+  const intent = intents(data).get(String(id).toLowerCase());
   if (!intent || intent.owner !== userId) throw new Error('payment intent not found');
   return intent;
 }
@@ -86,7 +89,7 @@ export function installPurchaseHandlers(fields: FieldRegistry, data: DevData): v
 
   fields.mutation('create_payment_intent', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
-    const id = String(input.payment_id ?? '');
+    const id = String(input.payment_id ?? '').toLowerCase();
     if (!UUID.test(id)) throw new Error('payment_id must be a uuid');
     if (intents(data).has(id)) throw new Error('duplicate payment_id');
     const product = PRODUCTS.find((p) => p.price.id === input.price_id);
@@ -116,8 +119,10 @@ export function installPurchaseHandlers(fields: FieldRegistry, data: DevData): v
     return { payment_intent: { status: intent.status } };
   });
 
-  // coins only for a receipt the local store signed, sold to this user for this very intent, and
-  // spent once; the client's own "completed" pays nothing
+  // coins only for a receipt the local store signed and was paid for, sold to this user for this
+  // very intent, and spent once. Whatever status the client wrote meanwhile (a purchase it gave up
+  // on may still go through), the receipt pays out; asked again for the intent it paid, the answer
+  // is success without a second credit, so the app can finish the purchase at the store.
   fields.mutation('verify_purchase', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
     if (args.platform !== 'ANDROID' && args.platform !== 'IOS')
@@ -128,17 +133,19 @@ export function installPurchaseHandlers(fields: FieldRegistry, data: DevData): v
     if (
       !sale ||
       sale.userId !== ctx.userId ||
-      sale.appUserName !== intent.id ||
-      sale.productId !== product.product_id ||
-      intent.verified ||
-      intent.status === 'canceled' ||
-      intent.status === 'payment_system_failed' ||
-      !data.storeReceipts.spend(sale)
+      // StoreKit hands the account token back in upper case
+      sale.appUserName.toLowerCase() !== intent.id.toLowerCase() ||
+      sale.productId !== product.product_id
     )
       return { success: false };
+    if (intent.credited_purchase === sale.purchaseId) return { success: true };
+    if (intent.verified || !data.storeReceipts.isPaid(sale) || !data.storeReceipts.spend(sale))
+      return { success: false };
     intent.verified = true;
+    intent.credited_purchase = sale.purchaseId;
     intent.status = 'completed';
-    setBalance(data, ctx.userId, balanceOf(data, ctx.userId) + product.coins + product.plus_coins);
+    // the package's coins already hold its bonus
+    setBalance(data, ctx.userId, balanceOf(data, ctx.userId) + product.coins);
     return { success: true };
   });
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { NativePurchases, PURCHASE_TYPE, type Transaction } from '@capgo/native-purchases';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PURCHASE_TYPE, type NativePurchasesPlugin, type Transaction } from '@capgo/native-purchases';
 import { Subject } from 'rxjs';
 import {
   StoreService,
@@ -8,15 +8,45 @@ import {
   type StorePurchase,
 } from './store_service';
 
-/** Google Play and the App Store through the in-app purchase plugin. */
+/** How often the store is asked whether a pending payment went through; Play tells the app nothing. */
+export const PENDING_POLL_MS = 60_000;
+
+/**
+ * Google Play and the App Store through the in-app purchase plugin (or its double). Nothing is
+ * consumed, acknowledged or finished here before the app completes a purchase: the plugin is told
+ * to leave every purchase as it comes, and `completePurchase` consumes it on Play and finishes the
+ * transaction on StoreKit.
+ */
 export class StoreServiceNative extends StoreService {
-  readonly platform = Capacitor.getPlatform() === 'android' ? ('android' as const) : ('ios' as const);
   private readonly updates = new Subject<readonly StorePurchase[]>();
   readonly purchaseUpdates = this.updates.asObservable();
+  /** Purchases the pending watch has handed over already. */
+  private readonly handedOver = new Set<string>();
+  private pendingWatch: ReturnType<typeof setTimeout> | undefined;
+  private readonly listening: Promise<PluginListenerHandle> | undefined;
+
+  constructor(
+    private readonly plugin: NativePurchasesPlugin,
+    readonly platform: 'android' | 'ios',
+    private readonly pendingPollMs = PENDING_POLL_MS,
+  ) {
+    super();
+    // StoreKit hands unfinished and approved transactions to this listener, from the launch on; one
+    // that no listener takes, the plugin finishes by itself, so it is added before anything else
+    if (platform === 'ios')
+      this.listening = plugin.addListener('transactionUpdated', (t) => this.hand([this.purchased(t, null)]));
+  }
+
+  /** Stops the pending watch and the updates listener. */
+  async stop(): Promise<void> {
+    if (this.pendingWatch !== undefined) clearTimeout(this.pendingWatch);
+    this.pendingWatch = undefined;
+    await (await this.listening)?.remove();
+  }
 
   async isAvailable(): Promise<boolean> {
     try {
-      return (await NativePurchases.isBillingSupported()).isBillingSupported;
+      return (await this.plugin.isBillingSupported()).isBillingSupported;
     } catch {
       return false;
     }
@@ -24,7 +54,7 @@ export class StoreServiceNative extends StoreService {
 
   async queryProductDetails(ids: ReadonlySet<string>): Promise<StoreProductsResponse> {
     try {
-      const { products } = await NativePurchases.getProducts({
+      const { products } = await this.plugin.getProducts({
         productIdentifiers: [...ids],
         productType: PURCHASE_TYPE.INAPP,
       });
@@ -38,20 +68,27 @@ export class StoreServiceNative extends StoreService {
 
   async buyConsumable(details: StoreProductDetails, appUserName: string): Promise<void> {
     try {
-      const transaction = await NativePurchases.purchaseProduct({
+      const transaction = await this.plugin.purchaseProduct({
         productIdentifier: details.id,
         productType: PURCHASE_TYPE.INAPP,
         appAccountToken: appUserName,
-        isConsumable: true,
-        // finished only once the backend has verified it
+        // consumed by completePurchase, once the backend has credited it: Play would consume a
+        // consumable at once, and acknowledge it unless told not to
+        isConsumable: false,
         autoAcknowledgePurchases: false,
       });
-      this.updates.next([this.purchaseOf(transaction, 'purchased', appUserName)]);
+      if (!this.paid(transaction)) {
+        this.hand([{ ...this.purchased(transaction, appUserName), status: 'pending' }]);
+        this.watchPending();
+        return;
+      }
+      this.handedOver.add(transaction.transactionId);
+      this.hand([this.purchased(transaction, appUserName)]);
     } catch (error) {
-      const canceled = /cancel/i.test(String(error));
-      this.updates.next([
+      const outcome = failureOf(error);
+      this.hand([
         {
-          status: canceled ? 'canceled' : 'error',
+          status: outcome === 'pending' ? 'pending' : outcome === 'canceled' ? 'canceled' : 'error',
           productId: details.id,
           purchaseId: null,
           transactionDate: null,
@@ -60,39 +97,89 @@ export class StoreServiceNative extends StoreService {
           appUserName,
         },
       ]);
+      if (outcome === 'pending') this.watchPending();
+      // Play sells the product again only once the one still owned is delivered and consumed
+      if (outcome === 'owned') await this.deliverUnfinished();
     }
   }
 
   async completePurchase(purchase: StorePurchase): Promise<void> {
-    const token = this.platform === 'android' ? purchase.verificationData : purchase.purchaseId;
-    if (token) await NativePurchases.acknowledgePurchase({ purchaseToken: token });
+    if (this.platform === 'android') {
+      if (!purchase.verificationData) throw new Error('a Play purchase without its token');
+      await this.plugin.consumePurchase({ purchaseToken: purchase.verificationData });
+      return;
+    }
+    if (!purchase.purchaseId) throw new Error('a StoreKit purchase without its transaction');
+    await this.plugin.acknowledgePurchase({ purchaseToken: purchase.purchaseId });
   }
 
+  /** Every paid purchase the store still holds: consumables are gone once completed. */
   async deliverUnfinished(): Promise<void> {
+    const owned = await this.ownedPurchases();
+    if (!owned) return;
+    const paid = owned.filter((t) => this.paid(t));
+    for (const t of paid) this.handedOver.add(t.transactionId);
+    if (paid.length > 0) this.hand(paid.map((t) => this.purchased(t, null)));
+    if (paid.length < owned.length) this.watchPending();
+  }
+
+  private watchPending(): void {
+    if (this.pendingWatch !== undefined) return;
+    this.pendingWatch = setTimeout(async () => {
+      const owned = await this.ownedPurchases();
+      this.pendingWatch = undefined;
+      if (!owned) return this.watchPending();
+      const newlyPaid = owned.filter((t) => this.paid(t) && !this.handedOver.has(t.transactionId));
+      for (const t of newlyPaid) this.handedOver.add(t.transactionId);
+      if (newlyPaid.length > 0) this.hand(newlyPaid.map((t) => this.purchased(t, null)));
+      if (owned.some((t) => !this.paid(t))) this.watchPending();
+    }, this.pendingPollMs);
+  }
+
+  private async ownedPurchases(): Promise<Transaction[] | null> {
     try {
-      const { purchases } = await NativePurchases.getPurchases({ productType: PURCHASE_TYPE.INAPP });
-      const open = purchases.filter((t) => t.isAcknowledged === false);
-      if (open.length > 0)
-        this.updates.next(open.map((t) => this.purchaseOf(t, 'purchased', t.appAccountToken ?? null)));
+      return (await this.plugin.getPurchases({ productType: PURCHASE_TYPE.INAPP })).purchases;
     } catch {
-      // nothing to deliver when the store cannot answer
+      // nothing to deliver when the store cannot answer; it keeps what it holds
+      return null;
     }
   }
 
-  private purchaseOf(
-    t: Transaction,
-    status: StorePurchase['status'],
-    appUserName: string | null,
-  ): StorePurchase {
+  /** Play's purchase state; StoreKit hands over paid transactions only. */
+  private paid(t: Transaction): boolean {
+    if (this.platform === 'ios' || t.purchaseState === undefined) return true;
+    return t.purchaseState === '1' || t.purchaseState.toUpperCase() === 'PURCHASED';
+  }
+
+  private hand(purchases: StorePurchase[]): void {
+    this.updates.next(purchases);
+  }
+
+  private purchased(t: Transaction, appUserName: string | null): StorePurchase {
     return {
-      status,
+      status: 'purchased',
       productId: t.productIdentifier,
       purchaseId: t.transactionId,
       transactionDate: t.purchaseDate,
       verificationData:
         (this.platform === 'android' ? t.purchaseToken : (t.jwsRepresentation ?? t.receipt)) ?? '',
-      pendingCompletePurchase: t.isAcknowledged !== true,
+      // every consumable the store hands over awaits its consumption or its finish
+      pendingCompletePurchase: true,
       appUserName: t.appAccountToken ?? appUserName,
     };
   }
+}
+
+/** What a rejected purchase means, read from the store's code first (Play's are its response codes). */
+export function failureOf(error: unknown): 'canceled' | 'pending' | 'owned' | 'error' {
+  const code = String((error as { code?: unknown } | null)?.code ?? '').toUpperCase();
+  const message = error instanceof Error ? error.message : String(error);
+  if (code === 'USER_CANCELED' || code === 'USER_CANCELLED') return 'canceled';
+  if (code === 'ITEM_ALREADY_OWNED') return 'owned';
+  // Play's purchase state 2 is PENDING, where the plugin names the state in the code
+  if (code.includes('PENDING') || code === 'PURCHASE_STATE_2' || /\bpending\b|deferred/i.test(message))
+    return 'pending';
+  // StoreKit's cancel carries no code
+  if (!code && /cancel/i.test(message)) return 'canceled';
+  return 'error';
 }

@@ -32,7 +32,7 @@ function setUp({ debug = 'disabled', known = ['a', 'b', 'c'] } = {}) {
     analytics: (e) => void events.push(e),
     debugMode: () => debug,
     newId: () => `intent-${++ids}`,
-    silenceMs: 60_000,
+    verifyRetryMs: [1000, 4000],
   });
   const callbacks = {
     onPending: () => void log.push('pending'),
@@ -172,8 +172,8 @@ describe('IapService.buyProduct', () => {
     expect(log).toEqual(calls);
     expect(events.map((e) => e.name)).toEqual(eventNames);
     expect(backend.credited).toBe(0);
-    // only a cancel hands the purchase back to the store; a refused one is never completed
-    expect(store.completed.length).toBe(name === 'cancel' ? 1 : 0);
+    // nothing the backend did not credit is completed at the store, a cancel included
+    expect(store.completed).toEqual([]);
     if (name !== 'restored') {
       expect(service.paymentIntentId).toBe('');
       await buy('b');
@@ -200,16 +200,72 @@ describe('IapService.buyProduct', () => {
     expect(service.paymentIntentId).toBe('');
   });
 
-  it('a purchase the store stays silent about fails and ends the busy state', async () => {
+  it('no timer fails a purchase: ten minutes on the store sheet, then it is credited', async () => {
     vi.useFakeTimers();
     const { backend, service, log, buy } = await ready();
     await buy('a');
-    await vi.advanceTimersByTimeAsync(59_999);
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
     expect(log).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(log).toEqual(['toast danger Payment Error', 'error']);
-    expect(backend.intents.get('intent-1')?.statuses).toEqual(['payment_system_failed']);
+    expect(backend.statusCalls).toEqual([]);
+    await service.listenToPurchaseUpdated([storePurchase('purchased', 'a', 'intent-1')]);
+    expect(log.slice(-2)).toEqual(['toast success Payment Successful', 'success']);
+    expect(backend.credited).toBe(1);
+  });
+
+  it('a lost verification answer is asked again until the backend answers, and credits once', async () => {
+    vi.useFakeTimers();
+    const { store, backend, service, log, buy } = await ready();
+    backend.lostAnswers = 3;
+    await buy('a');
+    const handled = service.listenToPurchaseUpdated([storePurchase('purchased', 'a', 'intent-1')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(backend.verifications.length).toBe(2);
+    await vi.advanceTimersByTimeAsync(4000 + 4000);
+    await handled;
+    expect(backend.verifications.length).toBe(4);
+    expect(log).toEqual(['pending', 'pending', 'pending', 'toast success Payment Successful', 'success']);
+    expect(backend.credited).toBe(1);
+    expect(backend.statusCalls).toEqual([['intent-1', 'completed']]);
+    expect(store.completed.length).toBe(1);
+  });
+
+  it.each([
+    ['as it was given', 'intent-1'],
+    ['in upper case, as StoreKit gives it back', 'INTENT-1'],
+  ])('a purchase naming the open intent %s is that purchase', async (_, token) => {
+    const { backend, service, log, buy } = await ready();
+    await buy('a');
+    await service.listenToPurchaseUpdated([storePurchase('purchased', 'a', token)]);
+    expect(log.slice(-2)).toEqual(['toast success Payment Successful', 'success']);
+    expect(backend.verifications.map(([intent]) => intent)).toEqual(['intent-1']);
     expect(service.paymentIntentId).toBe('');
+  });
+
+  it('a pending payment is in progress, and is credited once when it goes through', async () => {
+    const { store, backend, service, log, buy } = await ready();
+    await buy('a');
+    await service.listenToPurchaseUpdated([
+      storePurchase('pending', 'a', 'intent-1', { purchaseId: null, verificationData: '' }),
+    ]);
+    expect(log).toEqual(['pending']);
+    expect(backend.intents.get('intent-1')?.statuses).toEqual(['in_progress']);
+    const paid = storePurchase('purchased', 'a', 'intent-1');
+    await service.listenToPurchaseUpdated([paid]);
+    // the store may hand it over once more (its updates, and the list at the next start)
+    await service.listenToPurchaseUpdated([paid]);
+    expect(log.filter((l) => l === 'success')).toEqual(['success']);
+    expect(backend.intents.get('intent-1')?.statuses).toEqual(['in_progress', 'completed']);
+    expect(backend.credited).toBe(1);
+    expect(store.completed.length).toBe(1);
+  });
+
+  it('a second tap while the first purchase starts buys nothing more', async () => {
+    const { store, backend, buy } = await ready();
+    await Promise.all([buy('a'), buy('a'), buy('b')]);
+    expect(store.bought).toEqual([{ id: 'a', appUserName: 'intent-1' }]);
+    expect(backend.intents.size).toBe(1);
+    await buy('b');
+    expect(store.bought.at(-1)).toEqual({ id: 'b', appUserName: 'intent-2' });
   });
 
   it('a pending update keeps the busy state and marks the intent in progress', async () => {
@@ -223,6 +279,19 @@ describe('IapService.buyProduct', () => {
 });
 
 describe('IapService: purchases left over from earlier', () => {
+  it('a leftover the backend credited before the app died is completed without a second credit', async () => {
+    const kit = setUp();
+    kit.backend.intents.set('old', { owner: 'me', priceId: 'price-a', tags: [], session: '', statuses: [] });
+    kit.backend.validTokens = new Set(['token-a']);
+    await kit.backend.verifyPurchase('old', 'android', 'token-a');
+    kit.store.unfinished = [storePurchase('purchased', 'a', 'OLD')];
+    await kit.service.init('session-1');
+    await vi.waitFor(() => expect(kit.log).toEqual(['toast success Payment Successful']));
+    expect(kit.store.completed.length).toBe(1);
+    expect(kit.backend.credited).toBe(1);
+    expect(kit.backend.intents.get('old')?.statuses).toEqual(['completed']);
+  });
+
   it('a leftover counts only after the backend verified it for the intent it was made for', async () => {
     const kit = setUp();
     kit.backend.intents.set('old', { owner: 'me', priceId: 'price-a', tags: [], session: '', statuses: [] });

@@ -18,6 +18,7 @@ import {
 import {
   ParamsVerifyPurchaseOnServerSide,
   VerifyPurchaseOnServerSide,
+  type VerifyOutcome,
 } from '../../use_cases/graphql/mutation/verify_purchase_on_server_side';
 import { GetProductItems, ParamsGetProductItems } from '../../use_cases/graphql/query/get_product_items';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
@@ -38,8 +39,11 @@ export const PAYMENTS_RESTORED = 'Payments Restored';
 export const STORE_INACCESSIBLE = 'Store is inaccessible';
 export const PRODUCT_INVALID = 'Product is invalid';
 
-/** A purchase the store says nothing about for this long counts as failed. */
-export const PURCHASE_SILENCE_MS = 5 * 60 * 1000;
+/**
+ * The pauses before asking the backend again when its answer to a verification was lost; the last
+ * one repeats. The purchase is paid, so it is asked until it answers.
+ */
+export const VERIFY_RETRY_MS: readonly number[] = [2000, 5000, 15_000, 30_000];
 
 export type PurchaseToastMode = 'success' | 'danger' | 'restored';
 type Callback = () => void | Promise<void>;
@@ -55,7 +59,8 @@ export interface PurchaseBackend {
     tags: string[];
   }): Promise<string>;
   updatePaymentIntentStatus(id: string, status: PaymentIntentStatus): Promise<boolean>;
-  verifyPurchase(intentId: string, platform: 'android' | 'ios', token: string): Promise<boolean>;
+  /** `unanswered` when no answer came: the purchase may or may not have been credited. */
+  verifyPurchase(intentId: string, platform: 'android' | 'ios', token: string): Promise<VerifyOutcome>;
 }
 
 export interface IapDeps {
@@ -68,7 +73,7 @@ export interface IapDeps {
   sentry?: SentryService;
   debugMode?: () => string | undefined;
   newId?: () => string;
-  silenceMs?: number;
+  verifyRetryMs?: readonly number[];
 }
 
 /** The purchase operations; without a runner given, each run takes a fresh one, as every operation does. */
@@ -81,10 +86,15 @@ export function backendOperations(live?: HasuraLiveUseCase): PurchaseBackend {
     updatePaymentIntentStatus: (id, status) =>
       new UpdatePaymentIntentStatus(runner()).execute(new ParamsUpdatePaymentIntentStatus(id, status)),
     verifyPurchase: (id, platform, token) =>
-      new VerifyPurchaseOnServerSide(runner()).execute(
+      new VerifyPurchaseOnServerSide(runner()).outcome(
         new ParamsVerifyPurchaseOnServerSide(id, platform, token),
       ),
   };
+}
+
+/** Intent ids are UUIDs: StoreKit gives the account token back in upper case. */
+export function sameIntent(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
 }
 
 /** Ascending by order; items without one last. */
@@ -95,7 +105,9 @@ export function sortProducts(items: ProductItem[]): ProductItem[] {
 /**
  * The one road to the store: the backend's coin packages that the store sells, and purchases run
  * from a backend payment intent through the store to the backend's verification. Coins are the
- * backend's to credit; the client only reports what the store said.
+ * backend's to credit; the client only reports what the store said. A purchase is completed at the
+ * store only once the backend has credited it (now, or earlier for the same intent), so one that
+ * was cut off comes again from the store until it is.
  */
 export class IapService extends IapSession {
   productItems: ProductItem[] = [];
@@ -111,7 +123,13 @@ export class IapService extends IapSession {
   private readonly backend: PurchaseBackend;
   private readonly deps: IapDeps;
   private readonly subscription: Subscription;
-  private silence: ReturnType<typeof setTimeout> | undefined;
+  /** Purchases being handled now, and those completed in this run: a store may hand one over twice. */
+  private readonly handling = new Set<string>();
+  private readonly completed = new Set<string>();
+  /** A purchase being started: a second tap before the store took the first buys nothing. */
+  private starting = false;
+  private disposed = false;
+  private readonly pauses = new Set<() => void>();
 
   constructor(deps: IapDeps) {
     super();
@@ -131,9 +149,11 @@ export class IapService extends IapSession {
     await this.store.deliverUnfinished();
   }
 
+  /** Stops listening to the store and ends the verifications that wait to be asked again. */
   dispose(): void {
+    this.disposed = true;
     this.subscription.unsubscribe();
-    this.stopSilence();
+    for (const end of this.pauses) end();
   }
 
   /** The packages for sale now, in display order; empty on any failure. */
@@ -176,6 +196,7 @@ export class IapService extends IapSession {
     onError: Callback;
     onSuccess: Callback;
   }): Promise<void> {
+    if (this.starting) return;
     this.onPending = onPending;
     this.onError = onError;
     this.onSuccess = onSuccess;
@@ -184,18 +205,19 @@ export class IapService extends IapSession {
       this.deps.toast(STORE_INACCESSIBLE, 'danger');
       return;
     }
+    this.starting = true;
     const details = this.storeProductDetails.find((d) => d.id === productId);
     const item = details && this.productItems.findLast((p) => p.productId === productId);
     this.paymentIntentId = item ? await this.createPaymentIntent(item.price.id, location) : '';
     if (!details || !item || !this.paymentIntentId) {
+      this.starting = false;
       // a product the store does not sell ends like any other refused purchase
       await onError();
       this.deps.toast(PRODUCT_INVALID, 'danger');
       return;
     }
     this.purchaseLocation = location;
-    this.watchSilence(this.paymentIntentId);
-    void this.store.buyConsumable(details, this.paymentIntentId);
+    void this.store.buyConsumable(details, this.paymentIntentId).finally(() => (this.starting = false));
   }
 
   async createPaymentIntent(priceId: string, location: string): Promise<string> {
@@ -209,34 +231,42 @@ export class IapService extends IapSession {
 
   async listenToPurchaseUpdated(purchases: readonly StorePurchase[]): Promise<void> {
     for (const purchase of purchases) {
-      const open = this.paymentIntentId;
-      // a purchase made for another intent (an earlier one) is a leftover, whatever is open now
-      if (open && (!purchase.appUserName || purchase.appUserName === open))
-        await this.handleOpen(purchase, open);
-      else await this.handleLeftover(purchase);
+      const key = purchase.purchaseId?.toLowerCase();
+      if (key && (this.handling.has(key) || this.completed.has(key))) continue;
+      if (key) this.handling.add(key);
+      try {
+        const open = this.paymentIntentId;
+        // a purchase made for another intent (an earlier one) is a leftover, whatever is open now
+        if (open && (!purchase.appUserName || sameIntent(purchase.appUserName, open)))
+          await this.handleOpen(purchase, open);
+        else await this.handleLeftover(purchase);
+      } finally {
+        if (key) this.handling.delete(key);
+      }
     }
   }
 
   private async handleOpen(purchase: StorePurchase, intentId: string): Promise<void> {
-    this.stopSilence();
     switch (purchase.status) {
       case 'pending':
+        // a slow payment: the store hands the purchase over again once it went through
         await this.onPending?.();
         await this.setStatus(intentId, 'in_progress');
-        this.watchSilence(intentId);
         return;
-      case 'purchased':
+      case 'purchased': {
         await this.onPending?.();
-        if (!(await this.verify(purchase, intentId))) return this.fail(purchase, intentId);
-        await this.deliver(purchase, intentId);
+        const outcome = await this.verify(purchase, intentId);
+        if (outcome === 'refused') return this.fail(purchase, intentId);
+        if (outcome === 'credited') await this.deliver(purchase, intentId);
         return;
+      }
       case 'error':
         return this.fail(purchase, intentId);
       case 'restored':
         this.deps.toast(PAYMENTS_RESTORED, 'restored');
         return;
       case 'canceled':
-        if (purchase.pendingCompletePurchase) await this.completeAtStore(purchase);
+        // nothing is completed at the store that the backend did not credit
         await this.setStatus(intentId, 'canceled');
         this.forget(intentId);
         await this.onError?.();
@@ -244,17 +274,26 @@ export class IapService extends IapSession {
     }
   }
 
-  /** A purchase delivered with no open intent of its own: counted only once the backend verified it for its intent. */
+  /**
+   * A purchase delivered with no open intent of its own (cut off by an app kill, a slow payment
+   * that went through later): credited for the intent it was made for, then completed. One the
+   * backend had already credited is completed without a second credit.
+   */
   private async handleLeftover(purchase: StorePurchase): Promise<void> {
     if (!purchase.pendingCompletePurchase) return;
     if (purchase.status !== 'purchased' && purchase.status !== 'restored') return;
-    const intentId = purchase.appUserName ?? '';
-    if (!intentId || !(await this.verify({ ...purchase, status: 'purchased' }, intentId, true))) {
+    const intentId = purchase.appUserName?.toLowerCase() ?? '';
+    const outcome = intentId
+      ? await this.verify({ ...purchase, status: 'purchased' }, intentId, true)
+      : 'refused';
+    if (outcome === 'unanswered') return;
+    if (outcome === 'refused') {
       await this.sentry.captureMessage(`IAP: an earlier purchase of ${purchase.productId} was not verified`);
       return;
     }
     try {
       await this.store.completePurchase(purchase);
+      this.markCompleted(purchase);
       await this.setStatus(intentId, 'completed');
       this.deps.toast(PAYMENT_SUCCESS, 'success');
       await this.onSuccess?.();
@@ -265,7 +304,8 @@ export class IapService extends IapSession {
 
   private async deliver(purchase: StorePurchase, intentId: string): Promise<void> {
     await this.onPending?.();
-    if (purchase.pendingCompletePurchase) await this.completeAtStore(purchase);
+    if (purchase.pendingCompletePurchase && (await this.completeAtStore(purchase)))
+      this.markCompleted(purchase);
     await this.onPending?.();
     await this.setStatus(intentId, 'completed');
     this.forget(intentId);
@@ -284,20 +324,56 @@ export class IapService extends IapSession {
     this.purchaseLocation = '';
   }
 
-  /** `anyProduct`: a leftover may arrive before the product list has loaded; the backend checks it. */
-  private async verify(purchase: StorePurchase, intentId: string, anyProduct = false): Promise<boolean> {
+  /**
+   * The backend's word on the purchase, asked again while its answer is lost. `anyProduct`: a
+   * leftover may arrive before the product list has loaded; the backend checks it.
+   */
+  private async verify(
+    purchase: StorePurchase,
+    intentId: string,
+    anyProduct = false,
+  ): Promise<VerifyOutcome> {
     const known = anyProduct || this.productItems.some((p) => p.productId === purchase.productId);
     if (purchase.status !== 'purchased' || !known || !purchase.transactionDate || !purchase.purchaseId)
-      return false;
-    return this.backend.verifyPurchase(intentId, this.store.platform, purchase.verificationData);
+      return 'refused';
+    const retries = this.deps.verifyRetryMs ?? VERIFY_RETRY_MS;
+    for (let attempt = 0; !this.disposed; attempt++) {
+      const outcome = await this.backend.verifyPurchase(
+        intentId,
+        this.store.platform,
+        purchase.verificationData,
+      );
+      if (outcome !== 'unanswered') return outcome;
+      await this.pause(retries[Math.min(attempt, retries.length - 1)]);
+    }
+    return 'unanswered';
   }
 
-  private async completeAtStore(purchase: StorePurchase): Promise<void> {
+  /** False when the store refused; the purchase then stays with the store, which hands it over again. */
+  private async completeAtStore(purchase: StorePurchase): Promise<boolean> {
     try {
       await this.store.completePurchase(purchase);
+      return true;
     } catch (error) {
       await this.deps.addError(`error when inApp completePurchase: ${String(error)}`);
+      return false;
     }
+  }
+
+  private markCompleted(purchase: StorePurchase): void {
+    if (purchase.purchaseId) this.completed.add(purchase.purchaseId.toLowerCase());
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.pauses.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.pauses.add(end);
+    });
   }
 
   private async setStatus(intentId: string, status: PaymentIntentStatus): Promise<void> {
@@ -306,32 +382,7 @@ export class IapService extends IapSession {
 
   /** The intent is done with: a later purchase never reuses it. */
   private forget(intentId: string): void {
-    if (this.paymentIntentId === intentId) this.paymentIntentId = '';
-  }
-
-  private watchSilence(intentId: string): void {
-    this.stopSilence();
-    this.silence = setTimeout(() => {
-      this.silence = undefined;
-      if (this.paymentIntentId !== intentId) return;
-      void this.fail(
-        {
-          status: 'error',
-          productId: '',
-          purchaseId: null,
-          transactionDate: null,
-          verificationData: '',
-          pendingCompletePurchase: false,
-          appUserName: intentId,
-        },
-        intentId,
-      );
-    }, this.deps.silenceMs ?? PURCHASE_SILENCE_MS);
-  }
-
-  private stopSilence(): void {
-    if (this.silence !== undefined) clearTimeout(this.silence);
-    this.silence = undefined;
+    if (sameIntent(this.paymentIntentId, intentId)) this.paymentIntentId = '';
   }
 
   private report(name: string, purchase: StorePurchase): void {

@@ -270,9 +270,10 @@ describe('recorded videos, purchases and gifts against the local backend', () =>
     const { receipt } = backend.data.storeReceipts.sell(user.uid, product.productId, intent);
     const verify = () => verifyWith(receipt);
     expect(await verify()).toBe(true);
-    expect(balanceOf(backend.data, user.uid)).toBe(before + product.coins + product.plus_coins);
-    // an intent pays out once, and a finished one keeps its status
-    expect(await verify()).toBe(false);
+    expect(balanceOf(backend.data, user.uid)).toBe(before + product.coins);
+    // an intent pays out once: asked again it answers yes (the app may finish), and credits nothing
+    expect(await verify()).toBe(true);
+    expect(balanceOf(backend.data, user.uid)).toBe(before + product.coins);
     expect(
       await new UpdatePaymentIntentStatus(runner()).execute(
         new ParamsUpdatePaymentIntentStatus(intent, 'canceled'),

@@ -11,6 +11,7 @@ import {
 import {
   ParamsVerifyPurchaseOnServerSide,
   VerifyPurchaseOnServerSide,
+  readVerifyOutcome,
 } from './mutation/verify_purchase_on_server_side';
 import {
   NO_PAYLOAD,
@@ -284,4 +285,14 @@ describe('the shop fetch trace', () => {
       expect.objectContaining({ name: 'IAP Hasura', op: 'Get IAP from Hasura', status }),
     ]);
   });
+});
+
+describe('readVerifyOutcome', () => {
+  // a lost answer must not read as a refusal: the purchase may have been credited
+  it.each([
+    ['credited', { data: { verify_purchase: { success: true } } }, 'credited'],
+    ['refused', { data: { verify_purchase: { success: false } } }, 'refused'],
+    ['an error answer', { data: null, errors: [{ message: 'payment intent not found' }] }, 'refused'],
+    ['no answer (a time-out, a dead socket)', null, 'unanswered'],
+  ])('%s', (_name, payload, outcome) => expect(readVerifyOutcome(payload).value).toBe(outcome));
 });

@@ -34,16 +34,32 @@ export class ParamsVerifyPurchaseOnServerSide extends GraphQLParameters {
   }
 }
 
+/**
+ * `credited`: the backend accepted the purchase (now or earlier, for this intent); `refused`: it
+ * answered no; `unanswered`: no answer came, so the purchase may have been credited or not.
+ */
+export type VerifyOutcome = 'credited' | 'refused' | 'unanswered';
+
+export function readVerifyOutcome(payload: unknown): Reading<VerifyOutcome> {
+  if (!isObject(payload)) return reading('unanswered');
+  if (objectAt(payload, 'data', 'verify_purchase')?.success === true) return reading('credited');
+  return reading('refused', 'HASURA VerifyPurchaseOnServerSide error');
+}
+
 export function readVerifyPurchase(payload: unknown): Reading<boolean> {
-  if (!isObject(payload)) return reading(false);
-  if (objectAt(payload, 'data', 'verify_purchase')?.success === true) return reading(true);
-  return reading(false, 'HASURA VerifyPurchaseOnServerSide error');
+  const outcome = readVerifyOutcome(payload);
+  return { ...outcome, value: outcome.value === 'credited' };
 }
 
 /** Has the backend check the store's purchase token; true only when it accepted the purchase. */
 export class VerifyPurchaseOnServerSide extends DefaultGraphQLUseCase {
   async execute(params: ParamsVerifyPurchaseOnServerSide): Promise<boolean> {
+    return (await this.outcome(params)) === 'credited';
+  }
+
+  /** As `execute`, telling a refusal from an answer that never came. */
+  async outcome(params: ParamsVerifyPurchaseOnServerSide): Promise<VerifyOutcome> {
     const meta = await params.metaData();
-    return reported(readVerifyPurchase(await this.mutation(meta)), meta);
+    return reported(readVerifyOutcome(await this.mutation(meta)), meta);
   }
 }
