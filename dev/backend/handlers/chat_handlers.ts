@@ -128,6 +128,14 @@ function conversation(data: DevData, ctx: RequestContext, where: unknown): ChatE
   );
 }
 
+/** Removes every conversation of the user: the messages, and the chat-list rows on both sides. */
+export function forgetChatsOf(data: DevData, userId: string): void {
+  for (const [id, row] of chatEvents(data))
+    if (row.actor === userId || row.target === userId) chatEvents(data).delete(id);
+  for (const [key, row] of totals(data))
+    if (row.user_id === userId || row.interlocutor_id === userId) totals(data).delete(key);
+}
+
 export function installChatHandlers(fields: FieldRegistry, data: DevData): void {
   fields.mutation('chat_send_message', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
