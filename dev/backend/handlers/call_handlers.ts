@@ -62,11 +62,10 @@ export function updateCall(data: DevData, callId: string, change: Partial<CallRo
   if (call.state === 'talk' && !call.started_at) call.started_at = now;
   if (call.state === 'end' && !call.ended_at) call.ended_at = now;
   if (talksNow) meterOf(data).started(call);
-  if (endsNow) {
-    meterOf(data).ended(call);
-    data.endedCalls.next(call.call_id);
-  }
+  if (endsNow) meterOf(data).ended(call);
   for (const userId of new Set([call.caller, call.callee])) data.events.publish(userId, 'video_call', call);
+  // after the members heard of the end: the relay then closes them
+  if (endsNow) data.endedCalls.next(call.call_id);
   // once per call: the other side's leave after the end is no second call of the chat
   if (endsNow && call.type === 'direct')
     addChatEvent(data, call.caller, call.callee, 'call', { type: call.type, state: 'end' });

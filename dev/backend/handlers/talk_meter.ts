@@ -77,14 +77,15 @@ export class TalkMeter {
 
   /** Charges the time since the member's last charge; false when the balance did not cover it. */
   private charge(call: CallRow, meter: Meter, userId: string): boolean {
-    const from = meter.chargedUntil.get(userId) ?? Date.now();
     const now = Date.now();
-    // only whole coins go: the rest of the time stays for the next charge
-    const coins = Math.floor(this.cost(call, now - from));
-    if (!this.isBilled(call, userId) || coins === 0) {
-      if (!this.isBilled(call, userId)) meter.chargedUntil.set(userId, now);
+    const from = meter.chargedUntil.get(userId) ?? now;
+    if (!this.isBilled(call, userId)) {
+      meter.chargedUntil.set(userId, now);
       return true;
     }
+    // only whole coins go: the rest of the time stays for the next charge
+    const coins = Math.floor(this.cost(call, now - from));
+    if (coins === 0) return true;
     meter.chargedUntil.set(userId, from + (coins * 60_000) / this.rules.coinsPerMinute[call.type]);
     const balance = balanceOf(this.data, userId);
     setBalance(this.data, userId, Math.max(0, balance - coins));
