@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { addProfile, ask, BACKEND } from './shell_road';
+import { addProfile, ask, BACKEND, hook } from './shell_road';
 
 interface Credentials {
   callId: string;
@@ -143,10 +143,9 @@ for (const provider of ['agora', 'twilio']) {
     }
 
     // a member the backend admits: it talks and leaves, and neither screen changes
-    const extra = await fetch(`http://${BACKEND}/test/calls/${forA.callId}/extra-member`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${a.idToken}` },
-    }).then((r) => r.json() as Promise<{ token: string; uid: number }>);
+    const extra = await hook<{ token: string; uid: number }>(`calls/${forA.callId}/extra-member`, {
+      user_id: a.uid,
+    });
     const third = await openProbe(browser);
     await join(third, { callId: forA.callId, token: extra.token, uid: extra.uid }, provider);
     await expect(third.getByRole('status', { name: 'Call status' })).toHaveText('in-call');

@@ -1,6 +1,16 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { addProfile, ask, hook, partnerVideoPlays, passLobbyPopups, shellOf } from './shell_road';
+import { BackendSocket } from '../dev/testing/backend_socket';
+import {
+  addProfile,
+  ask,
+  BACKEND,
+  hook,
+  openShell,
+  partnerVideoPlays,
+  passLobbyPopups,
+  shellOf,
+} from './shell_road';
 
 interface Person {
   name: string;
@@ -92,7 +102,7 @@ test('a calls b from the call history: b rings and accepts, both talk and write,
   await shoot(both, '3-message');
   await pa.getByRole('button', { name: 'Hide keyboard' }).click();
 
-  // the first extension charges a's minute: under 120 coins the countdown panel shows
+  // the first extension charges a's talk so far, about 60 coins: under 120 the countdown panel shows
   await expect(pa.getByTestId('call-timer')).toBeVisible({ timeout: 40_000 });
   await shoot(both, '4-low-balance');
   // the back button closes the coin drawer over the call
@@ -173,4 +183,97 @@ test('the time from accept to both sides seeing the partner, over ten calls', as
     .annotations.push({ type: 'accept-to-video-ms', description: `median ${median}; ${times.join(', ')}` });
   console.log(`accept to both videos: median ${median} ms of ${times.join(', ')}`);
   expect(median).toBeLessThan(10_000);
+});
+
+/** The app of a user, counting what it does with the camera and the call's media. */
+async function watchedApp(browser: Browser, user: EmulatorUser) {
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    const seen = { cameraOpens: 0, peerConnections: 0 };
+    (window as unknown as { __media: typeof seen }).__media = seen;
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (constraints) => {
+      if (constraints?.video) seen.cameraOpens++;
+      return getUserMedia(constraints);
+    };
+    const Native = window.RTCPeerConnection;
+    window.RTCPeerConnection = class extends Native {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        seen.peerConnections++;
+      }
+    };
+  });
+  const page = await context.newPage();
+  const relaySockets: string[] = [];
+  page.on('websocket', (ws) => {
+    if (ws.url().includes('/media-relay')) relaySockets.push(ws.url());
+  });
+  await openShell(page, user);
+  await passLobbyPopups(page);
+  const media = () => page.evaluate(() => (window as unknown as { __media: Record<string, number> }).__media);
+  return { page, relaySockets, media };
+}
+
+/** The id of the user's ringing call, as its own app's subscription lists it. */
+async function ringingCallOf(user: EmulatorUser): Promise<string> {
+  const { client } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
+  try {
+    client.start(
+      'calls',
+      'subscription($u: String!) { c: video_listen_video_call(args: {user_id: $u}) { call_id state } }',
+      { u: user.uid },
+    );
+    const frame = await client.next((f) => f.id === 'calls' && f.type === 'data');
+    const rows = (frame.payload as { data: { c: { call_id: string; state: string }[] } }).data.c;
+    return rows.find((r) => r.state === 'invite')?.call_id ?? '';
+  } finally {
+    client.close();
+  }
+}
+
+const decide = (user: EmulatorUser, callId: string, decision: 'ACCEPT' | 'REJECT') =>
+  ask(
+    user,
+    'mutation($c: String!, $d: VideoInvitationDecisionType!) { r: video_invitation_decision(input: {call_id: $c, decision: $d}) { ok message } }',
+    { c: callId, d: decision },
+  ).then((data) => data.r as { ok: boolean; message: string | null });
+
+test('a caller accepting its own invitation pulls no one in; a join this device did not accept opens nothing', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const [a, b] = await Promise.all([newUser(ADAM), newUser(BEA)]);
+  await hook('finished_call', { user_id: a.uid, partner_id: b.uid });
+  const [pa, callee] = await Promise.all([openApp(browser, a), watchedApp(browser, b)]);
+  const pb = callee.page;
+  await callFromHistory(pa, 'Bea');
+  const incoming = pb.getByRole('main', { name: 'Incoming Call' });
+  await expect(incoming).toBeVisible();
+  const before = await callee.media();
+  const callId = await ringingCallOf(a);
+  expect(callId).not.toBe('');
+
+  // a's client, tampered with, answers its own invitation
+  expect(await decide(a, callId, 'ACCEPT')).toEqual({
+    ok: false,
+    message: 'only the invited member accepts',
+  });
+  await pb.waitForTimeout(2_000);
+  await expect(incoming).toBeVisible();
+  await expect(pb.getByRole('main', { name: 'Direct Call' })).toHaveCount(0);
+  await expect(pa.getByRole('main', { name: 'Outgoing Call' })).toBeVisible();
+  expect(await callee.media()).toEqual(before);
+  expect(callee.relaySockets).toEqual([]);
+  await pb.screenshot({ path: test.info().outputPath('1-still-ringing-b.png') });
+
+  // b's other device takes the call: its join reaches this app, which did not accept it
+  expect(await decide(b, callId, 'ACCEPT')).toEqual({ ok: true, message: null });
+  await expect(pa.getByRole('main', { name: 'Direct Call' })).toBeVisible();
+  await pb.waitForTimeout(2_000);
+  await expect(pb.getByRole('main', { name: 'Direct Call' })).toHaveCount(0);
+  expect(await callee.media()).toEqual(before);
+  expect(callee.relaySockets).toEqual([]);
+  await pb.screenshot({ path: test.info().outputPath('2-join-elsewhere-b.png') });
+  for (const page of [pa, pb]) await page.context().close();
 });

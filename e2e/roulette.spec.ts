@@ -223,11 +223,15 @@ test('a man and a woman of the paid roulette meet, talk and write translated, he
     await expect(callA.getByTestId('call-chat-area')).not.toContainText('[de] Hi Bea');
     await shoot(both, '2-messages');
 
-    // the free 20 s end; the first extension (30 s) takes half a minute's 60 coins: 80 → 50
+    // the free 20 s end; the first extension (30 s) pays the half minute the backend saw, at 60
+    // coins a minute: 80 → about 50, give or take the second between entering and the first tick
     await expect(callA.getByTestId('call-timer')).toHaveCount(0, { timeout: 25_000 });
     const coins = a.page.getByRole('dialog', { name: 'Get coins' });
     await expect(coins).toBeVisible({ timeout: 20_000 });
-    await expect(coins.getByRole('status', { name: 'Balance 0050' })).toBeVisible();
+    await expect(coins.getByRole('status', { name: /^Balance 00(4[7-9]|5[0-3])$/ })).toBeVisible();
+    const afterExtension = await coinsOf(a.user);
+    expect(afterExtension).toBeGreaterThanOrEqual(47);
+    expect(afterExtension).toBeLessThanOrEqual(53);
     await expect(callA.getByTestId('call-timer')).toBeVisible();
     expect(await coinsOf(b.user)).toBe(100);
     await shoot(both, '3-first-extension');
@@ -240,7 +244,12 @@ test('a man and a woman of the paid roulette meet, talk and write translated, he
     await expect(coins).toHaveCount(0);
     const offer = a.page.getByRole('dialog', { name: 'Purchase' });
     await expect(offer).toBeVisible();
-    await expect(offer.getByRole('status', { name: 'Balance 0050' })).toBeVisible();
+    // the end pays the talk since that extension too
+    const atEnd = await coinsOf(a.user);
+    expect(atEnd).toBeLessThanOrEqual(afterExtension);
+    await expect(
+      offer.getByRole('status', { name: `Balance ${String(atEnd).padStart(4, '0')}` }),
+    ).toBeVisible();
     await expect(inRoulette(a.page)).toBeVisible();
     await shoot(both, '4-ended');
     await offer.getByRole('button', { name: 'Close' }).click();

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content_security_policy';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, NAVIGATION_ONLY_KEYS } from './content_security_policy';
+import { contentSecurityPolicyMeta } from './vite_dot_env_plugin';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -156,5 +160,72 @@ describe('contentSecurityPolicy for recorded videos', () => {
         'data:',
       ]);
     }
+  });
+});
+
+describe('the policy a build with .env.example writes into the page', () => {
+  const root = resolve(import.meta.dirname, '..');
+  const before = process.env.KESTRIX_ENV_FILE;
+  afterEach(() => {
+    if (before === undefined) delete process.env.KESTRIX_ENV_FILE;
+    else process.env.KESTRIX_ENV_FILE = before;
+  });
+
+  /** Every address of the file, by key: a value may list several ("name=url;name=url"). */
+  function addressesOf(file: string): [string, string][] {
+    return readFileSync(resolve(root, file), 'utf8')
+      .split(/\r?\n/)
+      .filter((line) => !line.trimStart().startsWith('#') && line.includes('='))
+      .flatMap((line) => {
+        const key = line.slice(0, line.indexOf('=')).trim();
+        const urls = line.slice(line.indexOf('=') + 1).match(/\b(?:https?|wss?):\/\/[^\s;,]+/g) ?? [];
+        return urls.map((url) => [key, url] as [string, string]);
+      });
+  }
+
+  it('lets the app connect to every address the configuration names for a request', () => {
+    process.env.KESTRIX_ENV_FILE = '.env.example';
+    const build = contentSecurityPolicyMeta(root).transformIndexHtml as () => HtmlTagDescriptor[];
+    const policy = String(build()[0].attrs?.content);
+    const connect = directive(policy, 'connect-src') ?? [];
+    const requested = addressesOf('.env.example').filter(([key]) => !NAVIGATION_ONLY_KEYS.includes(key));
+    // the backend, the fallback and debug backends, the panel's code endpoint, the reporter, ...
+    expect(requested.map(([key]) => key)).toEqual(
+      expect.arrayContaining(['HASURA_URL', 'HASURA_ENVIRONMENTS', 'KESTRIX_PANEL_CODE_URL', 'SENTRY_DSN']),
+    );
+    const missing = requested.filter(([, url]) => {
+      const { protocol, host } = new URL(url);
+      return !connect.includes(`${protocol}//${host}`);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['the store', { STORE_URL: 'https://store.example.com/store' }, 'https://store.example.com'],
+    [
+      'the panel code endpoint',
+      { KESTRIX_PANEL_CODE_URL: 'https://api.example.com/panel/codes' },
+      'https://api.example.com',
+    ],
+    [
+      'a debug backend',
+      { HASURA_ENVIRONMENTS: 'test1=wss://t1.example.com/v1/graphql; staging = wss://st.example.com/v1' },
+      'wss://st.example.com',
+    ],
+  ])('connects to %s', (_name, env, origin) => {
+    expect(directive(contentSecurityPolicy(env), 'connect-src')).toContain(origin);
+  });
+
+  it('adds nothing for a debug entry that is no web address', () => {
+    const policy = contentSecurityPolicy({
+      MEDIA_SERVICE: 'local',
+      HASURA_ENVIRONMENTS: 'x=javascript:alert(1);y',
+    });
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://www.google.com',
+    ]);
   });
 });

@@ -12,7 +12,16 @@ const CONNECT_KEYS = [
   'TERMS_URL',
   'PRIVACY_URL',
   'DEV_PUSH_URL',
+  'STORE_URL',
+  'KESTRIX_PANEL_CODE_URL',
 ];
+/** Keys whose value lists addresses as "name=url" entries separated by ";". */
+const CONNECT_LIST_KEYS = ['HASURA_ENVIRONMENTS'];
+/**
+ * Keys whose address the app never requests: the panel opens in the system's browser. Every other
+ * key naming an address must have its origin in connect-src (the tests check `.env.example`).
+ */
+export const NAVIGATION_ONLY_KEYS = ['KESTRIX_PANEL_URL'];
 // the identity SDK's popup sign-in loads Google's iframe loader, with the emulator as well
 const AUTH_SCRIPTS = ['https://apis.google.com'];
 // phone sign-in's reCAPTCHA; the emulator checks none, so the local run does without it
@@ -94,6 +103,12 @@ export function contentSecurityPolicy(env: EnvValues): string {
     const origin = originOf(env[key]);
     if (origin) connect.add(origin);
   }
+  // the debug menu's backends: the app connects to the one chosen there
+  for (const key of CONNECT_LIST_KEYS)
+    for (const entry of (env[key] ?? '').split(';')) {
+      const origin = originOf(entry.slice(entry.indexOf('=') + 1).trim());
+      if (origin) connect.add(origin);
+    }
   const sentry = originOf(env.SENTRY_DSN);
   if (sentry) connect.add(sentry);
   for (const endpoint of FIREBASE_ENDPOINTS) connect.add(endpoint);

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { StoreReceipts } from './store_receipts.ts';
 import { CallTokens } from './call_tokens.ts';
 import type { ClaimsProvisioner } from './claims_provisioner.ts';
@@ -128,6 +129,8 @@ export class DevData {
   onUpload: (upload: StoredUpload) => void = () => {};
   /** Signs the call tokens that the media relay checks. */
   readonly callTokens = new CallTokens();
+  /** The id of each call as it ends: the media relay closes its members. */
+  readonly endedCalls = new Subject<string>();
   /** The local store's sales and the receipts it signed. */
   readonly storeReceipts = new StoreReceipts();
   /** Members admitted beside a call's two participants (a test hook) */

@@ -78,8 +78,6 @@ export class HttpRoutes {
       return this.translate(req, res, url);
     }
     if (path.startsWith('/store/')) return this.store(req, res, path, method, url);
-    const extra = /^\/test\/calls\/([\w-]{1,64})\/extra-member$/.exec(path);
-    if (extra && method === 'POST') return this.extraMember(req, res, extra[1]);
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
     if (envelope && method === 'POST') return this.storeEnvelope(req, res, envelope[1]);
     if (path === '/sentry/envelopes' && (method === 'GET' || method === 'DELETE')) {
@@ -150,6 +148,8 @@ export class HttpRoutes {
     }
     const userId = typeof body.user_id === 'string' ? body.user_id : '';
     if (!userId) throw new HttpFailure(400, 'user_id is required');
+    const extra = /^calls\/([\w-]{1,64})\/extra-member$/.exec(hook);
+    if (extra) return this.extraMember(res, extra[1], userId);
     if (hook === 'push') return sendJson(res, 200, { delivered: this.push.send(userId, body.message ?? {}) });
     if (hook === 'balance' && Number.isInteger(body.coins)) {
       setBalance(this.data, userId, body.coins as number);
@@ -192,11 +192,10 @@ export class HttpRoutes {
   }
 
   /**
-   * For the browser tests: at a participant's request, admits a further member (uid 3 and up) to
-   * the call, as a backend that lets a moderator in would, so a test can check the two ignore it.
+   * For the browser tests: for a participant of the call, admits a further member (uid 3 and up)
+   * to it, as a backend that lets a moderator in would, so a test can check the two ignore it.
    */
-  private async extraMember(req: IncomingMessage, res: ServerResponse, callId: string): Promise<void> {
-    const userId = await this.userOf(req);
+  private extraMember(res: ServerResponse, callId: string, userId: string): void {
     const call = calls(this.data).get(callId);
     if (!call || (call.caller !== userId && call.callee !== userId))
       throw new HttpFailure(404, 'no such call');

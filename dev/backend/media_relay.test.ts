@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startBackend, type Backend } from './server.ts';
+import { startCall, updateCall } from './handlers/call_handlers.ts';
 
 let backend: Backend;
 let relayUrl: string;
@@ -28,12 +29,20 @@ async function until(check: () => boolean): Promise<void> {
   if (!check()) throw new Error('timed out');
 }
 
+/** A call between two demo partners that has reached the state; its id names the channel. */
+function callIn(state: 'join' | 'talk' | 'end' = 'join'): string {
+  const call = startCall(backend.data, 'demo-partner-mei', 'demo-partner-omar', 'direct');
+  updateCall(backend.data, call.call_id, { state });
+  return call.call_id;
+}
+
 describe('MediaRelay', () => {
   const token = (channel: string, uid: number) => backend.data.callTokens.issue(channel, uid);
 
   it('admits the members of a call and relays their signals stamped with the sender', async () => {
-    const a = await member({ channel: 'c1', token: token('c1', 1), uid: 1 });
-    const b = await member({ channel: 'c1', token: token('c1', 2) });
+    const c1 = callIn();
+    const a = await member({ channel: c1, token: token(c1, 1), uid: 1 });
+    const b = await member({ channel: c1, token: token(c1, 2) });
     expect(a.frames[0]).toEqual({ type: 'welcome', uid: 1, members: [] });
     expect(b.frames[0]).toEqual({ type: 'welcome', uid: 2, members: [1] });
     await until(() => a.frames.length > 1);
@@ -49,18 +58,54 @@ describe('MediaRelay', () => {
   });
 
   it.each([
-    ['no token', () => ({ channel: 'c2', uid: 1 }), 'invalid call token'],
-    ['a token for another channel', () => ({ channel: 'c2', token: token('c9', 1) }), 'another channel'],
-    ['another member’s token', () => ({ channel: 'c2', token: token('c2', 1), uid: 3 }), 'another member'],
-    ['a member already in the channel', () => ({ channel: 'c2', token: token('c2', 1), uid: 1 }), 'already'],
+    ['no token', (c2: string) => ({ channel: c2, uid: 1 }), 'invalid call token'],
+    [
+      'a token for another channel',
+      (c2: string) => ({ channel: c2, token: token(callIn(), 1) }),
+      'another channel',
+    ],
+    [
+      'another member’s token',
+      (c2: string) => ({ channel: c2, token: token(c2, 1), uid: 3 }),
+      'another member',
+    ],
+    [
+      'a member already in the channel',
+      (c2: string) => ({ channel: c2, token: token(c2, 1), uid: 1 }),
+      'already',
+    ],
   ])('refuses %s and closes the socket', async (_name, join, reason) => {
-    const present = await member({ channel: 'c2', token: token('c2', 1), uid: 1 });
-    const intruder = await member(join());
+    const c2 = callIn();
+    const present = await member({ channel: c2, token: token(c2, 1), uid: 1 });
+    const intruder = await member(join(c2));
     expect(intruder.frames[0]).toMatchObject({ type: 'refused', reason: expect.stringContaining(reason) });
     expect(await intruder.closed).toBe(4403);
-    expect(backend.relay.members('c2')).toEqual([1]);
+    expect(backend.relay.members(c2)).toEqual([1]);
     expect(present.frames).toHaveLength(1);
     present.socket.close();
-    await until(() => backend.relay.members('c2').length === 0);
+    await until(() => backend.relay.members(c2).length === 0);
+  });
+
+  it.each([
+    ['has ended', 'end' as const],
+    ['was never opened', undefined],
+  ])('refuses a valid token of a call that %s', async (_name, state) => {
+    const channel = state ? callIn(state) : 'no-such-call';
+    const late = await member({ channel, token: token(channel, 1), uid: 1 });
+    expect(late.frames[0]).toMatchObject({ type: 'refused', reason: 'the call is not open' });
+    expect(await late.closed).toBe(4403);
+    expect(backend.relay.members(channel)).toEqual([]);
+  });
+
+  it('closes every member when the call ends, and admits none of its tokens after', async () => {
+    const channel = callIn('talk');
+    const a = await member({ channel, token: token(channel, 1) });
+    const b = await member({ channel, token: token(channel, 2) });
+    const third = await member({ channel, token: token(channel, 3) });
+    updateCall(backend.data, channel, { state: 'end' });
+    expect(await Promise.all([a.closed, b.closed, third.closed])).toEqual([4410, 4410, 4410]);
+    expect(backend.relay.members(channel)).toEqual([]);
+    const again = await member({ channel, token: token(channel, 1) });
+    expect(again.frames[0]).toMatchObject({ type: 'refused', reason: 'the call is not open' });
   });
 });

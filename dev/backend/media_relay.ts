@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { Observable } from 'rxjs';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { CallTokens } from './call_tokens.ts';
 
@@ -10,6 +11,16 @@ const MAX_FRAME_BYTES = 64 * 1024;
 const JOIN_TIMEOUT_MS = 10_000;
 /** Close code of a refused join; the client reports the reason it was sent before. */
 export const REFUSED_CLOSE_CODE = 4403;
+/** Close code of the members of a call that has ended. */
+export const ENDED_CLOSE_CODE = 4410;
+
+/** What the relay asks of the backend's calls. */
+export interface RelayCalls {
+  /** Whether the call is open: a token admits its holder only then. */
+  isOpen(channel: string): boolean;
+  /** The id of each call as it ends. */
+  readonly ended: Observable<string>;
+}
 
 interface Member {
   uid: number;
@@ -27,9 +38,14 @@ export class MediaRelay {
   private readonly channels = new Map<string, Map<number, Member>>();
   /** Joins the relay refused, newest last: the tests read them. */
   readonly refusals: { channel: string; reason: string }[] = [];
+  private readonly endings: { unsubscribe(): void };
 
-  constructor(private readonly tokens: CallTokens) {
+  constructor(
+    private readonly tokens: CallTokens,
+    private readonly calls: RelayCalls,
+  ) {
     this.wss.on('connection', (socket: WebSocket) => this.admit(socket));
+    this.endings = calls.ended.subscribe((channel) => this.endChannel(channel));
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -42,6 +58,7 @@ export class MediaRelay {
   }
 
   close(): void {
+    this.endings.unsubscribe();
     for (const socket of this.wss.clients) socket.terminate();
     this.wss.close();
   }
@@ -63,6 +80,7 @@ export class MediaRelay {
       const grant = this.tokens.verify(join.token);
       if (!grant) return refuse('invalid call token', channel);
       if (grant.channel !== channel) return refuse('the token is for another channel', channel);
+      if (!this.calls.isOpen(channel)) return refuse('the call is not open', channel);
       if (join.uid !== undefined && join.uid !== null && join.uid !== grant.uid)
         return refuse('the token is for another member', channel);
       const members = this.channels.get(channel) ?? new Map<number, Member>();
@@ -87,6 +105,17 @@ export class MediaRelay {
     } else if (frame.type === 'video' && typeof frame.on === 'boolean') {
       for (const other of members.values())
         if (other !== from) send(other.socket, { type: 'video', from: from.uid, on: frame.on });
+    }
+  }
+
+  /** The call has ended: every member goes, and its tokens admit no one from now on. */
+  private endChannel(channel: string): void {
+    const members = this.channels.get(channel);
+    if (!members) return;
+    this.channels.delete(channel);
+    for (const member of members.values()) {
+      send(member.socket, { type: 'ended' });
+      member.socket.close(ENDED_CLOSE_CODE, 'the call ended');
     }
   }
 

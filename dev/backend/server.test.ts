@@ -5,6 +5,7 @@ import { BackendSocket } from '../testing/backend_socket.ts';
 import { createEmulatorUser, type EmulatorUser } from '../testing/emulator_users.ts';
 import { clearSink, sinkEnvelopes } from '../testing/sentry_sink.ts';
 import { startBackend, type Backend } from './server.ts';
+import { startCall, updateCall } from './handlers/call_handlers.ts';
 import { HASURA_CLAIMS } from './token_check.ts';
 
 function reSigned(idToken: string, change: (payload: Record<string, any>) => void): string {
@@ -348,6 +349,23 @@ describe('http endpoints', () => {
     expect((await sinkEnvelopes(backend.httpUrl, backend.sinkToken)).length).toBeGreaterThan(0);
     await clearSink(backend.httpUrl, backend.sinkToken);
     expect(await sinkEnvelopes(backend.httpUrl, backend.sinkToken)).toEqual([]);
+  });
+
+  it('admits a further member of a call only for the holder of the sink token', async () => {
+    const call = startCall(backend.data, user.uid, 'demo-partner-anna', 'direct');
+    const extra = (authorization: string) =>
+      fetch(`${backend.httpUrl}/test/calls/${call.call_id}/extra-member`, {
+        method: 'POST',
+        headers: { Authorization: authorization },
+        body: JSON.stringify({ user_id: user.uid }),
+      });
+    // a participant's own token was once enough: it let any user mint tokens for uids of its calls
+    expect((await extra(`Bearer ${user.idToken}`)).status).toBe(401);
+    const admitted = await extra(`Bearer ${backend.sinkToken}`);
+    expect(admitted.status).toBe(200);
+    const { token, uid } = (await admitted.json()) as { token: string; uid: number };
+    expect(backend.data.callTokens.verify(token)).toMatchObject({ channel: call.call_id, uid });
+    updateCall(backend.data, call.call_id, { state: 'end' });
   });
 
   it('allows loopback origins only', async () => {

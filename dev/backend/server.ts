@@ -10,6 +10,7 @@ import { DevData } from './dev_data.ts';
 import { EmulatorAccounts } from './emulator_accounts.ts';
 import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
+import { isCallOpen } from './handlers/call_handlers.ts';
 import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
 import { OperationExecutor } from './operation_executor.ts';
@@ -112,7 +113,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const wss = new WebSocketServer({ noServer: true });
   const pushWss = new WebSocketServer({ noServer: true });
   pushWss.on('connection', (socket: WebSocket) => push.accept(socket));
-  const relay = new MediaRelay(data.callTokens);
+  const relay = new MediaRelay(data.callTokens, {
+    isOpen: (channel) => isCallOpen(data, channel),
+    ended: data.endedCalls,
+  });
   // one port, three socket endpoints: the GraphQL link, the app's push socket and the media signalling relay
   http.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;

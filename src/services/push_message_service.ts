@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 import { find } from '../framework/registry';
 import { CallScreen, type IncomingCall } from '../platform/call_screen/call_screen';
+import { AgreedCalls, agreedCalls } from './agreed_calls';
 import { LocalNotifications } from '../platform/push/local_notifications';
 import { PushMessaging, type PushMessage } from '../platform/push/push_messaging';
 import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
@@ -88,6 +89,8 @@ export interface PushMessageServiceDeps {
   notifications?: LocalNotifications;
   sentry?: SentryService;
   runner?: () => HasuraLiveUseCase;
+  /** Where a call accepted on the call screen is noted, so that its join opens it. */
+  agreedCalls?: AgreedCalls;
 }
 
 /** Ties the device's push registration to the backend session and answers the call screen's buttons. */
@@ -102,6 +105,7 @@ export class PushMessageService {
   private readonly notifications: LocalNotifications;
   private readonly sentry: SentryService;
   private readonly runner: () => HasuraLiveUseCase;
+  private readonly agreedCalls: AgreedCalls;
 
   constructor(deps: PushMessageServiceDeps = {}) {
     this.messaging = deps.messaging ?? find(PushMessaging);
@@ -109,6 +113,7 @@ export class PushMessageService {
     this.notifications = deps.notifications ?? find(LocalNotifications);
     this.sentry = deps.sentry ?? find(SentryService);
     this.runner = deps.runner ?? (() => new HasuraLiveUseCase());
+    this.agreedCalls = deps.agreedCalls ?? agreedCalls();
   }
 
   /** Registers the device's token for the session. The listeners are added at the first call only. */
@@ -154,6 +159,7 @@ export class PushMessageService {
 
   // the screen closes whatever the backend answered
   private async decide(callId: string, kind: 'accept' | 'decline'): Promise<void> {
+    if (kind === 'accept') this.agreedCalls.add(callId);
     await new VideoInvitationDecision(this.runner()).execute(
       new ParamsVideoInvitationDecision(callId, kind === 'accept' ? 'accept' : 'reject'),
     );

@@ -26,6 +26,8 @@ export class AudioRecord implements AssetAudioPlayer {
 export class CallRequestWorld {
   readonly audio = new AudioRecord();
   readonly decisions: string[] = [];
+  /** The calls the page noted as agreed to on this device. */
+  readonly agreed: string[] = [];
   readonly events: AppEvent[] = [];
   readonly purchases: string[] = [];
   readonly outgoing: unknown[] = [];
@@ -58,6 +60,7 @@ export class CallRequestWorld {
       audio: this.audio,
       invite: () => new Promise((resolve) => setTimeout(() => resolve(this.answer), this.answerAfterMs)),
       decide: async (callId, decision) => void this.decisions.push(`${decision.toUpperCase()} ${callId}`),
+      agree: (callId) => void this.agreed.push(callId),
       isUserBillable: (g) => this.billable && g !== Gender.none,
       send: (e) => void this.events.push(e),
       currentRoute: () => this.stack[this.stack.length - 1] ?? '',

@@ -20,6 +20,7 @@ import {
 } from '../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../services/jwt_data_service';
 import { PushMessageService } from '../services/push_message_service';
+import { AgreedCalls } from '../services/agreed_calls';
 import { SentryService } from '../services/sentry_service';
 import { SessionStarter } from '../services/session_start';
 import { HasuraLiveUseCase } from './graphql/hasura_live_use_case';
@@ -41,6 +42,7 @@ let user: EmulatorUser;
 let connection: HasuraLiveService;
 let subscriptions: HasuraSubscriptionService;
 let callScreen: CallScreenStandIn;
+const agreed = new AgreedCalls();
 let messaging: PushMessagingDev;
 let session: HasuraInit;
 const keepAlive = {
@@ -91,6 +93,7 @@ beforeAll(async () => {
   const push = new PushMessageService({
     messaging,
     callScreen,
+    agreedCalls: agreed,
     notifications: new LocalNotificationsStandIn(),
     sentry,
     runner,
@@ -167,6 +170,8 @@ describe('the backend session against the local backend', () => {
     await vi.waitFor(() => expect(calls(backend.data).get(call.call_id)?.state).toBe('join'), {
       timeout: 5_000,
     });
+    // the main screen opens this call on its join: the user took it here
+    expect(agreed.has(call.call_id)).toBe(true);
     await vi.waitFor(() => expect(callScreen.activeCallIds).toEqual([]));
   });
 

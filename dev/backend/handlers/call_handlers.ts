@@ -4,9 +4,9 @@ import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry, RequestContext } from '../field_registry.ts';
 import { matches } from './bool_exp.ts';
 import { statuses } from './presence_handlers.ts';
-import { balanceOf, setBalance } from './account_handlers.ts';
 import { addChatEvent } from './chat_handlers.ts';
 import { ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
+import { TalkMeter } from './talk_meter.ts';
 
 export type CallState = 'invite' | 'reject' | 'no_answer' | 'join' | 'talk' | 'end';
 
@@ -26,10 +26,18 @@ export interface CallRow extends Row {
 
 /** Coins a minute of talk costs the billed side. */
 export const COINS_PER_MINUTE: Record<CallRow['type'], number> = { direct: 120, roulette: 60 };
-/** The call period the backend gives; each extension covers half of it. */
+/** The call period the backend gives: a member extends every half of it, and must within a whole one. */
 export const EXTEND_PERIOD_S = 60;
 
 const OPEN_STATES: readonly CallState[] = ['invite', 'join', 'talk'];
+/** The states in which members may be in the call's room: its token admits them only then. */
+const ENTERABLE_STATES: readonly CallState[] = ['join', 'talk'];
+
+/** Whether the call's members may be in its room now. */
+export function isCallOpen(data: DevData, callId: string): boolean {
+  const call = calls(data).get(callId);
+  return call !== undefined && ENTERABLE_STATES.includes(call.state);
+}
 
 export const calls = (data: DevData) => data.table<CallRow>('calls');
 const profileData = (data: DevData) =>
@@ -49,10 +57,15 @@ export function updateCall(data: DevData, callId: string, change: Partial<CallRo
   if (!call) throw new Error(`no call ${callId}`);
   const now = stamp();
   const endsNow = change.state === 'end' && call.state !== 'end';
+  const talksNow = change.state === 'talk' && !call.started_at;
   Object.assign(call, change, { emitted_at: now });
   if (call.state === 'talk' && !call.started_at) call.started_at = now;
   if (call.state === 'end' && !call.ended_at) call.ended_at = now;
+  if (talksNow) meterOf(data).started(call);
+  if (endsNow) meterOf(data).ended(call);
   for (const userId of new Set([call.caller, call.callee])) data.events.publish(userId, 'video_call', call);
+  // after the members heard of the end: the relay then closes them
+  if (endsNow) data.endedCalls.next(call.call_id);
   // once per call: the other side's leave after the end is no second call of the chat
   if (endsNow && call.type === 'direct')
     addChatEvent(data, call.caller, call.callee, 'call', { type: call.type, state: 'end' });
@@ -127,21 +140,24 @@ function historyRow(data: DevData, call: CallRow): Row {
   };
 }
 
-/**
- * Each side extends for itself; the billed side pays the half period the extension covers. A side
- * that cannot pay ends the call with its state "no_coins".
- */
-function chargeExtension(data: DevData, call: CallRow, userId: string): void {
-  const partner = call.caller === userId ? call.callee : call.caller;
-  if (!billed(data, userId, partner)) return;
-  const cost = (COINS_PER_MINUTE[call.type] * EXTEND_PERIOD_S) / 2 / 60;
-  const coins = balanceOf(data, userId);
-  const side = call.caller === userId ? 'caller_participant' : 'callee_participant';
-  if (coins < cost) {
-    updateCall(data, call.call_id, { [side]: { state: 'no_coins' }, state: 'end' });
-    return;
+const talkMeters = new WeakMap<DevData, TalkMeter>();
+
+/** The talk meter of this backend's calls: it charges by talk time and ends unextended calls. */
+function meterOf(data: DevData): TalkMeter {
+  let meter = talkMeters.get(data);
+  if (!meter) {
+    meter = new TalkMeter(data, {
+      coinsPerMinute: COINS_PER_MINUTE,
+      periodS: EXTEND_PERIOD_S,
+      billed: (userId, partnerId) => billed(data, userId, partnerId),
+      end: (call, userId, reason) => {
+        const side = call.caller === userId ? 'caller_participant' : 'callee_participant';
+        updateCall(data, call.call_id, { [side]: { state: reason }, state: 'end' });
+      },
+    });
+    talkMeters.set(data, meter);
   }
-  setBalance(data, userId, coins - cost);
+  return meter;
 }
 
 export function installCallHandlers(fields: FieldRegistry, data: DevData): void {
@@ -188,6 +204,9 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
       return { ok: true, message: null };
     }
     if (call.state !== 'invite') return { ok: false, message: `call is ${call.state}` };
+    // only the invited member answers: a caller accepting its own call would pull the partner in
+    if (decision === 'ACCEPT' && call.callee !== ctx.userId)
+      return { ok: false, message: 'only the invited member accepts' };
     if (decision === 'ACCEPT') updateCall(data, call.call_id, { state: 'join' });
     else if (decision === 'REJECT') updateCall(data, call.call_id, { state: 'reject' });
     else return { ok: false, message: `unknown decision ${decision}` };
@@ -196,7 +215,7 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
 
   fields.mutation('video_call_connect', (args, ctx) => {
     const call = participantCall(data, (args.input as Row | undefined)?.call_id, ctx);
-    if (!call || !['join', 'talk'].includes(call.state))
+    if (!call || !ENTERABLE_STATES.includes(call.state))
       return { ok: false, message: 'call is not open', token: null, agora_user: null };
     // the channel is the call id; the relay of the local media service checks channel and uid
     const agoraUser = call.caller === ctx.userId ? 1 : 2;
@@ -214,6 +233,9 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     if (!call) return { ok: false, message: 'unknown call' };
     const side = call.caller === ctx.userId ? 'caller_participant' : 'callee_participant';
     const action = String(input.action);
+    // an ended call stays ended: an ENTER after it would open it to talk again
+    if (action === 'ENTER' && !ENTERABLE_STATES.includes(call.state))
+      return { ok: false, message: `call is ${call.state}` };
     if (action === 'ENTER') {
       const entered = { ...call, [side]: { state: 'talk' } } as CallRow;
       const both = entered.caller_participant.state === 'talk' && entered.callee_participant.state === 'talk';
@@ -238,7 +260,7 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     requireSelf(ctx, a._user_id, '_user_id');
     const call = participantCall(data, a._call_id, ctx);
     if (!call) return [];
-    if (call.state === 'talk') chargeExtension(data, call, ctx.userId);
+    if (call.state === 'talk') meterOf(data).extended(call, ctx.userId);
     return [{ call_id: call.call_id, state: call.state }];
   });
 

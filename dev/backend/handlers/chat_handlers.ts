@@ -39,6 +39,14 @@ interface TotalsRow extends Row {
   updated_at: string;
 }
 
+/** The app's own limit of a chat text; a longer one is refused, not stored. */
+export const MAX_MESSAGE_CHARS = 1000;
+/** A translation may run longer than its text, in another script; never without a bound. */
+const MAX_TRANSLATION_CHARS = 4 * MAX_MESSAGE_CHARS;
+const MAX_LANGUAGE_CHARS = 16;
+/** A chat-list row shows the start of its last message only. */
+export const PREVIEW_CHARS = 200;
+
 const chatEvents = (data: DevData) => data.table<ChatEventRow>('chat_events');
 const totals = (data: DevData) => data.table<TotalsRow>('chat_totals');
 const totalsKey = (userId: string, interlocutorId: string) => `${userId}\u0000${interlocutorId}`;
@@ -58,8 +66,16 @@ function totalsView(data: DevData, row: TotalsRow): Row {
   return {
     ...row,
     interlocutor: { ...profile, profile_status: status ?? null },
-    message: eventView(data, message),
+    message: eventView(data, preview(message)),
   };
+}
+
+/** The row with its texts cut to a preview: the chat list never carries whole messages. */
+function preview(row: ChatEventRow): ChatEventRow {
+  const event = { ...row.event };
+  for (const key of ['message', 'translation'])
+    if (typeof event[key] === 'string') event[key] = (event[key] as string).slice(0, PREVIEW_CHARS);
+  return { ...row, event };
 }
 
 function touchTotals(
@@ -128,6 +144,14 @@ function conversation(data: DevData, ctx: RequestContext, where: unknown): ChatE
   );
 }
 
+/** Removes every conversation of the user: the messages, and the chat-list rows on both sides. */
+export function forgetChatsOf(data: DevData, userId: string): void {
+  for (const [id, row] of chatEvents(data))
+    if (row.actor === userId || row.target === userId) chatEvents(data).delete(id);
+  for (const [key, row] of totals(data))
+    if (row.user_id === userId || row.interlocutor_id === userId) totals(data).delete(key);
+}
+
 export function installChatHandlers(fields: FieldRegistry, data: DevData): void {
   fields.mutation('chat_send_message', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
@@ -138,6 +162,13 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
       return { ok: false, cause: 'unknown recipient', message_id: null };
     const text = typeof input.message_text === 'string' ? input.message_text : '';
     if (text.trim() === '') return { ok: false, cause: 'empty message', message_id: null };
+    const translation = input.message_translation;
+    if (
+      text.length > MAX_MESSAGE_CHARS ||
+      (typeof translation === 'string' && translation.length > MAX_TRANSLATION_CHARS) ||
+      String(input.message_language ?? '').length > MAX_LANGUAGE_CHARS
+    )
+      return { ok: false, cause: 'message too long', message_id: null };
     const row = addChatEvent(data, ctx.userId, recipient, 'chat', {
       message: text,
       language: input.message_language ?? null,

@@ -200,16 +200,17 @@ describe('calls', () => {
     });
   });
 
+  // the extension pays the time talked, here well under a coin's worth, and needs the next half period
   it.each([
-    ['a direct call', 'direct' as const, 500, 440, 'talk'],
-    ['a roulette call', 'roulette' as const, 500, 470, 'talk'],
-    ['a direct call without coins for it', 'direct' as const, 59, 59, 'end'],
-  ])('charges the half period at each extension of %s', async (_name, type, coins, left, state) => {
+    ['a direct call with coins for the next half period', 'direct' as const, 60, 'talk'],
+    ['a direct call without coins for it', 'direct' as const, 59, 'end'],
+    ['a roulette call without coins for it', 'roulette' as const, 29, 'end'],
+  ])('extends %s only while the caller can pay on', async (_name, type, coins, state) => {
     setBalance(backend.data, user.uid, coins);
     const call = startCall(backend.data, 'demo-partner-sofia', user.uid, type);
     updateCall(backend.data, call.call_id, { state: 'talk' });
     expect((await extend(call.call_id)).data.video_extend_video_call).toEqual([{ state }]);
-    expect(balanceOf(backend.data, user.uid)).toBe(left);
+    expect(balanceOf(backend.data, user.uid)).toBe(coins);
     if (state === 'end')
       expect(calls(backend.data).get(call.call_id)?.callee_participant.state).toBe('no_coins');
     updateCall(backend.data, call.call_id, { state: 'end' });

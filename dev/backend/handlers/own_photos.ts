@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { DevData, StoredUpload } from '../dev_data.ts';
 import type { FieldRegistry } from '../field_registry.ts';
 import { liveQuery, matches } from './bool_exp.ts';
-import { ownProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
+import { ownProfile, profiles, requireSelf, stamp, type Row } from './profile_rows.ts';
 import { IMAGE_WIDTHS, ownPhotos, picture } from './profiles.ts';
 
 const topicOf = (fileName: string) => `image:${fileName}`;
@@ -30,6 +30,17 @@ function processUpload(data: DevData, upload: StoredUpload): void {
 function ownsPhoto(data: DevData, userId: string, fileName: unknown): boolean {
   const photo = ownPhotos(data).get(String(fileName));
   return photo !== undefined && photo.user_id === userId && photo.deleted_at === null;
+}
+
+/**
+ * A deleted photo is gone from every answer: its file is no longer served, and the avatar and
+ * cover made of it are cleared, so no profile shows it.
+ */
+export function forgetPhotoFile(data: DevData, userId: string, fileName: string): void {
+  data.uploads.delete(fileName);
+  const profile = profiles(data).get(userId);
+  if (profile?.avatar_file === fileName) profile.avatar_file = null;
+  if (profile?.cover_file === fileName) profile.cover_file = null;
 }
 
 const SLOT_COLUMNS = { avatar_image_name: 'avatar_file', cover_image_name: 'cover_file' } as const;
@@ -108,6 +119,7 @@ export function installOwnPhotoHandlers(fields: FieldRegistry, data: DevData): v
     for (const photo of ownPhotos(data).values()) {
       if (photo.user_id !== ctx.userId || photo.deleted_at !== null || !matches(photo, args.where)) continue;
       photo.deleted_at = deletedAt;
+      forgetPhotoFile(data, photo.user_id, photo.filename);
       affected++;
     }
     return { affected_rows: affected };

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry, RequestContext } from '../field_registry.ts';
 import { matches } from './bool_exp.ts';
-import { ownProfile, profiles, requireSelf, stamp, type Row } from './profile_rows.ts';
+import { ownProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
+import { eraseAccount } from './account_erasure.ts';
 
 export interface SessionRow {
   session_id: string;
@@ -157,7 +158,7 @@ export function installSessionHandlers(fields: FieldRegistry, data: DevData): vo
 
   fields.mutation('delete_user', (_args, ctx) => {
     if (data.undeletable.has(ctx.userId)) return { ok: false };
-    profiles(data).delete(ctx.userId);
+    eraseAccount(data, ctx.userId);
     for (const session of sessions(data).values()) if (session.user_id === ctx.userId) session.active = false;
     return { ok: true };
   });

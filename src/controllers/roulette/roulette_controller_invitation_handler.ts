@@ -71,6 +71,8 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
     private _filter: string | undefined;
     imageHeaders: Record<string, string> = {};
     lastCallState = '';
+    /** The call the user accepted on this page: only its join opens the call. */
+    private acceptedCallId = '';
     routeName = '';
     screenName = '';
     /** Set first thing when the page closes: nothing may queue the user in the roulette after it. */
@@ -243,6 +245,8 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
           this.deps.addError(EMPTY_IDS_TEXT);
           return;
         }
+        // only the candidate the user accepted here: a join of any other call opens no camera
+        if (callId !== this.acceptedCallId) return;
         const connect = await this.deps.connect(callId);
         if (!connect) return;
         const token = text(connect.token);
@@ -306,6 +310,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
       runInAction(() => (this.isAccepted = true));
       this.event('click_accept_partner_search', 'default', true);
       const callId = text(this.callEvent.call_id);
+      this.acceptedCallId = callId;
       if (callId) await this.deps.decision(callId, 'accept');
     }
 

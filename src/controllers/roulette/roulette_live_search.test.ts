@@ -345,6 +345,8 @@ describe('join', () => {
     const c = await open();
     events.next(event('invite'));
     await flush();
+    await c.accept();
+    log.length = 0;
     events.next(event('join', over));
     await flush();
     expect(log).toEqual(expected);
@@ -352,9 +354,27 @@ describe('join', () => {
     expect(c.partnerName).toBe('');
   });
 
+  it.each([
+    ['a candidate the user did not accept', false, 'c1'],
+    ['a call other than the accepted one', true, 'c2'],
+  ])('opens nothing and connects nothing for the join of %s', async (_name, accepted, joined) => {
+    const c = await open();
+    events.next(event('invite'));
+    await flush();
+    if (accepted) await c.accept();
+    log.length = 0;
+    events.next(event('join', { call_id: joined }));
+    await flush();
+    expect(log).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
   it('opens a call of another provider without an agora user; a streamer gets the safe detector', async () => {
     connectResult = { token: 't', agora_user: 0 };
-    await open({ isRoleS: () => true });
+    const c = await open({ isRoleS: () => true });
+    events.next(event('invite'));
+    await flush();
+    await c.accept();
     events.next(event('join', { provider: 'twilio' }));
     await flush();
     expect(log).toContain('nudity safe');

@@ -10,6 +10,8 @@ export interface CallRequestDeps {
   /** The backend's invitation answer; an empty map when it was refused or failed. */
   invite(partnerId: string): Promise<Record<string, unknown>>;
   decide(callId: string, decision: 'accept' | 'reject'): Promise<unknown>;
+  /** Notes that the user placed or accepted the call on this device: only then may its "join" open it. */
+  agree(callId: string): void;
   isUserBillable(partnerGender: Gender): boolean;
   send(event: AppEvent): void;
   /** The top route's name, with its "/". */

@@ -11,6 +11,7 @@ import { find, registry } from '../../framework/registry';
 import { navigation } from '../../framework/navigation_context';
 import { sendAppEvent } from '../../services/app_events';
 import { JWTDataService } from '../../services/jwt_data_service';
+import { agreedCalls } from '../../services/agreed_calls';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import {
   ParamsVideoInvitationCreate,
@@ -90,6 +91,7 @@ export function appCallRequestDeps(): CallRequestDeps {
       new VideoInvitationCreate(live()).execute(new ParamsVideoInvitationCreate(partnerId)),
     decide: (callId, decision) =>
       new VideoInvitationDecision(live()).execute(new ParamsVideoInvitationDecision(callId, decision)),
+    agree: (callId) => agreedCalls().add(callId),
     // before the claims are read every call counts as billable: the side that loses nothing
     isUserBillable: (g) => registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true,
     send: sendAppEvent,

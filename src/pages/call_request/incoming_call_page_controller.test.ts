@@ -32,6 +32,8 @@ describe('IncomingCallPageController', () => {
     const page = await open(world);
     await page.accept();
     expect([world.decisions, world.purchases, world.stack]).toEqual([decisions, purchases, stack]);
+    // only an accepted call may open on its join
+    expect(world.agreed).toEqual(decisions.length > 0 ? ['c1'] : []);
     expect(world.audio.log).toContain('stop');
   });
 
@@ -50,6 +52,7 @@ describe('IncomingCallPageController', () => {
     const page = await open(world);
     await page.accept();
     expect([world.decisions, world.stack.length, world.audio.log.includes('stop')]).toEqual([[], 2, false]);
+    expect(world.agreed).toEqual([]);
   });
 
   it('declining sends REJECT once and closes; declining after ACCEPT sends nothing', async () => {
@@ -64,6 +67,7 @@ describe('IncomingCallPageController', () => {
     await accepted.accept();
     await accepted.discard();
     expect([second.decisions, second.stack]).toEqual([['ACCEPT c1'], ['/stack-page']]);
+    expect([world.agreed, second.agreed]).toEqual([[], ['c1']]);
   });
 
   it.each([

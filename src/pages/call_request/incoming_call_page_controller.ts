@@ -107,6 +107,8 @@ export class IncomingCallPageController extends Controller {
       }
       this.accepted = true;
       if (this.callId) {
+        // before the answer goes out: the backend's "join" may come back before it returns
+        this.deps.agree(this.callId);
         await this.deps.decide(this.callId, 'accept').catch(() => undefined);
         return;
       }

@@ -32,6 +32,16 @@ describe('OutgoingCallPageController', () => {
     expect(world.decisions).toEqual([]);
   });
 
+  it('notes the placed call as this device’s own once its id arrives, so its join may open it', async () => {
+    const world = new CallRequestWorld('/outgoing-call', ARGS);
+    world.answerAfterMs = 1000;
+    open(world);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(world.agreed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(world.agreed).toEqual(['c1']);
+  });
+
   it('shows "offline" right after a 5 s answer and closes 2 s later', async () => {
     const world = new CallRequestWorld('/outgoing-call', ARGS);
     world.answer = { call_id: 'c1', ok: true, call: { state: 'offline' } };
@@ -71,6 +81,8 @@ describe('OutgoingCallPageController', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(world.decisions).toEqual(['REJECT c1']);
     expect(cancelled.has('c1')).toBe(true);
+    // a cancelled call is no call of this device: its late join opens nothing
+    expect(world.agreed).toEqual([]);
   });
 
   it('the system back while ringing cancels like the button: one REJECT, "Call Ended", closed 2 s later', async () => {

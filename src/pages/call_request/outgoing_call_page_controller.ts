@@ -77,6 +77,7 @@ export class OutgoingCallPageController extends Controller {
       await this.reject();
       return;
     }
+    if (this.callId) this.deps.agree(this.callId);
     this.later(() => this.checkStatus(answer), Math.max(0, STATUS_AFTER_MS - (Date.now() - t0)));
     this.deps.send({
       kind: 'screen',

@@ -17,6 +17,7 @@ import {
   VideoInvitationDecision,
 } from '../../use_cases/graphql/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
+import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
@@ -133,6 +134,7 @@ export class StackPageBinding implements Binding {
             new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
           preview: () => find(AgoraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
+          agreedCalls: agreedCalls(),
           cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
           goToPurchasePopup: (p) => purchasePopup().execute(p),
           startSteps: [

@@ -5,6 +5,7 @@ import { Gender } from '../../common/gender';
 import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
 import type { AppEvent } from '../../services/app_events';
+import { AgreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import type { VideoCallEvent } from './direct_call_event';
 import { StackPageController, type LifeCycleState, type StackPageDeps } from './stack_page_controller';
@@ -46,6 +47,9 @@ let billable: boolean;
 let nativeCalls: { id: string; accepted: boolean }[];
 let stored: string | undefined;
 let wakeLock: WakeLockStandIn;
+let agreed: AgreedCalls;
+/** The call connections and camera starts the shell made. */
+let media: string[];
 
 function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
   return {
@@ -61,8 +65,9 @@ function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
     isUserBillable: () => billable,
     nativeCalls: { active: async () => nativeCalls, end: async (id) => void log.push(`end ${id}`) },
     acceptInvitation: async (id) => void log.push(`accept ${id}`),
-    connectCall: async () => connection,
-    preview: () => ({ engine: {}, initCameraCapture: async () => {} }),
+    agreedCalls: agreed,
+    connectCall: async (id) => (media.push(`connect ${id}`), connection),
+    preview: () => ({ engine: null, initCameraCapture: async () => void media.push('camera') }),
     goToIncomingCall: (p) =>
       new GoToIncomingDirectCall({
         navigator: nav,
@@ -110,6 +115,10 @@ beforeEach(() => {
   billable = true;
   nativeCalls = [];
   stored = undefined;
+  // the calls of these tests were placed or accepted here, unless a test says otherwise
+  agreed = new AgreedCalls();
+  agreed.add('c1');
+  media = [];
 });
 afterEach(() => {
   controller?.onClose();
@@ -213,6 +222,33 @@ describe('reject and no answer', () => {
 });
 
 describe('join', () => {
+  const asCaller = { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob };
+
+  it.each([
+    ['as the callee, on its ringing page', 'incoming-call', {}],
+    ['as the callee, in the background', 'stack-page', {}],
+    ['as the caller, of a call placed elsewhere', 'stack-page', asCaller],
+  ])(
+    'of a call not agreed to on this device opens nothing and starts no camera: %s',
+    async (_n, screen, extra) => {
+      await started();
+      if (screen !== 'stack-page') void nav.toNamed(screen, { arguments: {} });
+      const before = routes();
+      await push(ev('join', { call_id: 'c9', ...extra }));
+      expect(routes()).toEqual(before);
+      expect(media).toEqual([]);
+      expect(log.filter((l) => l.startsWith('error') || l.startsWith('report'))).toEqual([]);
+    },
+  );
+
+  it('of a call accepted on the native call screen opens it', async () => {
+    nativeCalls = [{ id: 'n1', accepted: true }];
+    await started();
+    await push(ev('join', { call_id: 'n1' }));
+    expect(routes()).toEqual(['/stack-page', '/direct-call']);
+    expect(media).toEqual(['connect n1', 'camera']);
+  });
+
   it('of a call this client cancelled as its caller opens nothing', async () => {
     await started({ cancelledCall: (id) => id === 'c1' });
     void nav.toNamed('stack-page', { arguments: {} });

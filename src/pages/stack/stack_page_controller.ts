@@ -52,6 +52,8 @@ export interface StackPageDeps {
   /** The calls on the platform's native call screen, the accepted ones flagged. */
   nativeCalls: { active(): Promise<{ id: string; accepted: boolean }[]>; end(id: string): Promise<void> };
   acceptInvitation: (callId: string) => Promise<unknown>;
+  /** The calls placed or accepted on this device: only these open on their "join". */
+  agreedCalls: { add(callId: string): void; has(callId: string): boolean };
   /** The connection record of a joined call, or null. */
   connectCall: (callId: string) => Promise<Record<string, unknown> | null>;
   preview: () => { readonly engine: unknown; initCameraCapture(): Promise<void> } | undefined;
@@ -118,6 +120,7 @@ export class StackPageController extends Controller {
     if (this.isClosed) return;
     if (calls.length > 0 && calls[0].accepted) {
       const id = calls[0].id;
+      d.agreedCalls.add(id);
       await d.acceptInvitation(id);
       await this.sleep(NATIVE_ACCEPT_END_DELAY_MS);
       await d.nativeCalls.end(id);
@@ -221,6 +224,8 @@ export class StackPageController extends Controller {
   private async join(event: VideoCallEvent, callId: string, userId: string): Promise<void> {
     const d = this.deps;
     if (d.cancelledCall?.(callId)) return;
+    // a call the user neither placed nor accepted here opens nothing, and starts no camera
+    if (!d.agreedCalls.has(callId)) return;
     if (this.route === 'incoming-call' || this.route === 'outgoing-call') d.navigator.back();
     const partnerId = otherParty(event).id;
     if (!callId || !userId || !partnerId) return this.fail('Call ID, partner ID or user ID is empty');

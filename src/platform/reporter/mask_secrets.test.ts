@@ -23,6 +23,12 @@ describe('isHarmlessName', () => {
     ['is_enabled', true],
     ['HASURA_URL', true],
     ['kind', true],
+    // a preference of the user is no kind of record, whatever its last word
+    ['body_type', false],
+    ['bodyTypes', false],
+    ['person_kinds', false],
+    ['register_type', true],
+    ['paymentStatus', true],
     // the words an earlier deny-list did not know, and names that merely look harmless
     ['otp', false],
     ['pin', false],
@@ -131,7 +137,20 @@ describe('scrubText', () => {
       'GET https://img.example.org/a.jpg?token=abc#x',
       'GET https://img.example.org/a.jpg?***#x',
     ],
+    ['a national phone number in brackets', 'call (0151) 1234567 now', 'call *** now'],
+    ['a national phone number with a dash', 'tel 030-12345678.', 'tel ***.'],
+    ['a national phone number with a space', 'tel 0151 1234 5678', 'tel ***'],
+    ['a grouped IBAN', 'iban DE89 3704 0044 0532 0130 00 ok', 'iban *** ok'],
+    ['an IBAN in one word', 'to GB82WEST12345698765432.', 'to ***.'],
+    ['a grouped card number', 'card 4111 1111 1111 1111 declined', 'card *** declined'],
+    ['a card number with dashes', 'card 5500-0000-0000-0004', 'card ***'],
+    ['a bare card number', 'pan 4111111111111111', 'pan ***'],
     ['a plain message', 'HasuraLive query error. at line 12', 'HasuraLive query error. at line 12'],
+    [
+      'times, dates, versions and short numbers',
+      'at 2026-01-01T10:00:00Z v1.2.3 took 0.125 s, 42 rows, code 404, 10:05',
+      'at 2026-01-01T10:00:00Z v1.2.3 took 0.125 s, 42 rows, code 404, 10:05',
+    ],
   ])('masks %s', (_name, text, scrubbed) => expect(scrubText(text)).toBe(scrubbed));
 });
 

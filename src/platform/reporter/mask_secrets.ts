@@ -40,6 +40,9 @@ const HARMLESS_WORDS = new Set([
 ]);
 // Names that end in "code" are secrets (an sms code) except these.
 const HARMLESS_CODES = new Set(['lang', 'language', 'country', 'currency', 'status', 'error']);
+// Words that make a name speak of the person, whatever its last word: a body type or the kinds of
+// people sought is a preference of the user, not a kind of record.
+const PERSONAL_WORDS = new Set(['body', 'person']);
 
 /** The lower-case words of a name: camelCase, snake_case, kebab-case and dotted names alike. */
 export function nameWords(name: string): string[] {
@@ -54,7 +57,8 @@ export function nameWords(name: string): string[] {
 }
 
 function singular(word: string): string {
-  return word.length >= 3 && word.endsWith('s') && !word.endsWith('ss') ? word.slice(0, -1) : word;
+  // "status" and "class" are no plurals
+  return word.length >= 3 && word.endsWith('s') && !/(ss|us)$/.test(word) ? word.slice(0, -1) : word;
 }
 
 /** True when a value under this name may go into a report as it is. */
@@ -62,6 +66,7 @@ export function isHarmlessName(name: string): boolean {
   const words = nameWords(name);
   const last = words[words.length - 1];
   if (last === undefined) return false;
+  if (words.some((w) => PERSONAL_WORDS.has(w))) return false;
   if (last === 'code') return words.length > 1 && HARMLESS_CODES.has(words[words.length - 2]);
   return HARMLESS_WORDS.has(last);
 }
@@ -153,10 +158,19 @@ const PATTERNS: readonly (readonly [RegExp, string])[] = [
   [/[\w.%+-]+@[\w-]+(\.[\w-]+)+/g, `${MASKED}@${MASKED}`],
   [/(\b(?:https?|wss?):\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, `$1?${MASKED}`],
   [/\+\d[\d ().-]{5,}\d/g, MASKED],
+  // an IBAN, grouped in fours or not: country, check digits and 11 to 30 letters or digits
+  [/\b[A-Z]{2}\d{2}(?: ?[A-Z0-9]{4}){2,7}(?: ?[A-Z0-9]{1,4})?\b/g, MASKED],
+  // a card number: 13 to 19 digits, grouped by spaces or dashes or not
+  [/(?<![\w.:/-])\d{4}(?:[ -]?\d{4}){2,3}(?:[ -]?\d{1,3})?(?![\w:-]|\.\d)/g, MASKED],
+  // a national phone number: a trunk 0 and the area code, in brackets or not, then the number
+  [/(?<![\w.:/-])(?:\(0\d{2,5}\)|0\d{2,5})[ /-]?\d{3,}(?:[ -]\d{2,})*(?![\w:-]|\.\d)/g, MASKED],
   [/(?<![\w.:/-])\d{9,15}(?![\w.:-])/g, MASKED],
 ];
 
-/** A text with bearer tokens, JWTs, e-mail addresses, query strings and phone numbers masked. */
+/**
+ * A text with bearer tokens, JWTs, e-mail addresses, query strings, phone numbers, IBANs and card
+ * numbers masked.
+ */
 export function scrubText(text: string): string {
   let out = text;
   for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);

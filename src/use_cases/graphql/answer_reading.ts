@@ -1,5 +1,6 @@
 import { find } from '../../framework/registry';
 import { SentryService } from '../../services/sentry_service';
+import { redactVariableValues } from '../../platform/reporter/mask_secrets';
 import { getHeaders } from './get_headers';
 import { GraphQLMeta, type GraphQLVariables } from './graphql_meta';
 
@@ -97,8 +98,10 @@ export async function reported<T>(
 ): Promise<T> {
   const report = result.report;
   try {
-    if (report?.withParams) await sentry().captureMessage(report.message, meta.convertToDynamicParams());
-    else if (report) await sentry().captureMessage(report.message);
+    // a cause may echo what was sent (a chat text, an e-mail): the variables' values stay out
+    const message = report && redactVariableValues(report.message, meta.variables);
+    if (report?.withParams) await sentry().captureMessage(message!, meta.convertToDynamicParams());
+    else if (report) await sentry().captureMessage(message!);
   } catch {
     // the answer stands whether or not its report went out
   }

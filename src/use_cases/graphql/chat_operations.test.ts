@@ -123,6 +123,13 @@ describe('chat and language operations', () => {
           false,
           [bare('ChatMessageSend error: blocked')],
         ],
+        [
+          // a server that echoes the chat text in its cause must not put it into the report
+          'refused with the texts echoed',
+          { data: { chat_send_message: { ok: false, cause: 'too long: "hello" (hallo) to p1' } } },
+          false,
+          [bare('ChatMessageSend error: too long: "***" (***) to p1')],
+        ],
         ['no ok', { data: { chat_send_message: {} } }, false, [bare('ChatMessageSend error: ')]],
         ['no payload', NO_PAYLOAD, false, [bare('ChatMessageSend response is null')]],
         ['no data', NO_DATA, false, [bare('ChatMessageSend response[data][chat_send_message] is null')]],

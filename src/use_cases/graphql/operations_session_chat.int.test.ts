@@ -16,6 +16,7 @@ import { MessageOwner } from '../../models/message_owner';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
 import { nextData } from '../../testing/operation_bench';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
+import { MAX_TEXT } from '../../pages/chat/chat_page_controller';
 import {
   ConnectWithRemoteServerWithoutIp,
   ParamsConnectWithRemoteServerWithoutIp,
@@ -120,6 +121,24 @@ describe('operations against the local backend', () => {
     expect(
       await new GetChatTotals(other.runner()).execute(new ParamsListenChatTotals(other.user.uid)),
     ).toEqual([]);
+  });
+
+  it('refuses a message over the app’s limit, and the chat list carries only the start of a long one', async () => {
+    const send = (text: string) =>
+      new ChatMessageSend(me.runner()).execute(
+        new ParamsChatMessageSend('DE', text, PARTNER, '', me.user.uid),
+      );
+    const reported = reporter.messages.length;
+    for (const size of [MAX_TEXT + 1, 8 * 1024 * 1024]) expect(await send('x'.repeat(size))).toBe(false);
+    // the refusal is reported by its cause, never with the text
+    expect(reporter.messages.slice(reported).map((m) => m.message)).toEqual([
+      'ChatMessageSend error: message too long',
+      'ChatMessageSend error: message too long',
+    ]);
+    expect(await send('y'.repeat(MAX_TEXT))).toBe(true);
+    const totals = await new GetChatTotals(me.runner()).execute(new ParamsListenChatTotals(me.user.uid));
+    const row = totals.find((t) => t.userId === PARTNER);
+    expect(row?.lastMessage).toBe('y'.repeat(200));
   });
 
   it('shows a balance change made by the test to that user only', async () => {
