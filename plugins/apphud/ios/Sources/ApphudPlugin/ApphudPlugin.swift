@@ -47,7 +47,8 @@ public class ApphudPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("unknown attribution provider")
             return
         }
-        let data = call.getObject("data") ?? [:]
+        var data: [AnyHashable: Any] = [:]
+        for (key, value) in call.getObject("data") ?? [:] { data[key] = value }
         let identifier = call.getString("identifier")
         DispatchQueue.main.async {
             Apphud.setAttribution(
