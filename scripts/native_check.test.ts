@@ -19,6 +19,17 @@ const FILES = [
   'ios/App/Podfile',
   'ios/App/App/Info.plist',
   'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/AppDelegate.swift',
+  'ios/App/App/App.entitlements',
+  'android/app/src/main/java/com/kestrix/plus/MainActivity.java',
+  'plugins/call-screen/android/src/main/java/com/kestrix/plus/callscreen/CallMessagingService.java',
+  'plugins/call-screen/android/src/main/java/com/kestrix/plus/callscreen/IncomingCalls.java',
+  'plugins/call-screen/android/src/main/res/values/call_screen.xml',
+  'plugins/call-screen/ios/Sources/CallScreenPlugin/CallCenter.swift',
+  'plugins/call-screen/ios/Sources/CallScreenPlugin/CallScreenVoip.swift',
+  ...['Contents.json', 'CallKitLogo.png', 'CallKitLogo@2x.png', 'CallKitLogo@3x.png'].map(
+    (file) => `ios/App/App/Assets.xcassets/CallKitLogo.imageset/${file}`,
+  ),
 ];
 
 let copy: string;
@@ -96,11 +107,103 @@ it.each([
     'PRODUCT_BUNDLE_IDENTIFIER = com.example.other;',
     'ios: PRODUCT_BUNDLE_IDENTIFIER is not com.kestrix.plus',
   ],
+  [
+    'the push receiver left out',
+    'android/app/src/main/AndroidManifest.xml',
+    /<service\s+android:name="com\.kestrix\.plus\.callscreen\.CallMessagingService"[\s\S]*?<\/service>/,
+    '',
+    'android: the push receiver com.kestrix.plus.callscreen.CallMessagingService is not declared for MESSAGING_EVENT',
+  ],
+  [
+    "the messaging plugin's own receiver left in",
+    'android/app/src/main/AndroidManifest.xml',
+    /\s*tools:node="remove"/,
+    '',
+    "android: the messaging plugin's receiver io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService is not removed",
+  ],
+  [
+    'the notification permission left out',
+    'android/app/src/main/AndroidManifest.xml',
+    '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+    '',
+    'android: permission POST_NOTIFICATIONS is not declared',
+  ],
+  [
+    'the call channel under another name',
+    'plugins/call-screen/android/src/main/res/values/call_screen.xml',
+    '>Incoming Calls<',
+    '>Incoming calls<',
+    'android: the call channel call_screen_incoming_channel_name is not "Incoming Calls"',
+  ],
+  [
+    'the call channel with the notification sound',
+    'plugins/call-screen/android/src/main/java/com/kestrix/plus/callscreen/IncomingCalls.java',
+    'RingtoneManager.TYPE_RINGTONE',
+    'RingtoneManager.TYPE_NOTIFICATION',
+    'android: the incoming-call channel is not made with its name and the ringtone',
+  ],
+  [
+    'another accent colour',
+    'plugins/call-screen/android/src/main/res/values/call_screen.xml',
+    '#0955fa',
+    '#0955fb',
+    "android: the call screen's accent colour is not #0955fa",
+  ],
+  [
+    'a web view that follows the font size',
+    'android/app/src/main/java/com/kestrix/plus/MainActivity.java',
+    '.setTextZoom(100)',
+    '.setTextZoom(120)',
+    "android: MainActivity does not pin the web view's text zoom at 100 %",
+  ],
+  [
+    'one call group',
+    'plugins/call-screen/ios/Sources/CallScreenPlugin/CallCenter.swift',
+    'configuration.maximumCallGroups = 2',
+    'configuration.maximumCallGroups = 1',
+    'ios: configuration.maximumCallGroups is not 2 (CallCenter.swift)',
+  ],
+  [
+    'tones turned off',
+    'plugins/call-screen/ios/Sources/CallScreenPlugin/CallCenter.swift',
+    'update.supportsDTMF = true',
+    'update.supportsDTMF = false',
+    'ios: update.supportsDTMF is not true (CallCenter.swift)',
+  ],
+  [
+    'the icon left out of the configuration',
+    'plugins/call-screen/ios/Sources/CallScreenPlugin/CallCenter.swift',
+    /^.*iconTemplateImageData.*$/m,
+    '',
+    'ios: configuration.iconTemplateImageData is not UIImage(named: "CallKitLogo")?.pngData() (CallCenter.swift)',
+  ],
+  [
+    'no VoIP push type asked for',
+    'plugins/call-screen/ios/Sources/CallScreenPlugin/CallScreenVoip.swift',
+    'registry.desiredPushTypes = [.voIP]',
+    '// registry.desiredPushTypes = [.voIP]',
+    'ios: registry.desiredPushTypes is not [.voIP] (CallScreenVoip.swift)',
+  ],
+  [
+    'no VoIP registration at launch',
+    'ios/App/App/AppDelegate.swift',
+    'CallScreenVoip.shared.start()',
+    '',
+    'ios: the app delegate does not register for VoIP pushes at launch',
+  ],
 ])('reports %s', (_name, file, from, to, problem) => {
   const before = problems(copy, plugins, config, env);
   expect(before).not.toContain(problem);
   edit(file, from, to);
   expect(problems(copy, plugins, config, env).filter((p) => !before.includes(p))).toEqual([problem]);
+});
+
+it('reports the CallKit icon missing from the asset catalog', () => {
+  const before = problems(copy, plugins, config, env);
+  rmSync(path.join(copy, 'ios/App/App/Assets.xcassets/CallKitLogo.imageset/CallKitLogo@2x.png'));
+  expect(problems(copy, plugins, config, env).filter((p) => !before.includes(p))).toEqual([
+    'ios: the CallKitLogo image is missing from the asset catalog',
+  ]);
 });
 
 it('reports an app id of .env that differs from the Capacitor configuration', () => {

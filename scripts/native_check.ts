@@ -1,6 +1,7 @@
 // Syncs the Android and iOS projects with the Capacitor CLI and checks what a phone build needs:
 // every native plugin of package.json in both projects, the app's id and name, and the permissions,
-// usage texts, background modes and URL schemes of the manifest and Info.plist.
+// usage texts, background modes and URL schemes of the manifest and Info.plist, and from the sources
+// the phone's own side of calls (push receiver, call channels, VoIP pushes, CallKit).
 // The projects cannot be compiled here (no Android SDK, no Xcode): CocoaPods and xcodebuild are
 // skipped by the CLI, so the Pods themselves and the Gradle build are not checked.
 import { execFileSync } from 'node:child_process';
@@ -38,6 +39,33 @@ export const IOS_URL_SCHEMES = [
   'fb$(FACEBOOK_APP_ID)',
 ];
 export const ANDROID_URL_SCHEMES = ['@string/custom_url_scheme', '@string/fb_login_protocol_scheme'];
+
+/** The app's own plugin of the phone's call screen, and where its pieces are. */
+const CALL_SCREEN_PLUGIN = '@kestrix/call-screen';
+const CALL_SCREEN_JAVA = 'android/src/main/java/com/kestrix/plus/callscreen';
+const CALL_SCREEN_SWIFT = 'ios/Sources/CallScreenPlugin';
+export const PUSH_RECEIVER = 'com.kestrix.plus.callscreen.CallMessagingService';
+/** The messaging plugin's own receiver, which would take the pushes from the app's. */
+export const PLUGIN_PUSH_RECEIVER = 'io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService';
+export const CALL_CHANNEL_NAMES = {
+  call_screen_incoming_channel_name: 'Incoming Calls',
+  call_screen_missed_channel_name: 'Missed Calls',
+};
+export const CALL_ACCENT = '#0955fa';
+/** What CallKit is told: [where, the assignment's target, its value]. */
+export const CALLKIT_SETTINGS: readonly (readonly [file: string, target: string, value: string])[] = [
+  ['CallCenter.swift', 'configuration.supportsVideo', 'true'],
+  ['CallCenter.swift', 'configuration.maximumCallGroups', '2'],
+  ['CallCenter.swift', 'configuration.maximumCallsPerCallGroup', '1'],
+  ['CallCenter.swift', 'configuration.supportedHandleTypes', '[.generic]'],
+  ['CallCenter.swift', 'configuration.iconTemplateImageData', 'UIImage(named: "CallKitLogo")?.pngData()'],
+  ['CallCenter.swift', 'update.supportsDTMF', 'true'],
+  ['CallCenter.swift', 'update.supportsHolding', 'true'],
+  ['CallCenter.swift', 'update.supportsGrouping', 'false'],
+  ['CallCenter.swift', 'update.supportsUngrouping', 'false'],
+  ['CallScreenVoip.swift', 'registry.desiredPushTypes', '[.voIP]'],
+];
+export const CALLKIT_ICON = 'ios/App/App/Assets.xcassets/CallKitLogo.imageset';
 
 /**
  * The native plugins among the dependencies of package.json, as the CLI finds them: a Capacitor
@@ -176,7 +204,107 @@ export function problems(
   const schemes = plistArray(plist, 'CFBundleURLSchemes');
   for (const scheme of IOS_URL_SCHEMES)
     expect(schemes.includes(scheme), `ios: URL scheme ${scheme} is missing`);
+  found.push(...callScreenProblems(repoRoot, plugins, text));
   return found;
+}
+
+/**
+ * The phone's own side of calls, read from the sources: the push receiver that rings calls while
+ * the app is not running, the call notification's channels, the web view's fixed text size, the
+ * VoIP pushes and CallKit's configuration.
+ */
+function callScreenProblems(
+  repoRoot: string,
+  plugins: readonly NativePlugin[],
+  text: (file: string) => string,
+): string[] {
+  const found: string[] = [];
+  const expect = (ok: boolean, message: string) => {
+    if (!ok) found.push(message);
+  };
+  const plugin = plugins.find((p) => p.name === CALL_SCREEN_PLUGIN);
+  if (!plugin) return [`the plugin ${CALL_SCREEN_PLUGIN} is not a dependency`];
+  const pluginFile = (file: string) => text(`${plugin.path}/${file}`);
+
+  const manifest = text('android/app/src/main/AndroidManifest.xml');
+  const receiver = elementNamed(manifest, 'service', PUSH_RECEIVER);
+  expect(
+    receiver?.includes('<action android:name="com.google.firebase.MESSAGING_EVENT" />') ?? false,
+    `android: the push receiver ${PUSH_RECEIVER} is not declared for MESSAGING_EVENT`,
+  );
+  expect(
+    pluginFile(`${CALL_SCREEN_JAVA}/CallMessagingService.java`).includes(
+      'public class CallMessagingService extends MessagingService',
+    ),
+    'android: the push receiver CallMessagingService is missing from the plugin',
+  );
+  expect(
+    /tools:node="remove"/.test(elementNamed(manifest, 'service', PLUGIN_PUSH_RECEIVER) ?? ''),
+    `android: the messaging plugin's receiver ${PLUGIN_PUSH_RECEIVER} is not removed`,
+  );
+  const values = pluginFile('android/src/main/res/values/call_screen.xml');
+  for (const [name, label] of Object.entries(CALL_CHANNEL_NAMES))
+    expect(
+      new RegExp(`<string name="${name}"[^>]*>${label}</string>`).test(values),
+      `android: the call channel ${name} is not "${label}"`,
+    );
+  expect(
+    values.includes(`<color name="call_screen_accent">${CALL_ACCENT}</color>`),
+    `android: the call screen's accent colour is not ${CALL_ACCENT}`,
+  );
+  const calls = pluginFile(`${CALL_SCREEN_JAVA}/IncomingCalls.java`);
+  expect(
+    /new NotificationChannel\(\s*INCOMING_CHANNEL_ID,\s*context\.getString\(R\.string\.call_screen_incoming_channel_name\)/.test(
+      calls,
+    ) && calls.includes('RingtoneManager.TYPE_RINGTONE'),
+    'android: the incoming-call channel is not made with its name and the ringtone',
+  );
+  expect(
+    /\.setTextZoom\(100\)/.test(text('android/app/src/main/java/com/kestrix/plus/MainActivity.java')),
+    "android: MainActivity does not pin the web view's text zoom at 100 %",
+  );
+
+  const swift = (file: string) => pluginFile(`${CALL_SCREEN_SWIFT}/${file}`);
+  for (const [file, target, value] of CALLKIT_SETTINGS)
+    expect(assigns(swift(file), target, value), `ios: ${target} is not ${value} (${file})`);
+  expect(
+    /CallScreenVoip\.shared\.start\(\)/.test(
+      /didFinishLaunchingWithOptions[\s\S]*?\n {4}\}/.exec(text('ios/App/App/AppDelegate.swift'))?.[0] ?? '',
+    ),
+    'ios: the app delegate does not register for VoIP pushes at launch',
+  );
+  const icon = text(`${CALLKIT_ICON}/Contents.json`);
+  const images = [...icon.matchAll(/"filename"\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
+  expect(
+    images.length > 0 && images.every((image) => existsSync(path.join(repoRoot, CALLKIT_ICON, image))),
+    'ios: the CallKitLogo image is missing from the asset catalog',
+  );
+  expect(
+    Boolean(plistString(text('ios/App/App/App.entitlements'), 'aps-environment')),
+    'ios: the push entitlement aps-environment is missing',
+  );
+  return found;
+}
+
+/** The element of that kind whose android:name is that name (up to its end), or undefined. */
+function elementNamed(xml: string, element: string, name: string): string | undefined {
+  const open = new RegExp(`<${element}\\b[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*?(/>|>)`).exec(
+    xml,
+  );
+  if (!open) return undefined;
+  if (open[1] === '/>') return open[0];
+  const close = xml.indexOf(`</${element}>`, open.index);
+  return close < 0 ? open[0] : xml.slice(open.index, close);
+}
+
+const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Whether Swift source assigns that value to that target (not in a comment). */
+function assigns(source: string, target: string, value: string): boolean {
+  const code = source.replace(/\/\/.*$/gm, '');
+  return new RegExp(`(^|[^\\w.])${escapeRegExp(target)}\\s*=\\s*${escapeRegExp(value)}(?![\\w.(])`, 'm').test(
+    code,
+  );
 }
 
 function realDir(dir: string): string {

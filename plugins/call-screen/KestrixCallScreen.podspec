@@ -13,6 +13,6 @@ Pod::Spec.new do |s|
   s.source_files = 'ios/Sources/**/*.swift'
   s.ios.deployment_target = '15.0'
   s.dependency 'Capacitor'
-  s.frameworks = 'CallKit'
+  s.frameworks = 'CallKit', 'PushKit', 'AVFoundation'
   s.swift_version = '5.1'
 end

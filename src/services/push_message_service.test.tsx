@@ -5,6 +5,8 @@ import { registry } from '../framework/registry';
 import { NavigatorView } from '../framework/navigator_view';
 import { navigation } from '../framework/navigation_context';
 import { CallScreenInApp } from '../platform/call_screen/call_screen_in_app';
+import { CallScreenNative } from '../platform/call_screen/call_screen_native';
+import { CallScreenPhoneDouble } from '../platform/call_screen/call_screen_phone_double';
 import type { CallScreenEvent } from '../platform/call_screen/call_screen';
 import { LocalNotificationsStandIn } from '../platform/push/local_notifications';
 import { PushMessagingStandIn } from '../platform/push/push_messaging_stand_in';
@@ -146,5 +148,84 @@ describe('PushMessageService', () => {
     service.onClose();
     messaging.refresh({ token: 'late' });
     expect(tokenRequests()).toHaveLength(1);
+  });
+});
+
+describe("PushMessageService and the phone's call screen", () => {
+  let bench: OperationBench;
+  let phone: CallScreenPhoneDouble;
+
+  beforeEach(() => {
+    bench = operationBench();
+    bench.link.answer = { data: { video_invitation_decision: { ok: true, message: null } } };
+    phone = new CallScreenPhoneDouble();
+  });
+
+  const start = async () => {
+    const messaging = new PushMessagingStandIn();
+    messaging.token = 'stand-in-token';
+    const service = new PushMessageService({
+      messaging,
+      callScreen: new CallScreenNative(phone),
+      notifications: new LocalNotificationsStandIn(),
+      sentry: registry.find(SentryService),
+      runner: bench.runner,
+    });
+    await service.init('s1');
+    return service;
+  };
+  const decisions = () =>
+    bench.link.requests.filter((r) => r.query.includes('VideoInvitationDecision')).map((r) => r.variables);
+
+  it('answers a decline pressed while the app was not running once, at the first session start', async () => {
+    phone.ring('c1');
+    phone.tapDecline('c1');
+    const service = await start();
+    await service.init('s2');
+    await vi.waitFor(() => expect(decisions()).toHaveLength(1));
+    expect(decisions()).toEqual([{ call_id: 'c1', decision: 'REJECT' }]);
+  });
+
+  it('answers a decline pressed before the session listened and closes that call', async () => {
+    const callScreen = new CallScreenNative(phone);
+    await callScreen.activeCalls();
+    phone.ring('c2');
+    phone.tapDecline('c2');
+    await vi.waitFor(() => expect(callScreen.activeCallIds).toEqual(['c2']));
+    const messaging = new PushMessagingStandIn();
+    const service = new PushMessageService({
+      messaging,
+      callScreen,
+      notifications: new LocalNotificationsStandIn(),
+      sentry: registry.find(SentryService),
+      runner: bench.runner,
+    });
+    await service.init('s1');
+    await vi.waitFor(() => expect(callScreen.activeCallIds).toEqual([]));
+    expect(decisions()).toEqual([{ call_id: 'c2', decision: 'REJECT' }]);
+  });
+
+  it.each([
+    ['accept', 'ACCEPT'],
+    ['decline', 'REJECT'],
+  ] as const)(
+    '%s tapped on a call a push rang while the app ran in the background sends %s and ends it',
+    async (tap, decision) => {
+      await start();
+      phone.ring('c3');
+      if (tap === 'accept') phone.tapAccept('c3');
+      else phone.tapDecline('c3');
+      await vi.waitFor(() => expect(decisions()).toEqual([{ call_id: 'c3', decision }]));
+      await vi.waitFor(() => expect(phone.ended).toEqual(['c3']));
+    },
+  );
+
+  it('leaves a call accepted while the app was not running to the main screen: nothing is sent for it', async () => {
+    phone.ring('c4');
+    phone.tapAccept('c4');
+    await start();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(decisions()).toEqual([]);
+    expect((await phone.activeCalls()).calls).toEqual([{ callId: 'c4', accepted: true }]);
   });
 });

@@ -130,7 +130,12 @@ export class PushMessageService {
     const token = await this.messaging.getToken();
     if (token) await this.register(sessionId, token);
     else await this.sentry.captureMessage(EMPTY_TOKEN_REPORT);
-    if (first) this.listenToRefreshesAndCalls();
+    if (!first) return;
+    // a decline on the phone's screen while the app was not running, or before this listened, is
+    // answered now as one pressed now would be; accepted calls are taken up by the main screen
+    const unheard = await this.callScreen.takeDecisions();
+    this.listenToRefreshesAndCalls();
+    for (const decision of unheard) void this.decide(decision.callId, decision.kind);
   }
 
   private listenToRefreshesAndCalls(): void {

@@ -1,5 +1,10 @@
 import UIKit
 import Capacitor
+#if canImport(KestrixCallScreen)
+import KestrixCallScreen
+#elseif canImport(CallScreenPlugin)
+import CallScreenPlugin
+#endif
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,7 +12,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // iOS delivers the VoIP push that launched the app only to a registry made during the launch
+        CallScreenVoip.shared.start()
         return true
     }
 

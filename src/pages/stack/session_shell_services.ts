@@ -39,11 +39,7 @@ export class SessionShellServices extends ShellServices {
 
   readonly nativeCalls = {
     // a call accepted on the call screen before the shell listened is taken up from here
-    active: async () => {
-      const screen = find(CallScreen);
-      const accepted = new Set(screen.acceptedCallIds);
-      return screen.activeCallIds.map((id) => ({ id, accepted: accepted.has(id) }));
-    },
+    active: () => find(CallScreen).activeCalls(),
     end: (id: string) => find(CallScreen).end(id),
   };
 

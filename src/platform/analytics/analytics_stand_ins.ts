@@ -5,8 +5,8 @@ import { FirebaseAnalyticsSdk } from './firebase_analytics_sdk';
 import { OnesignalSdk, type OnesignalStart } from './onesignal_sdk';
 import { RecordedCalls } from './recorded_calls';
 
-// Stand-ins of the SDKs that cannot run here (Apphud has no maintained plugin; Facebook app events
-// only on the phone) and recording doubles for the tests. Each keeps what it was told, in order,
+// Stand-ins of the SDKs that cannot run here (Apphud and Facebook app events run only on the
+// phone) and recording doubles for the tests. Each keeps what it was told, in order,
 // and sends nothing anywhere.
 
 export class AmplitudeSdkStandIn extends AmplitudeSdk {

@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isRegistered, put } from '../../framework/registry';
 import { AmplitudeSdkWeb } from './amplitude_sdk_web';
 import { AnalyticsSdks } from './analytics_sdks';
+import { ApphudSdkNative, type ApphudPlugin } from './apphud_sdk_native';
 import { ApphudSdkStandIn, FacebookAppEventsStandIn } from './analytics_stand_ins';
 import { AppsflyerSdkNative } from './appsflyer_sdk_native';
 import { AppsflyerSdkStandIn } from './appsflyer_sdk_stand_in';
@@ -11,8 +12,8 @@ import { OnesignalSdkNative } from './onesignal_sdk_native';
 import { OnesignalSdkWeb } from './onesignal_sdk_web';
 
 /**
- * Chooses the analytics SDKs for this platform, once. AppsFlyer and Facebook run only as phone
- * plugins, and Apphud has no maintained plugin: stand-ins take their place there.
+ * Chooses the analytics SDKs for this platform, once. AppsFlyer, Facebook and Apphud run only as
+ * phone plugins (Apphud through the app's own, plugins/apphud): stand-ins take their place elsewhere.
  */
 export function installAnalyticsSdks(): void {
   if (isRegistered(AnalyticsSdks)) return;
@@ -24,7 +25,7 @@ export function installAnalyticsSdks(): void {
       new AmplitudeSdkWeb(),
       new FirebaseAnalyticsSdkWeb(),
       native ? new FacebookAppEventsNative() : new FacebookAppEventsStandIn(),
-      new ApphudSdkStandIn(),
+      native ? new ApphudSdkNative(registerPlugin<ApphudPlugin>('Apphud')) : new ApphudSdkStandIn(),
       native ? new OnesignalSdkNative() : new OnesignalSdkWeb(),
     ),
     { permanent: true },

@@ -6,6 +6,7 @@ import { CallScreenInApp } from './call_screen_in_app';
 import { CallScreenNative } from './call_screen_native';
 import type { CallAction, CallScreenPlugin } from './call_screen_plugin';
 import { CallScreenPluginWeb } from './call_screen_plugin_web';
+import { CallScreenPhoneDouble } from './call_screen_phone_double';
 
 const call = (callId: string, ringingMs = 30_000): IncomingCall => ({
   callId,
@@ -122,6 +123,8 @@ describe('CallScreenNative over a failing or stray bridge', () => {
     const plugin: CallScreenPlugin = {
       show: vi.fn(async () => {}),
       end: vi.fn(async () => {}),
+      activeCalls: vi.fn(async () => ({ calls: [] })),
+      takeDeclined: vi.fn(async () => ({ callIds: [] })),
       addListener: vi.fn(async (_event, fn) => {
         listener = fn;
         return { remove: async () => {} };
@@ -131,17 +134,22 @@ describe('CallScreenNative over a failing or stray bridge', () => {
     return { plugin, report: (action: CallAction) => listener(action) };
   };
 
-  it('ignores actions for calls it does not show and kinds it does not know', async () => {
+  it('ignores kinds it does not know, late taps on calls the app ended and the ends of calls it does not hold', async () => {
     const { plugin, report } = bridge();
     const screen = new CallScreenNative(plugin);
     const events: CallScreenEvent[] = [];
     screen.events.subscribe((e) => events.push(e));
     await screen.show(call('c1'));
-    report({ kind: 'accept', callId: 'earlier-run' });
     report({ kind: 'hold' as CallAction['kind'], callId: 'c1' });
     report({ kind: 'ended', callId: 'c1' });
-    report({ kind: 'decline', callId: 'c1' });
-    expect(events).toEqual([{ kind: 'ended', callId: 'c1' }]);
+    report({ kind: 'timeout', callId: 'never-shown' });
+    await screen.show(call('c2'));
+    await screen.end('c2');
+    report({ kind: 'accept', callId: 'c2' });
+    expect(events).toEqual([
+      { kind: 'ended', callId: 'c1' },
+      { kind: 'ended', callId: 'c2' },
+    ]);
     expect(screen.activeCallIds).toEqual([]);
   });
 
@@ -157,5 +165,62 @@ describe('CallScreenNative over a failing or stray bridge', () => {
     await expect(screen.end('c1')).resolves.toBeUndefined();
     expect(onError.mock.calls).toEqual([[refused], [refused]]);
     expect(plugin.end).toHaveBeenCalledWith({ callId: 'c1' });
+  });
+});
+
+describe("CallScreenNative over the phone's side of the plugin", () => {
+  let phone: CallScreenPhoneDouble;
+  beforeEach(() => {
+    phone = new CallScreenPhoneDouble();
+  });
+
+  it('lists the calls the phone rang before the app ran, an accept pressed then as accepted', async () => {
+    phone.ring('c1');
+    phone.ring('c2');
+    phone.tapAccept('c2');
+    const screen = new CallScreenNative(phone);
+    expect(await screen.activeCalls()).toEqual([
+      { id: 'c1', accepted: false },
+      { id: 'c2', accepted: true },
+    ]);
+    await screen.end('c2');
+    expect([await screen.activeCalls(), phone.ended]).toEqual([[{ id: 'c1', accepted: false }], ['c2']]);
+  });
+
+  it('takes an action on a call a push rang while the app ran in the background as that call', async () => {
+    const screen = new CallScreenNative(phone);
+    const events: CallScreenEvent[] = [];
+    screen.events.subscribe((e) => events.push(e));
+    await screen.activeCalls();
+    phone.ring('c1');
+    phone.tapAccept('c1');
+    phone.ring('c2');
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    phone.missedCall('c2');
+    phone.missedCall('c1');
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(events).toEqual([
+      { kind: 'accept', callId: 'c1' },
+      { kind: 'ended', callId: 'c1' },
+    ]);
+    expect(await screen.activeCalls()).toEqual([]);
+  });
+
+  it('hands over once the declines nobody heard: pressed before the app ran, or before anyone took them', async () => {
+    phone.ring('c1');
+    phone.tapDecline('c1');
+    const screen = new CallScreenNative(phone);
+    await screen.activeCalls();
+    phone.ring('c2');
+    phone.tapDecline('c2');
+    await vi.waitFor(() => expect(screen.activeCallIds).toEqual(['c2']));
+    expect(await screen.takeDecisions()).toEqual([
+      { kind: 'decline', callId: 'c1' },
+      { kind: 'decline', callId: 'c2' },
+    ]);
+    phone.ring('c3');
+    phone.tapDecline('c3');
+    await vi.waitFor(() => expect(screen.activeCallIds).toEqual(['c2', 'c3']));
+    expect(await screen.takeDecisions()).toEqual([]);
   });
 });

@@ -23,6 +23,18 @@ export interface CallScreenEvent {
   readonly callId: string;
 }
 
+/** A call on the screen, and whether the user accepted it there. */
+export interface ActiveCall {
+  readonly id: string;
+  readonly accepted: boolean;
+}
+
+/** A button the user pressed on the call screen. */
+export interface CallDecision {
+  readonly kind: 'accept' | 'decline';
+  readonly callId: string;
+}
+
 /**
  * The incoming-call screen shown over everything (on the phone the system's own call screen).
  * No operation rejects.
@@ -40,4 +52,21 @@ export abstract class CallScreen {
    * before the main screen listened is picked up from here.
    */
   abstract get acceptedCallIds(): readonly string[];
+
+  /**
+   * The active calls, the accepted ones flagged. On the phone this includes the calls a push rang
+   * while the app was not running, and the user's accept of one of them.
+   */
+  async activeCalls(): Promise<ActiveCall[]> {
+    const accepted = new Set(this.acceptedCallIds);
+    return this.activeCallIds.map((id) => ({ id, accepted: accepted.has(id) }));
+  }
+
+  /**
+   * The declines nobody in the app heard (pressed while the app was not running, or before its
+   * session listened), handed over once; from then on they come as events only.
+   */
+  async takeDecisions(): Promise<CallDecision[]> {
+    return [];
+  }
 }

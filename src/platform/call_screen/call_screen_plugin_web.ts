@@ -22,4 +22,13 @@ export class CallScreenPluginWeb extends WebPlugin implements CallScreenPlugin {
   async end({ callId }: { callId: string }): Promise<void> {
     await this.screen.end(callId);
   }
+
+  async activeCalls(): Promise<{ calls: { callId: string; accepted: boolean }[] }> {
+    return { calls: (await this.screen.activeCalls()).map(({ id, accepted }) => ({ callId: id, accepted })) };
+  }
+
+  // the in-app screen lives and dies with the app: every decline was reported as it happened
+  async takeDeclined(): Promise<{ callIds: string[] }> {
+    return { callIds: [] };
+  }
 }

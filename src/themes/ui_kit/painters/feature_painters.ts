@@ -1,4 +1,5 @@
 import { BoxScale } from './box_scale';
+import { builtOnce } from './built_once';
 import { IconPainter } from './icon_painter';
 import {
   circleGeometry,
@@ -197,6 +198,59 @@ export class HistoryIconPainter extends IconPainter {
   }
 }
 
+/** How far along each side of a ridge corner its rounding starts. */
+const RIDGE_ROUNDING = 0.3;
+/** The ridge's ends, and its bends from right to left: the large peak, the valley, the small peak. */
+const RIDGE_ENDS: readonly [Point, Point] = [
+  { x: 0.86, y: 0.58 },
+  { x: 0.14, y: 0.69 },
+];
+const RIDGE_BENDS: readonly Point[] = [
+  { x: 0.67, y: 0.37 },
+  { x: 0.42, y: 0.65 },
+  { x: 0.29, y: 0.53 },
+];
+
+/**
+ * The top of a peak's rounded corner (the bottom of a valley's) between its neighbours, as the
+ * rounding of the drawing below makes it.
+ */
+function cornerTip(prev: Point, corner: Point, next: Point, valley: boolean): Point {
+  const from = along(corner, prev, RIDGE_ROUNDING);
+  const to = along(corner, next, RIDGE_ROUNDING);
+  const k = 0.5523; // the handles of roundCorner
+  const c1 = along(from, corner, k);
+  const c2 = along(to, corner, k);
+  let tip = from;
+  for (let i = 1; i <= 400; i++) {
+    const t = i / 400;
+    const [a, b, c, d] = [(1 - t) ** 3, 3 * t * (1 - t) ** 2, 3 * t * t * (1 - t), t ** 3];
+    const p = {
+      x: a * from.x + b * c1.x + c * c2.x + d * to.x,
+      y: a * from.y + b * c1.y + c * c2.y + d * to.y,
+    };
+    if (valley ? p.y > tip.y : p.y < tip.y) tip = p;
+  }
+  return tip;
+}
+
+/**
+ * The ridge's corner points, ends included. A rounded corner cuts inside its corner point, so each
+ * point lies beyond its bend, far enough for the peak's top (the valley's bottom) to be the bend.
+ */
+const ridgeCorners = builtOnce((): Point[] => {
+  let corners = RIDGE_BENDS.map((p) => ({ ...p }));
+  // each corner moves its neighbours' tips a little: a few rounds settle all three
+  for (let round = 0; round < 40; round++) {
+    const all = [RIDGE_ENDS[0], ...corners, RIDGE_ENDS[1]];
+    corners = corners.map((c, i) => {
+      const tip = cornerTip(all[i], c, all[i + 2], i === 1);
+      return { x: c.x + RIDGE_BENDS[i].x - tip.x, y: c.y + RIDGE_BENDS[i].y - tip.y };
+    });
+  }
+  return [RIDGE_ENDS[0], ...corners, RIDGE_ENDS[1]];
+});
+
 /** A picture: a softly rounded frame whose window shows two mountains under a sun. */
 export class LandScapeIconPainter extends IconPainter {
   constructor(readonly color: Argb) {
@@ -223,16 +277,10 @@ export class LandScapeIconPainter extends IconPainter {
       .cubicTo(wm + k * (wr - wm), wt, wr, wy - k * (wy - wt), wr, wy)
       .cubicTo(wr, 0.54, 0.87, 0.565, 0.86, 0.58);
     // the ridge: the large peak, a valley and the small peak, each bend rounded
-    const ridge: Point[] = [
-      { x: 0.86, y: 0.58 },
-      { x: 0.67, y: 0.37 },
-      { x: 0.42, y: 0.65 },
-      { x: 0.29, y: 0.53 },
-      { x: 0.14, y: 0.69 },
-    ];
+    const ridge = ridgeCorners();
     for (let i = 1; i < ridge.length - 1; i++) {
-      const from = along(ridge[i], ridge[i - 1], 0.3);
-      const to = along(ridge[i], ridge[i + 1], 0.3);
+      const from = along(ridge[i], ridge[i - 1], RIDGE_ROUNDING);
+      const to = along(ridge[i], ridge[i + 1], RIDGE_ROUNDING);
       window.lineTo(from.x, from.y);
       roundCorner(window, from, ridge[i], to);
     }

@@ -3,43 +3,68 @@ import { IconPainter } from './icon_painter';
 import { circleGeometry, fill, pathGeometry, type Argb, type Layer, type Size } from './layer';
 import { Path } from './path';
 
-// The head on the 250-unit artboard: four elliptical quarters about (HEAD_X, HEAD_Y), outer and inner.
+// The head on the 250-unit artboard: four quarters about (HEAD_X, HEAD_Y), outer and inner. The
+// upper quarters are fuller than an ellipse's (a superellipse of exponent CROWN), so the crown is
+// broad rather than pointed; the lower ones are elliptical. On the right the head runs straight down
+// from HEAD_Y to RIGHT_Y before its lower quarter begins.
 const HEAD_X = 122.403;
 const HEAD_Y = 111.126;
-const OUTER = { left: 49.292, right: 49.034, top: 67.627, bottom: 67.898 };
-const INNER = { left: 44.671, right: 45.183, top: 63.314, bottom: 63.858 };
+const RIGHT_Y = 113.822;
+const CROWN = 2.5;
+const OUTER = { left: 49.292, right: 49.034, top: 67.627, bottom: 179.024 };
+const INNER = { left: 45.184, right: 45.183, top: 63.314, bottom: 174.984 };
 type Radii = typeof OUTER;
 
-/** A point of the head's outline at an angle (0 right, π/2 down), with the radii of its quarter. */
-function headPoint(r: Radii, a: number): { x: number; y: number } {
+/**
+ * A point of the head's outline at an angle (0 right, π/2 down). `below` tells, on the right at
+ * angle 0, which end of the straight piece is meant.
+ */
+function headPoint(r: Radii, a: number, below = Math.sin(a) >= 0): { x: number; y: number } {
   const c = Math.cos(a);
   const s = Math.sin(a);
-  return { x: HEAD_X + c * (c >= 0 ? r.right : r.left), y: HEAD_Y + s * (s >= 0 ? r.bottom : r.top) };
+  const right = c >= 0;
+  const power = (v: number, n: number) => Math.sign(v) * Math.abs(v) ** (2 / n);
+  const x = HEAD_X + power(c, below ? 2 : CROWN) * (right ? r.right : r.left);
+  if (!below) return { x, y: HEAD_Y + power(s, CROWN) * r.top };
+  const top = right ? RIGHT_Y : HEAD_Y;
+  return { x, y: top + power(s, 2) * (r.bottom - top) };
 }
 
-/** Follows the head's outline from angle a0 by `sweep`, one quarter's radii at a time. */
+/**
+ * Follows the head's outline from angle a0 by `sweep` in steps of at most a degree, through the
+ * quarters' ends (crown, sides, chin) exactly.
+ */
 function headArc(p: Path, r: Radii, a0: number, sweep: number): Path {
   const quarter = Math.PI / 2;
-  let a = a0;
   const end = a0 + sweep;
-  while (Math.abs(end - a) > 1e-9) {
-    const next =
-      sweep > 0
-        ? Math.min(end, (Math.floor(a / quarter + 1e-9) + 1) * quarter)
-        : Math.max(end, (Math.ceil(a / quarter - 1e-9) - 1) * quarter);
-    const mid = (a + next) / 2;
-    const c = Math.cos(mid);
-    const s = Math.sin(mid);
-    p.arc(HEAD_X, HEAD_Y, c >= 0 ? r.right : r.left, s >= 0 ? r.bottom : r.top, a, next - a);
-    a = next;
+  const steps = Math.max(1, Math.ceil(Math.abs(sweep) / (Math.PI / 180)));
+  const angles = Array.from({ length: steps }, (_, i) => a0 + (sweep * (i + 1)) / steps);
+  const [lo, hi] = [Math.min(a0, end), Math.max(a0, end)];
+  for (let k = Math.ceil(lo / quarter); k * quarter <= hi; k++) angles.push(k * quarter);
+  angles.sort((a, b) => (sweep > 0 ? a - b : b - a));
+  let last = a0;
+  for (const a of angles) {
+    if (Math.abs(a - last) < 1e-9 || (sweep > 0 ? a <= a0 : a >= a0)) continue;
+    last = a;
+    const zero = Math.abs(a / (2 * Math.PI) - Math.round(a / (2 * Math.PI))) < 1e-12;
+    // at angle 0 on the right, the straight piece between the two right quarters (unless it ends there)
+    const from = headPoint(r, a, zero ? sweep < 0 : undefined);
+    p.lineTo(from.x, from.y);
+    if (zero && Math.abs(a - end) > 1e-9) {
+      const to = headPoint(r, a, sweep > 0);
+      p.lineTo(to.x, to.y);
+    }
   }
   return p;
 }
 
 /** Angle on the head's outline at height y, on the left (π…3π/2 above, π/2…π below) or the right. */
 function angleAt(r: Radii, y: number, side: 'left' | 'right'): number {
-  const ry = y < HEAD_Y ? r.top : r.bottom;
-  const a = Math.asin((y - HEAD_Y) / ry);
+  const top = side === 'right' ? RIGHT_Y : HEAD_Y;
+  const a =
+    y < HEAD_Y
+      ? -Math.asin(((HEAD_Y - y) / r.top) ** (CROWN / 2))
+      : Math.asin(Math.max(0, (y - top) / (r.bottom - top)));
   return side === 'right' ? a : Math.PI - a;
 }
 

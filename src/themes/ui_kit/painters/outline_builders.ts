@@ -42,11 +42,16 @@ export function thickPolyline(pts: readonly Point[], h: number, path = new Path(
   return path.close();
 }
 
-/** A closed polygon whose corners are circular arcs of the given radii (one for all, or one per corner). */
+/**
+ * A closed polygon whose corners are circular arcs of the given radii (one for all, or one per corner).
+ * A corner's arc takes at most half of each side it touches, unless `shareSides` is false: then each
+ * corner gets its full radius, and the caller sees to it that neighbouring arcs leave room for each other.
+ */
 export function roundedPolygon(
   pts: readonly Point[],
   radius: number | readonly number[],
   path = new Path(),
+  shareSides = true,
 ): Path {
   const n = pts.length;
   let fresh = true;
@@ -67,7 +72,9 @@ export function roundedPolygon(
       if (i < n) to(v);
       continue;
     }
-    const room = Math.min(Math.hypot(prev.x - v.x, prev.y - v.y), Math.hypot(next.x - v.x, next.y - v.y)) / 2;
+    const room = shareSides
+      ? Math.min(Math.hypot(prev.x - v.x, prev.y - v.y), Math.hypot(next.x - v.x, next.y - v.y)) / 2
+      : Infinity;
     const t = Math.min(r / Math.tan(theta / 2), room);
     const rr = t * Math.tan(theta / 2);
     const bis = unit({ x: 0, y: 0 }, { x: u1.x + u2.x, y: u1.y + u2.y });

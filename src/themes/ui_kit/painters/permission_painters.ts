@@ -23,7 +23,10 @@ const cameraArt = builtOnce(() => {
       { x: 0.917, y: 0.834 },
       { x: 0.083, y: 0.834 },
     ],
-    [0.1, 0.03, 0.05, 0.05, 0.03, 0.1, 0.108, 0.108],
+    // the top corners' arcs and the shoulders' share the short sides beside the housing
+    [0.1, 0.03, 0.086, 0.086, 0.03, 0.1, 0.108, 0.108],
+    undefined,
+    false,
   );
   // thinner under the housing and along the top than at the sides
   const frame = new Path()

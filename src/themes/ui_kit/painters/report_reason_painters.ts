@@ -10,6 +10,7 @@ import {
   type CurveNode,
 } from './outline_builders';
 import { builtOnce } from './built_once';
+import { outlineBounds } from './path_metrics';
 import { Path, type Point } from './path';
 
 const LIGHT: Argb = 0xfffafafc;
@@ -88,33 +89,57 @@ const handOnHead = builtOnce(() => {
     [18.5, 14.5],
     [14.9, 15.2],
   ]);
-  const upperArm = pts([
-    [4.3, 18.5],
-    [6.35, 16.45],
-    [6.5, 15.1],
-    [7.05, 13.95],
-    [8.6, 12.0],
-    [9.6, 11.4],
-    [10.2, 11.9],
-    [10.45, 12.4],
-    [11.65, 11.0],
-    [12.65, 10.85],
-    [13.25, 11.45],
-    [13.45, 11.1],
-    [14.1, 11.1],
-    [14.7, 11.7],
-    [14.95, 12.35],
-    [15.25, 12.9],
-    [15.2, 13.75],
-    [15.5, 14.35],
-    [14.9, 14.95],
-  ]);
+  // the fingers: five parallel lines 1.2 apart at 45°, the tips semicircles of radius 0.6 on them
+  const d = { x: Math.SQRT1_2, y: -Math.SQRT1_2 }; // along the fingers, up to the right
+  const n = { x: Math.SQRT1_2, y: Math.SQRT1_2 }; // across them, from the index towards the little finger
+  // where each line crosses the palm's line, at right angles to the fingers (line 0: the index's upper)
+  const palm = (line: number): Point => ({
+    x: 11.1 + (line - 1) * 1.2 * n.x,
+    y: 13.85 + (line - 1) * 1.2 * n.y,
+  });
+  const on = (line: number, out: number): Point => ({
+    x: palm(line).x + out * d.x,
+    y: palm(line).y + out * d.y,
+  });
+  // how far out from the palm's line each fingertip's centre lies: index, middle, ring, little
+  const reach = [2.8, 3.65, 3.2, 2.35];
+  // each finger one line that never doubles back on itself (a round pen's line would spike there):
+  // up its upper line where a shorter finger left off, over the tip, and down its lower line to the
+  // palm, where the line ends round (the little finger's lower line goes on as the hand's edge)
+  const finger = (f: number): Point[] => {
+    const line: Point[] = f > 0 && reach[f - 1] < reach[f] ? [on(f, reach[f - 1])] : [];
+    const from = on(f, reach[f]);
+    const to = on(f + 1, reach[f]);
+    const c = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
+    const a0 = Math.atan2(from.y - c.y, from.x - c.x);
+    for (let i = 0; i <= 12; i++) {
+      const a = a0 + (Math.PI * i) / 12;
+      line.push({ x: c.x + 0.6 * Math.cos(a), y: c.y + 0.6 * Math.sin(a) });
+    }
+    if (f + 1 < 4) line.push(palm(f + 1));
+    return line;
+  };
+  const upperArm = [
+    ...pts([
+      [4.3, 18.5],
+      [6.35, 16.45],
+      [6.5, 15.1],
+      [7.05, 13.95],
+      [8.6, 12.0],
+      // the thumb's outer edge peaks half a line above at (9.60, 11.25)
+      [9.6, 11.525],
+      [10.2, 11.9],
+    ]),
+    // the crotch, where the thumb falls into the index finger's upper line: its edge at (10.45, 12.40)
+    { x: 10.45 + 0.275 * n.x, y: 12.4 + 0.275 * n.y },
+    ...finger(0),
+  ];
   const lowerArm = pts([
     [7.5, 21.7],
     [9.85, 19.35],
     [10.35, 19.15],
     [12.05, 18.0],
-    [15.35, 14.75],
+    [on(4, reach[3]).x, on(4, reach[3]).y],
   ]);
   const lines = [
     head,
@@ -124,18 +149,9 @@ const handOnHead = builtOnce(() => {
       [8.95, 14.3],
       [10.8, 12.45],
     ]),
-    pts([
-      [11.1, 13.85],
-      [13.1, 11.85],
-    ]),
-    pts([
-      [11.95, 14.7],
-      [14.55, 12.1],
-    ]),
-    pts([
-      [12.8, 15.55],
-      [14.65, 13.7],
-    ]),
+    finger(1),
+    finger(2),
+    finger(3),
     pts([
       [14.0, 16.15],
       [14.1, 16.8],
@@ -290,30 +306,66 @@ export class WrongGenderIcon extends IconPainter {
 const curve = (list: [number, number, number?][]): CurveNode[] =>
   list.map(([x, y, line]) => ({ x, y, line: line === 1 }));
 
-/** A point of the bow's loop: `a` along the bow's axis from the knot, `b` across it. */
-function bowLoop(direction: 1 | -1, reach: number): Path {
-  const k = { x: 6.7, y: 7.5 };
+/** The heart of a bow's loop: `a` along the bow's axis from the knot, `b` across it. */
+const HEART: readonly (readonly [number, number])[] = [
+  [0.7, 0],
+  [1.15, 0.75],
+  [1.7, 1.2],
+  [2.2, 0.95],
+  [2.3, 0.45],
+  [1.8, 0],
+  [2.3, -0.45],
+  [2.2, -0.95],
+  [1.7, -1.2],
+  [1.15, -0.75],
+];
+/** Where the heart's point lies from the knot's centre: a line's width clear of the knot. */
+const HEART_POINT = 0.7;
+const KNOT: Point = { x: 6.7, y: 7.5 };
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * One loop of the bow on the knot's 45° axis (down to the left, or up to the right), filling the
+ * box it is seen in: its point stays where it is and the heart grows along and across the axis.
+ */
+function bowLoop(direction: 1 | -1, box: Box): Path {
   const axis = { x: -Math.SQRT1_2 * direction, y: Math.SQRT1_2 * direction };
   const across = { x: Math.SQRT1_2, y: Math.SQRT1_2 };
-  const s = reach / 2.3;
-  const at = (a: number, b: number) => ({
-    x: k.x + (axis.x * a + across.x * b) * s,
-    y: k.y + (axis.y * a + across.y * b) * s,
-  });
-  const heart: [number, number][] = [
-    [0.7, 0],
-    [1.15, 0.75],
-    [1.7, 1.2],
-    [2.2, 0.95],
-    [2.3, 0.45],
-    [1.8, 0],
-    [2.3, -0.45],
-    [2.2, -0.95],
-    [1.7, -1.2],
-    [1.15, -0.75],
+  const build = (along: number, wide: number) => {
+    const nodes = HEART.map(([a, b]) => {
+      const [u, v] = [HEART_POINT + (a - HEART_POINT) * along, b * wide];
+      return { x: KNOT.x + axis.x * u + across.x * v, y: KNOT.y + axis.y * u + across.y * v };
+    });
+    return oriented(smoothClosed(nodes), false);
+  };
+  // the box's size, and how far its centre lies along the axis from the knot
+  const measure = (along: number, wide: number): [number, number] => {
+    const b = outlineBounds({ kind: 'path', path: build(along, wide) });
+    const centre = ((b.left + b.right) / 2 - KNOT.x) * axis.x + ((b.top + b.bottom) / 2 - KNOT.y) * axis.y;
+    return [b.right - b.left, centre];
+  };
+  const goal: [number, number] = [
+    box.right - box.left,
+    ((box.left + box.right) / 2 - KNOT.x) * axis.x + ((box.top + box.bottom) / 2 - KNOT.y) * axis.y,
   ];
-  const nodes = heart.map(([a, b]) => at(a, b));
-  return oriented(smoothClosed(nodes), false);
+  let [along, wide] = [1, 1];
+  for (let round = 0; round < 12; round++) {
+    const [f0, f1] = measure(along, wide).map((v, i) => v - goal[i]);
+    const h = 1e-4;
+    const [da0, da1] = measure(along + h, wide).map((v, i) => (v - goal[i] - (i === 0 ? f0 : f1)) / h);
+    const [dw0, dw1] = measure(along, wide + h).map((v, i) => (v - goal[i] - (i === 0 ? f0 : f1)) / h);
+    const det = da0 * dw1 - dw0 * da1;
+    if (Math.abs(det) < 1e-12) break;
+    along -= (f0 * dw1 - dw0 * f1) / det;
+    wide -= (da0 * f1 - f0 * da1) / det;
+  }
+  return build(along, wide);
 }
 
 /** The girl's silhouette and her ten holes, on the grid. */
@@ -346,13 +398,15 @@ const girl = builtOnce(() => {
   p.close();
 
   // the holes, each traced anticlockwise as seen
-  p.addPath(bowLoop(1, 2.3));
-  p.addPath(bowLoop(-1, 2.2));
+  // the loops fill the boxes they are seen in, two mirror hearts of one size
+  p.addPath(bowLoop(1, { left: 4.55, top: 7.25, right: 6.95, bottom: 9.65 }));
+  p.addPath(bowLoop(-1, { left: 6.45, top: 5.35, right: 8.85, bottom: 7.75 }));
   const face = new Path()
     .moveTo(14.4, 6.45)
     .cubicTo(12.5, 7.3, 10.0, 8.1, 8.05, 8.25)
     .cubicTo(7.8, 8.3, 7.6, 8.45, 7.5, 8.6)
-    .cubicTo(6.7, 9.8, 6.2, 11.4, 6.15, 13.05);
+    // a line's width clear of the bow's lower loop, whose lobe reaches down to (6.95, 9.6)
+    .cubicTo(7.75, 9.9, 6.3, 11.3, 6.15, 13.05);
   face.arc(11.45, 10.5, 5.8, 5.8, Math.atan2(2.55, -5.3), Math.atan2(0.55, 5.7) - Math.atan2(2.55, -5.3));
   face.cubicTo(17.25, 10.4, 17.2, 9.7, 17.0, 9.05).cubicTo(16.4, 7.8, 15.5, 6.9, 14.4, 6.45).close();
   p.addPath(face);
@@ -426,11 +480,14 @@ const girl = builtOnce(() => {
       [14.55, 5.8],
       [12.5, 6.45],
       [10.5, 7.3],
-      [9.05, 7.75],
-      [9.3, 6.95],
+      // the fringe leaves the bow a line's width clear of the upper loop's lobe and of the face
+      [9.4, 7.55],
+      [9.45, 6.95],
       [8.6, 5.3],
       [7.25, 4.9],
-      [5.7, 5.9],
+      // round the upper loop's lobe at the top of its box, a line's width out
+      [6.1, 4.95],
+      [5.2, 5.85],
       [4.85, 6.9],
       [5.85, 4.89],
       [7.49, 3.4],
