@@ -29,7 +29,12 @@ import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
-import { FavoritesSync, NudityDetector, RecordedVideosSync } from '../services/routines/routine_parts';
+import {
+  CameraPreview,
+  FavoritesSync,
+  NudityDetector,
+  RecordedVideosSync,
+} from '../services/routines/routine_parts';
 import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
@@ -155,12 +160,22 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ],
     [
       'AgoraPreviewController',
-      () =>
+      () => {
+        let preview: AgoraPreviewController | undefined;
         lazyPut(
           AgoraPreviewController,
-          () => new AgoraPreviewController(undefined, undefined, undefined, splashHandOver()),
+          () => (preview = new AgoraPreviewController(undefined, undefined, undefined, splashHandOver())),
           { permanent: true },
-        ),
+        );
+        // the exit routine releases the camera engine; a preview never built has none to release
+        put(
+          CameraPreview,
+          { disposeCameraCapture: async () => preview?.disposeCameraCapture() },
+          {
+            permanent: true,
+          },
+        );
+      },
     ],
     [
       'HasuraSubscriptionService',
