@@ -53,9 +53,11 @@ describe('ZeroPageController after a start from an address', () => {
     ],
     [UserLoginStatus.successful, '/settings', 'offAll /settings'],
     [UserLoginStatus.noAuth, '/settings', 'offAll /settings'],
+    [UserLoginStatus.versionIsNotValid, '/settings', 'offAll /settings', ['register_page_version_upgrade']],
   ])(
     'after %s at %s the login ran first, then %s; a later login goes to the shell',
-    async (status, address, route) => {
+    async (status, address, route, errors: string[] = []) => {
+      const shown: string[] = [];
       const nav = recordingNavigator();
       const logins: string[] = [];
       const addressRoute = new StartAddressRoute(address);
@@ -67,12 +69,14 @@ describe('ZeroPageController after a start from an address', () => {
           },
           navigator: nav.navigator,
           event: () => {},
+          showError: (t) => shown.push(t),
+          text: (key) => key,
           addressRoute: () => addressRoute.take(),
         });
       await zero().tryLogin();
-      expect([logins, nav.routes]).toEqual([['Splash'], [route]]);
+      expect([logins, nav.routes, shown]).toEqual([['Splash'], [route], errors]);
       await zero().tryLogin();
-      expect(nav.routes.slice(1)).toEqual([
+      expect(nav.routes.slice(1, 2)).toEqual([
         status === UserLoginStatus.successful
           ? 'offAll stack-page {"currentTabName":"lobby","startupState":"loggedIn"}'
           : 'replace register-social',

@@ -103,6 +103,8 @@ export class ZeroPageController extends Controller {
   /** A start from an address: the login has run (and with it the session), then the address's route opens. */
   private openAddressed(route: string, status: UserLoginStatus): void {
     this.appOpenAnalytics(status === UserLoginStatus.successful);
+    if (status === UserLoginStatus.versionIsNotValid)
+      this.showError(this.text('register_page_version_upgrade'));
     const shell = route === '/stack-page';
     void this.navigator.offAllNamed(route, shell ? { arguments: { ...SHELL_AFTER_START } } : {});
   }
