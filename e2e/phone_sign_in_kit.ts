@@ -14,6 +14,29 @@ export async function seemOnline(page: Page): Promise<void> {
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }));
 }
 
+/**
+ * Chromium's fake media UI reports camera and microphone as granted before anyone asked; a fresh
+ * phone has not decided yet, so they read "prompt" until the page asks for the device.
+ */
+export async function undecidedMediaPermissions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asked = new Set<string>();
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (descriptor) => {
+      const status = await query(descriptor);
+      if (!['camera', 'microphone'].includes(descriptor.name) || asked.has(descriptor.name)) return status;
+      return Object.create(status, { state: { value: 'prompt' } }) as PermissionStatus;
+    };
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      if (constraints?.video) asked.add('camera');
+      if (constraints?.audio) asked.add('microphone');
+      return stream;
+    };
+  });
+}
+
 /** A number no other test uses, digits only as the page takes it. */
 export const freshNumber = () => `1555${randomInt(1_000_000, 9_999_999)}`;
 

@@ -7,28 +7,12 @@ import {
   openPhonePage,
   phoneUserToken,
   seemOnline,
+  undecidedMediaPermissions,
 } from './phone_sign_in_kit';
 
 test.beforeEach(async ({ page }) => {
   await seemOnline(page);
-  // Chromium's fake media UI reports camera and microphone as granted before anyone asked; a
-  // fresh phone has not decided yet, so they read "prompt" until the page asks for the device
-  await page.addInitScript(() => {
-    const asked = new Set<string>();
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = async (descriptor) => {
-      const status = await query(descriptor);
-      if (!['camera', 'microphone'].includes(descriptor.name) || asked.has(descriptor.name)) return status;
-      return Object.create(status, { state: { value: 'prompt' } }) as PermissionStatus;
-    };
-    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await getUserMedia(constraints);
-      if (constraints?.video) asked.add('camera');
-      if (constraints?.audio) asked.add('microphone');
-      return stream;
-    };
-  });
+  await undecidedMediaPermissions(page);
 });
 
 const uidOf = (idToken: string): string =>

@@ -7,6 +7,7 @@ import {
   openPhonePage,
   phoneUserToken,
   seemOnline,
+  undecidedMediaPermissions,
 } from './phone_sign_in_kit';
 import { addProfile } from './shell_road';
 
@@ -110,4 +111,54 @@ test('a user with a profile reaches the lobby, is logged in again from the splas
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => started.length).toBe(3);
   expect(new Set(started).size).toBe(3);
+});
+
+test('a user whose camera and microphone are not decided yet sees the permission dialog before the shell; "Ok" asks, then the shell opens', async ({
+  page,
+}, testInfo) => {
+  const digits = freshNumber();
+  await phoneUserWithProfile(digits);
+  await undecidedMediaPermissions(page);
+  await openPhonePage(page);
+  await confirmCode(page, await askForCode(page, digits));
+
+  const dialog = page.getByRole('heading', { name: 'Permission to access' });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  // the shell waits behind the dialog
+  expect(page.url()).toMatch(/#\/register-phone$/);
+  await expect(page.getByRole('region', { name: 'Lobby' })).toHaveCount(0);
+  for (const name of ['Camera', 'Microphone'])
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('permission-dialog.png') });
+
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/#\/stack-page$/, { timeout: 20_000 });
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
+  // the dialog asked the browser, whose fake media UI said yes
+  const states = await page.evaluate(() =>
+    Promise.all(
+      ['camera', 'microphone'].map(
+        async (name) => (await navigator.permissions.query({ name: name as PermissionName })).state,
+      ),
+    ),
+  );
+  expect(states).toEqual(['granted', 'granted']);
+});
+
+test('without a connection "Next" sends nothing, says so, and stays enabled for a retry', async ({
+  browser,
+}, testInfo) => {
+  // a page of its own without the online stand-in: the loopback-only machine reads as offline
+  const page = await (await browser.newContext()).newPage();
+  const digits = freshNumber();
+  await openPhonePage(page);
+  await page.getByLabel('Phone number').fill(digits);
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.click();
+  await expect(page.getByText('No internet connection. Check it and try again.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('offline-next.png') });
+  await expect(next).toBeEnabled();
+  await expect(page.getByLabel('SMS code')).toHaveCount(0);
+  expect(await codesSentTo(digits)).toEqual([]);
+  await page.context().close();
 });

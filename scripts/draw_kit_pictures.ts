@@ -28,6 +28,7 @@ const PICTURES: Array<[svg: string, png: string]> = [
   ),
   ['register_background.svg', 'public/assets/images/register_background.png'],
   ['register_phone_image.svg', 'public/assets/images/register_phone_image.png'],
+  ['matching_machine_robot.svg', 'public/assets/images/matching_machine_robot.png'],
 ];
 
 const executablePath =

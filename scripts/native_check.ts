@@ -30,6 +30,7 @@ export const IOS_USAGE_TEXTS = [
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSPhotoLibraryAddUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
   'NSUserTrackingUsageDescription',
 ];
 export const IOS_BACKGROUND_MODES = ['audio', 'voip', 'remote-notification'];

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import './framework/framework.css';
 import { addressRoute } from './framework/browser_history';
@@ -84,7 +85,13 @@ async function main(): Promise<void> {
     initialRoute: dev && wanted ? wanted : undefined,
     registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
   });
-  if (storageFailure !== undefined) KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT);
+  // the notice comes once the start has left its splash: over the splash it would hold the
+  // automatic login up, and the start goes on in memory either way
+  if (storageFailure !== undefined)
+    when(
+      () => !['', AppPages.init].includes(app.context.navigator.current),
+      () => KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT, { withContinue: true }),
+    );
   if (dev) {
     window.__kestrix = {
       registrations: () => [...app.binding.registered],

@@ -5,9 +5,9 @@ import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import { connectBackButton } from './framework/back_handling';
 import { connectBrowserHistory } from './framework/browser_history';
-import type { GetPage } from './framework/navigator';
+import { normalizeRouteName, type GetPage } from './framework/navigator';
 import { navigation, type NavigationContext } from './framework/navigation_context';
-import { find, registry } from './framework/registry';
+import { find, put, registry } from './framework/registry';
 import { installAppLocalizations } from './gen_l10n/app_localizations_delegate';
 import { Locale } from './gen_l10n/locale';
 import { BackButton } from './platform/back_button/back_button';
@@ -21,7 +21,10 @@ import { onPageDrawn, setPageLoadFailureHandler } from './routers/lazy_page';
 import { DeviceInfoService } from './services/device_info_service';
 import { MainErrorService } from './services/main_error_service';
 import { NativeSplashPreserved } from './services/native_splash_preserved';
+import { AnalyticsProperty } from './services/analytics/analytics_property';
+import { sendUserProperties } from './services/analytics/analytics_properties_sink';
 import { SessionServices } from './services/session_services';
+import { StartAddressRoute } from './services/start_address_route';
 import { initGlobalScreenSize } from './themes/adaptive';
 import { installThemeCss } from './themes/theme';
 
@@ -64,22 +67,58 @@ export interface StartedApp {
   initialised: Promise<void>;
 }
 
+/** The two analytics user properties of the device's language: the language code and the full locale name. */
+export function setLanguageUserProperties(
+  appLanguage: string,
+  systemLanguage: string,
+  send: (list: readonly AnalyticsProperty[]) => void = sendUserProperties,
+): void {
+  send([
+    new AnalyticsProperty('app_language', appLanguage),
+    new AnalyticsProperty('system_language', systemLanguage),
+  ]);
+}
+
+const loadAnalytics = async (): Promise<void> => {
+  const { startAnalytics } = await import('./services/analytics/start_analytics');
+  await startAnalytics();
+};
+
 /**
  * `appOnInit`: runs after the registrations and the route table, alongside the first page. The
- * analytics providers' start is awaited once the first route has drawn, so their code stays out of it.
+ * analytics providers' start is awaited once the first route has drawn, so their code stays out of
+ * it; the language properties follow, so the started providers and the stored properties get them.
  */
-export async function appOnInit(firstPageDrawn: Promise<void>): Promise<void> {
+export async function appOnInit(
+  firstPageDrawn: Promise<void>,
+  languages: Pick<LocaleResolution, 'languageCode' | 'systemLocaleName'>,
+  startAnalytics: () => Promise<void> = loadAnalytics,
+): Promise<void> {
   void find(MainErrorService).init();
   void find(DeviceInfoService).initDeviceParams();
   await firstPageDrawn;
-  const { startAnalytics } = await import('./services/analytics/start_analytics');
   await startAnalytics();
+  setLanguageUserProperties(languages.languageCode, languages.systemLocaleName);
 }
 
 /** `appOnDispose`: the root view goes, so the process's own parts are released. */
 export async function appOnDispose(): Promise<void> {
   const { AppRoutines } = await import('./services/routines/app_routines');
   await registry.maybeFind(AppRoutines)?.appGlobalDispose();
+}
+
+/**
+ * A route of the app's table that an address may open starts as the start route does (its automatic
+ * login opens the session) and is opened after it; a dev page, the start route itself or an address
+ * that opens nothing (the not-found page) opens at once.
+ */
+function startRoute(context: NavigationContext, wanted: string | undefined): string {
+  if (!wanted) return AppPages.init;
+  const path = normalizeRouteName(wanted).path;
+  const inTable = AppPages.routes.some((r) => normalizeRouteName(r.name).path === path);
+  if (!inTable || path === AppPages.init || !context.navigator.opensFromAddress(path)) return wanted;
+  put(StartAddressRoute, new StartAddressRoute(path), { permanent: true });
+  return AppPages.init;
 }
 
 /**
@@ -153,10 +192,10 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
       ),
     );
   });
-  const initialised = appOnInit(firstPageDrawn).catch(
+  const initialised = appOnInit(firstPageDrawn, resolution).catch(
     (error: unknown) => void find(Reporter).captureException(error),
   );
-  void context.navigator.toNamed(options.initialRoute ?? AppPages.init);
+  void context.navigator.toNamed(startRoute(context, options.initialRoute));
   // the address bar follows the route stack, and the browser's back and forward move it
   connectBrowserHistory(context.navigator);
   return { binding, context, initialised };

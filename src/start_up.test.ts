@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { localeResolutionRoutines } from './my_app';
+import { put } from './framework/registry';
+import { appOnInit, localeResolutionRoutines } from './my_app';
+import { AnalyticsPropertiesSink } from './services/analytics/analytics_properties_sink';
+import type { AnalyticsProperty } from './services/analytics/analytics_property';
+import { DeviceInfoService } from './services/device_info_service';
+import { MainErrorService } from './services/main_error_service';
 import { argbToHash, NAVIGATION_BAR_COLOR } from './platform/system_bars/system_bars';
 import { DotEnv } from './services/dot_env';
 
@@ -17,6 +22,33 @@ describe('locale resolution', () => {
     expect(resolution.languageCode).toBe(code);
     expect(resolution.systemLocaleName).toBe(name);
   });
+});
+
+describe('the start-up hook', () => {
+  it.each([
+    [['de-DE', 'en-US'], 'de', 'de_DE'],
+    [['iw-IL'], 'he', 'iw_IL'],
+    [[], 'en', 'en'],
+  ])(
+    'with device locales %j sends app_language %s and system_language %s once analytics started',
+    async (locales, code, name) => {
+      const sent: string[] = [];
+      put(MainErrorService, { init: async () => {} } as unknown as MainErrorService);
+      put(DeviceInfoService, { initDeviceParams: async () => ({}) } as unknown as DeviceInfoService);
+      let started = false;
+      await appOnInit(Promise.resolve(), localeResolutionRoutines(locales), async () => {
+        started = true;
+        // the facade registers itself as the sink when it starts
+        put(AnalyticsPropertiesSink, {
+          properties: (list: readonly AnalyticsProperty[]) => {
+            expect(started).toBe(true);
+            sent.push(...list.map((p) => `${p.name}=${p.value}`));
+          },
+        });
+      });
+      expect(sent).toEqual([`app_language=${code}`, `system_language=${name}`]);
+    },
+  );
 });
 
 const phoneKeys = [

@@ -32,9 +32,9 @@ function raw(c: AppLocalizations, key: string): string {
 }
 
 describe('the English catalogue', () => {
-  it('has 229 keys, three of them with an argument, and no empty text', () => {
-    expect(catalogueKeys).toHaveLength(229);
-    expect(textKeys).toHaveLength(226);
+  it('has 230 keys, three of them with an argument, and no empty text', () => {
+    expect(catalogueKeys).toHaveLength(230);
+    expect(textKeys).toHaveLength(227);
     expect(catalogueKeys.filter((k) => raw(en, k) === '')).toEqual([]);
     expect(textKeys.filter((k) => en[k] === '')).toEqual([]);
   });
@@ -103,12 +103,12 @@ describe('the six further catalogues', () => {
   ];
 
   it.each([
-    ['ar', 88, 13, 128, 'تقرير'],
-    ['de', 81, 20, 128, 'Bericht'],
-    ['es', 87, 14, 128, 'Reporte'],
-    ['fr', 170, 22, 37, 'Signaler'],
-    ['pt', 81, 15, 133, 'Relatório'],
-    ['ru', 92, 13, 124, 'Жалоба'],
+    ['ar', 88, 13, 129, 'تقرير'],
+    ['de', 81, 20, 129, 'Bericht'],
+    ['es', 87, 14, 129, 'Reporte'],
+    ['fr', 170, 22, 38, 'Signaler'],
+    ['pt', 81, 15, 134, 'Relatório'],
+    ['ru', 92, 13, 125, 'Жалоба'],
   ] as const)('%s: %i translated, %i as English, %i empty', (lang, translated, same, empty, report) => {
     const c = others[lang];
     const kinds = { translated: 0, same: 0, empty: 0 };

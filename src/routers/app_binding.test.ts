@@ -1,4 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { AnalyticsObserver } from '../services/analytics/analytics_observer';
+import type { IAnalyticsEvent } from '../services/analytics/analytics_event';
+import { AppRoutines } from '../services/routines/app_routines';
+import { Permissions } from '../platform/permissions/permissions';
+import { PermissionsStandIn } from '../platform/permissions/permissions_stand_in';
 import { registry } from '../framework/registry';
 import { AuthService } from '../platform/auth/auth_service';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';
@@ -88,5 +94,24 @@ describe('the app-wide registrations', () => {
     expect(binding.registered).toEqual(['SentryService']);
     expect(registry.isRegistered(KeepAliveService)).toBe(false);
     expect(reporter.exceptions).toHaveLength(1);
+  });
+
+  it('the exit routine hands "app_close" to the providers before they close, and releases the camera engine', async () => {
+    await initStorageRoutine(boxes);
+    const binding = new AppBinding();
+    binding.dependencies();
+    await binding.sessionServices();
+    registry.put(Permissions, new PermissionsStandIn());
+    const log: string[] = [];
+    registry.put(AnalyticsObserver, {
+      event: (e: IAnalyticsEvent) => void log.push(`event ${e.name}`),
+      disposeAll: async () => void log.push('providers closed'),
+    } as unknown as AnalyticsObserver);
+    const preview = registry.find(AgoraPreviewController);
+    vi.spyOn(preview, 'disposeCameraCapture').mockImplementation(
+      async () => void log.push('camera released'),
+    );
+    await registry.find(AppRoutines).appGlobalDispose();
+    expect(log).toEqual(['event app_close', 'providers closed', 'camera released']);
   });
 });

@@ -19,10 +19,13 @@ export const appsflyerAttribution: AttributionSource = {
 export function analyticsExit(killAllIsolates: () => void): AppGlobalParts {
   return {
     killAllIsolates,
-    event: (name, category) =>
-      void Promise.all([analytics(), import('../services/analytics/analytics_event')]).then(
-        ([observer, { DefaultAnalyticsEvent }]) => observer?.event(new DefaultAnalyticsEvent(category, name)),
-      ),
+    event: async (name, category) => {
+      const [observer, { DefaultAnalyticsEvent }] = await Promise.all([
+        analytics(),
+        import('../services/analytics/analytics_event'),
+      ]);
+      observer?.event(new DefaultAnalyticsEvent(category, name));
+    },
     disposeAnalytics: async () => (await analytics())?.disposeAll(),
     disposeUserProperties: () => UserProperties.instance.dispose(),
   };

@@ -29,7 +29,12 @@ import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
-import { FavoritesSync, NudityDetector, RecordedVideosSync } from '../services/routines/routine_parts';
+import {
+  CameraPreview,
+  FavoritesSync,
+  NudityDetector,
+  RecordedVideosSync,
+} from '../services/routines/routine_parts';
 import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines } from '../services/routines/app_routines';
@@ -48,23 +53,34 @@ import { AuthService } from '../platform/auth/auth_service';
 import { installTranslationService, TranslationService } from '../services/translation/translation_service';
 import { AppSignInServices } from '../use_cases/login/app_sign_in_services';
 import { SignInServices } from '../use_cases/login/sign_in_services';
-import { Permissions, type MediaPermission } from '../platform/permissions/permissions';
+import { Permissions } from '../platform/permissions/permissions';
+import { SentryService } from '../services/sentry_service';
+import {
+  continueWithLoginPermissions,
+  getPermissionsOnLogin,
+  type LoginPermissionFlow,
+} from '../use_cases/permissions/login_permissions';
+import { runtimePermissions } from '../use_cases/permissions/runtime_permissions';
 import { AppConnection } from '../services/app_connection';
 import { RegisterSayHiPrecacheController } from '../controllers/registration/register_say_hi_precache_controller';
 import { GetGalleryProfiles, GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
 import { JWTDataService } from '../services/jwt_data_service';
 import { ImageCache } from '../platform/image_cache/image_cache';
 
-const LOGIN_PERMISSIONS: MediaPermission[] = ['camera', 'microphone'];
-
-/** Held permissions go on at once; otherwise they are asked for, and the sign-in goes on whatever the answer. */
-async function continueWithPermissions(onDone: () => void): Promise<void> {
-  const permissions = find(Permissions);
-  if (!(await permissions.allGranted(LOGIN_PERMISSIONS))) {
-    for (const kind of LOGIN_PERMISSIONS) await permissions.request(kind);
-  }
-  onDone();
-}
+/** The login's permission step: the device's login list, checked, and the app's dialog when one is missing. */
+const loginPermissionFlow = (): LoginPermissionFlow => ({
+  loginPermissions: () =>
+    getPermissionsOnLogin({
+      isPushPermissionRequired: () => find(DeviceInfoService).isPushPermissionRequired(),
+      platform: platformName(),
+    }),
+  permissions: runtimePermissions(find(Permissions)),
+  showRequestDialog: (list, onDone) =>
+    void import('../pages/dialogs/permission_request_dialog').then((m) =>
+      m.PermissionRequestDialog.show(list, 'Registration', onDone),
+    ),
+  report: (error) => void registry.maybeFind(SentryService)?.captureException(error),
+});
 
 /** The camera preview takes the native splash away once the camera shows, if nothing did before. */
 function splashHandOver() {
@@ -144,12 +160,22 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ],
     [
       'AgoraPreviewController',
-      () =>
+      () => {
+        let preview: AgoraPreviewController | undefined;
         lazyPut(
           AgoraPreviewController,
-          () => new AgoraPreviewController(undefined, undefined, undefined, splashHandOver()),
+          () => (preview = new AgoraPreviewController(undefined, undefined, undefined, splashHandOver())),
           { permanent: true },
-        ),
+        );
+        // the exit routine releases the camera engine; a preview never built has none to release
+        put(
+          CameraPreview,
+          { disposeCameraCapture: async () => preview?.disposeCameraCapture() },
+          {
+            permanent: true,
+          },
+        );
+      },
     ],
     [
       'HasuraSubscriptionService',
@@ -330,7 +356,8 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
             new AppSignInServices({
               localUserService: find(LocalUserService),
               hideWelcomeBonus: () => find(LobbyPopupsController).flags.setNotShow(LobbyPopUp.welcomeBonus),
-              continueWithPermissions,
+              continueWithPermissions: (onDone) =>
+                continueWithLoginPermissions(loginPermissionFlow(), onDone),
               showVersionIsNotValid: () => find(MainErrorService).showVersionIsNotValid(),
               isInternet: () => find(AppConnection).isInternet(),
               resetRegistration: () => find(RegisterSayHiPrecacheController).reset(),

@@ -14,7 +14,7 @@ import { SetupUserProperties } from '../../use_cases/login/setup_user_properties
 import { loginAnalytics, newUserLogout } from '../../use_cases/login/sign_in_use_cases';
 import { ValidateUserInfo } from '../../use_cases/login/validate_user_info';
 import { getPermissionsOnLogin } from '../../use_cases/permissions/login_permissions';
-import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
+import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
 import { SayHiToIds } from '../../use_cases/registration/say_hi_to_ids';
 import { UserRegistration } from '../../use_cases/registration/user_registration';
 import { LobbyPopUp, LobbyPopupsController } from '../lobby_popups_controller';
@@ -62,7 +62,7 @@ export function registeredQuestionnaire(): Questionnaire {
         platform: platformName(),
       }),
     get permissions() {
-      return mediaRuntimePermissions(find(Permissions));
+      return runtimePermissions(find(Permissions));
     },
     report: (error) => void find(SentryService).captureException(error),
     createAccount: () => newUserRegistration().execute(),

@@ -13,10 +13,11 @@ export const PERMISSION_DIALOG_SLIDE_MS = 150;
 export function openPermissionDialog(
   name: string,
   build: (route: () => RouteEntry | undefined) => ReactNode,
+  onClosed?: () => void,
 ): RouteEntry | undefined {
   const navigator = navigation().navigator;
   const opened: { route?: RouteEntry } = {};
-  void navigator.dialog(
+  const closed = navigator.dialog(
     () => (
       <div
         style={{
@@ -31,6 +32,7 @@ export function openPermissionDialog(
     ),
     { name, barrierColor: Palette.barrier, barrierDismissible: true, transitionMs: 0 },
   );
+  void closed.then(() => onClosed?.());
   opened.route = navigator.top;
   return opened.route;
 }

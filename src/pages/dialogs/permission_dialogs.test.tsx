@@ -124,4 +124,15 @@ describe('permission dialogs', () => {
     await act(async () => actions.release());
     expect(routes()).toEqual(['/home']);
   });
+
+  it('goes on once when the barrier closes the request dialog, and once after "Ok"', async () => {
+    const steps: string[] = [];
+    act(() => PermissionRequestDialog.show([camera], 'Registration', () => void steps.push('continue')));
+    await act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    expect([routes(), steps]).toEqual([['/home'], ['continue']]);
+    act(() => PermissionRequestDialog.show([camera], 'Registration', () => void steps.push('again')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+    await act(async () => actions.release());
+    expect([routes(), steps]).toEqual([['/home'], ['continue', 'again']]);
+  });
 });

@@ -36,20 +36,36 @@ export function PermissionRequestDialog({
   );
 }
 
-/** Opens the dialog; once "Ok" has asked, it closes and runs `continuation`, if any. */
+/**
+ * Opens the dialog; once "Ok" has asked, it closes and runs `continuation`, if any. A dialog closed
+ * by its barrier runs it too: a sign-in waiting behind it would otherwise never reach the shell.
+ */
 PermissionRequestDialog.show = function show(
   permissions: readonly PermissionKind[],
   screen: string,
   continuation?: () => void | Promise<void>,
 ): void {
-  openPermissionDialog(PERMISSION_REQUEST_ROUTE, (route) => (
-    <PermissionRequestDialog
-      permissions={permissions}
-      screen={screen}
-      onDone={async () => {
-        closePermissionDialog(route());
-        await continuation?.();
-      }}
-    />
-  ));
+  let continued = false;
+  const goOn = async () => {
+    if (continued) return;
+    continued = true;
+    await continuation?.();
+  };
+  openPermissionDialog(
+    PERMISSION_REQUEST_ROUTE,
+    (route) => (
+      <PermissionRequestDialog
+        permissions={permissions}
+        screen={screen}
+        onDone={async () => {
+          // marked before the close, so the close's own callback does not run it a second time
+          const ran = continued;
+          continued = true;
+          closePermissionDialog(route());
+          if (!ran) await continuation?.();
+        }}
+      />
+    ),
+    () => void goOn(),
+  );
 };

@@ -215,17 +215,17 @@ export const ProductsView = observer(function ProductsView() {
       <header
         style={{
           height: adaptiveHeight(56),
-          display: 'flex',
+          // two equal side columns keep the title in the middle of the page, whatever the balance's width
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
           alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${adaptiveWidth(20)}px 0 0`,
         }}
       >
         <button
           type="button"
           aria-label="Back"
           onClick={() => controller.leave()}
-          style={{ all: 'unset', cursor: 'pointer' }}
+          style={{ all: 'unset', cursor: 'pointer', justifySelf: 'start' }}
         >
           <AppBarBtnBack />
         </button>
@@ -237,7 +237,9 @@ export const ProductsView = observer(function ProductsView() {
         >
           {navigation().texts.text('purchase_main_page_appbar_store')}
         </h1>
-        <BalanceWrapperWithCoin balance={controller.balance} coinSide="right" />
+        <div style={{ justifySelf: 'end', marginRight: adaptiveWidth(20) }}>
+          <BalanceWrapperWithCoin balance={controller.balance} coinSide="right" />
+        </div>
       </header>
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {args?.MissedCoins === true && <WarningCard />}

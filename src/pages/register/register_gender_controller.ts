@@ -13,6 +13,9 @@ import {
 
 export type GenderChoice = 'none' | 'man' | 'woman';
 
+// a name of spaces alone is no name: the profile would show nothing
+const isBlank = (name: string) => name.trim() === '';
+
 /** The first step: a gender tile and a first name. */
 export class RegisterGenderController extends Controller {
   isButtonDisabled = true;
@@ -40,13 +43,13 @@ export class RegisterGenderController extends Controller {
   /** Every change of the name field. */
   checkName(text: string): void {
     this.name = text;
-    this.isButtonDisabled = this.gender === 'none' || text === '';
+    this.isButtonDisabled = this.gender === 'none' || isBlank(text);
   }
 
   /** A tap on a gender tile. */
   checkGender(gender: 'man' | 'woman'): void {
     this.gender = gender;
-    this.isButtonDisabled = this.name === '';
+    this.isButtonDisabled = isBlank(this.name);
   }
 
   async navigationButtonAction(): Promise<void> {

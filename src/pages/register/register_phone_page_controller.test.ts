@@ -9,15 +9,17 @@ function page(options: Parameters<typeof fakeSignInFrame>[0] = {}) {
   const kit = fakeSignInFrame(options);
   const nav = recordingNavigator();
   const snacks: string[] = [];
+  const toasts: string[] = [];
   const controller = new RegisterPhonePageController(
     kit.frame,
     nav.navigator,
     { show: (title, message) => snacks.push(`${title}: ${message}`) },
     (key) => key,
+    (text) => toasts.push(text),
   );
   controller.onInit();
   controller.onReady();
-  return { ...kit, controller, routes: nav.routes, snacks };
+  return { ...kit, controller, routes: nav.routes, snacks, toasts };
 }
 
 async function toCodeStep(p: ReturnType<typeof page>, digits = '48123456789') {
@@ -55,12 +57,17 @@ describe('RegisterPhonePageController', () => {
     expect([p.controller.code, p.controller.isButtonDisabled]).toEqual(['123456', false]);
   });
 
-  it('sends nothing without a connection', async () => {
+  it('sends nothing without a connection, says so in a toast, and keeps the button for a retry', async () => {
     const p = page();
     p.services.online = false;
     await toCodeStep(p);
     expect(p.auth.log).toEqual([]);
-    expect(p.controller.hasInternet).toBe(false);
+    expect([p.controller.hasInternet, p.controller.isButtonDisabled]).toEqual([false, false]);
+    expect(p.toasts).toEqual(['registration_phone_page_txt_no_internet']);
+    p.services.online = true;
+    await p.controller.navigationButtonAction();
+    expect(p.auth.log).toEqual(['verify +48123456789']);
+    expect(p.toasts).toHaveLength(1);
   });
 
   it('signs a new user in and replaces the page with the questionnaire, storing the digits alone', async () => {
@@ -109,7 +116,7 @@ describe('RegisterPhonePageController', () => {
     [UserLoginStatus.noAuth, '', [], []],
     [UserLoginStatus.error, 'backend down', [], ['Error: backend down']],
   ])(
-    'after a refused login (%s) never leaves the button dead without a word',
+    'after a refused login (%s) keeps the number and the code, and confirms again once the code is edited',
     async (status, message, log, snacks) => {
       const p = page({ login: { status, message } });
       await toCodeStep(p);
@@ -117,7 +124,16 @@ describe('RegisterPhonePageController', () => {
       await p.controller.navigationButtonAction();
       expect(p.services.log).toEqual(log);
       expect(p.snacks).toEqual(snacks);
-      if (!message) expect([p.controller.isSmsCodeStep, p.controller.phone]).toEqual([false, '']);
+      expect([
+        p.controller.phone,
+        p.controller.code,
+        p.controller.isSmsCodeStep,
+        p.controller.navigationButtonText,
+        p.controller.isButtonDisabled,
+      ]).toEqual(['48123456789', '123456', true, NavigationButtonText.confirm, true]);
+      p.controller.setCode('12345');
+      p.controller.setCode('123456');
+      expect(p.controller.isButtonDisabled).toBe(false);
     },
   );
 

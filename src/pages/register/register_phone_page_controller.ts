@@ -46,6 +46,10 @@ export class RegisterPhonePageController extends Controller {
         showSnackbar(navigation().overlays, { title, message, durationMs: PHONE_SNACKBAR_MS }),
     },
     private readonly text: (key: string) => string = (key) => navigation().texts.text(key),
+    private readonly toast: (text: string) => void = (text) =>
+      void import('../../common/ui_kit/overlays/custom_toast').then((m) =>
+        m.CustomToast.show(text, m.CustomToastMode.danger),
+      ),
   ) {
     super();
     makeObservable(this, {
@@ -101,7 +105,8 @@ export class RegisterPhonePageController extends Controller {
   async verifyPhoneNumber(): Promise<void> {
     const online = await this.frame.services.isInternet();
     runInAction(() => (this.hasInternet = online));
-    if (!online) return;
+    // the button stays enabled for a retry; a tap that did nothing visible would read as broken
+    if (!online) return this.toast(this.text('registration_phone_page_txt_no_internet'));
     await this.frame.auth.verifyPhoneNumber(
       `+${this.phone}`,
       {
@@ -204,13 +209,11 @@ export class RegisterPhonePageController extends Controller {
         void this.navigator.offNamed('register-gender', { arguments: { registerType: 'phone' } });
         return;
       case UserLoginStatus.versionIsNotValid:
-        // as on the sign-in page; the page starts again behind the dialog
-        this.initialState();
+        // as on the sign-in page; the page stays as it was behind the dialog
         return this.frame.services.showVersionIsNotValid();
       default:
+        // without a message the page stays as it was: the code can be edited and confirmed again
         if (result.message) this.showError(result.message);
-        // without a message nothing would tell the user; start again rather than leave the button off
-        else this.initialState();
     }
   }
 

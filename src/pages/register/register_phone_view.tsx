@@ -90,6 +90,16 @@ export const RegisterPhoneView = observer(function RegisterPhoneView() {
               fontWeight: FontWeight.regular,
               color: phoneFocused ? 0xfff9f9f9 : 0x2efafafc,
             }}
+            textAlign={phoneFocused ? 'start' : 'center'}
+            prefix={
+              phoneFocused
+                ? {
+                    text: '+',
+                    left: adaptiveWidth(20),
+                    style: { fontSize: 18, fontWeight: FontWeight.light, color: 0xfff9f9f9 },
+                  }
+                : undefined
+            }
           />
         }
       />
@@ -115,6 +125,7 @@ export const RegisterPhoneView = observer(function RegisterPhoneView() {
               fillColor: codeFocused || c.code ? 0x0a6fd4ff : 0x00000000,
             })}
             textStyle={{ fontSize: 24, fontWeight: FontWeight.regular, color: 0xfff9f9f9 }}
+            textAlign="center"
           />
         }
       />

@@ -148,13 +148,18 @@ export const RegisterSocialView = observer(function RegisterSocialView() {
             style={{
               position: 'absolute',
               left: 26,
+              right: 0,
               top: 4,
               paddingRight: 8,
-              whiteSpace: 'nowrap',
+              display: 'flex',
+              justifyContent: 'center',
               ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.regular, color: 0xff93939c }),
+              // one line, centred in its room: a wrapped word would run into the links below, and a
+              // line a little wider than its room overflows both sides alike
+              whiteSpace: 'nowrap',
             }}
           >
-            {texts.text('login_main_page_txt_header')}
+            <span data-testid="consent-header">{texts.text('login_main_page_txt_header')}</span>
           </span>
           <div style={{ position: 'absolute', left: 28, top: 30 }}>
             <TermsRichText />

@@ -27,7 +27,12 @@ describe('name and gender step', () => {
       (c: RegisterGenderController) => (c.checkGender('man'), c.checkName('T'), c.checkName('')),
       true,
     ],
-    ['a name of spaces', (c: RegisterGenderController) => (c.checkGender('woman'), c.checkName('  ')), false],
+    ['a name of spaces', (c: RegisterGenderController) => (c.checkGender('woman'), c.checkName('   ')), true],
+    [
+      'a gender after a name of spaces',
+      (c: RegisterGenderController) => (c.checkName(' \t'), c.checkGender('man')),
+      true,
+    ],
   ])('with %s Next is disabled: %s', (_, act, disabled) => {
     const c = new RegisterGenderController(fakeQuestionnaire().q);
     c.onInit();

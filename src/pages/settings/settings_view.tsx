@@ -36,7 +36,7 @@ export function SettingsView() {
         >
           {texts.text('my_profile_settings_page_txt_account')}
         </p>
-        <div style={{ background: '#29293a', borderRadius: 14, overflow: 'hidden' }}>
+        <div style={{ background: '#3f3f4e', borderRadius: 14, overflow: 'hidden' }}>
           <BtnListNavigateToOption
             label={texts.text('my_profile_settings_page_txt_privacy')}
             onTap={() => c.openPrivacy()}

@@ -86,21 +86,26 @@ export function WelcomeBonusLobbyPopup({ onAccept }: { onAccept: () => void }) {
           <span style={line(true, 0xfff8cc5a)}>45</span>
           <span style={line(false, 0xff93939c)}>{texts.text('popup_lobby_main_page_txt_coins')}</span>
         </p>
-        <div
+        {/* no handler of its own: its tap (or key press) reaches the popup's, which accepts once */}
+        <button
+          type="button"
           style={{
             position: 'absolute',
             bottom: adaptiveHeight(143),
             left: `calc(50% - ${adaptiveWidth(276) / 2}px)`,
             ...adaptiveSize(276, 55),
+            border: 0,
+            padding: 0,
             background: '#f9f9f9',
             borderRadius: 14,
             display: 'grid',
             placeItems: 'center',
+            cursor: 'pointer',
             ...line(true, 0xff222229),
           }}
         >
           {texts.text('popup_lobby_main_page_txt_enjoy_bonus')}
-        </div>
+        </button>
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import { LobbyController } from './lobby_controller';
 import { LobbyPopups } from './lobby_popups_view';
 
 export const HAND_ANIMATION = 'assets/animations/hand_animation.riv';
+export const MATCHING_MACHINE_ROBOT = 'assets/images/matching_machine_robot.png';
 
 const label = (size: number, weight: number): CSSProperties => ({
   ...textStyleCss({ fontSize: size, fontWeight: weight, color: 0xfffafafc }),
@@ -48,8 +49,11 @@ function Corner({
   );
 }
 
-/** The hand over the camera, with the hint that a tap anywhere starts the search. */
-function StartHint() {
+/**
+ * The hand over the camera, with the hint that a tap anywhere starts the search. The hint lies
+ * below the start area, so the words themselves start it too: a tap on them must do what they say.
+ */
+function StartHint({ onStart }: { onStart: () => void }) {
   const texts = navigation().texts;
   return (
     <>
@@ -68,14 +72,18 @@ function StartHint() {
         <AnimationPlayer assetPath={HAND_ANIMATION} animation="Comp 1" />
       </div>
       <p
+        onClick={onStart}
         style={{
           ...label(16, FontWeight.bold),
           position: 'absolute',
           bottom: adaptiveHeight(207),
-          width: '100%',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          whiteSpace: 'pre',
           margin: 0,
           textAlign: 'center',
           color: '#f9f9f9',
+          cursor: 'pointer',
         }}
       >
         {texts.text('lobby_tap_to_start_label')}
@@ -102,7 +110,7 @@ export const LobbyView = observer(function LobbyView() {
   const machine = adaptiveSize(176, 60);
   return (
     <section aria-label="Lobby" style={{ position: 'absolute', inset: 0 }}>
-      <StartHint />
+      <StartHint onStart={() => void c.clickStart()} />
       <button
         type="button"
         aria-label="Start search"
@@ -146,6 +154,7 @@ export const LobbyView = observer(function LobbyView() {
           label="Matching machine"
           style={{
             ...machine,
+            position: 'relative',
             backgroundImage: gradientCss(MACHINE),
             display: 'flex',
             alignItems: 'center',
@@ -154,6 +163,19 @@ export const LobbyView = observer(function LobbyView() {
             boxSizing: 'border-box',
           }}
         >
+          <img
+            src={MATCHING_MACHINE_ROBOT}
+            alt=""
+            data-testid="matching-machine-robot"
+            style={{
+              position: 'absolute',
+              left: adaptiveWidth(10),
+              bottom: 0,
+              width: adaptiveWidth(50),
+              height: 'auto',
+              pointerEvents: 'none',
+            }}
+          />
           <span style={label(16, FontWeight.regular)}>{texts.text('lobby_matching_machine_label')}</span>
         </InkWell>
       </Corner>

@@ -21,8 +21,13 @@ import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
-import { AskPermissions, CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
-import { mediaRuntimePermissions } from '../../use_cases/permissions/media_permissions';
+import {
+  AskPermissions,
+  AskPermissionsParams,
+  CameraMicrophoneGate,
+} from '../../use_cases/permissions/ask_permissions';
+import { PermissionDialogActions } from '../dialogs/permission_dialog_actions';
+import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
@@ -50,7 +55,10 @@ const showFilterDialog = (filter: FilterType) =>
 
 const report = (message: string) => registry.maybeFind(Reporter)?.captureMessage(message);
 
-/** The app-wide piece the navigation use cases find: the camera-and-microphone gate (the purchase dialog comes with the store). */
+/**
+ * The app-wide pieces the navigation use cases and the permission dialogs find: the
+ * camera-and-microphone gate and the dialogs' actions (the purchase dialog comes with the store).
+ */
 export function registerNavigationServices(): void {
   lazyPut(
     InAppNotificationActions,
@@ -61,14 +69,29 @@ export function registerNavigationServices(): void {
       ),
     { permanent: true },
   );
+  const askPermissions = () =>
+    new AskPermissions(
+      runtimePermissions(find(Permissions)),
+      (e) => void registry.maybeFind(Reporter)?.captureException(e),
+    );
+  // what the permission dialogs' buttons do: ask through the platform, open its settings
+  lazyPut(
+    PermissionDialogActions,
+    () => ({
+      askOptional: async (permissions, screen) => {
+        await askPermissions().execute(new AskPermissionsParams([], permissions, screen));
+      },
+      openAppSettings: async () => {
+        await find(Permissions).openAppSettings();
+      },
+    }),
+    { permanent: true },
+  );
   lazyPut(
     CameraMicrophoneGate,
     () => {
       return new CameraMicrophoneGate(
-        new AskPermissions(
-          mediaRuntimePermissions(find(Permissions)),
-          (e) => void registry.maybeFind(Reporter)?.captureException(e),
-        ),
+        askPermissions(),
         (denied) =>
           void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
         () => find(AgoraPreviewController),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { IAnalyticsEvent } from '../../services/analytics/analytics_event';
 import { recordingNavigator } from '../../testing/sign_in_test_kit';
 import { UserLoginStatus } from '../../use_cases/login/user_login';
+import { StartAddressRoute } from '../../services/start_address_route';
 import { ZeroPageController } from './zero_page_controller';
 
 describe('ZeroPageController', () => {
@@ -41,6 +42,47 @@ describe('ZeroPageController', () => {
       ['Start End', 'app_open', { jump_source: 'Direct', first_time: firstTime }, ''],
     ]);
   });
+});
+
+describe('ZeroPageController after a start from an address', () => {
+  it.each([
+    [
+      UserLoginStatus.successful,
+      '/stack-page',
+      'offAll /stack-page {"currentTabName":"lobby","startupState":"loggedIn"}',
+    ],
+    [UserLoginStatus.successful, '/settings', 'offAll /settings'],
+    [UserLoginStatus.noAuth, '/settings', 'offAll /settings'],
+    [UserLoginStatus.versionIsNotValid, '/settings', 'offAll /settings', ['register_page_version_upgrade']],
+  ])(
+    'after %s at %s the login ran first, then %s; a later login goes to the shell',
+    async (status, address, route, errors: string[] = []) => {
+      const shown: string[] = [];
+      const nav = recordingNavigator();
+      const logins: string[] = [];
+      const addressRoute = new StartAddressRoute(address);
+      const zero = () =>
+        new ZeroPageController({
+          login: async (params) => {
+            logins.push(params.screen);
+            return { status, message: '' };
+          },
+          navigator: nav.navigator,
+          event: () => {},
+          showError: (t) => shown.push(t),
+          text: (key) => key,
+          addressRoute: () => addressRoute.take(),
+        });
+      await zero().tryLogin();
+      expect([logins, nav.routes, shown]).toEqual([['Splash'], [route], errors]);
+      await zero().tryLogin();
+      expect(nav.routes.slice(1, 2)).toEqual([
+        status === UserLoginStatus.successful
+          ? 'offAll stack-page {"currentTabName":"lobby","startupState":"loggedIn"}'
+          : 'replace register-social',
+      ]);
+    },
+  );
 });
 
 describe('ZeroPageController over a start-up window', () => {

@@ -4,8 +4,9 @@ import { navigation } from '../../framework/navigation_context';
 import type { Navigator } from '../../framework/navigator';
 import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/analytics/analytics_event';
 import { afterPaint } from '../../common/after_paint';
-import { find } from '../../framework/registry';
+import { find, registry } from '../../framework/registry';
 import { SessionServices } from '../../services/session_services';
+import { StartAddressRoute } from '../../services/start_address_route';
 import { UserLoginStatus } from '../../use_cases/login/user_login_status';
 import type { UserLoginParams, UserLoginResult } from '../../use_cases/login/user_login';
 
@@ -19,7 +20,11 @@ export interface ZeroPageDeps {
   event?: (e: IAnalyticsEvent) => void;
   showError?: (text: string) => void;
   text?: (key: string) => string;
+  /** The route an address named at the start, once; it takes the place of the login's destination. */
+  addressRoute?: () => string | undefined;
 }
+
+const SHELL_AFTER_START = { currentTabName: 'lobby', startupState: 'loggedIn' } as const;
 
 /** Runs the automatic login once the splash is up and leaves for the shell or the sign-in page. */
 export class ZeroPageController extends Controller {
@@ -28,6 +33,7 @@ export class ZeroPageController extends Controller {
   private readonly event: (e: IAnalyticsEvent) => void;
   private readonly text: (key: string) => string;
   private readonly errorShower: (text: string) => void;
+  private readonly addressRoute: () => string | undefined;
 
   constructor(deps: ZeroPageDeps = {}) {
     super();
@@ -47,6 +53,7 @@ export class ZeroPageController extends Controller {
     this.navigator = deps.navigator ?? navigation().navigator;
     this.event = deps.event ?? ((e) => void signIn().then((m) => m.loginAnalytics.event(e)));
     this.text = deps.text ?? ((key) => navigation().texts.text(key));
+    this.addressRoute = deps.addressRoute ?? (() => registry.maybeFind(StartAddressRoute)?.take());
     this.errorShower =
       deps.showError ??
       ((text) =>
@@ -76,6 +83,8 @@ export class ZeroPageController extends Controller {
     const result = await this.login({ screen: 'Splash' });
     // a window the start-up put over the splash (storage refused) is read before the splash goes
     await when(() => !this.navigator.isDialogOpen);
+    const addressed = this.addressRoute();
+    if (addressed !== undefined) return this.openAddressed(addressed, result.status);
     switch (result.status) {
       case UserLoginStatus.successful:
         return this.successfulLogin();
@@ -91,11 +100,18 @@ export class ZeroPageController extends Controller {
     }
   }
 
+  /** A start from an address: the login has run (and with it the session), then the address's route opens. */
+  private openAddressed(route: string, status: UserLoginStatus): void {
+    this.appOpenAnalytics(status === UserLoginStatus.successful);
+    if (status === UserLoginStatus.versionIsNotValid)
+      this.showError(this.text('register_page_version_upgrade'));
+    const shell = route === '/stack-page';
+    void this.navigator.offAllNamed(route, shell ? { arguments: { ...SHELL_AFTER_START } } : {});
+  }
+
   async successfulLogin(): Promise<void> {
     this.appOpenAnalytics(true);
-    void this.navigator.offAllNamed('stack-page', {
-      arguments: { currentTabName: 'lobby', startupState: 'loggedIn' },
-    });
+    void this.navigator.offAllNamed('stack-page', { arguments: { ...SHELL_AFTER_START } });
   }
 
   async updateIncorrectDataOnRemote(): Promise<void> {

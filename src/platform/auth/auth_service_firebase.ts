@@ -6,8 +6,13 @@ import {
   PhoneAuthProvider,
   RecaptchaVerifier,
   connectAuthEmulator,
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  browserSessionPersistence,
   getAdditionalUserInfo,
   getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   onIdTokenChanged,
   signInWithCredential,
@@ -33,6 +38,7 @@ import {
   type PhoneVerificationHandlers,
   type ProviderProfile,
 } from './auth_service';
+import { tolerantOfFullDisk } from './full_disk_tolerant_persistence';
 
 function toAuthUser(user: User | null): AuthUser | null {
   return user ? { uid: user.uid } : null;
@@ -105,6 +111,26 @@ export function federatedResult(provider: FederatedProvider, result: UserCredent
   return { user: { uid: user.uid }, providerToken, profile };
 }
 
+/**
+ * The SDK's default persistences, in its own order, each keeping its stored user through a full
+ * disk; an app whose Auth was set up already keeps that one.
+ */
+function authOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, {
+      // the SDK's Node build (the integration tests) has no popups: its resolver there is no class
+      ...(typeof (browserPopupRedirectResolver as unknown) === 'function'
+        ? { popupRedirectResolver: browserPopupRedirectResolver }
+        : {}),
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence].map(
+        tolerantOfFullDisk,
+      ),
+    });
+  } catch {
+    return getAuth(app);
+  }
+}
+
 /** Firebase Authentication on the JS SDK. */
 export class AuthServiceFirebase extends AuthService {
   protected readonly auth: Auth;
@@ -113,7 +139,7 @@ export class AuthServiceFirebase extends AuthService {
   /** `emulatorHost` (host:port) points the SDK at the Auth emulator of the local run and tests. */
   constructor(app: FirebaseApp, emulatorHost?: string) {
     super();
-    this.auth = getAuth(app);
+    this.auth = authOf(app);
     if (emulatorHost && !this.auth.emulatorConfig) {
       connectAuthEmulator(this.auth, `http://${emulatorHost}`, { disableWarnings: true });
       // the emulator sends no SMS and checks no reCAPTCHA; never off against the real service

@@ -46,6 +46,60 @@ describe('PermissionsWeb', () => {
   });
 });
 
+describe('PermissionsWeb notifications and location', () => {
+  function notifications(permission: string, answer = permission) {
+    const requestPermission = vi.fn(async () => answer);
+    vi.stubGlobal('Notification', { permission, requestPermission });
+    return requestPermission;
+  }
+
+  it.each([
+    ['default', 'granted', 'granted', 1],
+    ['default', 'denied', 'permanentlyDenied', 1],
+    ['default', 'default', 'denied', 1],
+    ['granted', 'granted', 'granted', 0],
+    ['denied', 'granted', 'permanentlyDenied', 0],
+  ] as const)('notifications %s, answered %s: %s', async (permission, answer, expected, asks) => {
+    const ask = notifications(permission, answer);
+    expect(await new PermissionsWeb().request('notification')).toBe(expected);
+    expect(ask).toHaveBeenCalledTimes(asks);
+  });
+
+  it('reads notifications as restricted where the browser has none', async () => {
+    vi.stubGlobal('Notification', undefined);
+    expect(await new PermissionsWeb().check('notification')).toBe('restricted');
+  });
+
+  function positions(state: string, outcome: 'position' | 1 | 2) {
+    const getCurrentPosition = vi.fn((ok: () => void, fail: (e: object) => void) =>
+      outcome === 'position' ? ok() : fail({ code: outcome, PERMISSION_DENIED: 1 }),
+    );
+    vi.stubGlobal('navigator', {
+      permissions: {
+        query: async ({ name }: { name: string }) => {
+          if (name !== 'geolocation') throw new TypeError(name);
+          return { state };
+        },
+      },
+      geolocation: { getCurrentPosition },
+    });
+    return getCurrentPosition;
+  }
+
+  it.each([
+    ['prompt', 'position', 'granted', 1],
+    ['prompt', 1, 'denied', 1],
+    // no fix, but the user allowed it
+    ['prompt', 2, 'granted', 1],
+    ['granted', 'position', 'granted', 0],
+    ['denied', 'position', 'permanentlyDenied', 0],
+  ] as const)('location %s, the position request ending %s: %s', async (state, outcome, expected, asks) => {
+    const ask = positions(state, outcome);
+    expect(await new PermissionsWeb().request('locationWhenInUse')).toBe(expected);
+    expect(ask).toHaveBeenCalledTimes(asks);
+  });
+});
+
 describe('PermissionsStandIn', () => {
   it('answers an undecided kind at the request with the set answer, and keeps it', async () => {
     const permissions = new PermissionsStandIn();

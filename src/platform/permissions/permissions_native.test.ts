@@ -2,6 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const camera = vi.hoisted(() => ({ checkPermissions: vi.fn(), requestPermissions: vi.fn() }));
 vi.mock('@capacitor/camera', () => ({ Camera: camera }));
+const messaging = vi.hoisted(() => ({ checkPermissions: vi.fn(), requestPermissions: vi.fn() }));
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: messaging }));
+const settings = vi.hoisted(() => ({ open: vi.fn() }));
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: settings,
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+}));
 
 import { PermissionsNative } from './permissions_native';
 
@@ -26,5 +34,26 @@ describe('PermissionsNative', () => {
     expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
     camera.requestPermissions.mockRejectedValueOnce(new Error('no activity'));
     expect(await new PermissionsNative().request('camera')).toBe('denied');
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'permanentlyDenied'],
+    ['prompt', 'undecided'],
+  ])('reads and asks notifications through the messaging plugin: %s is %s', async (state, expected) => {
+    messaging.checkPermissions.mockResolvedValue({ receive: state });
+    messaging.requestPermissions.mockResolvedValue({ receive: state });
+    const permissions = new PermissionsNative();
+    expect(await permissions.check('notification')).toBe(expected);
+    expect(await permissions.request('notification')).toBe(expected);
+    expect(messaging.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the app's system settings page, and answers false when the plugin fails", async () => {
+    settings.open.mockResolvedValueOnce({ status: true });
+    expect(await new PermissionsNative().openAppSettings()).toBe(true);
+    expect(settings.open).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' });
+    settings.open.mockRejectedValueOnce(new Error('no activity'));
+    expect(await new PermissionsNative().openAppSettings()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Permissions, type MediaPermission, type PermissionStatus } from './permissions';
+import { Permissions, type PermissionStatus, type RuntimePermission } from './permissions';
 import { PermissionsWeb } from './permissions_web';
 
 function statusOf(state: string): PermissionStatus {
@@ -14,31 +14,50 @@ function statusOf(state: string): PermissionStatus {
   }
 }
 
-// the plugin's code comes with the first question, not with the start
+// the plugins' code comes with the first question, not with the start
 const camera = () => import('@capacitor/camera').then((m) => m.Camera);
+const messaging = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+const settings = () => import('capacitor-native-settings');
 
 /**
- * The camera through the Camera plugin. The plugin knows no microphone: the web view's own
- * request (which the native shell turns into the system prompt) serves for it.
+ * The camera through the Camera plugin and notifications through the Messaging plugin. No plugin
+ * of the app knows the microphone or the position: the web view's own requests (which the native
+ * shell turns into the system prompts) serve for them.
  */
 export class PermissionsNative extends Permissions {
   private readonly web = new PermissionsWeb();
 
-  async check(kind: MediaPermission): Promise<PermissionStatus> {
-    if (kind === 'microphone') return this.web.check(kind);
+  async check(kind: RuntimePermission): Promise<PermissionStatus> {
     try {
-      return statusOf((await (await camera()).checkPermissions()).camera);
+      if (kind === 'camera') return statusOf((await (await camera()).checkPermissions()).camera);
+      if (kind === 'notification') return statusOf((await (await messaging()).checkPermissions()).receive);
     } catch {
       return 'denied';
     }
+    return this.web.check(kind);
   }
 
-  async request(kind: MediaPermission): Promise<PermissionStatus> {
-    if (kind === 'microphone') return this.web.request(kind);
+  async request(kind: RuntimePermission): Promise<PermissionStatus> {
     try {
-      return statusOf((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
+      if (kind === 'camera')
+        return statusOf((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
+      if (kind === 'notification') return statusOf((await (await messaging()).requestPermissions()).receive);
     } catch {
       return 'denied';
+    }
+    return this.web.request(kind);
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    try {
+      const { NativeSettings, AndroidSettings, IOSSettings } = await settings();
+      const answer = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      return answer.status;
+    } catch {
+      return false;
     }
   }
 }

@@ -52,7 +52,7 @@ function routines(log: string[], extra: AppRoutinesDeps & { canShowOffer?: boole
     part: parts(log, extra.canShowOffer ?? false),
     global: {
       killAllIsolates: () => void log.push('kill isolates'),
-      event: (name, category) => void log.push(`event ${name} ${category}`),
+      event: async (name, category) => void log.push(`event ${name} ${category}`),
       disposeAnalytics: async () => void log.push('analytics'),
       disposeUserProperties: async () => void log.push('user properties'),
     },

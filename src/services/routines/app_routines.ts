@@ -19,8 +19,8 @@ export const ONE_TIME_OFFER_POPUP = 'oneTimeOffer';
 /** What the exit routine releases; the services of start-up fill it in. */
 export interface AppGlobalParts {
   killAllIsolates(): void;
-  /** Sends an analytics event without waiting for delivery. */
-  event(name: string, category: string): void;
+  /** Hands an analytics event to the providers; resolves once they hold it, not once it is delivered. */
+  event(name: string, category: string): Promise<void>;
   disposeAnalytics(): Promise<void>;
   disposeUserProperties(): Promise<void>;
 }
@@ -121,7 +121,8 @@ export class AppRoutines {
   async appGlobalDispose(): Promise<void> {
     if (this.disposed) return;
     this.global?.killAllIsolates();
-    this.global?.event('app_close', 'Start End');
+    // handed over before the providers close their streams, which deliver what they hold first
+    await this.global?.event('app_close', 'Start End');
     await this.global?.disposeAnalytics();
     await this.global?.disposeUserProperties();
     await this.disposeDotEnv();

@@ -31,3 +31,32 @@ export async function checkPermissions(
   }
   return true;
 }
+
+/** What the step after a login needs: the device's login list, the platform and the app's permission dialog. */
+export interface LoginPermissionFlow {
+  loginPermissions(): Promise<PermissionKind[]>;
+  readonly permissions: RuntimePermissions;
+  /** Shows the permission request dialog for `list`; it runs `onDone` once the user is done with it. */
+  showRequestDialog(list: readonly PermissionKind[], onDone: () => void | Promise<void>): void;
+  report(error: unknown): void;
+}
+
+/**
+ * Goes on at once when every login permission is held; otherwise shows the permission dialog
+ * first, which asks and then goes on, whatever the answers.
+ */
+export async function continueWithLoginPermissions(
+  flow: LoginPermissionFlow,
+  onDone: () => void | Promise<void>,
+): Promise<void> {
+  let list: PermissionKind[];
+  try {
+    list = await flow.loginPermissions();
+  } catch (error) {
+    // without the list nothing can be asked here; the gate of each call asks for what it needs
+    flow.report(error);
+    return onDone();
+  }
+  if (await checkPermissions(flow.permissions, list)) return onDone();
+  flow.showRequestDialog(list, onDone);
+}

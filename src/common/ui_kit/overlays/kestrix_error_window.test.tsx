@@ -58,4 +58,13 @@ describe('KestrixErrorWindow', () => {
     act(() => navigation().navigator.back());
     expect(windows()).toHaveLength(0);
   });
+
+  it('with a way forward, "Continue" closes that window and leaves the one under it', () => {
+    act(() => KestrixErrorWindow.show('under'));
+    act(() => KestrixErrorWindow.show('storage refused', { withContinue: true }));
+    expect(screen.getAllByRole('button', { name: 'Continue' })).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    expect(windows()).toHaveLength(1);
+    expect(screen.getByTestId('error-window-message').textContent).toContain('under');
+  });
 });

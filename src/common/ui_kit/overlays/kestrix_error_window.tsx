@@ -1,4 +1,5 @@
 import { navigation } from '../../../framework/navigation_context';
+import type { RouteEntry } from '../../../framework/navigator';
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { AdaptiveSizeDecorated } from '../../../themes/adaptive_boxes';
 import { argbToCss, Palette } from '../../../themes/palette';
@@ -18,9 +19,12 @@ const LINE_HEIGHT = 1.25;
 export function KestrixErrorWindow({
   title = ERROR_WINDOW_TITLE,
   message,
+  onContinue,
 }: {
   title?: string;
   message: string;
+  /** A "Continue" button at the card's lower right, for a window the user must get past. */
+  onContinue?: () => void;
 }) {
   const help = navigation().texts.text('registration_login_main_help_us_error');
   const messageStyle = textStyleCss({
@@ -79,18 +83,36 @@ export function KestrixErrorWindow({
         >
           {`${help} ${message}`}
         </div>
+        {onContinue && (
+          <button
+            type="button"
+            onClick={onContinue}
+            style={{
+              position: 'absolute',
+              right: side,
+              bottom: adaptiveHeight(10),
+              border: 0,
+              padding: `${adaptiveHeight(4)}px 0`,
+              background: 'none',
+              cursor: 'pointer',
+              ...textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: Palette.primaryText }),
+            }}
+          >
+            {navigation().texts.text('common_button_continue')}
+          </button>
+        )}
       </AdaptiveSizeDecorated>
     </div>
   );
 }
 
 /** The dialog page: the card at the top centre, below the status bar. */
-function ErrorWindowPage({ message }: { message: string }) {
+function ErrorWindowPage({ message, onContinue }: { message: string; onContinue?: () => void }) {
   const top = `calc(${adaptiveHeight(16)}px + env(safe-area-inset-top, 0px))`;
   return (
     <div style={alignedLayerStyle('topCenter', `${top} 0 0 0`)}>
       <div style={{ pointerEvents: 'auto' }}>
-        <KestrixErrorWindow message={message} />
+        <KestrixErrorWindow message={message} onContinue={onContinue} />
       </div>
     </div>
   );
@@ -98,13 +120,22 @@ function ErrorWindowPage({ message }: { message: string }) {
 
 /**
  * Opens a new window and returns at once. Each call stacks another window over the earlier ones;
- * each closes on its own.
+ * each closes on its own. With `withContinue` the window also has a "Continue" button that closes it.
  */
-KestrixErrorWindow.show = function show(message: string): void {
-  void navigation().navigator.dialog(() => <ErrorWindowPage message={message} />, {
-    name: ERROR_WINDOW_ROUTE,
-    barrierColor: Palette.transparent,
-    barrierDismissible: true,
-    transitionMs: 0,
-  });
+KestrixErrorWindow.show = function show(message: string, options: { withContinue?: boolean } = {}): void {
+  const navigator = navigation().navigator;
+  // the window's own route, known once it is opened below
+  const close = () => {
+    if (route) navigator.removeRoute(route);
+  };
+  void navigator.dialog(
+    () => <ErrorWindowPage message={message} onContinue={options.withContinue ? close : undefined} />,
+    {
+      name: ERROR_WINDOW_ROUTE,
+      barrierColor: Palette.transparent,
+      barrierDismissible: true,
+      transitionMs: 0,
+    },
+  );
+  const route: RouteEntry | undefined = navigator.top;
 };

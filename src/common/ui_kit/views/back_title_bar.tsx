@@ -45,7 +45,8 @@ export function BackTitleBar({
               margin: 0,
               cursor: 'default',
               userSelect: 'none',
-              ...textStyleCss({ fontSize: 22, fontWeight: weight, color: 0xfff9f9f9 }),
+              // the size of every page title in an app bar
+              ...textStyleCss({ fontSize: 25, fontWeight: weight, color: 0xfff9f9f9 }),
             }}
           >
             {title}

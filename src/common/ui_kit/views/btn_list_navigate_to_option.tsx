@@ -1,13 +1,25 @@
+import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { ArrowRightWhiteIcon } from './arrow_right_white_icon';
 import { InkWell } from './ink_well';
+
+export const ROW_HEIGHT = 56;
 
 /** A settings row: the label at the start, an arrow at the end; the whole row takes the tap. */
 export function BtnListNavigateToOption({ onTap, label }: { onTap: () => unknown; label: string }) {
   return (
     <InkWell
       onTap={onTap}
-      style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      // a row is a comfortable touch target of its own, not a line of text
+      style={{
+        width: '100%',
+        minHeight: adaptiveHeight(ROW_HEIGHT),
+        padding: `0 ${adaptiveWidth(16)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
     >
       {/* the settings rows keep their text size on every screen */}
       <span

@@ -34,6 +34,10 @@ export interface DecoratedTextFieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** Off: no suggestions, autocorrection or capitals, as a password keyboard that shows its text. */
   suggestions?: boolean;
+  /** Where the text and the hint sit on their line; the start by default. */
+  textAlign?: 'start' | 'center';
+  /** A text before the typed one (a number's "+"), its left inset in pixels and its style (design units). */
+  prefix?: { text: string; left: number; style: TextStyle };
 }
 
 function borderCss(b: OutlineBorder): CSSProperties {
@@ -58,6 +62,8 @@ export function DecoratedTextField({
   cursorColor,
   inputMode,
   suggestions = true,
+  textAlign = 'start',
+  prefix,
 }: DecoratedTextFieldProps) {
   installHintCss();
   const [focused, setFocused] = useState(false);
@@ -75,8 +81,9 @@ export function DecoratedTextField({
     outline: 'none',
     background: 'transparent',
     resize: 'none',
+    textAlign,
     caretColor: cursorColor === undefined ? undefined : argbToCss(cursorColor),
-    padding: insetsCss(d.prefixIcon ? { ...d.contentPadding, left: 0 } : d.contentPadding),
+    padding: insetsCss(d.prefixIcon || prefix ? { ...d.contentPadding, left: 0 } : d.contentPadding),
     ['--kx-hint-color' as string]: hint?.color,
     ['--kx-hint-size' as string]: hint?.fontSize,
     ['--kx-hint-weight' as string]: hint?.fontWeight,
@@ -116,6 +123,15 @@ export function DecoratedTextField({
           }}
         >
           <CustomPaint painter={d.prefixIcon.painter} width={d.prefixIcon.side} height={d.prefixIcon.side} />
+        </span>
+      )}
+      {prefix && (
+        <span
+          aria-hidden="true"
+          data-testid="field-prefix"
+          style={{ flex: 'none', paddingLeft: `${prefix.left}px`, ...textStyleCss(prefix.style) }}
+        >
+          {prefix.text}
         </span>
       )}
       {multiline ? (

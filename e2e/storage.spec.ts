@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createEmulatorUser } from '../dev/testing/emulator_users';
+import { hook, openShell, passLobbyPopups } from './shell_road';
+
+/** The app's boxes database is left at a newer version than this build opens (a downgrade). */
+async function newerBoxesDatabase(page: Page): Promise<void> {
+  // a picture of the app's own origin: the page runs no app code that would open the database
+  await page.goto('/assets/images/gold.png');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('kestrix_boxes', 7);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
+test('a boxes database of a newer version: the start goes on in memory to the sign-in page, whose notice offers a way forward', async ({
+  page,
+}, testInfo) => {
+  await newerBoxesDatabase(page);
+  await page.goto('/');
+  // the automatic login does not wait for the notice
+  await expect(page).toHaveURL(/#\/register-social$/, { timeout: 15_000 });
+  const notice = page.getByRole('alertdialog', { name: 'Error!' });
+  await expect(notice).toContainText('your data cannot be kept');
+  await page.screenshot({ path: testInfo.outputPath('storage-notice.png') });
+  await notice.getByRole('button', { name: 'Continue' }).click();
+  await expect(notice).toHaveCount(0);
+  await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+});
+
+/** From the next load on, every write to IndexedDB and to web storage fails as on a full disk. */
+async function fullDiskFromNextLoad(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('full-disk') !== 'yes') return;
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = full;
+    IDBObjectStore.prototype.add = full;
+    Storage.prototype.setItem = full;
+  });
+  await page.evaluate(() => sessionStorage.setItem('full-disk', 'yes'));
+}
+
+/** The keys of the users the Auth SDK keeps on the device. */
+const storedAuthUsers = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('firebaseLocalStorage')
+            .objectStore('firebaseLocalStorage')
+            .getAllKeys();
+          keys.onsuccess = () =>
+            resolve((keys.result as string[]).filter((k) => k.startsWith('firebase:authUser')));
+        };
+      }),
+  );
+
+test('a reload on a full disk keeps the user signed in: the session opens and the stored sign-in stays', async ({
+  page,
+}) => {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await openShell(page, user);
+  await passLobbyPopups(page);
+  expect(await storedAuthUsers(page)).toHaveLength(1);
+
+  await fullDiskFromNextLoad(page);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('dialog', { name: 'One time offer' }).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'My profile' }).click();
+  const balance = page.getByLabel('Balance');
+  await expect(balance).not.toHaveText('...', { timeout: 15_000 });
+  await hook('balance', { user_id: user.uid, coins: 432 });
+  await expect(balance).toContainText('432');
+  expect(await storedAuthUsers(page)).toHaveLength(1);
+
+  // and the next start finds the user too
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  expect(await storedAuthUsers(page)).toHaveLength(1);
+});
