@@ -128,6 +128,12 @@ function conversation(data: DevData, ctx: RequestContext, where: unknown): ChatE
   );
 }
 
+/** The row, when it belongs to the signed-in user's conversation of the filter and passes it. */
+function conversationRow(ctx: RequestContext, where: unknown, row: ChatEventRow): ChatEventRow[] {
+  const partner = partnerOf(where, ctx);
+  return partner !== undefined && between(row, ctx.userId, partner) && matches(row, where) ? [row] : [];
+}
+
 export function installChatHandlers(fields: FieldRegistry, data: DevData): void {
   fields.mutation('chat_send_message', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
@@ -171,7 +177,9 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
       () => conversation(data, ctx, args.where),
       data.events
         .stream<ChatEventRow>(ctx.userId, 'chat_events')
-        .pipe(map((row) => conversation(data, ctx, args.where).filter((r) => r.id === row.id))),
+        // the published row alone is judged: scanning every stored row per message made a busy
+        // chat's stream slower with each message
+        .pipe(map((row) => conversationRow(ctx, args.where, row))),
       'emitted_at',
     ).pipe(map((batch) => batch.map((row) => eventView(data, row)))),
   );
