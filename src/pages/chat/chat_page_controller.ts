@@ -56,6 +56,8 @@ export interface ChatPageDeps {
 }
 
 const SCROLL_TO_END_MS = 60;
+/** Live messages within this window go into the list together. */
+const LIVE_BATCH_MS = 40;
 /** The longest text the field takes. */
 export const MAX_TEXT = 1000;
 
@@ -120,6 +122,10 @@ export class ChatPageController extends Controller {
   private messagesSubscription: Subscription | null = null;
   private presence: Subscription | null = null;
   private cancelScrollTimer: (() => void) | null = null;
+  private arriving: ChatMessage[] = [];
+  private cancelLiveBatch: (() => void) | null = null;
+  private marking = false;
+  private markAgain = false;
   private readonly now: () => Date;
   private readonly setTimer: (run: () => void, ms: number) => () => void;
 
@@ -145,6 +151,7 @@ export class ChatPageController extends Controller {
     });
     this.own(() => void this.unsubscribe());
     this.own(() => this.cancelScrollTimer?.());
+    this.own(() => this.cancelLiveBatch?.());
   }
 
   override onInit(): void {
@@ -258,17 +265,42 @@ export class ChatPageController extends Controller {
     });
   }
 
-  private async onLiveEvent(event: LinkEvent): Promise<void> {
+  private onLiveEvent(event: LinkEvent): void {
     const rows = eventsOfFrame(event);
     if (!rows) return;
-    const batch: ChatMessage[] = [];
     for (const row of rows) {
       const m = this.deps.messageOf(row, this.partnerId);
-      if (m) batch.push(m);
+      if (m) this.arriving.push(m);
     }
+    // a busy chat's messages go in together: one redraw and one read mark for all that came
+    // within LIVE_BATCH_MS, not one of each per message
+    this.cancelLiveBatch ??= this.setTimer(() => this.takeArriving(), LIVE_BATCH_MS);
+  }
+
+  private takeArriving(): void {
+    this.cancelLiveBatch = null;
+    const batch = this.arriving;
+    this.arriving = [];
     this.append(batch);
     this.waitForUIUpdateAndScroll();
-    await this.deps.markAsRead(this.partnerId, this.userId);
+    void this.markLiveRead();
+  }
+
+  /** One read mark at a time; messages that come while it is on its way get one more after it. */
+  private async markLiveRead(): Promise<void> {
+    if (this.marking) {
+      this.markAgain = true;
+      return;
+    }
+    this.marking = true;
+    try {
+      do {
+        this.markAgain = false;
+        await this.deps.markAsRead(this.partnerId, this.userId);
+      } while (this.markAgain && !this.isClosed);
+    } finally {
+      this.marking = false;
+    }
   }
 
   async unsubscribe(): Promise<void> {
