@@ -16,7 +16,7 @@ const ME = 'me';
 const PARTNER = 'p1';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 /** Past the window in which live messages are gathered into one batch. */
-const landed = () => new Promise((r) => setTimeout(r, 50));
+const landed = () => new Promise((r) => setTimeout(r, 80));
 
 /** A chat on a fake server: stored events, pages older than an id, a live stream, read marks. */
 class FakeChat {
@@ -232,14 +232,16 @@ describe('ChatPageController live messages and read marks', () => {
     f.push(1, ME);
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(c)).toEqual([1]);
-    await vi.advanceTimersByTimeAsync(40);
+    await vi.advanceTimersByTimeAsync(59);
+    expect(ids(c)).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(ids(c)).toEqual([1, 2, 3, 4]);
-    // one change of the list for both batches: one redraw, not one per message
+    // one change of the list for both batches, and one jump to the end with it
     expect(shown).toEqual([4]);
+    expect(c.scrollToEndRequests).toBe(1);
     expect(c.messages[3].owner).toBe(MessageOwner.isUser);
     expect(f.markReads - before).toBe(1);
-    expect(c.scrollToEndRequests).toBe(0);
-    await vi.advanceTimersByTimeAsync(60);
+    await vi.advanceTimersByTimeAsync(200);
     expect(c.scrollToEndRequests).toBe(1);
     stop();
   });
@@ -260,11 +262,11 @@ describe('ChatPageController live messages and read marks', () => {
     await vi.advanceTimersByTimeAsync(0);
     const before = f.markReads;
     f.push(1);
-    await vi.advanceTimersByTimeAsync(40);
+    await vi.advanceTimersByTimeAsync(60);
     expect(f.markReads - before).toBe(1);
     for (let i = 0; i < 3; i++) {
       f.push(1);
-      await vi.advanceTimersByTimeAsync(40);
+      await vi.advanceTimersByTimeAsync(60);
     }
     expect(f.markReads - before).toBe(1);
     answer();

@@ -56,8 +56,11 @@ export interface ChatPageDeps {
 }
 
 const SCROLL_TO_END_MS = 60;
-/** Live messages within this window go into the list together. */
-const LIVE_BATCH_MS = 40;
+/**
+ * Live messages within this window go into the list together, and the list jumps to its end with
+ * them: the window is the jumps' coalescing too, so a busy chat neither redraws nor jumps per message.
+ */
+const LIVE_BATCH_MS = SCROLL_TO_END_MS;
 /** The longest text the field takes. */
 export const MAX_TEXT = 1000;
 
@@ -133,7 +136,7 @@ export class ChatPageController extends Controller {
     super();
     this.now = deps.now ?? (() => new Date());
     this.setTimer = deps.setTimer ?? defaultTimer;
-    makeObservable<ChatPageController, 'insertPage' | 'append'>(this, {
+    makeObservable<ChatPageController, 'insertPage' | 'append' | 'takeArriving'>(this, {
       messages: observable,
       partnerIsOnline: observable,
       partnerIsBusy: observable,
@@ -148,6 +151,7 @@ export class ChatPageController extends Controller {
       onOnlineServiceUpdate: action,
       insertPage: action,
       append: action,
+      takeArriving: action,
     });
     this.own(() => void this.unsubscribe());
     this.own(() => this.cancelScrollTimer?.());
@@ -282,7 +286,10 @@ export class ChatPageController extends Controller {
     const batch = this.arriving;
     this.arriving = [];
     this.append(batch);
-    this.waitForUIUpdateAndScroll();
+    this.cancelScrollTimer?.();
+    this.cancelScrollTimer = null;
+    // the list draws the batch and then jumps, in one go
+    this.scrollToEndRequests++;
     void this.markLiveRead();
   }
 
