@@ -214,40 +214,42 @@ describe('ChatPageController history', () => {
 });
 
 describe('ChatPageController live messages and read marks', () => {
-  it('takes the batches of a moment in together, in order, with one read mark, also for own messages', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('takes a message after a quiet spell at once, and what follows within 60 ms together, with one read mark', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const f = new FakeChat();
     f.add(1);
     fake = f;
     const c = f.controller();
     await c.start();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1_000);
     const before = f.markReads;
     const shown: number[] = [];
     const stop = reaction(
       () => c.messages,
       (messages) => shown.push(messages.length),
     );
+    f.push(1);
+    expect(ids(c)).toEqual([1, 2]);
+    expect(c.scrollToEndRequests).toBe(1);
     f.push(2);
     f.push(1, ME);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ids(c)).toEqual([1]);
     await vi.advanceTimersByTimeAsync(59);
-    expect(ids(c)).toEqual([1]);
+    expect(ids(c)).toEqual([1, 2]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ids(c)).toEqual([1, 2, 3, 4]);
-    // one change of the list for both batches, and one jump to the end with it
-    expect(shown).toEqual([4]);
-    expect(c.scrollToEndRequests).toBe(1);
-    expect(c.messages[3].owner).toBe(MessageOwner.isUser);
-    expect(f.markReads - before).toBe(1);
+    expect(ids(c)).toEqual([1, 2, 3, 4, 5]);
+    // one change of the list for both later batches, and one jump to the end with it
+    expect(shown).toEqual([2, 5]);
+    expect(c.scrollToEndRequests).toBe(2);
+    expect(c.messages[4].owner).toBe(MessageOwner.isUser);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.markReads - before).toBe(2);
     await vi.advanceTimersByTimeAsync(200);
-    expect(c.scrollToEndRequests).toBe(1);
+    expect(c.scrollToEndRequests).toBe(2);
     stop();
   });
 
   it('marks once at a time: what comes while a mark is on its way gets one mark after it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const f = new FakeChat();
     fake = f;
     let answer!: () => void;
@@ -279,17 +281,18 @@ describe('ChatPageController live messages and read marks', () => {
   });
 
   it('lets go of messages still gathering when it closes', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const f = new FakeChat();
     fake = f;
     const c = f.controller();
     await c.start();
     await vi.advanceTimersByTimeAsync(0);
+    f.push(1);
     f.push(2);
     c.onClose();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(100);
-    expect(c.messages).toEqual([]);
+    expect(ids(c)).toEqual([1]);
   });
 
   it.each([

@@ -127,6 +127,7 @@ export class ChatPageController extends Controller {
   private cancelScrollTimer: (() => void) | null = null;
   private arriving: ChatMessage[] = [];
   private cancelLiveBatch: (() => void) | null = null;
+  private lastTakenAt = -Infinity;
   private marking = false;
   private markAgain = false;
   private readonly now: () => Date;
@@ -276,13 +277,17 @@ export class ChatPageController extends Controller {
       const m = this.deps.messageOf(row, this.partnerId);
       if (m) this.arriving.push(m);
     }
-    // a busy chat's messages go in together: one redraw and one read mark for all that came
-    // within LIVE_BATCH_MS, not one of each per message
-    this.cancelLiveBatch ??= this.setTimer(() => this.takeArriving(), LIVE_BATCH_MS);
+    if (this.cancelLiveBatch) return;
+    // a message after a quiet spell goes in at once; in a busy chat what comes within LIVE_BATCH_MS
+    // goes in together: one redraw and one read mark for them all, not one of each per message
+    const wait = this.lastTakenAt + LIVE_BATCH_MS - this.now().getTime();
+    if (wait <= 0) this.takeArriving();
+    else this.cancelLiveBatch = this.setTimer(() => this.takeArriving(), wait);
   }
 
   private takeArriving(): void {
     this.cancelLiveBatch = null;
+    this.lastTakenAt = this.now().getTime();
     const batch = this.arriving;
     this.arriving = [];
     this.append(batch);
