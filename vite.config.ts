@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import {
   contentSecurityPolicyMeta,
   dotEnvAsset,
@@ -19,10 +20,14 @@ export default defineConfig({
     nudityModelAssetPlugin(root),
     twilioWithoutStringEval(root),
   ],
+  // rxjs's ES2015 build: native classes instead of its ES5 one and the tslib helpers it drags in
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  // maps are made for the crash reporter but neither named in nor served with the app
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  // maps are made for the crash reporter but neither named in nor served with the app. No preload
+  // lists: the phone reads the chunks from its own files, where a chunk's imports cost no round
+  // trip, while the lists weighed on the first chunk and their links on the main thread
+  build: { target: 'es2022', sourcemap: 'hidden', modulePreload: false },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {

@@ -38,14 +38,22 @@ export const tasksOver = (tasks: readonly number[]): string => {
   );
 };
 
-/** The page's JS heap after a garbage collection: used and total, in MiB. */
-export async function heapAfterGc(page: Page): Promise<string> {
+async function heapUsage(page: Page): Promise<{ usedSize: number; totalSize: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
   await cdp.detach();
+  return heap;
+}
+
+/** The page's JS heap after a garbage collection: used and total, in MiB. */
+export async function heapAfterGc(page: Page): Promise<string> {
+  const heap = await heapUsage(page);
   return `${(heap.usedSize / 2 ** 20).toFixed(1)} MiB used of ${(heap.totalSize / 2 ** 20).toFixed(1)} MiB`;
 }
+
+/** The bytes of the page's JS heap in use after a garbage collection. */
+export const heapUsedAfterGc = async (page: Page): Promise<number> => (await heapUsage(page)).usedSize;
 
 export interface BenchApp {
   /** The app's address, without a route. */

@@ -1,25 +1,37 @@
 // Benchmark of the app's start: builds the app, prints the gzip size of what the first route loads
 // and of the whole app, then measures in Chromium, over 10 cold loads (cache disabled, a fresh
-// context each) against the preview server, the time from navigation to the splash's first paint
-// and to the moment the first route's page is on screen. Bounded: fixed counts, each load gives up
-// after LOAD_LIMIT_MS, and the preview server stops with the benchmark.
+// context each) against a preview server, the time from navigation to the splash's first paint and
+// to the moment the first route's page is on screen: once at full speed and once with the CPU slowed
+// down 4× (the DevTools protocol's throttling, as phone-class audits do).
+// `--baseline <git ref>` also builds that revision in a temporary checkout and measures it in the
+// same run, its loads taking turns with this tree's, so both see the same machine.
+// Bounded: fixed counts, each load gives up after LOAD_LIMIT_MS, and the preview servers and the
+// temporary checkout go with the benchmark.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { chromium, type Browser } from '@playwright/test';
+import { preview, type PreviewServer } from 'vite';
 import { chromiumPath } from '../dev/testing/chromium_path.ts';
 
 const LOADS = 10;
-const LOAD_LIMIT_MS = 30_000;
+const LOAD_LIMIT_MS = 60_000;
 const PORT = Number(process.env.KESTRIX_BENCH_PORT ?? 4183);
+const SLOWDOWNS = [1, 4] as const;
 /** What the first route may load, gzip. */
-const FIRST_ROUTE_TARGET_KIB = 170;
+const FIRST_ROUTE_TARGET_KIB = 150;
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
 
 function gzipBytes(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;
@@ -46,6 +58,15 @@ interface LoadFigures {
   loaded: string[];
 }
 
+/** One build under test: where its tree is, and its server once started. */
+interface Subject {
+  name: string;
+  tree: string;
+  port: number;
+  server?: PreviewServer;
+  loads: Map<number, LoadFigures[]>;
+}
+
 // In the page: the first animation frame in which the start route's page is there and the splash gone.
 const WATCH_FIRST_ROUTE = `
   (() => {
@@ -60,69 +81,67 @@ const WATCH_FIRST_ROUTE = `
   })();
 `;
 
-async function main(): Promise<void> {
-  // the local run's configuration without its dev pages: what a release build loads
+/** The local run's configuration without its dev pages: what a release build loads. */
+function buildRelease(tree: string): void {
   const envFile = join(mkdtempSync(join(tmpdir(), 'kestrix-bench-')), '.env');
-  const localEnv = readFileSync(join(root, '.env'), 'utf8').replace(/^DEV_PAGES=.*$/m, 'DEV_PAGES=disabled');
+  const localEnv = readFileSync(join(tree, '.env'), 'utf8').replace(/^DEV_PAGES=.*$/m, 'DEV_PAGES=disabled');
   writeFileSync(envFile, localEnv);
-  console.log('building the app (DEV_PAGES=disabled) …');
+  console.log(`building ${tree} (DEV_PAGES=disabled) …`);
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: root,
+    cwd: tree,
     stdio: 'inherit',
     env: { ...process.env, KESTRIX_ENV_FILE: envFile },
   });
+}
 
+/** A checkout of `ref` beside this tree, sharing its installed packages. */
+function checkoutOf(ref: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrix-baseline-'));
+  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: root, stdio: 'ignore' });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+async function coldLoad(browser: Browser, port: number, slowdown: number): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript(WATCH_FIRST_ROUTE);
+    await page.goto(`http://127.0.0.1:${port}/`, { timeout: LOAD_LIMIT_MS });
+    await page.waitForFunction(
+      () => (window as { __firstRouteMs?: number }).__firstRouteMs !== undefined,
+      null,
+      { timeout: LOAD_LIMIT_MS },
+    );
+    return await page.evaluate(() => {
+      const routeMs = (window as { __firstRouteMs?: number }).__firstRouteMs!;
+      const paint =
+        performance.getEntriesByName('first-contentful-paint')[0] ??
+        performance.getEntriesByName('first-paint')[0];
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= routeMs)
+        .map((e) => new URL(e.name).pathname);
+      return {
+        splashPaintMs: paint?.startTime ?? NaN,
+        firstRouteMs: routeMs,
+        loaded: ['/index.html', ...resources],
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function report(subject: Subject): void {
+  const dist = join(subject.tree, 'dist');
   const all = filesUnder(dist).filter((f) => !f.endsWith('.map'));
   const scripts = all.filter((f) => /\.(js|css|html)$/.test(f));
-  const server = await preview({
-    root,
-    preview: { host: '127.0.0.1', port: PORT, strictPort: true },
-    logLevel: 'error',
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking'],
-  });
-  const loads: LoadFigures[] = [];
-  try {
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await page.addInitScript(WATCH_FIRST_ROUTE);
-      await page.goto(`http://127.0.0.1:${PORT}/`, { timeout: LOAD_LIMIT_MS });
-      await page.waitForFunction(
-        () => (window as { __firstRouteMs?: number }).__firstRouteMs !== undefined,
-        null,
-        {
-          timeout: LOAD_LIMIT_MS,
-        },
-      );
-      const figures = await page.evaluate(() => {
-        const routeMs = (window as { __firstRouteMs?: number }).__firstRouteMs!;
-        const paint =
-          performance.getEntriesByName('first-contentful-paint')[0] ??
-          performance.getEntriesByName('first-paint')[0];
-        const resources = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= routeMs)
-          .map((e) => new URL(e.name).pathname);
-        return {
-          splashPaintMs: paint?.startTime ?? NaN,
-          firstRouteMs: routeMs,
-          loaded: ['/index.html', ...resources],
-        };
-      });
-      loads.push(figures);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-  }
-
+  const loads = [...subject.loads.values()].flat();
   const firstRoute = [...new Set(loads.flatMap((l) => l.loaded))]
     .map((path) => join(dist, path))
     .filter((path) => all.includes(path));
@@ -131,6 +150,7 @@ async function main(): Promise<void> {
   const allBytes = all.reduce((sum, f) => sum + gzipBytes(f), 0);
 
   console.log('');
+  console.log(`== ${subject.name}`);
   console.log('what the first route loads (gzip):');
   for (const f of firstRoute) console.log(`  ${f.slice(dist.length + 1).padEnd(44)} ${kib(gzipBytes(f))}`);
   console.log(
@@ -139,9 +159,61 @@ async function main(): Promise<void> {
   console.log(
     `the whole app (gzip): scripts, styles and pages ${kib(scriptBytes)}; every file ${kib(allBytes)}`,
   );
-  console.log(
-    `median of ${LOADS} cold loads: splash first paint ${median(loads.map((l) => l.splashPaintMs)).toFixed(1)} ms; first route on screen ${median(loads.map((l) => l.firstRouteMs)).toFixed(1)} ms`,
-  );
+  for (const [slowdown, figures] of subject.loads) {
+    console.log(
+      `CPU ${slowdown}×, median of ${figures.length} cold loads: splash first paint ${median(figures.map((l) => l.splashPaintMs)).toFixed(1)} ms; first route on screen ${median(figures.map((l) => l.firstRouteMs)).toFixed(1)} ms`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const refAt = process.argv.indexOf('--baseline');
+  const baselineRef = refAt > 0 ? process.argv[refAt + 1] : undefined;
+  const subjects: Subject[] = [{ name: 'this tree', tree: root, port: PORT, loads: new Map() }];
+  let baselineTree: string | undefined;
+  try {
+    if (baselineRef) {
+      baselineTree = checkoutOf(baselineRef);
+      subjects.push({
+        name: `baseline ${baselineRef}`,
+        tree: baselineTree,
+        port: PORT + 1,
+        loads: new Map(),
+      });
+    }
+    for (const s of subjects) {
+      buildRelease(s.tree);
+      s.server = await preview({
+        root: s.tree,
+        preview: { host: '127.0.0.1', port: s.port, strictPort: true },
+        logLevel: 'error',
+      });
+    }
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking'],
+    });
+    try {
+      for (const slowdown of SLOWDOWNS) {
+        for (let i = 0; i < LOADS; i++) {
+          for (const s of subjects) {
+            const figures = await coldLoad(browser, s.port, slowdown);
+            s.loads.set(slowdown, [...(s.loads.get(slowdown) ?? []), figures]);
+          }
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+    for (const s of subjects) report(s);
+  } finally {
+    for (const s of subjects)
+      await new Promise<void>((done) => (s.server ? s.server.httpServer.close(() => done()) : done()));
+    if (baselineTree) {
+      execFileSync('git', ['worktree', 'remove', '--force', baselineTree], { cwd: root, stdio: 'ignore' });
+      rmSync(baselineTree, { recursive: true, force: true });
+    }
+  }
 }
 
 main()

@@ -80,9 +80,12 @@ test('the splash stays until the start route is on screen, with the boxes open a
   // session's services, to see that the start route does not wait for them
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
+  let asked!: () => void;
+  const chunkAsked = new Promise<void>((done) => (asked = done));
   let releaseSession!: () => void;
   const sessionHeld = new Promise<void>((done) => (releaseSession = done));
   await page.route('**/assets/zero_routes-*.js', async (route) => {
+    asked();
     await held;
     await route.continue();
   });
@@ -93,7 +96,7 @@ test('the splash stays until the start route is on screen, with the boxes open a
   await page.goto('/');
   const splash = page.getByTestId('native-splash');
   await expect(splash).toBeVisible();
-  await page.waitForFunction(() => window.__kestrix !== undefined);
+  await chunkAsked;
   await expect(page.getByTestId('zero-view')).toHaveCount(0);
   await expect(splash).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('splash.png') });

@@ -1,5 +1,5 @@
 import type { DotEnv } from './services/dot_env';
-import { firebaseWebOptions } from './platform/firebase/firebase_app';
+import { firebaseWebOptions } from './platform/firebase/firebase_settings';
 
 /** The options the Firebase app is initialised with. */
 export interface FirebaseOptionSet {

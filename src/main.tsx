@@ -6,7 +6,7 @@ import { find } from './framework/registry';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { startApp, type StartedApp } from './my_app';
 import { AppTracking, initAppTrackingTransparency } from './platform/app_tracking/app_tracking';
-import { initFirebaseAppWith } from './platform/firebase/firebase_app';
+import { FirebaseAppLoader } from './platform/firebase/firebase_app_loader';
 import { installEarlyPlatform, installPlatform, platformName } from './platform/install_platform';
 import { BoxStore } from './platform/boxes/boxes';
 import { errorText } from './platform/reporter/mask_secrets';
@@ -26,14 +26,17 @@ function afterFirstPage(start: () => void): void {
   });
 }
 
-/** Keeps the native splash up and arms the reporter; the first page's chunk starts loading meanwhile. */
-function nativeSplashRoutine(): void {
+/**
+ * Keeps the native splash up and arms the reporter; the first page's chunk starts loading meanwhile.
+ * Settles (never rejects) once that chunk is here or has failed.
+ */
+function nativeSplashRoutine(): Promise<void> {
   installEarlyPlatform({ startReporter: afterFirstPage });
-  void AppPages.preloadInit();
+  return AppPages.preloadInit();
 }
 
 function firebaseRoutine(env: DotEnv): void {
-  installPlatform(env, initFirebaseAppWith(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
+  installPlatform(env, new FirebaseAppLoader(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
     startDeferred: afterFirstPage,
   });
 }
@@ -43,11 +46,13 @@ const STORAGE_UNAVAILABLE_TEXT =
 
 /** The start-up steps in order, each finished before the next; with the error of a store kept in memory. */
 async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown }> {
-  nativeSplashRoutine();
+  const firstPage = nativeSplashRoutine();
   const env = loadDotEnv();
   firebaseRoutine(env);
   const storageFailure = await initStorageRoutine();
   await initAppTrackingTransparency(find(AppTracking));
+  // the first route then draws at once, with no loading frame in between
+  await firstPage;
   return { env, storageFailure };
 }
 

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { formatDayMonthYear, formatLocalDateTime, formatYearMonthDay, parseIsoDateTime } from './iso_date';
 
 /** The form in which a birth date travels through the app. */
 export const uiDateFormat = 'dd-MM-yyyy';
@@ -23,7 +23,7 @@ export function businessLogicStartDate(): Date {
 
 /** "16-08-2000", the display text that stands for a missing birth date. */
 export function businessLogicStartDateInString(): string {
-  return format(businessLogicStartDate(), uiDateFormat);
+  return formatDayMonthYear(businessLogicStartDate());
 }
 
 /**
@@ -40,13 +40,14 @@ const zoned = /^[^T\s]+[T\s].*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /** An ISO 8601 date (or date-time) of the backend as "dd-MM-yyyy". Throws DateFormatError. */
 export function birthdayFromDatabase(text: string): string {
-  const parsed = parseISO(text);
-  if (!isValid(parsed)) throw new DateFormatError(`not an ISO 8601 date: ${JSON.stringify(text)}`);
+  const parsed = parseIsoDateTime(text);
+  if (Number.isNaN(parsed.getTime()))
+    throw new DateFormatError(`not an ISO 8601 date: ${JSON.stringify(text)}`);
   // a time with a zone names an instant; its calendar day is the one written, not the device's
   const day = zoned.test(text.trim())
     ? new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate())
     : parsed;
-  return format(day, uiDateFormat);
+  return formatDayMonthYear(day);
 }
 
 /**
@@ -59,13 +60,13 @@ export function parseUiDate(text: string): Date {
   const date = new Date(2000, 0, 1);
   // setFullYear, not the constructor: the constructor maps years 0–99 to 1900–1999
   date.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  if (!isValid(date)) throw new DateFormatError(`date out of range: ${JSON.stringify(text)}`);
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(`date out of range: ${JSON.stringify(text)}`);
   return date;
 }
 
 /** "dd-MM-yyyy" as "yyyy-MM-dd", the form of the profile insert and of analytics. Throws DateFormatError. */
 export function dateFormatUiToAnalytics(text: string): string {
-  return format(parseUiDate(text), 'yyyy-MM-dd');
+  return formatYearMonthDay(parseUiDate(text));
 }
 
 /** The age in whole years of a "dd-MM-yyyy" birth date. Throws DateFormatError. */
@@ -75,5 +76,5 @@ export function getAgeFromUiDateFormat(text: string): number {
 
 /** The local time as ISO-8601 text without a zone ("2026-12-21T14:05:09.042"), as the backend's meta names carry it. */
 export function localIsoText(date: Date = new Date()): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatLocalDateTime(date);
 }

@@ -1,4 +1,4 @@
-import { isValid, parseISO } from 'date-fns';
+import { parseIsoDateTime } from '../common/iso_date';
 import { ModelFormatError } from './model_format_error';
 
 export type JsonObject = Record<string, unknown>;
@@ -82,7 +82,7 @@ export function isIntListList(v: unknown): v is number[][] {
 /** An ISO 8601 date-time; a text without a zone is local time. */
 export function parseDateTime(value: unknown, key: string): Date {
   if (typeof value !== 'string') fail(key, 'an ISO 8601 text', value);
-  const d = parseISO(value);
-  if (!isValid(d)) fail(key, 'an ISO 8601 text', value);
+  const d = parseIsoDateTime(value);
+  if (Number.isNaN(d.getTime())) fail(key, 'an ISO 8601 text', value);
   return d;
 }

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import type { FirebaseApp } from 'firebase/app';
 import { find, lazyPut, put } from '../framework/registry';
 import { AppLifeCycle } from './app_life_cycle/app_life_cycle';
 import { AppLifeCycleNative } from './app_life_cycle/app_life_cycle_native';
@@ -21,8 +20,8 @@ import { DeviceFactsCapacitor } from './device_facts/device_facts_capacitor';
 import { ImageCache } from './image_cache/image_cache';
 import { ImageCacheDeferred } from './image_cache/image_cache_deferred';
 import { clearImageCacheOnAccountChange } from './image_cache/clear_on_account_change';
-import { loadTokenHosts } from './image_cache/image_token_policy';
-import type { FirebaseSettings } from './firebase/firebase_app';
+import { FirebaseAppLoader } from './firebase/firebase_app_loader';
+import type { FirebaseSettings } from './firebase/firebase_settings';
 import { AudioPlayers } from './audio_player/audio_player';
 import { AudioPlayersWeb } from './audio_player/audio_player_web';
 import { Clipboard } from './clipboard/clipboard';
@@ -34,7 +33,6 @@ import { NativeSplashNative } from './native_splash/native_splash_native';
 import { NativeSplashWeb } from './native_splash/native_splash_web';
 import { PhotoLibrary } from './photo_library/photo_library';
 import { PhotoLibraryDeferred } from './photo_library/photo_library_deferred';
-import { PhotoLibraryWeb } from './photo_library/photo_library_web';
 import { Permissions } from './permissions/permissions';
 import { PermissionsNative } from './permissions/permissions_native';
 import { PermissionsWeb } from './permissions/permissions_web';
@@ -92,23 +90,25 @@ export type PlatformSettings = FirebaseSettings;
  */
 export function installPlatform(
   env: PlatformSettings,
-  firebase: FirebaseApp,
+  firebase: FirebaseAppLoader,
   options: { startDeferred?: (start: () => void) => void } = {},
 ): void {
   const native = Capacitor.isNativePlatform();
   const ios = Capacitor.getPlatform() === 'ios';
+  put(FirebaseAppLoader, firebase, { permanent: true });
   put(BackButton, native ? new BackButtonNative() : new BackButtonStandIn(), { permanent: true });
   put(BoxStore, new BoxStore(), { permanent: true });
   // the web view hands a new window to the system browser on the phones as well
   put(UrlOpener, new UrlOpenerWeb(), { permanent: true });
   put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
+  // either library's code comes with its first use, not with the first screen
   put(
     PhotoLibrary,
-    native
-      ? new PhotoLibraryDeferred(() =>
-          import('./photo_library/photo_library_native').then((m) => new m.PhotoLibraryNative()),
-        )
-      : new PhotoLibraryWeb(),
+    new PhotoLibraryDeferred(() =>
+      native
+        ? import('./photo_library/photo_library_native').then((m) => new m.PhotoLibraryNative())
+        : import('./photo_library/photo_library_web').then((m) => new m.PhotoLibraryWeb()),
+    ),
     { permanent: true },
   );
   // the web view's fetch and clipboard serve on the phone too
@@ -129,9 +129,11 @@ export function installPlatform(
     new AuthServiceDeferred(
       () =>
         native
-          ? import('./auth/auth_service_native').then((m) => new m.AuthServiceNative(firebase, emulatorHost))
-          : import('./auth/auth_service_firebase').then(
-              (m) => new m.AuthServiceFirebase(firebase, emulatorHost),
+          ? Promise.all([import('./auth/auth_service_native'), firebase.load()]).then(
+              ([m, app]) => new m.AuthServiceNative(app, emulatorHost),
+            )
+          : Promise.all([import('./auth/auth_service_firebase'), firebase.load()]).then(
+              ([m, app]) => new m.AuthServiceFirebase(app, emulatorHost),
             ),
       options.startDeferred,
     ),
@@ -140,6 +142,7 @@ export function installPlatform(
   put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = async () => {
+    const { loadTokenHosts } = await import('./image_cache/image_token_policy');
     const { hosts, problems } = await loadTokenHosts(env.get('IMAGE_AUTH_HOSTS'), env.get('HASURA_URL'));
     for (const problem of problems)
       void find(Reporter).captureMessage(`Image cache: IMAGE_AUTH_HOSTS entry ${problem}`);

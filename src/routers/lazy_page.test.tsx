@@ -74,3 +74,15 @@ it('a failed chunk reports once however often its route renders', async () => {
   expect(failures).toHaveLength(1);
   expect(attempts).toBe(1);
 });
+
+it('draws a page whose chunk is already here in its first render, with no loading frame', async () => {
+  const Page = lazyPage(async () => Hello);
+  await Page.preload();
+  const drawn: number[] = [];
+  const stop = onPageDrawn(() => drawn.push(1));
+  // no act() around the render's settling: the page must be there synchronously
+  render(<Page />);
+  expect(screen.getByText('hello')).toBeVisible();
+  expect(drawn).toEqual([1]);
+  stop();
+});

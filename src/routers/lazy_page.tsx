@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A page whose code is its own chunk, loaded when the route first opens. */
 export type LazyPage = (() => ReactElement) & {
@@ -82,9 +82,11 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       </>
     );
   }
-  // one tree before and after the chunk arrives: switching trees would remount the page and lose its state
+  // one tree before and after the chunk arrives: switching trees would remount the page and lose its
+  // state. A chunk that is already here is drawn at once: a suspended first render would keep the
+  // page back for React's reveal throttle (up to 300 ms) although nothing is left to wait for.
   function Page() {
-    const Pending = current;
+    const [Pending] = useState(() => (loaded ? LoadedPage : current));
     return (
       <Suspense fallback={<PageBackground />}>
         <Pending />

@@ -115,7 +115,11 @@ export function addChatEvent(
   emittedAt: string = stamp(),
 ): ChatEventRow {
   const rows = chatEvents(data);
-  const row: ChatEventRow = { id: rows.size + 1, actor, target, type, event, emitted_at: emittedAt };
+  // ids are never given twice: a deleted account's rows leave gaps that the count would refill
+  const ids = data.table<number>('id_sequences');
+  const id = (ids.get('chat_events') ?? rows.size) + 1;
+  ids.set('chat_events', id);
+  const row: ChatEventRow = { id, actor, target, type, event, emitted_at: emittedAt };
   rows.set(String(row.id), row);
   touchTotals(data, actor, target, row, false);
   touchTotals(data, target, actor, row, true);
@@ -150,6 +154,12 @@ export function forgetChatsOf(data: DevData, userId: string): void {
     if (row.actor === userId || row.target === userId) chatEvents(data).delete(id);
   for (const [key, row] of totals(data))
     if (row.user_id === userId || row.interlocutor_id === userId) totals(data).delete(key);
+}
+
+/** The row, when it belongs to the signed-in user's conversation of the filter and passes it. */
+function conversationRow(ctx: RequestContext, where: unknown, row: ChatEventRow): ChatEventRow[] {
+  const partner = partnerOf(where, ctx);
+  return partner !== undefined && between(row, ctx.userId, partner) && matches(row, where) ? [row] : [];
 }
 
 export function installChatHandlers(fields: FieldRegistry, data: DevData): void {
@@ -202,7 +212,9 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
       () => conversation(data, ctx, args.where),
       data.events
         .stream<ChatEventRow>(ctx.userId, 'chat_events')
-        .pipe(map((row) => conversation(data, ctx, args.where).filter((r) => r.id === row.id))),
+        // the published row alone is judged: scanning every stored row per message made a busy
+        // chat's stream slower with each message
+        .pipe(map((row) => conversationRow(ctx, args.where, row))),
       'emitted_at',
     ).pipe(map((batch) => batch.map((row) => eventView(data, row)))),
   );

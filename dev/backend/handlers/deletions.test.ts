@@ -146,4 +146,16 @@ describe('deletions', () => {
     expect(messages.m).toEqual([]);
     expect(await viewersFollowers()).not.toContain(user.uid);
   });
+
+  it("gives a message after an account's deletion an id of its own, so no kept message is overwritten", async () => {
+    const { addChatEvent, forgetChatsOf } = await import('./chat_handlers.ts');
+    const data = backend.data;
+    addChatEvent(data, 'leaving-user', viewer.uid, 'chat', { message: 'bye' });
+    const kept = addChatEvent(data, 'staying-user', viewer.uid, 'chat', { message: 'kept' });
+    forgetChatsOf(data, 'leaving-user');
+    const next = addChatEvent(data, 'staying-user', viewer.uid, 'chat', { message: 'next' });
+    expect(next.id).not.toBe(kept.id);
+    const stored = [...data.table<{ id: number; event: { message: string } }>('chat_events').values()];
+    expect(stored.find((r) => r.id === kept.id)?.event.message).toBe('kept');
+  });
 });

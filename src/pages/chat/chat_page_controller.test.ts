@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../common/gender';
@@ -9,11 +10,13 @@ import { Message } from '../../services/hasura_live/message';
 import { MessageTypes } from '../../services/hasura_live/message_types';
 import { OnlineStatusUpdates } from '../../services/online_service';
 import { chatMessageOf } from '../../use_cases/graphql/query/get_chat_messages';
-import { ChatPageController, type ChatSend } from './chat_page_controller';
+import { ChatPageController, type ChatPageDeps, type ChatSend } from './chat_page_controller';
 
 const ME = 'me';
 const PARTNER = 'p1';
 const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Past the window in which live messages are gathered into one batch. */
+const landed = () => new Promise((r) => setTimeout(r, 80));
 
 /** A chat on a fake server: stored events, pages older than an id, a live stream, read marks. */
 class FakeChat {
@@ -60,7 +63,11 @@ class FakeChat {
   }
 
   controller(args: Record<string, unknown> = {}): ChatPageController {
-    return new ChatPageController({
+    return new ChatPageController(this.deps(args));
+  }
+
+  deps(args: Record<string, unknown> = {}): ChatPageDeps {
+    return {
       args: {
         partnerId: PARTNER,
         partnerName: 'Anna',
@@ -116,7 +123,7 @@ class FakeChat {
         this.actions.push(`translation dialog ${current}`);
         this.dialogChange = onChange;
       },
-    });
+    };
   }
 }
 
@@ -164,7 +171,7 @@ describe('ChatPageController history', () => {
     f.add(150);
     const c = await opened(f);
     f.push(3);
-    await settle();
+    await landed();
     await c.fetchInsertMessagesByPages();
     expect(f.pageAsks).toEqual([null, 51]);
     expect(ids(c)).toEqual(Array.from({ length: 153 }, (_, i) => i + 1));
@@ -175,7 +182,7 @@ describe('ChatPageController history', () => {
     f.add(2);
     const c = await opened(f);
     f.live.next(new Message('1', MessageTypes.data, { data: { events: f.rows } }));
-    await settle();
+    await landed();
     expect(ids(c)).toEqual([1, 2]);
   });
 
@@ -199,7 +206,7 @@ describe('ChatPageController history', () => {
     await c.fetchInsertMessagesByPages();
     expect(f.pageAsks).toEqual([null, null]);
     f.push(1);
-    await settle();
+    await landed();
     await c.fetchInsertMessagesByPages();
     expect(f.pageAsks).toEqual([null, null]);
     expect(ids(c)).toEqual([1]);
@@ -207,25 +214,85 @@ describe('ChatPageController history', () => {
 });
 
 describe('ChatPageController live messages and read marks', () => {
-  it('appends each batch in order and marks the chat read after it, also for own messages', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('takes a message after a quiet spell at once, and what follows within 60 ms together, with one read mark', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const f = new FakeChat();
     f.add(1);
     fake = f;
     const c = f.controller();
     await c.start();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1_000);
     const before = f.markReads;
+    const shown: number[] = [];
+    const stop = reaction(
+      () => c.messages,
+      (messages) => shown.push(messages.length),
+    );
+    f.push(1);
+    expect(ids(c)).toEqual([1, 2]);
+    expect(c.scrollToEndRequests).toBe(1);
     f.push(2);
     f.push(1, ME);
+    await vi.advanceTimersByTimeAsync(59);
+    expect(ids(c)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ids(c)).toEqual([1, 2, 3, 4, 5]);
+    // one change of the list for both later batches, and one jump to the end with it
+    expect(shown).toEqual([2, 5]);
+    expect(c.scrollToEndRequests).toBe(2);
+    expect(c.messages[4].owner).toBe(MessageOwner.isUser);
     await vi.advanceTimersByTimeAsync(0);
-    expect(ids(c)).toEqual([1, 2, 3, 4]);
-    expect(c.messages[3].owner).toBe(MessageOwner.isUser);
     expect(f.markReads - before).toBe(2);
-    // both batches within 60 ms give one jump to the end
-    expect(c.scrollToEndRequests).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.scrollToEndRequests).toBe(2);
+    stop();
+  });
+
+  it('marks once at a time: what comes while a mark is on its way gets one mark after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const f = new FakeChat();
+    fake = f;
+    let answer!: () => void;
+    const c = new ChatPageController({
+      ...f.deps(),
+      markAsRead: () => {
+        f.markReads++;
+        return new Promise((done) => (answer = () => done(0)));
+      },
+    });
+    await c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = f.markReads;
+    f.push(1);
     await vi.advanceTimersByTimeAsync(60);
-    expect(c.scrollToEndRequests).toBe(1);
+    expect(f.markReads - before).toBe(1);
+    for (let i = 0; i < 3; i++) {
+      f.push(1);
+      await vi.advanceTimersByTimeAsync(60);
+    }
+    expect(f.markReads - before).toBe(1);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.markReads - before).toBe(2);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.markReads - before).toBe(2);
+    expect(ids(c)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('lets go of messages still gathering when it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const f = new FakeChat();
+    fake = f;
+    const c = f.controller();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    f.push(1);
+    f.push(2);
+    c.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ids(c)).toEqual([1]);
   });
 
   it.each([
@@ -276,7 +343,7 @@ describe('ChatPageController sending', () => {
     ]);
     expect(c.messages).toEqual([]);
     f.push(1, ME);
-    await settle();
+    await landed();
     expect(c.messages).toHaveLength(1);
   });
 

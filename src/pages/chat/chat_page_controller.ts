@@ -56,6 +56,11 @@ export interface ChatPageDeps {
 }
 
 const SCROLL_TO_END_MS = 60;
+/**
+ * Live messages within this window go into the list together, and the list jumps to its end with
+ * them: the window is the jumps' coalescing too, so a busy chat neither redraws nor jumps per message.
+ */
+const LIVE_BATCH_MS = SCROLL_TO_END_MS;
 /** The longest text the field takes. */
 export const MAX_TEXT = 1000;
 
@@ -120,6 +125,11 @@ export class ChatPageController extends Controller {
   private messagesSubscription: Subscription | null = null;
   private presence: Subscription | null = null;
   private cancelScrollTimer: (() => void) | null = null;
+  private arriving: ChatMessage[] = [];
+  private cancelLiveBatch: (() => void) | null = null;
+  private lastTakenAt = -Infinity;
+  private marking = false;
+  private markAgain = false;
   private readonly now: () => Date;
   private readonly setTimer: (run: () => void, ms: number) => () => void;
 
@@ -127,7 +137,7 @@ export class ChatPageController extends Controller {
     super();
     this.now = deps.now ?? (() => new Date());
     this.setTimer = deps.setTimer ?? defaultTimer;
-    makeObservable<ChatPageController, 'insertPage' | 'append'>(this, {
+    makeObservable<ChatPageController, 'insertPage' | 'append' | 'takeArriving'>(this, {
       messages: observable,
       partnerIsOnline: observable,
       partnerIsBusy: observable,
@@ -142,9 +152,11 @@ export class ChatPageController extends Controller {
       onOnlineServiceUpdate: action,
       insertPage: action,
       append: action,
+      takeArriving: action,
     });
     this.own(() => void this.unsubscribe());
     this.own(() => this.cancelScrollTimer?.());
+    this.own(() => this.cancelLiveBatch?.());
   }
 
   override onInit(): void {
@@ -258,17 +270,49 @@ export class ChatPageController extends Controller {
     });
   }
 
-  private async onLiveEvent(event: LinkEvent): Promise<void> {
+  private onLiveEvent(event: LinkEvent): void {
     const rows = eventsOfFrame(event);
     if (!rows) return;
-    const batch: ChatMessage[] = [];
     for (const row of rows) {
       const m = this.deps.messageOf(row, this.partnerId);
-      if (m) batch.push(m);
+      if (m) this.arriving.push(m);
     }
+    if (this.cancelLiveBatch) return;
+    // a message after a quiet spell goes in at once; in a busy chat what comes within LIVE_BATCH_MS
+    // goes in together: one redraw and one read mark for them all, not one of each per message
+    const wait = this.lastTakenAt + LIVE_BATCH_MS - this.now().getTime();
+    if (wait <= 0) this.takeArriving();
+    else this.cancelLiveBatch = this.setTimer(() => this.takeArriving(), wait);
+  }
+
+  private takeArriving(): void {
+    this.cancelLiveBatch = null;
+    this.lastTakenAt = this.now().getTime();
+    const batch = this.arriving;
+    this.arriving = [];
     this.append(batch);
-    this.waitForUIUpdateAndScroll();
-    await this.deps.markAsRead(this.partnerId, this.userId);
+    this.cancelScrollTimer?.();
+    this.cancelScrollTimer = null;
+    // the list draws the batch and then jumps, in one go
+    this.scrollToEndRequests++;
+    void this.markLiveRead();
+  }
+
+  /** One read mark at a time; messages that come while it is on its way get one more after it. */
+  private async markLiveRead(): Promise<void> {
+    if (this.marking) {
+      this.markAgain = true;
+      return;
+    }
+    this.marking = true;
+    try {
+      do {
+        this.markAgain = false;
+        await this.deps.markAsRead(this.partnerId, this.userId);
+      } while (this.markAgain && !this.isClosed);
+    } finally {
+      this.marking = false;
+    }
   }
 
   async unsubscribe(): Promise<void> {

@@ -1,5 +1,7 @@
 import type { Analytics } from 'firebase/analytics';
-import { getApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
+import { find } from '../../framework/registry';
+import { FirebaseAppLoader } from '../firebase/firebase_app_loader';
 import { FirebaseAnalyticsSdk } from './firebase_analytics_sdk';
 
 type FirebaseAnalytics = typeof import('firebase/analytics');
@@ -8,10 +10,14 @@ type FirebaseAnalytics = typeof import('firebase/analytics');
 export class FirebaseAnalyticsSdkWeb extends FirebaseAnalyticsSdk {
   private bound: { sdk: FirebaseAnalytics; analytics: Analytics } | undefined;
 
+  constructor(private readonly firebase: () => Promise<FirebaseApp> = () => find(FirebaseAppLoader).load()) {
+    super();
+  }
+
   async start(measurementId: string): Promise<boolean> {
     const sdk = await import('firebase/analytics');
     if (!(await sdk.isSupported())) return false;
-    const app = getApp();
+    const app = await this.firebase();
     if (app.options.measurementId !== measurementId) {
       throw new Error('the Firebase app was initialised without this measurement id');
     }

@@ -11,32 +11,30 @@ export const LOBBY_POPUPS_BOX = 'lobby_popups';
 export const PURCHASE_BOX = 'purchase';
 
 /**
- * Opens the start-up boxes in their order, each open awaited, so that every later step reads them
- * synchronously: the configuration mirror, the user properties, the long-lived token (with its
- * earlier plain box), the popup flags, the local user (after its record adapter) and the purchase
- * timers. When IndexedDB cannot be opened the boxes are kept in memory for the run, and the error
- * comes back (undefined when the store opened).
+ * Opens the start-up boxes, so that every later step reads them synchronously: the configuration
+ * mirror, the user properties, the long-lived token (with its earlier plain box), the popup flags,
+ * the local user (after its record adapter) and the purchase timers; then lets the configuration
+ * mirror and the token storage read theirs, in that order. When IndexedDB cannot be opened the boxes
+ * are kept in memory for the run, and the error comes back (undefined when the store opened).
  */
 export async function initStorageRoutine(boxes: BoxStore = find(BoxStore)): Promise<unknown> {
-  let failure: unknown;
-  const open = async (name: string) => {
-    // once in memory, each later box opens there at once
-    const error = await boxes.openBoxesOrKeepInMemory([name]);
-    failure ??= error;
-  };
-  await open(DOT_ENV_PROXY_BOX);
+  // the local user's records decode as its box opens
+  boxes.registerAdapter(new UserAdapter());
+  // one read each, side by side: in turn they cost a phone a round trip to the database per box
+  const failure = await boxes.openBoxesOrKeepInMemory([
+    DOT_ENV_PROXY_BOX,
+    // the analytics facade's user properties take this box over once they are built
+    USER_PROPERTIES_BOX,
+    LEGACY_TOKEN_BOX,
+    LOBBY_POPUPS_BOX,
+    LOCAL_USER_BOX,
+    PURCHASE_BOX,
+    // the device's block list, read synchronously by calls, chats and the gallery
+    BLOCKED_USERS_BOX,
+  ]);
   const proxy = put(DotEnvProxy, new DotEnvProxy(boxes), { permanent: true });
   await proxy.init();
-  // the analytics facade's user properties take this box over once they are built
-  await open(USER_PROPERTIES_BOX);
-  await open(LEGACY_TOKEN_BOX);
   const tokens = put(LongLivedTokenStorage, new LongLivedTokenStorage(undefined, boxes), { permanent: true });
   await tokens.init();
-  boxes.registerAdapter(new UserAdapter());
-  await open(LOBBY_POPUPS_BOX);
-  await open(LOCAL_USER_BOX);
-  await open(PURCHASE_BOX);
-  // the device's block list, read synchronously by calls, chats and the gallery
-  await open(BLOCKED_USERS_BOX);
   return failure;
 }

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { dateFormatUiToAnalytics } from '../../../common/date_utils';
+import { formatYearMonthDay } from '../../../common/iso_date';
 import type { GenderName } from '../../../common/gender';
 import type { User } from '../../../models/user';
 import {
@@ -65,7 +65,7 @@ function profileVariables(user: User, context: ProfileContext): JsonObject | nul
   try {
     birthDate = user.birthday
       ? dateFormatUiToAnalytics(user.birthday)
-      : format(context.now ?? new Date(), 'yyyy-MM-dd');
+      : formatYearMonthDay(context.now ?? new Date());
   } catch {
     return null;
   }

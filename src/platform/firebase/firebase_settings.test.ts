@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { DotEnv } from '../../services/dot_env';
-import { firebaseWebOptions } from './firebase_app';
+import { firebaseWebOptions } from './firebase_settings';
 
 it('takes the web options from the settings and leaves empty ones out', () => {
   const env = DotEnv.parse(
