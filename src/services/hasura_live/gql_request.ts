@@ -5,19 +5,23 @@ import { MessageTypes } from './message_types';
 export type Variables = Record<string, unknown>;
 
 /**
- * One operation to send. The id is derived from the document and the variables as the caller
- * passed them, so identical requests share an id; null entries count towards the id, and are then
- * removed from the caller's object so that they are not sent.
+ * One operation to send. The id of a query or subscription is derived from the document and the
+ * variables as the caller passed them, so identical requests share an id (and the link shares one
+ * start between them); null entries count towards the id, and are then removed from the caller's
+ * object so that they are not sent. A mutation changes something each time it runs, so each one
+ * gets an id of its own, of the same form.
  */
 export class GQLRequest {
   readonly id: string;
   readonly variables: Variables;
+  readonly isMutation: boolean;
 
   constructor(
     readonly query: string,
     variables?: Variables | null,
   ) {
-    this.id = GQLRequest._gnerateKey(query, variables);
+    this.isMutation = isMutationDocument(query);
+    this.id = this.isMutation ? uniqueId() : GQLRequest._gnerateKey(query, variables);
     if (variables) {
       for (const key of Object.keys(variables)) {
         if (variables[key] == null) delete variables[key];
@@ -65,4 +69,47 @@ export function renderVariables(value: unknown): string {
     return text + '}';
   }
   return String(value);
+}
+
+/** 32 lower-case hexadecimal digits, random: the form of a derived id. */
+function uniqueId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  let text = '';
+  for (const byte of bytes) text += byte.toString(16).padStart(2, '0');
+  return text;
+}
+
+/**
+ * Whether the document holds a mutation: one of its top-level definitions begins with the word
+ * "mutation" (comments, strings and the bodies between braces are skipped).
+ */
+export function isMutationDocument(document: string): boolean {
+  let depth = 0;
+  let i = 0;
+  while (i < document.length) {
+    const c = document[i];
+    if (c === '#') {
+      while (i < document.length && document[i] !== '\n' && document[i] !== '\r') i++;
+    } else if (c === '"') {
+      const block = document.startsWith('"""', i);
+      const end = block ? '"""' : '"';
+      i += end.length;
+      while (i < document.length && !document.startsWith(end, i)) i += document[i] === '\\' ? 2 : 1;
+      i += end.length;
+    } else if (c === '{' || c === '(') {
+      depth++;
+      i++;
+    } else if (c === '}' || c === ')') {
+      depth--;
+      i++;
+    } else if (depth === 0 && /[A-Za-z_]/.test(c)) {
+      const start = i;
+      while (i < document.length && /\w/.test(document[i])) i++;
+      const word = document.slice(start, i);
+      if (word === 'mutation' && (start === 0 || !/\w/.test(document[start - 1]))) return true;
+    } else {
+      i++;
+    }
+  }
+  return false;
 }

@@ -251,6 +251,52 @@ describe('token refresh', () => {
     expect(forced()).toBe(2);
   });
 
+  it.each([
+    ['2 h ahead', 2 * 3_600_000],
+    ['2 h behind', -2 * 3_600_000],
+    ['right', 0],
+  ])('with the device clock %s: one refresh per token lifetime and one socket each', async (_name, skew) => {
+    const serverNow = () => Date.now() - skew;
+    let serial = 0;
+    // each token lives an hour by the server's clock, issued when it is fetched
+    const mint = () => {
+      const iat = Math.floor(serverNow() / 1000);
+      const claims = { [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': 'user' } };
+      return {
+        token: fakeJwt({ iat, exp: iat + 3600, serial: serial++, ...claims }),
+        exp: (iat + 3600) * 1000,
+      };
+    };
+    class MintingAuth extends AuthServiceFake {
+      override async getIdTokenResult(forceRefresh = false) {
+        if (forceRefresh && this.currentUser) {
+          const next = mint();
+          this.setToken(next.token, new Date(next.exp));
+        }
+        return super.getIdTokenResult(forceRefresh);
+      }
+    }
+    const auth = new MintingAuth();
+    const { service } = await setup({ url: DEFAULT, auth });
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2026, 0, 1, 12) + skew);
+    service.init();
+    const first = mint();
+    auth.signIn('u', first.token, { expirationTime: new Date(first.exp) });
+    const forced = () => auth.calls.filter((c) => c.forceRefresh).length;
+    const sockets = () => FakeWebSocket.instances.length;
+    await vi.advanceTimersByTimeAsync(1_000);
+    FakeWebSocket.last.open();
+    FakeWebSocket.last.ack();
+    expect([forced(), sockets()]).toEqual([0, 1]);
+    for (let hour = 1; hour <= 3; hour++) {
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      FakeWebSocket.last.open();
+      FakeWebSocket.last.ack();
+      expect([forced(), sockets()]).toEqual([hour, 1 + hour]);
+    }
+  });
+
   it('releases everything when closed', async () => {
     const { service } = await signedIn(3_600_000);
     service.onClose();

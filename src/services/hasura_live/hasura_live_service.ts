@@ -9,12 +9,12 @@ import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { isLoopbackHost } from '../../common/url_policy';
 import { HasuraLive } from './hasura_live';
+import { refreshDelayMs } from './token_refresh_time';
 
 /** The `.env` key of the built-in production endpoint. */
 export const HASURA_DEFAULT_URL_KEY = 'HASURA_DEFAULT_URL';
 const CLAIMS_CHECKS = 50;
 const CLAIMS_PAUSE_MS = 100;
-const REFRESH_BEFORE_EXPIRY_MS = 120_000;
 
 export type LinkFactory = (
   tokens: Observable<string>,
@@ -56,12 +56,12 @@ export function isUsableBackendUrl(url: string): boolean {
   return backendUrlProblem(url) === undefined;
 }
 
-/** After a refresh, a token that already looks due waits this long, so a skewed clock cannot loop. */
+/** After a refresh, a token that still looks due waits at least this long, so nothing can loop. */
 const MIN_REARM_MS = 10_000;
 
 /**
  * Owns the one link to the backend: chooses its URL, builds it once, feeds it identity tokens
- * whose claims are valid, and refreshes the token two minutes before it expires.
+ * whose claims are valid, and refreshes the token two minutes before the end of its lifetime.
  */
 export class HasuraLiveService {
   /** Absent until `init`; runners take it from here when they are built. */
@@ -80,6 +80,8 @@ export class HasuraLiveService {
   private authStates: Subscription | undefined;
   private closed = false;
   private refused = false;
+  // the latest token the refresh timer saw, when it arrived, and whether this device fetched it
+  private seen: { token: string; arrivedAt: number; fresh: boolean } | undefined;
 
   constructor(deps: HasuraLiveServiceDeps = {}) {
     this.auth = deps.auth ?? find(AuthService);
@@ -218,7 +220,10 @@ export class HasuraLiveService {
       const result = await this.auth.getIdTokenResult(false);
       // a sign-out or another scheduling may have come while we waited
       if (!result || this.closed || this.refreshTimer !== undefined || !this.auth.currentUser) return;
-      const span = result.expirationTime.getTime() - Date.now() - REFRESH_BEFORE_EXPIRY_MS;
+      const now = Date.now();
+      if (this.seen?.token !== result.token)
+        this.seen = { token: result.token, arrivedAt: now, fresh: false };
+      const span = refreshDelayMs({ ...this.seen, expirationTime: result.expirationTime }, now);
       this.refreshTimer = setTimeout(() => void this.refresh(), Math.max(minDelayMs, span));
     } catch {
       // no timer until the next sign-in event
@@ -229,7 +234,10 @@ export class HasuraLiveService {
     this.refreshTimer = undefined;
     try {
       // a failed refresh stops here: scheduling again on the old token would fire at once, forever
-      if ((await this.auth.getIdToken(true)) === null || this.closed) return;
+      const token = await this.auth.getIdToken(true);
+      if (token === null || this.closed) return;
+      // issued just now: its lifetime starts at this device's now, whatever its clock says
+      if (this.seen?.token !== token) this.seen = { token, arrivedAt: Date.now(), fresh: true };
       await this._setTimerToRefreshJWT(MIN_REARM_MS);
     } catch {
       // as above
