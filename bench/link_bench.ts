@@ -10,6 +10,8 @@ import { runInNewContext } from 'node:vm';
 import { BehaviorSubject } from 'rxjs';
 import { SubscriptionClient } from 'subscriptions-transport-ws';
 import WebSocket from 'ws';
+import { startAuthEmulator } from '../dev/auth_emulator.ts';
+import { createEmulatorUser } from '../dev/testing/emulator_users.ts';
 import { AuthServiceFake } from '../src/platform/auth/auth_service_fake.ts';
 import { GQLRequest } from '../src/services/hasura_live/gql_request.ts';
 import { HasuraLive } from '../src/services/hasura_live/hasura_live.ts';
@@ -45,17 +47,24 @@ class CountedWebSocket extends WebSocket {
 }
 (globalThis as any).WebSocket = CountedWebSocket;
 
+// The backend admits only accounts of the Auth emulator: the bench signs one up, connects with its
+// own ID token, and makes the refreshed tokens for that account (the emulator's own would repeat
+// within one second, as its tokens carry the second they were issued).
+let benchUser = { uid: 'bench-user', idToken: '' };
+
 function token(serial: number): string {
+  if (serial === 0 && benchUser.idToken) return benchUser.idToken;
   const now = Math.floor(Date.now() / 1000);
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const payload = {
     iss: 'https://securetoken.google.com/demo-kestrix',
     aud: 'demo-kestrix',
-    sub: 'bench-user',
+    sub: benchUser.uid,
+    user_id: benchUser.uid,
     iat: now,
     exp: now + 3_600,
     serial,
-    'https://hasura.io/jwt/claims': { 'x-hasura-user-id': 'bench-user', 'x-hasura-default-role': 'user' },
+    'https://hasura.io/jwt/claims': { 'x-hasura-user-id': benchUser.uid, 'x-hasura-default-role': 'user' },
   };
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`;
 }
@@ -83,7 +92,7 @@ function checkEcho(payload: any, n: number): void {
 
 async function hasuraLiveDriver(wsUrl: string) {
   const auth = new AuthServiceFake();
-  auth.signIn('bench-user', token(0));
+  auth.signIn(benchUser.uid, token(0));
   const tokens = new BehaviorSubject(token(0));
   const link = new HasuraLive(tokens, wsUrl, { auth });
   const driver: Driver & { link: HasuraLive; tokens: BehaviorSubject<string> } = {
@@ -307,9 +316,10 @@ async function refreshes(driver: Awaited<ReturnType<typeof hasuraLiveDriver>>) {
   return result;
 }
 
-async function startServer(): Promise<{ wsUrl: string; stop: () => void }> {
+async function startServer(emulatorHost: string): Promise<{ wsUrl: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bench_backend.ts'], {
     stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: emulatorHost },
   });
   const line = await limited(
     new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
@@ -321,8 +331,12 @@ async function startServer(): Promise<{ wsUrl: string; stop: () => void }> {
 const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  const emulator = await limited(startAuthEmulator(), 'starting the Auth emulator');
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  let server: { stop: () => void; wsUrl: string } | undefined;
   try {
+    benchUser = await createEmulatorUser({ hasuraClaims: true });
+    server = await startServer(emulator.host);
     const live = await limited(hasuraLiveDriver(server.wsUrl), 'connecting');
     const drivers = [live, await bareDriver(server.wsUrl), await subscriptionClientDriver(server.wsUrl)];
     const results = await measure(drivers);
@@ -356,7 +370,8 @@ async function main(): Promise<void> {
         `heap growth ${refresh.heapGrowthKb.toFixed(0)} KB`,
     );
   } finally {
-    server.stop();
+    server?.stop();
+    await emulator.stop();
   }
 }
 

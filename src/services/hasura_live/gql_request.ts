@@ -86,30 +86,36 @@ function uniqueId(): string {
 export function isMutationDocument(document: string): boolean {
   let depth = 0;
   let i = 0;
-  while (i < document.length) {
-    const c = document[i];
-    if (c === '#') {
-      while (i < document.length && document[i] !== '\n' && document[i] !== '\r') i++;
-    } else if (c === '"') {
-      const block = document.startsWith('"""', i);
-      const end = block ? '"""' : '"';
+  const n = document.length;
+  while (i < n) {
+    const c = document.charCodeAt(i);
+    if (c === HASH) {
+      while (i < n && document.charCodeAt(i) !== NEWLINE && document.charCodeAt(i) !== RETURN) i++;
+    } else if (c === QUOTE) {
+      const end = document.startsWith('"""', i) ? '"""' : '"';
       i += end.length;
-      while (i < document.length && !document.startsWith(end, i)) i += document[i] === '\\' ? 2 : 1;
+      while (i < n && !document.startsWith(end, i)) i += document.charCodeAt(i) === BACKSLASH ? 2 : 1;
       i += end.length;
-    } else if (c === '{' || c === '(') {
+    } else if (c === OPEN_BRACE || c === OPEN_PAREN) {
       depth++;
       i++;
-    } else if (c === '}' || c === ')') {
+    } else if (c === CLOSE_BRACE || c === CLOSE_PAREN) {
       depth--;
       i++;
-    } else if (depth === 0 && /[A-Za-z_]/.test(c)) {
+    } else if (isNameChar(c)) {
       const start = i;
-      while (i < document.length && /\w/.test(document[i])) i++;
-      const word = document.slice(start, i);
-      if (word === 'mutation' && (start === 0 || !/\w/.test(document[start - 1]))) return true;
+      while (i < n && isNameChar(document.charCodeAt(i))) i++;
+      if (depth === 0 && i - start === 8 && document.startsWith('mutation', start)) return true;
     } else {
       i++;
     }
   }
   return false;
+}
+
+const [HASH, NEWLINE, RETURN, QUOTE, BACKSLASH] = ['#', '\n', '\r', '"', '\\'].map((c) => c.charCodeAt(0));
+const [OPEN_BRACE, CLOSE_BRACE, OPEN_PAREN, CLOSE_PAREN] = ['{', '}', '(', ')'].map((c) => c.charCodeAt(0));
+
+function isNameChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 }

@@ -110,8 +110,9 @@ export class _HasuraConnection {
   openError: WebSocketError | undefined;
   // frames written while the socket is still opening; the browser API refuses them until open
   private pending: string[] = [];
-  // the root stream by id, so a frame costs one lookup however many subscriptions are live
-  private readonly listeners = new Map<string, Set<LinkListener>>();
+  // the root stream by id, so a frame costs one lookup however many subscriptions are live; most
+  // ids have one listener, held without a collection around it
+  private readonly listeners = new Map<string, LinkListener | LinkListener[]>();
   private readonly replaced = new Set<ReplacedSocket>();
 
   constructor(
@@ -151,24 +152,31 @@ export class _HasuraConnection {
 
   addError(error: unknown, stackTrace?: string): void {
     const event = error instanceof LinkError ? error : new LinkError(error, stackTrace);
-    const everyone = [...this.listeners.values()].flatMap((set) => [...set]);
+    const everyone: LinkListener[] = [];
+    for (const entry of this.listeners.values()) {
+      if (typeof entry === 'function') everyone.push(entry);
+      else everyone.push(...entry);
+    }
     for (const listener of everyone) deliver(listener, event);
     if (this.rootStream.observed) this.rootStream.next(event);
   }
 
-  /**
-   * The root stream narrowed to one id: the listener gets the frames of that id and every error.
-   * Returns the function that removes it.
-   */
-  listen(id: string, listener: LinkListener): () => void {
-    let set = this.listeners.get(id);
-    if (!set) this.listeners.set(id, (set = new Set()));
-    set.add(listener);
-    return () => {
-      const current = this.listeners.get(id);
-      if (!current?.delete(listener) || current.size > 0) return;
-      this.listeners.delete(id);
-    };
+  /** The root stream narrowed to one id: the listener gets the frames of that id and every error. */
+  listen(id: string, listener: LinkListener): void {
+    const entry = this.listeners.get(id);
+    if (entry === undefined) this.listeners.set(id, listener);
+    else if (typeof entry === 'function') this.listeners.set(id, [entry, listener]);
+    else entry.push(listener);
+  }
+
+  /** Removes a listener that `listen` added. */
+  unlisten(id: string, listener: LinkListener): void {
+    const entry = this.listeners.get(id);
+    if (entry === listener) this.listeners.delete(id);
+    else if (Array.isArray(entry)) {
+      const left = entry.filter((l) => l !== listener);
+      this.listeners.set(id, left.length === 1 ? left[0] : left);
+    }
   }
 
   /** Detaches and closes every socket; for an owner that is done with the link. */
@@ -261,8 +269,10 @@ export class _HasuraConnection {
   }
 
   private onMessage(message: Message): void {
-    if (message.id !== null)
-      this.listeners.get(message.id)?.forEach((listener) => deliver(listener, message));
+    const entry = message.id === null ? undefined : this.listeners.get(message.id);
+    if (typeof entry === 'function') deliver(entry, message);
+    // a copy: a listener may leave while the frame is handed round
+    else if (entry) for (const listener of [...entry]) deliver(listener, message);
     if (this.rootStream.observed) this.rootStream.next(message);
   }
 }

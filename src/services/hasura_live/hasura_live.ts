@@ -18,10 +18,6 @@ export interface HasuraLiveOptions {
   auth?: AuthService;
 }
 
-interface Consumers {
-  count: number;
-}
-
 /**
  * One one-shot operation from `execute` to its first frame, a connection error, the loss of its
  * socket (a mutation) or the time-out. Shared by identical queries; every mutation has its own.
@@ -34,23 +30,23 @@ class OneShot {
   private settled = false;
   private readonly timer: ReturnType<typeof setTimeout>;
   // by id: with many requests in flight, a frame wakes only its own waiter
-  private readonly unlisten: () => void;
+  private readonly listener = (event: LinkEvent): void => this.onEvent(event);
 
   constructor(
     readonly request: GQLRequest,
-    connection: _HasuraConnection,
+    private readonly connection: _HasuraConnection,
     private readonly onSettled: (operation: OneShot) => void,
   ) {
     this.answer = new Promise((resolve) => (this.resolve = resolve));
     this.timer = setTimeout(() => this.timeOut(), EXECUTE_TIMEOUT_MS);
-    this.unlisten = connection.listen(request.id, (event) => this.onEvent(event));
+    connection.listen(request.id, this.listener);
   }
 
   finish(result: Message | LinkError): void {
     if (this.settled) return;
     this.settled = true;
     clearTimeout(this.timer);
-    this.unlisten();
+    this.connection.unlisten(this.request.id, this.listener);
     this.onSettled(this);
     this.resolve(result);
   }
@@ -94,7 +90,7 @@ export class HasuraLive {
   private readonly _jwtTokenProviderSubscription: Subscription;
   private readonly auth: AuthService;
   // consumers per shared id: the last one's cancel stops the id
-  private readonly consumers = new Map<string, Consumers>();
+  private readonly consumers = new Map<string, number>();
   // one-shot operations waiting for their answers, by request id
   private readonly oneShots = new Map<string, OneShot>();
   private readonly settle = (operation: OneShot): void => {
@@ -104,6 +100,7 @@ export class HasuraLive {
   // made once: a thousand live subscriptions share these rather than hold three closures each
   private readonly subscriptionSteps: SubscriptionSteps = {
     _rootStream: (id, listener) => this.connection.listen(id, listener),
+    _leaveRootStream: (id, listener) => this.connection.unlisten(id, listener),
     _startSubscription: (request) => this._startSubscription(request),
     _stopSubscription: (request) => this._stopSubscription(request),
   };
@@ -259,11 +256,11 @@ export class HasuraLive {
   private async _startSubscription(request: GQLRequest): Promise<void> {
     const id = request.id;
     const known = this.consumers.get(id);
-    if (known) {
-      known.count++; // the first consumer's start serves this one too
+    if (known !== undefined) {
+      this.consumers.set(id, known + 1); // the first consumer's start serves this one too
       return;
     }
-    this.consumers.set(id, { count: 1 });
+    this.consumers.set(id, 1);
     this.activeRequests.set(id, request);
     // without an acknowledged socket the next ack starts it
     this.connection.write(request.toStartMessage().toJson());
@@ -271,7 +268,11 @@ export class HasuraLive {
 
   private async _stopSubscription(request: GQLRequest): Promise<void> {
     const consumers = this.consumers.get(request.id);
-    if (!consumers || --consumers.count > 0) return;
+    if (consumers === undefined) return;
+    if (consumers > 1) {
+      this.consumers.set(request.id, consumers - 1);
+      return;
+    }
     this.consumers.delete(request.id);
     this.activeRequests.delete(request.id);
     // a socket that never carried the start needs no stop

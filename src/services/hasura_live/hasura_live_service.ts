@@ -1,9 +1,21 @@
-import { Observable, Subscription, concatMap, distinctUntilChanged, filter, map } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  of,
+  tap,
+  timeout,
+} from 'rxjs';
 import { find } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv, type DotEnv } from '../dot_env';
 import { DotEnvProxy, HASURA_URL_KEY, configuredHasuraUrl } from '../dot_env_proxy';
-import { JWTDataService } from '../jwt_data_service';
+import { JWTDataService, decodeJwtPayload } from '../jwt_data_service';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
@@ -56,6 +68,15 @@ export function isUsableBackendUrl(url: string): boolean {
   return backendUrlProblem(url) === undefined;
 }
 
+/** How long a session start waits for the link to take the signed-in user's token. */
+export const LINK_TOKEN_WAIT_MS = 15_000;
+
+/** The user a Firebase ID token was issued to, or undefined when it cannot be read. */
+function subjectOf(token: string): string | undefined {
+  const sub = decodeJwtPayload(token)?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : undefined;
+}
+
 /** After a refresh, a token that still looks due waits at least this long, so nothing can loop. */
 const MIN_REARM_MS = 10_000;
 
@@ -80,6 +101,8 @@ export class HasuraLiveService {
   private authStates: Subscription | undefined;
   private closed = false;
   private refused = false;
+  // the latest token handed to the link
+  private readonly linkToken = new BehaviorSubject<string | null>(null);
   // the latest token the refresh timer saw, when it arrived, and whether this device fetched it
   private seen: { token: string; arrivedAt: number; fresh: boolean } | undefined;
 
@@ -97,6 +120,7 @@ export class HasuraLiveService {
       filter((user) => user !== null),
       concatMap(() => this.claimsWait()),
       distinctUntilChanged(),
+      tap((token) => this.linkToken.next(token)),
     );
   }
 
@@ -127,6 +151,21 @@ export class HasuraLiveService {
     this.authStates?.unsubscribe();
     this.cancelRefresh();
     this.hasuraLive?.dispose();
+  }
+
+  /**
+   * True once the link has been handed a token of this user, so that what is sent from then on
+   * runs as that user (the link writes it on the socket opened with that token); false after
+   * `ms` without one. Right after a switch of users the link still holds the previous user's.
+   */
+  linkCarries(uid: string, ms = LINK_TOKEN_WAIT_MS): Promise<boolean> {
+    return firstValueFrom(
+      this.linkToken.pipe(
+        filter((token) => token !== null && subjectOf(token) === uid),
+        map(() => true),
+        timeout({ first: ms, with: () => of(false) }),
+      ),
+    );
   }
 
   get isRefreshScheduled(): boolean {

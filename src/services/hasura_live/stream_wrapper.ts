@@ -6,8 +6,10 @@ import { MessageTypes } from './message_types';
 
 /** The link's side of a subscription: one object per link, shared by all its subscriptions. */
 export interface SubscriptionSteps {
-  /** The connection's root stream narrowed to one id (and every error); returns the unlisten step. */
-  _rootStream(id: string, listener: LinkListener): () => void;
+  /** The connection's root stream narrowed to one id (and every error). */
+  _rootStream(id: string, listener: LinkListener): void;
+  /** Removes a listener that `_rootStream` added. */
+  _leaveRootStream(id: string, listener: LinkListener): void;
   _startSubscription(request: GQLRequest): Promise<void>;
   _stopSubscription(request: GQLRequest): Promise<void>;
 }
@@ -25,16 +27,17 @@ export class _StreamWrapper {
     steps: SubscriptionSteps,
   ) {
     this.stream = new Observable<LinkEvent>((consumer) => {
-      const unlisten = steps._rootStream(request.id, (event) => {
+      const listener = (event: LinkEvent): void => {
         if (event instanceof LinkError) consumer.next(event);
         else if (event.type === MessageTypes.error) consumer.next(new LinkError(event));
         else if (event.type === MessageTypes.complete) consumer.complete();
         else consumer.next(event);
-      });
+      };
+      steps._rootStream(request.id, listener);
       steps._startSubscription(request).catch((e: unknown) => consumer.next(new LinkError(e)));
       // runs on unsubscribe and after complete alike
       return () => {
-        unlisten();
+        steps._leaveRootStream(request.id, listener);
         steps._stopSubscription(request).catch(() => undefined); // a failed stop has nobody to tell
       };
     });
