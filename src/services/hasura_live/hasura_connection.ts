@@ -4,7 +4,10 @@ import { Message } from './message';
 import { MessageTypes } from './message_types';
 
 export type LinkEvent = Message | LinkError;
-export type LinkListener = (event: LinkEvent) => void;
+/** One waiter on the frames of an id: an object rather than a closure, as a thousand may be live. */
+export interface LinkListener {
+  onLinkEvent(event: LinkEvent): void;
+}
 
 const PROTOCOL = 'graphql-ws';
 const OPEN = 1;
@@ -16,7 +19,7 @@ const ignore = (): void => undefined;
 // one listener that throws must not keep the frame from the others
 function deliver(listener: LinkListener, event: LinkEvent): void {
   try {
-    listener(event);
+    listener.onLinkEvent(event);
   } catch (e) {
     queueMicrotask(() => {
       throw e;
@@ -154,8 +157,8 @@ export class _HasuraConnection {
     const event = error instanceof LinkError ? error : new LinkError(error, stackTrace);
     const everyone: LinkListener[] = [];
     for (const entry of this.listeners.values()) {
-      if (typeof entry === 'function') everyone.push(entry);
-      else everyone.push(...entry);
+      if (Array.isArray(entry)) everyone.push(...entry);
+      else everyone.push(entry);
     }
     for (const listener of everyone) deliver(listener, event);
     if (this.rootStream.observed) this.rootStream.next(event);
@@ -165,8 +168,8 @@ export class _HasuraConnection {
   listen(id: string, listener: LinkListener): void {
     const entry = this.listeners.get(id);
     if (entry === undefined) this.listeners.set(id, listener);
-    else if (typeof entry === 'function') this.listeners.set(id, [entry, listener]);
-    else entry.push(listener);
+    else if (Array.isArray(entry)) entry.push(listener);
+    else this.listeners.set(id, [entry, listener]);
   }
 
   /** Removes a listener that `listen` added. */
@@ -270,9 +273,9 @@ export class _HasuraConnection {
 
   private onMessage(message: Message): void {
     const entry = message.id === null ? undefined : this.listeners.get(message.id);
-    if (typeof entry === 'function') deliver(entry, message);
     // a copy: a listener may leave while the frame is handed round
-    else if (entry) for (const listener of [...entry]) deliver(listener, message);
+    if (Array.isArray(entry)) for (const listener of [...entry]) deliver(listener, message);
+    else if (entry) deliver(entry, message);
     if (this.rootStream.observed) this.rootStream.next(message);
   }
 }

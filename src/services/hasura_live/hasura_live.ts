@@ -3,7 +3,7 @@ import { find } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { Completer } from './completer';
 import type { GQLRequest } from './gql_request';
-import { _HasuraConnection, type LinkEvent } from './hasura_connection';
+import { _HasuraConnection, type LinkEvent, type LinkListener } from './hasura_connection';
 import { LinkError, LinkTimeoutError, WebSocketError } from './link_error';
 import { Message } from './message';
 import { MessageTypes } from './message_types';
@@ -22,15 +22,13 @@ export interface HasuraLiveOptions {
  * One one-shot operation from `execute` to its first frame, a connection error, the loss of its
  * socket (a mutation) or the time-out. Shared by identical queries; every mutation has its own.
  */
-class OneShot {
+class OneShot implements LinkListener {
   /** The generation of the socket it was written on; undefined while it waits for one. */
   writtenOn: number | undefined;
   readonly answer: Promise<Message | LinkError>;
   private resolve!: (result: Message | LinkError) => void;
   private settled = false;
   private readonly timer: ReturnType<typeof setTimeout>;
-  // by id: with many requests in flight, a frame wakes only its own waiter
-  private readonly listener = (event: LinkEvent): void => this.onEvent(event);
 
   constructor(
     readonly request: GQLRequest,
@@ -39,19 +37,20 @@ class OneShot {
   ) {
     this.answer = new Promise((resolve) => (this.resolve = resolve));
     this.timer = setTimeout(() => this.timeOut(), EXECUTE_TIMEOUT_MS);
-    connection.listen(request.id, this.listener);
+    // by id: with many requests in flight, a frame wakes only its own waiter
+    connection.listen(request.id, this);
   }
 
   finish(result: Message | LinkError): void {
     if (this.settled) return;
     this.settled = true;
     clearTimeout(this.timer);
-    this.connection.unlisten(this.request.id, this.listener);
+    this.connection.unlisten(this.request.id, this);
     this.onSettled(this);
     this.resolve(result);
   }
 
-  private onEvent(event: LinkEvent): void {
+  onLinkEvent(event: LinkEvent): void {
     // a socket's failure is settled by its end: a held operation waits for the next socket
     if (event instanceof LinkError) {
       if (!(event.error instanceof WebSocketError)) this.finish(event);
@@ -89,7 +88,7 @@ export class HasuraLive {
   private _hasuraConnection: _HasuraConnection | undefined;
   private readonly _jwtTokenProviderSubscription: Subscription;
   private readonly auth: AuthService;
-  // consumers per shared id: the last one's cancel stops the id
+  // consumers beyond the first per shared id (an id in activeRequests has one): the last one's cancel stops the id
   private readonly consumers = new Map<string, number>();
   // one-shot operations waiting for their answers, by request id
   private readonly oneShots = new Map<string, OneShot>();
@@ -255,26 +254,25 @@ export class HasuraLive {
 
   private async _startSubscription(request: GQLRequest): Promise<void> {
     const id = request.id;
-    const known = this.consumers.get(id);
-    if (known !== undefined) {
-      this.consumers.set(id, known + 1); // the first consumer's start serves this one too
+    if (this.activeRequests.has(id)) {
+      this.consumers.set(id, (this.consumers.get(id) ?? 0) + 1); // the first consumer's start serves this one too
       return;
     }
-    this.consumers.set(id, 1);
     this.activeRequests.set(id, request);
     // without an acknowledged socket the next ack starts it
     this.connection.write(request.toStartMessage().toJson());
   }
 
   private async _stopSubscription(request: GQLRequest): Promise<void> {
-    const consumers = this.consumers.get(request.id);
-    if (consumers === undefined) return;
-    if (consumers > 1) {
-      this.consumers.set(request.id, consumers - 1);
+    const id = request.id;
+    if (!this.activeRequests.has(id)) return;
+    const others = this.consumers.get(id);
+    if (others !== undefined) {
+      if (others > 1) this.consumers.set(id, others - 1);
+      else this.consumers.delete(id);
       return;
     }
-    this.consumers.delete(request.id);
-    this.activeRequests.delete(request.id);
+    this.activeRequests.delete(id);
     // a socket that never carried the start needs no stop
     this.connection.write(request.toStopMessage().toJson());
   }
