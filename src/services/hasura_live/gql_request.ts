@@ -79,11 +79,21 @@ function uniqueId(): string {
   return text;
 }
 
+// the first name of the document, after blanks, commas and comments
+const LEADING_NAME = /^(?:[\s,\ufeff]+|#[^\n\r]*)*([_A-Za-z][_0-9A-Za-z]*)/;
+
 /**
- * Whether the document holds a mutation: one of its top-level definitions begins with the word
- * "mutation" (comments, strings and the bodies between braces are skipped).
+ * Whether the document holds a mutation: it begins with "mutation", or, after fragments, one of
+ * its top-level definitions does (comments, strings and the bodies between braces are skipped).
  */
 export function isMutationDocument(document: string): boolean {
+  // every operation pays for this: the leading name settles all but documents opening with a fragment
+  const first = LEADING_NAME.exec(document)?.[1];
+  if (first === 'mutation') return true;
+  return first === 'fragment' && hasTopLevelMutation(document);
+}
+
+function hasTopLevelMutation(document: string): boolean {
   let depth = 0;
   let i = 0;
   const n = document.length;
