@@ -96,7 +96,7 @@ export class HasuraLive {
     if (this.oneShots.get(operation.request.id) === operation) this.oneShots.delete(operation.request.id);
   };
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  // made once: a thousand live subscriptions share these rather than hold three closures each
+  // made once: a thousand live subscriptions share these rather than hold closures each
   private readonly subscriptionSteps: SubscriptionSteps = {
     _rootStream: (id, listener) => this.connection.listen(id, listener),
     _leaveRootStream: (id, listener) => this.connection.unlisten(id, listener),
