@@ -199,6 +199,42 @@ describe('jwtStream', () => {
   });
 });
 
+describe('linkCarries', () => {
+  const tokenOf = (uid: string) =>
+    fakeJwt({ sub: uid, [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': 'user' } });
+
+  it("waits after a switch of users until the link holds the new user's token", async () => {
+    const auth = new AuthServiceFake();
+    const { service } = await setup({ url: DEFAULT, auth });
+    service.init();
+    auth.signIn('anna', tokenOf('anna'));
+    expect(await service.linkCarries('anna')).toBe(true);
+    await auth.signOut();
+    auth.signIn('boris', tokenOf('boris'));
+    let carried: boolean | undefined;
+    const waiting = service.linkCarries('boris').then((v) => (carried = v));
+    await new Promise((r) => setTimeout(r, 20)); // within the claims wait's first pause
+    expect(carried).toBeUndefined();
+    expect(await waiting).toBe(true);
+    // by then the link has opened its socket with that token: what is sent now runs as Boris
+    expect(FakeWebSocket.instances).toHaveLength(2);
+    FakeWebSocket.last.open();
+    expect(FakeWebSocket.last.frames[0].payload.headers.Authorization).toBe(`Bearer ${tokenOf('boris')}`);
+  });
+
+  it.each([
+    ['a token of another user', 'anna', false],
+    ['no link at all', undefined, true],
+  ])('answers %s within its bound', async (_name, signedIn, expected) => {
+    const auth = new AuthServiceFake();
+    const { service } = await setup({ url: signedIn ? DEFAULT : 'http://refused', auth, env: '' });
+    service.init();
+    if (signedIn) auth.signIn(signedIn, tokenOf(signedIn));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await service.linkCarries('boris', 300)).toBe(expected);
+  });
+});
+
 describe('token refresh', () => {
   async function signedIn(expiresInMs: number) {
     const auth = new AuthServiceFake();

@@ -157,8 +157,10 @@ export class HasuraLiveService {
    * True once the link has been handed a token of this user, so that what is sent from then on
    * runs as that user (the link writes it on the socket opened with that token); false after
    * `ms` without one. Right after a switch of users the link still holds the previous user's.
+   * Without a link nothing runs as anyone: true at once, and the operations fail as they would.
    */
   linkCarries(uid: string, ms = LINK_TOKEN_WAIT_MS): Promise<boolean> {
+    if (!this.hasuraLive) return Promise.resolve(true);
     return firstValueFrom(
       this.linkToken.pipe(
         filter((token) => token !== null && subjectOf(token) === uid),
