@@ -1,10 +1,9 @@
-// Benchmark of the GraphQL link against the local backend (run in a child process on loopback):
+// Benchmark of the GraphQL link against the local backend (run in a child process on loopback, for
+// an account of the Auth emulator):
 // one-shot round trips, subscription frames and heap per 1,000 subscriptions, for HasuraLive, a
 // bare ws client and subscriptions-transport-ws's SubscriptionClient; then 100 token refreshes
 // of HasuraLive with the sockets, timers and heap left behind. Bounded: fixed counts, and every
 // phase gives up after PHASE_LIMIT_MS.
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { BehaviorSubject } from 'rxjs';
@@ -17,6 +16,7 @@ import { LinkError } from '../src/services/hasura_live/link_error.ts';
 import { Message } from '../src/services/hasura_live/message.ts';
 import { MessageTypes } from '../src/services/hasura_live/message_types.ts';
 import { BareClient } from './bare_client.ts';
+import { startBenchBackend, type BenchBackend } from './bench_account.ts';
 
 const SEQUENTIAL = 2_000;
 const IN_FLIGHT = 100;
@@ -45,21 +45,6 @@ class CountedWebSocket extends WebSocket {
 }
 (globalThis as any).WebSocket = CountedWebSocket;
 
-function token(serial: number): string {
-  const now = Math.floor(Date.now() / 1000);
-  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const payload = {
-    iss: 'https://securetoken.google.com/demo-kestrix',
-    aud: 'demo-kestrix',
-    sub: 'bench-user',
-    iat: now,
-    exp: now + 3_600,
-    serial,
-    'https://hasura.io/jwt/claims': { 'x-hasura-user-id': 'bench-user', 'x-hasura-default-role': 'user' },
-  };
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`;
-}
-
 function limited<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
@@ -81,11 +66,11 @@ function checkEcho(payload: any, n: number): void {
   if (payload?.data?.bench_echo?.n !== n) throw new Error(`wrong answer ${JSON.stringify(payload)} for ${n}`);
 }
 
-async function hasuraLiveDriver(wsUrl: string) {
+async function hasuraLiveDriver(backend: BenchBackend) {
   const auth = new AuthServiceFake();
-  auth.signIn('bench-user', token(0));
-  const tokens = new BehaviorSubject(token(0));
-  const link = new HasuraLive(tokens, wsUrl, { auth });
+  auth.signIn(backend.uid, backend.token(0));
+  const tokens = new BehaviorSubject(backend.token(0));
+  const link = new HasuraLive(tokens, backend.wsUrl, { auth });
   const driver: Driver & { link: HasuraLive; tokens: BehaviorSubject<string> } = {
     name: 'HasuraLive',
     link,
@@ -118,8 +103,8 @@ async function hasuraLiveDriver(wsUrl: string) {
   return driver;
 }
 
-async function bareDriver(wsUrl: string): Promise<Driver> {
-  const client = await BareClient.connect(wsUrl, token(0));
+async function bareDriver(backend: BenchBackend): Promise<Driver> {
+  const client = await BareClient.connect(backend.wsUrl, backend.token(0));
   return {
     name: 'bare ws',
     async query(n) {
@@ -143,10 +128,14 @@ async function bareDriver(wsUrl: string): Promise<Driver> {
   };
 }
 
-async function subscriptionClientDriver(wsUrl: string): Promise<Driver> {
+async function subscriptionClientDriver(backend: BenchBackend): Promise<Driver> {
   const client = new SubscriptionClient(
-    wsUrl,
-    { connectionParams: { headers: { Authorization: `Bearer ${token(0)}` } }, reconnect: false, lazy: false },
+    backend.wsUrl,
+    {
+      connectionParams: { headers: { Authorization: `Bearer ${backend.token(0)}` } },
+      reconnect: false,
+      lazy: false,
+    },
     WebSocket,
   );
   await new Promise<void>((resolve) => client.onConnected(() => resolve()));
@@ -276,7 +265,10 @@ async function measure(drivers: Driver[]): Promise<Map<string, Figures>> {
 
 const activeTimers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
 
-async function refreshes(driver: Awaited<ReturnType<typeof hasuraLiveDriver>>) {
+async function refreshes(
+  driver: Awaited<ReturnType<typeof hasuraLiveDriver>>,
+  token: (serial: number) => string,
+) {
   const live = Array.from({ length: 10 }, (_, k) => driver.idle(10_000 + k));
   await driver.query(-4);
   // a first round so that lazily built state does not count as growth
@@ -307,26 +299,15 @@ async function refreshes(driver: Awaited<ReturnType<typeof hasuraLiveDriver>>) {
   return result;
 }
 
-async function startServer(): Promise<{ wsUrl: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bench_backend.ts'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const line = await limited(
-    new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
-    'starting the backend',
-  );
-  return { wsUrl: JSON.parse(line).wsUrl, stop: () => child.kill('SIGTERM') };
-}
-
 const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  const backend = await startBenchBackend();
   try {
-    const live = await limited(hasuraLiveDriver(server.wsUrl), 'connecting');
-    const drivers = [live, await bareDriver(server.wsUrl), await subscriptionClientDriver(server.wsUrl)];
+    const live = await limited(hasuraLiveDriver(backend), 'connecting');
+    const drivers = [live, await bareDriver(backend), await subscriptionClientDriver(backend)];
     const results = await measure(drivers);
-    const refresh = await limited(refreshes(live), 'refreshes');
+    const refresh = await limited(refreshes(live, backend.token), 'refreshes');
     for (const driver of drivers) driver.close();
 
     const [hl, bare, sc] = drivers.map((d) => results.get(d.name)!);
@@ -356,7 +337,7 @@ async function main(): Promise<void> {
         `heap growth ${refresh.heapGrowthKb.toFixed(0)} KB`,
     );
   } finally {
-    server.stop();
+    await backend.stop();
   }
 }
 

@@ -1,8 +1,6 @@
 // Client CPU per round trip (100 in flight) and per subscription frame, HasuraLive against the
 // bare ws client: the figure that wall-clock rates on a shared machine hide in noise. Medians of
 // ROUNDS alternating rounds. `--only=HasuraLive` runs that client alone, for `node --cpu-prof`.
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { BehaviorSubject } from 'rxjs';
 import WebSocket from 'ws';
 import { AuthServiceFake } from '../src/platform/auth/auth_service_fake.ts';
@@ -12,6 +10,7 @@ import { LinkError } from '../src/services/hasura_live/link_error.ts';
 import { Message } from '../src/services/hasura_live/message.ts';
 import { MessageTypes } from '../src/services/hasura_live/message_types.ts';
 import { BareClient } from './bare_client.ts';
+import { startBenchBackend, type BenchBackend } from './bench_account.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const IN_FLIGHT = 100;
@@ -30,23 +29,10 @@ interface Client {
   close(): void;
 }
 
-function token(): string {
-  const now = Math.floor(Date.now() / 1000);
-  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part({
-    iss: 'https://securetoken.google.com/demo-kestrix',
-    aud: 'demo-kestrix',
-    sub: 'bench-user',
-    iat: now,
-    exp: now + 3_600,
-    'https://hasura.io/jwt/claims': { 'x-hasura-user-id': 'bench-user', 'x-hasura-default-role': 'user' },
-  })}.`;
-}
-
-function hasuraLive(wsUrl: string): Client {
+function hasuraLive(backend: BenchBackend): Client {
   const auth = new AuthServiceFake();
-  auth.signIn('bench-user', token());
-  const link = new HasuraLive(new BehaviorSubject(token()), wsUrl, { auth });
+  auth.signIn(backend.uid, backend.token(0));
+  const link = new HasuraLive(new BehaviorSubject(backend.token(0)), backend.wsUrl, { auth });
   return {
     name: 'HasuraLive',
     async query(n) {
@@ -69,8 +55,8 @@ function hasuraLive(wsUrl: string): Client {
   };
 }
 
-async function bare(wsUrl: string): Promise<Client> {
-  const client = await BareClient.connect(wsUrl, token());
+async function bare(backend: BenchBackend): Promise<Client> {
+  const client = await BareClient.connect(backend.wsUrl, backend.token(0));
   return {
     name: 'bare ws',
     query: (n) => client.request(ECHO, { n }),
@@ -108,18 +94,12 @@ function inFlight(client: Client): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bench_backend.ts'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const line = await new Promise<string>((resolve) =>
-    createInterface({ input: child.stdout! }).once('line', resolve),
-  );
-  const wsUrl = JSON.parse(line).wsUrl as string;
+  const backend = await startBenchBackend();
   try {
     const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-    const live = hasuraLive(wsUrl);
+    const live = hasuraLive(backend);
     await live.query(-1);
-    const clients = [live, await bare(wsUrl)].filter((c) => !only || c.name === only);
+    const clients = [live, await bare(backend)].filter((c) => !only || c.name === only);
     for (const c of clients) {
       for (let i = 0; i < 1_000; i++) await c.query(i);
       await c.frames(2_000, 0);
@@ -141,7 +121,7 @@ async function main(): Promise<void> {
     );
     for (const c of clients) c.close();
   } finally {
-    child.kill('SIGTERM');
+    await backend.stop();
   }
 }
 

@@ -1,13 +1,12 @@
 // Where one sequential round trip spends its time: call → frame written, written → frame read,
 // read → caller resumed; for HasuraLive and a bare ws client on the same backend.
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { BehaviorSubject } from 'rxjs';
 import WebSocket from 'ws';
 import { AuthServiceFake } from '../src/platform/auth/auth_service_fake.ts';
 import { GQLRequest } from '../src/services/hasura_live/gql_request.ts';
 import { HasuraLive } from '../src/services/hasura_live/hasura_live.ts';
 import { BareClient } from './bare_client.ts';
+import { startBenchBackend } from './bench_account.ts';
 
 const ECHO = 'query Echo($n: Int!) { bench_echo(n: $n) { n } }';
 let tSend = 0;
@@ -27,23 +26,11 @@ proto.emit = function (this: unknown, name: string, ...args: unknown[]) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bench_backend.ts'], {
-  stdio: ['pipe', 'pipe', 'inherit'],
-});
-const line = await new Promise<string>((r) => createInterface({ input: child.stdout! }).once('line', r));
-const wsUrl = JSON.parse(line).wsUrl as string;
+const backend = await startBenchBackend();
+const wsUrl = backend.wsUrl;
 const auth = new AuthServiceFake();
-auth.signIn('bench-user', 't');
-const now = Math.floor(Date.now() / 1000);
-const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-const tok = `${part({ alg: 'none', typ: 'JWT' })}.${part({
-  iss: 'https://securetoken.google.com/demo-kestrix',
-  aud: 'demo-kestrix',
-  sub: 'bench-user',
-  iat: now,
-  exp: now + 3_600,
-  'https://hasura.io/jwt/claims': { 'x-hasura-user-id': 'bench-user', 'x-hasura-default-role': 'user' },
-})}.`;
+auth.signIn(backend.uid, backend.token(0));
+const tok = backend.token(0);
 const link = new HasuraLive(new BehaviorSubject(tok), wsUrl, { auth });
 const bare = await BareClient.connect(wsUrl, tok);
 const clients: [string, (n: number) => Promise<unknown>][] = [
@@ -73,5 +60,5 @@ for (const [k, [name]] of clients.entries()) {
 }
 link.dispose();
 bare.close();
-child.kill('SIGTERM');
+await backend.stop();
 process.exit(0);

@@ -143,6 +143,7 @@ export class Navigator {
       stack: observableShallow,
       previousName: observable,
       current: computed,
+      currentPage: computed,
       previous: computed,
       isDialogOpen: computed,
       push: action,
@@ -175,6 +176,12 @@ export class Navigator {
   /** The top route's name ('' when empty). */
   get current(): string {
     return this.stack[this.stack.length - 1]?.name ?? '';
+  }
+
+  /** The name of the top page route, dialogs and drawers above it skipped ('' when none). */
+  get currentPage(): string {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (!this.stack[i].isDialog) return this.stack[i].name;
+    return '';
   }
 
   /** The name of the route that was on top before the last change. */

@@ -108,11 +108,21 @@ describe('keep-alive life', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a resume before any session sends nothing', async () => {
+  it.each([
+    ['before any session', false],
+    ['after the logout cancelled the session', true],
+  ])('a resume %s sends nothing', async (_name, loggedInBefore) => {
     const service = serviceWith([]);
+    if (loggedInBefore) {
+      await service.init('uid-1', 'ct');
+      service.setPaused();
+      await service.cancel();
+    }
+    const before = sent();
     service.setPaused();
     await service.setResumed();
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(service.isActive).toBe(true);
-    expect(sent()).toBe(0);
+    expect(sent() - before).toBe(0);
   });
 });

@@ -61,15 +61,18 @@ export class KeepAliveService {
     this.isActive = false;
   }
 
-  /** Sends one keep-alive at once; before any session there is nobody to keep alive. */
+  /** Sends one keep-alive at once; before any session and after a cancel there is nobody to keep alive. */
   async setResumed(): Promise<void> {
     this.isActive = true;
     if (this.userId !== undefined) await this.send();
   }
 
+  /** Stops the keep-alives and forgets the user: after a logout a resume sends none. */
   async cancel(): Promise<void> {
     this.generation++;
     this.stopTimer();
+    this.userId = undefined;
+    this.clientToken = undefined;
   }
 
   onClose(): void {

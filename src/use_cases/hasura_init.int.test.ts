@@ -193,4 +193,24 @@ describe('the backend session against the local backend', () => {
     );
     expect(balance).toBe('7');
   });
+
+  it('a session start right after a switch of users runs as the new user, and so do its subscriptions', async () => {
+    await hasuraLogOut(session);
+    const other = await createEmulatorUser({ hasuraClaims: true });
+    (registry.find(AuthService) as AuthServiceFake).signIn(other.uid, other.idToken);
+    expect(await session.execute()).toBe('');
+    const newest = [...sessions(backend.data).values()].at(-1);
+    expect(newest?.user_id).toBe(other.uid);
+    setBalance(backend.data, other.uid, 33);
+    const balance = await firstValueFrom(
+      subscriptions.userBalanceUpdates.pipe(
+        filter((b) => b === '33'),
+        timeout(5_000),
+      ),
+    );
+    expect(balance).toBe('33');
+    const event = nextCall();
+    const call = startCall(backend.data, 'demo-partner-anna', other.uid, 'direct');
+    expect((await event) as VideoCallEvent).toMatchObject({ call_id: call.call_id, userId: other.uid });
+  });
 });

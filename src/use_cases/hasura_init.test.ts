@@ -5,7 +5,14 @@ import { DotEnv } from '../services/dot_env';
 import { clientTokenOf } from '../services/client_token';
 import { SentryService } from '../services/sentry_service';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { HasuraInit, INIT_ERROR, hasuraLogOut, loginInput, type HasuraInitDeps } from './hasura_init';
+import {
+  HasuraInit,
+  INIT_ERROR,
+  LINK_WITHOUT_USER,
+  hasuraLogOut,
+  loginInput,
+  type HasuraInitDeps,
+} from './hasura_init';
 
 const ENV =
   'VERSION_NAME=2.3.4\nANDROID_PACKAGE_NAME=com.a\nIOS_PACKAGE_NAME=com.i\nCLIENT_IP_URL=http://ci/';
@@ -71,6 +78,8 @@ describe('HasuraInit', () => {
   let log: string[];
   let fetchAnswer: () => Promise<Response>;
   let routinesFail: boolean;
+  let linkCarries: boolean;
+  let carriedFor: string[];
   let subscribeFails: boolean;
   let deps: HasuraInitDeps;
   let session: HasuraInit;
@@ -82,6 +91,8 @@ describe('HasuraInit', () => {
     bench.link.answer = LOGIN_OK;
     log = [];
     routinesFail = false;
+    linkCarries = true;
+    carriedFor = [];
     subscribeFails = false;
     fetchAnswer = async () => Response.json({ ip: '1.2.3.4' });
     deps = {
@@ -103,7 +114,13 @@ describe('HasuraInit', () => {
         clearOwnPhotos: async () => void log.push('clear photos'),
       },
       tokenStorage: { get: () => 'long-lived' },
-      connection: { init: () => void log.push('link') },
+      connection: {
+        init: () => void log.push('link'),
+        linkCarries: async (uid) => {
+          carriedFor.push(uid);
+          return linkCarries;
+        },
+      },
       auth: registry.find(AuthService),
       sentry: registry.find(SentryService),
       env: () => DotEnv.parse(ENV),
@@ -132,6 +149,7 @@ describe('HasuraInit', () => {
       device_dpr: 300,
     });
     expect(log).toEqual(['link', 'subscribe', 'keepAlive me 64', 'push s-1', 'iap s-1', 'routines']);
+    expect(carriedFor).toEqual(['me']); // the login waited for the link to hold this user's token
     const conversion = bench.link.requests.find((r) => r.query.includes('appsflyer'));
     expect(conversion?.variables).toEqual({
       data: { campaign: 'x' },
@@ -167,8 +185,10 @@ describe('HasuraInit', () => {
   it.each([
     ['no long-lived token', { tokenStorage: { get: () => null } }, 'Long Lived Token Is Null'],
     ['no signed-in user', {}, 'The user is not logged in'],
+    ["a link without the user's token", {}, `${INIT_ERROR}${LINK_WITHOUT_USER}`],
   ])('answers for %s without logging in', async (name, extra, expected) => {
     if (name === 'no signed-in user') await registry.find(AuthService).signOut();
+    linkCarries = name !== "a link without the user's token";
     session = new HasuraInit({ ...deps, ...extra });
     expect(await session.execute()).toBe(expected);
     expect(logins()).toHaveLength(0);

@@ -32,6 +32,7 @@ import type { LoginResponse } from './graphql/mutation/login_response';
 export const INIT_ERROR = 'Hasura Init ERROR:';
 export const NO_LONG_LIVED_TOKEN = 'Long Lived Token Is Null';
 export const NOT_LOGGED_IN = 'The user is not logged in';
+export const LINK_WITHOUT_USER = "the backend link does not carry the signed-in user's token";
 
 type Subscriptions = Pick<HasuraSubscriptionService, 'subscribe' | 'cancel'>;
 
@@ -42,7 +43,7 @@ export interface HasuraInitDeps {
   advertisingId?: () => Promise<string>;
   routines?: Pick<AppRoutines, 'afterHasuraInitRoutines' | 'clearOwnPhotos'>;
   tokenStorage?: Pick<LongLivedTokenStorage, 'get'>;
-  connection?: Pick<HasuraLiveService, 'init'>;
+  connection?: Pick<HasuraLiveService, 'init' | 'linkCarries'>;
   auth?: AuthService;
   sentry?: SentryService;
   env?: () => DotEnv;
@@ -108,7 +109,7 @@ export class HasuraInit extends SessionStarter {
   private readonly advertisingId: () => Promise<string>;
   private readonly routines: Pick<AppRoutines, 'afterHasuraInitRoutines' | 'clearOwnPhotos'>;
   private readonly tokenStorage: Pick<LongLivedTokenStorage, 'get'>;
-  private readonly connection: Pick<HasuraLiveService, 'init'>;
+  private readonly connection: Pick<HasuraLiveService, 'init' | 'linkCarries'>;
   private readonly auth: AuthService;
   private readonly sentry: SentryService;
   private readonly env: () => DotEnv;
@@ -177,6 +178,9 @@ export class HasuraInit extends SessionStarter {
       if (this.started) return '';
       const user = this.auth.currentUser;
       if (!user) return NOT_LOGGED_IN;
+      // right after a switch of users the link may still run as the previous one
+      if (!(await this.connection.linkCarries(user.uid))) return `${INIT_ERROR}${LINK_WITHOUT_USER}`;
+      if (this.started) return '';
       void this.sentry.init();
       const clientInfo = await this.loadClientInfo();
       this.sentry.setTag('client_token_hash', clientToken);

@@ -34,6 +34,8 @@ class FakeChat {
   unreadAfterMark: number | null = 0;
   readonly sent: ChatSend[] = [];
   sendOk = true;
+  /** When set, sends answer when it settles. */
+  pendingSend: Promise<boolean> | undefined;
   readonly translations: [string, string][] = [];
   enabled = false;
   readonly online = new Subject<OnlineStatusUpdates>();
@@ -95,7 +97,7 @@ class FakeChat {
       },
       send: async (m) => {
         this.sent.push(m);
-        return this.sendOk;
+        return this.pendingSend ?? this.sendOk;
       },
       translation: {
         translate: async (text, to) => {
@@ -454,6 +456,23 @@ describe('ChatPageController input field', () => {
     expect(await c.submit()).toBe(result);
     expect(c.text).toBe(after);
     expect(f.sent.map((s) => s.text)).toEqual(result === null ? [] : [text]);
+  });
+
+  it.each([
+    ['taken', true, ''],
+    ['refused', false, 'held back'],
+  ])('shows the text as pending while its send is on its way, until it is %s', async (_name, ok, after) => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    let answer!: (ok: boolean) => void;
+    f.pendingSend = new Promise<boolean>((resolve) => (answer = resolve));
+    c.setText('held back');
+    const submitted = c.submit();
+    await vi.waitFor(() => expect(f.sent).toHaveLength(1));
+    expect([c.sending, c.text]).toEqual([true, 'held back']);
+    answer(ok);
+    expect(await submitted).toBe(ok);
+    expect([c.sending, c.text]).toEqual([false, after]);
   });
 
   it('cuts a text beyond 1000 characters', async () => {

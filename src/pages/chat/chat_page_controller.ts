@@ -119,6 +119,8 @@ export class ChatPageController extends Controller {
   prepended = 0;
   /** The first history page has come (or failed). */
   firstPageDone = false;
+  /** A send is on its way (the link holds it while the backend is out of reach): the text is pending. */
+  sending = false;
 
   private readonly ids = new Set<number>();
   private pageOnItsWay: Promise<boolean> | null = null;
@@ -147,6 +149,7 @@ export class ChatPageController extends Controller {
       text: observable,
       prepended: observable,
       firstPageDone: observable,
+      sending: observable,
       setText: action,
       setTranslateMode: action,
       onOnlineServiceUpdate: action,
@@ -340,9 +343,14 @@ export class ChatPageController extends Controller {
   async submit(): Promise<boolean | null> {
     const text = this.text;
     if (text === '') return null;
-    const ok = await this.sendMessage(text);
-    if (ok && this.text === text) runInAction(() => (this.text = ''));
-    return ok;
+    runInAction(() => (this.sending = true));
+    try {
+      const ok = await this.sendMessage(text);
+      if (ok && this.text === text) runInAction(() => (this.text = ''));
+      return ok;
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
   }
 
   setTranslateMode(value: boolean): void {

@@ -105,7 +105,10 @@ const InputRow = observer(function InputRow({
             ...textStyleCss({ fontSize: 15, fontWeight: FontWeight.regular }),
           }}
         />
-        <span style={{ position: 'absolute', right: 6, bottom: 6 }}>
+        <span
+          aria-busy={c.sending}
+          style={{ position: 'absolute', right: 6, bottom: 6, opacity: c.sending ? 0.4 : 1 }}
+        >
           <RoundIconButton painter={send} side={30} label="Send" onTap={() => void onSend()} />
         </span>
       </div>

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import SparkMD5 from 'spark-md5';
 import { describe, expect, it } from 'vitest';
-import { GQLRequest, renderVariables } from './gql_request';
+import { GQLRequest, isMutationDocument, renderVariables } from './gql_request';
 
 describe('GQLRequest', () => {
   it('derives the id from the document and the variables as passed, then drops null entries from them', () => {
@@ -31,6 +31,32 @@ describe('GQLRequest', () => {
     expect(new GQLRequest('{ é }', { s: '✓' }).id).toBe(
       createHash('md5').update('{ é }{s: ✓}', 'utf8').digest('hex'),
     );
+  });
+
+  it('gives each mutation an id of its own, of the same form, and still drops its null entries', () => {
+    const doc = 'mutation M($t: String) { send(t: $t) { id } }';
+    const variables: Record<string, unknown> = { t: 'hi', none: null };
+    const ids = Array.from({ length: 50 }, () => new GQLRequest(doc, { t: 'hi' }).id);
+    expect(new Set(ids).size).toBe(50);
+    expect(ids.every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
+    const request = new GQLRequest(doc, variables);
+    expect([request.isMutation, request.variables]).toEqual([true, { t: 'hi' }]);
+  });
+
+  it.each([
+    ['mutation M { a }', true],
+    ['  \n# a note\nmutation { a }', true],
+    ['fragment F on T { x } mutation M { a { ...F } }', true],
+    ['mutation{a}', true],
+    ['query Q { mutation }', false],
+    ['query Q($m: String = "mutation") { a(m: $m) }', false],
+    ['# mutation\nquery Q { a }', false],
+    ['subscription S { mutation_log { id } }', false],
+    ['{ a }', false],
+    ['query mutation_rows { a }', false],
+  ])('reads %j as a mutation: %s', (doc, expected) => {
+    expect(isMutationDocument(doc)).toBe(expected);
+    expect(new GQLRequest(doc).isMutation).toBe(expected);
   });
 
   it('writes a stop frame with a null payload', () => {

@@ -17,6 +17,7 @@ import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { GQLRequest } from './gql_request';
 import type { LinkEvent } from './hasura_connection';
 import { HasuraLive } from './hasura_live';
+import { LinkError, WebSocketError } from './link_error';
 import { Message } from './message';
 import { MessageTypes } from './message_types';
 
@@ -212,5 +213,145 @@ describe('HasuraLive across a server restart', () => {
     } finally {
       restarting.dispose();
     }
+  }, 30_000);
+});
+
+const STORE = 'mutation Store($text: String!) { link_store(text: $text) { text n } }';
+const SLOW = 'query Slow($k: Int!) { link_slow(k: $k) { k } }';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A backend whose mutation records every run, with a hold before it answers. */
+async function recordingBackend(port?: number) {
+  const server = await startBackend({ port });
+  const stored: string[] = [];
+  const ran: number[] = [];
+  const hold = { ms: 0 };
+  registerFields(server, [], { count: 0 });
+  server.fields.mutation('link_store', async (args) => {
+    stored.push(String(args.text));
+    const n = stored.length;
+    await sleep(hold.ms);
+    return { text: args.text, n };
+  });
+  server.fields.query('link_slow', async (args) => {
+    ran.push(Number(args.k));
+    await sleep(hold.ms);
+    return { k: args.k };
+  });
+  return { server, stored, ran, hold };
+}
+
+const isSocketError = (answer: unknown) =>
+  answer instanceof LinkError && answer.error instanceof WebSocketError;
+
+describe('HasuraLive with the backend killed and restarted', () => {
+  let first: Awaited<ReturnType<typeof recordingBackend>>;
+  let second: Awaited<ReturnType<typeof recordingBackend>> | undefined;
+  let own: HasuraLive;
+  afterEach(async () => {
+    own?.dispose();
+    await first?.server.close();
+    await second?.server.close();
+    second = undefined;
+  });
+
+  async function linked() {
+    first = await recordingBackend();
+    own = new HasuraLive(new BehaviorSubject(user.idToken), first.server.wsUrl, { auth });
+    const ready = (await own.execute(new GQLRequest(SLOW, { k: 0 }))) as Message;
+    expect(ready.payload).toEqual({ data: { link_slow: { k: 0 } } });
+  }
+
+  it('writes a mutation sent during the outage once, on the socket after the restart', async () => {
+    await linked();
+    const port = first.server.port;
+    await first.server.close();
+    await sleep(500); // the link has seen its socket end
+    const answer = own.execute(new GQLRequest(STORE, { text: 'sent while down' }));
+    await sleep(1_500);
+    second = await recordingBackend(port);
+    const result = (await answer) as Message;
+    expect(result.payload).toEqual({ data: { link_store: { text: 'sent while down', n: 1 } } });
+    await sleep(500);
+    expect([first.stored, second.stored]).toEqual([[], ['sent while down']]);
+  }, 30_000);
+
+  it('ends a mutation whose socket died before its answer within a second, and never sends it again', async () => {
+    await linked();
+    first.hold.ms = 5_000;
+    const port = first.server.port;
+    const answer = own.execute(new GQLRequest(STORE, { text: 'in flight' }));
+    await until(() => first.stored.length === 1);
+    const closedAt = Date.now();
+    await first.server.close();
+    expect(isSocketError(await answer)).toBe(true);
+    expect(Date.now() - closedAt).toBeLessThan(1_000);
+    second = await recordingBackend(port);
+    const after = (await own.execute(new GQLRequest(SLOW, { k: 1 }))) as Message; // the link is back
+    expect(after.payload).toEqual({ data: { link_slow: { k: 1 } } });
+    expect([first.stored, second.stored]).toEqual([['in flight'], []]);
+  }, 30_000);
+});
+
+describe('HasuraLive operations in flight', () => {
+  let server: Awaited<ReturnType<typeof recordingBackend>>;
+  let own: HasuraLive;
+  let ownTokens: BehaviorSubject<string>;
+  beforeAll(async () => {
+    server = await recordingBackend();
+    ownTokens = new BehaviorSubject(user.idToken);
+    own = new HasuraLive(ownTokens, server.server.wsUrl, { auth });
+  });
+  afterAll(async () => {
+    own.dispose();
+    await server.server.close();
+  });
+
+  it('answers two identical mutations sent at once with two requests and two answers', async () => {
+    server.stored.length = 0;
+    const answers = (await Promise.all(
+      [1, 2].map(() => own.execute(new GQLRequest(STORE, { text: 'twice' }))),
+    )) as Message[];
+    expect(answers.map((a) => (a.payload as any).data.link_store.n).sort()).toEqual([1, 2]);
+    expect(server.stored).toEqual(['twice', 'twice']);
+  });
+
+  it('answers four identical queries sent at once with one start and four answers', async () => {
+    server.ran.length = 0;
+    server.hold.ms = 200;
+    const answers = (await Promise.all(
+      [1, 2, 3, 4].map(() => own.execute(new GQLRequest(SLOW, { k: 44 }))),
+    )) as Message[];
+    server.hold.ms = 0;
+    expect(answers.map((a) => a.payload)).toEqual(Array(4).fill({ data: { link_slow: { k: 44 } } }));
+    expect(server.ran).toEqual([44]);
+  });
+
+  it('answers ten operations in flight across a token change, none timing out', async () => {
+    await own.execute(new GQLRequest(SLOW, { k: -1 }));
+    server.stored.length = 0;
+    server.ran.length = 0;
+    server.hold.ms = 3_000;
+    const started = Date.now();
+    const answers = Array.from({ length: 10 }, (_, i) =>
+      own.execute(i % 2 ? new GQLRequest(STORE, { text: `m${i}` }) : new GQLRequest(SLOW, { k: i })),
+    );
+    await until(() => server.stored.length + server.ran.length === 10);
+    await sleep(Math.max(0, 1_100 - (Date.now() - started))); // a token of the same second would be the same text
+    const fresh = await refreshIdToken(user);
+    expect(fresh).not.toBe(ownTokens.value);
+    ownTokens.next(fresh);
+    const later = (await own.execute(new GQLRequest('query { link_whoami { token } }'))) as Message;
+    expect(later.payload).toEqual({ data: { link_whoami: { token: fresh } } });
+    const results = (await Promise.all(answers)) as Message[];
+    server.hold.ms = 0;
+    expect(
+      results.map((r) => (r instanceof Message ? Object.values((r.payload as any).data)[0] : r)),
+    ).toEqual(
+      Array.from({ length: 10 }, (_, i) => (i % 2 ? { text: `m${i}`, n: expect.any(Number) } : { k: i })),
+    );
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(server.stored).toHaveLength(5);
+    expect(server.ran).toHaveLength(5);
   }, 30_000);
 });

@@ -123,18 +123,40 @@ describe('HasuraLive connecting', () => {
     expect(check(await answer)).toBe(true);
   });
 
-  it('gives both waiters of identical requests the first answer', async () => {
+  it('shares one start and its answer between identical queries in flight, but not afterwards', async () => {
     const { link, socket } = await connected();
-    const a = link.execute(new GQLRequest('{ x }', { n: 1 }));
-    const b = link.execute(new GQLRequest('{ x }', { n: 1 }));
+    const answers = [1, 2, 3, 4].map(() => link.execute(new GQLRequest('{ x }', { n: 1 })));
     await flush();
-    const [first, second] = startsOf(socket);
-    expect(first.id).toBe(second.id);
-    socket.receive({ id: first.id, type: 'data', payload: { data: 1 } });
-    socket.receive({ id: first.id, type: 'data', payload: { data: 2 } });
-    expect([(await a) as Message, (await b) as Message].map((m) => m.payload)).toEqual([
+    const starts = startsOf(socket);
+    expect(starts).toHaveLength(1);
+    socket.receive({ id: starts[0].id, type: 'data', payload: { data: 1 } });
+    socket.receive({ id: starts[0].id, type: 'data', payload: { data: 2 } });
+    expect(((await Promise.all(answers)) as Message[]).map((m) => m.payload)).toEqual([
       { data: 1 },
       { data: 1 },
+      { data: 1 },
+      { data: 1 },
+    ]);
+    void link.execute(new GQLRequest('{ x }', { n: 1 }));
+    await flush();
+    expect(startsOf(socket)).toHaveLength(2);
+  });
+
+  it('gives every mutation a request of its own, and each its own answer', async () => {
+    const { link, socket } = await connected();
+    const doc = 'mutation Send($text: String!) { send(text: $text) { id } }';
+    const first = link.execute(new GQLRequest(doc, { text: 'hi' }));
+    const second = link.execute(new GQLRequest(doc, { text: 'hi' }));
+    await flush();
+    const [a, b] = startsOf(socket);
+    expect(startsOf(socket)).toHaveLength(2);
+    expect(a.id).not.toBe(b.id);
+    expect([a.id, b.id].every((id: string) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
+    socket.receive({ id: b.id, type: 'data', payload: { data: { send: { id: 2 } } } });
+    socket.receive({ id: a.id, type: 'data', payload: { data: { send: { id: 1 } } } });
+    expect(((await Promise.all([first, second])) as Message[]).map((m) => m.payload)).toEqual([
+      { data: { send: { id: 1 } } },
+      { data: { send: { id: 2 } } },
     ]);
   });
 
@@ -151,23 +173,20 @@ describe('HasuraLive connecting', () => {
     expect(result instanceof LinkError && result.error instanceof LinkTimeoutError).toBe(true);
   });
 
-  it('holds frames until the ack, and drops one silently after 7 s without it', async () => {
+  it('holds frames until the ack, however long it takes, and writes each once', async () => {
     const { link, tokens } = setup();
     tokens.next('tok-1');
     const socket = FakeWebSocket.last;
     socket.open();
     const early = link.execute(new GQLRequest('{ early }'));
-    await vi.advanceTimersByTimeAsync(6_999);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(startsOf(socket)).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    socket.ack();
     socket.ack();
     await flush();
-    expect(startsOf(socket)).toHaveLength(0); // dropped, not sent late
-    void link.execute(new GQLRequest('{ late }'));
-    await flush();
-    expect(startsOf(socket).map((f) => f.payload.query)).toEqual(['{ late }']);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(((await early) as LinkError).error).toBeInstanceOf(LinkTimeoutError);
+    expect(startsOf(socket).map((f) => f.payload.query)).toEqual(['{ early }']);
+    socket.receive({ id: startsOf(socket)[0].id, type: 'data', payload: { data: 1 } });
+    expect(((await early) as Message).payload).toEqual({ data: 1 });
   });
 
   it('ignores a second ack and keep-alives, even ones with an id', async () => {
@@ -182,7 +201,7 @@ describe('HasuraLive connecting', () => {
     expect(FakeWebSocket.instances).toHaveLength(1);
   });
 
-  it('fails waiting requests on a connection error and lets a held frame go once its wait ends', async () => {
+  it('fails waiting requests on a connection error and writes nothing on the refused socket', async () => {
     const { link, tokens } = setup();
     tokens.next('bad');
     const socket = FakeWebSocket.last;
@@ -192,13 +211,15 @@ describe('HasuraLive connecting', () => {
     await flush();
     socket.receive({ type: 'connection_error', payload: { message: 'invalid token' } });
     await flush();
-    // a refusal before the ack ends the wait; the frames are written and the server ignores them
-    expect(startsOf(socket)).toHaveLength(2);
+    expect(startsOf(socket)).toHaveLength(0);
     const errorEvent = seen.events[0] as LinkError;
     expect((errorEvent.error as Message).type).toBe(MessageTypes.connectionError);
-    socket.receive({ type: 'connection_error', payload: { message: 'again' } });
     const result = (await answer) as LinkError;
-    expect((result.error as Message).payload).toEqual({ message: 'again' });
+    expect((result.error as Message).payload).toEqual({ message: 'invalid token' });
+    tokens.next('good'); // the subscription waits for a socket that is acknowledged
+    FakeWebSocket.last.open();
+    FakeWebSocket.last.ack();
+    expect(startsOf(FakeWebSocket.last)).toHaveLength(1);
   });
 
   it('puts socket errors on every listener as values and keeps the streams going', async () => {
@@ -332,7 +353,7 @@ describe('HasuraLive subscriptions', () => {
     FakeWebSocket.last.ack();
     await flush();
     expect(link.activeRequests.size).toBe(0);
-    expect(FakeWebSocket.last.frames.map((f) => f.type)).toEqual(['connection_init', 'start', 'stop']);
+    expect(FakeWebSocket.last.frames.map((f) => f.type)).toEqual(['connection_init']);
   });
 });
 
@@ -474,6 +495,128 @@ describe('HasuraLive restarts', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(FakeWebSocket.instances).toHaveLength(1);
     expect(tokens.observed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+const MUTATION = 'mutation Send($text: String!) { send(text: $text) { id } }';
+const QUERY = 'query Q($n: Int) { q(n: $n) { v } }';
+const answerTo = (socket: FakeWebSocket, id: string, value: unknown) =>
+  socket.receive({ id, type: 'data', payload: { data: value } });
+const reconnected = async () => {
+  await vi.advanceTimersByTimeAsync(8_000);
+  const fresh = FakeWebSocket.last;
+  fresh.open();
+  fresh.ack();
+  await flush();
+  return fresh;
+};
+
+describe('HasuraLive across dead sockets', () => {
+  it.each([
+    ['a mutation', MUTATION, { text: 'hi' }],
+    ['a query', QUERY, { n: 1 }],
+  ])(
+    'holds %s sent while the socket is dead and writes it once on the next acknowledged socket',
+    async (_n, doc, vars) => {
+      const { link, socket } = await connected();
+      socket.end();
+      const answer = link.execute(new GQLRequest(doc, { ...vars }));
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(socket.sent.filter((f) => f.includes('"start"'))).toHaveLength(0);
+      const fresh = await reconnected();
+      const starts = startsOf(fresh);
+      expect(starts.map((f) => f.payload.query)).toEqual([doc]);
+      answerTo(fresh, starts[0].id, 'done');
+      expect(((await answer) as Message).payload).toEqual({ data: 'done' });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(FakeWebSocket.instances.flatMap(startsOf)).toHaveLength(1);
+    },
+  );
+
+  it('ends a mutation written on a socket that then closed at once with a connection error, and sends it no more', async () => {
+    const { link, socket } = await connected();
+    const answer = link.execute(new GQLRequest(MUTATION, { text: 'hi' }));
+    await flush();
+    expect(startsOf(socket)).toHaveLength(1);
+    socket.end();
+    await flush();
+    const result = await answer;
+    expect(result instanceof LinkError && result.error instanceof WebSocketError).toBe(true);
+    const fresh = await reconnected();
+    expect(startsOf(fresh)).toHaveLength(0);
+  });
+
+  it('writes a query whose socket closed before the answer again on the next socket', async () => {
+    const { link, socket } = await connected();
+    const answer = link.execute(new GQLRequest(QUERY, { n: 2 }));
+    await flush();
+    socket.end();
+    const fresh = await reconnected();
+    const [start] = startsOf(fresh);
+    expect(start.id).toBe(startsOf(socket)[0].id);
+    answerTo(fresh, start.id, 'again');
+    expect(((await answer) as Message).payload).toEqual({ data: 'again' });
+  });
+
+  it('lets a socket replaced for a new token deliver the answers it owes while new operations go to the new one', async () => {
+    const { link, tokens, socket } = await connected();
+    const sub = new GQLRequest(SUB, { n: 9 });
+    const seen = collect(link.subscription(sub));
+    const inFlight = Array.from({ length: 10 }, (_, i) =>
+      link.execute(new GQLRequest(i % 2 ? MUTATION : QUERY, i % 2 ? { text: `m${i}` } : { n: i })),
+    );
+    await flush();
+    const owed = startsOf(socket).filter((f) => f.id !== sub.id);
+    expect(owed).toHaveLength(10);
+    tokens.next('tok-2');
+    const fresh = FakeWebSocket.last;
+    fresh.open();
+    fresh.ack();
+    const later = link.execute(new GQLRequest(QUERY, { n: 100 }));
+    await flush();
+    expect(startsOf(fresh).map((f) => f.id)).toEqual([sub.id, expect.any(String)]);
+    expect(socket.closedByClient).toBe(false);
+    socket.receive(data(sub.id, 'old socket')); // its subscriptions run on the new socket now
+    owed.forEach((f, i) => answerTo(socket, f.id, i));
+    answerTo(fresh, startsOf(fresh)[1].id, 'new');
+    expect(((await Promise.all(inFlight)) as Message[]).map((m) => m.payload)).toEqual(
+      owed.map((_f, i) => ({ data: i })),
+    );
+    expect(((await later) as Message).payload).toEqual({ data: 'new' });
+    expect(socket.closedByClient).toBe(true); // nothing left to deliver
+    expect(seen.events).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(FakeWebSocket.instances).toHaveLength(2);
+  });
+
+  it('gives a replaced socket 10 s: then its mutations fail and its queries go to the new socket', async () => {
+    const { link, tokens, socket } = await connected();
+    const mutation = link.execute(new GQLRequest(MUTATION, { text: 'slow' }));
+    const query = link.execute(new GQLRequest(QUERY, { n: 7 }));
+    await flush();
+    tokens.next('tok-2');
+    const fresh = FakeWebSocket.last;
+    fresh.open();
+    fresh.ack();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(startsOf(fresh)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(socket.closedByClient).toBe(true);
+    const failed = await mutation;
+    expect(failed instanceof LinkError && failed.error instanceof WebSocketError).toBe(true);
+    const [again] = startsOf(fresh);
+    expect(again.payload.query).toBe(QUERY);
+    answerTo(fresh, again.id, 'late');
+    expect(((await query) as Message).payload).toEqual({ data: 'late' });
+  });
+
+  it('ends what still waits when the link is disposed', async () => {
+    const { link } = await connected();
+    const answer = link.execute(new GQLRequest(QUERY, { n: 1 }));
+    link.dispose();
+    const result = await answer;
+    expect(result instanceof LinkError && result.error instanceof WebSocketError).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

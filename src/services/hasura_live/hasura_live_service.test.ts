@@ -199,6 +199,42 @@ describe('jwtStream', () => {
   });
 });
 
+describe('linkCarries', () => {
+  const tokenOf = (uid: string) =>
+    fakeJwt({ sub: uid, [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': 'user' } });
+
+  it("waits after a switch of users until the link holds the new user's token", async () => {
+    const auth = new AuthServiceFake();
+    const { service } = await setup({ url: DEFAULT, auth });
+    service.init();
+    auth.signIn('anna', tokenOf('anna'));
+    expect(await service.linkCarries('anna')).toBe(true);
+    await auth.signOut();
+    auth.signIn('boris', tokenOf('boris'));
+    let carried: boolean | undefined;
+    const waiting = service.linkCarries('boris').then((v) => (carried = v));
+    await new Promise((r) => setTimeout(r, 20)); // within the claims wait's first pause
+    expect(carried).toBeUndefined();
+    expect(await waiting).toBe(true);
+    // by then the link has opened its socket with that token: what is sent now runs as Boris
+    expect(FakeWebSocket.instances).toHaveLength(2);
+    FakeWebSocket.last.open();
+    expect(FakeWebSocket.last.frames[0].payload.headers.Authorization).toBe(`Bearer ${tokenOf('boris')}`);
+  });
+
+  it.each([
+    ['a token of another user', 'anna', false],
+    ['no link at all', undefined, true],
+  ])('answers %s within its bound', async (_name, signedIn, expected) => {
+    const auth = new AuthServiceFake();
+    const { service } = await setup({ url: signedIn ? DEFAULT : 'http://refused', auth, env: '' });
+    service.init();
+    if (signedIn) auth.signIn(signedIn, tokenOf(signedIn));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await service.linkCarries('boris', 300)).toBe(expected);
+  });
+});
+
 describe('token refresh', () => {
   async function signedIn(expiresInMs: number) {
     const auth = new AuthServiceFake();
@@ -249,6 +285,52 @@ describe('token refresh', () => {
     expect(forced()).toBe(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(forced()).toBe(2);
+  });
+
+  it.each([
+    ['2 h ahead', 2 * 3_600_000],
+    ['2 h behind', -2 * 3_600_000],
+    ['right', 0],
+  ])('with the device clock %s: one refresh per token lifetime and one socket each', async (_name, skew) => {
+    const serverNow = () => Date.now() - skew;
+    let serial = 0;
+    // each token lives an hour by the server's clock, issued when it is fetched
+    const mint = () => {
+      const iat = Math.floor(serverNow() / 1000);
+      const claims = { [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': 'user' } };
+      return {
+        token: fakeJwt({ iat, exp: iat + 3600, serial: serial++, ...claims }),
+        exp: (iat + 3600) * 1000,
+      };
+    };
+    class MintingAuth extends AuthServiceFake {
+      override async getIdTokenResult(forceRefresh = false) {
+        if (forceRefresh && this.currentUser) {
+          const next = mint();
+          this.setToken(next.token, new Date(next.exp));
+        }
+        return super.getIdTokenResult(forceRefresh);
+      }
+    }
+    const auth = new MintingAuth();
+    const { service } = await setup({ url: DEFAULT, auth });
+    vi.useFakeTimers();
+    vi.setSystemTime(Date.UTC(2026, 0, 1, 12) + skew);
+    service.init();
+    const first = mint();
+    auth.signIn('u', first.token, { expirationTime: new Date(first.exp) });
+    const forced = () => auth.calls.filter((c) => c.forceRefresh).length;
+    const sockets = () => FakeWebSocket.instances.length;
+    await vi.advanceTimersByTimeAsync(1_000);
+    FakeWebSocket.last.open();
+    FakeWebSocket.last.ack();
+    expect([forced(), sockets()]).toEqual([0, 1]);
+    for (let hour = 1; hour <= 3; hour++) {
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      FakeWebSocket.last.open();
+      FakeWebSocket.last.ack();
+      expect([forced(), sockets()]).toEqual([hour, 1 + hour]);
+    }
   });
 
   it('releases everything when closed', async () => {

@@ -1,20 +1,32 @@
-import { Observable, Subscription, concatMap, distinctUntilChanged, filter, map } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  of,
+  tap,
+  timeout,
+} from 'rxjs';
 import { find } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv, type DotEnv } from '../dot_env';
 import { DotEnvProxy, HASURA_URL_KEY, configuredHasuraUrl } from '../dot_env_proxy';
-import { JWTDataService } from '../jwt_data_service';
+import { JWTDataService, decodeJwtPayload } from '../jwt_data_service';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { isLoopbackHost } from '../../common/url_policy';
 import { HasuraLive } from './hasura_live';
+import { refreshDelayMs } from './token_refresh_time';
 
 /** The `.env` key of the built-in production endpoint. */
 export const HASURA_DEFAULT_URL_KEY = 'HASURA_DEFAULT_URL';
 const CLAIMS_CHECKS = 50;
 const CLAIMS_PAUSE_MS = 100;
-const REFRESH_BEFORE_EXPIRY_MS = 120_000;
 
 export type LinkFactory = (
   tokens: Observable<string>,
@@ -56,12 +68,21 @@ export function isUsableBackendUrl(url: string): boolean {
   return backendUrlProblem(url) === undefined;
 }
 
-/** After a refresh, a token that already looks due waits this long, so a skewed clock cannot loop. */
+/** How long a session start waits for the link to take the signed-in user's token. */
+export const LINK_TOKEN_WAIT_MS = 15_000;
+
+/** The user a Firebase ID token was issued to, or undefined when it cannot be read. */
+function subjectOf(token: string): string | undefined {
+  const sub = decodeJwtPayload(token)?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : undefined;
+}
+
+/** After a refresh, a token that still looks due waits at least this long, so nothing can loop. */
 const MIN_REARM_MS = 10_000;
 
 /**
  * Owns the one link to the backend: chooses its URL, builds it once, feeds it identity tokens
- * whose claims are valid, and refreshes the token two minutes before it expires.
+ * whose claims are valid, and refreshes the token two minutes before the end of its lifetime.
  */
 export class HasuraLiveService {
   /** Absent until `init`; runners take it from here when they are built. */
@@ -80,6 +101,10 @@ export class HasuraLiveService {
   private authStates: Subscription | undefined;
   private closed = false;
   private refused = false;
+  // the latest token handed to the link
+  private readonly linkToken = new BehaviorSubject<string | null>(null);
+  // the latest token the refresh timer saw, when it arrived, and whether this device fetched it
+  private seen: { token: string; arrivedAt: number; fresh: boolean } | undefined;
 
   constructor(deps: HasuraLiveServiceDeps = {}) {
     this.auth = deps.auth ?? find(AuthService);
@@ -95,6 +120,7 @@ export class HasuraLiveService {
       filter((user) => user !== null),
       concatMap(() => this.claimsWait()),
       distinctUntilChanged(),
+      tap((token) => this.linkToken.next(token)),
     );
   }
 
@@ -125,6 +151,23 @@ export class HasuraLiveService {
     this.authStates?.unsubscribe();
     this.cancelRefresh();
     this.hasuraLive?.dispose();
+  }
+
+  /**
+   * True once the link has been handed a token of this user, so that what is sent from then on
+   * runs as that user (the link writes it on the socket opened with that token); false after
+   * `ms` without one. Right after a switch of users the link still holds the previous user's.
+   * Without a link nothing runs as anyone: true at once, and the operations fail as they would.
+   */
+  linkCarries(uid: string, ms = LINK_TOKEN_WAIT_MS): Promise<boolean> {
+    if (!this.hasuraLive) return Promise.resolve(true);
+    return firstValueFrom(
+      this.linkToken.pipe(
+        filter((token) => token !== null && subjectOf(token) === uid),
+        map(() => true),
+        timeout({ first: ms, with: () => of(false) }),
+      ),
+    );
   }
 
   get isRefreshScheduled(): boolean {
@@ -218,7 +261,10 @@ export class HasuraLiveService {
       const result = await this.auth.getIdTokenResult(false);
       // a sign-out or another scheduling may have come while we waited
       if (!result || this.closed || this.refreshTimer !== undefined || !this.auth.currentUser) return;
-      const span = result.expirationTime.getTime() - Date.now() - REFRESH_BEFORE_EXPIRY_MS;
+      const now = Date.now();
+      if (this.seen?.token !== result.token)
+        this.seen = { token: result.token, arrivedAt: now, fresh: false };
+      const span = refreshDelayMs({ ...this.seen, expirationTime: result.expirationTime }, now);
       this.refreshTimer = setTimeout(() => void this.refresh(), Math.max(minDelayMs, span));
     } catch {
       // no timer until the next sign-in event
@@ -229,7 +275,10 @@ export class HasuraLiveService {
     this.refreshTimer = undefined;
     try {
       // a failed refresh stops here: scheduling again on the old token would fire at once, forever
-      if ((await this.auth.getIdToken(true)) === null || this.closed) return;
+      const token = await this.auth.getIdToken(true);
+      if (token === null || this.closed) return;
+      // issued just now: its lifetime starts at this device's now, whatever its clock says
+      if (this.seen?.token !== token) this.seen = { token, arrivedAt: Date.now(), fresh: true };
       await this._setTimerToRefreshJWT(MIN_REARM_MS);
     } catch {
       // as above

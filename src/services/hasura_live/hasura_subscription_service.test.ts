@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
 import { Gender } from '../../common/gender';
-import { registry } from '../../framework/registry';
+import { NavigationContext } from '../../framework/navigation_context';
+import { Navigator } from '../../framework/navigator';
+import { Registry, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { operationBench, type OperationBench } from '../../testing/operation_bench';
 import { SentryService } from '../sentry_service';
@@ -192,6 +194,35 @@ describe('HasuraSubscriptionService', () => {
   });
 
   it.each([
+    ['the gifts drawer over a roulette call', '/roulette-call', 'drawer', undefined, []],
+    ['a dialog over a direct call', '/direct-call', 'dialog', undefined, []],
+    ["the gifts drawer over the sender's chat", '/chat', 'drawer', 'sender-a', ['b']],
+    ['a dialog over the main page', '/main', 'dialog', undefined, ['a', 'b']],
+  ])('judges by the page under %s', async (_name, page, kind, partner, expected) => {
+    const navigator = new Navigator(new Registry());
+    navigator.setRoutes(['/main', page].map((name) => ({ name, page: () => null })));
+    void navigator.toNamed(page);
+    void (kind === 'drawer' ? navigator.drawer(() => null) : navigator.dialog(() => null));
+    expect(navigator.isDialogOpen).toBe(true);
+    registry.put(NavigationContext, new NavigationContext(navigator));
+    chatPartner = partner;
+    // the route as the app reads it, not a test's stand-in
+    const underDialogs = new HasuraSubscriptionService({
+      runner: bench.runner,
+      auth: registry.find(AuthService),
+      sentry: registry.find(SentryService),
+      chatPartnerId: () => chatPartner,
+      showBanner: async (d) => void shown.push(d),
+    });
+    await underDialogs.subscribe();
+    stream(3).next(batch(notice('a', 'low'), notice('b', 'low')));
+    await vi.waitFor(() => expect(acknowledged()).toHaveLength(1));
+    await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(expected));
+    await new Promise((r) => setTimeout(r, 20)); // only Date is faked: the whole batch has been handled
+    expect(shown.map((s) => s.notificationId)).toEqual(expected);
+  });
+
+  it.each([
     ['already acknowledged', notice('x', 'low', { acknowledged_at: '2026-12-26T11:59:00Z' })],
     ['without a profile', { ...notice('x', 'low'), notification: { title: 't', body: 'b' } }],
     [
@@ -223,6 +254,44 @@ describe('HasuraSubscriptionService', () => {
       NOTICE_DATA_NULL,
       'HasuraLive subscribeInAppNotifications: gone',
     ]);
+  });
+
+  it('shows the whole batch without the picture token when the token read fails, and reports it', async () => {
+    const auth = registry.find(AuthService);
+    vi.spyOn(auth, 'getIdToken').mockRejectedValue(new Error('keychain locked'));
+    await service.subscribe();
+    stream(3).next(batch(notice('a', 'low'), notice('b', 'high')));
+    await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(['a', 'b']));
+    expect(shown.map((s) => s.requestHeaders)).toEqual([{}, {}]);
+    expect(acknowledged()).toEqual([{ notification_ids: ['a', 'b'] }]);
+    await vi.waitFor(() => expect(bench.reporter.messages.length).toBeGreaterThan(0));
+    expect(bench.reporter.messages.map((m) => m.message)).toContain(
+      'HasuraLive subscribeInAppNotifications: Error: keychain locked',
+    );
+  });
+
+  it('reports a banner that fails to show and goes on with the next batch', async () => {
+    let fail = true;
+    const failing = new HasuraSubscriptionService({
+      runner: bench.runner,
+      auth: registry.find(AuthService),
+      sentry: registry.find(SentryService),
+      currentRoute: () => '/main',
+      showBanner: async (d) => {
+        if (fail) throw new Error('no presenter');
+        shown.push(d);
+      },
+    });
+    await failing.subscribe();
+    stream(3).next(batch(notice('a', 'low')));
+    await vi.waitFor(() =>
+      expect(bench.reporter.messages.map((m) => m.message)).toContain(
+        'HasuraLive subscribeInAppNotifications: Error: no presenter',
+      ),
+    );
+    fail = false;
+    stream(3).next(batch(notice('b', 'low')));
+    await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(['b']));
   });
 
   it.each([

@@ -101,7 +101,8 @@ export class HasuraSubscriptionService {
     this.auth = deps.auth ?? find(AuthService);
     this.sentry = deps.sentry ?? find(SentryService);
     this.isActive = deps.isActive ?? (() => true);
-    this.currentRoute = deps.currentRoute ?? (() => navigation().navigator.current);
+    // the page under any dialog or drawer: a drawer open over a call still means a call
+    this.currentRoute = deps.currentRoute ?? (() => navigation().navigator.currentPage);
     this.chatPartnerId = deps.chatPartnerId ?? (() => registry.maybeFind(OpenChatPartner)?.partnerId);
     this.showBanner = deps.showBanner ?? ((data) => InAppNotification.show(data));
     this.now = deps.now ?? (() => new Date());
@@ -151,7 +152,10 @@ export class HasuraSubscriptionService {
       3,
       new SubscribeInAppNotifications(this.runner()),
       new ParamsSubscribeInAppNotifications(this.now().toISOString()),
-      (e) => void this.onNotices(e),
+      (e) =>
+        void this.onNotices(e).catch((error: unknown) =>
+          this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(error)),
+        ),
     );
   }
 
@@ -219,6 +223,16 @@ export class HasuraSubscriptionService {
     }
   }
 
+  // a failed read is reported and the banner shown without the picture's token
+  private async readToken(): Promise<string | null> {
+    try {
+      return await this.auth.getIdToken(false);
+    } catch (e) {
+      await this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(e)).catch(() => undefined);
+      return null;
+    }
+  }
+
   private async bannerOf(row: JsonObject): Promise<InAppNotificationData | undefined> {
     if (row.acknowledged_at != null) return undefined;
     const notification = objectAt(row, 'notification');
@@ -231,7 +245,7 @@ export class HasuraSubscriptionService {
     const route = this.currentRoute().replace(/^\//, '');
     if (CALL_ROUTES.has(route)) return undefined;
     if (route === 'chat' && this.chatPartnerId() === partnerId) return undefined;
-    const token = await this.auth.getIdToken(false);
+    const token = await this.readToken();
     const addedAt = new Date(String(row.added_at));
     const status = objectAt(profile, 'profile_status');
     return {

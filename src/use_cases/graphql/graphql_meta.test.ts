@@ -25,8 +25,17 @@ it('leaves the bearer token out of the report parameters and keeps the rest', as
   expect(JSON.stringify(params)).not.toContain('secret-id-token');
 });
 
-it('gives a bare "Bearer " without a signed-in user', async () => {
-  expect((await getHeaders(new AuthServiceFake())).authorization).toBe('Bearer ');
+class FailingTokenAuth extends AuthServiceFake {
+  override async getIdToken(): Promise<string | null> {
+    throw new Error('token store unreadable');
+  }
+}
+
+it.each([
+  ['without a signed-in user', () => new AuthServiceFake()],
+  ['when the token read fails', () => new FailingTokenAuth()],
+])('gives a bare "Bearer " %s', async (_name, auth) => {
+  expect((await getHeaders(auth())).authorization).toBe('Bearer ');
 });
 
 it('reports only harmless variables as they are, the conversion map included', () => {

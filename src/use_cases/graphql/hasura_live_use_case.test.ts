@@ -134,7 +134,8 @@ describe('HasuraLiveUseCase query and mutation', () => {
     const socket = connect();
     const answer = runner().mutation(meta({ to: 1 }));
     await startedId(socket);
-    socket.fail();
+    socket.fail(); // a browser reports a lost connection as an error, then the end
+    socket.end();
     expect(await answer).toBeNull();
     expect(reporter.messages[0]).toEqual({
       message: 'HasuraLive UseCase WebSocketException',
@@ -149,7 +150,8 @@ describe('HasuraLiveUseCase query and mutation', () => {
     const socket = connect();
     const answer = runner().query(meta({ to: 1 }));
     await startedId(socket);
-    socket.fail();
+    socket.fail(); // a browser reports a lost connection as an error, then the end
+    socket.end();
     expect(await answer).toBeNull();
     expect(reporter.texts.map((t) => t.split('\n')[0])).toEqual(['HasuraLive query error.']);
   });

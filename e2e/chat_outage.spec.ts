@@ -1,0 +1,138 @@
+import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+import { BackendSocket } from '../dev/testing/backend_socket';
+import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { addProfile, BACKEND, openShell } from './shell_road';
+
+const SEND = `mutation($u: String!, $r: String!, $m: String!) {
+  chat_send_message(input: { user_id: $u, recipient_id: $r, message_text: $m }) { ok cause }
+}`;
+const READ = `query($u: String!, $p: String!) {
+  chat_message_view(where: { _or: [
+    { _and: [ { actor: { _eq: $u } }, { target: { _eq: $p } } ] },
+    { _and: [ { actor: { _eq: $p } }, { target: { _eq: $u } } ] }
+  ] }) { event }
+}`;
+const NOT_SENT = 'Message has not been sent. Please check internet connection and repeat again.';
+
+/**
+ * The backend as one page sees it: its GraphQL socket goes through here, and `cut` ends it and
+ * refuses new ones until `restore`, as a killed backend does, while every other client (the
+ * partner here) still reaches the shared backend. `cutOnSend` ends the socket the moment the page
+ * writes a chat message, before the backend gets it.
+ */
+class BackendGate {
+  private down = false;
+  private cutOnSend = false;
+  private live: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
+
+  handle(page: WebSocketRoute): void {
+    if (this.down) {
+      void page.close({ code: 1011, reason: 'backend down' });
+      return;
+    }
+    const server = page.connectToServer();
+    this.live.push({ page, server });
+    page.onMessage((frame) => {
+      if (this.cutOnSend && String(frame).includes('chat_send_message')) this.cut();
+      else server.send(frame);
+    });
+  }
+
+  cut(): void {
+    this.down = true;
+    this.cutOnSend = false;
+    for (const { page, server } of this.live.splice(0)) {
+      void page.close({ code: 1011, reason: 'backend down' });
+      void server.close();
+    }
+  }
+
+  cutAtNextSend(): void {
+    this.cutOnSend = true;
+  }
+
+  restore(): void {
+    this.down = false;
+  }
+}
+
+async function newUser(name: string): Promise<EmulatorUser> {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await addProfile(user, { first_name: name, lang_code: 'EN' });
+  return user;
+}
+
+/** The texts of the conversation as the backend keeps it, read as `user` over its own socket. */
+async function storedTexts(user: EmulatorUser, partner: EmulatorUser): Promise<string[]> {
+  const { client } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, user.idToken);
+  try {
+    const payload = await client.request('read', READ, { u: user.uid, p: partner.uid });
+    return (payload.data.chat_message_view as { event: { message?: string } }[]).map(
+      (row) => row.event.message ?? '',
+    );
+  } finally {
+    client.close();
+  }
+}
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
+const shown = (page: Page, text: string) =>
+  page.getByRole('list', { name: 'Messages' }).getByText(text, { exact: true });
+
+test('a message sent while the backend is down is sent once when it is back; one lost on the way shows as not sent and goes once on retry', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const anna = await newUser('Anna');
+  const boris = await newUser('Boris');
+  const { client } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, boris.idToken);
+  await client.request('hi', SEND, { u: boris.uid, r: anna.uid, m: 'Hi Anna' });
+  client.close();
+
+  const gate = new BackendGate();
+  const context = await browser.newContext();
+  await context.routeWebSocket(/\/v1\/graphql$/, (ws) => gate.handle(ws));
+  const page = await context.newPage();
+  await openShell(page, anna);
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await page.getByRole('button', { name: 'Chat with Boris' }).click();
+  await expect(shown(page, 'Hi Anna')).toBeVisible();
+
+  // the backend goes away while the chat is open; the message waits for it, shown as pending
+  gate.cut();
+  await page.waitForTimeout(500);
+  await field(page).fill('Sent while down');
+  await sendButton(page).click();
+  await expect(page.locator('[aria-busy="true"]').getByRole('button', { name: 'Send' })).toBeVisible();
+  await page.waitForTimeout(3_000);
+  await expect(field(page)).toHaveValue('Sent while down');
+  expect(await storedTexts(boris, anna)).not.toContain('Sent while down');
+
+  // back: the link reconnects within 8 s and writes the held message once
+  gate.restore();
+  await expect(shown(page, 'Sent while down')).toHaveCount(1, { timeout: 20_000 });
+  await expect(field(page)).toHaveValue('');
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+
+  // now the socket dies the moment the message is written: not sent, the text stays
+  gate.cutAtNextSend();
+  await field(page).fill('Lost on the way');
+  await sendButton(page).click();
+  await expect(page.getByText(NOT_SENT)).toBeVisible({ timeout: 5_000 });
+  await expect(field(page)).toHaveValue('Lost on the way');
+  gate.restore();
+  await page.waitForTimeout(9_000); // the link's 8-second reconnect
+  await sendButton(page).click();
+  await expect(shown(page, 'Lost on the way')).toHaveCount(1, { timeout: 20_000 });
+  await expect(field(page)).toHaveValue('');
+
+  // the partner has each message once
+  await expect
+    .poll(async () => (await storedTexts(boris, anna)).filter((t) => t !== 'Hi Anna').sort())
+    .toEqual(['Lost on the way', 'Sent while down']);
+  await page.waitForTimeout(1_000);
+  await expect(shown(page, 'Sent while down')).toHaveCount(1);
+  await expect(shown(page, 'Lost on the way')).toHaveCount(1);
+  await context.close();
+});
