@@ -232,7 +232,9 @@ describe('ChatPageController live messages and read marks', () => {
     ['no unread count and no first unread id', { unreadCounter: '0' }, 0],
     ['an unread count', { unreadCounter: '5' }, 1],
     ['a first unread id only', { firstUnreadMessageId: '812', unreadCounter: null }, 1],
-    ['a count that is no number', { unreadCounter: 'x' }, 0],
+    ['a count that is no number', { unreadCounter: 'x' }, 1],
+    // the public profile and the in-app banner know nothing of the unread ones
+    ['nothing about the unread ones', {}, 1],
   ])('marks on entry with %s', async (_name, args, marks) => {
     const f = new FakeChat();
     await opened(f, args);
@@ -243,7 +245,8 @@ describe('ChatPageController live messages and read marks', () => {
     ['the server count after a read mark', { unreadCounter: '3' }, 0, 0],
     ['the opener count when the read mark failed', { unreadCounter: '3' }, null, 3],
     ['the count as given when nothing was unread', { unreadCounter: '0' }, 7, 0],
-    ['null without a count', {}, 0, null],
+    ['the server count when the opener knew none', {}, 0, 0],
+    ['null when the opener knew none and the read mark failed', {}, null, null],
   ])('leaves through back() with %s', async (_name, args, server, result) => {
     const f = new FakeChat();
     f.unreadAfterMark = server;
@@ -319,6 +322,15 @@ describe('ChatPageController state', () => {
   });
 
   it.each([
+    ['online', { partnerIsOnline: true }, true],
+    ['busy, the profile passing it apart from online', { partnerIsOnline: false, partnerIsBusy: true }, true],
+    ['offline', { partnerIsOnline: false }, false],
+  ])('opened for a partner %s, shows the partner online or not', async (_name, args, online) => {
+    const c = await opened(new FakeChat(), args);
+    expect(c.partnerIsOnline).toBe(online);
+  });
+
+  it.each([
     [OnlineStatus.busy, true, true],
     [OnlineStatus.online, false, true],
     [OnlineStatus.offline, false, false],
@@ -387,6 +399,18 @@ describe('ChatPageController input field', () => {
     expect(await c.submit()).toBe(result);
     expect(c.text).toBe(after);
     expect(f.sent.map((s) => s.text)).toEqual(result === null ? [] : [text]);
+  });
+
+  it('sends one message for a second tap while the first send is on its way, and takes the next text after it', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    c.setText('hello');
+    const first = c.submit();
+    expect(await c.submit()).toBe(null);
+    expect(await first).toBe(true);
+    c.setText('again');
+    expect(await c.submit()).toBe(true);
+    expect(f.sent.map((s) => s.text)).toEqual(['hello', 'again']);
   });
 
   it('cuts a text beyond 1000 characters', async () => {
