@@ -72,6 +72,8 @@ test('a calls b from the call history: b rings and accepts, both talk and write,
   const incoming = pb.getByRole('main', { name: 'Incoming Call' });
   await expect(incoming).toBeVisible();
   await expect(incoming).toContainText('Adam');
+  // the label under the accept button is the catalogue's
+  await expect(incoming.getByText('Accept', { exact: true })).toBeVisible();
   await shoot(both, '1-ringing');
 
   await pb.getByRole('button', { name: 'Accept call' }).click();
@@ -105,6 +107,8 @@ test('a calls b from the call history: b rings and accepts, both talk and write,
   await shoot(both, '5-ended');
 
   expect(await historyOf(a)).toEqual([b.uid, b.uid]);
+  // the caller's history, shown again after the call, lists the call of today too
+  await expect(pa.getByRole('article', { name: /^Bea/ })).toHaveCount(2);
   // b opens the history from the lobby: the call of today and the one before
   await openHistory(pb);
   await expect(pb.getByRole('article', { name: /^Adam/ })).toHaveCount(2);
