@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { coverHoldMs } from '../src/pages/chat/chat_layout';
 import { addProfile, ask, BACKEND, hook, partnerVideoPlays, shellOf } from './shell_road';
 
 const SEND = `mutation($u: String!, $r: String!, $m: String!) {
@@ -148,10 +149,19 @@ test('a long chat pages older history at the top and keeps the rows in view', as
     Array.from({ length: 150 }, (_, i) => `old ${i + 1}`),
   );
   const page = await chatsTab(browser, anna);
+  const opened = Date.now();
   await page.getByRole('button', { name: 'Chat with Clara' }).click();
   await expect(messages(page).getByText('old 150', { exact: true })).toBeVisible();
-  // a long first page keeps the cover a while longer, until its rows have settled
+  // a long first page keeps the cover a while longer, until its rows have settled: 1 s, the two
+  // jumps 60 ms apart, then 300 ms for every 400 pixels the list scrolls
   await expect(page.getByTestId('chat-cover')).toHaveCount(0, { timeout: 10_000 });
+  const covered = Date.now() - opened;
+  const extent = await messages(page).evaluate((el) => {
+    const scroller = el.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? el;
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+  expect(extent).toBeGreaterThan(400);
+  expect(covered).toBeGreaterThan(1060 + 0.8 * coverHoldMs(extent));
   // the first page holds the newest 100: the oldest come only by paging
   const list = messages(page);
   await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
