@@ -121,14 +121,15 @@ for (const provider of ['agora', 'twilio']) {
     expect(await framesDecoded(pageA)).toBeGreaterThan(3);
     expect(await framesDecoded(pageB)).toBeGreaterThan(3);
 
-    await pageA.getByRole('textbox', { name: 'Message' }).fill('hello from A');
+    // a Russian text reaches the English reader with its translation, an English one as it is
+    await pageA.getByRole('textbox', { name: 'Message' }).fill('привет от A');
     await pageA.getByRole('button', { name: 'Send' }).click();
-    await expect(messages(pageB)).toHaveText(['partner: hello from A / [en] hello from A']);
+    await expect(messages(pageB)).toHaveText(['partner: привет от A / [en] привет от A']);
     await pageB.getByRole('textbox', { name: 'Message' }).fill('<b>hi</b> from B');
     await pageB.getByRole('button', { name: 'Send' }).click();
     await expect(messages(pageA)).toHaveText([
-      'me: hello from A',
-      'partner: <b>hi</b> from B / [en] <b>hi</b> from B',
+      'me: привет от A',
+      'partner: <b>hi</b> from B / <b>hi</b> from B',
     ]);
     await expect(pageA.locator('li b')).toHaveCount(0);
 

@@ -1,7 +1,8 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { addProfile, BACKEND, hook, partnerVideoPlays, shellOf } from './shell_road';
+import { coverHoldMs } from '../src/pages/chat/chat_layout';
+import { addProfile, ask, BACKEND, hook, partnerVideoPlays, shellOf } from './shell_road';
 
 const SEND = `mutation($u: String!, $r: String!, $m: String!) {
   chat_send_message(input: { user_id: $u, recipient_id: $r, message_text: $m }) { ok cause }
@@ -148,9 +149,19 @@ test('a long chat pages older history at the top and keeps the rows in view', as
     Array.from({ length: 150 }, (_, i) => `old ${i + 1}`),
   );
   const page = await chatsTab(browser, anna);
+  const opened = Date.now();
   await page.getByRole('button', { name: 'Chat with Clara' }).click();
   await expect(messages(page).getByText('old 150', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('chat-cover')).toHaveCount(0);
+  // a long first page keeps the cover a while longer, until its rows have settled: 1 s, the two
+  // jumps 60 ms apart, then 300 ms for every 400 pixels the list scrolls
+  await expect(page.getByTestId('chat-cover')).toHaveCount(0, { timeout: 10_000 });
+  const covered = Date.now() - opened;
+  const extent = await messages(page).evaluate((el) => {
+    const scroller = el.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? el;
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+  expect(extent).toBeGreaterThan(400);
+  expect(covered).toBeGreaterThan(1060 + 0.8 * coverHoldMs(extent));
   // the first page holds the newest 100: the oldest come only by paging
   const list = messages(page);
   await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
@@ -176,4 +187,49 @@ test('a long chat pages older history at the top and keeps the rows in view', as
       { intervals: [1100], timeout: 15_000 },
     )
     .toBe(1);
+});
+
+/** The unread count of the user's chat with the interlocutor, as the backend holds it. */
+async function unreadOf(user: EmulatorUser, interlocutor: EmulatorUser): Promise<number | undefined> {
+  const data = await ask(user, '{ chat_chat_totals { interlocutor_id unread_counter } }');
+  return (data.chat_chat_totals as { interlocutor_id: string; unread_counter: number }[]).find(
+    (r) => r.interlocutor_id === interlocutor.uid,
+  )?.unread_counter;
+}
+
+test('a chat opened from the partner profile marks what it shows read, shows a busy partner online, and sends once per double tap', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const anna = await newUser('Anna');
+  const boris = await createEmulatorUser({ hasuraClaims: true });
+  await addProfile(boris, { first_name: 'Boris', lang_code: 'EN', birth_date: '1990-01-01', country: 'DE' });
+  await write(boris, anna, ['Hi from Boris', 'Are you there?']);
+  await hook('presence', { user_id: boris.uid, online: true, busy: true });
+
+  const page = await chatsTab(browser, anna);
+  await expect(row(page, 'Boris').getByLabel('unread')).toHaveText('2');
+  // Boris' profile from his avatar in the list, and the chat from the profile's button
+  await page.getByRole('button', { name: 'Profile of Boris' }).click();
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  const chat = page.getByRole('main', { name: 'Chat' });
+  await expect(messages(page).getByText('Are you there?', { exact: true })).toBeVisible();
+  await expect.poll(() => unreadOf(anna, boris)).toBe(0);
+
+  // in a call, Boris is online: the header's dot is green
+  const dot = chat.locator('header').getByRole('status');
+  await expect(dot).toHaveAccessibleName('online');
+  expect(await dot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(42, 175, 64)');
+
+  // two quick taps on Send: one message
+  await page.getByRole('textbox', { name: 'Message' }).fill('Only once');
+  await page.getByRole('button', { name: 'Send', exact: true }).dblclick();
+  const sent = messages(page).getByTestId('text-bubble').filter({ hasText: 'Only once' });
+  await expect(sent).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+  await page.waitForTimeout(1000);
+  await expect(sent).toHaveCount(1);
+  // an English text to an English reader is shown once, without a translation of itself
+  await expect(sent.getByTestId('translation')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('chat-from-profile.png') });
 });

@@ -77,11 +77,23 @@ test('a calls b from the call history: b rings and accepts, both talk and write,
   await hook('finished_call', { user_id: a.uid, partner_id: b.uid });
   const [pa, pb] = await Promise.all([openApp(browser, a), openApp(browser, b)]);
   const both = { a: pa, b: pb };
+  // the ringing page's code is in before anything rings, so its page draws at once
+  await expect
+    .poll(() =>
+      pb.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/call_request_routes-')),
+      ),
+    )
+    .toBe(true);
   await callFromHistory(pa, 'Bea');
   await expect(pa.getByRole('status')).toHaveText('Contacting...');
   const incoming = pb.getByRole('main', { name: 'Incoming Call' });
   await expect(incoming).toBeVisible();
   await expect(incoming).toContainText('Adam');
+  // the label under the accept button is the catalogue's; a caller without photos shows the no-photo art
+  await expect(incoming.getByText('Accept', { exact: true })).toBeVisible();
+  await expect(incoming.getByTestId('no-photo')).toBeVisible();
+  await expect(incoming.getByTestId('accept-call-hint-no-photo')).toBeVisible();
   await shoot(both, '1-ringing');
 
   await pb.getByRole('button', { name: 'Accept call' }).click();
@@ -115,6 +127,8 @@ test('a calls b from the call history: b rings and accepts, both talk and write,
   await shoot(both, '5-ended');
 
   expect(await historyOf(a)).toEqual([b.uid, b.uid]);
+  // the caller's history, shown again after the call, lists the call of today too
+  await expect(pa.getByRole('article', { name: /^Bea/ })).toHaveCount(2);
   // b opens the history from the lobby: the call of today and the one before
   await openHistory(pb);
   await expect(pb.getByRole('article', { name: /^Adam/ })).toHaveCount(2);

@@ -205,9 +205,10 @@ test('a man and a woman of the paid roulette meet, talk and write translated, he
     await expect(callB.getByTestId('call-timer')).toHaveCount(0);
     await shoot(both, '1-in-call');
 
-    // each writes in the open chat; the other reads it with its translation into the own language
+    // each writes in the open chat; the other reads it with its translation into the own language,
+    // and a text already in the reader's language once
     for (const [from, to, text, translated] of [
-      [a.page, b.page, 'Hi Bea', '[en] Hi Bea'],
+      [a.page, b.page, 'Hi Bea', null],
       [b.page, a.page, 'Hallo Adam', '[de] Hallo Adam'],
     ] as const) {
       await from.getByRole('button', { name: 'Chat' }).click();
@@ -218,7 +219,11 @@ test('a man and a woman of the paid roulette meet, talk and write translated, he
       await from.getByRole('button', { name: 'Hide keyboard' }).click();
       const area = to.getByTestId('call-chat-area');
       await expect(area).toContainText(text);
-      await expect(area).toContainText(translated);
+      if (translated) await expect(area).toContainText(translated);
+      else {
+        await expect(area.getByText(text, { exact: true })).toHaveCount(1);
+        await expect(area).not.toContainText(`] ${text}`);
+      }
     }
     await expect(callA.getByTestId('call-chat-area')).not.toContainText('[de] Hi Bea');
     await shoot(both, '2-messages');

@@ -182,6 +182,8 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
         .catch(() => undefined),
     );
     requestAnimationFrame(() => whenIdle(firstPageIdle));
+    // the ringing pages' code too, so the first call that rings draws its page at once
+    requestAnimationFrame(() => whenIdle(() => void AppPages.preloadRingingPages()));
     // the banner's code comes once the first page is up; no session can show a banner before that
     requestAnimationFrame(() =>
       whenIdle(

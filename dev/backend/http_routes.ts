@@ -33,6 +33,13 @@ class HttpFailure extends Error {
 }
 
 /** The plain-HTTP side of the backend: client information, images, uploads, translation and the crash-report sink. */
+/** The stand-in's language detection: by script alone, Latin counting as English. */
+function detectedLanguage(text: string): string {
+  if (/[\u0400-\u04ff]/.test(text)) return 'ru';
+  if (/[\u0600-\u06ff]/.test(text)) return 'ar';
+  return 'en';
+}
+
 export class HttpRoutes {
   constructor(
     private readonly data: DevData,
@@ -335,13 +342,12 @@ export class HttpRoutes {
     }
     const target = params.get('tl');
     if (!target) throw new HttpFailure(400, 'tl is missing');
-    const source = params.get('sl') ?? 'auto';
+    const asked = params.get('sl') ?? 'auto';
     const text = params.get('q') ?? '';
-    sendJson(res, 200, [
-      [[`[${target}] ${text}`, text, null, null, 10]],
-      null,
-      source === 'auto' ? 'en' : source,
-    ]);
+    const source = asked === 'auto' ? detectedLanguage(text) : asked.toLowerCase();
+    // the service gives a text that is already in the target language back unchanged
+    const translated = source === target.toLowerCase() ? text : `[${target}] ${text}`;
+    sendJson(res, 200, [[[translated, text, null, null, 10]], null, source]);
   }
 
   /** The analytics SDK's batch upload: events are kept for the tests, answered as the service does. */

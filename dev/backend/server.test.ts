@@ -303,6 +303,19 @@ describe('http endpoints', () => {
     expect(answer[0]).toEqual([['[de] hello there', 'hello there', null, null, 10]]);
   });
 
+  it.each([
+    ['an English text for an English reader', 'sl=auto&tl=en&q=hello', 'hello', 'en'],
+    ['a Russian text for a Russian reader', 'sl=auto&tl=ru&q=привет', 'привет', 'ru'],
+    ['a Russian text for an English reader', 'sl=auto&tl=en&q=привет', '[en] привет', 'ru'],
+    ['a named source equal to the target', 'sl=DE&tl=de&q=hallo', 'hallo', 'de'],
+  ])(
+    'translates %s, and keeps a text already in the target language as it is',
+    async (_n, query, text, source) => {
+      const answer = await (await fetch(`${backend.httpUrl}/translate_a/single?${query}`)).json();
+      expect([answer[0][0][0], answer[2]]).toEqual([text, source]);
+    },
+  );
+
   it('keeps received crash-report envelopes for the holder of the sink token', async () => {
     const envelope = `${JSON.stringify({ event_id: 'abc' })}\n${JSON.stringify({ type: 'event' })}\n{}`;
     await fetch(`${backend.httpUrl}/api/7/envelope/`, {

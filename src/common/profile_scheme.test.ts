@@ -9,8 +9,9 @@ describe('isDatabaseVersionSchemeEqual', () => {
     ['1.2.7', true],
     ['1.3', false],
     ['2.0', false],
-    // an older major version is older whatever its minor part
-    ['0.9', true],
+    // each part on its own, as a number: a minor part above 2 is newer whatever the major
+    ['0.9', false],
+    ['1.02', true],
     ['1.10', false],
     ['1', false],
     ['', false],

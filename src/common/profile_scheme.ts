@@ -9,13 +9,14 @@ function parts(version: string): [number, number] | null {
 }
 
 /**
- * True when this client may write profile data of that scheme: it is not newer than the client's,
- * comparing the numbers (major, then minor), so 0.9 and 1.0 pass and 1.3 and 2.0 do not. A version
- * that is not two whole numbers joined by "." gives false, so nothing is written.
+ * True when this client may write profile data of that scheme: neither its major nor its minor
+ * number is above the client's, each compared on its own as a number (so 1.0 and 0.2 pass, while
+ * 1.3, 2.0 and 0.9 do not). A version that is not two whole numbers joined by "." gives false, so
+ * nothing is written.
  */
 export function isDatabaseVersionSchemeEqual(version: string): boolean {
   const theirs = parts(version);
   const ours = parts(clientProfileDataScheme)!;
   if (!theirs) return false;
-  return theirs[0] < ours[0] || (theirs[0] === ours[0] && theirs[1] <= ours[1]);
+  return theirs[0] <= ours[0] && theirs[1] <= ours[1];
 }

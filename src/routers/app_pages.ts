@@ -178,4 +178,7 @@ export const AppPages = {
   notFound: { name: '/not-found', title: 'Not Found', page: notFoundPage, transitionMs: FADE_MS } as GetPage,
   /** Starts loading the first route's page while the start-up runs. */
   preloadInit: (): Promise<void> => (routes.find((r) => r.name === initRoute)!.page as LazyPage).preload(),
+  /** Starts loading the ringing pages' code: a call may ring at any moment, and its page must not wait for it. */
+  preloadRingingPages: (): Promise<void> =>
+    (routes.find((r) => r.name === '/incoming-call')!.page as LazyPage).preload(),
 };

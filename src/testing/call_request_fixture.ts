@@ -35,6 +35,8 @@ export class CallRequestWorld {
   answer: Record<string, unknown> = { call_id: 'c1', ok: true, call: { state: 'invite' } };
   answerAfterMs = 0;
   granted = true;
+  /** How often the page asked for the camera and microphone. */
+  permissionAsks = 0;
   balance: string | undefined = '500';
   billable = true;
   random = 0;
@@ -66,7 +68,7 @@ export class CallRequestWorld {
       currentRoute: () => this.stack[this.stack.length - 1] ?? '',
       back: () => void this.stack.pop(),
       guardSystemBack: (guard) => void (this.backGuard = guard),
-      cameraAndMicrophone: async () => this.granted,
+      cameraAndMicrophone: async () => (this.permissionAsks++, this.granted),
       getBalance: () => this.balance,
       goToPurchasePopup: async (p) => void this.purchases.push(p.location),
       goToOutgoingCall: async (p) => void this.outgoing.push(p),

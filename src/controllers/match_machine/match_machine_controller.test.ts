@@ -41,29 +41,35 @@ it('walks the steps, merging the answers into the body and keeping its other fie
   await c.setReason('friends');
   expect(c.step).toBe(3);
   expect(sent).toEqual([{ version: '1.2', body: { age_range: [[18, 30]], reason: 'fun', mood: 'sad' } }]);
-  expect(c.matchData).toBe('written');
 });
+
+const READY = 'lobby_pop_up_matching_machine_description_txt_ready';
+const LOOKING = 'lobby_pop_up_matching_machine_title_txt_looking_similar_mood';
 
 it.each([
   ['no version', { body: {} }, true],
-  ['0.9', { version: '0.9', body: {} }, true],
+  ['0.2', { version: '0.2', body: {} }, true],
+  ['0.9', { version: '0.9', body: {} }, false],
   ['1.3', { version: '1.3', body: { reason: 'friends' } }, false],
   ['2.0', { version: '2.0', body: {} }, false],
   ['a broken version', { version: 'one', body: {} }, false],
   ['a body that is no object', { version: '1.2', body: 'x' }, false],
   ['no profile data', null, false],
-])('with %s the data is written: %s', async (_, data, written) => {
+])('with %s the data is written: %s, and the machine turns ready all the same', async (_, data, written) => {
   stored = data;
   const c = machine();
   await answer(c);
   expect(sent.length).toBe(written ? 1 : 0);
-  expect(c.matchData).toBe(written ? 'written' : 'failed');
+  expect(c.machineTextKey).toBe(LOOKING);
+  vi.advanceTimersByTime(4000);
+  expect(c.machineTextKey).toBe(READY);
 });
 
-it('does not call the data ready when the backend refused the write', async () => {
+it("turns ready when the backend refused the write: its failure is not the dialog's", async () => {
   const c = machine(false);
   await answer(c);
-  expect(c.matchData).toBe('failed');
+  vi.advanceTimersByTime(4000);
+  expect([c.isReady, c.machineTextKey]).toEqual([true, READY]);
 });
 
 it('keeps the final button inert before 4 s, then closes and opens the roulette', async () => {

@@ -1,19 +1,15 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { isDatabaseVersionSchemeEqual } from '../../common/profile_scheme';
 import { Controller } from '../../framework/controller';
 import type { JsonObject } from '../../use_cases/graphql/answer_reading';
 
 export type Mood = 'good' | 'sad' | 'playful';
 export type Reason = 'friends' | 'fun' | 'romantic';
-/** Where the answers stand: the ready text is shown only once they are stored. */
-export type MatchDataState = 'pending' | 'written' | 'failed';
-
 export const MACHINE_READY_MS = 4000;
-export const MATCH_DATA_ERROR = 'Your answers could not be saved';
 
 export interface MatchMachineDeps {
   getProfileData: () => Promise<JsonObject | null>;
-  /** True when the backend stored the data. */
+  /** True when the backend stored the data; the machine goes on either way. */
   updateMatchData: (data: JsonObject) => Promise<boolean>;
   closeDialog: () => void;
   goToRoulette: () => Promise<void>;
@@ -26,11 +22,17 @@ export class MatchMachineController extends Controller {
   step = 0;
   isReady = false;
   mood: Mood = 'good';
-  matchData: MatchDataState = 'pending';
 
   constructor(private readonly deps: MatchMachineDeps) {
     super();
-    makeObservable(this, { step: observable, isReady: observable, matchData: observable });
+    makeObservable(this, { step: observable, isReady: observable, machineTextKey: computed });
+  }
+
+  /** The machine screen's text: ready 4 s after the reason, whatever the backend did with the answers. */
+  get machineTextKey(): string {
+    return this.isReady
+      ? 'lobby_pop_up_matching_machine_description_txt_ready'
+      : 'lobby_pop_up_matching_machine_title_txt_looking_similar_mood';
   }
 
   startMatchMachine(): void {
@@ -45,25 +47,25 @@ export class MatchMachineController extends Controller {
 
   async setReason(reason: Reason): Promise<void> {
     if (this.step !== 2) return;
-    runInAction(() => {
-      this.step = 3;
-      this.matchData = 'pending';
-    });
+    runInAction(() => (this.step = 3));
     const timer = setTimeout(() => runInAction(() => (this.isReady = true)), MACHINE_READY_MS);
     this.own(() => clearTimeout(timer));
-    const written = await this.write(reason);
-    runInAction(() => (this.matchData = written ? 'written' : 'failed'));
+    await this.write(reason);
   }
 
-  /** Keeps the stored data untouched unless its scheme is one this client may write. */
-  private async write(reason: Reason): Promise<boolean> {
+  /**
+   * Keeps the stored data untouched unless its scheme is one this client may write. Nothing
+   * written is no failure: a registered user's data carries a newer scheme, and the answers are a
+   * hint for the matching only.
+   */
+  private async write(reason: Reason): Promise<void> {
     const data = await this.deps.getProfileData();
-    if (!data) return false;
+    if (!data) return;
     const version = data.version === undefined ? '1.2' : data.version;
-    if (typeof version !== 'string' || !isDatabaseVersionSchemeEqual(version)) return false;
+    if (typeof version !== 'string' || !isDatabaseVersionSchemeEqual(version)) return;
     const body = data.body === undefined ? {} : data.body;
-    if (!isObject(body)) return false;
-    return this.deps.updateMatchData({ ...data, body: { ...body, reason, mood: this.mood } });
+    if (!isObject(body)) return;
+    await this.deps.updateMatchData({ ...data, body: { ...body, reason, mood: this.mood } });
   }
 
   async readyMatchMachine(): Promise<void> {

@@ -201,6 +201,29 @@ describe('the gallery store', () => {
     expect(names(await restarted(bench, make))).toEqual(['b.jpg', 'a.jpg']);
   });
 
+  it.each([
+    ['no answer', undefined],
+    ['an answer with errors', { errors: [{ message: 'boom' }] }],
+    ['an answer without data', {}],
+  ])('keeps the shown and stored photos, across a restart, when the fetch gets %s', async (_n, answer) => {
+    const bench = ownPhotoBench();
+    const store = await withPhotos(bench, ['b.jpg', 'a.jpg']);
+    if (answer === undefined) bench.link.answers.delete('profile');
+    else bench.link.answers.set('profile', answer);
+    await store.fetchMediaGalleryFromRemote();
+    expect(names(store)).toEqual(['b.jpg', 'a.jpg']);
+    expect(names(await restarted(bench, make))).toEqual(['b.jpg', 'a.jpg']);
+  });
+
+  it('empties the gallery when the backend answers that it is empty', async () => {
+    const bench = ownPhotoBench();
+    const store = await withPhotos(bench, ['a.jpg']);
+    bench.link.answers.set('profile', profileAnswer('photos', []));
+    await store.fetchMediaGalleryFromRemote();
+    expect(names(store)).toEqual([]);
+    expect(names(await restarted(bench, make))).toEqual([]);
+  });
+
   it('stays loading when an empty gallery fetches an empty list', async () => {
     const bench = ownPhotoBench();
     const store = await withPhotos(bench, []);

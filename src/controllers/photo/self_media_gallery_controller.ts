@@ -66,9 +66,11 @@ export class SelfMediaGalleryController extends OwnPhotoStore<readonly PhotoMode
 
   async fetchFromRemote(): Promise<void> {
     const width = await this.gallery.imageWidth();
-    const fetched = await new FetchMediaGallery(this.gallery.runner()).execute(
+    const fetched = await new FetchMediaGallery(this.gallery.runner()).fetch(
       new ParamsFetchMediaGallery(width),
     );
+    // a failed fetch says nothing of the gallery: what is shown and stored stays
+    if (fetched === null) return;
     if (fetched.length === 0 && this.photos.length === 0) return;
     if (this.isSame(fetched)) return;
     // uploads still under way keep their place at the head

@@ -70,6 +70,31 @@ describe('CallHistoryPageController', () => {
     expect(c.partners[3].online).toBe(true);
   });
 
+  it('shows the rows of the load the view starts beside the start step, while presence is still starting', async () => {
+    const rows = [partner('b'), partner('c')];
+    const w = world(rows);
+    // the online subscription has not started yet
+    w.deps.online.addUsers = () => new Promise<boolean>(() => {});
+    const c = new CallHistoryPageController(w.deps);
+    void c.onInit();
+    void c.updateCallHistory();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.loaded, c.partners.map((p) => p.id)]).toEqual([true, ['b', 'c']]);
+    expect(c.headers).toEqual({ Authorization: 'Bearer tok' });
+  });
+
+  it('loads again when asked after a load has landed, and joins one on its way', async () => {
+    const w = world([partner('b')]);
+    let asks = 0;
+    const history = w.deps.history;
+    w.deps.history = (u, t) => (asks++, history(u, t));
+    const c = new CallHistoryPageController(w.deps);
+    await Promise.all([c.onInit(), c.updateCallHistory()]);
+    expect(asks).toBe(1);
+    await c.updateCallHistory();
+    expect(asks).toBe(2);
+  });
+
   it.each([
     ['119', 'purchase CallHistory-Call'],
     ['120', 'call b 31 CallHistory-Call'],

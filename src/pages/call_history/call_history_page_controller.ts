@@ -45,6 +45,8 @@ export class CallHistoryPageController extends Controller {
   partners: GalleryPartner[] = [];
   readonly headers: Record<string, string> = {};
   private token: string | null = null;
+  private identity: Promise<void> | null = null;
+  private loading: Promise<void> | null = null;
 
   constructor(private readonly deps: CallHistoryDeps) {
     super();
@@ -59,9 +61,13 @@ export class CallHistoryPageController extends Controller {
     this.listenOnlineService();
   }
 
-  async initUserAccessTokenAndId(): Promise<void> {
-    this.userId = this.deps.userId();
-    await this.getAccessToken();
+  /** Reads the user and the token once; a later call waits for that first read. */
+  initUserAccessTokenAndId(): Promise<void> {
+    // the view's first load starts beside the start step: both ask as the same user, with the token
+    return (this.identity ??= (async () => {
+      this.userId = this.deps.userId();
+      await this.getAccessToken();
+    })());
   }
 
   async getAccessToken(): Promise<void> {
@@ -76,14 +82,22 @@ export class CallHistoryPageController extends Controller {
     return this.headers;
   };
 
-  async updateCallHistory(): Promise<void> {
+  /** Loads the rows and shows them; a load asked for while one is on its way joins it. */
+  updateCallHistory(): Promise<void> {
+    return (this.loading ??= this.load().finally(() => (this.loading = null)));
+  }
+
+  private async load(): Promise<void> {
+    await this.initUserAccessTokenAndId();
     const rows = await this.getUserVideoCallsHistoryFromRemote();
-    await this.deps.online.addUsers(new Map(rows.map((r) => [r.id, statusOf(r)])));
     if (this.isClosed) return;
+    // the rows carry their own presence: they never wait for the online service's subscription,
+    // which may be slow to start or fail
     runInAction(() => {
       this.partners = rows;
       this.loaded = true;
     });
+    await this.deps.online.addUsers(new Map(rows.map((r) => [r.id, statusOf(r)]))).catch(() => false);
   }
 
   async getUserVideoCallsHistoryFromRemote(): Promise<GalleryPartner[]> {

@@ -14,9 +14,11 @@ import { CallHistoryPartnerCard } from './call_history_partner_card';
 export const CallHistoryView = observer(function CallHistoryView() {
   const c = find(CallHistoryPageController);
   const t = navigation().texts;
+  // loads at each showing: back from a call, the list has that call too
+  const shown = navigation().navigator.current === '/call-history';
   useEffect(() => {
-    void c.updateCallHistory();
-  }, [c]);
+    if (shown) void c.updateCallHistory();
+  }, [c, shown]);
   return (
     <main
       aria-label="Call History"

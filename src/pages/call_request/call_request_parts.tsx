@@ -58,7 +58,8 @@ export function PartnerPhoto({ url, headers }: { url: string; headers: ImageRequ
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
     );
-  if (url) return null;
+  // while it loads the page stays dark; a photo that cannot be loaded shows the art, as none does
+  if (url && image.status === 'loading') return null;
   const size = adaptiveWidth(232);
   return (
     <div

@@ -46,6 +46,30 @@ describe('IncomingCallPageController', () => {
     expect(world.decisions).toEqual(['ACCEPT c1']);
   });
 
+  it.each([
+    ['after the first has sent ACCEPT', false],
+    ['while the first is still asking', true],
+  ])('a second tap on accept %s asks nothing and sends nothing', async (_when, overlapping) => {
+    const world = new CallRequestWorld('/incoming-call', ARGS);
+    const page = await open(world);
+    if (overlapping) await Promise.all([page.accept(), page.accept()]);
+    else {
+      await page.accept();
+      await page.accept();
+    }
+    expect([world.permissionAsks, world.decisions]).toEqual([1, ['ACCEPT c1']]);
+  });
+
+  it('a refused camera lets a later tap ask again', async () => {
+    const world = new CallRequestWorld('/incoming-call', ARGS);
+    world.granted = false;
+    const page = await open(world);
+    await page.accept();
+    world.granted = true;
+    await page.accept();
+    expect([world.permissionAsks, world.decisions]).toEqual([2, ['ACCEPT c1']]);
+  });
+
   it('keeps ringing when the camera is refused', async () => {
     const world = new CallRequestWorld('/incoming-call', ARGS);
     world.granted = false;

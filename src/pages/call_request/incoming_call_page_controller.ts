@@ -93,7 +93,8 @@ export class IncomingCallPageController extends Controller {
   }
 
   async accept(): Promise<void> {
-    if (this.deciding || this.closing) return;
+    // once accepted, the page only waits for the shell: a later tap would ask and send again
+    if (this.accepted || this.deciding || this.closing) return;
     this.deciding = true;
     try {
       if (!(await this.deps.cameraAndMicrophone(SCREEN))) return;

@@ -52,7 +52,7 @@ export const IncomingCallView = observer(function IncomingCallView() {
         </InkWell>
       </div>
       <div style={{ ...at(85, 'right', 66), ...labelStyle(), transform: 'translateY(100%)' }}>
-        {t.text('accept')}
+        {t.text('video_call_direct_incoming_page_btn_accept')}
       </div>
     </main>
   );

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getChatDateDifference } from '../../common/chat_date';
 import { ChatCallMessageState } from '../../models/chat_call_message_state';
 import { ChatCallMessageType } from '../../models/chat_call_message_type';
 import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
-import { callCaption, callIcon, dayHeader, spaceBelow } from './chat_layout';
+import { callCaption, callIcon, coverHoldMs, dayHeader, spaceBelow } from './chat_layout';
 
 const { isUser: U, isPartner: P } = MessageOwner;
 const msg = (iso: string, owner = U) => new TextChatMessage(new Date(iso), owner, 'x', '');
@@ -49,4 +50,37 @@ describe('chat message layout', () => {
     [ChatCallMessageState.offline, 'declined'],
     [ChatCallMessageState.unknown, null],
   ])('marks a call in state %s', (state, icon) => expect(callIcon(state)).toBe(icon));
+});
+
+describe('the loading cover after the jumps to the end', () => {
+  it.each([
+    [0, 0],
+    [400, 0],
+    [401, 300],
+    [2000, 1500],
+    [4000, 3000],
+    [4001, 3000],
+  ])('an extent of %i keeps it %i ms more', (extent, ms) => expect(coverHoldMs(extent)).toBe(ms));
+});
+
+describe('a message time in any device zone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // stamped Wednesday 02:00 UTC: Tuesday evening in New York, Wednesday morning in Tokyo
+  const stamp = new Date(Date.UTC(2024, 2, 20, 2, 0));
+  it.each(['UTC', 'America/New_York', 'Asia/Tokyo'])(
+    'in %s the chat list names the day and time the chat page names',
+    (tz) => {
+      process.env.TZ = tz;
+      expect(getChatDateDifference(stamp, new Date(Date.UTC(2024, 2, 20, 3, 0)))).toBe('02:00');
+      const later = new Date(Date.UTC(2024, 2, 21, 12, 0));
+      expect(getChatDateDifference(stamp, later)).toBe('Wed');
+      const message = new TextChatMessage(stamp, MessageOwner.isPartner, 'hi', '');
+      expect(dayHeader(message, undefined, 'Today', later)).toBe('Wednesday');
+    },
+  );
 });

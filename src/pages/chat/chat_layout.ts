@@ -1,24 +1,10 @@
 import { format } from 'date-fns';
+import { asStamped } from '../../common/chat_date';
 import { ChatCallMessageState } from '../../models/chat_call_message_state';
 import { ChatCallMessageType } from '../../models/chat_call_message_type';
 import type { ChatMessage } from '../../models/chat_message';
 
 const MS_PER_DAY = 86_400_000;
-
-/**
- * The server's UTC time with its calendar fields read as they are: the chat compares and prints
- * the time as stamped, without moving it into the device's zone.
- */
-export function asStamped(time: Date): Date {
-  return new Date(
-    time.getUTCFullYear(),
-    time.getUTCMonth(),
-    time.getUTCDate(),
-    time.getUTCHours(),
-    time.getUTCMinutes(),
-    time.getUTCSeconds(),
-  );
-}
 
 function sameStampedDay(a: Date, b: Date): boolean {
   return (
@@ -53,6 +39,14 @@ export function dayHeader(
     return today;
   const days = Math.trunc((now.getTime() - message.emittedAt.getTime()) / MS_PER_DAY);
   return days > 7 ? format(stamped, 'MMMM d') : format(stamped, 'EEEE');
+}
+
+/**
+ * How long the loading cover stays after the two jumps to the end: a long list takes its time to
+ * settle its rows, 300 ms for every 400 pixels of its scroll extent beyond the first 400.
+ */
+export function coverHoldMs(extent: number): number {
+  return extent > 400 ? Math.trunc((extent / 400) * 300) : 0;
 }
 
 export function callCaption(type: ChatCallMessageType, texts: { roulette: string; direct: string }): string {

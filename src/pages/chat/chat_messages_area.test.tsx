@@ -72,6 +72,8 @@ describe('chat bubbles', () => {
     ['translate mode off', false, 'hallo', 0],
     ['translate mode on', true, 'hallo', 1],
     ['translate mode on and no stored translation', true, '', 0],
+    // a text already in the reader's language comes back unchanged: it is shown once
+    ['translate mode on and a translation equal to the text', true, 'hello', 0],
   ])('shows the translation with %s only when there is one', (_name, mode, translation, shown) => {
     render(
       <Bubble

@@ -67,7 +67,9 @@ function Header({ text, first }: { text: string; first: boolean }) {
 
 // texts and translations are put in as text nodes: never markup
 function TextBubble({ message, translateMode }: { message: TextChatMessage; translateMode: boolean }) {
-  const withTranslation = translateMode && message.translation !== '';
+  // a text already in the reader's language comes back unchanged: shown twice it says nothing new
+  const withTranslation =
+    translateMode && message.translation !== '' && message.translation !== message.message;
   return (
     <div style={bubbleCss(message.owner)} data-testid="text-bubble">
       <span style={textCss(15)}>{message.message}</span>

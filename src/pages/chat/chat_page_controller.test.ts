@@ -256,7 +256,8 @@ describe('ChatPageController live messages and read marks', () => {
     fake = f;
     let answer!: () => void;
     const c = new ChatPageController({
-      ...f.deps(),
+      // nothing unread on entry: the marks counted are the live ones
+      ...f.deps({ unreadCounter: '0' }),
       markAsRead: () => {
         f.markReads++;
         return new Promise((done) => (answer = () => done(0)));
@@ -301,7 +302,9 @@ describe('ChatPageController live messages and read marks', () => {
     ['no unread count and no first unread id', { unreadCounter: '0' }, 0],
     ['an unread count', { unreadCounter: '5' }, 1],
     ['a first unread id only', { firstUnreadMessageId: '812', unreadCounter: null }, 1],
-    ['a count that is no number', { unreadCounter: 'x' }, 0],
+    ['a count that is no number', { unreadCounter: 'x' }, 1],
+    // the public profile and the in-app banner know nothing of the unread ones
+    ['nothing about the unread ones', {}, 1],
   ])('marks on entry with %s', async (_name, args, marks) => {
     const f = new FakeChat();
     await opened(f, args);
@@ -312,7 +315,8 @@ describe('ChatPageController live messages and read marks', () => {
     ['the server count after a read mark', { unreadCounter: '3' }, 0, 0],
     ['the opener count when the read mark failed', { unreadCounter: '3' }, null, 3],
     ['the count as given when nothing was unread', { unreadCounter: '0' }, 7, 0],
-    ['null without a count', {}, 0, null],
+    ['the server count when the opener knew none', {}, 0, 0],
+    ['null when the opener knew none and the read mark failed', {}, null, null],
   ])('leaves through back() with %s', async (_name, args, server, result) => {
     const f = new FakeChat();
     f.unreadAfterMark = server;
@@ -385,6 +389,15 @@ describe('ChatPageController state', () => {
     fake = new FakeChat();
     await expect(fake.controller(args).start()).rejects.toThrow(TypeError);
     expect(fake.pageAsks).toEqual([]);
+  });
+
+  it.each([
+    ['online', { partnerIsOnline: true }, true],
+    ['busy, the profile passing it apart from online', { partnerIsOnline: false, partnerIsBusy: true }, true],
+    ['offline', { partnerIsOnline: false }, false],
+  ])('opened for a partner %s, shows the partner online or not', async (_name, args, online) => {
+    const c = await opened(new FakeChat(), args);
+    expect(c.partnerIsOnline).toBe(online);
   });
 
   it.each([
@@ -473,6 +486,18 @@ describe('ChatPageController input field', () => {
     answer(ok);
     expect(await submitted).toBe(ok);
     expect([c.sending, c.text]).toEqual([false, after]);
+  });
+
+  it('sends one message for a second tap while the first send is on its way, and takes the next text after it', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    c.setText('hello');
+    const first = c.submit();
+    expect(await c.submit()).toBe(null);
+    expect(await first).toBe(true);
+    c.setText('again');
+    expect(await c.submit()).toBe(true);
+    expect(f.sent.map((s) => s.text)).toEqual(['hello', 'again']);
   });
 
   it('cuts a text beyond 1000 characters', async () => {

@@ -173,8 +173,9 @@ export class ChatPageController extends Controller {
     this.partnerName = typeof args.partnerName === 'string' ? args.partnerName : '';
     this.partnerAvatarUrl = requiredText(args, 'partnerAvatarUrl');
     this.partnerLang = typeof args.partnerLang === 'string' ? args.partnerLang : 'EN';
-    this.partnerIsOnline = args.partnerIsOnline === true;
     this.partnerIsBusy = args.partnerIsBusy === true;
+    // a busy partner is online: openers that read the online service's lists pass busy apart
+    this.partnerIsOnline = args.partnerIsOnline === true || this.partnerIsBusy;
     const age = intOrNull(requiredText(args, 'partnerAge'));
     if (age === null) throw new TypeError(`the chat's "partnerAge" must hold a whole number`);
     this.partnerAge = age;
@@ -189,7 +190,14 @@ export class ChatPageController extends Controller {
 
     this.userId = this.deps.userId();
     if (this.isClosed) return;
-    if ((this.unreadCounter !== null && this.unreadCounter > 0) || this.firstUnreadMessageId !== null) {
+    // an opener that knows nothing of the unread ones (the profile, the banner) still opens a chat
+    // that shows them: only a count known to be 0 spares the read mark
+    const unknown = this.unreadCounter === null && this.firstUnreadMessageId === null;
+    if (
+      unknown ||
+      (this.unreadCounter !== null && this.unreadCounter > 0) ||
+      this.firstUnreadMessageId !== null
+    ) {
       const count = await this.deps.markAsRead(this.partnerId, this.userId);
       if (count !== null) {
         this.firstUnreadMessageId = null;
@@ -337,12 +345,14 @@ export class ChatPageController extends Controller {
   }
 
   /**
-   * Sends the field's text: null for an empty field (nothing sent), else whether it went out. A sent
-   * text leaves the field unless the user has typed on meanwhile; a refused one stays.
+   * Sends the field's text: null for an empty field or while a send is on its way (nothing sent),
+   * else whether it went out. A sent text leaves the field unless the user has typed on meanwhile;
+   * a refused one stays.
    */
   async submit(): Promise<boolean | null> {
     const text = this.text;
-    if (text === '') return null;
+    // a second tap while the first send is on its way would send the same text again
+    if (text === '' || this.sending) return null;
     runInAction(() => (this.sending = true));
     try {
       const ok = await this.sendMessage(text);

@@ -16,6 +16,7 @@ import { adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { DirectCallIconPainter, GiftIconPainter } from '../../themes/ui_kit/painters/feature_painters';
 import { BtnSendMessagePainter } from '../../themes/ui_kit/painters/report_send_painters';
+import { coverHoldMs } from './chat_layout';
 import { ChatMessagesArea } from './chat_messages_area';
 import { ChatPageController, MAX_TEXT } from './chat_page_controller';
 import { HistoryPaging } from './history_paging';
@@ -117,6 +118,12 @@ const InputRow = observer(function InputRow({
   );
 });
 
+/** How far the message list scrolls; 0 before it is drawn. */
+function maxExtent(area: HTMLElement | null): number {
+  const scroller = area?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+  return scroller ? Math.max(0, scroller.scrollHeight - scroller.clientHeight) : 0;
+}
+
 /** The chat with one partner: header, messages (covered until the first scroll to the end) and input. */
 export const ChatView = observer(function ChatView() {
   const [c] = useState(() => find(ChatPageController));
@@ -125,18 +132,23 @@ export const ChatView = observer(function ChatView() {
   const coveredNow = useRef(true);
   const [paging] = useState(() => new HistoryPaging(() => c.fetchInsertMessagesByPages()));
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const area = useRef<HTMLDivElement>(null);
 
   const toEnd = useCallback(() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }), []);
 
   useEffect(() => {
     let live = true;
+    const uncover = () => {
+      if (!live) return;
+      coveredNow.current = false;
+      setCovered(false);
+    };
     lockTimer.current = setTimeout(() => {
+      if (maxExtent(area.current) <= 0) return uncover();
       toEnd();
       lockTimer.current = setTimeout(() => {
         toEnd();
-        if (!live) return;
-        coveredNow.current = false;
-        setCovered(false);
+        lockTimer.current = setTimeout(uncover, coverHoldMs(maxExtent(area.current)));
       }, 60);
     }, LOCK_MS);
     return () => {
@@ -176,7 +188,7 @@ export const ChatView = observer(function ChatView() {
       }}
     >
       <Header c={c} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {c.firstPageDone ? (
           <ChatMessagesArea
             ref={list}

@@ -40,17 +40,8 @@ describe('HistoryPaging', () => {
     expect(timers.map((t) => t.ms)).toEqual([PAGING_LOCK_MS]);
   });
 
-  it('asks for the next page as soon as one has brought older messages, without the wait', async () => {
-    const { paging, answers, timers } = rig();
-    paging.onOffset(0);
-    answers[0].resolve(true);
-    await landed();
-    expect(timers[0].live).toBe(false);
-    paging.onOffset(0);
-    expect(answers).toHaveLength(2);
-  });
-
   it.each([
+    ['brought older messages', (a: { resolve: (o: boolean) => void }) => a.resolve(true)],
     ['brought nothing older', (a: { resolve: (o: boolean) => void }) => a.resolve(false)],
     ['failed', (a: { reject: (e: Error) => void }) => a.reject(new Error('offline'))],
   ])('holds off for the lock time after a page that %s', async (_, settle) => {

@@ -241,7 +241,9 @@ export const ChatsListView = observer(function ChatsListView() {
             const item = listItemAt(i, n, offer);
             const divider =
               i < count - 1 ? (
+                // a line between the rows: the list's entries are its rows, not its lines
                 <hr
+                  aria-hidden
                   style={{
                     margin: `0 0 0 ${adaptiveWidth(86)}px`,
                     border: 'none',

@@ -44,8 +44,11 @@ const GalleryGrid = observer(function GalleryGrid({ c }: { c: GalleryController 
         const partner = cards[i];
         if (FakeGalleryPartner.isOfferPlaceholder(partner)) {
           const offers = registry.maybeFind(PurchaseProductPopupController);
+          // an entry of the list like the partner cards around it
           return offers ? (
-            <OneTimeOfferGalleryCard offers={offers} onTap={() => c.clickOneTimeOffer()} />
+            <div role="listitem" aria-label="One time offer">
+              <OneTimeOfferGalleryCard offers={offers} onTap={() => c.clickOneTimeOffer()} />
+            </div>
           ) : null;
         }
         return <GalleryPartnerCard partner={partner} controller={c} />;

@@ -6,7 +6,7 @@ import { usePreloadedPhoto } from '../../common/ui_kit/media/use_preloaded_photo
 import { EditButton } from '../../common/ui_kit/views/edit_button';
 import { LikeButton } from '../../common/ui_kit/views/like_button';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
-import { PurplePlusIcon } from '../../themes/ui_kit/painters/photo_painters';
+import { PhotoDarkIcon, PlusGreyIcon, PurplePlusIcon } from '../../themes/ui_kit/painters/photo_painters';
 import { MyProfileSBtnPainter } from '../../themes/ui_kit/painters/streamer_button_painter';
 import { KestrixAppbarActionsWithLeadingLabel } from '../../common/ui_kit/views/kestrix_appbar_actions_with_leading_label';
 import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
@@ -30,6 +30,9 @@ import {
 import { MyProfileViewController } from './my_profile_view_controller';
 
 const PLUS = new PurplePlusIcon();
+const CAMERA = new PhotoDarkIcon();
+const CARD_PLUS = new PlusGreyIcon(0xff1a1a26);
+const PLUS_DISC = 0xff93939c;
 const S_BUTTON = new MyProfileSBtnPainter();
 
 export interface SelectedPhotoViewParams {
@@ -172,7 +175,7 @@ const MyProfileBalance = observer(function MyProfileBalance({
         <span
           aria-label="Balance"
           style={{
-            ...textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: 0xffffc83d }),
+            ...textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: Palette.coinGold }),
             background: '#000',
             borderRadius: 15,
             minWidth: adaptiveWidth(96),
@@ -284,13 +287,15 @@ function PlusCard({ onAdd }: { onAdd: () => void }) {
           height: adaptiveWidth(86),
           borderRadius: '50%',
           border: 'none',
-          background: argbToCss(Palette.filledSurface),
-          color: argbToCss(Palette.raisedSurface),
-          fontSize: 34,
+          padding: 0,
+          background: argbToCss(PLUS_DISC),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           cursor: 'pointer',
         }}
       >
-        +
+        <CustomPaint painter={CARD_PLUS} width={adaptiveWidth(23.33)} height={adaptiveWidth(23.33)} />
       </button>
     </div>
   );
@@ -374,19 +379,20 @@ export const MyProfileView = observer(function MyProfileView({
         }}
       >
         <span
+          data-testid="add-photos-icon"
           style={{
             width: 32,
             height: 32,
+            flex: 'none',
+            boxSizing: 'border-box',
             borderRadius: 8,
             background: argbToCss(Palette.white),
-            color: '#1a1a26',
+            // the camera fills what the padding leaves: about 16.67 × 13.33
+            padding: '9px 7.33px 9.67px 8px',
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
-          aria-hidden
         >
-          ▣
+          <CustomPaint painter={CAMERA} width={16.67} height={13.33} />
         </span>
         {texts.text('my_profile_page_btn_add_photos')}
       </button>

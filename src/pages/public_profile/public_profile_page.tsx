@@ -330,23 +330,21 @@ function FloatingButtons({ onChat, onCall }: { onChat: () => void; onCall: () =>
         radius={adaptiveWidth(14)}
         style={{ ...box(237, 56), background: argbToCss(Palette.callGreen) }}
       >
-        <div style={{ ...box(237, 56), position: 'relative' }}>
-          <div
-            style={{
-              position: 'absolute',
-              left: `${adaptiveWidth(58.83)}px`,
-              top: '50%',
-              transform: 'translateY(-50%)',
-            }}
-          >
+        {/* the icon and the text as one centred row: a wider face than the design's must not close the gap */}
+        <div
+          style={{
+            ...box(237, 56),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: `${adaptiveWidth(12)}px`,
+          }}
+        >
+          <span data-testid="call-now-icon" style={{ display: 'flex' }}>
             <PaintedIcon painter={cameraIcon} width={camera.width} height={camera.height} />
-          </div>
+          </span>
           <span
             style={{
-              position: 'absolute',
-              right: `${adaptiveWidth(56)}px`,
-              top: '50%',
-              transform: 'translateY(-50%)',
               whiteSpace: 'nowrap',
               ...textStyleCss({ fontSize: 20, fontWeight: FontWeight.bold, color: Palette.darkLabel }),
             }}

@@ -44,7 +44,12 @@ export function RouletteCloseControl({ onClose }: { onClose: () => void }) {
 export function RouletteProgressIndicator() {
   const box = adaptiveSquare(72);
   return (
-    <div className="roulette-ripple" role="progressbar" style={{ width: box.width, height: box.height }}>
+    <div
+      className="roulette-ripple"
+      role="progressbar"
+      aria-label={navigation().texts.text('video_call_search_page_txt_searching')}
+      style={{ width: box.width, height: box.height }}
+    >
       <span />
       <span />
     </div>

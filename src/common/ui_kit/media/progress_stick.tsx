@@ -28,7 +28,12 @@ export function ProgressStick({
       barLeft={0}
       barWidth={filledWidth}
       role="progressbar"
-      aria={{ 'aria-valuemin': 0, 'aria-valuemax': trackWidth, 'aria-valuenow': filledWidth }}
+      aria={{
+        'aria-label': 'Progress',
+        'aria-valuemin': 0,
+        'aria-valuemax': trackWidth,
+        'aria-valuenow': filledWidth,
+      }}
     />
   );
 }

@@ -3,6 +3,10 @@ import { AdaptiveSizeDecorated } from '../../../themes/adaptive_boxes';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
 import { useCachedImage } from '../../../platform/image_cache/use_cached_image';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import { UltimatePlaceholderPainter } from '../../../themes/ui_kit/painters/no_photo_placeholder_painter';
+
+const placeholder = new UltimatePlaceholderPainter(0xff252536, 0xff1a1a26, 0xff85859c, 0xff85859c);
 
 /** The speech bubble of the incoming-call screen: the partner's avatar and a line of text. */
 export function AcceptCallHint({
@@ -14,7 +18,7 @@ export function AcceptCallHint({
   avatarUrl: string;
   headers?: ImageRequestHeaders;
 }) {
-  // an empty URL loads nothing: the circle stays dark
+  // a caller without an avatar, or one that cannot be loaded, shows the no-photo art
   const avatar = useCachedImage(avatarUrl || undefined, headers);
   const r = adaptiveWidth(32);
   return (
@@ -42,6 +46,11 @@ export function AcceptCallHint({
               alt=""
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
+          )}
+          {avatar.status === 'error' && (
+            <span data-testid="accept-call-hint-no-photo">
+              <CustomPaint painter={placeholder} width={2 * r} height={2 * r} />
+            </span>
           )}
         </div>
         <div style={{ width: `${adaptiveWidth(12)}px`, flex: 'none' }} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { adaptiveInset, insetsCss } from '../../../themes/adaptive';
+import { adaptiveInset, adaptiveWidth, insetsCss } from '../../../themes/adaptive';
 import type { Decoration } from '../../../themes/adaptive_boxes';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomAppBar, customAppBarPreferredSize } from './custom_app_bar';
@@ -20,7 +20,25 @@ export function KestrixAppbarActionsWithLeadingLabel({
     <CustomAppBar
       barHeight={76}
       topSpace={0}
-      actions={actions}
+      // apart from each other and from the screen's edge, as the title keeps 16 from the other edge
+      actions={
+        actions && actions.length > 0
+          ? [
+              <div
+                key="actions"
+                data-testid="app-bar-actions"
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: `${adaptiveWidth(12)}px`,
+                  paddingRight: `${adaptiveWidth(16)}px`,
+                }}
+              >
+                {actions}
+              </div>,
+            ]
+          : actions
+      }
       decoration={decoration}
       leading={
         <h1

@@ -6,7 +6,6 @@ import { BlurTextCard } from '../../../common/ui_kit/views/blur_text_card';
 import { InkWell } from '../../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../../common/ui_kit/views/painted_icon';
 import {
-  MATCH_DATA_ERROR,
   MatchMachineController,
   type Mood,
   type Reason,
@@ -247,15 +246,7 @@ export const MatchMachine = observer(function MatchMachine({
       </>
     );
   } else {
-    const ready = c.isReady && c.matchData === 'written';
-    const status =
-      c.matchData === 'failed'
-        ? MATCH_DATA_ERROR
-        : t(
-            ready
-              ? 'lobby_pop_up_matching_machine_description_txt_ready'
-              : 'lobby_pop_up_matching_machine_title_txt_looking_similar_mood',
-          );
+    const status = t(c.machineTextKey);
     content = (
       <>
         <Title textKey="lobby_pop_up_matching_machine_title_matching" />

@@ -576,6 +576,19 @@ describe('line weights and strokes', () => {
   );
 });
 
+describe('the opened letter', () => {
+  // a right-angled corner of radius r passes r(√2 − 1) from its vertex
+  it.each([
+    ['the sheet, top left', [4.3, 3.95]],
+    ['the sheet, top right', [19.7, 3.95]],
+    ['the body, bottom left', [2, 22]],
+    ['the body, bottom right', [22, 22]],
+  ] as [string, [number, number]][])('rounds the outer corner of %s by 1.9', (_n, [x, y]) => {
+    const g = new OpenedLetterIconPainter().layers(GRID)[0].geometry;
+    expect(distanceToOutline(g, { x, y })).toBeCloseTo(1.9 * (Math.SQRT2 - 1), 2);
+  });
+});
+
 describe('the girl of the underage reason', () => {
   const contours = subpaths(new UnderageIcon(), 0, GRID).map((p) => flatten(p)[0]);
   const minDistance = (a: Point[], b: Point[]) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { evenRadii, pathGeometry } from './layer';
 import { roundedRectPath } from './geometry_path';
-import { insetHole } from './outline_builders';
+import { insetHole, roundedPolygon } from './outline_builders';
 import { distanceToOutline, outlineBounds, subpathAreas } from './path_metrics';
 
 describe('insetHole', () => {
@@ -41,5 +41,24 @@ describe('insetHole', () => {
     const outline = roundedRectPath(0, 0, 10, 10, evenRadii(0));
     const b = outlineBounds(pathGeometry(insetHole(outline, (m) => (m.y > 9.9 ? 2 : 1))));
     expect([b.left, b.top, b.right, b.bottom]).toEqual([1, 1, 9, 8].map((v) => expect.closeTo(v, 6)));
+  });
+});
+
+describe('roundedPolygon', () => {
+  // a 10 × 3 box whose short sides are 3 long: two round corners share an edge, a sharp one leaves it whole
+  it.each([
+    ['beside a sharp corner takes the whole short edge', [2, 0, 0, 0], 2],
+    ['beside another round corner takes half of it', [2, 2, 0, 0], 1.5],
+  ])('a corner %s', (_n, radii, r) => {
+    const box = roundedPolygon(
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 3 },
+        { x: 10, y: 3 },
+        { x: 10, y: 0 },
+      ],
+      radii,
+    );
+    expect(distanceToOutline(pathGeometry(box), { x: 0, y: 0 })).toBeCloseTo(r * (Math.SQRT2 - 1), 6);
   });
 });

@@ -72,9 +72,11 @@ export function roundedPolygon(
       if (i < n) to(v);
       continue;
     }
-    const room = shareSides
-      ? Math.min(Math.hypot(prev.x - v.x, prev.y - v.y), Math.hypot(next.x - v.x, next.y - v.y)) / 2
-      : Infinity;
+    // an edge is shared with the corner at its other end; a sharp corner there leaves all of it
+    const radiusAt = (j: number) => (typeof radius === 'number' ? radius : radius[(j + n) % n]);
+    const share = (other: Point, j: number) =>
+      Math.hypot(other.x - v.x, other.y - v.y) / (radiusAt(j) > 0 ? 2 : 1);
+    const room = shareSides ? Math.min(share(prev, i - 1), share(next, i + 1)) : Infinity;
     const t = Math.min(r / Math.tan(theta / 2), room);
     const rr = t * Math.tan(theta / 2);
     const bis = unit({ x: 0, y: 0 }, { x: u1.x + u2.x, y: u1.y + u2.y });
