@@ -71,7 +71,9 @@ function StartHint({ onStart }: { onStart: () => void }) {
       >
         <AnimationPlayer assetPath={HAND_ANIMATION} animation="Comp 1" />
       </div>
+      {/* a part of the start area for the finger; assistive technology has the "Start search" button */}
       <p
+        aria-hidden="true"
         onClick={onStart}
         style={{
           ...label(16, FontWeight.bold),
@@ -83,7 +85,6 @@ function StartHint({ onStart }: { onStart: () => void }) {
           margin: 0,
           textAlign: 'center',
           color: '#f9f9f9',
-          cursor: 'pointer',
         }}
       >
         {texts.text('lobby_tap_to_start_label')}
