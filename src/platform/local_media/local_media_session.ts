@@ -7,6 +7,8 @@ export interface LocalMediaEvents {
   /** The member turned its camera on or off. */
   remoteVideo(uid: number, on: boolean): void;
   message(uid: number, data: string | Uint8Array): void;
+  /** The member's message channel opened: from now on `send` reaches it. */
+  channelOpen(uid: number): void;
   /** The relay went away; the session is over. */
   closed(): void;
 }
@@ -208,6 +210,7 @@ export class LocalMediaSession {
       }
       this.events.remoteStream?.(uid, peer.stream);
     };
+    channel.onopen = () => this.events.channelOpen?.(uid);
     channel.onmessage = (event: MessageEvent<string | ArrayBuffer>) => {
       const data = typeof event.data === 'string' ? event.data : new Uint8Array(event.data);
       this.events.message?.(uid, data);
