@@ -168,7 +168,8 @@ export class TwilioVideoCallController extends VideoCallController {
   }
 
   private follow(participant: RemoteParticipant): void {
-    if (this.partner && this.partner !== participant) return;
+    // once: a partner who connected before the connected event reached us is found twice
+    if (this.partner) return;
     this.partner = participant;
     this.listeners.push(
       participant.onVideoTrackSubscribed((track) => {
