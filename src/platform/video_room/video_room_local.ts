@@ -129,36 +129,45 @@ export class VideoRoomServiceLocal extends BrowserCameraRooms<LocalCapturer> {
       return p;
     };
     let left = false;
-    const session: LocalMediaSession = new LocalMediaSession(this.relayUrl, stream, {
-      memberJoined: (uid) => hub.emit('participantConnected', participant(uid)),
-      memberLeft: (uid) => {
-        const p = participants.get(uid);
-        participants.delete(uid);
-        if (p) hub.emit('participantDisconnected', p);
+    const audio = new Audio();
+    const session: LocalMediaSession = new LocalMediaSession(
+      this.relayUrl,
+      {
+        memberJoined: (uid) => hub.emit('participantConnected', participant(uid)),
+        memberLeft: (uid) => {
+          const p = participants.get(uid);
+          participants.delete(uid);
+          if (p) hub.emit('participantDisconnected', p);
+        },
+        remoteTrack: (uid, track) => {
+          const media = new MediaStream([track]);
+          if (track.kind === 'audio') {
+            audio.srcObject = media;
+            void audio.play().catch(() => undefined);
+            return;
+          }
+          const p = participant(uid);
+          const remote: RemoteVideoTrack = { view: streamVideoSource(() => media) };
+          p.videoTrack = remote;
+          for (const listener of p.videoListeners) listener(remote);
+        },
+        message: (uid, data) => {
+          if (typeof data !== 'string') return;
+          for (const listener of participants.get(uid)?.messageListeners ?? []) listener(data);
+        },
+        closed: () => {
+          left = true;
+          hub.emit('disconnected', room);
+        },
       },
-      remoteStream: (uid, media) => {
-        if (media.getVideoTracks().length === 0) return;
-        const p = participant(uid);
-        const track: RemoteVideoTrack = { view: streamVideoSource(() => media) };
-        p.videoTrack = track;
-        for (const listener of p.videoListeners) listener(track);
-      },
-      message: (uid, data) => {
-        if (typeof data !== 'string') return;
-        for (const listener of participants.get(uid)?.messageListeners ?? []) listener(data);
-      },
-      closed: () => {
-        left = true;
-        hub.emit('disconnected', room);
-      },
-    });
+      { lostAfterMs: 15_000 },
+    );
+    for (const track of stream.getTracks()) await session.setTrack(track.kind as 'audio' | 'video', track);
     if (capturer) {
       capturer.onSwitch.add(async (next) => {
         const old = stream.getVideoTracks()[0];
-        if (old) {
-          await session.replaceTrack(old, next);
-          stream.removeTrack(old);
-        }
+        await session.setTrack('video', next);
+        if (old) stream.removeTrack(old);
         stream.addTrack(next);
       });
     }
@@ -180,7 +189,7 @@ export class VideoRoomServiceLocal extends BrowserCameraRooms<LocalCapturer> {
               new TrackSwitch(
                 video.name,
                 () => stream.getVideoTracks()[0],
-                (on) => session.announceVideo(on),
+                (on) => session.setState({ video: on }),
               ),
             ]
           : [],
@@ -194,6 +203,7 @@ export class VideoRoomServiceLocal extends BrowserCameraRooms<LocalCapturer> {
         if (left) return;
         left = true;
         session.close();
+        audio.srcObject = null;
         for (const track of stream.getAudioTracks()) track.stop();
         hub.emit('disconnected', room);
         hub.clear();
