@@ -50,6 +50,14 @@ export class FakeParticipant implements RemoteParticipant {
     return () => this.data.delete(listener);
   }
 
+  /** Whether the call plays this participant's sound. */
+  heard = false;
+
+  hear(): () => void {
+    this.heard = true;
+    return () => void (this.heard = false);
+  }
+
   publishVideo(): RemoteVideoTrack {
     const track: RemoteVideoTrack = { view: { attach: () => () => {} } };
     this.videoTrack = track;

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraCapturer, CameraSource } from '../../platform/video_room/video_room';
 import { createTwilioVideoDouble } from '../../platform/video_room/twilio_video_double';
 import { VideoRoomServiceTwilio } from '../../platform/video_room/video_room_twilio';
 import { OwnerRecord, TranslationRecord } from '../../testing/call_test_kit';
-import { FakeDevices, RelayInMemory } from '../../testing/room_link_fake';
+import { FakeDevices, RelayInMemory, standInMediaPlayback } from '../../testing/room_link_fake';
 import { FakeParticipant, FakeTrack, VideoRoomServiceFake } from '../../testing/video_room_fake';
 import { TwilioVideoCallController } from './twilio_video_call_controller';
 
@@ -102,6 +102,8 @@ describe('TwilioVideoCallController', () => {
     await flush();
     expect(controller.remoteVideoTrack).not.toBe(thirdVideo);
     expect(owner.messages.map((m) => m.translation)).toEqual(['hello (en)']);
+    // only the partner is heard
+    expect([partner.heard, third.heard]).toEqual([true, false]);
     expect(owner.closed).toBe(0);
     room.leave(partner);
     expect([owner.remoteJoined, owner.closed]).toEqual([false, 1]);
@@ -212,7 +214,6 @@ async function side(relay: RelayInMemory, uid: number, enter: () => Promise<void
     createTwilioVideoDouble({
       openLink: relay.openLink,
       getUserMedia: devices.getUserMedia,
-      reconnectWindowMs: WINDOW_MS,
     }),
   );
   const owner = new OwnerRecord('call-1', `uid:${uid}`);
@@ -225,7 +226,12 @@ async function side(relay: RelayInMemory, uid: number, enter: () => Promise<void
 const never = () => new Promise<void>(() => {});
 
 describe('TwilioVideoCallController over the twilio-video double', () => {
-  afterEach(() => void vi.useRealTimers());
+  beforeEach(() => void standInMediaPlayback());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['while its room entry is still on its way', never],
@@ -235,7 +241,7 @@ describe('TwilioVideoCallController over the twilio-video double', () => {
     ],
   ])('the second joiner gets the first one’s texts %s', async (_name, enter) => {
     vi.useFakeTimers();
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const first = await side(relay, 1);
     const second = await side(relay, 2, enter);
     await vi.advanceTimersByTimeAsync(100);
@@ -250,7 +256,7 @@ describe('TwilioVideoCallController over the twilio-video double', () => {
 
   it('ends the call when the partner’s network died and it did not come back in the window', async () => {
     vi.useFakeTimers();
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const a = await side(relay, 1);
     await side(relay, 2);
     await vi.advanceTimersByTimeAsync(100);
@@ -264,7 +270,7 @@ describe('TwilioVideoCallController over the twilio-video double', () => {
 
   it('ends every camera and microphone track with the call; a flip afterwards opens no camera', async () => {
     vi.useFakeTimers();
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const a = await side(relay, 1);
     await vi.advanceTimersByTimeAsync(10);
     await a.controller.flipCamera();
@@ -281,7 +287,7 @@ describe('TwilioVideoCallController over the twilio-video double', () => {
 
   it('ends the tracks also when the room goes away under the call', async () => {
     vi.useFakeTimers();
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const a = await side(relay, 1);
     await vi.advanceTimersByTimeAsync(10);
     a.controller.room!.disconnect();

@@ -175,6 +175,8 @@ export class TwilioVideoCallController extends VideoCallController {
       participant.onVideoTrackSubscribed((track) => {
         if (this.partner === participant) this.showPartnerVideo(track);
       }),
+      // only the partner is heard
+      participant.hear(),
       participant.onDataTrackSubscribed((track) => {
         this.listeners.push(
           track.onMessage((message) => {

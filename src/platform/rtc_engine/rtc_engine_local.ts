@@ -1,4 +1,4 @@
-import { LocalMediaSession, openCameraAndMicrophone } from '../local_media/local_media_session';
+import { LocalMediaSession } from '../local_media/local_media_session';
 import { streamVideoSource, type VideoSource } from '../media/video_source';
 import { RemoteVideoState } from './rtc_engine';
 import { pngOf, RtcEngineBase } from './rtc_engine_base';
@@ -12,6 +12,7 @@ export class RtcEngineLocal extends RtcEngineBase {
   private session: LocalMediaSession | null = null;
   private channel = '';
   private facing: 'user' | 'environment' = 'user';
+  private readonly audio = new Audio();
 
   constructor(private readonly relayUrl: string) {
     super();
@@ -28,37 +29,46 @@ export class RtcEngineLocal extends RtcEngineBase {
   }
 
   remoteView(channel: string, uid: number): VideoSource {
-    return streamVideoSource(() =>
-      channel === this.channel ? (this.session?.remoteStream(uid) ?? null) : null,
-    );
+    return streamVideoSource(() => (channel === this.channel ? (this.remoteStream(uid) ?? null) : null));
   }
 
   async joinChannel(token: string, channel: string, uid: number): Promise<void> {
     if (this.session) throw new Error('already in a channel');
     const stream = await this.camera();
-    const session = new LocalMediaSession(this.relayUrl, stream, {
-      memberJoined: (member) => this.handler.onUserJoined?.(member),
-      memberLeft: (member) => this.handler.onUserOffline?.(member, 0),
-      remoteStream: (member, media) => {
-        if (media.getVideoTracks().length > 0)
-          this.handler.onRemoteVideoStateChanged?.(member, RemoteVideoState.decoding);
+    const session = new LocalMediaSession(
+      this.relayUrl,
+      {
+        memberJoined: (member) => this.handler.onUserJoined?.(member),
+        memberLeft: (member, reason) => this.handler.onUserOffline?.(member, reason === 'left' ? 0 : 1),
+        remoteTrack: (member, track) => {
+          if (track.kind === 'video')
+            this.handler.onRemoteVideoStateChanged?.(member, RemoteVideoState.decoding);
+          else {
+            this.audio.srcObject = new MediaStream([track]);
+            void this.audio.play().catch(() => undefined);
+          }
+        },
+        memberState: (member, state) => {
+          if (typeof state.video !== 'boolean') return;
+          this.handler.onRemoteVideoStateChanged?.(
+            member,
+            state.video ? RemoteVideoState.decoding : RemoteVideoState.stopped,
+          );
+        },
+        message: (member, data) =>
+          this.handler.onStreamMessage?.(
+            member,
+            DATA_STREAM_ID,
+            typeof data === 'string' ? new TextEncoder().encode(data) : data,
+          ),
+        closed: () => {
+          this.session = null;
+          this.handler.onConnectionLost?.();
+        },
       },
-      remoteVideo: (member, on) =>
-        this.handler.onRemoteVideoStateChanged?.(
-          member,
-          on ? RemoteVideoState.decoding : RemoteVideoState.stopped,
-        ),
-      message: (member, data) =>
-        this.handler.onStreamMessage?.(
-          member,
-          DATA_STREAM_ID,
-          typeof data === 'string' ? new TextEncoder().encode(data) : data,
-        ),
-      closed: () => {
-        this.session = null;
-        this.handler.onConnectionLost?.();
-      },
-    });
+      { lostAfterMs: 20_000 },
+    );
+    for (const track of stream.getTracks()) await session.setTrack(track.kind as 'audio' | 'video', track);
     this.session = session;
     this.channel = channel;
     try {
@@ -100,7 +110,7 @@ export class RtcEngineLocal extends RtcEngineBase {
     const old = stream.getVideoTracks()[0];
     next.enabled = old?.enabled ?? true;
     if (old) {
-      await this.session?.replaceTrack(old, next);
+      await this.session?.setTrack('video', next);
       stream.removeTrack(old);
       old.stop();
     }
@@ -114,12 +124,11 @@ export class RtcEngineLocal extends RtcEngineBase {
 
   async enableLocalVideo(enabled: boolean): Promise<void> {
     for (const track of (await this.camera()).getVideoTracks()) track.enabled = enabled;
-    this.session?.announceVideo(enabled);
+    this.session?.setState({ video: enabled });
   }
 
   protected async captureFrame(channel: string, uid: number) {
-    const stream = channel === this.channel ? this.session?.remoteStream(uid) : undefined;
-    const track = stream?.getVideoTracks()[0];
+    const track = channel === this.channel ? this.session?.remoteTrack(uid, 'video') : undefined;
     if (!track) throw new Error('no video of that member');
     const frame = await new ImageCapture(track).grabFrame();
     try {
@@ -137,10 +146,17 @@ export class RtcEngineLocal extends RtcEngineBase {
     this.opening = null;
   }
 
+  private remoteStream(uid: number): MediaStream | undefined {
+    const track = this.session?.remoteTrack(uid, 'video');
+    return track ? new MediaStream([track]) : undefined;
+  }
+
   /** One capture for the preview and the call; callers at the same time share the opening. */
   private camera(): Promise<MediaStream> {
     if (!this.opening) {
-      const opening = openCameraAndMicrophone(this.facing).then((stream) => (this.stream = stream));
+      const opening = navigator.mediaDevices
+        .getUserMedia({ video: { facingMode: this.facing }, audio: true })
+        .then((stream) => (this.stream = stream));
       opening.catch(() => {
         if (this.opening === opening) this.opening = null;
       });

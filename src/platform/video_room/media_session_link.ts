@@ -1,42 +1,38 @@
 import { LocalMediaSession } from '../local_media/local_media_session';
-import type { OpenRoomLink } from './twilio_video_double';
+import { RECONNECT_WINDOW_MS, type OpenRoomLink } from './twilio_video_double';
 
-/** The room link of the local double over the local media service's relay at `relayUrl`. */
-export function mediaSessionLink(relayUrl: string): OpenRoomLink {
+/**
+ * The room link of the local double over the local media service's relay at `relayUrl`; a member
+ * silent for `lostAfterMs` is given up, as the cloud gives up a participant after its window.
+ */
+export function mediaSessionLink(relayUrl: string, lostAfterMs = RECONNECT_WINDOW_MS): OpenRoomLink {
   return (tracks, events) => {
-    const stream = new MediaStream(tracks);
-    // the session reports the member's whole stream each time a track arrives
-    const seen = new Map<number, Set<string>>();
-    const session = new LocalMediaSession(relayUrl, stream, {
-      memberJoined: (uid) => events.memberJoined(uid),
-      memberLeft: (uid) => {
-        seen.delete(uid);
-        events.memberLeft(uid);
+    const session = new LocalMediaSession(
+      relayUrl,
+      {
+        memberJoined: (uid) => events.memberJoined(uid),
+        memberLeft: (uid, reason) => events.memberLeft(uid, reason),
+        memberSilent: (uid) => events.memberSilent(uid),
+        memberBack: (uid) => events.memberBack(uid),
+        remoteTrack: (uid, track) => events.remoteTrack(uid, track),
+        memberState: (uid, state) =>
+          events.memberState(uid, {
+            audio: typeof state.audio === 'boolean' ? state.audio : undefined,
+            video: typeof state.video === 'boolean' ? state.video : undefined,
+          }),
+        channelOpen: (uid) => events.channelOpen(uid),
+        message: (uid, data) => events.message(uid, data),
+        closed: () => events.closed(),
       },
-      remoteStream: (uid, media) => {
-        const known = seen.get(uid) ?? new Set<string>();
-        seen.set(uid, known);
-        for (const track of media.getTracks()) {
-          if (known.has(track.id)) continue;
-          known.add(track.id);
-          events.remoteTrack(uid, track);
-        }
-      },
-      remoteVideo: (uid, on) => events.remoteVideo(uid, on),
-      channelOpen: (uid) => events.channelOpen(uid),
-      message: (uid, data) => events.message(uid, data),
-      closed: () => events.closed(),
-    });
+      { lostAfterMs },
+    );
+    for (const track of tracks)
+      if (track.kind === 'audio' || track.kind === 'video') void session.setTrack(track.kind, track);
     return {
       join: (room, token) => session.join(room, token),
       send: (data) => session.send(data),
-      announceVideo: (on) => session.announceVideo(on),
-      async replaceTrack(old, next) {
-        await session.replaceTrack(old, next);
-        // members who join later get the new track
-        stream.removeTrack(old);
-        stream.addTrack(next);
-      },
+      setState: (state) => session.setState({ ...state }),
+      setTrack: (kind, track) => session.setTrack(kind, track),
       close: () => session.close(),
     };
   };

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevices, RelayInMemory } from '../../testing/room_link_fake';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevices, RelayInMemory, standInMediaPlayback } from '../../testing/room_link_fake';
 import type { TwilioRemoteParticipant, TwilioRemoteTrack, TwilioRoom, TwilioVideoSdk } from './twilio_sdk';
 import { createTwilioVideoDouble } from './twilio_video_double';
 
@@ -10,7 +10,6 @@ function member(relay: RelayInMemory) {
   const sdk = createTwilioVideoDouble({
     openLink: relay.openLink,
     getUserMedia: devices.getUserMedia,
-    reconnectWindowMs: WINDOW_MS,
   });
   return { devices, sdk };
 }
@@ -43,13 +42,16 @@ function record(room: TwilioRoom, log: string[]) {
 
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
+beforeEach(() => void standInMediaPlayback());
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the twilio-video double', () => {
   it('lists a member already in the room when connect resolves and subscribes its tracks only after', async () => {
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const a = member(relay);
     const b = member(relay);
     const roomA = await enter(a.sdk, 1);
@@ -67,7 +69,7 @@ describe('the twilio-video double', () => {
   });
 
   it('announces a later member, then its tracks', async () => {
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const roomA = await enter(member(relay).sdk, 1);
     const log: string[] = [];
     record(roomA, log);
@@ -78,7 +80,7 @@ describe('the twilio-video double', () => {
 
   it('reports a member whose network died as reconnecting at once and disconnected after the window', async () => {
     vi.useFakeTimers();
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const roomA = await enter(member(relay).sdk, 1);
     await enter(member(relay).sdk, 2);
     await vi.advanceTimersByTimeAsync(20);
@@ -101,7 +103,7 @@ describe('the twilio-video double', () => {
 
   it('keeps a member that comes back within the window', async () => {
     vi.useFakeTimers();
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const roomA = await enter(member(relay).sdk, 1);
     await enter(member(relay).sdk, 2);
     await vi.advanceTimersByTimeAsync(20);
@@ -116,7 +118,7 @@ describe('the twilio-video double', () => {
   });
 
   it('carries string messages on the data track, and sends nothing from an unpublished one', async () => {
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const a = member(relay);
     const roomA = await enter(a.sdk, 1);
     const roomB = await enter(member(relay).sdk, 2);
@@ -131,7 +133,7 @@ describe('the twilio-video double', () => {
   });
 
   it('leaves the tracks to their maker on disconnect, and tells the other member', async () => {
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const a = member(relay);
     const roomA = await enter(a.sdk, 1);
     const roomB = await enter(member(relay).sdk, 2);
@@ -146,7 +148,7 @@ describe('the twilio-video double', () => {
   });
 
   it('restarts a track on a new capture, even a stopped one, as the SDK does', async () => {
-    const { sdk, devices } = member(new RelayInMemory());
+    const { sdk, devices } = member(new RelayInMemory(WINDOW_MS));
     const track = await sdk.createLocalVideoTrack({ deviceId: { exact: 'front-1' } });
     track.disable();
     track.stop();
@@ -157,7 +159,7 @@ describe('the twilio-video double', () => {
   });
 
   it('refuses a token the relay does not admit, and leaves no room behind', async () => {
-    const relay = new RelayInMemory();
+    const relay = new RelayInMemory(WINDOW_MS);
     const { sdk } = member(relay);
     await expect(sdk.connect('forged', { name: 'call-1', tracks: [] })).rejects.toThrow('invalid call token');
     const roomB = await enter(member(relay).sdk, 2);

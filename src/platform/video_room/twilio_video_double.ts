@@ -10,16 +10,23 @@ import type {
   TwilioVideoSdk,
 } from './twilio_sdk';
 
+/** Which of its tracks a member says it sends. */
+export interface SendingState {
+  audio: boolean;
+  video: boolean;
+}
+
 /** What the double hears from the media transport about the other members of its room. */
 export interface RoomLinkEvents {
   memberJoined(uid: number): void;
-  memberLeft(uid: number): void;
+  /** The member left, or (`lost`) stayed silent past the link's time-out. */
+  memberLeft(uid: number, reason: 'left' | 'lost'): void;
   /** The member's connection stopped answering; it may come back. */
-  memberLost(uid: number): void;
+  memberSilent(uid: number): void;
   memberBack(uid: number): void;
   /** A media track of the member arrived. */
   remoteTrack(uid: number, track: MediaStreamTrack): void;
-  remoteVideo(uid: number, on: boolean): void;
+  memberState(uid: number, state: Partial<SendingState>): void;
   /** The member's message channel can carry messages both ways. */
   channelOpen(uid: number): void;
   message(uid: number, data: string | Uint8Array): void;
@@ -32,23 +39,22 @@ export interface RoomLink {
   /** Resolves with the own uid once admitted; the member comes from the token. */
   join(room: string, token: string): Promise<number>;
   send(data: string): number;
-  announceVideo(on: boolean): void;
-  replaceTrack(old: MediaStreamTrack, next: MediaStreamTrack): Promise<void>;
+  /** Tells the members, now and later, which tracks this member sends. */
+  setState(state: SendingState): void;
+  /** Sends this track in the place of the one of its kind. */
+  setTrack(kind: 'audio' | 'video', track: MediaStreamTrack): Promise<void>;
   close(): void;
 }
 
 export type OpenRoomLink = (tracks: MediaStreamTrack[], events: RoomLinkEvents) => RoomLink;
 
+/** The link drops a member whose connection stopped answering; the link's time-out is the SDK's. */
 export interface TwilioDoubleOptions {
   openLink: OpenRoomLink;
   getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
-  /**
-   * How long a member whose connection stopped answering may take to come back before it is
-   * reported disconnected; the cloud keeps such a member for about 15 s.
-   */
-  reconnectWindowMs?: number;
 }
 
+/** How long the cloud waits for a member whose connection stopped answering. */
 export const RECONNECT_WINDOW_MS = 15_000;
 
 type Handler = (...args: never[]) => void;
@@ -168,7 +174,7 @@ class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements Tw
   enable(enabled = true): this {
     if (this.mediaStreamTrack.enabled === enabled) return this;
     this.mediaStreamTrack.enabled = enabled;
-    if (this.kind === 'video') for (const room of this.rooms) room.link?.announceVideo(enabled);
+    for (const room of this.rooms) room.announceState();
     this.emit(enabled ? 'enabled' : 'disabled', this);
     return this;
   }
@@ -188,7 +194,7 @@ class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements Tw
     this.mediaStreamTrack = next;
     this.isStopped = false;
     this.attachments.retarget(next);
-    for (const room of this.rooms) await room.link?.replaceTrack(old, next);
+    for (const room of this.rooms) await room.link?.setTrack(this.kind, next);
     this.emit('started', this);
   }
 
@@ -301,7 +307,8 @@ class DoubleRemoteParticipant extends Emitter implements TwilioRemoteParticipant
   readonly videoTracks = new Map<string, RemotePublication<DoubleRemoteMediaTrack<'video'>>>();
   readonly dataTracks = new Map<string, RemotePublication<DoubleRemoteDataTrack>>();
   readonly tracks = new Map<string, RemotePublication<RemoteTrack>>();
-  lostTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What the member last said it sends; it may say so before its tracks arrive. */
+  sending: Partial<SendingState> = {};
 
   constructor(readonly uid: number) {
     super();
@@ -403,7 +410,6 @@ class DoubleRoom extends Emitter implements TwilioRoom {
   constructor(
     readonly name: string,
     private readonly published: (DoubleLocalMediaTrack | DoubleLocalDataTrack)[],
-    private readonly reconnectWindowMs: number,
   ) {
     super();
     for (const track of published) {
@@ -422,21 +428,18 @@ class DoubleRoom extends Emitter implements TwilioRoom {
       if (!this.early) this.emit('participantConnected', participant);
     },
     memberLeft: (uid) => this.later(() => this.drop(uid)),
-    memberLost: (uid) =>
+    memberSilent: (uid) =>
       this.later(() => {
         const participant = this.members.get(uid);
         if (!participant || participant.state !== 'connected') return;
         participant.state = 'reconnecting';
         participant.emit('reconnecting', participant);
         this.emit('participantReconnecting', participant);
-        participant.lostTimer = setTimeout(() => this.drop(uid), this.reconnectWindowMs);
       }),
     memberBack: (uid) =>
       this.later(() => {
         const participant = this.members.get(uid);
         if (!participant || participant.state !== 'reconnecting') return;
-        if (participant.lostTimer) clearTimeout(participant.lostTimer);
-        participant.lostTimer = null;
         participant.state = 'connected';
         participant.emit('reconnected', participant);
         this.emit('participantReconnected', participant);
@@ -445,21 +448,20 @@ class DoubleRoom extends Emitter implements TwilioRoom {
       this.later(() => {
         const participant = this.members.get(uid);
         if (!participant || (track.kind !== 'audio' && track.kind !== 'video')) return;
-        const publication = participant.subscribe(new DoubleRemoteMediaTrack(track.kind, track));
+        const remote = new DoubleRemoteMediaTrack(track.kind, track);
+        remote.isEnabled = participant.sending[track.kind] ?? true;
+        const publication = participant.subscribe(remote);
         this.emit('trackSubscribed', publication.track, publication, participant);
       }),
-    remoteVideo: (uid, on) =>
+    memberState: (uid, state) =>
       this.later(() => {
         const participant = this.members.get(uid);
-        const publication = participant ? [...participant.videoTracks.values()][0] : undefined;
-        const track = publication?.track;
-        if (!participant || !publication || !track || track.isEnabled === on) return;
-        track.isEnabled = on;
-        const event = on ? 'enabled' : 'disabled';
-        track.emit(event, track);
-        publication.emit(on ? 'trackEnabled' : 'trackDisabled');
-        participant.emit(on ? 'trackEnabled' : 'trackDisabled', publication);
-        this.emit(on ? 'trackEnabled' : 'trackDisabled', publication, participant);
+        if (!participant) return;
+        participant.sending = { ...participant.sending, ...state };
+        for (const kind of ['audio', 'video'] as const) {
+          const on = state[kind];
+          if (on !== undefined) this.trackEnabled(participant, kind, on);
+        }
       }),
     channelOpen: (uid) =>
       this.later(() => {
@@ -479,6 +481,31 @@ class DoubleRoom extends Emitter implements TwilioRoom {
     },
     closed: () => this.end(new Error('the media relay went away')),
   };
+
+  /** What the own tracks send, for the members. */
+  announceState(): void {
+    const first = (kind: Kind) =>
+      this.published.find(
+        (t): t is DoubleLocalMediaTrack => t instanceof DoubleLocalMediaTrack && t.kind === kind,
+      );
+    this.link?.setState({
+      audio: first('audio')?.isEnabled ?? false,
+      video: first('video')?.isEnabled ?? false,
+    });
+  }
+
+  private trackEnabled(participant: DoubleRemoteParticipant, kind: Kind, on: boolean): void {
+    const publication = [
+      ...(kind === 'video' ? participant.videoTracks : participant.audioTracks).values(),
+    ][0];
+    const track = publication?.track;
+    if (!publication || !track || track.isEnabled === on) return;
+    track.isEnabled = on;
+    track.emit(on ? 'enabled' : 'disabled', track);
+    publication.emit(on ? 'trackEnabled' : 'trackDisabled');
+    participant.emit(on ? 'trackEnabled' : 'trackDisabled', publication);
+    this.emit(on ? 'trackEnabled' : 'trackDisabled', publication, participant);
+  }
 
   /** Runs what happened before `connect` resolved only after it did, as the SDK reports it. */
   private later(step: () => void): void {
@@ -502,7 +529,6 @@ class DoubleRoom extends Emitter implements TwilioRoom {
   private drop(uid: number): void {
     const participant = this.members.get(uid);
     if (!participant) return;
-    if (participant.lostTimer) clearTimeout(participant.lostTimer);
     this.members.delete(uid);
     this.participants.delete(participant.sid);
     for (const [track, publication] of participant.unsubscribeAll())
@@ -522,10 +548,7 @@ class DoubleRoom extends Emitter implements TwilioRoom {
     this.state = 'disconnected';
     this.early = null;
     this.link?.close();
-    for (const participant of this.members.values()) {
-      if (participant.lostTimer) clearTimeout(participant.lostTimer);
-      participant.state = 'disconnected';
-    }
+    for (const participant of this.members.values()) participant.state = 'disconnected';
     this.members.clear();
     this.participants.clear();
     // the tracks stay the app's: it made them, it stops them
@@ -540,12 +563,12 @@ class DoubleRoom extends Emitter implements TwilioRoom {
  * members admitted by the backend's call token, real media between the browsers. It keeps the
  * SDK's order: members already in the room are in `participants` when `connect` resolves and their
  * tracks are subscribed after it; a member whose connection dies is reported reconnecting, and
- * disconnected only when it has not come back within the reconnection window.
+ * disconnected only when the link gave it up (after `RECONNECT_WINDOW_MS`, the cloud's window).
+ * As with the SDK, a remote audio track sounds only once attached.
  */
 export function createTwilioVideoDouble(options: TwilioDoubleOptions): TwilioVideoSdk {
   const getUserMedia =
     options.getUserMedia ?? ((c: MediaStreamConstraints) => navigator.mediaDevices.getUserMedia(c));
-  const window = options.reconnectWindowMs ?? RECONNECT_WINDOW_MS;
   const open = async (kind: 'audio' | 'video', constraints: MediaTrackConstraints | boolean) => {
     const stream = await getUserMedia({ [kind]: constraints });
     return (kind === 'audio' ? stream.getAudioTracks() : stream.getVideoTracks())[0];
@@ -568,10 +591,11 @@ export function createTwilioVideoDouble(options: TwilioDoubleOptions): TwilioVid
     LocalDataTrack: DoubleLocalDataTrack,
     async connect(token: string, connectOptions: TwilioConnectOptions): Promise<TwilioRoom> {
       const tracks = (connectOptions.tracks ?? []).map(asDoubleTrack);
-      const room = new DoubleRoom(connectOptions.name ?? '', tracks, window);
+      const room = new DoubleRoom(connectOptions.name ?? '', tracks);
       const media = tracks.filter((t) => t instanceof DoubleLocalMediaTrack).map((t) => t.mediaStreamTrack);
       const link = options.openLink(media, room.events);
       room.link = link;
+      room.announceState();
       let uid: number;
       try {
         uid = await link.join(room.name, token);

@@ -47,6 +47,8 @@ export interface RemoteParticipant {
   onVideoTrackSubscribed(listener: (track: RemoteVideoTrack) => void): () => void;
   /** Also gets the data tracks already subscribed, at once: their messages would be lost otherwise. */
   onDataTrackSubscribed(listener: (track: RemoteDataTrack) => void): () => void;
+  /** Plays the participant's sound, now and whenever its track comes; returns the stop. */
+  hear(): () => void;
 }
 
 export interface LocalParticipant {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FakeDevices, RelayInMemory } from '../../testing/room_link_fake';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevices, RelayInMemory, standInMediaPlayback } from '../../testing/room_link_fake';
 import { createTwilioVideoDouble } from './twilio_video_double';
 import type { CameraSource, RoomConnectOptions, VideoRoom } from './video_room';
 import { VideoRoomServiceTwilio } from './video_room_twilio';
@@ -32,6 +32,27 @@ function options(rooms: VideoRoomServiceTwilio, uid: number): RoomConnectOptions
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('VideoRoomServiceTwilio over the twilio-video double', () => {
+  let played: HTMLMediaElement[] = [];
+  beforeEach(() => void (played = standInMediaPlayback()));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('plays the sound of the participant it is asked to, until told to stop', async () => {
+    const relay = new RelayInMemory();
+    const a = service(relay);
+    const b = service(relay);
+    await a.rooms.connect(options(a.rooms, 1));
+    const roomB = (await b.rooms.connect(options(b.rooms, 2))) as VideoRoom;
+    const stop = roomB.remoteParticipants[0].hear();
+    await settle();
+    const microphoneOfA = a.devices.opened.find((t) => t.kind === 'audio');
+    expect(played.map((e) => (e.srcObject as MediaStream).getTracks())).toEqual([[microphoneOfA]]);
+    stop();
+    expect(played[0].srcObject).toBeNull();
+  });
+
   it('hands a listener that comes late the data track already subscribed, with its messages', async () => {
     const relay = new RelayInMemory();
     const a = service(relay);

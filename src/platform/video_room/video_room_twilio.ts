@@ -2,6 +2,7 @@ import type * as TwilioVideo from 'twilio-video';
 import type { VideoSource } from '../media/video_source';
 import type {
   TwilioLocalAudioTrack,
+  TwilioRemoteAudioTrack,
   TwilioLocalTrack,
   TwilioLocalVideoTrack,
   TwilioRemoteDataTrack,
@@ -135,6 +136,27 @@ function remoteParticipant(p: TwilioRemoteParticipant): RemoteParticipant {
       // the SDK subscribes a present member's tracks soon after connect: they may be there already
       for (const pub of p.dataTracks.values()) if (pub.track) give(pub.track);
       return off;
+    },
+    hear() {
+      // the SDK plays a remote audio track only through an element it attached
+      const playing = new Map<TwilioRemoteAudioTrack, HTMLMediaElement>();
+      const play = (track: TwilioRemoteTrack) => {
+        if (track.kind === 'audio' && !playing.has(track)) playing.set(track, track.attach());
+      };
+      const stop = (track: TwilioRemoteTrack) => {
+        const element = track.kind === 'audio' ? playing.get(track) : undefined;
+        if (!element || track.kind !== 'audio') return;
+        track.detach(element);
+        playing.delete(track);
+      };
+      const offSubscribed = subscribed(play);
+      p.on('trackUnsubscribed', stop);
+      for (const pub of p.audioTracks.values()) if (pub.track) play(pub.track);
+      return () => {
+        offSubscribed();
+        p.off('trackUnsubscribed', stop);
+        for (const track of [...playing.keys()]) stop(track);
+      };
     },
   };
 }
