@@ -282,12 +282,15 @@ class RemotePublication<T extends RemoteTrack> extends Emitter {
   readonly trackSid: string;
   readonly trackName: string;
   readonly kind: T['kind'];
+  /** Null once unsubscribed. */
+  track: T | null;
 
-  constructor(public track: T | null) {
+  constructor(track: T) {
     super();
-    this.trackSid = track?.sid ?? sid('MT');
-    this.trackName = track?.name ?? '';
-    this.kind = track!.kind;
+    this.track = track;
+    this.trackSid = track.sid;
+    this.trackName = track.name;
+    this.kind = track.kind;
   }
 
   get isSubscribed(): boolean {
@@ -318,10 +321,6 @@ class DoubleRemoteParticipant extends Emitter implements TwilioRemoteParticipant
 
   get dataTrack(): DoubleRemoteDataTrack | null {
     return [...this.dataTracks.values()][0]?.track ?? null;
-  }
-
-  get videoTrack(): DoubleRemoteMediaTrack<'video'> | null {
-    return [...this.videoTracks.values()][0]?.track ?? null;
   }
 
   subscribe(track: RemoteTrack): RemotePublication<RemoteTrack> {
