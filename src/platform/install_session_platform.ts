@@ -86,8 +86,9 @@ export function installSessionPlatform(env: PlatformSettings, auth: AuthService)
 }
 
 /**
- * The media layer of calls and the camera preview: the video clouds' SDKs, or the local media
- * service over the relay of `dev/` ("local"). The SDKs load when a preview or a call starts.
+ * The media layer of calls and the camera preview: the adapters of the video clouds' SDKs, over
+ * the SDKs or ("local") over doubles of them that speak through the relay of `dev/`. Either loads
+ * when a preview or a call starts.
  */
 function installMedia(service: string | undefined, relayUrl: string | undefined): void {
   const cloudEngines = new RtcEngineProvider(async (appId) =>
@@ -105,8 +106,14 @@ function installMedia(service: string | undefined, relayUrl: string | undefined)
     return;
   }
   if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
-  const engines = async () => new (await import('./rtc_engine/rtc_engine_local')).RtcEngineLocal(relayUrl);
-  // the room service a phone runs, over the local double of its SDK
+  // the adapters phones run, each over a double of its SDK that speaks through the relay
+  const engines = async (appId: string) => {
+    const [{ RtcEngineAgora }, { AgoraSdkDouble }] = await Promise.all([
+      import('./rtc_engine/rtc_engine_agora'),
+      import('./rtc_engine/agora_sdk_double'),
+    ]);
+    return new RtcEngineAgora(new AgoraSdkDouble(relayUrl), appId);
+  };
   const rooms = async () => {
     const [{ VideoRoomServiceTwilio }, { createTwilioVideoDouble }, { mediaSessionLink }] = await Promise.all(
       [

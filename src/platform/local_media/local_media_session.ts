@@ -61,6 +61,8 @@ export class LocalMediaSession {
   private readonly peers = new Map<number, Peer>();
   private readonly local: Record<MediaKind, MediaStreamTrack | null> = { audio: null, video: null };
   private state: MemberState = {};
+  private readonly echoes = new Map<number, { uid: number; done(error?: Error): void }>();
+  private echoesSent = 0;
   private ownUid = -1;
   private closed = false;
 
@@ -144,6 +146,19 @@ export class LocalMediaSession {
     return sent;
   }
 
+  /**
+   * Resolves once the member has answered through the relay, as a cloud answers a request about
+   * one of its members; rejects when the member goes first.
+   */
+  roundTrip(uid: number): Promise<void> {
+    if (!this.peers.has(uid)) return Promise.reject(new Error('no such member'));
+    const id = ++this.echoesSent;
+    return new Promise<void>((resolve, reject) => {
+      this.echoes.set(id, { uid, done: (error) => (error ? reject(error) : resolve()) });
+      this.signal({ type: 'signal', to: uid, data: { echo: id } });
+    });
+  }
+
   remoteTrack(uid: number, kind: MediaKind): MediaStreamTrack | undefined {
     return this.peers.get(uid)?.remote[kind];
   }
@@ -204,6 +219,15 @@ export class LocalMediaSession {
     try {
       if (isState(data.state)) {
         this.events.memberState?.(uid, data.state);
+        return;
+      }
+      if (typeof data.echo === 'number') {
+        this.signal({ type: 'signal', to: uid, data: { echoed: data.echo } });
+        return;
+      }
+      if (typeof data.echoed === 'number') {
+        this.echoes.get(data.echoed)?.done();
+        this.echoes.delete(data.echoed);
         return;
       }
       const description = data.description as RTCSessionDescriptionInit | undefined;
@@ -295,6 +319,11 @@ export class LocalMediaSession {
     const peer = this.peers.get(uid);
     if (!peer) return false;
     if (peer.lostTimer) clearTimeout(peer.lostTimer);
+    for (const [id, echo] of this.echoes) {
+      if (echo.uid !== uid) continue;
+      this.echoes.delete(id);
+      echo.done(new Error('the member left'));
+    }
     peer.pc.onconnectionstatechange = null;
     peer.pc.close();
     this.peers.delete(uid);
