@@ -132,6 +132,28 @@ describe('the twilio-video double', () => {
     expect(heard).toEqual(['hello']);
   });
 
+  it('tells the other member when a track is turned off and on, also of one off before it arrived', async () => {
+    const relay = new RelayInMemory(WINDOW_MS);
+    const a = member(relay);
+    const roomA = await enter(a.sdk, 1);
+    const cameraOfA = [...roomA.localParticipant.videoTracks.values()][0].track;
+    cameraOfA.disable();
+    const roomB = await enter(member(relay).sdk, 2);
+    await settle();
+    const videoOfA = () => [...[...roomB.participants.values()][0].videoTracks.values()][0].track!;
+    const seen: string[] = [];
+    videoOfA().on('enabled', () => seen.push('enabled'));
+    videoOfA().on('disabled', () => seen.push('disabled'));
+    expect(videoOfA().isEnabled).toBe(false);
+    cameraOfA.enable();
+    cameraOfA.disable();
+    expect([seen, videoOfA().isEnabled, cameraOfA.mediaStreamTrack.enabled]).toEqual([
+      ['enabled', 'disabled'],
+      false,
+      false,
+    ]);
+  });
+
   it('leaves the tracks to their maker on disconnect, and tells the other member', async () => {
     const relay = new RelayInMemory(WINDOW_MS);
     const a = member(relay);
