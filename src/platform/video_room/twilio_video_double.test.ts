@@ -159,12 +159,19 @@ describe('the twilio-video double', () => {
     const a = member(relay);
     const roomA = await enter(a.sdk, 1);
     const roomB = await enter(member(relay).sdk, 2);
+    await settle();
     const log: string[] = [];
     record(roomB, log);
     const ended: TwilioRoom[] = [];
     roomA.on('disconnected', (room) => ended.push(room));
     roomA.disconnect();
-    expect([ended, roomA.state, log]).toEqual([[roomA], 'disconnected', ['1 disconnected']]);
+    expect([ended.length, ended[0] === roomA, roomA.state]).toEqual([1, true, 'disconnected']);
+    expect(log).toEqual([
+      '1 unsubscribed audio',
+      '1 unsubscribed video',
+      '1 unsubscribed data',
+      '1 disconnected',
+    ]);
     // as with the SDK, the app stops the tracks it made
     expect(a.devices.live().length).toBe(2);
   });

@@ -403,8 +403,9 @@ class DoubleRoom extends Emitter implements TwilioRoom {
   link: RoomLink | null = null;
   /** Members by uid, also those reported before `connect` resolved. */
   private readonly members = new Map<number, DoubleRemoteParticipant>();
-  /** What happened before `connect` resolved; the SDK reports it after. */
+  /** What happened before `connect` resolved, until it is reported in order: the SDK reports it after. */
   private early: (() => void)[] | null = [];
+  private handedOut = false;
 
   constructor(
     readonly name: string,
@@ -424,7 +425,7 @@ class DoubleRoom extends Emitter implements TwilioRoom {
       this.members.set(uid, participant);
       this.participants.set(participant.sid, participant);
       // members already there when the room is entered are in `participants` without an event
-      if (!this.early) this.emit('participantConnected', participant);
+      if (this.handedOut) this.emit('participantConnected', participant);
     },
     memberLeft: (uid) => this.later(() => this.drop(uid)),
     memberSilent: (uid) =>
@@ -517,10 +518,11 @@ class DoubleRoom extends Emitter implements TwilioRoom {
     this.localParticipant.sid = `PA${uid.toString(16).padStart(32, '0')}`;
     this.localParticipant.identity = String(uid);
     this.localParticipant.state = 'connected';
-    const early = this.early ?? [];
-    this.early = null;
+    this.handedOut = true;
     // subscriptions of members already there come shortly after the room is handed out
     setTimeout(() => {
+      const early = this.early ?? [];
+      this.early = null;
       for (const step of early) if (this.state === 'connected') step();
     }, 0);
   }
