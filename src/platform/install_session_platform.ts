@@ -94,8 +94,8 @@ function installMedia(service: string | undefined, relayUrl: string | undefined)
   const cloudEngines = new RtcEngineProvider(async (appId) =>
     (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId),
   );
-  const cloudRooms = new VideoRoomServiceOnDemand(
-    async () => new (await import('./video_room/video_room_twilio')).VideoRoomServiceTwilio(),
+  const cloudRooms = new VideoRoomServiceOnDemand(async () =>
+    (await import('./video_room/video_room_twilio')).createTwilioRooms(),
   );
   // the clouds' SDKs also under their own tag, so the local run can try them without a cloud
   put(RtcEngineProvider, cloudEngines, { permanent: true, tag: CLOUD_MEDIA });
@@ -114,8 +114,16 @@ function installMedia(service: string | undefined, relayUrl: string | undefined)
     ]);
     return new RtcEngineAgora(new AgoraSdkDouble(relayUrl), appId);
   };
-  const rooms = async () =>
-    new (await import('./video_room/video_room_local')).VideoRoomServiceLocal(relayUrl);
+  const rooms = async () => {
+    const [{ VideoRoomServiceTwilio }, { createTwilioVideoDouble }, { mediaSessionLink }] = await Promise.all(
+      [
+        import('./video_room/video_room_twilio'),
+        import('./video_room/twilio_video_double'),
+        import('./video_room/media_session_link'),
+      ],
+    );
+    return new VideoRoomServiceTwilio(createTwilioVideoDouble({ openLink: mediaSessionLink(relayUrl) }));
+  };
   put(RtcEngineProvider, new RtcEngineProvider(engines), { permanent: true });
   put(VideoRoomService, new VideoRoomServiceOnDemand(rooms), { permanent: true });
 }

@@ -8,6 +8,8 @@ export interface LocalMediaEvents {
   /** The member's own account of what it sends (`setState`), the newest one. */
   memberState(uid: number, state: MemberState): void;
   message(uid: number, data: string | Uint8Array): void;
+  /** The member's message channel opened: from now on `send` reaches it. */
+  channelOpen(uid: number): void;
   /** Neither the relay nor the peer connection has heard from the member for a while. */
   memberSilent(uid: number): void;
   /** A silent member was heard again before it was dropped. */
@@ -284,6 +286,7 @@ export class LocalMediaSession {
       if (state === 'disconnected' || state === 'failed') this.quiet(uid, 'connection', true);
       else if (state === 'connected') this.quiet(uid, 'connection', false);
     };
+    channel.onopen = () => this.events.channelOpen?.(uid);
     channel.onmessage = (event: MessageEvent<string | ArrayBuffer>) => {
       const data = typeof event.data === 'string' ? event.data : new Uint8Array(event.data);
       this.events.message?.(uid, data);
