@@ -9,7 +9,7 @@ function member(relay: RelayInMemory) {
   const devices = new FakeDevices();
   const sdk = createTwilioVideoDouble({
     openLink: relay.openLink,
-    getUserMedia: devices.getUserMedia,
+    getUserMedia: (constraints) => devices.getUserMedia(constraints),
   });
   return { devices, sdk };
 }
@@ -185,6 +185,20 @@ describe('the twilio-video double', () => {
     await track.restart({ deviceId: { exact: 'back-1' } });
     expect([track.isStopped, track.isEnabled, devices.live().length]).toEqual([false, false, 1]);
     expect(devices.live()[0].constraints).toEqual({ deviceId: { exact: 'back-1' } });
+  });
+
+  it('holds no capture after a restart whose camera cannot be opened', async () => {
+    const { sdk, devices } = member(new RelayInMemory());
+    const track = await sdk.createLocalVideoTrack({ deviceId: { exact: 'front-1' } });
+    const open = devices.getUserMedia;
+    devices.getUserMedia = async () => {
+      throw new Error('NotReadableError');
+    };
+    await expect(track.restart({ deviceId: { exact: 'back-1' } })).rejects.toThrow('NotReadableError');
+    expect([track.isStopped, devices.live().length]).toEqual([true, 0]);
+    devices.getUserMedia = open;
+    await track.restart();
+    expect([track.isStopped, devices.live().length]).toEqual([false, 1]);
   });
 
   it('refuses a token the relay does not admit, and leaves no room behind', async () => {

@@ -189,6 +189,8 @@ class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements Tw
     const old = this.mediaStreamTrack;
     // a phone opens one camera at a time: the old capture ends before the new one starts
     old.stop();
+    // until the new capture is there the track holds none, also when it cannot be opened
+    this.isStopped = true;
     const next = await this.open(this.kind, this.constraints);
     next.enabled = enabled;
     this.mediaStreamTrack = next;
