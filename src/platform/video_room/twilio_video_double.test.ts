@@ -42,6 +42,18 @@ function record(room: TwilioRoom, log: string[]) {
 
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Members 1 and 2 in a call on fake time, all subscribed; the log records what room 1 hears next. */
+async function twoInCallOnFakeTime() {
+  vi.useFakeTimers();
+  const relay = new RelayInMemory(WINDOW_MS);
+  const roomA = await enter(member(relay).sdk, 1);
+  await enter(member(relay).sdk, 2);
+  await vi.advanceTimersByTimeAsync(20);
+  const log: string[] = [];
+  record(roomA, log);
+  return { relay, roomA, log };
+}
+
 beforeEach(() => void standInMediaPlayback());
 afterEach(() => {
   vi.useRealTimers();
@@ -79,13 +91,7 @@ describe('the twilio-video double', () => {
   });
 
   it('reports a member whose network died as reconnecting at once and disconnected after the window', async () => {
-    vi.useFakeTimers();
-    const relay = new RelayInMemory(WINDOW_MS);
-    const roomA = await enter(member(relay).sdk, 1);
-    await enter(member(relay).sdk, 2);
-    await vi.advanceTimersByTimeAsync(20);
-    const log: string[] = [];
-    record(roomA, log);
+    const { relay, roomA, log } = await twoInCallOnFakeTime();
     relay.cut(2);
     expect(log).toEqual(['2 reconnecting']);
     await vi.advanceTimersByTimeAsync(WINDOW_MS - 1);
@@ -102,13 +108,7 @@ describe('the twilio-video double', () => {
   });
 
   it('keeps a member that comes back within the window', async () => {
-    vi.useFakeTimers();
-    const relay = new RelayInMemory(WINDOW_MS);
-    const roomA = await enter(member(relay).sdk, 1);
-    await enter(member(relay).sdk, 2);
-    await vi.advanceTimersByTimeAsync(20);
-    const log: string[] = [];
-    record(roomA, log);
+    const { relay, roomA, log } = await twoInCallOnFakeTime();
     relay.cut(2);
     await vi.advanceTimersByTimeAsync(WINDOW_MS / 2);
     relay.restore(2);

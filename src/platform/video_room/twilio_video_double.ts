@@ -118,16 +118,16 @@ function mediaElement(kind: 'audio' | 'video', track: MediaStreamTrack): HTMLMed
   return element;
 }
 
-class Attachments {
+type Kind = 'audio' | 'video';
+
+/** What local and remote media tracks share: the elements they are shown or played in. */
+abstract class AttachableTrack<K extends Kind> extends Emitter {
+  abstract readonly kind: K;
+  abstract readonly mediaStreamTrack: MediaStreamTrack;
   private readonly elements = new Set<HTMLMediaElement>();
 
-  constructor(
-    private readonly kind: 'audio' | 'video',
-    private readonly track: () => MediaStreamTrack,
-  ) {}
-
   attach(): HTMLMediaElement {
-    const element = mediaElement(this.kind, this.track());
+    const element = mediaElement(this.kind, this.mediaStreamTrack);
     this.elements.add(element);
     return element;
   }
@@ -139,19 +139,19 @@ class Attachments {
   }
 
   /** Points every attached element at the new track, as the SDK does after a restart. */
-  retarget(track: MediaStreamTrack): void {
+  protected retarget(track: MediaStreamTrack): void {
     for (const element of this.elements) element.srcObject = new MediaStream([track]);
   }
 }
 
-type Kind = 'audio' | 'video';
-
-class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements TwilioLocalMediaTrack {
+class DoubleLocalMediaTrack<K extends Kind = Kind>
+  extends AttachableTrack<K>
+  implements TwilioLocalMediaTrack
+{
   readonly id = sid('');
   isStopped = false;
   /** Rooms that publish the track, so a restart reaches the members. */
   readonly rooms = new Set<DoubleRoom>();
-  private readonly attachments: Attachments;
 
   constructor(
     readonly kind: K,
@@ -164,7 +164,6 @@ class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements Tw
     ) => Promise<MediaStreamTrack>,
   ) {
     super();
-    this.attachments = new Attachments(kind, () => this.mediaStreamTrack);
   }
 
   get isEnabled(): boolean {
@@ -195,7 +194,7 @@ class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements Tw
     next.enabled = enabled;
     this.mediaStreamTrack = next;
     this.isStopped = false;
-    this.attachments.retarget(next);
+    this.retarget(next);
     for (const room of this.rooms) await room.link?.setTrack(this.kind, next);
     this.emit('started', this);
   }
@@ -207,14 +206,6 @@ class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements Tw
       this.emit('stopped', this);
     }
     return this;
-  }
-
-  attach(): HTMLMediaElement {
-    return this.attachments.attach();
-  }
-
-  detach(element: HTMLMediaElement): HTMLMediaElement {
-    return this.attachments.detach(element);
   }
 }
 
@@ -244,30 +235,20 @@ class DoubleLocalDataTrack implements TwilioLocalDataTrack {
   }
 }
 
-class DoubleRemoteMediaTrack<K extends Kind = Kind> extends Emitter {
+class DoubleRemoteMediaTrack<K extends Kind = Kind> extends AttachableTrack<K> {
   readonly sid = sid('MT');
   readonly name = '';
   isEnabled = true;
-  private readonly attachments: Attachments;
 
   constructor(
     readonly kind: K,
     readonly mediaStreamTrack: MediaStreamTrack,
   ) {
     super();
-    this.attachments = new Attachments(kind, () => mediaStreamTrack);
   }
 
   get isStarted(): boolean {
     return this.mediaStreamTrack.readyState === 'live';
-  }
-
-  attach(): HTMLMediaElement {
-    return this.attachments.attach();
-  }
-
-  detach(element: HTMLMediaElement): HTMLMediaElement {
-    return this.attachments.detach(element);
   }
 }
 
@@ -327,19 +308,7 @@ class DoubleRemoteParticipant extends Emitter implements TwilioRemoteParticipant
 
   subscribe(track: RemoteTrack): RemotePublication<RemoteTrack> {
     const publication = new RemotePublication<RemoteTrack>(track);
-    this.tracks.set(publication.trackSid, publication);
-    if (track instanceof DoubleRemoteDataTrack)
-      this.dataTracks.set(publication.trackSid, publication as RemotePublication<DoubleRemoteDataTrack>);
-    else if (track.kind === 'video')
-      this.videoTracks.set(
-        publication.trackSid,
-        publication as RemotePublication<DoubleRemoteMediaTrack<'video'>>,
-      );
-    else
-      this.audioTracks.set(
-        publication.trackSid,
-        publication as RemotePublication<DoubleRemoteMediaTrack<'audio'>>,
-      );
+    file(this, track.kind, publication);
     this.emit('trackSubscribed', track, publication);
     publication.emit('subscribed', track);
     return publication;
@@ -357,6 +326,20 @@ class DoubleRemoteParticipant extends Emitter implements TwilioRemoteParticipant
     }
     return gone;
   }
+}
+
+interface PublicationMaps {
+  tracks: Map<string, unknown>;
+  audioTracks: Map<string, unknown>;
+  videoTracks: Map<string, unknown>;
+  dataTracks: Map<string, unknown>;
+}
+
+/** Lists a publication among all of a participant's and among those of its kind, as the SDK does. */
+function file(owner: PublicationMaps, kind: 'audio' | 'video' | 'data', publication: { trackSid: string }) {
+  owner.tracks.set(publication.trackSid, publication);
+  const byKind = { audio: owner.audioTracks, video: owner.videoTracks, data: owner.dataTracks };
+  byKind[kind].set(publication.trackSid, publication);
 }
 
 class LocalPublication<T> {
@@ -380,20 +363,7 @@ class DoubleLocalParticipant extends Emitter {
   readonly tracks = new Map<string, LocalPublication<DoubleLocalMediaTrack | DoubleLocalDataTrack>>();
 
   publish(track: DoubleLocalMediaTrack | DoubleLocalDataTrack): void {
-    const publication = new LocalPublication(track);
-    this.tracks.set(publication.trackSid, publication);
-    if (track instanceof DoubleLocalDataTrack)
-      this.dataTracks.set(publication.trackSid, publication as LocalPublication<DoubleLocalDataTrack>);
-    else if (track.kind === 'video')
-      this.videoTracks.set(
-        publication.trackSid,
-        publication as LocalPublication<DoubleLocalMediaTrack<'video'>>,
-      );
-    else
-      this.audioTracks.set(
-        publication.trackSid,
-        publication as LocalPublication<DoubleLocalMediaTrack<'audio'>>,
-      );
+    file(this, track.kind, new LocalPublication(track));
   }
 }
 
