@@ -69,12 +69,14 @@ const scenarios: [string, (call: Call) => Promise<void>][] = [
     },
   ],
   [
-    'the partner flips the camera: the picture goes on, no camera is left open',
+    'the partner flips the camera: the picture goes on from the other camera, no camera is left open',
     async ({ first, second }) => {
       await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
       const cameras = await liveCameras(first);
+      const captures = await tracksSoFar(first);
       await first.getByRole('button', { name: 'Flip camera' }).click();
-      await first.waitForTimeout(1_000);
+      // the flip opened the other camera
+      await expect.poll(() => tracksSoFar(first)).toBeGreaterThan(captures);
       await expect.poll(() => partnerPicture(second), { timeout: 10_000 }).toBe('live');
       expect(await liveCameras(first)).toBeLessThanOrEqual(cameras);
     },

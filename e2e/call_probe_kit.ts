@@ -1,6 +1,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
+import { addBackCamera } from './back_camera';
 import { noteMediaTracks } from './media_tracks';
 import { addProfile, ask, BACKEND } from './shell_road';
 
@@ -64,6 +65,7 @@ export async function callBetweenTwoUsers(): Promise<{
 export async function openProbe(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   await noteMediaTracks(context);
+  await addBackCamera(context);
   const page = await context.newPage();
   await page.goto('/#/call-probe');
   // a fresh context loads the app, the session's code and the probe cold: on a busy machine, beside

@@ -8,6 +8,7 @@ import {
   silence,
   tracksSoFar,
 } from './media_tracks';
+import { addBackCamera } from './back_camera';
 import { addProfile, ask, hook, openShell, passLobbyPopups } from './shell_road';
 
 // The roads of a call as users take them, once over each video cloud: the backend gives both
@@ -50,6 +51,8 @@ async function userOf(person: Person, provider: Provider): Promise<EmulatorUser>
 async function sideOf(browser: Browser, user: EmulatorUser, name: string): Promise<Side> {
   const context = await browser.newContext();
   await noteMediaTracks(context);
+  // a phone's two cameras, so a flip has one to go to
+  await addBackCamera(context);
   const page = await context.newPage();
   await openShell(page, user);
   await passLobbyPopups(page);
@@ -65,10 +68,13 @@ async function twoSides(browser: Browser, a: Person, b: Person, provider: Provid
 
 const callScope = (call: 'Direct Call' | 'Roulette Call') => `[aria-label="${call}"]`;
 
+/** Each side sees the partner's picture and its own, both moving. */
 async function bothSeeEachOther(sides: Side[], call: 'Direct Call' | 'Roulette Call'): Promise<void> {
   await Promise.all(
-    sides.map((s) =>
-      expect.poll(() => partnerPicture(s.page, callScope(call)), { timeout: 20_000 }).toBe('live'),
+    sides.flatMap((s) =>
+      ['Partner video', 'Own video'].map((label) =>
+        expect.poll(() => partnerPicture(s.page, callScope(call), label), { timeout: 20_000 }).toBe('live'),
+      ),
     ),
   );
 }
@@ -198,8 +204,10 @@ for (const provider of PROVIDERS) {
       await expect.poll(() => partnerPicture(b.page, scope), { timeout: 10_000 }).not.toBe('live');
       await a.page.getByRole('button', { name: 'Camera on' }).click();
       await expect.poll(() => partnerPicture(b.page, scope), { timeout: 10_000 }).toBe('live');
+      const captures = await tracksSoFar(a.page);
       await a.page.getByRole('button', { name: 'Flip camera' }).click();
-      await a.page.waitForTimeout(1_000);
+      // the flip opened the other camera
+      await expect.poll(() => tracksSoFar(a.page)).toBeGreaterThan(captures);
       await expect.poll(() => partnerPicture(b.page, scope), { timeout: 10_000 }).toBe('live');
       await expect.poll(() => partnerPicture(a.page, scope), { timeout: 10_000 }).toBe('live');
 

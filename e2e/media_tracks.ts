@@ -57,26 +57,33 @@ export async function expectNoLiveMicrophone(page: Page): Promise<void> {
  * What the partner's video shows: nothing, a black picture, or the camera's moving picture (its
  * frames count up and its time advances over half a second, and it is not black).
  */
-export function partnerPicture(page: Page, scope = 'body'): Promise<'none' | 'black' | 'still' | 'live'> {
-  return page.evaluate(async (scope) => {
-    const video = document
-      .querySelector(scope)
-      ?.querySelector<HTMLVideoElement>('[aria-label="Partner video"] video');
-    if (!video || video.videoWidth === 0) return 'none';
-    const frames = () => video.getVideoPlaybackQuality().totalVideoFrames;
-    const [frames0, time0] = [frames(), video.currentTime];
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const canvas = document.createElement('canvas');
-    canvas.width = 32;
-    canvas.height = 32;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    context.drawImage(video, 0, 0, 32, 32);
-    const pixels = context.getImageData(0, 0, 32, 32).data;
-    let light = 0;
-    for (let i = 0; i < pixels.length; i += 4) light += pixels[i] + pixels[i + 1] + pixels[i + 2];
-    if (light / (pixels.length / 4) / 3 < 8) return 'black';
-    return frames() > frames0 + 3 && video.currentTime > time0 ? 'live' : 'still';
-  }, scope);
+export function partnerPicture(
+  page: Page,
+  scope = 'body',
+  label = 'Partner video',
+): Promise<'none' | 'black' | 'still' | 'live'> {
+  return page.evaluate(
+    async ([scope, label]) => {
+      const video = document
+        .querySelector(scope)
+        ?.querySelector<HTMLVideoElement>(`[aria-label="${label}"] video`);
+      if (!video || video.videoWidth === 0) return 'none';
+      const frames = () => video.getVideoPlaybackQuality().totalVideoFrames;
+      const [frames0, time0] = [frames(), video.currentTime];
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const canvas = document.createElement('canvas');
+      canvas.width = 32;
+      canvas.height = 32;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(video, 0, 0, 32, 32);
+      const pixels = context.getImageData(0, 0, 32, 32).data;
+      let light = 0;
+      for (let i = 0; i < pixels.length; i += 4) light += pixels[i] + pixels[i + 1] + pixels[i + 2];
+      if (light / (pixels.length / 4) / 3 < 8) return 'black';
+      return frames() > frames0 + 3 && video.currentTime > time0 ? 'live' : 'still';
+    },
+    [scope, label],
+  );
 }
 
 /**

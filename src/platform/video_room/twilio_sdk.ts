@@ -40,9 +40,11 @@ export type TwilioLocalTrack = TwilioLocalAudioTrack | TwilioLocalVideoTrack | T
 export interface TwilioRemoteMediaTrack {
   readonly kind: 'audio' | 'video';
   readonly name: string;
+  /** False while the member has the track turned off. */
   readonly isEnabled: boolean;
   attach(): HTMLMediaElement;
   detach(element: HTMLMediaElement): unknown;
+  on(event: 'enabled' | 'disabled', listener: () => void): unknown;
 }
 
 export interface TwilioRemoteVideoTrack extends TwilioRemoteMediaTrack {

@@ -9,7 +9,7 @@ function member(relay: RelayInMemory) {
   const devices = new FakeDevices();
   const sdk = createTwilioVideoDouble({
     openLink: relay.openLink,
-    getUserMedia: devices.getUserMedia,
+    getUserMedia: (constraints) => devices.getUserMedia(constraints),
   });
   return { devices, sdk };
 }
@@ -132,17 +132,46 @@ describe('the twilio-video double', () => {
     expect(heard).toEqual(['hello']);
   });
 
+  it('tells the other member when a track is turned off and on, also of one off before it arrived', async () => {
+    const relay = new RelayInMemory(WINDOW_MS);
+    const a = member(relay);
+    const roomA = await enter(a.sdk, 1);
+    const cameraOfA = [...roomA.localParticipant.videoTracks.values()][0].track;
+    cameraOfA.disable();
+    const roomB = await enter(member(relay).sdk, 2);
+    await settle();
+    const videoOfA = () => [...[...roomB.participants.values()][0].videoTracks.values()][0].track!;
+    const seen: string[] = [];
+    videoOfA().on('enabled', () => seen.push('enabled'));
+    videoOfA().on('disabled', () => seen.push('disabled'));
+    expect(videoOfA().isEnabled).toBe(false);
+    cameraOfA.enable();
+    cameraOfA.disable();
+    expect([seen, videoOfA().isEnabled, cameraOfA.mediaStreamTrack.enabled]).toEqual([
+      ['enabled', 'disabled'],
+      false,
+      false,
+    ]);
+  });
+
   it('leaves the tracks to their maker on disconnect, and tells the other member', async () => {
     const relay = new RelayInMemory(WINDOW_MS);
     const a = member(relay);
     const roomA = await enter(a.sdk, 1);
     const roomB = await enter(member(relay).sdk, 2);
+    await settle();
     const log: string[] = [];
     record(roomB, log);
     const ended: TwilioRoom[] = [];
     roomA.on('disconnected', (room) => ended.push(room));
     roomA.disconnect();
-    expect([ended, roomA.state, log]).toEqual([[roomA], 'disconnected', ['1 disconnected']]);
+    expect([ended.length, ended[0] === roomA, roomA.state]).toEqual([1, true, 'disconnected']);
+    expect(log).toEqual([
+      '1 unsubscribed audio',
+      '1 unsubscribed video',
+      '1 unsubscribed data',
+      '1 disconnected',
+    ]);
     // as with the SDK, the app stops the tracks it made
     expect(a.devices.live().length).toBe(2);
   });
@@ -156,6 +185,20 @@ describe('the twilio-video double', () => {
     await track.restart({ deviceId: { exact: 'back-1' } });
     expect([track.isStopped, track.isEnabled, devices.live().length]).toEqual([false, false, 1]);
     expect(devices.live()[0].constraints).toEqual({ deviceId: { exact: 'back-1' } });
+  });
+
+  it('holds no capture after a restart whose camera cannot be opened', async () => {
+    const { sdk, devices } = member(new RelayInMemory());
+    const track = await sdk.createLocalVideoTrack({ deviceId: { exact: 'front-1' } });
+    const open = devices.getUserMedia;
+    devices.getUserMedia = async () => {
+      throw new Error('NotReadableError');
+    };
+    await expect(track.restart({ deviceId: { exact: 'back-1' } })).rejects.toThrow('NotReadableError');
+    expect([track.isStopped, devices.live().length]).toEqual([true, 0]);
+    devices.getUserMedia = open;
+    await track.restart();
+    expect([track.isStopped, devices.live().length]).toEqual([false, 1]);
   });
 
   it('refuses a token the relay does not admit, and leaves no room behind', async () => {

@@ -189,6 +189,8 @@ class DoubleLocalMediaTrack<K extends Kind = Kind> extends Emitter implements Tw
     const old = this.mediaStreamTrack;
     // a phone opens one camera at a time: the old capture ends before the new one starts
     old.stop();
+    // until the new capture is there the track holds none, also when it cannot be opened
+    this.isStopped = true;
     const next = await this.open(this.kind, this.constraints);
     next.enabled = enabled;
     this.mediaStreamTrack = next;
@@ -403,8 +405,9 @@ class DoubleRoom extends Emitter implements TwilioRoom {
   link: RoomLink | null = null;
   /** Members by uid, also those reported before `connect` resolved. */
   private readonly members = new Map<number, DoubleRemoteParticipant>();
-  /** What happened before `connect` resolved; the SDK reports it after. */
+  /** What happened before `connect` resolved, until it is reported in order: the SDK reports it after. */
   private early: (() => void)[] | null = [];
+  private handedOut = false;
 
   constructor(
     readonly name: string,
@@ -424,7 +427,7 @@ class DoubleRoom extends Emitter implements TwilioRoom {
       this.members.set(uid, participant);
       this.participants.set(participant.sid, participant);
       // members already there when the room is entered are in `participants` without an event
-      if (!this.early) this.emit('participantConnected', participant);
+      if (this.handedOut) this.emit('participantConnected', participant);
     },
     memberLeft: (uid) => this.later(() => this.drop(uid)),
     memberSilent: (uid) =>
@@ -517,10 +520,11 @@ class DoubleRoom extends Emitter implements TwilioRoom {
     this.localParticipant.sid = `PA${uid.toString(16).padStart(32, '0')}`;
     this.localParticipant.identity = String(uid);
     this.localParticipant.state = 'connected';
-    const early = this.early ?? [];
-    this.early = null;
+    this.handedOut = true;
     // subscriptions of members already there come shortly after the room is handed out
     setTimeout(() => {
+      const early = this.early ?? [];
+      this.early = null;
       for (const step of early) if (this.state === 'connected') step();
     }, 0);
   }

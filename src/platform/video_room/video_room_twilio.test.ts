@@ -102,7 +102,6 @@ describe('VideoRoomServiceTwilio over the twilio-video double', () => {
       createTwilioVideoDouble({ openLink: new RelayInMemory().openLink, getUserMedia: devices.getUserMedia }),
     );
     await expect(blocked.connect(options(blocked, 1))).rejects.toThrow('NotReadableError');
-    expect(devices.live()).toEqual([]);
-    expect(devices.opened.length).toBe(1);
+    expect(devices.opened.map((t) => [t.kind, t.readyState])).toEqual([['audio', 'ended']]);
   });
 });

@@ -191,25 +191,29 @@ export class VideoRoomServiceTwilio extends BrowserCameraRooms<TwilioCapturer> {
     const stopMedia = () => {
       for (const track of tracks) if (track.kind !== 'data') track.stop();
     };
-    try {
-      for (const a of options.audioTracks) {
+    // the microphone and the camera open side by side: each takes a while on a phone
+    const opened = await Promise.allSettled([
+      ...options.audioTracks.map(async (a) => {
         const track = await sdk.createLocalAudioTrack({ name: a.name });
         if (!a.enabled) track.disable();
-        tracks.push(track);
-      }
-      for (const v of options.videoTracks) {
+        return track;
+      }),
+      ...options.videoTracks.map(async (v) => {
         const track = await sdk.createLocalVideoTrack({
           deviceId: { exact: v.capturer.source.deviceId },
           name: v.name || undefined,
         });
         (v.capturer as TwilioCapturer).add(track);
         if (!v.enabled) track.disable();
-        tracks.push(track);
-      }
-    } catch (error) {
-      // a microphone opened before the camera failed must not stay open
+        return track;
+      }),
+    ]);
+    for (const result of opened) if (result.status === 'fulfilled') tracks.push(result.value);
+    const failed = opened.find((result) => result.status === 'rejected');
+    if (failed) {
+      // a microphone opened beside a camera that failed must not stay open
       stopMedia();
-      throw error;
+      throw failed.reason;
     }
     for (const d of options.dataTracks) {
       tracks.push(
