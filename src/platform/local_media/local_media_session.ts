@@ -53,8 +53,8 @@ const KINDS: readonly MediaKind[] = ['audio', 'video'];
  * connection carries one audio and one video slot from the start: sending a track, another camera
  * or nothing is a change of the slot's track, never a new negotiation.
  *
- * A member that neither answers the relay's pings nor keeps its peer connection up is reported
- * silent, and after `lostAfterMs` dropped as `lost`; one heard again in time is back.
+ * A member that stops answering the relay's pings, or whose peer connection drops, is reported
+ * silent, and after `lostAfterMs` of silence dropped as `lost`; one heard again in time is back.
  */
 export class LocalMediaSession {
   private socket: WebSocket | null = null;

@@ -104,10 +104,18 @@ export class RtcEngineAgora extends RtcEngineBase {
   }
 
   async joinChannel(token: string, channel: string, uid: number): Promise<void> {
-    const [camera, microphone] = await Promise.all([this.cameraTrack(), this.microphoneTrack()]);
+    // the devices open while the client joins: the partner waits for neither longer than needed
+    const devices = Promise.all([this.microphoneTrack(), this.cameraTrack()]);
+    devices.catch(() => undefined);
     await this.client.join(this.appId, channel, token, uid);
     this.channel = channel;
-    await this.client.publish([microphone, camera]);
+    try {
+      await this.client.publish(await devices);
+    } catch (error) {
+      // a call without its devices is no call: out of the channel again
+      await this.leaveChannel().catch(() => undefined);
+      throw error;
+    }
     this.handler.onJoinChannelSuccess?.(channel, uid);
   }
 
