@@ -108,11 +108,11 @@ function installMedia(service: string | undefined, relayUrl: string | undefined)
   if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
   // the adapters phones run, each over a double of its SDK that speaks through the relay
   const engines = async (appId: string) => {
-    const [{ RtcEngineAgora }, { AgoraSdkDouble }] = await Promise.all([
+    const [{ RtcEngineAgora }, { AgoraSdkDouble, relaySession }] = await Promise.all([
       import('./rtc_engine/rtc_engine_agora'),
       import('./rtc_engine/agora_sdk_double'),
     ]);
-    return new RtcEngineAgora(new AgoraSdkDouble(relayUrl), appId);
+    return new RtcEngineAgora(new AgoraSdkDouble(relaySession(relayUrl)), appId);
   };
   const rooms = async () => {
     const [{ VideoRoomServiceTwilio }, { createTwilioVideoDouble }, { mediaSessionLink }] = await Promise.all(

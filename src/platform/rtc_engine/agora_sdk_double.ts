@@ -7,7 +7,13 @@ import type {
   UID,
   VideoPlayerConfig,
 } from 'agora-rtc-sdk-ng';
-import { LocalMediaSession, type MediaKind, type MemberState } from '../local_media/local_media_session';
+import {
+  LocalMediaSession,
+  type LocalMediaEvents,
+  type LocalMediaOptions,
+  type MediaKind,
+  type MemberState,
+} from '../local_media/local_media_session';
 import type {
   AgoraCameraTrack,
   AgoraFacingMode,
@@ -25,6 +31,24 @@ import type {
 export const AGORA_USER_TIMEOUT_MS = 20_000;
 
 type Listener = (...args: never[]) => void;
+
+/** What the double uses of its channel membership. */
+export type DoubleSession = Pick<
+  LocalMediaSession,
+  'join' | 'setTrack' | 'setState' | 'send' | 'roundTrip' | 'remoteTrack' | 'close'
+>;
+
+/** Opens a membership of the channel; by default over the local media service's relay. */
+export type OpenDoubleSession = (
+  events: Partial<LocalMediaEvents>,
+  options: LocalMediaOptions,
+) => DoubleSession;
+
+/** The membership over the relay of `dev/` at `relayUrl`. */
+export const relaySession =
+  (relayUrl: string): OpenDoubleSession =>
+  (events, options) =>
+    new LocalMediaSession(relayUrl, events, options);
 
 /** The error the SDK throws: a code beside the message. */
 export class AgoraDoubleError extends Error {
@@ -152,7 +176,7 @@ class LocalTrack implements AgoraCameraTrack {
 
   private async capture(constraints: MediaTrackConstraints): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({ [this.kind]: constraints });
-    const next = stream.getTracks()[0];
+    const next = firstOf(stream, this.kind);
     if (this.closed || !this.enabled) {
       next.stop();
       return;
@@ -230,13 +254,13 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly users = new Map<number, RemoteUser>();
   private readonly published = new Set<LocalTrack>();
-  private session: LocalMediaSession | null = null;
+  private session: DoubleSession | null = null;
   private state: ConnectionState = 'DISCONNECTED';
   /** Events of the channel that came while `join` was still resolving. */
   private held: (() => void)[] | null = null;
   private readonly trackWaiters = new Set<() => void>();
 
-  constructor(private readonly relayUrl: string) {}
+  constructor(private readonly openSession: OpenDoubleSession) {}
 
   get remoteUsers(): RemoteUser[] {
     return [...this.users.values()];
@@ -266,16 +290,13 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
       throw new AgoraDoubleError('INVALID_OPERATION', `cannot join in state ${this.state}`);
     this.setState('CONNECTING');
     this.held = [];
-    const session = new LocalMediaSession(
-      this.relayUrl,
+    const session = this.openSession(
       {
         memberJoined: (member) => this.channelEvent(() => this.userJoined(member)),
         memberLeft: (member, reason) =>
           this.channelEvent(() => this.userLeft(member, reason === 'left' ? 'Quit' : 'ServerTimeOut')),
         memberState: (member, state) => this.channelEvent(() => this.userState(member, state)),
-        remoteTrack: () => {
-          for (const wake of this.trackWaiters) wake();
-        },
+        remoteTrack: () => this.wakeWaiters(),
         message: (member, data) =>
           this.channelEvent(() =>
             this.emit(
@@ -327,6 +348,7 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
       user.drop('video');
     }
     this.users.clear();
+    this.wakeWaiters();
     this.setState('DISCONNECTED', 'LEAVE' as ConnectionDisconnectedReason);
   }
 
@@ -378,12 +400,11 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
   }
 
   private remoteTrackOf(
-    session: LocalMediaSession,
+    session: DoubleSession,
     uid: number,
     kind: MediaKind,
   ): Promise<MediaStreamTrack | undefined> {
-    const present = session.remoteTrack(uid, kind);
-    if (present) return Promise.resolve(present);
+    // the media, or nothing once the user or the channel is gone
     return new Promise((resolve) => {
       const wake = () => {
         const track = session.remoteTrack(uid, kind);
@@ -392,7 +413,13 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
         resolve(track);
       };
       this.trackWaiters.add(wake);
+      wake();
     });
+  }
+
+  /** Subscribes waiting for media look again: it came, or its user or the channel went. */
+  private wakeWaiters(): void {
+    for (const wake of [...this.trackWaiters]) wake();
   }
 
   private channelEvent(event: () => void): void {
@@ -414,7 +441,7 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
     user.drop('audio');
     user.drop('video');
     user.hasAudio = user.hasVideo = false;
-    for (const wake of this.trackWaiters) wake();
+    this.wakeWaiters();
     this.emit('user-left', user, reason);
   }
 
@@ -435,10 +462,11 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
   private dropped(): void {
     this.session = null;
     this.users.clear();
+    this.wakeWaiters();
     this.setState('DISCONNECTED', 'NETWORK_ERROR' as ConnectionDisconnectedReason);
   }
 
-  private requireSession(): LocalMediaSession {
+  private requireSession(): DoubleSession {
     if (!this.session || this.state !== 'CONNECTED')
       throw new AgoraDoubleError('INVALID_OPERATION', 'the client is not in a channel');
     return this.session;
@@ -468,12 +496,12 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
  * call token.
  */
 export class AgoraSdkDouble implements AgoraSdk {
-  constructor(private readonly relayUrl: string) {}
+  constructor(private readonly openSession: OpenDoubleSession) {}
 
   setLogLevel(): void {}
 
   createClient(_config: ClientConfig): Client {
-    return new Client(this.relayUrl);
+    return new Client(this.openSession);
   }
 
   async createCameraVideoTrack(config: CameraVideoTrackInitConfig = {}): Promise<LocalTrack> {
@@ -491,6 +519,12 @@ export class AgoraSdkDouble implements AgoraSdk {
     const stream = await navigator.mediaDevices.getUserMedia({
       [kind]: Object.keys(constraints).length > 0 ? constraints : true,
     });
-    return new LocalTrack(kind, stream.getTracks()[0], constraints);
+    return new LocalTrack(kind, firstOf(stream, kind), constraints);
   }
+}
+
+function firstOf(stream: MediaStream, kind: MediaKind): MediaStreamTrack {
+  const track = (kind === 'audio' ? stream.getAudioTracks() : stream.getVideoTracks())[0];
+  if (!track) throw new AgoraDoubleError('NOT_READABLE', `no ${kind} device`);
+  return track;
 }
