@@ -68,8 +68,8 @@ export interface BenchApp {
   stop(): Promise<void>;
 }
 
-/** Builds the app, then starts the servers of dev/, the preview on `port` and Chromium. */
-export async function startBenchApp(port: number): Promise<BenchApp> {
+/** Builds the app, then starts the servers of dev/, the preview on `port` and Chromium (with these arguments too). */
+export async function startBenchApp(port: number, browserArgs: readonly string[] = []): Promise<BenchApp> {
   console.log('building the app …');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const servers = await startDevServers();
@@ -87,7 +87,7 @@ export async function startBenchApp(port: number): Promise<BenchApp> {
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking'],
+      args: ['--disable-background-networking', ...browserArgs],
     });
   } catch (error) {
     await stop();
@@ -136,9 +136,13 @@ export async function startBenchApp(port: number): Promise<BenchApp> {
  * Runs a benchmark on a fresh app, stops everything after it, and exits with its outcome (the
  * servers' handles would keep the process alive).
  */
-export function runBench(port: number, bench: (app: BenchApp) => Promise<void>): void {
+export function runBench(
+  port: number,
+  bench: (app: BenchApp) => Promise<void>,
+  browserArgs: readonly string[] = [],
+): void {
   const run = async () => {
-    const app = await startBenchApp(port);
+    const app = await startBenchApp(port, browserArgs);
     try {
       await bench(app);
     } finally {

@@ -1,110 +1,14 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { BackendSocket } from '../dev/testing/backend_socket';
-import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
-import { addProfile, ask, BACKEND, hook } from './shell_road';
-
-interface Credentials {
-  callId: string;
-  token: string;
-  uid: number;
-}
-
-/** Two new users: A calls B, B accepts, and each gets the backend's credentials for the call. */
-async function callBetweenTwoUsers(): Promise<{
-  a: EmulatorUser;
-  b: EmulatorUser;
-  forA: Credentials;
-  forB: Credentials;
-}> {
-  const [a, b] = await Promise.all([
-    createEmulatorUser({ hasuraClaims: true }),
-    createEmulatorUser({ hasuraClaims: true }),
-  ]);
-  await addProfile(b, { first_name: 'Bea' });
-  // the backend rings only a user whose app follows its calls, as B's would
-  const { client: bsApp } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, b.idToken);
-  bsApp.start(
-    'calls',
-    'subscription($u: String!) { video_listen_video_call(args: {user_id: $u}) { call_id } }',
-    {
-      u: b.uid,
-    },
-  );
-  await bsApp.next((f) => f.id === 'calls' && f.type === 'data');
-  const invite = await ask(
-    a,
-    'mutation($p: String!) { video_invitation_create(input: {participant_id: $p, type: DIRECT}) { ok call_id } }',
-    { p: b.uid },
-  ).finally(() => bsApp.close());
-  const callId = invite.video_invitation_create.call_id as string;
-  await ask(
-    b,
-    'mutation($c: String!) { video_invitation_decision(input: {call_id: $c, decision: ACCEPT}) { ok } }',
-    {
-      c: callId,
-    },
-  );
-  const connect = async (user: EmulatorUser): Promise<Credentials> => {
-    const data = await ask(
-      user,
-      'mutation($c: String!) { video_call_connect(input: {call_id: $c}) { ok token agora_user } }',
-      {
-        c: callId,
-      },
-    );
-    return { callId, token: data.video_call_connect.token, uid: data.video_call_connect.agora_user };
-  };
-  return { a, b, forA: await connect(a), forB: await connect(b) };
-}
-
-async function openProbe(browser: Browser): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto('/#/call-probe');
-  // a fresh context loads the app, the session's code and the probe cold: on a busy machine, beside
-  // two running calls, that takes longer than the usual wait
-  await expect(page.getByRole('status', { name: 'Call status' })).toHaveText('idle', { timeout: 20_000 });
-  return page;
-}
-
-async function join(page: Page, credentials: Credentials, provider: string): Promise<void> {
-  await page.getByLabel('Call id').fill(credentials.callId);
-  await page.getByLabel('Call token').fill(credentials.token);
-  await page.getByLabel('Uid').fill(String(credentials.uid));
-  await page.getByLabel('Provider').selectOption(provider);
-  await page.getByRole('button', { name: 'Join' }).click();
-}
-
-/** Frames the partner's video element decoded in half a second: a playing video, not a still. */
-async function framesDecoded(page: Page, name = 'Partner video'): Promise<number> {
-  const video = page.getByRole('img', { name }).locator('video');
-  await expect(video).toHaveCount(1);
-  return video.evaluate(async (v: HTMLVideoElement) => {
-    const before = v.getVideoPlaybackQuality().totalVideoFrames;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    return v.getVideoPlaybackQuality().totalVideoFrames - before;
-  });
-}
-
-/** Milliseconds from the join to the first frame of the partner's video on this page. */
-async function joinToFirstFrame(page: Page): Promise<number> {
-  const video = page.getByRole('img', { name: 'Partner video' }).locator('video');
-  await expect(video).toHaveCount(1, { timeout: 15_000 });
-  return video.evaluate(
-    (v: HTMLVideoElement) =>
-      new Promise<number>((resolve) => {
-        const started = Number(
-          document.querySelector('[data-join-started]')?.getAttribute('data-join-started'),
-        );
-        v.requestVideoFrameCallback((now) => resolve(now - started));
-      }),
-  );
-}
-
-function messages(page: Page) {
-  return page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-}
+import { expect, test } from '@playwright/test';
+import {
+  callBetweenTwoUsers,
+  framesDecoded,
+  join,
+  joinToFirstFrame,
+  messages,
+  openProbe,
+} from './call_probe_kit';
+import { hook } from './shell_road';
 
 for (const provider of ['agora', 'twilio']) {
   test(`two users talk over the ${provider}-shaped engine; others in the channel change nothing`, async ({

@@ -4,6 +4,7 @@ import { CallTokens } from './call_tokens.ts';
 import type { ClaimsProvisioner } from './claims_provisioner.ts';
 import { UserEvents } from './user_events.ts';
 import { demoCrowd } from './demo_crowd.ts';
+import type { CallProvider, CallProviderSetting } from './handlers/call_handlers.ts';
 
 export type Gender = 'man' | 'woman';
 
@@ -135,6 +136,11 @@ export class DevData {
   readonly storeReceipts = new StoreReceipts();
   /** Members admitted beside a call's two participants (a test hook) */
   extraMembers = 0;
+  /** The video cloud of new calls (the CALL_PROVIDER setting). */
+  callProvider: CallProviderSetting = 'agora';
+  /** A user's own video cloud for the calls it takes part in (a test hook), over the setting. */
+  readonly callProviderOf = new Map<string, CallProvider>();
+  callsStarted = 0;
 
   private readonly tables = new Map<string, Map<string, unknown>>();
 

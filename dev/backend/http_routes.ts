@@ -4,7 +4,7 @@ import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
-import { calls, startCall, updateCall } from './handlers/call_handlers.ts';
+import { CALL_PROVIDERS, calls, startCall, updateCall, type CallProvider } from './handlers/call_handlers.ts';
 import { balanceOf, receivedGifts, setBalance, queueNotification } from './handlers/account_handlers.ts';
 import { claimedGifts } from './handlers/gifts.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
@@ -174,6 +174,10 @@ export class HttpRoutes {
         available: mine(receivedGifts(this.data).values()),
         claimed: mine(claimedGifts(this.data).values()),
       });
+    }
+    if (hook === 'call_provider' && (CALL_PROVIDERS as readonly unknown[]).includes(body.provider)) {
+      this.data.callProviderOf.set(userId, body.provider as CallProvider);
+      return sendJson(res, 200, {});
     }
     if (hook === 'refuse_deletion') {
       this.data.undeletable.add(userId);

@@ -1,5 +1,10 @@
+import { NEVER } from 'rxjs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { CallTokens } from './call_tokens.ts';
+import { MediaRelay } from './media_relay.ts';
 import { startBackend, type Backend } from './server.ts';
 import { startCall, updateCall } from './handlers/call_handlers.ts';
 
@@ -12,16 +17,21 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-/** A relay member that records every frame it gets. */
-async function member(join: Record<string, unknown>) {
-  const socket = new WebSocket(relayUrl);
+/** A relay member that records every frame it gets but the pings, which it answers while `alive`. */
+async function member(join: Record<string, unknown>, url = relayUrl) {
+  const socket = new WebSocket(url);
   const frames: Record<string, unknown>[] = [];
+  const state = { alive: true };
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
+  socket.on('message', (raw) => {
+    const frame = JSON.parse(String(raw));
+    if (frame.type !== 'ping') frames.push(frame);
+    else if (state.alive) socket.send(JSON.stringify({ type: 'pong' }));
+  });
   await new Promise((resolve) => socket.on('open', resolve));
   socket.send(JSON.stringify({ type: 'join', ...join }));
   await until(() => frames.length > 0);
-  return { socket, frames, closed, send: (frame: object) => socket.send(JSON.stringify(frame)) };
+  return { socket, frames, closed, state, send: (frame: object) => socket.send(JSON.stringify(frame)) };
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -107,5 +117,44 @@ describe('MediaRelay', () => {
     expect(backend.relay.members(channel)).toEqual([]);
     const again = await member({ channel, token: token(channel, 1) });
     expect(again.frames[0]).toMatchObject({ type: 'refused', reason: 'the call is not open' });
+  });
+
+  it('reports a member that stops answering as silent, back when it answers, and drops it in the end', async () => {
+    const tokens = new CallTokens();
+    const relay = new MediaRelay(
+      tokens,
+      { isOpen: () => true, ended: NEVER },
+      { pingMs: 20, silentAfterMs: 150, dropAfterMs: 600 },
+    );
+    const server = createServer();
+    server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const a = await member({ channel: 's', token: tokens.issue('s', 1) }, url);
+      const b = await member({ channel: 's', token: tokens.issue('s', 2) }, url);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // both answer: nobody is silent
+      expect(a.frames.map((f) => f.type)).toEqual(['welcome', 'member-joined']);
+      b.state.alive = false;
+      await until(() => a.frames.length > 2);
+      expect(a.frames[2]).toEqual({ type: 'member-silent', uid: 2 });
+      expect(b.frames.map((f) => f.type)).toEqual(['welcome']);
+      b.state.alive = true;
+      await until(() => a.frames.length > 3);
+      expect(a.frames[3]).toEqual({ type: 'member-back', uid: 2 });
+      b.state.alive = false;
+      expect(await b.closed).not.toBe(4403);
+      await until(() => a.frames.some((f) => f.type === 'member-left'));
+      expect(a.frames.slice(4)).toEqual([
+        { type: 'member-silent', uid: 2 },
+        { type: 'member-left', uid: 2 },
+      ]);
+      expect(relay.members('s')).toEqual([1]);
+      a.socket.close();
+    } finally {
+      relay.close();
+      server.close();
+    }
   });
 });

@@ -25,10 +25,26 @@ export interface RelayCalls {
 interface Member {
   uid: number;
   socket: WebSocket;
+  /** When the member last sent a frame (a pong included). */
+  heardAt: number;
+  silent: boolean;
 }
 
+export interface MediaRelayTiming {
+  /** How often the relay pings each member. */
+  pingMs: number;
+  /** A member unheard for this long is reported to the others as silent. */
+  silentAfterMs: number;
+  /** A member unheard for this long is dropped, as if its socket had closed. */
+  dropAfterMs: number;
+}
+
+// a page's socket can stay open while the page is frozen or its network is gone; only an answer
+// from the page itself shows it is there
+const DEFAULT_TIMING: MediaRelayTiming = { pingMs: 1_000, silentAfterMs: 2_500, dropAfterMs: 60_000 };
+
 /**
- * Relays the signalling of the local media service (offers, answers, ICE candidates, video on/off)
+ * Relays the signalling of the local media service (offers, answers, ICE candidates, what each member sends)
  * between the members of a channel. A socket becomes a member only with a call token that the
  * backend issued for that channel and uid; the relay stamps every relayed frame with the sender's
  * uid, so no member can speak for another.
@@ -40,12 +56,17 @@ export class MediaRelay {
   readonly refusals: { channel: string; reason: string }[] = [];
   private readonly endings: { unsubscribe(): void };
 
+  private readonly pinger: ReturnType<typeof setInterval>;
+
   constructor(
     private readonly tokens: CallTokens,
     private readonly calls: RelayCalls,
+    private readonly timing: MediaRelayTiming = DEFAULT_TIMING,
   ) {
     this.wss.on('connection', (socket: WebSocket) => this.admit(socket));
     this.endings = calls.ended.subscribe((channel) => this.endChannel(channel));
+    this.pinger = setInterval(() => this.ping(), timing.pingMs);
+    this.pinger.unref?.();
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -59,6 +80,7 @@ export class MediaRelay {
 
   close(): void {
     this.endings.unsubscribe();
+    clearInterval(this.pinger);
     for (const socket of this.wss.clients) socket.terminate();
     this.wss.close();
   }
@@ -86,7 +108,7 @@ export class MediaRelay {
       const members = this.channels.get(channel) ?? new Map<number, Member>();
       if (members.has(grant.uid)) return refuse('the member is already in the channel', channel);
       this.channels.set(channel, members);
-      const member: Member = { uid: grant.uid, socket };
+      const member: Member = { uid: grant.uid, socket, heardAt: Date.now(), silent: false };
       send(socket, { type: 'welcome', uid: grant.uid, members: [...members.keys()] });
       for (const other of members.values()) send(other.socket, { type: 'member-joined', uid: grant.uid });
       members.set(grant.uid, member);
@@ -98,13 +120,11 @@ export class MediaRelay {
   private relay(channel: string, from: Member, frame: Record<string, unknown> | null): void {
     const members = this.channels.get(channel);
     if (!frame || !members) return;
+    this.heard(channel, from);
     if (frame.type === 'signal' && typeof frame.to === 'number') {
       const target = members.get(frame.to);
       if (target && target !== from)
         send(target.socket, { type: 'signal', from: from.uid, data: frame.data });
-    } else if (frame.type === 'video' && typeof frame.on === 'boolean') {
-      for (const other of members.values())
-        if (other !== from) send(other.socket, { type: 'video', from: from.uid, on: frame.on });
     }
   }
 
@@ -119,12 +139,44 @@ export class MediaRelay {
     }
   }
 
+  private heard(channel: string, member: Member): void {
+    member.heardAt = Date.now();
+    if (!member.silent) return;
+    member.silent = false;
+    this.tell(channel, member, { type: 'member-back', uid: member.uid });
+  }
+
+  private ping(): void {
+    const now = Date.now();
+    for (const [channel, members] of this.channels) {
+      for (const member of [...members.values()]) {
+        const unheard = now - member.heardAt;
+        if (unheard >= this.timing.dropAfterMs) {
+          member.socket.terminate();
+          this.leave(channel, member);
+          continue;
+        }
+        if (!member.silent && unheard >= this.timing.silentAfterMs) {
+          member.silent = true;
+          this.tell(channel, member, { type: 'member-silent', uid: member.uid });
+        }
+        send(member.socket, { type: 'ping' });
+      }
+    }
+  }
+
+  /** Sends a frame about a member to the channel's other members. */
+  private tell(channel: string, about: Member, frame: unknown): void {
+    for (const other of this.channels.get(channel)?.values() ?? [])
+      if (other !== about) send(other.socket, frame);
+  }
+
   private leave(channel: string, member: Member): void {
     const members = this.channels.get(channel);
     if (members?.get(member.uid) !== member) return;
     members.delete(member.uid);
     if (members.size === 0) this.channels.delete(channel);
-    for (const other of members.values()) send(other.socket, { type: 'member-left', uid: member.uid });
+    this.tell(channel, member, { type: 'member-left', uid: member.uid });
   }
 }
 

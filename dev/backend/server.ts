@@ -10,7 +10,7 @@ import { DevData } from './dev_data.ts';
 import { EmulatorAccounts } from './emulator_accounts.ts';
 import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
-import { isCallOpen } from './handlers/call_handlers.ts';
+import { callProviderSetting, isCallOpen } from './handlers/call_handlers.ts';
 import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
 import { OperationExecutor } from './operation_executor.ts';
@@ -30,6 +30,8 @@ export interface BackendOptions {
   authEmulatorHost?: string;
   /** The bearer token that reads and clears the crash-report sink; DEV_SINK_TOKEN, else a new one. */
   sinkToken?: string;
+  /** The video cloud of calls: agora, twilio or alternating; CALL_PROVIDER, else agora. */
+  callProvider?: string;
 }
 
 export interface Backend {
@@ -95,6 +97,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const projectId = options.projectId ?? 'demo-kestrix';
   const fields = new FieldRegistry();
   const data = new DevData();
+  data.callProvider = callProviderSetting(options.callProvider ?? process.env.CALL_PROVIDER);
   if (options.authEmulatorHost) {
     data.claims = new ClaimsProvisioner(options.authEmulatorHost, projectId);
     data.claims.start();

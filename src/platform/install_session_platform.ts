@@ -99,15 +99,16 @@ export function installSessionPlatform(env: PlatformSettings, auth: AuthService)
 }
 
 /**
- * The media layer of calls and the camera preview: the video clouds' SDKs, or the local media
- * service over the relay of `dev/` ("local"). The SDKs load when a preview or a call starts.
+ * The media layer of calls and the camera preview: the adapters of the video clouds' SDKs, over
+ * the SDKs or ("local") over doubles of them that speak through the relay of `dev/`. Either loads
+ * when a preview or a call starts.
  */
 function installMedia(service: string | undefined, relayUrl: string | undefined): void {
   const cloudEngines = new RtcEngineProvider(async (appId) =>
     (await import('./rtc_engine/rtc_engine_agora')).createAgoraEngine(appId),
   );
-  const cloudRooms = new VideoRoomServiceOnDemand(
-    async () => new (await import('./video_room/video_room_twilio')).VideoRoomServiceTwilio(),
+  const cloudRooms = new VideoRoomServiceOnDemand(async () =>
+    (await import('./video_room/video_room_twilio')).createTwilioRooms(),
   );
   // the clouds' SDKs also under their own tag, so the local run can try them without a cloud
   put(RtcEngineProvider, cloudEngines, { permanent: true, tag: CLOUD_MEDIA });
@@ -118,9 +119,24 @@ function installMedia(service: string | undefined, relayUrl: string | undefined)
     return;
   }
   if (!relayUrl) throw new Error('configuration key MEDIA_RELAY_URL is missing');
-  const engines = async () => new (await import('./rtc_engine/rtc_engine_local')).RtcEngineLocal(relayUrl);
-  const rooms = async () =>
-    new (await import('./video_room/video_room_local')).VideoRoomServiceLocal(relayUrl);
+  // the adapters phones run, each over a double of its SDK that speaks through the relay
+  const engines = async (appId: string) => {
+    const [{ RtcEngineAgora }, { AgoraSdkDouble, relaySession }] = await Promise.all([
+      import('./rtc_engine/rtc_engine_agora'),
+      import('./rtc_engine/agora_sdk_double'),
+    ]);
+    return new RtcEngineAgora(new AgoraSdkDouble(relaySession(relayUrl)), appId);
+  };
+  const rooms = async () => {
+    const [{ VideoRoomServiceTwilio }, { createTwilioVideoDouble }, { mediaSessionLink }] = await Promise.all(
+      [
+        import('./video_room/video_room_twilio'),
+        import('./video_room/twilio_video_double'),
+        import('./video_room/media_session_link'),
+      ],
+    );
+    return new VideoRoomServiceTwilio(createTwilioVideoDouble({ openLink: mediaSessionLink(relayUrl) }));
+  };
   put(RtcEngineProvider, new RtcEngineProvider(engines), { permanent: true });
   put(VideoRoomService, new VideoRoomServiceOnDemand(rooms), { permanent: true });
 }

@@ -14,6 +14,7 @@ import { RoomEventHub } from '../platform/video_room/video_room_hub';
 
 export class FakeTrack implements LocalTrack {
   failing = false;
+  stopped = false;
   constructor(
     readonly name: string,
     public isEnabled = true,
@@ -23,6 +24,9 @@ export class FakeTrack implements LocalTrack {
     if (this.failing) throw new Error('track failed');
     this.isEnabled = enabled;
   }
+  stop(): void {
+    this.stopped = true;
+  }
 }
 
 /** A remote participant that a test drives: `publishVideo`, `say`. */
@@ -31,6 +35,7 @@ export class FakeParticipant implements RemoteParticipant {
   private readonly video = new Set<(t: RemoteVideoTrack) => void>();
   private readonly data = new Set<(t: RemoteDataTrack) => void>();
   private readonly messages = new Set<(m: string) => void>();
+  private dataTrack: RemoteDataTrack | null = null;
 
   constructor(readonly identity: string) {}
 
@@ -41,7 +46,16 @@ export class FakeParticipant implements RemoteParticipant {
 
   onDataTrackSubscribed(listener: (t: RemoteDataTrack) => void) {
     this.data.add(listener);
+    if (this.dataTrack) listener(this.dataTrack);
     return () => this.data.delete(listener);
+  }
+
+  /** Whether the call plays this participant's sound. */
+  heard = false;
+
+  hear(): () => void {
+    this.heard = true;
+    return () => void (this.heard = false);
   }
 
   publishVideo(): RemoteVideoTrack {
@@ -52,12 +66,12 @@ export class FakeParticipant implements RemoteParticipant {
   }
 
   publishData(): void {
-    const track: RemoteDataTrack = {
+    const track: RemoteDataTrack = (this.dataTrack = {
       onMessage: (listener) => {
         this.messages.add(listener);
         return () => this.messages.delete(listener);
       },
-    };
+    });
     for (const l of this.data) l(track);
   }
 
@@ -133,8 +147,13 @@ export class VideoRoomServiceFake extends VideoRoomService {
     return this.capturer;
   }
 
+  /** The own-view tracks handed out, newest last. */
+  readonly ownTracks: FakeTrack[] = [];
+
   async createLocalVideoTrack(_c: CameraCapturer, enabled: boolean, name: string): Promise<LocalVideoTrack> {
-    return Object.assign(new FakeTrack(name, enabled), { view: { attach: () => () => {} } });
+    const track = new FakeTrack(name, enabled);
+    this.ownTracks.push(track);
+    return Object.assign(track, { view: { attach: () => () => {} } });
   }
 
   async connect(options: RoomConnectOptions): Promise<VideoRoom | null> {

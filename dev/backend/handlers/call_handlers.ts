@@ -72,12 +72,34 @@ export function updateCall(data: DevData, callId: string, change: Partial<CallRo
   return call;
 }
 
+export const CALL_PROVIDERS = ['agora', 'twilio'] as const;
+export type CallProvider = (typeof CALL_PROVIDERS)[number];
+/** The CALL_PROVIDER setting: one provider for every call, or each in turn. */
+export type CallProviderSetting = CallProvider | 'alternating';
+
+export function callProviderSetting(value: string | undefined): CallProviderSetting {
+  if (value === undefined || value === '') return 'agora';
+  if (value === 'alternating' || (CALL_PROVIDERS as readonly string[]).includes(value))
+    return value as CallProviderSetting;
+  throw new Error(`CALL_PROVIDER must be agora, twilio or alternating, not ${value}`);
+}
+
+/** A participant's own provider (a test hook sets it) wins over the setting. */
+function providerOf(data: DevData, caller: string, callee: string): CallProvider {
+  const own = data.callProviderOf.get(caller) ?? data.callProviderOf.get(callee);
+  if (own) return own;
+  if (data.callProvider !== 'alternating') return data.callProvider;
+  return CALL_PROVIDERS[data.callsStarted % CALL_PROVIDERS.length];
+}
+
 /** Starts a call in state "invite"; a test can play a caller this way. */
 export function startCall(data: DevData, caller: string, callee: string, type: CallRow['type']): CallRow {
+  const provider = providerOf(data, caller, callee);
+  data.callsStarted++;
   const call: CallRow = {
     call_id: randomUUID(),
     type,
-    provider: 'agora',
+    provider,
     state: 'invite',
     caller,
     callee,

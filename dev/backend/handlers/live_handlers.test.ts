@@ -3,7 +3,7 @@ import { BackendSocket } from '../../testing/backend_socket.ts';
 import { createEmulatorUser, type EmulatorUser } from '../../testing/emulator_users.ts';
 import { startBackend, type Backend } from '../server.ts';
 import { balanceOf, queueNotification, setBalance } from './account_handlers.ts';
-import { calls, startCall, updateCall } from './call_handlers.ts';
+import { callProviderSetting, calls, startCall, updateCall } from './call_handlers.ts';
 import { setOnlineStatus } from './presence_handlers.ts';
 import { ownProfile } from './profile_rows.ts';
 
@@ -106,6 +106,41 @@ describe('calls', () => {
       'mutation($c: String!, $u: String!) { video_extend_video_call(args: {_call_id: $c, _user_id: $u}) { state } }',
       { c: callId, u: user.uid },
     );
+
+  it.each([
+    ['agora', {}, ['agora', 'agora', 'agora']],
+    ['twilio', {}, ['twilio', 'twilio', 'twilio']],
+    ['alternating', {}, ['agora', 'twilio', 'agora']],
+    // a participant's own provider wins, whichever side it is on
+    ['alternating', { callee: 'twilio' }, ['twilio', 'twilio', 'twilio']],
+    ['twilio', { caller: 'agora' }, ['agora', 'agora', 'agora']],
+  ] as const)('with the setting %s and own providers %o, calls go over %o', (setting, own, expected) => {
+    const data = backend.data;
+    const saved = { setting: data.callProvider, started: data.callsStarted };
+    data.callProvider = setting;
+    data.callsStarted = 0;
+    for (const [userId, provider] of Object.entries(own)) data.callProviderOf.set(userId, provider);
+    try {
+      const started = expected.map(() => startCall(data, 'caller', 'callee', 'roulette'));
+      for (const call of started) updateCall(data, call.call_id, { state: 'end' });
+      expect(started.map((call) => call.provider)).toEqual(expected);
+    } finally {
+      data.callProvider = saved.setting;
+      data.callsStarted = saved.started;
+      data.callProviderOf.clear();
+    }
+  });
+
+  it.each([
+    [undefined, 'agora'],
+    ['', 'agora'],
+    ['twilio', 'twilio'],
+    ['alternating', 'alternating'],
+  ])('reads the setting %o as %s', (value, setting) => expect(callProviderSetting(value)).toBe(setting));
+
+  it('refuses an unknown provider setting rather than calling over a cloud nobody chose', () => {
+    expect(() => callProviderSetting('zoom')).toThrow(/agora, twilio or alternating/);
+  });
 
   it('goes from invitation to talk to end, and the ended call shows in the history', async () => {
     const call = startCall(backend.data, 'demo-partner-sofia', user.uid, 'direct');

@@ -58,6 +58,14 @@ describe.each(kinds)('the %s page', (route, make) => {
     expect(camera(world)).toEqual(['disableCamera', 'enableCamera']);
   });
 
+  it('redraws when the engine reports its join, before the room entry answers', async () => {
+    const { world, call } = await open(route, make);
+    world.roomAnswer = () => new Promise(() => {});
+    const before = call.revision;
+    void call.onLocalUserJoined();
+    expect([call.revision > before, world.log.at(-1)]).toEqual([true, 'room.ENTER']);
+  });
+
   it('follows no cover after the close', async () => {
     const { world, call } = await open(route, make);
     void call.onClose();

@@ -340,6 +340,8 @@ export abstract class LiveCallController
 
   async onLocalUserJoined(): Promise<void> {
     if (this.callClosed) return;
+    // the own video exists from now on: draw it before the entry's round trip
+    this.update();
     const ok = await this.deps.room('enter', this.callId).catch(() => false);
     if (!ok) await this.back();
   }

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { FakeParticipant, FakeTrack, VideoRoomServiceFake } from '../../testing/video_room_fake';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CameraCapturer, CameraSource } from '../../platform/video_room/video_room';
+import { createTwilioVideoDouble } from '../../platform/video_room/twilio_video_double';
+import { VideoRoomServiceTwilio } from '../../platform/video_room/video_room_twilio';
 import { OwnerRecord, TranslationRecord } from '../../testing/call_test_kit';
+import { FakeDevices, RelayInMemory, standInMediaPlayback } from '../../testing/room_link_fake';
+import { FakeParticipant, FakeTrack, VideoRoomServiceFake } from '../../testing/video_room_fake';
 import { TwilioVideoCallController } from './twilio_video_call_controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -40,6 +44,37 @@ describe('TwilioVideoCallController', () => {
     expect(a.controller.dataTrackName).not.toBe(b.controller.dataTrackName);
   });
 
+  it('reports the partner’s video to the owner as it comes and goes', async () => {
+    const { room, owner } = await joined();
+    const partner = new FakeParticipant('a');
+    room.join(partner);
+    partner.publishVideo();
+    expect(owner.available.at(-1)).toBe(true);
+    room.leave(partner);
+    expect(owner.available.at(-1)).toBe(false);
+  });
+
+  it('stops the own view’s track when the call ends, also one the camera gives only after the end', async () => {
+    const { rooms, controller } = await joined();
+    await controller.endVideoMeeting();
+    expect(rooms.ownTracks.map((t) => t.stopped)).toEqual([true]);
+    let open = () => {};
+    const slow = new (class extends VideoRoomServiceFake {
+      override async createLocalVideoTrack(c: CameraCapturer, enabled: boolean, name: string) {
+        await new Promise<void>((resolve) => (open = resolve));
+        return super.createLocalVideoTrack(c, enabled, name);
+      }
+    })();
+    const late = new TwilioVideoCallController(new OwnerRecord(), new TranslationRecord(), slow);
+    await late.initVideoMeeting();
+    await flush(); // the connected event: the camera is opening
+    await late.endVideoMeeting();
+    open();
+    await flush();
+    expect(slow.ownTracks.map((t) => t.stopped)).toEqual([true]);
+    expect(late.localVideo()).toBeNull();
+  });
+
   it('picks up the first partner already in the room, with its video', async () => {
     const first = new FakeParticipant('a');
     const second = new FakeParticipant('b');
@@ -67,6 +102,8 @@ describe('TwilioVideoCallController', () => {
     await flush();
     expect(controller.remoteVideoTrack).not.toBe(thirdVideo);
     expect(owner.messages.map((m) => m.translation)).toEqual(['hello (en)']);
+    // only the partner is heard
+    expect([partner.heard, third.heard]).toEqual([true, false]);
     expect(owner.closed).toBe(0);
     room.leave(partner);
     expect([owner.remoteJoined, owner.closed]).toEqual([false, 1]);
@@ -153,5 +190,108 @@ describe('TwilioVideoCallController', () => {
     expect(video.isEnabled).toBe(false);
     await controller.enableCamera();
     expect(video.isEnabled).toBe(true);
+  });
+});
+
+const CAMERAS: CameraSource[] = [
+  { deviceId: 'front-1', facing: 'front' },
+  { deviceId: 'back-1', facing: 'back' },
+];
+
+/** The room service a phone runs, over the SDK's double; the browser's camera list is fixed. */
+class RoomsOverDouble extends VideoRoomServiceTwilio {
+  override async listCameraSources(): Promise<CameraSource[]> {
+    return CAMERAS;
+  }
+}
+
+const WINDOW_MS = 2_000;
+
+/** One side of a call: the engine over the adapter over the double, on the relay in memory. */
+async function side(relay: RelayInMemory, uid: number, enter: () => Promise<void> = async () => {}) {
+  const devices = new FakeDevices();
+  const rooms = new RoomsOverDouble(
+    createTwilioVideoDouble({
+      openLink: relay.openLink,
+      getUserMedia: devices.getUserMedia,
+    }),
+  );
+  const owner = new OwnerRecord('call-1', `uid:${uid}`);
+  owner.onLocalUserJoined = async () => void (await enter());
+  const controller = new TwilioVideoCallController(owner, new TranslationRecord(), rooms);
+  await controller.initVideoMeeting();
+  return { devices, rooms, owner, controller };
+}
+
+const never = () => new Promise<void>(() => {});
+
+describe('TwilioVideoCallController over the twilio-video double', () => {
+  beforeEach(() => void standInMediaPlayback());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['while its room entry is still on its way', never],
+    [
+      'after an entry that took longer than the subscriptions',
+      () => new Promise<void>((r) => setTimeout(r, 50)),
+    ],
+  ])('the second joiner gets the first one’s texts %s', async (_name, enter) => {
+    vi.useFakeTimers();
+    const relay = new RelayInMemory(WINDOW_MS);
+    const first = await side(relay, 1);
+    const second = await side(relay, 2, enter);
+    await vi.advanceTimersByTimeAsync(100);
+    await first.controller.sendMessage('hello');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(second.owner.messages.map((m) => m.translation)).toEqual(['hello (en)']);
+    expect([second.owner.remoteJoined, second.owner.available.at(-1)]).toEqual([true, true]);
+    await second.controller.sendMessage('hi');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(first.owner.messages.map((m) => m.translation)).toEqual(['', 'hi (en)']);
+  });
+
+  it('ends the call when the partner’s network died and it did not come back in the window', async () => {
+    vi.useFakeTimers();
+    const relay = new RelayInMemory(WINDOW_MS);
+    const a = await side(relay, 1);
+    await side(relay, 2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(a.owner.remoteJoined).toBe(true);
+    relay.cut(2);
+    await vi.advanceTimersByTimeAsync(WINDOW_MS - 1);
+    expect(a.owner.closed).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([a.owner.closed, a.owner.remoteJoined]).toEqual([1, false]);
+  });
+
+  it('ends every camera and microphone track with the call; a flip afterwards opens no camera', async () => {
+    vi.useFakeTimers();
+    const relay = new RelayInMemory(WINDOW_MS);
+    const a = await side(relay, 1);
+    await vi.advanceTimersByTimeAsync(10);
+    await a.controller.flipCamera();
+    expect(a.devices.live().map((t) => t.constraints)).toEqual([
+      true,
+      { deviceId: { exact: 'back-1' } },
+      { deviceId: { exact: 'back-1' } },
+    ]);
+    await a.controller.endVideoMeeting();
+    expect(a.devices.live()).toEqual([]);
+    await a.rooms.cameraCapturer(CAMERAS[0]).switchCamera(CAMERAS[0]);
+    expect(a.devices.live()).toEqual([]);
+  });
+
+  it('ends the tracks also when the room goes away under the call', async () => {
+    vi.useFakeTimers();
+    const relay = new RelayInMemory(WINDOW_MS);
+    const a = await side(relay, 1);
+    await vi.advanceTimersByTimeAsync(10);
+    a.controller.room!.disconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([a.owner.closed, a.devices.live()]).toEqual([1, []]);
   });
 });

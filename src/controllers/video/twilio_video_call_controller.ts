@@ -36,6 +36,7 @@ export class TwilioVideoCallController extends VideoCallController {
   partner: RemoteParticipant | null = null;
   dataTrackName = '';
   private readonly listeners: (() => void)[] = [];
+  private ended = false;
 
   constructor(
     protected override readonly owner: TwilioVideoCallOwner,
@@ -81,9 +82,12 @@ export class TwilioVideoCallController extends VideoCallController {
   }
 
   async endVideoMeeting(): Promise<void> {
+    this.ended = true;
     const room = this.room;
     // our own leaving is no loss of the call to report
     for (const off of this.listeners.splice(0)) off();
+    // the own view's track holds the camera until it is stopped
+    this.localVideoTrack?.stop();
     if (room) await room.disconnect();
   }
 
@@ -140,14 +144,22 @@ export class TwilioVideoCallController extends VideoCallController {
 
   private async onConnected(room: VideoRoom): Promise<void> {
     console.info(`Connected to ${room.name}`);
-    await this.initLocalVideo();
+    // a partner already in the room first: its tracks and texts arrive while the own camera opens
+    // and the room entry is on its way, and would be missed after them
     const first = room.remoteParticipants[0];
     if (first) this.follow(first);
+    await this.initLocalVideo();
   }
 
   private async initLocalVideo(): Promise<void> {
     const capturer = this.rooms.cameraCapturer(frontSource(await this.rooms.listCameraSources()));
-    this.localVideoTrack = await this.rooms.createLocalVideoTrack(capturer, true, '');
+    const track = await this.rooms.createLocalVideoTrack(capturer, true, '');
+    if (this.ended) {
+      // the call ended while the camera opened
+      track.stop();
+      return;
+    }
+    this.localVideoTrack = track;
     await this.owner.onLocalUserJoined();
   }
 
@@ -156,14 +168,15 @@ export class TwilioVideoCallController extends VideoCallController {
   }
 
   private follow(participant: RemoteParticipant): void {
-    if (this.partner && this.partner !== participant) return;
+    // once: a partner who connected before the connected event reached us is found twice
+    if (this.partner) return;
     this.partner = participant;
     this.listeners.push(
       participant.onVideoTrackSubscribed((track) => {
-        if (this.partner !== participant) return;
-        this.remoteVideoTrack = track;
-        this.owner.setRemoteUserJoined(true);
+        if (this.partner === participant) this.showPartnerVideo(track);
       }),
+      // only the partner is heard
+      participant.hear(),
       participant.onDataTrackSubscribed((track) => {
         this.listeners.push(
           track.onMessage((message) => {
@@ -173,16 +186,20 @@ export class TwilioVideoCallController extends VideoCallController {
       }),
     );
     const present = participant.videoTrack;
-    if (present) {
-      this.remoteVideoTrack = present;
-      this.owner.setRemoteUserJoined(true);
-    }
+    if (present) this.showPartnerVideo(present);
   }
 
+  private showPartnerVideo(track: RemoteVideoTrack | null): void {
+    this.remoteVideoTrack = track;
+    this.owner.setRemoteUserJoined(track !== null);
+    // the roulette view draws the partner on this report alone
+    this.owner.onRemoteVideoAvailable(this.canShowRemoteVideo());
+  }
+
+  /** Also a partner whose connection died and did not come back in the SDK's window: a hang-up. */
   private onParticipantDisconnected(participant: RemoteParticipant): void {
     if (participant !== this.partner) return;
-    this.remoteVideoTrack = null;
-    this.owner.setRemoteUserJoined(false);
+    this.showPartnerVideo(null);
     void this.owner.onSessionClosed();
   }
 

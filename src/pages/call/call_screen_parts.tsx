@@ -75,8 +75,10 @@ export const StreamerBlurButton = observer(function StreamerBlurButton({ c }: { 
   );
 });
 
-/** The engine's own video, once the engine is built. */
-export function OwnEngineVideo({ c }: { c: LiveCallController }) {
+/** The engine's own video, once the engine is built; redrawn on the controller's signal, since the
+ * engine may make its own track only after joining. */
+export const OwnEngineVideo = observer(function OwnEngineVideo({ c }: { c: LiveCallController }) {
+  void c.revision;
   const engine = c.hasVideoCallProvider ? c.videoCallProvider : null;
   return <PlatformVideoView source={engine?.localVideo() ?? null} label="Own video" />;
-}
+});

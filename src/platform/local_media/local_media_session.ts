@@ -1,22 +1,39 @@
 /** What a session reports about the other members of its channel. */
 export interface LocalMediaEvents {
   memberJoined(uid: number): void;
-  memberLeft(uid: number): void;
-  /** The member's media arrived (also again after a track was replaced). */
-  remoteStream(uid: number, stream: MediaStream): void;
-  /** The member turned its camera on or off. */
-  remoteVideo(uid: number, on: boolean): void;
+  /** The member left the channel, or was dropped after `lostAfterMs` of silence (`lost`). */
+  memberLeft(uid: number, reason: 'left' | 'lost'): void;
+  /** The member's track of this kind arrived; it carries media once the member sends some. */
+  remoteTrack(uid: number, track: MediaStreamTrack): void;
+  /** The member's own account of what it sends (`setState`), the newest one. */
+  memberState(uid: number, state: MemberState): void;
   message(uid: number, data: string | Uint8Array): void;
+  /** The member's message channel opened: from now on `send` reaches it. */
+  channelOpen(uid: number): void;
+  /** Neither the relay nor the peer connection has heard from the member for a while. */
+  memberSilent(uid: number): void;
+  /** A silent member was heard again before it was dropped. */
+  memberBack(uid: number): void;
   /** The relay went away; the session is over. */
   closed(): void;
+}
+
+export type MemberState = Record<string, string | number | boolean | null>;
+export type MediaKind = 'audio' | 'video';
+
+export interface LocalMediaOptions {
+  /** How long a silent member stays before it is dropped (the SDK's own time-out). */
+  lostAfterMs: number;
 }
 
 interface Peer {
   pc: RTCPeerConnection;
   channel: RTCDataChannel;
-  stream: MediaStream;
   pendingCandidates: RTCIceCandidateInit[];
-  audio: HTMLAudioElement | null;
+  remote: Partial<Record<MediaKind, MediaStreamTrack>>;
+  /** Whose word says the member is gone quiet: the relay's, the connection's, or both. */
+  silence: Set<'relay' | 'connection'>;
+  lostTimer: ReturnType<typeof setTimeout> | null;
 }
 
 type Frame = Record<string, unknown>;
@@ -27,22 +44,32 @@ export class MediaJoinRefused extends Error {
 }
 
 const JOIN_TIMEOUT_MS = 10_000;
+const KINDS: readonly MediaKind[] = ['audio', 'video'];
 
 /**
  * One membership in a channel of the local media service: real media to every other member over
  * RTCPeerConnection (a full mesh), text over an RTCDataChannel, signalling through the relay of
- * `dev/`. The member that joins later makes the offers, so two members never offer at once.
+ * `dev/`. The member that joins later makes the offers, so two members never offer at once. Each
+ * connection carries one audio and one video slot from the start: sending a track, another camera
+ * or nothing is a change of the slot's track, never a new negotiation.
+ *
+ * A member that stops answering the relay's pings, or whose peer connection drops, is reported
+ * silent, and after `lostAfterMs` of silence dropped as `lost`; one heard again in time is back.
  */
 export class LocalMediaSession {
   private socket: WebSocket | null = null;
   private readonly peers = new Map<number, Peer>();
+  private readonly local: Record<MediaKind, MediaStreamTrack | null> = { audio: null, video: null };
+  private state: MemberState = {};
+  private readonly echoes = new Map<number, { uid: number; done(error?: Error): void }>();
+  private echoesSent = 0;
   private ownUid = -1;
   private closed = false;
 
   constructor(
     private readonly relayUrl: string,
-    private localStream: MediaStream,
     private readonly events: Partial<LocalMediaEvents>,
+    private readonly options: LocalMediaOptions,
   ) {}
 
   get uid(): number {
@@ -92,6 +119,21 @@ export class LocalMediaSession {
     });
   }
 
+  /** Sends this track (or nothing) in the slot of its kind to every member, now and later. */
+  async setTrack(kind: MediaKind, track: MediaStreamTrack | null): Promise<void> {
+    this.local[kind] = track;
+    await Promise.all(
+      [...this.peers.values()].map((peer) => slotOf(peer.pc, kind)?.sender.replaceTrack(track)),
+    );
+  }
+
+  /** Tells every member, now and later, what this member sends; each gets the newest state. */
+  setState(state: MemberState): void {
+    this.state = { ...state };
+    for (const uid of this.peers.keys())
+      this.signal({ type: 'signal', to: uid, data: { state: this.state } });
+  }
+
   /** Sends to every member whose channel is open; returns how many got it. */
   send(data: string | Uint8Array): number {
     let sent = 0;
@@ -104,20 +146,24 @@ export class LocalMediaSession {
     return sent;
   }
 
-  announceVideo(on: boolean): void {
-    this.signal({ type: 'video', on });
+  /**
+   * Resolves once the member has answered through the relay, as a cloud answers a request about
+   * one of its members; rejects when the member goes first.
+   */
+  roundTrip(uid: number): Promise<void> {
+    if (!this.peers.has(uid)) return Promise.reject(new Error('no such member'));
+    const id = ++this.echoesSent;
+    return new Promise<void>((resolve, reject) => {
+      this.echoes.set(id, { uid, done: (error) => (error ? reject(error) : resolve()) });
+      this.signal({ type: 'signal', to: uid, data: { echo: id } });
+    });
   }
 
-  async replaceTrack(old: MediaStreamTrack, next: MediaStreamTrack): Promise<void> {
-    for (const peer of this.peers.values()) {
-      for (const sender of peer.pc.getSenders()) if (sender.track === old) await sender.replaceTrack(next);
-    }
+  remoteTrack(uid: number, kind: MediaKind): MediaStreamTrack | undefined {
+    return this.peers.get(uid)?.remote[kind];
   }
 
-  remoteStream(uid: number): MediaStream | undefined {
-    return this.peers.get(uid)?.stream;
-  }
-
+  /** Leaves the channel; the own tracks are the caller's to stop. Calling it twice is harmless. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -136,20 +182,22 @@ export class LocalMediaSession {
   }
 
   private async onFrame(frame: Frame): Promise<void> {
+    if (frame.type === 'ping') return this.signal({ type: 'pong' });
     const uid = typeof frame.uid === 'number' ? frame.uid : typeof frame.from === 'number' ? frame.from : -1;
     if (uid < 0 || uid === this.ownUid) return;
     switch (frame.type) {
       case 'member-joined':
         this.peerFor(uid);
         this.events.memberJoined?.(uid);
+        this.signal({ type: 'signal', to: uid, data: { state: this.state } });
         return;
       case 'member-left':
-        this.dropPeer(uid);
-        this.events.memberLeft?.(uid);
+        if (this.dropPeer(uid)) this.events.memberLeft?.(uid, 'left');
         return;
-      case 'video':
-        this.events.remoteVideo?.(uid, frame.on === true);
-        return;
+      case 'member-silent':
+        return this.quiet(uid, 'relay', true);
+      case 'member-back':
+        return this.quiet(uid, 'relay', false);
       case 'signal':
         return this.onSignal(uid, frame.data as Frame | undefined);
     }
@@ -159,6 +207,8 @@ export class LocalMediaSession {
   private async call(uid: number): Promise<void> {
     const peer = this.peerFor(uid);
     this.events.memberJoined?.(uid);
+    this.signal({ type: 'signal', to: uid, data: { state: this.state } });
+    for (const kind of KINDS) peer.pc.addTransceiver(this.local[kind] ?? kind, { direction: 'sendrecv' });
     await peer.pc.setLocalDescription(await peer.pc.createOffer());
     this.signal({ type: 'signal', to: uid, data: { description: peer.pc.localDescription?.toJSON() } });
   }
@@ -167,11 +217,30 @@ export class LocalMediaSession {
     const peer = this.peers.get(uid);
     if (!peer || !data) return;
     try {
+      if (isState(data.state)) {
+        this.events.memberState?.(uid, data.state);
+        return;
+      }
+      if (typeof data.echo === 'number') {
+        this.signal({ type: 'signal', to: uid, data: { echoed: data.echo } });
+        return;
+      }
+      if (typeof data.echoed === 'number') {
+        this.echoes.get(data.echoed)?.done();
+        this.echoes.delete(data.echoed);
+        return;
+      }
       const description = data.description as RTCSessionDescriptionInit | undefined;
       if (description) {
         await peer.pc.setRemoteDescription(description);
         for (const candidate of peer.pendingCandidates.splice(0)) await peer.pc.addIceCandidate(candidate);
         if (description.type === 'offer') {
+          for (const kind of KINDS) {
+            const slot = slotOf(peer.pc, kind);
+            if (!slot) continue;
+            slot.direction = 'sendrecv';
+            await slot.sender.replaceTrack(this.local[kind]);
+          }
           await peer.pc.setLocalDescription(await peer.pc.createAnswer());
           this.signal({ type: 'signal', to: uid, data: { description: peer.pc.localDescription?.toJSON() } });
         }
@@ -190,24 +259,34 @@ export class LocalMediaSession {
     if (existing) return existing;
     const pc = new RTCPeerConnection({ iceServers: [] });
     // negotiated on both sides, so no side waits for the other's channel announcement
-    const channel = pc.createDataChannel('text', { negotiated: true, id: 0, ordered: false });
+    const channel = pc.createDataChannel('text', { negotiated: true, id: 0, ordered: true });
     channel.binaryType = 'arraybuffer';
-    const peer: Peer = { pc, channel, stream: new MediaStream(), pendingCandidates: [], audio: null };
+    const peer: Peer = {
+      pc,
+      channel,
+      pendingCandidates: [],
+      remote: {},
+      silence: new Set(),
+      lostTimer: null,
+    };
     this.peers.set(uid, peer);
-    for (const track of this.localStream.getTracks()) pc.addTrack(track, this.localStream);
     pc.onicecandidate = (event) => {
       if (event.candidate)
         this.signal({ type: 'signal', to: uid, data: { candidate: event.candidate.toJSON() } });
     };
     pc.ontrack = (event) => {
-      peer.stream.addTrack(event.track);
-      if (event.track.kind === 'audio' && !peer.audio) {
-        peer.audio = new Audio();
-        peer.audio.srcObject = peer.stream;
-        void peer.audio.play().catch(() => undefined);
-      }
-      this.events.remoteStream?.(uid, peer.stream);
+      const kind = event.track.kind as MediaKind;
+      if (!KINDS.includes(kind)) return;
+      peer.remote[kind] = event.track;
+      this.events.remoteTrack?.(uid, event.track);
     };
+    // a connection that loses its partner goes "disconnected" within seconds, and may come back
+    pc.onconnectionstatechange = () => {
+      const state = pc.connectionState;
+      if (state === 'disconnected' || state === 'failed') this.quiet(uid, 'connection', true);
+      else if (state === 'connected') this.quiet(uid, 'connection', false);
+    };
+    channel.onopen = () => this.events.channelOpen?.(uid);
     channel.onmessage = (event: MessageEvent<string | ArrayBuffer>) => {
       const data = typeof event.data === 'string' ? event.data : new Uint8Array(event.data);
       this.events.message?.(uid, data);
@@ -215,17 +294,53 @@ export class LocalMediaSession {
     return peer;
   }
 
-  private dropPeer(uid: number): void {
+  private quiet(uid: number, source: 'relay' | 'connection', silent: boolean): void {
     const peer = this.peers.get(uid);
     if (!peer) return;
+    const wasSilent = peer.silence.size > 0;
+    if (silent) peer.silence.add(source);
+    else peer.silence.delete(source);
+    const isSilent = peer.silence.size > 0;
+    if (isSilent === wasSilent) return;
+    if (isSilent) {
+      peer.lostTimer = setTimeout(() => {
+        if (this.dropPeer(uid)) this.events.memberLeft?.(uid, 'lost');
+      }, this.options.lostAfterMs);
+      this.events.memberSilent?.(uid);
+    } else {
+      if (peer.lostTimer) clearTimeout(peer.lostTimer);
+      peer.lostTimer = null;
+      this.events.memberBack?.(uid);
+    }
+  }
+
+  /** True when the member was there. */
+  private dropPeer(uid: number): boolean {
+    const peer = this.peers.get(uid);
+    if (!peer) return false;
+    if (peer.lostTimer) clearTimeout(peer.lostTimer);
+    for (const [id, echo] of this.echoes) {
+      if (echo.uid !== uid) continue;
+      this.echoes.delete(id);
+      echo.done(new Error('the member left'));
+    }
+    peer.pc.onconnectionstatechange = null;
     peer.pc.close();
-    if (peer.audio) peer.audio.srcObject = null;
     this.peers.delete(uid);
+    return true;
   }
 
   private signal(frame: Frame): void {
     if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
   }
+}
+
+function slotOf(pc: RTCPeerConnection, kind: MediaKind): RTCRtpTransceiver | undefined {
+  return pc.getTransceivers().find((t) => t.receiver.track.kind === kind);
+}
+
+function isState(value: unknown): value is MemberState {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseFrame(raw: unknown): Frame | null {
@@ -236,9 +351,4 @@ function parseFrame(raw: unknown): Frame | null {
   } catch {
     return null;
   }
-}
-
-/** The camera (front-facing when asked) and the microphone of this device. */
-export async function openCameraAndMicrophone(facing: 'user' | 'environment' = 'user'): Promise<MediaStream> {
-  return navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: true });
 }

@@ -1,18 +1,14 @@
-import type {
-  IAgoraRTC,
-  IAgoraRTCClient,
-  IAgoraRTCRemoteUser,
-  ICameraVideoTrack,
-  IMicrophoneAudioTrack,
-} from 'agora-rtc-sdk-ng';
 import type { VideoSource } from '../media/video_source';
+import type {
+  AgoraCameraTrack,
+  AgoraClient,
+  AgoraMicrophoneTrack,
+  AgoraRemoteUser,
+  AgoraSdk,
+  ClientWithStreamMessages,
+} from './agora_sdk';
 import { RemoteVideoState } from './rtc_engine';
 import { pngOf, RtcEngineBase } from './rtc_engine_base';
-
-/** The web SDK sends data-stream messages from the client, without stream ids; its types omit the method. */
-interface ClientWithStreamMessages {
-  sendStreamMessage(payload: Uint8Array, needRetry?: boolean): Promise<void>;
-}
 
 const DATA_STREAM_ID = 1;
 
@@ -25,39 +21,40 @@ export async function createAgoraEngine(appId: string): Promise<RtcEngineAgora> 
 /**
  * The engine over the Agora web SDK. The web SDK has no data-stream ids and no snapshot to a file:
  * one stream id stands for the client's stream messages, and a snapshot keeps the frame in memory.
+ * The preview holds the camera only; the microphone is opened for a call and closed when it ends.
  */
 export class RtcEngineAgora extends RtcEngineBase {
-  private readonly client: IAgoraRTCClient;
-  private camera: ICameraVideoTrack | null = null;
-  private microphone: IMicrophoneAudioTrack | null = null;
+  private readonly client: AgoraClient;
+  private camera: Promise<AgoraCameraTrack> | null = null;
+  private microphone: Promise<AgoraMicrophoneTrack> | null = null;
+  private audioEnabled = true;
   private channel = '';
   private facing: 'user' | 'environment' = 'user';
+  /** Where each member's video is wanted: its track is played there once subscribed, and again after each publish. */
+  private readonly remoteElements = new Map<number, Set<HTMLElement>>();
 
   constructor(
-    private readonly sdk: IAgoraRTC,
+    private readonly sdk: AgoraSdk,
     private readonly appId: string,
   ) {
     super();
     sdk.setLogLevel(3);
     this.client = sdk.createClient({ mode: 'rtc', codec: 'vp8' });
-    this.client.on('user-joined', (user: IAgoraRTCRemoteUser) =>
-      this.handler.onUserJoined?.(Number(user.uid)),
-    );
-    this.client.on('user-left', (user: IAgoraRTCRemoteUser, reason: string) =>
+    this.client.on('user-joined', (user) => this.handler.onUserJoined?.(Number(user.uid)));
+    this.client.on('user-left', (user, reason) =>
       this.handler.onUserOffline?.(Number(user.uid), reason === 'Quit' ? 0 : 1),
     );
-    this.client.on(
-      'user-published',
-      (user: IAgoraRTCRemoteUser, kind: 'audio' | 'video' | 'datachannel') => void this.subscribe(user, kind),
-    );
-    this.client.on('user-unpublished', (user: IAgoraRTCRemoteUser, kind: string) => {
+    this.client.on('user-published', (user, kind) => {
+      if (kind !== 'datachannel') void this.subscribe(user, kind);
+    });
+    this.client.on('user-unpublished', (user, kind) => {
       if (kind === 'video')
         this.handler.onRemoteVideoStateChanged?.(Number(user.uid), RemoteVideoState.stopped);
     });
-    this.client.on('stream-message', (uid: number | string, payload: Uint8Array) =>
+    this.client.on('stream-message', (uid, payload) =>
       this.handler.onStreamMessage?.(Number(uid), DATA_STREAM_ID, payload),
     );
-    this.client.on('connection-state-change', (state: string) => {
+    this.client.on('connection-state-change', (state) => {
       if (state === 'DISCONNECTED' && this.channel) this.handler.onConnectionLost?.();
     });
   }
@@ -65,14 +62,24 @@ export class RtcEngineAgora extends RtcEngineBase {
   async enableVideo(): Promise<void> {}
 
   async startPreview(): Promise<void> {
-    await this.tracks();
+    await this.cameraTrack();
   }
 
   localView(): VideoSource {
     return {
       attach: (element) => {
-        this.camera?.play(element, { mirror: true, fit: 'cover' });
-        return () => this.camera?.stop();
+        let attached = true;
+        void this.camera?.then(
+          (camera) => attached && camera.play(element, { mirror: true, fit: 'cover' }),
+          () => undefined,
+        );
+        return () => {
+          attached = false;
+          void this.camera?.then(
+            (camera) => camera.stop(),
+            () => undefined,
+          );
+        };
       },
     };
   }
@@ -80,24 +87,47 @@ export class RtcEngineAgora extends RtcEngineBase {
   remoteView(channel: string, uid: number): VideoSource {
     return {
       attach: (element) => {
-        const track = channel === this.channel ? this.remoteUser(uid)?.videoTrack : undefined;
+        if (channel !== this.channel) return () => {};
+        const elements = this.remoteElements.get(uid) ?? new Set<HTMLElement>();
+        this.remoteElements.set(uid, elements);
+        elements.add(element);
+        // the track exists only once subscribed; until then `subscribe` plays it here when it resolves
+        const track = this.remoteUser(uid)?.videoTrack;
         track?.play(element, { fit: 'cover' });
-        return () => track?.stop();
+        return () => {
+          elements.delete(element);
+          if (elements.size === 0) this.remoteElements.delete(uid);
+          this.remoteUser(uid)?.videoTrack?.stop();
+        };
       },
     };
   }
 
   async joinChannel(token: string, channel: string, uid: number): Promise<void> {
-    const tracks = await this.tracks();
+    // the devices open while the client joins: the partner waits for neither longer than needed
+    const devices = Promise.all([this.microphoneTrack(), this.cameraTrack()]);
+    devices.catch(() => undefined);
     await this.client.join(this.appId, channel, token, uid);
     this.channel = channel;
-    await this.client.publish(tracks);
+    try {
+      await this.client.publish(await devices);
+    } catch (error) {
+      // a call without its devices is no call: out of the channel again
+      await this.leaveChannel().catch(() => undefined);
+      throw error;
+    }
     this.handler.onJoinChannelSuccess?.(channel, uid);
   }
 
   async leaveChannel(): Promise<void> {
     this.channel = '';
-    await this.client.leave();
+    this.remoteElements.clear();
+    try {
+      await this.client.leave();
+    } finally {
+      // the lobby after a call holds the camera of the preview, never the microphone
+      this.closeMicrophone();
+    }
     this.handler.onLeaveChannel?.();
   }
 
@@ -112,65 +142,93 @@ export class RtcEngineAgora extends RtcEngineBase {
   }
 
   async switchCamera(): Promise<void> {
-    const [, camera] = await this.tracks();
+    const camera = await this.cameraTrack();
     const facing = this.facing === 'user' ? 'environment' : 'user';
     await camera.setDevice({ facingMode: facing });
     this.facing = facing;
   }
 
   async enableLocalAudio(enabled: boolean): Promise<void> {
-    const [microphone] = await this.tracks();
-    await microphone.setEnabled(enabled);
+    this.audioEnabled = enabled;
+    const microphone = await this.microphone;
+    await microphone?.setEnabled(enabled);
   }
 
   async enableLocalVideo(enabled: boolean): Promise<void> {
-    const [, camera] = await this.tracks();
+    const camera = await this.cameraTrack();
     await camera.setEnabled(enabled);
   }
 
   protected async captureFrame(channel: string, uid: number) {
     const track = channel === this.channel ? this.remoteUser(uid)?.videoTrack : undefined;
-    if (!track) throw new Error('no video of that member');
-    const frame = track.getCurrentFrameData();
+    const frame = track?.getCurrentFrameData();
+    if (!frame) throw new Error('no video of that member');
     return pngOf(frame, frame.width, frame.height);
   }
 
   protected async release(): Promise<void> {
     if (this.channel) await this.leaveChannel().catch(() => undefined);
-    this.camera?.close();
-    this.microphone?.close();
+    this.closeMicrophone();
+    const camera = this.camera;
     this.camera = null;
-    this.microphone = null;
+    (await camera?.catch(() => null))?.close();
     this.client.removeAllListeners();
   }
 
-  private async tracks(): Promise<[IMicrophoneAudioTrack, ICameraVideoTrack]> {
-    if (!this.camera || !this.microphone) {
-      const [microphone, camera] = await this.sdk.createMicrophoneAndCameraTracks(
-        {},
-        { facingMode: this.facing },
-      );
-      this.microphone = microphone;
-      this.camera = camera;
+  /** One camera for the preview and the call; callers at the same time share the opening. */
+  private cameraTrack(): Promise<AgoraCameraTrack> {
+    if (!this.camera) {
+      const opening = this.sdk.createCameraVideoTrack({ facingMode: this.facing });
+      opening.catch(() => {
+        if (this.camera === opening) this.camera = null;
+      });
+      this.camera = opening;
     }
-    return [this.microphone, this.camera];
+    return this.camera;
   }
 
-  private remoteUser(uid: number): IAgoraRTCRemoteUser | undefined {
+  private microphoneTrack(): Promise<AgoraMicrophoneTrack> {
+    if (!this.microphone) {
+      const opening = this.sdk.createMicrophoneAudioTrack().then(async (microphone) => {
+        if (!this.audioEnabled) await microphone.setEnabled(false);
+        return microphone;
+      });
+      opening.catch(() => {
+        if (this.microphone === opening) this.microphone = null;
+      });
+      this.microphone = opening;
+    }
+    return this.microphone;
+  }
+
+  private closeMicrophone(): void {
+    const microphone = this.microphone;
+    this.microphone = null;
+    void microphone?.then(
+      (track) => track.close(),
+      () => undefined,
+    );
+  }
+
+  private remoteUser(uid: number): AgoraRemoteUser | undefined {
     return this.client.remoteUsers.find((u) => Number(u.uid) === uid);
   }
 
-  private async subscribe(user: IAgoraRTCRemoteUser, kind: 'audio' | 'video' | 'datachannel'): Promise<void> {
-    if (kind === 'datachannel') return;
+  private async subscribe(user: AgoraRemoteUser, kind: 'audio' | 'video'): Promise<void> {
     const uid = Number(user.uid);
-    if (kind === 'video') this.handler.onRemoteVideoStateChanged?.(uid, RemoteVideoState.starting);
     try {
-      await this.client.subscribe(user, kind);
+      if (kind === 'audio') {
+        (await this.client.subscribe(user, 'audio')).play();
+        return;
+      }
+      const track = await this.client.subscribe(user, 'video');
+      // the remote track exists only now: play it where its view already waits, then report it
+      const elements = [...(this.remoteElements.get(uid) ?? [])];
+      if (elements.length > 0) track.play(elements[elements.length - 1], { fit: 'cover' });
+      this.handler.onRemoteVideoStateChanged?.(uid, RemoteVideoState.starting);
+      this.handler.onRemoteVideoStateChanged?.(uid, RemoteVideoState.decoding);
     } catch {
       if (kind === 'video') this.handler.onRemoteVideoStateChanged?.(uid, RemoteVideoState.failed);
-      return;
     }
-    if (kind === 'audio') user.audioTrack?.play();
-    else this.handler.onRemoteVideoStateChanged?.(uid, RemoteVideoState.decoding);
   }
 }

@@ -21,6 +21,8 @@ export interface LocalTrack {
 
 export interface LocalVideoTrack extends LocalTrack {
   readonly view: VideoSource;
+  /** Ends the capture for good; harmless twice. */
+  stop(): void;
 }
 
 export interface LocalDataTrack {
@@ -43,7 +45,10 @@ export interface RemoteParticipant {
   /** The subscribed video track, when there is one. */
   readonly videoTrack: RemoteVideoTrack | null;
   onVideoTrackSubscribed(listener: (track: RemoteVideoTrack) => void): () => void;
+  /** Also gets the data tracks already subscribed, at once: their messages would be lost otherwise. */
   onDataTrackSubscribed(listener: (track: RemoteDataTrack) => void): () => void;
+  /** Plays the participant's sound, now and whenever its track comes; returns the stop. */
+  hear(): () => void;
 }
 
 export interface LocalParticipant {

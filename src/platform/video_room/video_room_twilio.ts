@@ -1,5 +1,15 @@
 import type * as TwilioVideo from 'twilio-video';
 import type { VideoSource } from '../media/video_source';
+import type {
+  TwilioLocalAudioTrack,
+  TwilioRemoteAudioTrack,
+  TwilioLocalTrack,
+  TwilioLocalVideoTrack,
+  TwilioRemoteDataTrack,
+  TwilioRemoteParticipant,
+  TwilioRemoteTrack,
+  TwilioVideoSdk,
+} from './twilio_sdk';
 import {
   type CameraCapturer,
   type CameraSource,
@@ -13,9 +23,28 @@ import {
 } from './video_room';
 import { BrowserCameraRooms, RoomEventHub } from './video_room_hub';
 
-type Sdk = typeof TwilioVideo;
+/** The Twilio web SDK, loaded on demand: it is large and only a call needs it. */
+export async function loadTwilioSdk(): Promise<TwilioVideoSdk> {
+  const m = await import('twilio-video');
+  const sdk = ((m as { default?: typeof TwilioVideo }).default ?? m) as typeof TwilioVideo;
+  return {
+    // the tracks handed to connect are this SDK's own, made by the two functions below
+    connect: (token, options) => sdk.connect(token, options as TwilioVideo.ConnectOptions),
+    createLocalVideoTrack: (options) => sdk.createLocalVideoTrack(options),
+    createLocalAudioTrack: (options) => sdk.createLocalAudioTrack(options),
+    LocalDataTrack: sdk.LocalDataTrack,
+  };
+}
 
-function trackView(track: TwilioVideo.VideoTrack): VideoSource {
+/** The room service over the Twilio web SDK. */
+export async function createTwilioRooms(): Promise<VideoRoomServiceTwilio> {
+  return new VideoRoomServiceTwilio(await loadTwilioSdk());
+}
+
+function trackView(track: {
+  attach(): HTMLMediaElement;
+  detach(element: HTMLMediaElement): unknown;
+}): VideoSource {
   return {
     attach(element) {
       const media = track.attach();
@@ -29,7 +58,7 @@ function trackView(track: TwilioVideo.VideoTrack): VideoSource {
   };
 }
 
-function localSwitch(track: TwilioVideo.LocalAudioTrack | TwilioVideo.LocalVideoTrack): LocalTrack {
+function localSwitch(track: TwilioLocalAudioTrack | TwilioLocalVideoTrack): LocalTrack {
   return {
     name: track.name,
     get isEnabled() {
@@ -39,19 +68,50 @@ function localSwitch(track: TwilioVideo.LocalAudioTrack | TwilioVideo.LocalVideo
   };
 }
 
+/** The one camera of the process and the video tracks open on it. */
 class TwilioCapturer implements CameraCapturer {
-  readonly tracks = new Set<TwilioVideo.LocalVideoTrack>();
+  private readonly tracks = new Set<TwilioLocalVideoTrack>();
 
   constructor(public source: CameraSource) {}
 
+  add(track: TwilioLocalVideoTrack): void {
+    this.tracks.add(track);
+  }
+
   async switchCamera(source: CameraSource): Promise<void> {
-    for (const track of this.tracks) await track.restart({ deviceId: { exact: source.deviceId } });
     this.source = source;
+    for (const track of [...this.tracks]) {
+      // a restart opens the camera again: a stopped track must stay stopped
+      if (track.isStopped) this.tracks.delete(track);
+      else await track.restart({ deviceId: { exact: source.deviceId } });
+    }
+  }
+
+  /** Stops every track on the camera, so the camera is free once the call is over. */
+  stopAll(): void {
+    for (const track of this.tracks) track.stop();
+    this.tracks.clear();
   }
 }
 
-function remoteParticipant(p: TwilioVideo.RemoteParticipant): RemoteParticipant {
+function dataTrackView(track: TwilioRemoteDataTrack): RemoteDataTrack {
+  return {
+    onMessage(listener) {
+      const read = (data: string | ArrayBuffer) => {
+        if (typeof data === 'string') listener(data);
+      };
+      track.on('message', read);
+      return () => void track.off('message', read);
+    },
+  };
+}
+
+function remoteParticipant(p: TwilioRemoteParticipant): RemoteParticipant {
   const video = () => [...p.videoTracks.values()].find((pub) => pub.track)?.track ?? null;
+  const subscribed = (listener: (track: TwilioRemoteTrack) => void) => {
+    p.on('trackSubscribed', listener);
+    return () => void p.off('trackSubscribed', listener);
+  };
   return {
     identity: p.identity,
     get videoTrack() {
@@ -59,31 +119,53 @@ function remoteParticipant(p: TwilioVideo.RemoteParticipant): RemoteParticipant 
       return track ? { view: trackView(track) } : null;
     },
     onVideoTrackSubscribed(listener: (track: RemoteVideoTrack) => void) {
-      const on = (track: TwilioVideo.RemoteTrack) =>
-        track.kind === 'video' && listener({ view: trackView(track) });
-      p.on('trackSubscribed', on);
-      return () => void p.off('trackSubscribed', on);
+      return subscribed((track) => {
+        if (track.kind === 'video') listener({ view: trackView(track) });
+      });
     },
     onDataTrackSubscribed(listener: (track: RemoteDataTrack) => void) {
-      const on = (track: TwilioVideo.RemoteTrack) => {
-        if (track.kind !== 'data') return;
-        listener({
-          onMessage(message) {
-            const read = (data: string | ArrayBuffer) => typeof data === 'string' && message(data);
-            track.on('message', read);
-            return () => void track.off('message', read);
-          },
-        });
+      const given = new Set<TwilioRemoteDataTrack>();
+      const give = (track: TwilioRemoteDataTrack) => {
+        if (given.has(track)) return;
+        given.add(track);
+        listener(dataTrackView(track));
       };
-      p.on('trackSubscribed', on);
-      return () => void p.off('trackSubscribed', on);
+      const off = subscribed((track) => {
+        if (track.kind === 'data') give(track);
+      });
+      // the SDK subscribes a present member's tracks soon after connect: they may be there already
+      for (const pub of p.dataTracks.values()) if (pub.track) give(pub.track);
+      return off;
+    },
+    hear() {
+      // the SDK plays a remote audio track only through an element it attached
+      const playing = new Map<TwilioRemoteAudioTrack, HTMLMediaElement>();
+      const play = (track: TwilioRemoteTrack) => {
+        if (track.kind === 'audio' && !playing.has(track)) playing.set(track, track.attach());
+      };
+      const stop = (track: TwilioRemoteTrack) => {
+        const element = track.kind === 'audio' ? playing.get(track) : undefined;
+        if (!element || track.kind !== 'audio') return;
+        track.detach(element);
+        playing.delete(track);
+      };
+      const offSubscribed = subscribed(play);
+      p.on('trackUnsubscribed', stop);
+      for (const pub of p.audioTracks.values()) if (pub.track) play(pub.track);
+      return () => {
+        offSubscribed();
+        p.off('trackUnsubscribed', stop);
+        for (const track of [...playing.keys()]) stop(track);
+      };
     },
   };
 }
 
-/** The room service over the Twilio web SDK, loaded when the first call over it starts. */
+/** The room service over the Twilio web SDK, or over its local double. */
 export class VideoRoomServiceTwilio extends BrowserCameraRooms<TwilioCapturer> {
-  private sdk: Promise<Sdk> | null = null;
+  constructor(private readonly sdk: TwilioVideoSdk) {
+    super();
+  }
 
   protected newCapturer(source: CameraSource): TwilioCapturer {
     return new TwilioCapturer(source);
@@ -94,29 +176,44 @@ export class VideoRoomServiceTwilio extends BrowserCameraRooms<TwilioCapturer> {
     enabled: boolean,
     name: string,
   ): Promise<LocalVideoTrack> {
-    const sdk = await this.load();
-    const track = await sdk.createLocalVideoTrack({ deviceId: { exact: capturer.source.deviceId }, name });
-    (capturer as TwilioCapturer).tracks.add(track);
+    const track = await this.sdk.createLocalVideoTrack({
+      deviceId: { exact: capturer.source.deviceId },
+      name,
+    });
+    (capturer as TwilioCapturer).add(track);
     if (!enabled) track.disable();
-    return { ...localSwitch(track), view: trackView(track) };
+    return { ...localSwitch(track), view: trackView(track), stop: () => void track.stop() };
   }
 
   async connect(options: RoomConnectOptions): Promise<VideoRoom | null> {
-    const sdk = await this.load();
-    const tracks: TwilioVideo.LocalTrack[] = [];
-    for (const a of options.audioTracks) {
-      const track = await sdk.createLocalAudioTrack({ name: a.name });
-      if (!a.enabled) track.disable();
-      tracks.push(track);
-    }
-    for (const v of options.videoTracks) {
-      const track = await sdk.createLocalVideoTrack({
-        deviceId: { exact: v.capturer.source.deviceId },
-        name: v.name || undefined,
-      });
-      (v.capturer as TwilioCapturer).tracks.add(track);
-      if (!v.enabled) track.disable();
-      tracks.push(track);
+    const sdk = this.sdk;
+    const tracks: TwilioLocalTrack[] = [];
+    const stopMedia = () => {
+      for (const track of tracks) if (track.kind !== 'data') track.stop();
+    };
+    // the microphone and the camera open side by side: each takes a while on a phone
+    const opened = await Promise.allSettled([
+      ...options.audioTracks.map(async (a) => {
+        const track = await sdk.createLocalAudioTrack({ name: a.name });
+        if (!a.enabled) track.disable();
+        return track;
+      }),
+      ...options.videoTracks.map(async (v) => {
+        const track = await sdk.createLocalVideoTrack({
+          deviceId: { exact: v.capturer.source.deviceId },
+          name: v.name || undefined,
+        });
+        (v.capturer as TwilioCapturer).add(track);
+        if (!v.enabled) track.disable();
+        return track;
+      }),
+    ]);
+    for (const result of opened) if (result.status === 'fulfilled') tracks.push(result.value);
+    const failed = opened.find((result) => result.status === 'rejected');
+    if (failed) {
+      // a microphone opened beside a camera that failed must not stay open
+      stopMedia();
+      throw failed.reason;
     }
     for (const d of options.dataTracks) {
       tracks.push(
@@ -128,16 +225,24 @@ export class VideoRoomServiceTwilio extends BrowserCameraRooms<TwilioCapturer> {
         }),
       );
     }
-    const sdkRoom = await sdk.connect(options.accessToken, {
-      name: options.roomName,
-      tracks,
-      preferredAudioCodecs: options.preferredAudioCodecs.map((c) => c.toLowerCase() as 'opus'),
-      preferredVideoCodecs: options.preferredVideoCodecs.map((c) => c.toUpperCase() as 'H264'),
-      networkQuality: options.enableNetworkQuality,
-    });
+    const capturers = new Set(options.videoTracks.map((v) => v.capturer as TwilioCapturer));
+    let sdkRoom;
+    try {
+      sdkRoom = await sdk.connect(options.accessToken, {
+        name: options.roomName,
+        tracks,
+        preferredAudioCodecs: options.preferredAudioCodecs.map((c) => c.toLowerCase() as 'opus'),
+        preferredVideoCodecs: options.preferredVideoCodecs.map((c) => c.toUpperCase() as 'H264'),
+        networkQuality: options.enableNetworkQuality,
+        automaticSubscription: options.enableAutomaticSubscription,
+      });
+    } catch (error) {
+      stopMedia();
+      throw error;
+    }
     const hub = new RoomEventHub();
     const participants = new Map<string, RemoteParticipant>();
-    const wrap = (p: TwilioVideo.RemoteParticipant) => {
+    const wrap = (p: TwilioRemoteParticipant) => {
       const known = participants.get(p.sid) ?? remoteParticipant(p);
       participants.set(p.sid, known);
       return known;
@@ -167,26 +272,21 @@ export class VideoRoomServiceTwilio extends BrowserCameraRooms<TwilioCapturer> {
         sdkRoom.disconnect();
       },
     };
-    sdkRoom.on('participantConnected', (p: TwilioVideo.RemoteParticipant) =>
-      hub.emit('participantConnected', wrap(p)),
-    );
-    sdkRoom.on('participantDisconnected', (p: TwilioVideo.RemoteParticipant) => {
+    sdkRoom.on('participantConnected', (p) => hub.emit('participantConnected', wrap(p)));
+    sdkRoom.on('participantDisconnected', (p) => {
       const known = wrap(p);
       participants.delete(p.sid);
       hub.emit('participantDisconnected', known);
     });
     sdkRoom.on('reconnecting', () => hub.emit('reconnecting', room));
     sdkRoom.on('disconnected', () => {
-      for (const track of tracks) if (track.kind !== 'data') track.stop();
+      stopMedia();
+      // the own view's track runs on the same camera: the call is over, so is the camera
+      for (const capturer of capturers) capturer.stopAll();
       hub.emit('disconnected', room);
     });
     // the web SDK resolves connect once connected; the contract has the event as well
     hub.emit('connected', room);
     return room;
-  }
-
-  private load(): Promise<Sdk> {
-    this.sdk ??= import('twilio-video').then((m) => ((m as { default?: Sdk }).default ?? m) as Sdk);
-    return this.sdk;
   }
 }

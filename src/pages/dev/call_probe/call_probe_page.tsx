@@ -112,6 +112,7 @@ const CallControls = observer(function CallControls() {
         {c.isAudioEnabled ? 'Mute' : 'Unmute'}
       </button>
       <button onClick={() => void c.toggleCamera()}>{c.cameraOn ? 'Camera off' : 'Camera on'}</button>
+      <button onClick={() => void c.flip()}>Flip camera</button>
       <button onClick={() => void c.snapshot()}>Snapshot</button>
       <p role="status" aria-label="Snapshot status" style={text}>
         {c.snapshotStatus}

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { callBetweenTwoUsers, join, messages, openProbe } from './call_probe_kit';
+import {
+  expectNoLiveMicrophone,
+  expectTracksEnded,
+  liveTracks,
+  partnerPicture,
+  silence,
+  tracksSoFar,
+} from './media_tracks';
+
+// One table of what a call does, run against both call engines, each over the double of its SDK.
+
+interface Call {
+  /** The side that joined first. */
+  first: Page;
+  /** The side that joined when the first was already there. */
+  second: Page;
+}
+
+const status = (page: Page) => page.getByRole('status', { name: 'Call status' });
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+/** Leaves on one side: the other's call ends, and every device track of both calls ends. */
+async function leaveAndCheck(leaving: Page, staying: Page): Promise<void> {
+  const marks = await Promise.all([leaving, staying].map(tracksSoFar));
+  await leaving.getByRole('button', { name: 'Leave' }).click();
+  await expect(status(staying)).toHaveText('ended');
+  await expect(staying.getByRole('img', { name: 'Partner video' })).toHaveCount(0);
+  await staying.getByRole('button', { name: 'Leave' }).click();
+  await expectTracksEnded(leaving, marks[0]);
+  await expectTracksEnded(staying, marks[1]);
+  // the preview after the call holds the camera alone
+  await expectNoLiveMicrophone(leaving);
+  await expectNoLiveMicrophone(staying);
+}
+
+const scenarios: [string, (call: Call) => Promise<void>][] = [
+  [
+    'both see the partner’s moving picture',
+    async ({ first, second }) => {
+      await expect.poll(() => partnerPicture(first), { timeout: 15_000 }).toBe('live');
+      await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
+    },
+  ],
+  [
+    'texts go both ways, and the second joiner gets the first one’s',
+    async ({ first, second }) => {
+      await send(first, 'first here');
+      await expect(messages(second)).toHaveText(['partner: first here / first here']);
+      await send(second, 'second here');
+      await expect(messages(first)).toHaveText(['me: first here', 'partner: second here / second here']);
+    },
+  ],
+  [
+    'the partner turns the camera off and on: the picture goes and comes back, no camera is left open',
+    async ({ first, second }) => {
+      await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
+      const cameras = await liveCameras(first);
+      await first.getByRole('button', { name: 'Camera off' }).click();
+      await expect.poll(() => partnerPicture(second), { timeout: 10_000 }).not.toBe('live');
+      await first.getByRole('button', { name: 'Camera on' }).click();
+      await expect.poll(() => partnerPicture(second), { timeout: 10_000 }).toBe('live');
+      expect(await liveCameras(first)).toBeLessThanOrEqual(cameras);
+    },
+  ],
+  [
+    'the partner flips the camera: the picture goes on from the other camera, no camera is left open',
+    async ({ first, second }) => {
+      await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
+      const cameras = await liveCameras(first);
+      const captures = await tracksSoFar(first);
+      await first.getByRole('button', { name: 'Flip camera' }).click();
+      // the flip opened the other camera
+      await expect.poll(() => tracksSoFar(first)).toBeGreaterThan(captures);
+      await expect.poll(() => partnerPicture(second), { timeout: 10_000 }).toBe('live');
+      expect(await liveCameras(first)).toBeLessThanOrEqual(cameras);
+    },
+  ],
+  ['the first one leaves: the call ends for both', ({ first, second }) => leaveAndCheck(first, second)],
+  ['the second one leaves: the call ends for both', ({ first, second }) => leaveAndCheck(second, first)],
+  [
+    'the partner’s network dies: the call ends after the cloud’s time-out, not at once',
+    async ({ first, second }) => {
+      test.setTimeout(90_000);
+      await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
+      const mark = await tracksSoFar(second);
+      await silence(first);
+      const cut = Date.now();
+      // a few seconds of silence may be a slow network
+      await second.waitForTimeout(5_000);
+      await expect(status(second)).toHaveText('in-call');
+      await expect(status(second)).toHaveText('ended', { timeout: 40_000 });
+      const after = Date.now() - cut;
+      expect(after).toBeGreaterThan(10_000);
+      expect(after).toBeLessThan(40_000);
+      await expectTracksEnded(second, mark);
+      await expectNoLiveMicrophone(second);
+    },
+  ],
+];
+
+const liveCameras = async (page: Page) => (await liveTracks(page)).filter((k) => k === 'video').length;
+
+for (const provider of ['agora', 'twilio']) {
+  for (const [name, scenario] of scenarios) {
+    test(`${provider}: ${name}`, async ({ browser }) => {
+      test.setTimeout(60_000);
+      const { forA, forB } = await callBetweenTwoUsers();
+      const [first, second] = await Promise.all([openProbe(browser), openProbe(browser)]);
+      try {
+        await join(first, forA, provider);
+        await expect(status(first)).toHaveText('in-call');
+        await join(second, forB, provider);
+        await expect(status(second)).toHaveText('in-call');
+        await scenario({ first, second });
+      } finally {
+        await Promise.all([first.context().close(), second.context().close()]);
+      }
+    });
+  }
+}
