@@ -79,4 +79,22 @@ describe('HistoryPaging', () => {
     paging.onOffset(0);
     expect(answers).toHaveLength(2);
   });
+
+  it.each([
+    ['brought older messages', true, 300, 2],
+    ['brought nothing older', false, 300, 1],
+    ['brought older messages, with the list scrolled away since', true, 900, 1],
+  ])(
+    'a list resting near the top when the lock ends gets the next page after one that %s',
+    async (_, older, offsetSince, asks) => {
+      const { paging, answers, elapse } = rig();
+      paging.onOffset(0);
+      answers[0].resolve(older);
+      await landed();
+      // the rows put above move the list down a little; the user then scrolls no more
+      paging.onOffset(offsetSince);
+      elapse();
+      expect(answers).toHaveLength(asks);
+    },
+  );
 });

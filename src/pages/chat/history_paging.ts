@@ -16,6 +16,10 @@ function defaultTimer(run: () => void, ms: number): () => void {
 export class HistoryPaging {
   private locked = false;
   private cancelTimer: (() => void) | null = null;
+  /** The offset the list last reported, and whether the last page brought older messages. */
+  private lastOffset = Infinity;
+  private lastPageAdded = false;
+  private request = 0;
 
   constructor(
     /** Asks for the next page; true when older messages went in. */
@@ -25,15 +29,24 @@ export class HistoryPaging {
 
   /** The list's scroll offset from the top, in pixels. */
   onOffset(offset: number): void {
+    this.lastOffset = offset;
     if (this.locked || offset >= PAGING_OFFSET) return;
     this.locked = true;
+    this.lastPageAdded = false;
+    const request = ++this.request;
     this.cancelTimer?.();
     this.cancelTimer = this.setTimer(() => {
       this.cancelTimer = null;
       this.locked = false;
+      // a list still near the top when the lock ends gets the next page: a user who flung to the
+      // top and waits sends no further scroll to ask with. Not after a page that brought nothing.
+      if (this.lastPageAdded) this.onOffset(this.lastOffset);
     }, PAGING_LOCK_MS);
     // a failed page is an empty one: the next request after the lock asks again
-    this.ask().catch(() => false);
+    this.ask().then(
+      (added) => void (request === this.request && (this.lastPageAdded = added)),
+      () => undefined,
+    );
   }
 
   /** Stops the timer. */
@@ -41,5 +54,7 @@ export class HistoryPaging {
     this.cancelTimer?.();
     this.cancelTimer = null;
     this.locked = false;
+    this.lastPageAdded = false;
+    this.request++;
   }
 }
