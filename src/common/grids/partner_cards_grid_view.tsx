@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -55,6 +56,28 @@ export function visibleRows(
   const clamp = (row: number) => Math.max(0, Math.min(rows - 1, row));
   return [clamp(first), clamp(last)];
 }
+
+interface GridCellProps {
+  index: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+/**
+ * One cell. A scroll that brings a row in re-renders the grid; the cells already on screen keep
+ * their props and are not built again, so a step costs the new row alone (a slow phone's frame has
+ * no room for a screenful of cards).
+ */
+const GridCell = memo(function GridCell({ index, left, top, width, height, itemBuilder }: GridCellProps) {
+  return (
+    <div data-index={index} style={{ position: 'absolute', left, top, width, height }}>
+      {itemBuilder(index)}
+    </div>
+  );
+});
 
 export interface PartnerCardsGridViewProps {
   length: number;
@@ -124,19 +147,15 @@ export function PartnerCardsGridView({
       const index = row * 2 + column;
       if (index >= length) break;
       cells.push(
-        <div
+        <GridCell
           key={itemKey ? itemKey(index) : index}
-          data-index={index}
-          style={{
-            position: 'absolute',
-            left: g.side + column * (g.cellWidth + g.columnGap),
-            top: g.top + row * pitch,
-            width: g.cellWidth,
-            height: g.cellHeight,
-          }}
-        >
-          {itemBuilder(index)}
-        </div>,
+          index={index}
+          left={g.side + column * (g.cellWidth + g.columnGap)}
+          top={g.top + row * pitch}
+          width={g.cellWidth}
+          height={g.cellHeight}
+          itemBuilder={itemBuilder}
+        />,
       );
     }
   }
