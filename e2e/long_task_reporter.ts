@@ -15,6 +15,7 @@ export default class LongTaskReporter implements Reporter {
   private readonly tasks: RoadLongTask[] = [];
   private root = process.cwd();
   private outputFile: string;
+  private testsRun = 0;
 
   constructor(options: { outputFile?: string } = {}) {
     this.outputFile = options.outputFile ?? 'test-results/long_tasks.json';
@@ -26,6 +27,7 @@ export default class LongTaskReporter implements Reporter {
   }
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    this.testsRun++;
     for (const attachment of result.attachments) {
       if (attachment.name !== LONG_TASKS_ATTACHMENT || !attachment.body) continue;
       const spec = relative(this.root, test.location.file);
@@ -37,6 +39,8 @@ export default class LongTaskReporter implements Reporter {
   }
 
   onEnd(): void {
+    // a run that ran no test (`--list`) keeps the last run's file
+    if (this.testsRun === 0) return;
     const routes = longTasksByRoute(this.tasks);
     mkdirSync(dirname(this.outputFile), { recursive: true });
     writeFileSync(this.outputFile, JSON.stringify({ routes }, null, 2) + '\n');

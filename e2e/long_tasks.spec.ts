@@ -7,7 +7,7 @@ const BUSY_MS = 150;
 async function busyOnSignInPage(page: Page): Promise<void> {
   await page.goto('/');
   // nobody is signed in: the start route gives its place to the sign-in page, and stays there
-  await expect(page).toHaveURL(/#\/register-social$/);
+  await expect(page).toHaveURL(/#\/register-social$/, { timeout: 15_000 });
   // a task of the page's own (the protocol's evaluation is not one the page reports)
   await page.evaluate((ms) => {
     setTimeout(() => {

@@ -44,19 +44,21 @@ describe('longTaskTable', () => {
     expect(longTaskTable([])).toBe('Long tasks of the roads: none.');
   });
 
-  it('lists each route with its tasks and tests, and the totals', () => {
-    const table = longTaskTable(longTasksByRoute([task('#/chat', 140, 'opens a chat'), task('#/zero', 50)]));
+  it('lists each route with its tasks, the test of its longest, and the totals', () => {
+    const table = longTaskTable(
+      longTasksByRoute([task('#/chat', 140, 'opens a chat'), task('#/chat', 61), task('#/zero', 50)]),
+    );
     const lines = table.split('\n');
-    expect(lines[0]).toBe('Long tasks of the roads: 2, 1 over 50 ms, page by page:');
-    expect(lines[2]).toMatch(/^\/chat\s+1\s+1\s+140 ms {2}140 chats\.spec\.ts › opens a chat$/);
-    expect(lines[3]).toMatch(/^\/zero\s+1\s+0\s+50 ms {2}50 chats\.spec\.ts › a road$/);
+    expect(lines[0]).toBe('Long tasks of the roads: 3, 2 over 50 ms, page by page:');
+    expect(lines[2]).toMatch(/^\/chat\s+2\s+2\s+140 ms {2}140 61$/);
+    expect(lines[3].trim()).toBe('the longest in chats.spec.ts › opens a chat');
+    expect(lines[4]).toMatch(/^\/zero\s+1\s+0\s+50 ms {2}50$/);
+    expect(lines[5].trim()).toBe('the longest in chats.spec.ts › a road');
   });
 
-  it('lists at most eight tasks of a route and counts the rest', () => {
-    const many = Array.from({ length: 11 }, (_, i) => task('#/chat', 60 + i));
+  it('lists at most twelve tasks of a route and counts the rest', () => {
+    const many = Array.from({ length: 15 }, (_, i) => task('#/chat', 60 + i));
     const line = longTaskTable(longTasksByRoute(many)).split('\n')[2];
-    expect(line.match(/chats\.spec\.ts/g)).toHaveLength(8);
-    expect(line).toMatch(/^\/chat\s+11\s+11\s+70 ms {2}70 /);
-    expect(line.endsWith('; … 3 more')).toBe(true);
+    expect(line).toMatch(/^\/chat\s+15\s+15\s+74 ms {2}74 73 72 71 70 69 68 67 66 65 64 63 … 3 more$/);
   });
 });

@@ -60,26 +60,30 @@ export function longTasksByRoute(tasks: readonly RoadLongTask[]): RouteLongTasks
     .sort((a, b) => b.longest - a.longest || a.route.localeCompare(b.route));
 }
 
-const MAX_LISTED = 8;
+const MAX_LISTED = 12;
 
-/** The printed table: one line per route, with its tasks (the longest first) and where they happened. */
+/**
+ * The printed table: a line per route with its tasks' durations (the longest first), and under it
+ * the test that saw its longest.
+ */
 export function longTaskTable(routes: readonly RouteLongTasks[]): string {
   const all = routes.reduce((n, r) => n + r.tasks.length, 0);
   const over = routes.reduce((n, r) => n + r.over, 0);
   if (all === 0) return 'Long tasks of the roads: none.';
   const lines = [
     `Long tasks of the roads: ${all}, ${over} over ${LONG_TASK_TARGET_MS} ms, page by page:`,
-    `${'route'.padEnd(28)} ${'tasks'.padStart(5)} ${`>${LONG_TASK_TARGET_MS}ms`.padStart(6)} ${'longest'.padStart(8)}  tasks (ms) and the test of each`,
+    `${'route'.padEnd(28)} ${'tasks'.padStart(5)} ${`>${LONG_TASK_TARGET_MS}ms`.padStart(6)} ${'longest'.padStart(8)}  tasks (ms)`,
   ];
   for (const r of routes) {
     const listed = r.tasks
       .slice(0, MAX_LISTED)
-      .map((t) => `${t.duration.toFixed(0)} ${t.spec} › ${t.test}`)
-      .join('; ');
-    const more = r.tasks.length > MAX_LISTED ? `; … ${r.tasks.length - MAX_LISTED} more` : '';
+      .map((t) => t.duration.toFixed(0))
+      .join(' ');
+    const more = r.tasks.length > MAX_LISTED ? ` … ${r.tasks.length - MAX_LISTED} more` : '';
     lines.push(
       `${r.route.padEnd(28)} ${String(r.tasks.length).padStart(5)} ${String(r.over).padStart(6)} ` +
         `${`${r.longest.toFixed(0)} ms`.padStart(8)}  ${listed}${more}`,
+      `${''.padEnd(28)} the longest in ${r.tasks[0].spec} › ${r.tasks[0].test}`,
     );
   }
   return lines.join('\n');
