@@ -3,42 +3,45 @@ import { expect, test, type LongTask } from './fixtures';
 
 const BUSY_MS = 150;
 
-/** Keeps the page's main thread busy for BUSY_MS in one task, on the page's settled route. */
-async function busyOnSignInPage(page: Page): Promise<void> {
+/**
+ * Keeps the page's main thread busy for BUSY_MS in one task of its own, on the page's settled route;
+ * gives a filter for the tasks that can be it (the app may have long tasks of its own there too).
+ */
+async function busyOnSignInPage(page: Page): Promise<(tasks: readonly LongTask[]) => LongTask[]> {
   await page.goto('/');
   // nobody is signed in: the start route gives its place to the sign-in page, and stays there
   await expect(page).toHaveURL(/#\/register-social$/, { timeout: 15_000 });
-  // a task of the page's own (the protocol's evaluation is not one the page reports)
-  await page.evaluate((ms) => {
+  // a timer's task: the protocol's own evaluation is not a task the page reports
+  const scheduled = await page.evaluate((ms) => {
     setTimeout(() => {
       const until = performance.now() + ms;
       while (performance.now() < until);
     });
+    return performance.now();
   }, BUSY_MS);
+  return (tasks) =>
+    tasks.filter((t) => t.startTime >= scheduled && t.duration >= BUSY_MS && t.route === '#/register-social');
 }
-
-const ours = (tasks: readonly LongTask[]) =>
-  tasks.filter((t) => t.duration >= BUSY_MS && t.route === '#/register-social');
 
 test.describe('each long task of a road reaches the runner with its route', () => {
   test('on the page of the test', async ({ page, longTasks }) => {
-    await busyOnSignInPage(page);
-    await expect.poll(() => ours(longTasks).length).toBe(1);
+    const ours = await busyOnSignInPage(page);
+    await expect.poll(() => ours(longTasks).length).toBeGreaterThan(0);
   });
 
   test('on a page of its own context, after the page closed', async ({ browser, longTasks }) => {
     const context = await browser.newContext();
-    const page = await context.newPage();
-    await busyOnSignInPage(page);
-    await expect.poll(() => ours(longTasks).length).toBe(1);
+    const ours = await busyOnSignInPage(await context.newPage());
+    await expect.poll(() => ours(longTasks).length).toBeGreaterThan(0);
+    const seen = ours(longTasks);
     await context.close();
-    expect(ours(longTasks)).toHaveLength(1);
+    expect(ours(longTasks)).toEqual(seen);
   });
 
   test('on a page opened by the browser with its own context', async ({ browser, longTasks }) => {
     const page = await browser.newPage();
-    await busyOnSignInPage(page);
-    await expect.poll(() => ours(longTasks).length).toBe(1);
+    const ours = await busyOnSignInPage(page);
+    await expect.poll(() => ours(longTasks).length).toBeGreaterThan(0);
     await page.close();
   });
 
