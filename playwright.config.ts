@@ -14,7 +14,11 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'test-results/playwright.json' }],
+    ['./e2e/long_task_reporter.ts', { outputFile: 'test-results/long_tasks.json' }],
+  ],
   globalSetup: './e2e/global_setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,

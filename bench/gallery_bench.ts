@@ -1,8 +1,11 @@
 // Benchmark of the gallery tab: in Chromium against the servers of dev/, a man's gallery (a full
-// page of GALLERY_PROFILES_PER_ONE_REQUEST partners) is scrolled from top to bottom and back, twice. Prints the longest main-thread task, the
-// tasks over 50 ms, the cover requests of each pass (the first fetches each cover once, the second
-// must take them all from the image cache) and the JS heap. Bounded: fixed scroll steps, each wait
-// gives up after WAIT_MS, and every server it starts stops with it.
+// page of GALLERY_PROFILES_PER_ONE_REQUEST partners) is scrolled from top to bottom and back, twice,
+// once at this machine's speed and once on a fresh browser context with the CPU slowed down 4× from
+// the sign-in on.
+// Prints for each the longest main-thread task, the tasks over 50 ms (from the sign-in to the first
+// cards, and while scrolling), the cover requests of each pass (the first fetches each cover once,
+// the second must take them all from the image cache) and the JS heap. Bounded: fixed scroll steps,
+// each wait gives up after WAIT_MS, and every server it starts stops with it.
 import type { Page } from '@playwright/test';
 import {
   type BenchApp,
@@ -14,6 +17,7 @@ import {
   tasksOver,
   WATCH_LONG_TASKS,
 } from './bench_app.ts';
+import { CPU_RATES, machineLoad, rateLabel, slowDownCpu } from './cpu_slowdown.ts';
 
 const PORT = Number(process.env.KESTRIX_BENCH_PORT ?? 4184);
 const WAIT_MS = 60_000;
@@ -52,16 +56,22 @@ async function scrollPass(page: Page): Promise<{ built: number; lastIndex: numbe
   return { built, lastIndex };
 }
 
-async function bench(app: BenchApp): Promise<void> {
+/** One run on a fresh browser context at `rate` times this machine's CPU time. */
+async function galleryRun(app: BenchApp, rate: number): Promise<void> {
   const user = await app.newUser({ first_name: 'Bench', gender: 'man', country: 'DE' }, 'man');
 
-  const page = await app.browser.newPage({ viewport: { width: 414, height: 896 } });
+  const context = await app.browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
   await page.addInitScript(WATCH_LONG_TASKS);
   const covers: string[] = [];
   page.on('request', (r) => {
     if (/\/images\/.*-cover\.png/.test(r.url())) covers.push(r.url());
   });
   await app.signIn(page, user, WAIT_MS);
+  // the session probe's own load is the start-up's, not the gallery's
+  const signInTasks = await takeLongTasks(page);
+  // after the first navigation: a new document's process would start at full speed again
+  await slowDownCpu(page, rate);
   await page.getByRole('button', { name: 'Gallery' }).click();
   await page.locator(`${GRID} [data-index]`).first().waitFor({ timeout: WAIT_MS });
   const startTasks = await takeLongTasks(page);
@@ -77,12 +87,19 @@ async function bench(app: BenchApp): Promise<void> {
 
   const longTasks = await takeLongTasks(page);
   const heap = await heapAfterGc(page);
+  await context.close();
 
   const unique = new Set(firstPass).size;
+  console.log(`\n${rateLabel(rate)} (${machineLoad()}):`);
   console.log(`cards listed: ${pass.lastIndex + 1}; at most ${pass.built} built at once`);
   console.log(
+    `sign-in (the session probe's load): longest task ${longest(signInTasks)}, ` +
+      `${signInTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`,
+  );
+  console.log(
     `start (sign-in to the first cards): longest task ${longest(startTasks)}, ` +
-      `${startTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`,
+      `${startTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms` +
+      (startTasks.length ? ` [${startTasks.map((t) => t.toFixed(0)).join(', ')} ms]` : ''),
   );
   console.log(`scrolling: longest task ${longest(longTasks)}`);
   console.log(`tasks over ${LONG_TASK_MS} ms: ${tasksOver(longTasks)}`);
@@ -91,6 +108,10 @@ async function bench(app: BenchApp): Promise<void> {
   );
   console.log(`second pass: ${secondPass.length} cover requests (target: none, all from the image cache)`);
   console.log(`JS heap after the passes: ${heap}`);
+}
+
+async function bench(app: BenchApp): Promise<void> {
+  for (const rate of CPU_RATES) await galleryRun(app, rate);
 }
 
 runBench(PORT, bench);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the analytics providers start after the first route and send nothing off this machine', async ({
   page,

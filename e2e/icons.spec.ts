@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ICON_GALLERY_ENTRIES } from '../src/pages/dev/icon_gallery/icon_gallery_entries';
 import { probeGalleryEntries } from './icon_gallery_probes';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { CALL_AND_BADGE_ICON_ENTRIES } from '../src/pages/dev/icon_gallery/call_and_badge_icon_entries';
 import { decodePng, differs, hex, probeGalleryEntries } from './icon_gallery_probes';
 

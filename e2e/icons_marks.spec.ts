@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { MARK_ICON_ENTRIES, markSizes } from '../src/pages/dev/icon_gallery/mark_icon_entries';
 import { colourProbes } from '../src/pages/dev/icon_gallery/icon_probes';
 import {

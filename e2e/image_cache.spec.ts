@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="184" height="245"><rect width="100%" height="100%" fill="#17bebb"/></svg>';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the in-call kit: panels, own video, countdown, controls and banners; screenshots', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('the address bar and the route stack', () => {
   test('an unknown address and a route that needs arguments show the not-found page, which leads back to the start', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the on-device classifier in its worker finds no nudity in our own pictures', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { pauseClockSoon } from './page_clock';
 
 async function openKit(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 
 /** A small PNG of one colour: a real image the browser decodes. */

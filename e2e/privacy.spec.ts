@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { sinkEnvelopes } from '../dev/testing/sentry_sink.ts';
 
 const BACKEND = `http://127.0.0.1:${process.env.KESTRIX_BACKEND_PORT ?? 8180}`;

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { ask, openShell } from './shell_road';
 

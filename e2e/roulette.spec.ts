@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { addProfile, ask, hook, openShell, partnerVideoPlays, passLobbyPopups } from './shell_road';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type WebSocket } from '@playwright/test';
+import { expect, test, type Page, type WebSocket } from './fixtures';
 import { createEmulatorUser } from '../dev/testing/emulator_users';
 import { hook, signIn } from './shell_road';
 

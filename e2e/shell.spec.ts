@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { addProfile, ask, hook, openShell, passLobbyPopups } from './shell_road';
 

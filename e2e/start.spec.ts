@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const START_UP_BOXES = [
   'dot_env_proxy',

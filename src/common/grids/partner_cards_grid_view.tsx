@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -10,7 +11,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { useLatest } from '../../framework/use_latest';
-import { adaptiveWidth } from '../../themes/adaptive';
+import { adaptiveWidth, globalScreenHeight } from '../../themes/adaptive';
 import { CARD_HEIGHT, CARD_WIDTH } from '../profile/gallery/partner_card_pieces';
 
 /** Rows built beyond each edge of the viewport, so a cover starts loading just before it shows. */
@@ -56,6 +57,28 @@ export function visibleRows(
   return [clamp(first), clamp(last)];
 }
 
+interface GridCellProps {
+  index: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+/**
+ * One cell. A scroll that brings a row in re-renders the grid; the cells already on screen keep
+ * their props and are not built again, so a step costs the new row alone (a slow phone's frame has
+ * no room for a screenful of cards).
+ */
+const GridCell = memo(function GridCell({ index, left, top, width, height, itemBuilder }: GridCellProps) {
+  return (
+    <div data-index={index} style={{ position: 'absolute', left, top, width, height }}>
+      {itemBuilder(index)}
+    </div>
+  );
+});
+
 export interface PartnerCardsGridViewProps {
   length: number;
   itemBuilder: (index: number) => ReactNode;
@@ -82,17 +105,28 @@ export function PartnerCardsGridView({
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
   const rowsNow = useLatest(rows);
+  // The scroll position and the box's height as the last scroll or resize reported them. Read from
+  // the element in a layout effect, they would force a layout of the whole page inside the render
+  // (a long task when the tab opens); a new grid is at the top, at most a screen high.
+  const view = useRef({ top: 0, height: globalScreenHeight() });
   // the state changes only when another row enters or leaves, not with every scrolled pixel
-  const [range, setRange] = useState<readonly [number, number]>([0, -1]);
+  const [range, setRange] = useState<readonly [number, number]>(() =>
+    visibleRows(g, rows, 0, globalScreenHeight()),
+  );
 
+  const update = useCallback((rowCount: number) => {
+    const [first, last] = visibleRows(gridGeometry(), rowCount, view.current.top, view.current.height);
+    setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
+  }, []);
+  /** For a scroll or a resize, when the browser has the layout at hand. */
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const [first, last] = visibleRows(gridGeometry(), rowsNow.current, el.scrollTop, el.clientHeight);
-    setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
-  }, [rowsNow]);
+    view.current = { top: el.scrollTop, height: el.clientHeight };
+    update(rowsNow.current);
+  }, [update, rowsNow]);
 
-  useLayoutEffect(measure, [measure, rows]);
+  useLayoutEffect(() => update(rows), [update, rows]);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -124,19 +158,15 @@ export function PartnerCardsGridView({
       const index = row * 2 + column;
       if (index >= length) break;
       cells.push(
-        <div
+        <GridCell
           key={itemKey ? itemKey(index) : index}
-          data-index={index}
-          style={{
-            position: 'absolute',
-            left: g.side + column * (g.cellWidth + g.columnGap),
-            top: g.top + row * pitch,
-            width: g.cellWidth,
-            height: g.cellHeight,
-          }}
-        >
-          {itemBuilder(index)}
-        </div>,
+          index={index}
+          left={g.side + column * (g.cellWidth + g.columnGap)}
+          top={g.top + row * pitch}
+          width={g.cellWidth}
+          height={g.cellHeight}
+          itemBuilder={itemBuilder}
+        />,
       );
     }
   }

@@ -84,6 +84,35 @@ describe('PartnerCardsGridView', () => {
     expect(new Set(built.mock.calls.map(([i]) => i))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]));
   });
 
+  it('opens and takes a new list without reading the layout, the rows of a screen built at once', () => {
+    // a read of the box's geometry inside the render forces a layout of the whole page
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    const top = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get');
+    const built = (i: number) => <span>{i}</span>;
+    const { rerender } = render(<PartnerCardsGridView length={0} itemBuilder={built} />);
+    expect(screen.queryAllByText(/^\d+$/)).toHaveLength(0);
+    rerender(<PartnerCardsGridView length={420} itemBuilder={built} />);
+    // a screen of 896 shows rows 0 to 2, and one more is built below
+    expect(screen.getAllByText(/^\d+$/)).toHaveLength(8);
+    expect(height).not.toHaveBeenCalled();
+    expect(top).not.toHaveBeenCalled();
+  });
+
+  it('builds only the cells that a scroll brings in; those still on screen are not built again', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
+    const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(0);
+    const built = vi.fn((i: number) => <span>{i}</span>);
+    render(<PartnerCardsGridView length={420} itemBuilder={built} label="Grid" />);
+    built.mockClear();
+    // two rows down: rows 0 and 1 leave, rows 4 and 5 come in, rows 2 and 3 stay
+    scrollTop.mockReturnValue(g.top + 2 * pitch + 1);
+    fireEvent.scroll(screen.getByRole('list', { name: 'Grid' }));
+    expect(screen.getAllByText(/^\d+$/).map((c) => Number(c.textContent))).toEqual([
+      2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+    ]);
+    expect(built.mock.calls.map(([i]) => i).sort((a, b) => a - b)).toEqual([8, 9, 10, 11]);
+  });
+
   it('refreshes on a pull from the top that goes far enough, and not on a short one', () => {
     const onRefresh = vi.fn();
     render(
