@@ -15,9 +15,9 @@ export interface LongTask {
 
 /** A long task that one test of the roads saw. */
 export interface RoadLongTask {
-  /** The spec file, relative to the test folder. */
+  /** The test file, relative to the folder of the roads. */
   spec: string;
-  /** The test's title path inside the spec. */
+  /** The test's title path inside that file. */
   test: string;
   route: string;
   duration: number;
