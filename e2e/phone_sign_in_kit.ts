@@ -7,7 +7,7 @@ export const API_KEY = 'fake-api-key';
 const HASURA_CLAIMS = 'https://hasura.io/jwt/claims';
 
 /**
- * The test machine has loopback only, which the browser counts as offline; the phone page asks
+ * A test machine may have loopback only, which the browser counts as offline; the phone page asks
  * for a code only with a connection, as a device on a network would have.
  */
 export async function seemOnline(page: Page): Promise<void> {

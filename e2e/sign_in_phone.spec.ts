@@ -148,11 +148,12 @@ test('a user whose camera and microphone are not decided yet sees the permission
 test('without a connection "Next" sends nothing, says so, and stays enabled for a retry', async ({
   browser,
 }, testInfo) => {
-  // a page of its own without the online stand-in: the loopback-only machine reads as offline
+  // a page of its own without the online stand-in, taken offline once the page is up
   const page = await (await browser.newContext()).newPage();
   const digits = freshNumber();
   await openPhonePage(page);
   await page.getByLabel('Phone number').fill(digits);
+  await page.context().setOffline(true);
   const next = page.getByRole('button', { name: 'Next' });
   await next.click();
   await expect(page.getByText('No internet connection. Check it and try again.')).toBeVisible();
