@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { format, isValid, subYears } from 'date-fns';
 import { Controller, type Binding } from '../../framework/controller';
 import { put } from '../../framework/registry';
@@ -70,7 +71,7 @@ export class RegisterAgeController extends Controller {
       reg_log_source: regLogSource(this.q),
     });
     await this.q.localUser.saveAsLocalParams({ birthday: format(this.currentDate, uiDateFormat) });
-    void this.q.navigator.offNamed('register-country');
+    void this.q.navigator.offNamed(Routes.registerCountry);
   }
 }
 

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, type Binding } from '../../framework/controller';
 import { put } from '../../framework/registry';
@@ -33,7 +34,7 @@ export class RegisterAlmostDoneController extends Controller {
     sendSent(this.q, 'quiz_congrats_success_send', { reg_log_source: regLogSource(this.q) });
     resendProfileWhenCreated(this.q);
     if (this.q.precache.photos.length < SAY_HI_CARDS) await finishQuestionnaire(this.q);
-    else void this.q.navigator.toNamed('register-sink-say-hi');
+    else void this.q.navigator.toNamed(Routes.registerSinkSayHi);
   }
 }
 

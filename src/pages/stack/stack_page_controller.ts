@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Gender } from '../../common/gender';
@@ -243,7 +244,7 @@ export class StackPageController extends Controller {
     }
     const preview = d.preview();
     if (preview && !preview.engine) await preview.initCameraCapture();
-    void d.navigator.toNamed('direct-call', { arguments: args });
+    void d.navigator.toNamed(Routes.directCall, { arguments: args });
   }
 
   private async fail(message: string): Promise<void> {
