@@ -17,6 +17,8 @@ import { SystemBars } from '../platform/system_bars/system_bars';
 import { BlockedUsersService } from '../services/blocked_users_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
+import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
+import { LinkPorts } from '../link/link_ports';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
@@ -139,6 +141,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
         ),
     ],
     ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
+    ['LinkPorts', () => put(LinkPorts, new AppLinkPorts(), { permanent: true })],
     [
       'RegisterSayHiPrecacheController',
       () =>

@@ -5,11 +5,11 @@ import { sendAppEvent } from '../../services/app_events';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { OnlineService } from '../../services/online_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   GetVideoCallHistory,
   ParamsGetVideoCallHistory,
-} from '../../use_cases/graphql/query/get_video_call_history';
+} from '../../link/operations/query/get_video_call_history';
 import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';

@@ -13,8 +13,8 @@ import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { GetPublicProfile, ParamsGetPublicProfile } from '../../use_cases/graphql/query/get_public_profile';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { GetPublicProfile, ParamsGetPublicProfile } from '../../link/operations/query/get_public_profile';
 import { ReportPageController } from '../dialogs/report_page_controller';
 import { PublicProfileController } from './public_profile_controller';
 
