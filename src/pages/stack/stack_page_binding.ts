@@ -49,7 +49,7 @@ import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
   import('../dialogs/roulette_rules/roulette_rules').then((m) => m.showRouletteRules(accepted, goOn));
 const showMatchMachine = (goToRoulette: () => Promise<void>) =>
-  import('../dialogs/match_machine/match_machine_dialog').then((m) => m.openMatchMachine(goToRoulette));
+  import('../dialogs/match_machine/match_machine_binding').then((m) => m.openMatchMachine(goToRoulette));
 const showFilterDialog = (filter: FilterType) =>
   import('./lobby_dialogs').then((m) => m.showFilterDialog(filter));
 
