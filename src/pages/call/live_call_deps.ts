@@ -85,3 +85,13 @@ export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
     },
   };
 }
+
+/** The gifts screens' drawers, as the call opens them; their code loads with the first opening. */
+export const giftCallDrawers: CallDrawers = {
+  openCoinsDrawer: (location) =>
+    void import('../dialogs/gifts/gifts_drawers').then((m) => m.showGiftsCoinsDrawer(location)),
+  openGiftsDrawer: (r) =>
+    void import('../dialogs/gifts/gifts_bottom_drawer').then((m) =>
+      m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
+    ),
+};
