@@ -1,4 +1,4 @@
-import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { AgoraVideoCallController } from '../../controllers/video/agora_video_call_controller';
 import { TwilioVideoCallController } from '../../controllers/video/twilio_video_call_controller';
 import type {
@@ -43,7 +43,7 @@ export interface CallDrawers {
 /** The app's services as a call page uses them. */
 export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
   const nav = navigation().navigator;
-  const preview = find(AgoraPreviewController);
+  const preview = find(CameraPreviewController);
   const service = registry.maybeFind(TranslationService);
   const translation = service ?? noTranslation;
   const detector = () => find(NudityDetectorController);
