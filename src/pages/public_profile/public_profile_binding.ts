@@ -15,7 +15,7 @@ import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_dir
 import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { GetPublicProfile, ParamsGetPublicProfile } from '../../use_cases/graphql/query/get_public_profile';
-import { ReportPageController } from '../dialogs/report_page_controller';
+import { ReportPageController } from '../dialogs/report/report_page_controller';
 import { PublicProfileController } from './public_profile_controller';
 
 /** The app-wide profile controller over the app's services; each is looked up when used. */

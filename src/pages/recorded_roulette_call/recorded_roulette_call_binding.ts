@@ -12,7 +12,7 @@ import { RecordedVideosService } from '../../services/recorded_videos/recorded_v
 import { SentryService } from '../../services/sentry_service';
 import { TranslationService } from '../../services/translation/translation_service';
 import { VideoPlayerService } from '../../services/video_player_service';
-import { ReportPageController } from '../dialogs/report_page_controller';
+import { ReportPageController } from '../dialogs/report/report_page_controller';
 
 export class RecordedRouletteCallBinding implements Binding {
   dependencies(): void {
