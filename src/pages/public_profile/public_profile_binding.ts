@@ -41,9 +41,7 @@ export function makePublicProfileController(): PublicProfileController {
       }).execute(new GetGalleryProfilesParams(9, true, false, 'woman')),
     // the drawer's code loads with its first showing
     showFireGirls: async (list) =>
-      (
-        await import('../dialogs/fire_girls_bottom_drawer/fire_girls_bottom_drawer')
-      ).FireGirlsBottomDrawer.show(list),
+      (await import('../dialogs/fire_girls_bottom_drawer/fire_girls_binding')).showFireGirlsDrawer(list),
     goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
     goToChat: (p) => new GoToDirectChat().execute(p),
     goToOutgoingCall: (p) =>
