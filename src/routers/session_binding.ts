@@ -1,7 +1,7 @@
 import { navigation } from '../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../framework/registry';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
-import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { LobbyPopUp, LobbyPopupsController, type LobbyOffers } from '../controllers/lobby_popups_controller';
 import { PurchaseProductPopupController } from '../controllers/purchase/purchase_product_popup_controller';
 import type { PurchaseToastMode } from '../services/iap_service/iap_service';
@@ -158,10 +158,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     [
       'AgoraPreviewController',
       () => {
-        let preview: AgoraPreviewController | undefined;
+        let preview: CameraPreviewController | undefined;
         lazyPut(
-          AgoraPreviewController,
-          () => (preview = new AgoraPreviewController(undefined, undefined, undefined, splashHandOver())),
+          CameraPreviewController,
+          () => (preview = new CameraPreviewController(undefined, undefined, undefined, splashHandOver())),
           { permanent: true },
         );
         // the exit routine releases the camera engine; a preview never built has none to release

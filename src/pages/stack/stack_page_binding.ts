@@ -24,7 +24,7 @@ import {
 } from '../../use_cases/permissions/ask_permissions';
 import { PermissionDialogActions } from '../dialogs/permission_dialog_actions';
 import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
-import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
@@ -92,7 +92,7 @@ export function registerNavigationServices(): void {
         askPermissions(),
         (denied) =>
           void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
-        () => find(AgoraPreviewController),
+        () => find(CameraPreviewController),
       );
     },
     { permanent: true },
@@ -148,7 +148,7 @@ export class StackPageBinding implements Binding {
             ),
           connectCall: (id) =>
             new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
-          preview: () => find(AgoraPreviewController),
+          preview: () => find(CameraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           agreedCalls: agreedCalls(),
           cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
@@ -168,7 +168,7 @@ export class StackPageBinding implements Binding {
           navigator,
           localUser: s.localUser,
           send: sendAppEvent,
-          initCameraCapture: () => find(AgoraPreviewController).initCameraCapture(),
+          initCameraCapture: () => find(CameraPreviewController).initCameraCapture(),
           goToRoulette,
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           balance: () => find(StackPageController).balance,

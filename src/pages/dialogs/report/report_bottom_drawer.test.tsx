@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../../framework/navigation_context';
-import { NavigatorView } from '../../framework/navigator_view';
-import { find, lazyPut, put } from '../../framework/registry';
-import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
-import { BoxStore } from '../../platform/boxes/boxes';
-import { BlockedUsersService } from '../../services/blocked_users_service';
-import { initGlobalScreenSize } from '../../themes/adaptive';
+import { navigation } from '../../../framework/navigation_context';
+import { NavigatorView } from '../../../framework/navigator_view';
+import { find, lazyPut, put } from '../../../framework/registry';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { BoxStore } from '../../../platform/boxes/boxes';
+import { BlockedUsersService } from '../../../services/blocked_users_service';
+import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { ReportPageController, type AfterBlock } from './report_page_controller';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });

@@ -9,6 +9,22 @@ export interface FireGirlsGateDeps {
   onlineWomen: () => Promise<GalleryPartner[] | null>;
 }
 
+/** The gate's needs, and the drawer to open with the women it lets through. */
+export interface FireGirlsDeps extends FireGirlsGateDeps {
+  open(partners: readonly GalleryPartner[]): void;
+}
+
+/** The drawer's logic: whom it recommends, looked up when it is asked to open. */
+export class FireGirlsController {
+  constructor(private readonly deps: FireGirlsDeps) {}
+
+  /** Opens the drawer with the given women, or with those found online; resolves once decided. */
+  async show(list?: readonly GalleryPartner[] | null): Promise<void> {
+    const partners = await fireGirlsToShow(list, this.deps);
+    if (partners) this.deps.open(partners);
+  }
+}
+
 /** The women the drawer recommends, or null when it must not open (a woman or a streamer; nobody found). */
 export async function fireGirlsToShow(
   list: readonly GalleryPartner[] | null | undefined,

@@ -22,10 +22,11 @@ export interface SplashHandOver {
 }
 
 /**
- * Owns the one camera engine of the app and the own camera preview. Its operations run one at a
- * time, in call order, so a start during a restart cannot keep an engine the restart destroys.
+ * Owns the one camera engine of the app and the own camera preview, for either call provider. Its
+ * operations run one at a time, in call order, so a start during a restart cannot keep an engine
+ * the restart destroys.
  */
-export class AgoraPreviewController extends Controller {
+export class CameraPreviewController extends Controller {
   state: PreviewState = { status: 'loading', value: null };
   engine: RtcEngine | null = null;
   private queue: Promise<unknown> = Promise.resolve();
@@ -117,3 +118,6 @@ export class AgoraPreviewController extends Controller {
     runInAction(() => (this.state = state));
   }
 }
+
+/** The name the start-up list gives it. */
+export { CameraPreviewController as AgoraPreviewController };

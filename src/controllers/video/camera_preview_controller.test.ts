@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PermissionsStandIn } from '../../platform/permissions/permissions_stand_in';
 import { RtcEngineProvider } from '../../platform/rtc_engine/rtc_engine';
 import { RtcEngineFake } from '../../testing/rtc_engine_fake';
-import { AgoraPreviewController, type SplashHandOver } from './agora_preview_controller';
+import { CameraPreviewController, type SplashHandOver } from './camera_preview_controller';
 
 function preview(options: { appId?: () => string; failing?: string[] } = {}) {
   const made: RtcEngineFake[] = [];
@@ -15,11 +15,16 @@ function preview(options: { appId?: () => string; failing?: string[] } = {}) {
   const permissions = new PermissionsStandIn();
   const removals: string[] = [];
   const splash: SplashHandOver = { preserved: true, remove: async () => void removals.push('removed') };
-  const controller = new AgoraPreviewController(engines, permissions, options.appId ?? (() => 'app'), splash);
+  const controller = new CameraPreviewController(
+    engines,
+    permissions,
+    options.appId ?? (() => 'app'),
+    splash,
+  );
   return { controller, made, permissions, removals, splash };
 }
 
-describe('AgoraPreviewController', () => {
+describe('CameraPreviewController', () => {
   it('shows the camera once both permissions are granted', async () => {
     const { controller, made } = preview();
     expect(controller.state.status).toBe('loading');

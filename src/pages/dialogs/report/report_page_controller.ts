@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
-import { Controller } from '../../framework/controller';
-import { navigation, type NavigationContext } from '../../framework/navigation_context';
-import type { RouteEntry } from '../../framework/navigator';
-import { find } from '../../framework/registry';
-import { BlockedUsersService } from '../../services/blocked_users_service';
-import { Palette } from '../../themes/palette';
+import { CustomToast, CustomToastMode } from '../../../common/ui_kit/overlays/custom_toast';
+import { Controller } from '../../../framework/controller';
+import { navigation, type NavigationContext } from '../../../framework/navigation_context';
+import type { RouteEntry } from '../../../framework/navigator';
+import { find } from '../../../framework/registry';
+import { BlockedUsersService } from '../../../services/blocked_users_service';
+import { Palette } from '../../../themes/palette';
+import type { ReportChoice } from './report_bottom_drawer';
 
 export const REPORT_DRAWER_ROUTE = '/report';
 /** The pause between the block toast and the opener's `afterBlock`. */
@@ -28,7 +29,7 @@ export const leaveOpener: AfterBlock = (opener) => {
  * reason is only a local choice; a block stores the partner, closes the drawer, shows the toast and
  * runs `afterBlock` 2 s later, unless the screen has closed this controller by then.
  */
-export class ReportPageController extends Controller {
+export class ReportPageController extends Controller implements ReportChoice {
   selected = 0;
   partnerId = '';
   private opener: RouteEntry | undefined;

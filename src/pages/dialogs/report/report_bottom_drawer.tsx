@@ -1,24 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { BottomDrawerWrapper } from '../../common/ui_kit/overlays/bottom_drawer_wrapper';
-import { navigation } from '../../framework/navigation_context';
-import { ReportReason } from '../../models/report_reason';
-import { adaptiveInset, adaptiveWidth } from '../../themes/adaptive';
-import { Palette } from '../../themes/palette';
-import { Position } from '../../themes/position';
-import { FontWeight, textStyleCss } from '../../themes/text_styles';
-import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
-import type { IconPainter } from '../../themes/ui_kit/painters/icon_painter';
+import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
+import { navigation } from '../../../framework/navigation_context';
+import { ReportReason } from '../../../models/report_reason';
+import { adaptiveInset, adaptiveWidth } from '../../../themes/adaptive';
+import { Palette } from '../../../themes/palette';
+import { Position } from '../../../themes/position';
+import { FontWeight, textStyleCss } from '../../../themes/text_styles';
+import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import type { IconPainter } from '../../../themes/ui_kit/painters/icon_painter';
 import {
   DislikePersonIcon,
   HarassmentIcon,
   NudityIcon,
   UnderageIcon,
   WrongGenderIcon,
-} from '../../themes/ui_kit/painters/report_reason_painters';
-import { BtnSystem } from '../../common/ui_kit/views/btn_system';
-import { CircleCheckbox } from '../../common/ui_kit/views/circle_checkbox';
-import type { ReportPageController } from './report_page_controller';
+} from '../../../themes/ui_kit/painters/report_reason_painters';
+import { BtnSystem } from '../../../common/ui_kit/views/btn_system';
+import { CircleCheckbox } from '../../../common/ui_kit/views/circle_checkbox';
 
 const LIGHT = Palette.white;
 
@@ -81,11 +80,19 @@ function ReasonRow({
   );
 }
 
+/** What the drawer shows and calls: its controller's choice, block and close. */
+export interface ReportChoice {
+  readonly selected: number;
+  select(index: number): void;
+  block(): void;
+  close(): void;
+}
+
 /** The report drawer: five reasons and the block button; its controller holds the choice and the block. */
 export const ReportBottomDrawer = observer(function ReportBottomDrawer({
   controller,
 }: {
-  controller: ReportPageController;
+  controller: ReportChoice;
 }) {
   const texts = navigation().texts;
   const reasons = useMemo(() => reportReasons((key) => texts.text(key)), [texts]);
