@@ -4,7 +4,7 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { NudityDetectorController } from '../../controllers/nudity_detector_controller';
 import type { InvitationDeps } from '../../controllers/roulette/roulette_controller_invitation_handler';
-import type { FreeRouletteDeps } from '../../controllers/roulette/roulette_free_page_controller';
+import type { FreeRouletteDeps } from './roulette_free_page_controller';
 import {
   authorizationOf,
   filterGender,

@@ -50,7 +50,7 @@ import { goToPurchasePopup } from '../../ports/purchase_ports';
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
   import('../dialogs/roulette_rules/roulette_rules').then((m) => m.showRouletteRules(accepted, goOn));
 const showMatchMachine = (goToRoulette: () => Promise<void>) =>
-  import('../dialogs/match_machine/match_machine_dialog').then((m) => m.openMatchMachine(goToRoulette));
+  import('../dialogs/match_machine/match_machine_binding').then((m) => m.openMatchMachine(goToRoulette));
 const showFilterDialog = (filter: FilterType) =>
   import('./lobby_dialogs').then((m) => m.showFilterDialog(filter));
 

@@ -119,7 +119,7 @@ for (const sdk of ['Agora', 'Twilio']) {
   });
 }
 
-// a measurement, not a check: KESTRIX_MEASURE_FIRST_FRAME=1 npx playwright test e2e/call_media.spec.ts
+// a measurement, not a check: KESTRIX_MEASURE_FIRST_FRAME=1 npx playwright test e2e/call_media.e2e.ts
 test('join to the partner’s first frame, median of 10', async ({ browser }, testInfo) => {
   test.skip(!process.env.KESTRIX_MEASURE_FIRST_FRAME, 'a measurement, run on demand');
   test.setTimeout(300_000);

@@ -1,29 +1,10 @@
 import type { Binding } from '../../framework/controller';
-import { find, isRegistered, lazyPut, put } from '../../framework/registry';
-import { CancelledCalls } from '../../services/cancelled_calls';
+import { find, lazyPut } from '../../framework/registry';
 import { CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
-import { appCallRequestDeps } from './call_request_parts';
+import { appCallRequestDeps } from './app_call_request_deps';
 import { IncomingCallPageController } from './incoming_call_page_controller';
-import { OutgoingCallPageController } from './outgoing_call_page_controller';
 import { callBalance, goToOutgoingDirectCall } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
-
-function cancelledCalls(): CancelledCalls {
-  if (!isRegistered(CancelledCalls)) put(CancelledCalls, new CancelledCalls(), { permanent: true });
-  return find(CancelledCalls);
-}
-
-export class OutgoingCallBinding implements Binding {
-  dependencies(): void {
-    lazyPut(
-      OutgoingCallPageController,
-      () => new OutgoingCallPageController(appCallRequestDeps(), cancelledCalls()),
-      {
-        fenix: true,
-      },
-    );
-  }
-}
 
 export class IncomingCallBinding implements Binding {
   dependencies(): void {
