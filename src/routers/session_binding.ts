@@ -132,8 +132,8 @@ const lazyGiftDialogs: GiftDialogs = {
 };
 
 /**
- * The session's services and controllers, registered after the start's (which their constructors
- * find), in an order where each constructor finds what it looks up.
+ * The session's services and controllers, registered after the start's. Each factory looks up what
+ * it needs when it first runs, so the order of the list is only the order of the names reported.
  */
 export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
   return [
