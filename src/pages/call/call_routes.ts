@@ -1,7 +1,8 @@
 import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
 import { DirectCallView } from './direct_call_view';
-import { DirectCallBinding, RouletteCallBinding } from './live_call_binding';
+import { DirectCallBinding } from './direct_call_binding';
+import { RouletteCallBinding } from './roulette_call_binding';
 import { RouletteCallView } from './roulette_call_view';
 
 export const pages: FamilyPages = {

@@ -1,7 +1,6 @@
 import { Routes } from '../../common/routes';
 import { format, isValid, subYears } from 'date-fns';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { businessLogicStartDate, parseUiDate, uiDateFormat, userAge } from '../../common/date_utils';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
@@ -72,11 +71,5 @@ export class RegisterAgeController extends Controller {
     });
     await this.q.localUser.saveAsLocalParams({ birthday: format(this.currentDate, uiDateFormat) });
     void this.q.navigator.offNamed(Routes.registerCountry);
-  }
-}
-
-export class RegisterAgeScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterAgeController, new RegisterAgeController());
   }
 }

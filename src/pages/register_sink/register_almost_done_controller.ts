@@ -1,7 +1,6 @@
 import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
   finishQuestionnaire,
@@ -35,11 +34,5 @@ export class RegisterAlmostDoneController extends Controller {
     resendProfileWhenCreated(this.q);
     if (this.q.precache.photos.length < SAY_HI_CARDS) await finishQuestionnaire(this.q);
     else void this.q.navigator.toNamed(Routes.registerSinkSayHi);
-  }
-}
-
-export class RegisterAlmostDoneScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterAlmostDoneController, new RegisterAlmostDoneController());
   }
 }

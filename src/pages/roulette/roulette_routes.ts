@@ -1,6 +1,8 @@
 import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
-import { RouletteFreeBinding, RoulettePaidBinding, RouletteSBinding } from './roulette_bindings';
+import { RouletteFreeBinding } from './roulette_free_binding';
+import { RoulettePaidBinding } from './roulette_paid_binding';
+import { RouletteSBinding } from './roulette_s_binding';
 import { RouletteFreeView, RoulettePaidView, RouletteSView } from './roulette_views';
 
 export const pages: FamilyPages = {
