@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../framework/registry';
