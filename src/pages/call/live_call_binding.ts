@@ -1,7 +1,7 @@
 import type { Binding } from '../../framework/controller';
 import { lazyPut, put } from '../../framework/registry';
-import { DirectCallController } from '../../controllers/call/direct_call_controller';
-import { RouletteCallController } from '../../controllers/call/roulette_call_controller';
+import { DirectCallController } from './direct_call_controller';
+import { RouletteCallController } from './roulette_call_controller';
 import { ReportPageController } from '../dialogs/report_page_controller';
 import { appLiveCallDeps, type CallDrawers } from './live_call_deps';
 

@@ -1,4 +1,4 @@
-import { FavoritesController } from '../../controllers/favorites/favorites_controller';
+import { FavoritesController } from './favorites_controller';
 import type { Binding } from '../../framework/controller';
 import { find, lazyPut } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';

@@ -5,7 +5,7 @@ import { AppLifeCycle } from '../../platform/app_life_cycle/app_life_cycle';
 import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
-import { RecordedRouletteCallController } from '../../controllers/roulette/recorded_roulette_call_controller';
+import { RecordedRouletteCallController } from './recorded_roulette_call_controller';
 import { authorizationOf } from '../../controllers/roulette/roulette_search_deps';
 import { sendAppEvent } from '../../services/app_events';
 import { RecordedVideosService } from '../../services/recorded_videos/recorded_videos_service';

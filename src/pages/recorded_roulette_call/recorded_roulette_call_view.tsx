@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { FrontalCameraPreview } from '../../common/backgrounds/frontal_camera_preview';
 import { RouletteEndCallButton } from '../../common/layout/roulette/roulette_end_call_button';
 import { VideoSurface } from '../../common/layout/video/video_surface';
-import { RecordedRouletteCallController } from '../../controllers/roulette/recorded_roulette_call_controller';
+import { RecordedRouletteCallController } from './recorded_roulette_call_controller';
 import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
 import { find } from '../../framework/registry';
 import { CallScreen } from '../call/call_screen';

@@ -1,8 +1,8 @@
 import type { Binding } from '../../framework/controller';
 import { lazyPut } from '../../framework/registry';
-import { RouletteFreePageController } from '../../controllers/roulette/roulette_free_page_controller';
-import { RoulettePaidPageController } from '../../controllers/roulette/roulette_paid_page_controller';
-import { RouletteSPageController } from '../../controllers/roulette/roulette_s_page_controller';
+import { RouletteFreePageController } from './roulette_free_page_controller';
+import { RoulettePaidPageController } from './roulette_paid_page_controller';
+import { RouletteSPageController } from './roulette_s_page_controller';
 import { appFreeRouletteDeps, appInvitationDeps } from './roulette_page_deps';
 
 // each search page's controller is made at its view's first lookup, and anew after removal

@@ -8,20 +8,15 @@ import { find, registry } from '../../../framework/registry';
 import type { GalleryPartner } from '../../../models/gallery_partner';
 import { OnlineService } from '../../../services/online_service';
 import { JWTDataService } from '../../../services/jwt_data_service';
-import { LocalUserService } from '../../../services/local_user_service';
-import { ImageWidthService } from '../../../services/image_width_service';
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { FireGirlsPainter } from '../../../themes/ui_kit/painters/artwork_painters';
-import {
-  GetGalleryProfiles,
-  GetGalleryProfilesParams,
-} from '../../../use_cases/gallery/get_gallery_profiles';
 import { GoToOutgoingDirectCallParams } from '../../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../../use_cases/go_to/go_to_public_profile';
 import { callPartnerDirect, openPublicProfile } from '../../gallery/partner_roads';
 import { fireGirlsToShow, pageAt, pagesOfThree } from './fire_girls_gate';
+import { onlineWomen } from '../../../ports/gallery_ports';
 
 const SLIDE_MS = 600;
 const SCREEN = 'Recommended Public Profile';
@@ -210,13 +205,7 @@ FireGirlsBottomDrawer.show = async (list?: readonly GalleryPartner[] | null): Pr
   const partners = await fireGirlsToShow(list, {
     ownGender: () => jwt?.gender,
     isRoleS: () => jwt?.isRoleS ?? false,
-    onlineWomen: () =>
-      new GetGalleryProfiles({
-        ownGender: () => jwt?.gender,
-        ownUserId: () => find(LocalUserService).getLocalUser().user_id ?? '',
-        clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
-        filterOnline: (ids) => find(OnlineService).filterOnline(ids),
-      }).execute(new GetGalleryProfilesParams(9, true, false, 'woman')),
+    onlineWomen,
   });
   if (!partners) return;
   void navigation().navigator.dialog(() => <FireGirlsBottomDrawer partners={partners} />, {

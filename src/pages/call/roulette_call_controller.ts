@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { LiveCallController, type LiveCallDeps } from './live_call_controller';
+import { LiveCallController, type LiveCallDeps } from '../../controllers/call/live_call_controller';
 
 /** The free period of a paid roulette call. */
 export const FREE_PERIOD_S = 20;

@@ -5,8 +5,8 @@ import type { User } from '../../models/user';
 import { wholeBalance } from '../../use_cases/go_to/go_to_deps';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRecordedRouletteCallParams } from '../../use_cases/go_to/go_to_recorded_roulette_call';
-import { RouletteControllerTimer } from './roulette_controller_timer_mixin';
-import type { RoulettePageDeps } from './roulette_search_deps';
+import { RouletteControllerTimer } from '../../controllers/roulette/roulette_controller_timer_mixin';
+import type { RoulettePageDeps } from '../../controllers/roulette/roulette_search_deps';
 
 export const FREE_SCREEN = 'RouletteFree';
 export const FREE_ACCEPT_LOCATION = 'Search-AcceptCandidate';

@@ -5,10 +5,10 @@ import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
 import { roulettePageDepsLogging } from '../../testing/roulette_page_test_kit';
 import type { GoToRouletteCallParams } from '../../use_cases/go_to/go_to_roulette_call';
-import type { InvitationDeps } from './roulette_controller_invitation_handler';
+import type { InvitationDeps } from '../../controllers/roulette/roulette_controller_invitation_handler';
 import { RoulettePaidPageController } from './roulette_paid_page_controller';
 import { RouletteSPageController } from './roulette_s_page_controller';
-import type { CallEvent } from './roulette_search_deps';
+import type { CallEvent } from '../../controllers/roulette/roulette_search_deps';
 
 let log: string[];
 let events: Subject<CallEvent>;

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { LiveCallController } from './live_call_controller';
+import { LiveCallController } from '../../controllers/call/live_call_controller';
 
 /** One minute of direct talk at 120 coins a minute. */
 export const DIRECT_LOW_BALANCE = 120;

@@ -1,12 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Gift } from '../../models/gift';
-import type { ProductItem } from '../../models/product_item';
-import type { IAnalyticsEvent } from '../../services/analytics/analytics_event';
-import { product } from '../../testing/store_fake';
+import { Gift } from '../../../models/gift';
+import type { ProductItem } from '../../../models/product_item';
+import type { IAnalyticsEvent } from '../../../services/analytics/analytics_event';
+import { product } from '../../../testing/store_fake';
 import { GiftsBottomDrawerController } from './gifts_bottom_drawer_controller';
 import { GiftsCoinsBottomDrawerController } from './gifts_coins_bottom_drawer_controller';
-import type { Iap } from '../purchase/purchase_product_popup_controller';
+import type { Iap } from '../../../controllers/purchase/purchase_product_popup_controller';
 
 const eventText = (e: IAnalyticsEvent) =>
   `${e.category.value}/${e.name}/${e.screen.value} ${JSON.stringify(e.properties)}`;

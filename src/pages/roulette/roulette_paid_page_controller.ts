@@ -1,5 +1,5 @@
-import { LiveRoulettePageController } from './live_roulette_page_controller';
-import type { InvitationDeps } from './roulette_controller_invitation_handler';
+import { LiveRoulettePageController } from '../../controllers/roulette/live_roulette_page_controller';
+import type { InvitationDeps } from '../../controllers/roulette/roulette_controller_invitation_handler';
 
 /** The live roulette of ordinary users. */
 export class RoulettePaidPageController extends LiveRoulettePageController {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../framework/controller';
-import type { ProductItem } from '../../models/product_item';
-import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/analytics/analytics_event';
-import type { Iap } from '../purchase/purchase_product_popup_controller';
-import { SEGMENTS_REFETCH_MS } from '../purchase/purchase_product_popup_controller';
-import { SEGMENTS_WAIT_MS } from '../purchase/purchase_popup_generator_controller';
-import { wholeBalance } from '../../use_cases/go_to/go_to_deps';
+import { Controller } from '../../../framework/controller';
+import type { ProductItem } from '../../../models/product_item';
+import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../../services/analytics/analytics_event';
+import type { Iap } from '../../../controllers/purchase/purchase_product_popup_controller';
+import { SEGMENTS_REFETCH_MS } from '../../../controllers/purchase/purchase_product_popup_controller';
+import { SEGMENTS_WAIT_MS } from '../../../controllers/purchase/purchase_popup_generator_controller';
+import { wholeBalance } from '../../../use_cases/go_to/go_to_deps';
 
 export const ONE_TIME_OFFER_HINT = 'One time offer';
 

@@ -7,8 +7,8 @@ import type { AuthService } from '../../platform/auth/auth_service';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
-import { CoverPhotoHeaders } from '../gallery/cover_photo_headers';
-import { presenceMap, withPresence } from '../gallery/partner_presence';
+import { CoverPhotoHeaders } from '../../controllers/gallery/cover_photo_headers';
+import { presenceMap, withPresence } from '../../controllers/gallery/partner_presence';
 
 /** The page's two tabs, by index. */
 export const FAVORITES_TABS = ['subscriptions', 'subscribers'] as const;

@@ -5,7 +5,7 @@ import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import type { AppEvent } from '../../services/app_events';
 import type { WakeLock } from '../../platform/wake_lock/wake_lock';
-import { watchPageFocus, type AppForeground } from '../call/page_focus';
+import { watchPageFocus, type AppForeground } from '../../controllers/call/page_focus';
 
 export const RECORDED_CALL_SCREEN = 'Recorded Roulette Call';
 /** A recorded call lasts at most this long, however long its video. */

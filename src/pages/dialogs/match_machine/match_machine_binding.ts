@@ -1,4 +1,4 @@
-import { MatchMachineController } from '../../../controllers/match_machine/match_machine_controller';
+import { MatchMachineController } from './match_machine_controller';
 import { HasuraLiveUseCase } from '../../../use_cases/graphql/hasura_live_use_case';
 import {
   GetUserProfileData,
