@@ -19,6 +19,7 @@ import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { SentryService } from '../services/sentry_service';
 import { SessionServices } from '../services/session_services';
+import type { Registration } from './registration';
 
 /** The registration that failed, with what its constructor threw. */
 export interface RegistrationFailure {
@@ -34,8 +35,6 @@ export interface AppBindingOptions {
   /** The session's registration failed (after the start's had all gone well). */
   onSessionFailure?: (failure: RegistrationFailure) => void;
 }
-
-export type Registration = readonly [name: string, register: () => void];
 
 /**
  * The start's app-wide services, registered once before the first page (the session's follow with
