@@ -1,4 +1,4 @@
-import { route, type Route } from '../framework/navigator';
+import { plainRoute as plain, route } from '../framework/navigator';
 import { Gender, genderFromString, genderName } from './gender';
 
 // The app's routes: each name and argument type once, with the one place that builds a route's
@@ -9,9 +9,6 @@ type ArgumentMap = Record<string, unknown>;
 const asMap = (raw: unknown): ArgumentMap =>
   typeof raw === 'object' && raw !== null ? (raw as ArgumentMap) : {};
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** A route opened without arguments. */
-const plain = (name: string): Route => route(name, () => undefined);
 
 /**
  * The arguments of the two live calls ("roulette-call" and "direct-call"): one map with the same

@@ -54,6 +54,11 @@ export function route<A = undefined>(
   return { name, encode, decode };
 }
 
+/** A route opened without arguments. */
+export function plainRoute(name: string): Route {
+  return route(name, () => undefined);
+}
+
 /** The name and the map a route of the table, or a plain name, opens with. */
 function opening(
   route: Route<unknown> | string,

@@ -1,6 +1,4 @@
-import { route, type Route } from '../../framework/navigator';
-
-const plain = (name: string): Route => route(name, () => undefined);
+import { plainRoute as plain } from '../../framework/navigator';
 
 /** The pages of the local run and the tests: probes and kits, none with arguments. */
 export const DevRoutes = {
