@@ -118,6 +118,43 @@ describe('the lint step', () => {
   });
 });
 
+describe('the route names', () => {
+  it.each([
+    ['a route opened by a text', 'src/pages/p/p_controller.ts', "nav.toNamed('chat');"],
+    [
+      'a route opened by a text with its slash',
+      'src/services/s.ts',
+      "void nav.offAllNamed('/stack-page', {});",
+    ],
+    ['a route opened by a template text', 'src/use_cases/u.ts', 'nav.offNamed(`zero`);'],
+    ['a route looked up by a text', 'src/common/c.tsx', "nav.hasRoute('/favorites');"],
+    [
+      'the top route compared with a text',
+      'src/pages/p/p_view.tsx',
+      "export const a = nav.current === '/chat';",
+    ],
+    ['a page keyed by a text', 'src/pages/p/p_routes.ts', "export const pages = { '/chat': {} };"],
+  ])('fails on %s', async (_name, filePath, code) => {
+    expect(await rulesBroken(filePath, `declare const nav: any;\n${code}`)).toEqual(['no-restricted-syntax']);
+  });
+
+  it.each([
+    ['a route of the table', 'src/pages/p/p_controller.ts', 'nav.toNamed(Routes.chat);'],
+    ['an address as it came', 'src/pages/p/p_controller.ts', 'nav.offAllNamed(address);'],
+    [
+      'a route compared with the table',
+      'src/pages/p/p_view.tsx',
+      'export const a = nav.current === Routes.chat.name;',
+    ],
+    ['a path that is no route name', 'src/pages/p/p.ts', "export const a = path === '/videos/a.m3u8';"],
+    ['the table itself', 'src/common/routes.ts', "export const pages = { '/chat': {} };"],
+    ['a test opening a route by a text', 'src/pages/p/p.test.ts', "nav.toNamed('chat');"],
+  ])('passes %s', async (_name, filePath, code) => {
+    const declared = 'declare const nav: any, Routes: any, address: string, path: string;';
+    expect(await rulesBroken(filePath, `${declared}\n${code}`)).toEqual([]);
+  });
+});
+
 describe('the format step', () => {
   const check = async (filepath: string, text: string) =>
     prettier.check(text, { ...(await prettier.resolveConfig(`${root}${filepath}`)), filepath });

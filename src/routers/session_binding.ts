@@ -9,7 +9,8 @@ import { MainErrorService } from '../services/main_error_service';
 import { installIapService, installPurchasePopups } from './purchase_services';
 import { SessionShellServices } from '../pages/stack/session_shell_services';
 import { ShellServices } from '../pages/stack/shell_services';
-import { registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { makeCallRouter, registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { CallRouter } from '../services/call_router/call_router';
 import { DotEnv } from '../services/dot_env';
 import { platformName } from '../platform/install_platform';
 import { NativeSplash } from '../platform/native_splash/native_splash';
@@ -406,5 +407,6 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
     ['NavigationServices', registerNavigationServices],
     ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],
+    ['CallRouter', () => lazyPut(CallRouter, makeCallRouter, { permanent: true })],
   ];
 }

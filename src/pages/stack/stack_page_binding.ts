@@ -34,6 +34,7 @@ import { MyProfileViewController } from '../my_profile/my_profile_view_controlle
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
+import { CallRouter } from '../../services/call_router/call_router';
 import { registerChatsList } from '../chats_list/chats_list_binding';
 import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
 import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
@@ -99,6 +100,24 @@ export function registerNavigationServices(): void {
   );
 }
 
+/** The session's call router: the direct-call events of the whole session, and what they open. */
+export function makeCallRouter(): CallRouter {
+  const s = find(ShellServices);
+  return new CallRouter({
+    videoCallUpdates: s.videoCallUpdates,
+    currentPage: () => navigation().navigator.currentPage,
+    agreedCalls: agreedCalls(),
+    cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
+    connectCall: (id) =>
+      new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+    preview: () => find(CameraPreviewController),
+    mainError: s.mainError,
+    report,
+    send: sendAppEvent,
+    isUserBillable,
+  });
+}
+
 /** The main screen's controllers: the shell controller at once, the lobby's at its first lookup. */
 export class StackPageBinding implements Binding {
   dependencies(): void {
@@ -133,25 +152,18 @@ export class StackPageBinding implements Binding {
         new StackPageController({
           navigator,
           userBalanceUpdates: s.userBalanceUpdates,
-          videoCallUpdates: s.videoCallUpdates,
+          callRouter: find(CallRouter),
           lifeCycle: s.lifeCycle,
           localUser: s.localUser,
           keepAlive: s.keepAlive,
-          mainError: s.mainError,
-          report,
           send: sendAppEvent,
-          isUserBillable,
           nativeCalls: s.nativeCalls,
           acceptInvitation: (id) =>
             new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
               new ParamsVideoInvitationDecision(id, 'accept'),
             ),
-          connectCall: (id) =>
-            new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
-          preview: () => find(CameraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           agreedCalls: agreedCalls(),
-          cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
             () => find(GiftService).init(),

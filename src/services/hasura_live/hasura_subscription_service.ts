@@ -1,3 +1,5 @@
+import { Routes } from '../../common/routes';
+import { normalizeRouteName } from '../../framework/navigator';
 import { format } from 'date-fns';
 import { Observable, ReplaySubject, Subject, Subscription } from 'rxjs';
 import { genderFromString } from '../../common/gender';
@@ -46,7 +48,7 @@ export type VideoCallEvent = JsonObject & { userId: string };
 
 export const NOTICE_REPORT_PREFIX = 'HasuraLive subscribeInAppNotifications: ';
 export const NOTICE_DATA_NULL = 'HasuraLive subscribeInAppNotifications: data of the subscription is null';
-const CALL_ROUTES = new Set(['roulette-call', 'direct-call']);
+const CALL_ROUTES = new Set([Routes.rouletteCall.name, Routes.directCall.name]);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface HasuraSubscriptionDeps {
@@ -242,9 +244,9 @@ export class HasuraSubscriptionService {
     const body = textOf(notification.body) ?? '';
     const partnerId = textOf(profile.user_id);
     if ((title === '' && body === '') || partnerId === undefined) return undefined;
-    const route = this.currentRoute().replace(/^\//, '');
+    const route = normalizeRouteName(this.currentRoute()).path;
     if (CALL_ROUTES.has(route)) return undefined;
-    if (route === 'chat' && this.chatPartnerId() === partnerId) return undefined;
+    if (route === Routes.chat.name && this.chatPartnerId() === partnerId) return undefined;
     const token = await this.readToken();
     const addedAt = new Date(String(row.added_at));
     const status = objectAt(profile, 'profile_status');
