@@ -45,6 +45,8 @@ describe('the lint step', () => {
     ],
     ['themes importing a use case', 'src/themes/t.ts', "import { U } from '../use_cases/graphql/u';"],
     ['a service importing a page', 'src/services/s.ts', "import { P } from '../pages/chat/p';"],
+    ['a controller importing a port', 'src/controllers/c.ts', "import { P } from '../ports/call_ports';"],
+    ['a port importing a page', 'src/ports/p.ts', "import { P } from '../pages/chat/p';"],
     ['app code importing a test kit', 'src/services/s.ts', "import { F } from '../testing/fake_jwt';"],
     ['an identity SDK in a service', 'src/services/s.ts', "import { getAuth } from 'firebase/auth';"],
     ['a native plugin in a page', 'src/pages/p/p.tsx', "import { App } from '@capacitor/app';"],
@@ -78,6 +80,11 @@ describe('the lint step', () => {
     ],
     ['a test importing a test kit', 'src/services/s.test.ts', "import { F } from '../testing/fake_jwt';"],
     ['a library that is no SDK', 'src/services/s.ts', "import { format } from 'date-fns';"],
+    [
+      'a port importing use cases and controllers',
+      'src/ports/p.ts',
+      "import '../use_cases/go_to/g';\nimport '../controllers/c';",
+    ],
     [
       'a package whose name begins like an SDK',
       'src/services/s.test.ts',

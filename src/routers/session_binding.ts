@@ -63,9 +63,9 @@ import {
 import { runtimePermissions } from '../use_cases/permissions/runtime_permissions';
 import { AppConnection } from '../services/app_connection';
 import { RegisterSayHiPrecacheController } from '../controllers/registration/register_say_hi_precache_controller';
-import { GetGalleryProfiles, GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
-import { JWTDataService } from '../services/jwt_data_service';
+import { GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
 import { ImageCache } from '../platform/image_cache/image_cache';
+import { galleryProfiles } from '../ports/gallery_ports';
 
 /** The login's permission step: the device's login list, checked, and the app's dialog when one is missing. */
 const loginPermissionFlow = (): LoginPermissionFlow => ({
@@ -145,13 +145,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
         put(
           RegisterSayHiPrecacheController,
           new RegisterSayHiPrecacheController({
-            searchPartners: () =>
-              new GetGalleryProfiles({
-                ownGender: () => find(JWTDataService).gender,
-                ownUserId: () => find(LocalUserService).getLocalUser().user_id,
-                clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
-                filterOnline: (ids) => find(OnlineService).filterOnline(ids),
-              }).execute(new GetGalleryProfilesParams(4, false, true)),
+            searchPartners: () => galleryProfiles().execute(new GetGalleryProfilesParams(4, false, true)),
             idToken: () => find(AuthService).getIdToken(false),
             imageCache: () => find(ImageCache),
           }),

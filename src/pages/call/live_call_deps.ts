@@ -21,6 +21,7 @@ import { TranslationService } from '../../services/translation/translation_servi
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import { ParamsVideoCallExtend, VideoCallExtend } from '../../use_cases/graphql/mutation/video_call_extend';
 import { ParamsVideoCallRoom, VideoCallRoom } from '../../use_cases/graphql/mutation/video_call_room';
+import { isUserBillable } from '../../ports/call_ports';
 
 /** Without the app's translation service (a page opened alone), partner texts arrive untranslated. */
 const noTranslation = { translateToUser: async () => '' };
@@ -67,8 +68,7 @@ export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
       new VideoCallExtend(live()).execute(new ParamsVideoCallExtend(callId, userId)),
     balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
     localMoney: () => find(LocalUserService).getLocalUser().money,
-    // before the claims are read every call counts as billable: the side that loses nothing
-    isUserBillable: (g) => jwt()?.isUserBillable(g) ?? true,
+    isUserBillable,
     isRoleS: () => jwt()?.isRoleS ?? false,
     translation: service ?? sessionSwitch,
     idToken: () => find(AuthService).getIdToken(false),

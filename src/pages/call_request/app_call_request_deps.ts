@@ -1,9 +1,8 @@
 import { AudioPlayers } from '../../platform/audio_player/audio_player';
 import { AuthService } from '../../platform/auth/auth_service';
-import { find, registry } from '../../framework/registry';
+import { find } from '../../framework/registry';
 import { navigation } from '../../framework/navigation_context';
 import { sendAppEvent } from '../../services/app_events';
-import { JWTDataService } from '../../services/jwt_data_service';
 import { agreedCalls } from '../../services/agreed_calls';
 import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
 import {
@@ -15,6 +14,7 @@ import {
   VideoInvitationDecision,
 } from '../../use_cases/graphql/mutation/video_invitation_decision';
 import type { CallRequestDeps } from './call_request_deps';
+import { isUserBillable } from '../../ports/call_ports';
 
 /** The app's services as the ringing pages use them. */
 export function appCallRequestDeps(): CallRequestDeps {
@@ -31,8 +31,7 @@ export function appCallRequestDeps(): CallRequestDeps {
     decide: (callId, decision) =>
       new VideoInvitationDecision(live()).execute(new ParamsVideoInvitationDecision(callId, decision)),
     agree: (callId) => agreedCalls().add(callId),
-    // before the claims are read every call counts as billable: the side that loses nothing
-    isUserBillable: (g) => registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true,
+    isUserBillable,
     send: sendAppEvent,
     currentRoute: () => nav.current,
     back: () => nav.back(),

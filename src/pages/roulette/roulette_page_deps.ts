@@ -33,11 +33,12 @@ import {
   ParamsVideoRouletteAction,
   VideoRouletteAction,
 } from '../../use_cases/graphql/mutation/video_roulette_action';
-import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
 import { StackPageController } from '../stack/stack_page_controller';
+import { isUserBillable } from '../../ports/call_ports';
+import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 const jwt = () => find(JWTDataService);
 const report = (message: string) => void registry.maybeFind(SentryService)?.captureMessage(message);
@@ -60,9 +61,8 @@ function pageDeps(): RoulettePageDeps {
     send: sendAppEvent,
     wakeLock: find(WakeLock),
     authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
-    // before the claims are read every partner counts as billable: the side that loses nothing
-    isUserBillable: (g) => registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true,
-    goToPurchasePopup: (p) => new GoToPurchasePopup(() => find(PurchasePopups)).execute(p),
+    isUserBillable,
+    goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
     storedBalance: () => find(LocalUserService).getBalance(),
   };
 }

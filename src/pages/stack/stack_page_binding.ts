@@ -19,7 +19,6 @@ import {
 import { CancelledCalls } from '../../services/cancelled_calls';
 import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import {
   AskPermissions,
@@ -44,6 +43,8 @@ import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notifi
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
+import { isUserBillable } from '../../ports/call_ports';
+import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
@@ -101,10 +102,6 @@ export function registerNavigationServices(): void {
   );
 }
 
-function purchasePopup(): GoToPurchasePopup {
-  return new GoToPurchasePopup(() => find(PurchasePopups));
-}
-
 /** The main screen's controllers: the shell controller at once, the lobby's at its first lookup. */
 export class StackPageBinding implements Binding {
   dependencies(): void {
@@ -146,8 +143,7 @@ export class StackPageBinding implements Binding {
           mainError: s.mainError,
           report,
           send: sendAppEvent,
-          // before the claims are read every call counts as billable: the side that loses nothing
-          isUserBillable: (g) => jwt()?.isUserBillable(g) ?? true,
+          isUserBillable,
           nativeCalls: s.nativeCalls,
           acceptInvitation: (id) =>
             new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
@@ -159,7 +155,7 @@ export class StackPageBinding implements Binding {
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           agreedCalls: agreedCalls(),
           cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
-          goToPurchasePopup: (p) => purchasePopup().execute(p),
+          goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
             () => find(GiftService).init(),
             () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
@@ -177,7 +173,7 @@ export class StackPageBinding implements Binding {
           send: sendAppEvent,
           initCameraCapture: () => find(CameraPreviewController).initCameraCapture(),
           goToRoulette,
-          goToPurchasePopup: (p) => purchasePopup().execute(p),
+          goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           balance: () => find(StackPageController).balance,
           showFilterDialog,
           showMatchMachine: () => showMatchMachine(() => goToRoulette(new GoToRouletteParams('Lobby'))),

@@ -1,15 +1,9 @@
 import { createElement } from 'react';
 import { navigation } from '../../../framework/navigation_context';
-import { find, registry } from '../../../framework/registry';
+import { registry } from '../../../framework/registry';
 import type { GalleryPartner } from '../../../models/gallery_partner';
-import { ImageWidthService } from '../../../services/image_width_service';
 import { JWTDataService } from '../../../services/jwt_data_service';
-import { LocalUserService } from '../../../services/local_user_service';
-import { OnlineService } from '../../../services/online_service';
-import {
-  GetGalleryProfiles,
-  GetGalleryProfilesParams,
-} from '../../../use_cases/gallery/get_gallery_profiles';
+import { onlineWomen } from '../../../ports/gallery_ports';
 import { FireGirlsBottomDrawer } from './fire_girls_bottom_drawer';
 import { FireGirlsController, type FireGirlsDeps } from './fire_girls_controller';
 
@@ -19,13 +13,7 @@ export function appFireGirlsDeps(): FireGirlsDeps {
   return {
     ownGender: () => jwt?.gender,
     isRoleS: () => jwt?.isRoleS ?? false,
-    onlineWomen: () =>
-      new GetGalleryProfiles({
-        ownGender: () => jwt?.gender,
-        ownUserId: () => find(LocalUserService).getLocalUser().user_id ?? '',
-        clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
-        filterOnline: (ids) => find(OnlineService).filterOnline(ids),
-      }).execute(new GetGalleryProfilesParams(9, true, false, 'woman')),
+    onlineWomen,
     open: (partners) =>
       void navigation().navigator.dialog(() => createElement(FireGirlsBottomDrawer, { partners }), {
         barrierColor: 0x00000000,
