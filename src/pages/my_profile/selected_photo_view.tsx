@@ -10,7 +10,7 @@ import {
   RoundedCheckpointDisabledPainter,
   RoundedCheckpointEnabledPainter,
 } from '../../themes/ui_kit/painters/selection_mark_painters';
-import type { SelectedPhotoViewParams } from '../my_profile/my_profile_view';
+import type { SelectedPhotoViewParams } from './my_profile_view';
 import { SelectedPhotoController } from './selected_photo_controller';
 
 const BLUE = 0xff3688ff;
