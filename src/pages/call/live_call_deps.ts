@@ -18,9 +18,9 @@ import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_sub
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { TranslationService } from '../../services/translation/translation_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { ParamsVideoCallExtend, VideoCallExtend } from '../../use_cases/graphql/mutation/video_call_extend';
-import { ParamsVideoCallRoom, VideoCallRoom } from '../../use_cases/graphql/mutation/video_call_room';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ParamsVideoCallExtend, VideoCallExtend } from '../../link/operations/mutation/video_call_extend';
+import { ParamsVideoCallRoom, VideoCallRoom } from '../../link/operations/mutation/video_call_room';
 import { isUserBillable } from '../../ports/call_ports';
 
 /** Without the app's translation service (a page opened alone), partner texts arrive untranslated. */

@@ -7,15 +7,12 @@ import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popup
 import { sendAppEvent } from '../../services/app_events';
 import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import {
-  ParamsVideoCallConnect,
-  VideoCallConnect,
-} from '../../use_cases/graphql/mutation/video_call_connect';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../../use_cases/graphql/mutation/video_invitation_decision';
+} from '../../link/operations/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
 import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';

@@ -1,18 +1,22 @@
+// @vitest-environment jsdom
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
+import { noSessionStart } from '../../testing/fake_jwt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../framework/registry';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { FakeWebSocket } from '../../testing/fake_web_socket';
-import { HasuraLive } from '../../services/hasura_live/hasura_live';
+import { HasuraLive } from '../hasura_live';
 import { HasuraLiveService } from '../../services/hasura_live/hasura_live_service';
-import { Message } from '../../services/hasura_live/message';
+import { Message } from '../message';
 import { BoxStore } from '../../platform/boxes/boxes';
 import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
 import { DotEnv } from '../../services/dot_env';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LongLivedTokenStorage } from '../../services/long_lived_token_storage';
 import { SentryService } from '../../services/sentry_service';
+import { LinkPorts } from '../link_ports';
+import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import { DefaultGraphQLUseCase } from './default_graphql_use_case';
 import { GraphQLMeta } from './graphql_meta';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
@@ -72,7 +76,7 @@ describe('HasuraLiveUseCase query and mutation', () => {
     const service = new HasuraLiveService({
       auth: new AuthServiceFake(),
       sentry,
-      jwtData: new JWTDataService(sentry),
+      jwtData: new JWTDataService(sentry, noSessionStart),
       tokenStorage: new LongLivedTokenStorage(new SecureStorageStandIn(), new BoxStore('runner_test')),
       configuredUrl: () => URL,
       env: () => DotEnv.parse(`HASURA_DEFAULT_URL=${URL}`),
@@ -80,6 +84,7 @@ describe('HasuraLiveUseCase query and mutation', () => {
     });
     put(HasuraLiveService, service);
     put(SentryService, sentry);
+    put(LinkPorts, new AppLinkPorts());
     const early = new HasuraLiveUseCase();
     service.init();
     const socket = connect();

@@ -1,6 +1,7 @@
 import { genderFromString, genderName, type Gender } from '../../../common/gender';
 import type { GalleryPartner } from '../../../models/gallery_partner';
-import { dotEnv, type DotEnv } from '../../../services/dot_env';
+import { find } from '../../../framework/registry';
+import { LinkPorts, type LinkEnv } from '../../link_ports';
 import {
   buildMeta,
   isObject,
@@ -51,7 +52,7 @@ export const GALLERY_GENDER_OPPOSITE = 'GALLERY_GENDER_OPPOSITE';
  */
 export function galleryWhere(
   gender: Gender,
-  env: Pick<DotEnv, 'get'>,
+  env: LinkEnv,
   forceMustBeOnline = false,
   forceMustHaveCoverPhoto = false,
 ): JsonObject {
@@ -66,7 +67,7 @@ export function galleryWhere(
 export interface SearchProfileByOnlineOptions {
   forceMustBeOnline?: boolean;
   forceMustHaveCoverPhoto?: boolean;
-  env?: Pick<DotEnv, 'get'>;
+  env?: LinkEnv;
 }
 
 export class ParamsSearchProfileByOnline extends GraphQLParameters {
@@ -85,7 +86,7 @@ export class ParamsSearchProfileByOnline extends GraphQLParameters {
     super();
     const where = galleryWhere(
       gender,
-      options.env ?? dotEnv(),
+      options.env ?? find(LinkPorts).env(),
       options.forceMustBeOnline,
       options.forceMustHaveCoverPhoto,
     );

@@ -11,9 +11,9 @@ import {
   toArray,
 } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../dev/backend/server';
-import { createEmulatorUser, refreshIdToken, type EmulatorUser } from '../../../dev/testing/emulator_users';
-import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
+import { startBackend, type Backend } from '../../dev/backend/server';
+import { createEmulatorUser, refreshIdToken, type EmulatorUser } from '../../dev/testing/emulator_users';
+import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import { GQLRequest } from './gql_request';
 import type { LinkEvent } from './hasura_connection';
 import { HasuraLive } from './hasura_live';

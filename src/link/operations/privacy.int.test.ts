@@ -9,8 +9,10 @@ import { User } from '../../models/user';
 import { AuthService } from '../../platform/auth/auth_service';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterSentry } from '../../platform/reporter/reporter_sentry';
-import { HasuraLive } from '../../services/hasura_live/hasura_live';
+import { HasuraLive } from '../hasura_live';
 import { SentryService } from '../../services/sentry_service';
+import { LinkPorts } from '../link_ports';
+import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
 import { InsertProfile, ParamsInsertProfile } from './mutation/insert_profile';
@@ -56,6 +58,7 @@ beforeAll(async () => {
   auth.signIn(user.uid, user.idToken);
   registry.put(AuthService, auth);
   registry.put(SentryService, new SentryService(reporter));
+  registry.put(LinkPorts, new AppLinkPorts());
   link = new HasuraLive(new BehaviorSubject(user.idToken), backend.wsUrl, { auth });
 });
 afterAll(async () => {

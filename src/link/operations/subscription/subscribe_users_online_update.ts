@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
+import type { LinkEvent } from '../../hasura_connection';
 import { buildMeta, isObject, type JsonObject } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
-import { FakeWebSocket } from '../../testing/fake_web_socket';
+import { AuthServiceFake } from '../platform/auth/auth_service_fake';
+import { FakeWebSocket } from '../testing/fake_web_socket';
 import { GQLRequest } from './gql_request';
 import type { LinkEvent } from './hasura_connection';
 import { HasuraLive } from './hasura_live';

@@ -4,7 +4,10 @@ import { GalleryPartner, type GalleryPartnerInit } from '../../models/gallery_pa
 import { PhotoModel } from '../../models/photo_model';
 import { PublicProfileModel } from '../../models/public_profile_model';
 import { User } from '../../models/user';
+import { registry } from '../../framework/registry';
 import { DotEnv, setDotEnvForTesting } from '../../services/dot_env';
+import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
+import { LinkPorts } from '../link_ports';
 import { FollowUser, ParamsFollowUser } from './mutation/follow_user';
 import { InsertProfile, ParamsInsertProfile, type ProfileContext } from './mutation/insert_profile';
 import { ParamsUnfollowUser, UnfollowUser } from './mutation/unfollow_user';
@@ -135,10 +138,14 @@ describe('the gallery filter', () => {
     expect(galleryWhere(gender, env(text), online, cover)).toEqual(expected);
   });
 
-  afterEach(() => setDotEnvForTesting(undefined));
+  afterEach(() => {
+    setDotEnvForTesting(undefined);
+    registry.delete(LinkPorts, { force: true });
+  });
 
   it('reads the configuration asset when no configuration is given', () => {
     setDotEnvForTesting(env('GALLERY_MUST_HAVE_COVER_PHOTO=true'));
+    registry.put(LinkPorts, new AppLinkPorts());
     const params = new ParamsSearchProfileByOnline(Gender.woman, 20, 0, false, 'me', 640);
     expect(params.variables.where).toEqual({ has_cover_photo: { _eq: true } });
   });

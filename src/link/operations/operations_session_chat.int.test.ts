@@ -9,8 +9,10 @@ import { registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
-import { HasuraLive } from '../../services/hasura_live/hasura_live';
+import { HasuraLive } from '../hasura_live';
 import { SentryService } from '../../services/sentry_service';
+import { LinkPorts } from '../link_ports';
+import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
@@ -63,6 +65,7 @@ beforeAll(async () => {
   auth.signIn(a.uid, a.idToken);
   registry.put(AuthService, auth);
   registry.put(SentryService, sentry);
+  registry.put(LinkPorts, new AppLinkPorts());
   [me, other] = await Promise.all([clientFor(a), clientFor(b)]);
 });
 afterAll(async () => {

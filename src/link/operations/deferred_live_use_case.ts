@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
+import type { LinkEvent } from '../hasura_connection';
 import type { GraphQLMeta } from './graphql_meta';
 import type { GraphQLResult, HasuraLiveUseCase } from './hasura_live_use_case';
 

@@ -1,6 +1,6 @@
 import { Observable, Subscription, distinctUntilChanged } from 'rxjs';
-import { find } from '../../framework/registry';
-import { AuthService } from '../../platform/auth/auth_service';
+import { find } from '../framework/registry';
+import { AuthService } from '../platform/auth/auth_service';
 import { Completer } from './completer';
 import type { GQLRequest } from './gql_request';
 import { _HasuraConnection, type LinkEvent, type LinkListener } from './hasura_connection';

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
+import { Message } from '../message';
+import { MessageTypes } from '../message_types';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
 import { operationBench, operationTables, type OperationBench } from '../../testing/operation_bench';
 import {

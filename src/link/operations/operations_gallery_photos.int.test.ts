@@ -10,10 +10,12 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { DotEnv } from '../../services/dot_env';
-import { HasuraLive } from '../../services/hasura_live/hasura_live';
-import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
+import { HasuraLive } from '../hasura_live';
+import { Message } from '../message';
+import { MessageTypes } from '../message_types';
 import { SentryService } from '../../services/sentry_service';
+import { LinkPorts } from '../link_ports';
+import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
 import { nextData } from '../../testing/operation_bench';
 import { ClaimGift, ParamsClaimGift } from './mutation/claim_gift';
@@ -74,6 +76,7 @@ beforeAll(async () => {
   auth.signIn(user.uid, user.idToken);
   registry.put(AuthService, auth);
   registry.put(SentryService, sentry);
+  registry.put(LinkPorts, new AppLinkPorts());
   link = new HasuraLive(new BehaviorSubject(user.idToken), backend.wsUrl, { auth });
 });
 afterAll(async () => {

@@ -6,14 +6,12 @@ import {
   placeholderOf,
   redactVariableValues,
 } from '../../platform/reporter/mask_secrets';
-import { configuredHasuraUrl } from '../../services/dot_env_proxy';
-import { GQLRequest, renderVariables } from '../../services/hasura_live/gql_request';
-import type { HasuraLive } from '../../services/hasura_live/hasura_live';
-import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
-import { HasuraLiveService } from '../../services/hasura_live/hasura_live_service';
-import { LinkError, LinkTimeoutError, WebSocketError } from '../../services/hasura_live/link_error';
-import { Message } from '../../services/hasura_live/message';
-import { SentryService } from '../../services/sentry_service';
+import { GQLRequest, renderVariables } from '../gql_request';
+import type { HasuraLive } from '../hasura_live';
+import type { LinkEvent } from '../hasura_connection';
+import { LinkError, LinkTimeoutError, WebSocketError } from '../link_error';
+import { Message } from '../message';
+import { LinkPorts, type LinkReporter } from '../link_ports';
 import type { GraphQLMeta } from './graphql_meta';
 
 export interface GraphQLErrorEntry {
@@ -82,9 +80,9 @@ export class HasuraLiveUseCase {
 
   /** `link` null: a runner without a link, as before the connection service has built it. */
   constructor(
-    link: RunnerLink | null = find(HasuraLiveService).hasuraLive ?? null,
-    private readonly sentry: SentryService = find(SentryService),
-    private readonly backendUrl: () => string | undefined = configuredHasuraUrl,
+    link: RunnerLink | null = find(LinkPorts).link(),
+    private readonly sentry: LinkReporter = find(LinkPorts).reporter(),
+    private readonly backendUrl: () => string | undefined = () => find(LinkPorts).backendUrl(),
   ) {
     this.link = link;
   }

@@ -1,5 +1,5 @@
 import { find } from '../../framework/registry';
-import { SentryService } from '../../services/sentry_service';
+import { LinkPorts, type LinkReporter } from '../link_ports';
 import { redactVariableValues } from '../../platform/reporter/mask_secrets';
 import { getHeaders } from './get_headers';
 import { GraphQLMeta, type GraphQLVariables } from './graphql_meta';
@@ -94,7 +94,7 @@ export async function buildMeta(
 export async function reported<T>(
   result: Reading<T>,
   meta: GraphQLMeta,
-  sentry: () => SentryService = () => find(SentryService),
+  sentry: () => LinkReporter = () => find(LinkPorts).reporter(),
 ): Promise<T> {
   const report = result.report;
   try {

@@ -1,6 +1,6 @@
 import { find } from '../../../framework/registry';
 import { ProductItem } from '../../../models/product_item';
-import { SentryService } from '../../../services/sentry_service';
+import { LinkPorts, type LinkReporter } from '../../link_ports';
 import { buildMeta, listAt, reading, type JsonObject, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { HasuraLiveUseCase } from '../hasura_live_use_case';
@@ -64,7 +64,7 @@ export function readProductItems(payload: unknown): Reading<ProductItem[] | null
 export class GetProductItems extends DefaultGraphQLUseCase {
   constructor(
     hasuraLiveUseCase: HasuraLiveUseCase,
-    private readonly sentry: SentryService = find(SentryService),
+    private readonly sentry: LinkReporter = find(LinkPorts).reporter(),
   ) {
     super(hasuraLiveUseCase);
   }
