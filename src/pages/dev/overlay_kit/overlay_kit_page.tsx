@@ -8,9 +8,9 @@ import { Gender } from '../../../common/gender';
 import { navigation } from '../../../framework/navigation_context';
 import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
-import { GoToSettingsDialog } from '../../dialogs/go_to_settings_dialog';
+import { GoToSettingsDialog } from '../../dialogs/permission/go_to_settings_dialog';
 import { PermissionKind } from '../../../common/permission_kind';
-import { PermissionRequestDialog } from '../../dialogs/permission_request_dialog';
+import { PermissionRequestDialog } from '../../dialogs/permission/permission_request_dialog';
 
 export const OVERLAY_KIT_ROUTE = '/overlay-kit';
 export const OVERLAY_KIT_OPENER_ROUTE = '/overlay-kit-opener';
