@@ -88,7 +88,7 @@ const loginPermissionFlow = (): LoginPermissionFlow => ({
     }),
   permissions: runtimePermissions(find(Permissions)),
   showRequestDialog: (list, onDone) =>
-    void import('../pages/dialogs/permission_request_dialog').then((m) =>
+    void import('../pages/dialogs/permission/permission_request_dialog').then((m) =>
       m.PermissionRequestDialog.show(list, 'Registration', onDone),
     ),
   report: (error) => void registry.maybeFind(SentryService)?.captureException(error),

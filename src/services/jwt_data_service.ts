@@ -81,8 +81,13 @@ export class JWTDataService {
     });
   }
 
+  /** The same check under the name the start-up and sign-in steps are described with. */
+  isContainCorrectClaims(token: string): Promise<boolean> {
+    return this.hasValidRoleClaim(token);
+  }
+
   /** Reads the token's claims into role and gender; answers whether the role is valid. */
-  async isContainCorrectClaims(token: string): Promise<boolean> {
+  async hasValidRoleClaim(token: string): Promise<boolean> {
     const claims = decodeJwtPayload(token)?.[HASURA_CLAIMS_KEY];
     if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
       this.setRole(AccountRole.unknown);

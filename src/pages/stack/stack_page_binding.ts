@@ -22,7 +22,7 @@ import {
   AskPermissionsParams,
   CameraMicrophoneGate,
 } from '../../use_cases/permissions/ask_permissions';
-import { PermissionDialogActions } from '../dialogs/permission_dialog_actions';
+import { PermissionDialogActions } from '../dialogs/permission/permission_dialog_actions';
 import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
 import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
@@ -92,7 +92,9 @@ export function registerNavigationServices(): void {
       return new CameraMicrophoneGate(
         askPermissions(),
         (denied) =>
-          void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
+          void import('../dialogs/permission/go_to_settings_dialog').then((m) =>
+            m.GoToSettingsDialog.show(denied),
+          ),
         () => find(CameraPreviewController),
       );
     },

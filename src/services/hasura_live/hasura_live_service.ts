@@ -225,7 +225,7 @@ export class HasuraLiveService {
         while (!stopped) {
           if (this.auth.currentUser) {
             token = (await this.auth.getIdToken(false)) ?? '';
-            valid = await this.jwtData.isContainCorrectClaims(token);
+            valid = await this.jwtData.hasValidRoleClaim(token);
             counter++;
             if (counter > CLAIMS_CHECKS) break;
           }
