@@ -1,7 +1,10 @@
 import { registry } from '../framework/registry';
 import { SentryService } from '../services/sentry_service';
 
-/** A message for the crash reporter; nothing while none is registered (the first moments of a start). */
-export function reportToSentry(message: string): void {
-  void registry.maybeFind(SentryService)?.captureMessage(message);
+/**
+ * A message for the crash reporter, looked up at report time: the start's storage reports before
+ * the reporter is registered, and those reports are dropped.
+ */
+export function reportToSentry(message: string, ...params: unknown[]): void {
+  void registry.maybeFind(SentryService)?.captureMessage(message, ...params);
 }

@@ -19,6 +19,7 @@ import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { SentryService } from '../services/sentry_service';
 import { SessionServices } from '../services/session_services';
+import { reportToSentry } from '../ports/session_ports';
 import { BoxStore } from '../platform/boxes/boxes';
 import { AuthService } from '../platform/auth/auth_service';
 import { Connectivity } from '../platform/connectivity/connectivity';
@@ -94,7 +95,10 @@ export class AppBinding implements Binding {
           }),
       ],
       ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService(find(DeviceFacts)))],
-      ['IsolatesService', () => put(IsolatesService, new IsolatesService(), { permanent: true })],
+      [
+        'IsolatesService',
+        () => put(IsolatesService, new IsolatesService(reportToSentry), { permanent: true }),
+      ],
       // AnalyticsObserver registers itself once the first route has drawn (analytics start)
       ['RemoteConfigService', () => put(RemoteConfigService, new RemoteConfigService(), { permanent: true })],
       ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection(find(Connectivity)))],
