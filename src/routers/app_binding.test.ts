@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import type { IAnalyticsEvent } from '../services/analytics/analytics_event';
 import { AppRoutines } from '../services/routines/app_routines';
@@ -113,7 +113,7 @@ describe('the app-wide registrations', () => {
       event: (e: IAnalyticsEvent) => void log.push(`event ${e.name}`),
       disposeAll: async () => void log.push('providers closed'),
     } as unknown as AnalyticsObserver);
-    const preview = registry.find(AgoraPreviewController);
+    const preview = registry.find(CameraPreviewController);
     vi.spyOn(preview, 'disposeCameraCapture').mockImplementation(
       async () => void log.push('camera released'),
     );

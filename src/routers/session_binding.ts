@@ -1,7 +1,7 @@
 import { navigation } from '../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../framework/registry';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
-import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { LobbyPopUp, LobbyPopupsController, type LobbyOffers } from '../controllers/lobby_popups_controller';
 import { PurchaseProductPopupController } from '../controllers/purchase/purchase_product_popup_controller';
 import type { PurchaseToastMode } from '../services/iap_service/iap_service';
@@ -17,6 +17,8 @@ import { SystemBars } from '../platform/system_bars/system_bars';
 import { BlockedUsersService } from '../services/blocked_users_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
+import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
+import { LinkPorts } from '../link/link_ports';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
@@ -148,6 +150,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
         ),
     ],
     ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
+    ['LinkPorts', () => put(LinkPorts, new AppLinkPorts(), { permanent: true })],
     [
       'RegisterSayHiPrecacheController',
       () =>
@@ -164,10 +167,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     [
       'AgoraPreviewController',
       () => {
-        let preview: AgoraPreviewController | undefined;
+        let preview: CameraPreviewController | undefined;
         lazyPut(
-          AgoraPreviewController,
-          () => (preview = new AgoraPreviewController(undefined, undefined, undefined, splashHandOver())),
+          CameraPreviewController,
+          () => (preview = new CameraPreviewController(undefined, undefined, undefined, splashHandOver())),
           { permanent: true },
         );
         // the exit routine releases the camera engine; a preview never built has none to release

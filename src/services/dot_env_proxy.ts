@@ -1,6 +1,5 @@
 import { registry } from '../framework/registry';
 import { BoxStore, type Box } from '../platform/boxes/boxes';
-
 import { dotEnv, type DotEnv } from './dot_env';
 
 export const DOT_ENV_PROXY_BOX = 'dot_env_proxy';

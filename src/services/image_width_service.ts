@@ -1,13 +1,10 @@
 import { getSize } from '../common/collection_utils';
-
 import { DeviceFacts } from '../platform/device_facts/device_facts';
-
-import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
-
+import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 import {
   GetAvailableImageWidth,
   ParamsGetAvailableImageWidth,
-} from '../use_cases/graphql/query/get_available_image_width';
+} from '../link/operations/query/get_available_image_width';
 
 /** The width asked for until the backend has offered its widths. */
 export const DEFAULT_IMAGE_WIDTH = 640;

@@ -1,17 +1,13 @@
 import { User, type UserCopyInit } from '../models/user';
-
 import { AuthService } from '../platform/auth/auth_service';
-
-import { type Box } from '../platform/boxes/boxes';
-import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
-
+import type { Box } from '../platform/boxes/boxes';
+import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 import {
   InsertProfile,
   ParamsInsertProfile,
   type ProfileContext,
-} from '../use_cases/graphql/mutation/insert_profile';
-
-import { GetUserProfile, ParamsGetUserProfile } from '../use_cases/graphql/query/get_user_profile';
+} from '../link/operations/mutation/insert_profile';
+import { GetUserProfile, ParamsGetUserProfile } from '../link/operations/query/get_user_profile';
 
 export const LOCAL_USER_BOX = 'local_user';
 const ME = 'me';

@@ -1,15 +1,15 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { OnlineStatus } from '../models/online_status';
-import { isObject, type JsonObject } from '../use_cases/graphql/answer_reading';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { isObject, type JsonObject } from '../link/operations/answer_reading';
+import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import {
   createParamsSubscribeUsersOnlineUpdate,
   SubscribeUsersOnlineUpdate,
   type OnlineRowsExtractor,
-} from '../use_cases/graphql/subscription/subscribe_users_online_update';
-import type { LinkEvent } from './hasura_live/hasura_connection';
-import { LinkError } from './hasura_live/link_error';
-import { Message } from './hasura_live/message';
+} from '../link/operations/subscription/subscribe_users_online_update';
+import type { LinkEvent } from '../link/hasura_connection';
+import { LinkError } from '../link/link_error';
+import { Message } from '../link/message';
 import { SentryService } from './sentry_service';
 
 export const ONLINE_REPORT_PREFIX = 'OnlineService current subscription: ';

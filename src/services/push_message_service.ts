@@ -3,15 +3,15 @@ import { CallScreen, type IncomingCall } from '../platform/call_screen/call_scre
 import type { AgreedCalls } from './agreed_calls';
 import { LocalNotifications } from '../platform/push/local_notifications';
 import { PushMessaging, type PushMessage } from '../platform/push/push_messaging';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import {
   AddRegistrationToken,
   ParamsAddRegistrationToken,
-} from '../use_cases/graphql/mutation/add_registration_token';
+} from '../link/operations/mutation/add_registration_token';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../use_cases/graphql/mutation/video_invitation_decision';
+} from '../link/operations/mutation/video_invitation_decision';
 import { SentryService } from './sentry_service';
 
 export const EMPTY_TOKEN_REPORT = 'PushMessageService: fcmToken is empty';

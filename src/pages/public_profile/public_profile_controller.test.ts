@@ -5,7 +5,7 @@ import { NavigationContext } from '../../framework/navigation_context';
 import { Registry, registry } from '../../framework/registry';
 import { fakeJwt, noSessionStart } from '../../testing/fake_jwt';
 import { HASURA_CLAIMS_KEY, JWTDataService } from '../../services/jwt_data_service';
-import { FireGirlsBottomDrawer } from '../dialogs/fire_girls_bottom_drawer/fire_girls_bottom_drawer';
+import { showFireGirlsDrawer } from '../dialogs/fire_girls_bottom_drawer/fire_girls_binding';
 import { GalleryPartner } from '../../models/gallery_partner';
 import { OnlineStatus } from '../../models/online_status';
 import { PhotoModel } from '../../models/photo_model';
@@ -229,7 +229,7 @@ describe('a woman profile opening', () => {
     );
     registry.put(JWTDataService, jwt);
     registry.put(NavigationContext, new NavigationContext(navigator));
-    showDrawer = (list) => FireGirlsBottomDrawer.show(list);
+    showDrawer = (list) => showFireGirlsDrawer(list);
     try {
       await open('a');
       await vi.advanceTimersByTimeAsync(FIRE_GIRLS_DELAY_MS);

@@ -10,7 +10,7 @@ import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { FakeWebSocket } from '../../testing/fake_web_socket';
-import { HasuraLive } from './hasura_live';
+import { HasuraLive } from '../../link/hasura_live';
 import { HasuraLiveService, isUsableBackendUrl } from './hasura_live_service';
 
 const DEFAULT = 'wss://default.example.com/v1/graphql';

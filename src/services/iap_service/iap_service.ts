@@ -8,19 +8,19 @@ import {
 import {
   CreatePaymentIntent,
   ParamsCreatePaymentIntent,
-} from '../../use_cases/graphql/mutation/create_payment_intent';
+} from '../../link/operations/mutation/create_payment_intent';
 import {
   ParamsUpdatePaymentIntentStatus,
   UpdatePaymentIntentStatus,
   type PaymentIntentStatus,
-} from '../../use_cases/graphql/mutation/update_payment_intent_status';
+} from '../../link/operations/mutation/update_payment_intent_status';
 import {
   ParamsVerifyPurchaseOnServerSide,
   VerifyPurchaseOnServerSide,
   type VerifyOutcome,
-} from '../../use_cases/graphql/mutation/verify_purchase_on_server_side';
-import { GetProductItems, ParamsGetProductItems } from '../../use_cases/graphql/query/get_product_items';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+} from '../../link/operations/mutation/verify_purchase_on_server_side';
+import { GetProductItems, ParamsGetProductItems } from '../../link/operations/query/get_product_items';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { PurchaseAnalyticsEvent, type IAnalyticsEvent } from '../analytics/analytics_event';
 import { AnalyticsConfig, AnalyticsProperty } from '../analytics/analytics_property';
 import { dotEnv } from '../dot_env';
