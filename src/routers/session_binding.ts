@@ -19,7 +19,10 @@ import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
 import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
 import { LinkPorts } from '../link/link_ports';
-import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
+import {
+  HasuraSubscriptionService,
+  OpenChatPartner,
+} from '../services/hasura_live/hasura_subscription_service';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { ImageWidthService } from '../services/image_width_service';
@@ -45,7 +48,8 @@ import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines, LOBBY_POPUPS_BOX } from '../services/routines/app_routines';
 import { BoxStore } from '../platform/boxes/boxes';
-import { DotEnvProxy } from '../services/dot_env_proxy';
+import { configuredHasuraUrl, DotEnvProxy } from '../services/dot_env_proxy';
+import { LongLivedTokenStorage } from '../services/long_lived_token_storage';
 import { JWTDataService } from '../services/jwt_data_service';
 import { FavoritesService } from '../services/favorites/favorites_service';
 import { PublicProfileController } from '../pages/public_profile/public_profile_controller';
@@ -149,7 +153,21 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
           put(TranslationService, s, { permanent: true }),
         ),
     ],
-    ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
+    [
+      'HasuraLiveService',
+      () =>
+        put(
+          HasuraLiveService,
+          new HasuraLiveService({
+            auth: find(AuthService),
+            jwtData: find(JWTDataService),
+            sentry: find(SentryService),
+            tokenStorage: find(LongLivedTokenStorage),
+            configuredUrl: () => configuredHasuraUrl(() => find(DotEnvProxy)),
+          }),
+          { permanent: true },
+        ),
+    ],
     ['LinkPorts', () => put(LinkPorts, new AppLinkPorts(), { permanent: true })],
     [
       'RegisterSayHiPrecacheController',
@@ -188,7 +206,13 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
       () =>
         lazyPut(
           HasuraSubscriptionService,
-          () => new HasuraSubscriptionService({ isActive: () => find(KeepAliveService).isActive }),
+          () =>
+            new HasuraSubscriptionService({
+              auth: find(AuthService),
+              sentry: find(SentryService),
+              isActive: () => find(KeepAliveService).isActive,
+              chatPartnerId: () => registry.maybeFind(OpenChatPartner)?.partnerId,
+            }),
           { permanent: true },
         ),
     ],
