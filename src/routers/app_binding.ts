@@ -27,6 +27,7 @@ import { DeviceFacts } from '../platform/device_facts/device_facts';
 import { NativeSplash } from '../platform/native_splash/native_splash';
 import { SystemBars } from '../platform/system_bars/system_bars';
 import { SessionStarter } from '../services/session_start';
+import type { Registration } from './registration';
 
 /** The registration that failed, with what its constructor threw. */
 export interface RegistrationFailure {
@@ -42,8 +43,6 @@ export interface AppBindingOptions {
   /** The session's registration failed (after the start's had all gone well). */
   onSessionFailure?: (failure: RegistrationFailure) => void;
 }
-
-export type Registration = readonly [name: string, register: () => void];
 
 /**
  * The start's app-wide services, registered once before the first page (the session's follow with

@@ -61,7 +61,7 @@ import { NetworkVideoPlayers } from '../platform/video_player/network_video_play
 import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
-import type { Registration } from './app_binding';
+import type { Registration } from './registration';
 import { installSessionPlatform } from '../platform/install_session_platform';
 import { AuthService } from '../platform/auth/auth_service';
 import { installTranslationService, TranslationService } from '../services/translation/translation_service';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
 import { noSessionStart } from '../../testing/fake_jwt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
