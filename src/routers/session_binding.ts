@@ -149,8 +149,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     [
       'TranslationService',
       () =>
-        installTranslationService(options.languageCode(), (s) =>
-          put(TranslationService, s, { permanent: true }),
+        installTranslationService(
+          options.languageCode(),
+          { boxes: () => find(BoxStore), sentry: () => find(SentryService) },
+          (s) => put(TranslationService, s, { permanent: true }),
         ),
     ],
     [
