@@ -1,4 +1,5 @@
-import { registry } from '../framework/registry';
+import { find, registry } from '../framework/registry';
+import { RemoteConfigService } from '../services/remote_config_service';
 import { SentryService } from '../services/sentry_service';
 
 /**
@@ -7,4 +8,9 @@ import { SentryService } from '../services/sentry_service';
  */
 export function reportToSentry(message: string, ...params: unknown[]): void {
   void registry.maybeFind(SentryService)?.captureMessage(message, ...params);
+}
+
+/** The remote setting `key`, or undefined. */
+export function remoteConfig(key: string): Promise<string | undefined> {
+  return find(RemoteConfigService).get(key);
 }

@@ -36,7 +36,6 @@ import { PushMessageService } from '../services/push_message_service';
 import { PushMessaging } from '../platform/push/push_messaging';
 import { CallScreen } from '../platform/call_screen/call_screen';
 import { LocalNotifications } from '../platform/push/local_notifications';
-import { agreedCalls } from '../services/agreed_calls';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
 import {
   CameraPreview,
@@ -44,7 +43,6 @@ import {
   NudityDetector,
   RecordedVideosSync,
 } from '../services/routines/routine_parts';
-import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines, LOBBY_POPUPS_BOX } from '../services/routines/app_routines';
 import { BoxStore } from '../platform/boxes/boxes';
@@ -80,7 +78,8 @@ import { RegisterSayHiPrecacheController } from '../controllers/registration/reg
 import { GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
 import { ImageCache } from '../platform/image_cache/image_cache';
 import { galleryProfiles } from '../ports/gallery_ports';
-import { reportToSentry } from '../ports/session_ports';
+import { remoteConfig, reportToSentry } from '../ports/session_ports';
+import { agreedCalls } from '../ports/call_ports';
 
 /** The login's permission step: the device's login list, checked, and the app's dialog when one is missing. */
 const loginPermissionFlow = (): LoginPermissionFlow => ({
@@ -218,7 +217,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
           { permanent: true },
         ),
     ],
-    ['KeepAliveService', () => put(KeepAliveService, new KeepAliveService(), { permanent: true })],
+    [
+      'KeepAliveService',
+      () => put(KeepAliveService, new KeepAliveService({ setting: remoteConfig }), { permanent: true }),
+    ],
     [
       'PushMessageService',
       () =>
