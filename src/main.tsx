@@ -17,6 +17,8 @@ import { AppPages } from './routers/app_pages';
 import { onPageDrawn } from './routers/lazy_page';
 import { loadDotEnv, type DotEnv } from './services/dot_env';
 import { initStorageRoutine } from './services/routines/start_up_routines';
+import { SecureStorage } from './platform/secure_storage/secure_storage';
+import { reportToSentry } from './ports/session_ports';
 
 /** The crash reporter's SDK comes once the first page is on screen (a frame later), when the page is idle. */
 function afterFirstPage(start: () => void): void {
@@ -49,7 +51,7 @@ async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown }>
   const firstPage = nativeSplashRoutine();
   const env = loadDotEnv();
   firebaseRoutine(env);
-  const storageFailure = await initStorageRoutine();
+  const storageFailure = await initStorageRoutine(find(BoxStore), find(SecureStorage), reportToSentry);
   await initAppTrackingTransparency(find(AppTracking));
   // the first route then draws at once, with no loading frame in between
   await firstPage;

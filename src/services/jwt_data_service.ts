@@ -1,15 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-
 import { Gender, genderFromString, genderName } from '../common/gender';
-
 import { AccountRole } from '../models/account_role';
-
 import { sendUserProperties } from './analytics/analytics_properties_sink';
-
 import { AnalyticsProperty } from './analytics/analytics_property';
-
 import { SentryService } from './sentry_service';
-
 import { SessionStarter } from './session_start';
 
 /** The member of the token payload that holds the backend's claims. */

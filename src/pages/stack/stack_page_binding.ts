@@ -14,7 +14,6 @@ import {
   VideoInvitationDecision,
 } from '../../link/operations/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
-import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import {
@@ -41,7 +40,7 @@ import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notifi
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
-import { isUserBillable } from '../../ports/call_ports';
+import { agreedCalls, isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route

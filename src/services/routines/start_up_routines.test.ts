@@ -34,7 +34,7 @@ it.each([
       throw new DOMException('storage is disabled', 'InvalidStateError');
     });
   const boxes = new BoxStore(`start-up-${Math.random()}`);
-  const failure = await initStorageRoutine(boxes);
+  const failure = await initStorageRoutine(boxes, registry.find(SecureStorage));
   expect(failure === undefined).toBe(!refused);
   expect(START_UP_BOXES.filter((name) => boxes.isBoxOpen(name))).toEqual(START_UP_BOXES);
   expect(boxes.isAdapterRegistered(3)).toBe(true);
