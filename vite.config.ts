@@ -7,7 +7,7 @@ import {
   sourceMapsOutOfDist,
 } from './scripts/vite_dot_env_plugin.ts';
 import { nudityModelAssetPlugin } from './scripts/nudity_model_asset.ts';
-import { twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
+import { msgpackWithoutEngineProbe, twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
 
 const root = import.meta.dirname;
 
@@ -19,6 +19,7 @@ export default defineConfig({
     sourceMapsOutOfDist(root),
     nudityModelAssetPlugin(root),
     twilioWithoutStringEval(root),
+    msgpackWithoutEngineProbe(),
   ],
   // rxjs's ES2015 build: native classes instead of its ES5 one and the tslib helpers it drags in
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
