@@ -13,6 +13,7 @@ import {
 import { useLatest } from '../../framework/use_latest';
 import { adaptiveWidth, globalScreenHeight } from '../../themes/adaptive';
 import { CARD_HEIGHT, CARD_WIDTH } from '../profile/gallery/partner_card_pieces';
+import './partner_cards_grid.css';
 
 /** Rows built beyond each edge of the viewport, so a cover starts loading just before it shows. */
 const OVERSCAN_ROWS = 1;
@@ -73,7 +74,7 @@ interface GridCellProps {
  */
 const GridCell = memo(function GridCell({ index, left, top, width, height, itemBuilder }: GridCellProps) {
   return (
-    <div data-index={index} style={{ position: 'absolute', left, top, width, height }}>
+    <div data-index={index} className="kx-grid-cell" style={{ left, top, width, height }}>
       {itemBuilder(index)}
     </div>
   );
@@ -86,6 +87,11 @@ export interface PartnerCardsGridViewProps {
   /** Pull-to-refresh; called when a pull from the top is let go far enough. */
   onRefresh?: () => void;
   label?: string;
+  /**
+   * The page's colour behind the cells. An opaque grid scrolls on the compositor, without a
+   * repaint of the cells already on screen at every step.
+   */
+  background?: string;
 }
 
 /**
@@ -98,6 +104,7 @@ export function PartnerCardsGridView({
   itemKey,
   onRefresh,
   label,
+  background,
 }: PartnerCardsGridViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const g = gridGeometry();
@@ -185,7 +192,8 @@ export function PartnerCardsGridView({
       onPointerMove={(e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY)}
       onPointerUp={end}
       onPointerLeave={end}
-      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      className="kx-grid"
+      style={background ? { background } : undefined}
     >
       {pull > 0 && (
         <div

@@ -12,6 +12,8 @@ import type { GalleryPartner } from '../../models/gallery_partner';
 import { GalleryPartnerCard } from './gallery_partner_card';
 import { OneTimeOfferGalleryCard } from './one_time_offer_gallery_card';
 
+const PAGE_BACKGROUND = '#1a1a26';
+
 const identities = new WeakMap<GalleryPartner, number>();
 let nextIdentity = 1;
 
@@ -36,6 +38,7 @@ const GalleryGrid = observer(function GalleryGrid({ c }: { c: GalleryController 
   return (
     <PartnerCardsGridView
       label="Partners"
+      background={PAGE_BACKGROUND}
       length={cards.length}
       itemKey={(i) => identityKey(cards[i])}
       // the spinner goes at once; the grid changes when the new list is in place
@@ -68,7 +71,7 @@ export function GalleryPage() {
         flexDirection: 'column',
         width: '100%',
         height: '100%',
-        background: '#1a1a26',
+        background: PAGE_BACKGROUND,
       }}
     >
       <KestrixAppbarActionsWithLeadingLabel
