@@ -57,6 +57,11 @@ function CardCover({ url, headers }: { url: string; headers: () => ImageRequestH
   );
 }
 
+/** The card's empty box: what a grid cell shows for the frames before its card is built. */
+export function PartnerCardPlaceholder() {
+  return <div aria-hidden className="kx-pcard" />;
+}
+
 /**
  * A partner card of the gallery and the favorites, filling its grid cell: the photo opens the
  * profile, the button calls.
