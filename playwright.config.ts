@@ -9,6 +9,8 @@ const APP_PORT = Number(process.env.KESTRIX_E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  // the browser roads are named *.e2e.ts, apart from the unit tests' *.test.ts
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -32,13 +32,26 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     projects: [
+      // plain .ts tests run in Node, whose environment costs next to nothing to set up; a .ts test that
+      // needs a DOM says so in its first line (`// @vitest-environment jsdom`)
       {
         extends: true,
         test: {
           name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.int.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+          testTimeout: 20_000,
+        },
+      },
+      // views' tests
+      {
+        extends: true,
+        test: {
+          name: 'dom',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-          exclude: ['**/*.int.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_setup.ts'],
           // a component's first render transforms its lazy chunks; 5 s is too short on a busy machine
           testTimeout: 20_000,

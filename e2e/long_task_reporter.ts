@@ -30,11 +30,11 @@ export default class LongTaskReporter implements Reporter {
     this.testsRun++;
     for (const attachment of result.attachments) {
       if (attachment.name !== LONG_TASKS_ATTACHMENT || !attachment.body) continue;
-      const spec = relative(this.root, test.location.file);
+      const file = relative(this.root, test.location.file);
       // the title path starts with the project and the file
       const title = test.titlePath().slice(3).join(' › ');
       for (const task of JSON.parse(attachment.body.toString('utf8')) as LongTask[])
-        this.tasks.push({ spec, test: title, route: task.route, duration: task.duration });
+        this.tasks.push({ file, test: title, route: task.route, duration: task.duration });
     }
   }
 

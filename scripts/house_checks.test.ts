@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { ESLint } from 'eslint';
 import * as prettier from 'prettier';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -43,8 +42,17 @@ describe('the lint step', () => {
       'src/common/c.ts',
       "import type { PhotoModel } from '../models/photo_model';",
     ],
-    ['themes importing a use case', 'src/themes/t.ts', "import { U } from '../use_cases/graphql/u';"],
+    ['themes importing a use case', 'src/themes/t.ts', "import { U } from '../use_cases/u';"],
+    ['the link importing a service', 'src/link/l.ts', "import { S } from '../services/sentry_service';"],
+    [
+      'an operation importing a use case',
+      'src/link/operations/query/q.ts',
+      "import { U } from '../../../use_cases/u';",
+    ],
+    ['platform importing the link', 'src/platform/p/p.ts', "import { L } from '../../link/hasura_live';"],
     ['a service importing a page', 'src/services/s.ts', "import { P } from '../pages/chat/p';"],
+    ['a controller importing a port', 'src/controllers/c.ts', "import { P } from '../ports/call_ports';"],
+    ['a port importing a page', 'src/ports/p.ts', "import { P } from '../pages/chat/p';"],
     ['app code importing a test kit', 'src/services/s.ts', "import { F } from '../testing/fake_jwt';"],
     ['an identity SDK in a service', 'src/services/s.ts', "import { getAuth } from 'firebase/auth';"],
     ['a native plugin in a page', 'src/pages/p/p.tsx', "import { App } from '@capacitor/app';"],
@@ -76,8 +84,15 @@ describe('the lint step', () => {
       'src/services/s.ts',
       "import { BoxStore } from '../platform/boxes/boxes';",
     ],
+    ['a service importing the link', 'src/services/s.ts', "import { L } from '../link/operations/query/q';"],
+    ['the link importing a model', 'src/link/operations/q.ts', "import { M } from '../../models/m';"],
     ['a test importing a test kit', 'src/services/s.test.ts', "import { F } from '../testing/fake_jwt';"],
     ['a library that is no SDK', 'src/services/s.ts', "import { format } from 'date-fns';"],
+    [
+      'a port importing use cases and controllers',
+      'src/ports/p.ts',
+      "import '../use_cases/go_to/g';\nimport '../controllers/c';",
+    ],
     [
       'a package whose name begins like an SDK',
       'src/services/s.test.ts',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { longTaskTable, longTasksByRoute, routeName, type RoadLongTask } from './long_task_table';
 
 const task = (route: string, duration: number, test = 'a road'): RoadLongTask => ({
-  spec: 'chats.spec.ts',
+  file: 'chats.e2e.ts',
   test,
   route,
   duration,
@@ -51,9 +51,9 @@ describe('longTaskTable', () => {
     const lines = table.split('\n');
     expect(lines[0]).toBe('Long tasks of the roads: 3, 2 over 50 ms, page by page:');
     expect(lines[2]).toMatch(/^\/chat\s+2\s+2\s+140 ms {2}140 61$/);
-    expect(lines[3].trim()).toBe('the longest in chats.spec.ts › opens a chat');
+    expect(lines[3].trim()).toBe('the longest in chats.e2e.ts › opens a chat');
     expect(lines[4]).toMatch(/^\/zero\s+1\s+0\s+50 ms {2}50$/);
-    expect(lines[5].trim()).toBe('the longest in chats.spec.ts › a road');
+    expect(lines[5].trim()).toBe('the longest in chats.e2e.ts › a road');
   });
 
   it('lists at most twelve tasks of a route and counts the rest', () => {

@@ -16,7 +16,7 @@ export interface LongTask {
 /** A long task that one test of the roads saw. */
 export interface RoadLongTask {
   /** The test file, relative to the folder of the roads. */
-  spec: string;
+  file: string;
   /** The test's title path inside that file. */
   test: string;
   route: string;
@@ -83,7 +83,7 @@ export function longTaskTable(routes: readonly RouteLongTasks[]): string {
     lines.push(
       `${r.route.padEnd(28)} ${String(r.tasks.length).padStart(5)} ${String(r.over).padStart(6)} ` +
         `${`${r.longest.toFixed(0)} ms`.padStart(8)}  ${listed}${more}`,
-      `${''.padEnd(28)} the longest in ${r.tasks[0].spec} › ${r.tasks[0].test}`,
+      `${''.padEnd(28)} the longest in ${r.tasks[0].file} › ${r.tasks[0].test}`,
     );
   }
   return lines.join('\n');

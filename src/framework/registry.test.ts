@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { registry, Registry, ServiceNotFoundError } from './registry';
+import { DependencyCycleError, registry, Registry, ServiceNotFoundError } from './registry';
 
 abstract class Clock {
   abstract now(): number;
@@ -107,6 +107,48 @@ describe('Registry', () => {
     expect(own.closed).toBe(1);
     expect(r.find(Counter)).toBe(appWide);
     expect(appWide.closed).toBe(0);
+  });
+});
+
+describe('lazy registrations that look each other up', () => {
+  class Engine {
+    constructor(readonly clock: Clock) {}
+  }
+  class Dashboard {
+    constructor(
+      readonly engine: Engine,
+      readonly clock: Clock,
+    ) {}
+  }
+
+  it('resolve whatever order they were registered in', () => {
+    const r = new Registry();
+    // each one registered before what it needs
+    r.lazyPut(Dashboard, () => new Dashboard(r.find(Engine), r.find(Clock)));
+    r.lazyPut(Engine, () => new Engine(r.find(Clock)));
+    r.lazyPut(Clock, () => new FixedClock());
+    const dashboard = r.find(Dashboard);
+    expect(dashboard.engine.clock).toBe(r.find(Clock));
+    expect(dashboard.clock.now()).toBe(7);
+  });
+
+  it('a ring of factories fails with the ring named, and the registry stays usable', () => {
+    const r = new Registry();
+    r.lazyPut(Dashboard, () => new Dashboard(r.find(Engine), r.find(Clock)));
+    r.lazyPut(Engine, () => new Engine(r.find(Clock)));
+    r.lazyPut(Clock, () => r.find(Dashboard).clock);
+    expect(() => r.find(Engine)).toThrow(DependencyCycleError);
+    expect(() => r.find(Engine)).toThrow('Engine → Clock → Dashboard → Engine');
+    expect(r.isPrepared(Engine)).toBe(false);
+    // the ring broken, the same entries build
+    r.put(Clock, new FixedClock());
+    expect(r.find(Dashboard).engine.clock.now()).toBe(7);
+  });
+
+  it('a factory that looks itself up is a ring of one', () => {
+    const r = new Registry();
+    r.lazyPut(Clock, () => r.find(Clock, 'self'), { tag: 'self' });
+    expect(() => r.find(Clock, 'self')).toThrow('Clock (self) → Clock (self)');
   });
 });
 

@@ -28,6 +28,11 @@ export class ServiceNotFoundError extends Error {
   override readonly name = 'ServiceNotFoundError';
 }
 
+/** Factories that look each other up: thrown at the lookup that closes the ring, naming it. */
+export class DependencyCycleError extends Error {
+  override readonly name = 'DependencyCycleError';
+}
+
 export interface PutOptions {
   permanent?: boolean;
   tag?: string;
@@ -44,6 +49,8 @@ export class Registry {
   private readonly ids = new WeakMap<object, number>();
   private nextId = 1;
   private scopes: Scope[] = [];
+  /** The entries whose factories are running, outermost first. */
+  private readonly building: { entry: Entry<unknown>; name: string }[] = [];
 
   private keyOf(key: ServiceKey<unknown>, tag?: string): string {
     let id = this.ids.get(key);
@@ -96,10 +103,25 @@ export class Registry {
     if (!entry) throw new ServiceNotFoundError(`${key.name}${tag ? ` (${tag})` : ''} is not registered`);
     if (entry.instance === undefined) {
       if (!entry.factory) throw new ServiceNotFoundError(`${key.name} is not registered`);
-      entry.instance = entry.factory();
+      entry.instance = this.build(entry, `${key.name}${tag ? ` (${tag})` : ''}`);
       startInstance(entry.instance);
     }
     return entry.instance;
+  }
+
+  /** Runs a lazy entry's factory; one that needs itself, directly or through others, is a cycle. */
+  private build<T>(entry: Entry<T>, name: string): T {
+    const at = this.building.findIndex((b) => b.entry === entry);
+    if (at >= 0) {
+      const ring = [...this.building.slice(at).map((b) => b.name), name].join(' → ');
+      throw new DependencyCycleError(`the factories look each other up: ${ring}`);
+    }
+    this.building.push({ entry: entry as Entry<unknown>, name });
+    try {
+      return entry.factory!();
+    } finally {
+      this.building.pop();
+    }
   }
 
   maybeFind<T>(key: ServiceKey<T>, tag?: string): T | undefined {

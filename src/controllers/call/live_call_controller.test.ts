@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveCallWorld } from '../../testing/live_call_fixture';
-import { DirectCallController } from './direct_call_controller';
+import { DirectCallController } from '../../pages/call/direct_call_controller';
 import type { LiveCallController } from './live_call_controller';
-import { RouletteCallController } from './roulette_call_controller';
+import { RouletteCallController } from '../../pages/call/roulette_call_controller';
 
 const kinds = [
   ['roulette-call', (w: LiveCallWorld) => new RouletteCallController(w.deps())],

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouletteCallController } from '../../controllers/call/roulette_call_controller';
+import { RouletteCallController } from './roulette_call_controller';
 import type { VideoSource } from '../../platform/media/video_source';
 import { LiveCallWorld } from '../../testing/live_call_fixture';
 import { OwnEngineVideo } from './call_screen_parts';

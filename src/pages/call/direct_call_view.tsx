@@ -4,7 +4,7 @@ import { PlatformVideoView } from '../../common/layout/video/platform_video_view
 import { RouletteMicrophoneToggle } from '../../common/layout/roulette/roulette_microphone_toggle';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
-import { DirectCallController } from '../../controllers/call/direct_call_controller';
+import { DirectCallController } from './direct_call_controller';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';

@@ -5,7 +5,7 @@ import { GoogleTranslateDisabled } from '../../common/ui_kit/views/google_transl
 import { GoogleTranslateEnabled } from '../../common/ui_kit/views/google_translate_enabled';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
-import { DirectCallController } from '../../controllers/call/direct_call_controller';
+import { DirectCallController } from './direct_call_controller';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import type { TextChatMessage } from '../../models/chat_message';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { PlatformVideoView } from '../../common/layout/video/platform_video_view';
 import { RouletteEndCallButton } from '../../common/layout/roulette/roulette_end_call_button';
 import { ToastRouletteCallCost } from '../../common/layout/roulette/roulette_toasts';
-import { RouletteCallController } from '../../controllers/call/roulette_call_controller';
+import { RouletteCallController } from './roulette_call_controller';
 import { find } from '../../framework/registry';
 import { CallScreen } from './call_screen';
 import { NudityBlur, OwnEngineVideo, StreamerBlurButton } from './call_screen_parts';

@@ -2,20 +2,18 @@ import type { Binding } from '../../framework/controller';
 import { find, lazyPut, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { sendAppEvent } from '../../services/app_events';
-import { JWTDataService } from '../../services/jwt_data_service';
-import { LocalUserService } from '../../services/local_user_service';
 import { OnlineService } from '../../services/online_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   GetVideoCallHistory,
   ParamsGetVideoCallHistory,
-} from '../../use_cases/graphql/query/get_video_call_history';
-import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
+} from '../../link/operations/query/get_video_call_history';
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
-import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
 import { CallHistoryPageController, type CallHistoryDeps } from './call_history_page_controller';
+import { callBalance, goToOutgoingDirectCall, isUserBillable } from '../../ports/call_ports';
+import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 /** The profile feature's preparer, so a card opens the profile with its data; without one it opens as it is. */
 const registeredPreparer = (): PublicProfilePreparation => profilePreparation(registry);
@@ -24,10 +22,7 @@ const registeredPreparer = (): PublicProfilePreparation => profilePreparation(re
 export function appCallHistoryDeps(
   profiles: () => PublicProfilePreparation = registeredPreparer,
 ): CallHistoryDeps {
-  const purchase = new GoToPurchasePopup(() => find(PurchasePopups));
-  const billable = (g: Parameters<JWTDataService['isUserBillable']>[0]) =>
-    registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true;
-  const getBalance = () => find(LocalUserService).getBalance();
+  const purchase = goToPurchasePopup();
   return {
     userId: () => find(AuthService).currentUser?.uid ?? '',
     idToken: () => find(AuthService).getIdToken(false),
@@ -36,11 +31,10 @@ export function appCallHistoryDeps(
     online: find(OnlineService),
     cameraAndMicrophone: (screen) =>
       find(CameraMicrophoneGate).permissionsRequestWithGoToSettingsPopUp(screen),
-    getBalance,
-    isUserBillable: billable,
+    getBalance: callBalance.getBalance,
+    isUserBillable,
     goToPurchasePopup: (p) => purchase.execute(p),
-    goToOutgoingCall: (p) =>
-      new GoToOutgoingDirectCall({ getBalance, isUserBillable: billable }, purchase).execute(p),
+    goToOutgoingCall: (p) => goToOutgoingDirectCall(purchase).execute(p),
     goToPublicProfile: (p) => new GoToPublicProfile(profiles()).execute(p),
     send: sendAppEvent,
   };

@@ -5,23 +5,6 @@ import type { ImageRequestHeaders } from '../../platform/image_cache/image_cache
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
 import { UltimatePlaceholderPainter } from '../../themes/ui_kit/painters/no_photo_placeholder_painter';
-import { AudioPlayers } from '../../platform/audio_player/audio_player';
-import { AuthService } from '../../platform/auth/auth_service';
-import { find, registry } from '../../framework/registry';
-import { navigation } from '../../framework/navigation_context';
-import { sendAppEvent } from '../../services/app_events';
-import { JWTDataService } from '../../services/jwt_data_service';
-import { agreedCalls } from '../../services/agreed_calls';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import {
-  ParamsVideoInvitationCreate,
-  VideoInvitationCreate,
-} from '../../use_cases/graphql/mutation/video_invitation_create';
-import {
-  ParamsVideoInvitationDecision,
-  VideoInvitationDecision,
-} from '../../use_cases/graphql/mutation/video_invitation_decision';
-import type { CallRequestDeps } from './call_request_deps';
 
 const placeholder = new UltimatePlaceholderPainter(0xff252536, 0xff1a1a26, 0xff85859c, 0xff85859c);
 
@@ -76,28 +59,4 @@ export function PartnerPhoto({ url, headers }: { url: string; headers: ImageRequ
       <CustomPaint painter={placeholder} width={size} height={size} />
     </div>
   );
-}
-
-/** The app's services as the ringing pages use them. */
-export function appCallRequestDeps(): CallRequestDeps {
-  const nav = navigation().navigator;
-  // made at the page's first lookup, with its route on top
-  const route = nav.top;
-  const live = () => new HasuraLiveUseCase();
-  return {
-    arguments: () => nav.arguments,
-    idToken: () => find(AuthService).getIdToken(false),
-    audio: find(AudioPlayers).create(),
-    invite: (partnerId) =>
-      new VideoInvitationCreate(live()).execute(new ParamsVideoInvitationCreate(partnerId)),
-    decide: (callId, decision) =>
-      new VideoInvitationDecision(live()).execute(new ParamsVideoInvitationDecision(callId, decision)),
-    agree: (callId) => agreedCalls().add(callId),
-    // before the claims are read every call counts as billable: the side that loses nothing
-    isUserBillable: (g) => registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true,
-    send: sendAppEvent,
-    currentRoute: () => nav.current,
-    back: () => nav.back(),
-    guardSystemBack: (guard) => route && nav.guardSystemBack(route, guard),
-  };
 }

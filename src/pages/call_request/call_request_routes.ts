@@ -1,6 +1,7 @@
 import type { FamilyPages } from '../../framework/navigator';
-import { IncomingCallBinding, OutgoingCallBinding } from './call_request_bindings';
+import { IncomingCallBinding } from './incoming_call_binding';
 import { IncomingCallView } from './incoming_call_view';
+import { OutgoingCallBinding } from './outgoing_call_binding';
 import { OutgoingCallView } from './outgoing_call_view';
 
 export const pages: FamilyPages = {

@@ -5,35 +5,32 @@ import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../../framework/registry';
 import { OpenChatPartner } from '../../services/hasura_live/hasura_subscription_service';
 import { AuthService } from '../../platform/auth/auth_service';
-import { JWTDataService } from '../../services/jwt_data_service';
-import { LocalUserService } from '../../services/local_user_service';
-import { Message } from '../../services/hasura_live/message';
+import { Message } from '../../link/message';
 import { OnlineService } from '../../services/online_service';
 import { TranslationService } from '../../services/translation/translation_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ChatMessageMarkAsRead,
   ParamsChatMessageMarkAsRead,
-} from '../../use_cases/graphql/mutation/chat_message_mark_as_read';
-import { ChatMessageSend, ParamsChatMessageSend } from '../../use_cases/graphql/mutation/chat_message_send';
+} from '../../link/operations/mutation/chat_message_mark_as_read';
+import { ChatMessageSend, ParamsChatMessageSend } from '../../link/operations/mutation/chat_message_send';
 import {
   chatMessageOf,
   GetChatMessages,
   ParamsGetChatMessages,
-} from '../../use_cases/graphql/query/get_chat_messages';
+} from '../../link/operations/query/get_chat_messages';
 import {
   ParamsSubscribeChatMessageUpdate,
   SubscribeChatMessageUpdate,
-} from '../../use_cases/graphql/subscription/subscribe_chat_message_update';
+} from '../../link/operations/subscription/subscribe_chat_message_update';
 import {
   ParamsSubscribeProfileLanguage,
   SubscribeProfileLanguage,
-} from '../../use_cases/graphql/subscription/subscribe_profile_language';
-import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
+} from '../../link/operations/subscription/subscribe_profile_language';
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
-import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
 import { ChatPageController } from './chat_page_controller';
+import { goToOutgoingDirectCall } from '../../ports/call_ports';
 
 /** Every `lang_code` the partner's profile gives; "EN" for a profile without one. */
 function partnerLanguage(partnerId: string): Observable<string> {
@@ -94,10 +91,6 @@ export class ChatViewBinding implements Binding {
       const navigator = navigation().navigator;
       const auth = () => find(AuthService);
       const runner = () => new HasuraLiveUseCase();
-      const purchase = new GoToPurchasePopup(() => find(PurchasePopups));
-      const billable = (g: Parameters<JWTDataService['isUserBillable']>[0]) =>
-        registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true;
-      const getBalance = () => find(LocalUserService).getBalance();
       return new ChatPageController({
         args: navigator.arguments,
         userId: () => auth().currentUser?.uid ?? '',
@@ -120,8 +113,7 @@ export class ChatViewBinding implements Binding {
         partnerLanguage,
         back: (result) => navigator.back(result),
         openGifts: (id, name) => showGiftsDrawer(GIFTS_DRAWER_PLACES.chat, id, name),
-        goToOutgoingDirectCall: (p) =>
-          new GoToOutgoingDirectCall({ getBalance, isUserBillable: billable }, purchase).execute(p),
+        goToOutgoingDirectCall: (p) => goToOutgoingDirectCall().execute(p),
         goToPublicProfile: (p) => new GoToPublicProfile(this.profiles()).execute(p),
         showTranslationDialog: this.translationDialog,
       });

@@ -5,7 +5,7 @@ import { PartnerCard } from '../../common/profile/gallery/partner_card';
 import { PurpleProgressIndicator } from '../../common/ui_kit/media/purple_progress_indicator';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
-import { FAVORITES_TABS, FavoritesController } from '../../controllers/favorites/favorites_controller';
+import { FAVORITES_TABS, FavoritesController } from './favorites_controller';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import type { GalleryPartner } from '../../models/gallery_partner';

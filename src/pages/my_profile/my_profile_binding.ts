@@ -17,11 +17,8 @@ import { LocalUserService } from '../../services/local_user_service';
 import { dotEnv } from '../../services/dot_env';
 import { ExternalLink } from '../../platform/external_link/external_link';
 import { StreamerPanelLink } from '../../use_cases/profile/streamer_panel_link';
-import {
-  GoToPurchasePopup,
-  GoToPurchasePopupParams,
-  PurchasePopups,
-} from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 /** Texts of failures the catalogue has no entry for. */
 export const REFUSED_TEXTS = {
@@ -58,8 +55,7 @@ export function makeMyProfileViewController(): MyProfileViewController {
       codeUrl: dotEnv().get('KESTRIX_PANEL_CODE_URL'),
     }),
     openExternal: (url) => find(ExternalLink).open(url),
-    goToPurchasePopup: (location) =>
-      new GoToPurchasePopup(() => find(PurchasePopups)).execute(new GoToPurchasePopupParams(location)),
+    goToPurchasePopup: (location) => goToPurchasePopup().execute(new GoToPurchasePopupParams(location)),
   });
 }
 

@@ -1,27 +1,23 @@
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
-import { find, lazyPut, registry } from '../../framework/registry';
+import { find, lazyPut } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { FavoritesService } from '../../services/favorites/favorites_service';
 import { ImageWidthService } from '../../services/image_width_service';
-import { JWTDataService } from '../../services/jwt_data_service';
-import { LocalUserService } from '../../services/local_user_service';
 import { OnlineService } from '../../services/online_service';
 import { RoutingFixer } from '../../services/routing_fixer';
-import { GetGalleryProfiles, GetGalleryProfilesParams } from '../../use_cases/gallery/get_gallery_profiles';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { GoToOutgoingDirectCall } from '../../use_cases/go_to/go_to_outgoing_direct_call';
-import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { GetPublicProfile, ParamsGetPublicProfile } from '../../use_cases/graphql/query/get_public_profile';
-import { ReportPageController } from '../dialogs/report_page_controller';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { GetPublicProfile, ParamsGetPublicProfile } from '../../link/operations/query/get_public_profile';
+import { ReportPageController } from '../dialogs/report/report_page_controller';
 import { PublicProfileController } from './public_profile_controller';
+import { goToOutgoingDirectCall } from '../../ports/call_ports';
+import { onlineWomen } from '../../ports/gallery_ports';
 
 /** The app-wide profile controller over the app's services; each is looked up when used. */
 export function makePublicProfileController(): PublicProfileController {
   const navigator = navigation().navigator;
-  const jwt = () => registry.maybeFind(JWTDataService);
   return new PublicProfileController({
     navigator,
     routing: find(RoutingFixer),
@@ -32,29 +28,13 @@ export function makePublicProfileController(): PublicProfileController {
     idToken: () => find(AuthService).getIdToken(false),
     favorites: () => find(FavoritesService),
     online: () => find(OnlineService),
-    onlineWomen: () =>
-      new GetGalleryProfiles({
-        ownGender: () => jwt()?.gender,
-        ownUserId: () => find(LocalUserService).getLocalUser().user_id,
-        clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
-        filterOnline: (ids) => find(OnlineService).filterOnline(ids),
-      }).execute(new GetGalleryProfilesParams(9, true, false, 'woman')),
+    onlineWomen,
     // the drawer's code loads with its first showing
     showFireGirls: async (list) =>
-      (
-        await import('../dialogs/fire_girls_bottom_drawer/fire_girls_bottom_drawer')
-      ).FireGirlsBottomDrawer.show(list),
+      (await import('../dialogs/fire_girls_bottom_drawer/fire_girls_binding')).showFireGirlsDrawer(list),
     goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
     goToChat: (p) => new GoToDirectChat().execute(p),
-    goToOutgoingCall: (p) =>
-      new GoToOutgoingDirectCall(
-        {
-          getBalance: () => find(LocalUserService).getBalance(),
-          // before the claims are read every call counts as billable: the side that loses nothing
-          isUserBillable: (g) => jwt()?.isUserBillable(g) ?? true,
-        },
-        new GoToPurchasePopup(() => find(PurchasePopups)),
-      ).execute(p),
+    goToOutgoingCall: (p) => goToOutgoingDirectCall().execute(p),
   });
 }
 

@@ -1,6 +1,5 @@
 import { format, isValid, subYears } from 'date-fns';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { businessLogicStartDate, parseUiDate, uiDateFormat, userAge } from '../../common/date_utils';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
@@ -71,11 +70,5 @@ export class RegisterAgeController extends Controller {
     });
     await this.q.localUser.saveAsLocalParams({ birthday: format(this.currentDate, uiDateFormat) });
     void this.q.navigator.offNamed('register-country');
-  }
-}
-
-export class RegisterAgeScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterAgeController, new RegisterAgeController());
   }
 }

@@ -4,8 +4,6 @@ import {
   CountryChoiceController,
   type CountryModelWithSelection,
 } from '../../common/registration/country_choice_controller';
-import type { Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
   regLogSource,
@@ -47,11 +45,5 @@ export class RegisterCountryController extends CountryChoiceController {
     startAccountCreation(this.q);
     sendSent(this.q, 'registration_finish', { reg_log_source: regLogSource(this.q) });
     void this.q.navigator.toNamed('register-sink-preference-age');
-  }
-}
-
-export class RegisterCountryScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterCountryController, new RegisterCountryController());
   }
 }

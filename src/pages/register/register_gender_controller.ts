@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { genderFromString, genderName } from '../../common/gender';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
   genderOf,
@@ -58,11 +57,5 @@ export class RegisterGenderController extends Controller {
     await this.q.localUser.saveAsLocalParams({ first_name: this.name });
     this.q.setGender(genderFromString(this.gender));
     void this.q.navigator.offNamed('register-age');
-  }
-}
-
-export class RegisterGenderScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterGenderController, new RegisterGenderController());
   }
 }

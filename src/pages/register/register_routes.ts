@@ -1,13 +1,15 @@
 import type { FamilyPages } from '../../framework/navigator';
-import { RegisterAgeScreenBinding } from './register_age_controller';
+import { RegisterAgeScreenBinding } from './register_age_binding';
 import { RegisterAgeScreen } from './register_age_screen';
-import { RegisterCountryScreenBinding } from './register_country_controller';
+import { RegisterCountryScreenBinding } from './register_country_binding';
 import { RegisterCountryScreen } from './register_country_screen';
-import { RegisterGenderScreenBinding } from './register_gender_controller';
+import { RegisterGenderScreenBinding } from './register_gender_binding';
 import { RegisterGenderScreen } from './register_gender_screen';
-import { RegisterPhoneBinding, RegisterSocialBinding, TermsBinding } from './register_bindings';
+import { RegisterPhoneBinding } from './register_phone_binding';
 import { RegisterPhoneView } from './register_phone_view';
+import { RegisterSocialBinding } from './register_social_binding';
 import { RegisterSocialView } from './register_social_view';
+import { TermsBinding } from './terms_binding';
 import { TermsPageView } from './terms_page_view';
 
 export const pages: FamilyPages = {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
   finishQuestionnaire,
@@ -34,11 +33,5 @@ export class RegisterAlmostDoneController extends Controller {
     resendProfileWhenCreated(this.q);
     if (this.q.precache.photos.length < SAY_HI_CARDS) await finishQuestionnaire(this.q);
     else void this.q.navigator.toNamed('register-sink-say-hi');
-  }
-}
-
-export class RegisterAlmostDoneScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterAlmostDoneController, new RegisterAlmostDoneController());
   }
 }

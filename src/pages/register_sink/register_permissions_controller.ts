@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PermissionKind } from '../../common/permission_kind';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
   REGISTRATION,
@@ -66,17 +65,5 @@ export class RegisterNotificationsController extends Controller {
 
   toggleImportant(): void {
     this.important = !this.important;
-  }
-}
-
-export class RegisterPermissiosScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterPermissionsController, new RegisterPermissionsController());
-  }
-}
-
-export class RegisterNotificationsScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterNotificationsController, new RegisterNotificationsController());
   }
 }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Gender } from '../../common/gender';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
   regLogSource,
@@ -116,23 +115,5 @@ export class RegisterPreferenceExpectationsController extends Controller {
     sendSent(this.q, 'quiz_call_expectations_send', { type: reason, reg_log_source: regLogSource(this.q) });
     await this.q.localUser.saveAsLocalParams({ preferenceReason: reason });
     void this.q.navigator.toNamed('register-sink-preference-body');
-  }
-}
-
-export class RegisterPreferenceAgeScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterPreferenceAgeController, new RegisterPreferenceAgeController());
-  }
-}
-
-export class RegisterPreferenceExpectationsScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterPreferenceExpectationsController, new RegisterPreferenceExpectationsController());
-  }
-}
-
-export class RegisterPreferenceBodyScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterPreferenceBodyController, new RegisterPreferenceBodyController());
   }
 }

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, type Binding } from '../../framework/controller';
-import { put } from '../../framework/registry';
+import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
 import {
   finishQuestionnaire,
@@ -43,11 +42,5 @@ export class RegisterSayHiController extends Controller {
       this.q.report(error);
     }
     await finishQuestionnaire(this.q);
-  }
-}
-
-export class RegisterSayHiScreenBinding implements Binding {
-  dependencies(): void {
-    put(RegisterSayHiController, new RegisterSayHiController());
   }
 }

@@ -4,7 +4,7 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { NudityDetectorController } from '../../controllers/nudity_detector_controller';
 import type { InvitationDeps } from '../../controllers/roulette/roulette_controller_invitation_handler';
-import type { FreeRouletteDeps } from '../../controllers/roulette/roulette_free_page_controller';
+import type { FreeRouletteDeps } from './roulette_free_page_controller';
 import {
   authorizationOf,
   filterGender,
@@ -20,24 +20,22 @@ import { remoteConfig } from '../../services/remote_config_service';
 import { SegmentsService } from '../../services/segments_service';
 import { SentryService } from '../../services/sentry_service';
 import { VideoPlayerService } from '../../services/video_player_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import {
-  ParamsVideoCallConnect,
-  VideoCallConnect,
-} from '../../use_cases/graphql/mutation/video_call_connect';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../../use_cases/graphql/mutation/video_invitation_decision';
+} from '../../link/operations/mutation/video_invitation_decision';
 import {
   ParamsVideoRouletteAction,
   VideoRouletteAction,
-} from '../../use_cases/graphql/mutation/video_roulette_action';
-import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
+} from '../../link/operations/mutation/video_roulette_action';
 import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
 import { StackPageController } from '../stack/stack_page_controller';
+import { isUserBillable } from '../../ports/call_ports';
+import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 const jwt = () => find(JWTDataService);
 const report = (message: string) => void registry.maybeFind(SentryService)?.captureMessage(message);
@@ -60,9 +58,8 @@ function pageDeps(): RoulettePageDeps {
     send: sendAppEvent,
     wakeLock: find(WakeLock),
     authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
-    // before the claims are read every partner counts as billable: the side that loses nothing
-    isUserBillable: (g) => registry.maybeFind(JWTDataService)?.isUserBillable(g) ?? true,
-    goToPurchasePopup: (p) => new GoToPurchasePopup(() => find(PurchasePopups)).execute(p),
+    isUserBillable,
+    goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
     storedBalance: () => find(LocalUserService).getBalance(),
   };
 }

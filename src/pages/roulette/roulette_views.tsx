@@ -5,10 +5,10 @@ import {
 } from '../../common/layout/roulette/roulette_search_views';
 import { RouletteParticipant } from '../../common/layout/roulette/roulette_participant';
 import { find } from '../../framework/registry';
-import { RouletteFreePageController } from '../../controllers/roulette/roulette_free_page_controller';
+import { RouletteFreePageController } from './roulette_free_page_controller';
 import type { LiveRoulettePageController } from '../../controllers/roulette/live_roulette_page_controller';
-import { RoulettePaidPageController } from '../../controllers/roulette/roulette_paid_page_controller';
-import { RouletteSPageController } from '../../controllers/roulette/roulette_s_page_controller';
+import { RoulettePaidPageController } from './roulette_paid_page_controller';
+import { RouletteSPageController } from './roulette_s_page_controller';
 
 const LiveSearch = observer(function LiveSearch({
   c,

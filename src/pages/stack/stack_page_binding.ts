@@ -7,19 +7,15 @@ import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popup
 import { sendAppEvent } from '../../services/app_events';
 import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import {
-  ParamsVideoCallConnect,
-  VideoCallConnect,
-} from '../../use_cases/graphql/mutation/video_call_connect';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../../use_cases/graphql/mutation/video_invitation_decision';
+} from '../../link/operations/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
 import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { GoToPurchasePopup, PurchasePopups } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import {
   AskPermissions,
@@ -28,7 +24,7 @@ import {
 } from '../../use_cases/permissions/ask_permissions';
 import { PermissionDialogActions } from '../dialogs/permission_dialog_actions';
 import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
-import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
@@ -44,12 +40,14 @@ import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notifi
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
+import { isUserBillable } from '../../ports/call_ports';
+import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
   import('../dialogs/roulette_rules/roulette_rules').then((m) => m.showRouletteRules(accepted, goOn));
 const showMatchMachine = (goToRoulette: () => Promise<void>) =>
-  import('../dialogs/match_machine/match_machine_dialog').then((m) => m.openMatchMachine(goToRoulette));
+  import('../dialogs/match_machine/match_machine_binding').then((m) => m.openMatchMachine(goToRoulette));
 const showFilterDialog = (filter: FilterType) =>
   import('./lobby_dialogs').then((m) => m.showFilterDialog(filter));
 
@@ -94,15 +92,11 @@ export function registerNavigationServices(): void {
         askPermissions(),
         (denied) =>
           void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
-        () => find(AgoraPreviewController),
+        () => find(CameraPreviewController),
       );
     },
     { permanent: true },
   );
-}
-
-function purchasePopup(): GoToPurchasePopup {
-  return new GoToPurchasePopup(() => find(PurchasePopups));
 }
 
 /** The main screen's controllers: the shell controller at once, the lobby's at its first lookup. */
@@ -146,8 +140,7 @@ export class StackPageBinding implements Binding {
           mainError: s.mainError,
           report,
           send: sendAppEvent,
-          // before the claims are read every call counts as billable: the side that loses nothing
-          isUserBillable: (g) => jwt()?.isUserBillable(g) ?? true,
+          isUserBillable,
           nativeCalls: s.nativeCalls,
           acceptInvitation: (id) =>
             new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
@@ -155,11 +148,11 @@ export class StackPageBinding implements Binding {
             ),
           connectCall: (id) =>
             new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
-          preview: () => find(AgoraPreviewController),
+          preview: () => find(CameraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           agreedCalls: agreedCalls(),
           cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
-          goToPurchasePopup: (p) => purchasePopup().execute(p),
+          goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
             () => find(GiftService).init(),
             () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
@@ -175,9 +168,9 @@ export class StackPageBinding implements Binding {
           navigator,
           localUser: s.localUser,
           send: sendAppEvent,
-          initCameraCapture: () => find(AgoraPreviewController).initCameraCapture(),
+          initCameraCapture: () => find(CameraPreviewController).initCameraCapture(),
           goToRoulette,
-          goToPurchasePopup: (p) => purchasePopup().execute(p),
+          goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           balance: () => find(StackPageController).balance,
           showFilterDialog,
           showMatchMachine: () => showMatchMachine(() => goToRoulette(new GoToRouletteParams('Lobby'))),

@@ -1,5 +1,5 @@
-import { GiftsBottomDrawerController } from '../../../controllers/gifts/gifts_bottom_drawer_controller';
-import { GiftsCoinsBottomDrawerController } from '../../../controllers/gifts/gifts_coins_bottom_drawer_controller';
+import { GiftsBottomDrawerController } from './gifts_bottom_drawer_controller';
+import { GiftsCoinsBottomDrawerController } from './gifts_coins_bottom_drawer_controller';
 import { navigation } from '../../../framework/navigation_context';
 import { find, put, registry } from '../../../framework/registry';
 import { AnalyticsObserver } from '../../../services/analytics/analytics_observer';

@@ -4,7 +4,7 @@ import { ProductsGrid } from './products_grid';
 import { PurpleProgressIndicator } from '../../../common/ui_kit/media/purple_progress_indicator';
 import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
 import { DefaultBalanceArea } from '../../../common/ui_kit/views/default_balance_area';
-import { GiftsCoinsBottomDrawerController } from '../../../controllers/gifts/gifts_coins_bottom_drawer_controller';
+import { GiftsCoinsBottomDrawerController } from './gifts_coins_bottom_drawer_controller';
 import { navigation } from '../../../framework/navigation_context';
 import type { RouteEntry } from '../../../framework/navigator';
 import { find } from '../../../framework/registry';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GiftsBottomDrawerController } from '../../../controllers/gifts/gifts_bottom_drawer_controller';
-import { GiftsCoinsBottomDrawerController } from '../../../controllers/gifts/gifts_coins_bottom_drawer_controller';
+import { GiftsBottomDrawerController } from './gifts_bottom_drawer_controller';
+import { GiftsCoinsBottomDrawerController } from './gifts_coins_bottom_drawer_controller';
 import type { Iap } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { NavigationContext, navigation } from '../../../framework/navigation_context';
 import { Navigator } from '../../../framework/navigator';

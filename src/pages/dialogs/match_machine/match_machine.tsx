@@ -5,11 +5,7 @@ import { AnimationPlayer } from '../../../common/ui_kit/media/animation_player';
 import { BlurTextCard } from '../../../common/ui_kit/views/blur_text_card';
 import { InkWell } from '../../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../../common/ui_kit/views/painted_icon';
-import {
-  MatchMachineController,
-  type Mood,
-  type Reason,
-} from '../../../controllers/match_machine/match_machine_controller';
+import { MatchMachineController, type Mood, type Reason } from './match_machine_controller';
 import { navigation } from '../../../framework/navigation_context';
 import type { BooleanInput, LoadedArtboard } from '../../../platform/animation/animation_artboard';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../../themes/adaptive';

@@ -1,0 +1,9 @@
+import type { Binding } from '../../framework/controller';
+import { put } from '../../framework/registry';
+import { RegisterNotificationsController } from './register_permissions_controller';
+
+export class RegisterNotificationsScreenBinding implements Binding {
+  dependencies(): void {
+    put(RegisterNotificationsController, new RegisterNotificationsController());
+  }
+}

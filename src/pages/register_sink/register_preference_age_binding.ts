@@ -1,0 +1,9 @@
+import type { Binding } from '../../framework/controller';
+import { put } from '../../framework/registry';
+import { RegisterPreferenceAgeController } from './register_preference_controllers';
+
+export class RegisterPreferenceAgeScreenBinding implements Binding {
+  dependencies(): void {
+    put(RegisterPreferenceAgeController, new RegisterPreferenceAgeController());
+  }
+}
