@@ -1,5 +1,6 @@
 import { useId, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { IconPainter } from './icon_painter';
+import type { Layer } from './layer';
 import { renderLayers } from './svg_renderer';
 
 function subscribeToPixelRatio(onChange: () => void): () => void {
@@ -14,6 +15,20 @@ function subscribeToPixelRatio(onChange: () => void): () => void {
   };
   query.addEventListener('change', listener);
   return () => query.removeEventListener('change', listener);
+}
+
+// A painter's fields never change (see IconPainter), so one box's layers serve every view showing
+// that painter: a screen of cards or rows builds each icon's geometry once instead of once a card.
+const layersCache = new WeakMap<IconPainter, Map<string, Layer[]>>();
+
+/** The painter's layers for the box, built at the first ask for that painter and box. */
+export function cachedLayers(painter: IconPainter, width: number, height: number): Layer[] {
+  let bySize = layersCache.get(painter);
+  if (!bySize) layersCache.set(painter, (bySize = new Map()));
+  const key = `${width}x${height}`;
+  let layers = bySize.get(key);
+  if (!layers) bySize.set(key, (layers = painter.layers({ width, height })));
+  return layers;
 }
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
@@ -37,7 +52,7 @@ export function CustomPaint({ painter, width, height, label, style }: CustomPain
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const dpr = useSyncExternalStore(subscribeToPixelRatio, pixelRatio, () => 1);
   const children = useMemo(
-    () => renderLayers(painter.layers({ width, height }), { idPrefix: `cp${id}`, devicePixelRatio: dpr }),
+    () => renderLayers(cachedLayers(painter, width, height), { idPrefix: `cp${id}`, devicePixelRatio: dpr }),
     [painter, width, height, id, dpr],
   );
   return (
