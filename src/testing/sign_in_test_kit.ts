@@ -92,7 +92,7 @@ export function fakeSignInFrame(options: { claimsOnCheck?: number | null; login?
   const frame: SignInFrame = {
     auth,
     services,
-    isContainCorrectClaims: async () => {
+    hasValidRoleClaim: async () => {
       checks++;
       return options.claimsOnCheck === null ? false : checks >= (options.claimsOnCheck ?? 1);
     },

@@ -1,7 +1,7 @@
 import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
-import { SelectedPhotoBinding } from '../selected_photo/selected_photo_binding';
-import SelectedPhotoView from '../selected_photo/selected_photo_view';
+import { SelectedPhotoBinding } from './selected_photo_binding';
+import SelectedPhotoView from './selected_photo_view';
 import { MyProfileBinding } from './my_profile_binding';
 import MyProfileView from './my_profile_view';
 

@@ -171,7 +171,7 @@ export class RegisterPhonePageController extends Controller {
       }
       const claimed = await waitForClaims({
         auth,
-        isContainCorrectClaims: this.frame.isContainCorrectClaims,
+        hasValidRoleClaim: this.frame.hasValidRoleClaim,
         captureMessage: this.frame.captureMessage,
         sleep: this.frame.sleep,
       });

@@ -71,7 +71,7 @@ export class RegisterSocialPageController extends Controller {
       const claimed = await waitForClaims({
         auth,
         provider,
-        isContainCorrectClaims: this.frame.isContainCorrectClaims,
+        hasValidRoleClaim: this.frame.hasValidRoleClaim,
         captureMessage: this.frame.captureMessage,
         sleep: this.frame.sleep,
       });

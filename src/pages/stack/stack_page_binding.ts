@@ -14,7 +14,6 @@ import {
   VideoInvitationDecision,
 } from '../../link/operations/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
-import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import {
@@ -22,7 +21,7 @@ import {
   AskPermissionsParams,
   CameraMicrophoneGate,
 } from '../../use_cases/permissions/ask_permissions';
-import { PermissionDialogActions } from '../dialogs/permission_dialog_actions';
+import { PermissionDialogActions } from '../dialogs/permission/permission_dialog_actions';
 import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
 import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
@@ -41,7 +40,7 @@ import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notifi
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
-import { isUserBillable } from '../../ports/call_ports';
+import { agreedCalls, isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
@@ -92,7 +91,9 @@ export function registerNavigationServices(): void {
       return new CameraMicrophoneGate(
         askPermissions(),
         (denied) =>
-          void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
+          void import('../dialogs/permission/go_to_settings_dialog').then((m) =>
+            m.GoToSettingsDialog.show(denied),
+          ),
         () => find(CameraPreviewController),
       );
     },

@@ -9,9 +9,9 @@ import { Gender } from '../../../common/gender';
 import { navigation } from '../../../framework/navigation_context';
 import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
-import { GoToSettingsDialog } from '../../dialogs/go_to_settings_dialog';
+import { GoToSettingsDialog } from '../../dialogs/permission/go_to_settings_dialog';
 import { PermissionKind } from '../../../common/permission_kind';
-import { PermissionRequestDialog } from '../../dialogs/permission_request_dialog';
+import { PermissionRequestDialog } from '../../dialogs/permission/permission_request_dialog';
 
 /** The partner the report page's drawer blocks. */
 export const DEMO_PARTNER_ID = '9001';

@@ -4,7 +4,7 @@ import { SelfCoverPhotoController } from '../../controllers/photo/self_cover_pho
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut } from '../../framework/registry';
-import { REFUSED_TEXTS } from '../my_profile/my_profile_binding';
+import { REFUSED_TEXTS } from './my_profile_binding';
 import { SelectedPhotoController } from './selected_photo_controller';
 
 export class SelectedPhotoBinding implements Binding {
