@@ -6,7 +6,7 @@ import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_
 import { navigation } from '../../framework/navigation_context';
 import { find, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
-import { isObject, listAt, objectAt, textOf, type JsonObject } from '../../link/operations/answer_reading';
+import { objectAt, textOf, type JsonObject } from '../../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ParamsSetNotificationsAsAcknowledged,
@@ -32,9 +32,7 @@ import {
 import type { SubscriptionUseCase } from '../../link/operations/subscription_use_case';
 import type { GraphQLParameters } from '../../link/operations/graphql_parameters';
 import { SentryService } from '../sentry_service';
-import type { LinkEvent } from '../../link/hasura_connection';
-import { LinkError } from '../../link/link_error';
-import { Message } from '../../link/message';
+import type { LiveEvent } from '../../link/operations/live_event';
 
 /** The partner of the open chat page; the chat page registers it while it is open. */
 export abstract class OpenChatPartner {
@@ -59,11 +57,6 @@ export interface HasuraSubscriptionDeps {
   chatPartnerId?: () => string | undefined;
   showBanner?: (data: InAppNotificationData) => Promise<void>;
   now?: () => Date;
-}
-
-function payloadData(event: LinkEvent): unknown {
-  if (!(event instanceof Message) || !isObject(event.payload)) return undefined;
-  return event.payload.data;
 }
 
 /** The notice rows of a batch with the high-severity ones moved after the others, each group in order. */
@@ -167,11 +160,11 @@ export class HasuraSubscriptionService {
     }
   }
 
-  private async start<P extends GraphQLParameters>(
+  private async start<P extends GraphQLParameters, T>(
     slot: number,
-    useCase: SubscriptionUseCase<P>,
+    useCase: SubscriptionUseCase<P, T>,
     params: P,
-    onEvent: (event: LinkEvent) => void,
+    onEvent: (event: LiveEvent<T>) => void,
   ): Promise<void> {
     const stream = await useCase.execute(params);
     this.handles[slot]?.unsubscribe();
@@ -184,35 +177,29 @@ export class HasuraSubscriptionService {
     });
   }
 
-  private onVideoCall(event: LinkEvent, uid: string): void {
-    const row = listAt(payloadData(event), 'listen_video_call')?.[0];
-    if (isObject(row)) this._videoCallUpdates.next({ ...row, userId: uid });
+  private onVideoCall(event: LiveEvent<JsonObject>, uid: string): void {
+    if (event.kind === 'data') this._videoCallUpdates.next({ ...event.value, userId: uid });
   }
 
-  private onBalance(event: LinkEvent): void {
-    const row = listAt(payloadData(event), 'views_account_balance_realtime_view')?.[0];
-    if (!isObject(row) || row.owner_id == null || row.coins == null) return;
-    if (Number.isInteger(row.coins) && (row.coins as number) >= 0)
-      this._userBalanceUpdates.next(String(row.coins));
+  private onBalance(event: LiveEvent<number>): void {
+    if (event.kind === 'data') this._userBalanceUpdates.next(String(event.value));
   }
 
-  private onGifts(event: LinkEvent): void {
-    const gifts = listAt(payloadData(event), 'gifts');
-    if (gifts && gifts.length > 0) this._giftsUpdates.next(gifts.filter(isObject));
+  private onGifts(event: LiveEvent<JsonObject[]>): void {
+    if (event.kind === 'data' && event.value.length > 0) this._giftsUpdates.next(event.value);
   }
 
-  private async onNotices(event: LinkEvent): Promise<void> {
-    if (event instanceof LinkError) {
-      await this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(event.error));
+  private async onNotices(event: LiveEvent<JsonObject[]>): Promise<void> {
+    if (event.kind === 'failure') {
+      await this.sentry.captureMessage(NOTICE_REPORT_PREFIX + event.reason);
       return;
     }
     if (!this.isActive()) return;
-    const rows = listAt(payloadData(event), 'notification_queue_view_stream');
-    if (!rows) {
+    if (event.kind === 'unreadable') {
       await this.sentry.captureMessage(NOTICE_DATA_NULL);
       return;
     }
-    const ordered = orderNotices(rows.filter(isObject));
+    const ordered = orderNotices(event.value);
     const ids = ordered.map((row) => textOf(row.notification_id)).filter((id) => id !== undefined);
     await new SetNotificationsAsAcknowledged(this.runner()).execute(
       new ParamsSetNotificationsAsAcknowledged(ids),
