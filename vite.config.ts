@@ -7,7 +7,8 @@ import {
   sourceMapsOutOfDist,
 } from './scripts/vite_dot_env_plugin.ts';
 import { nudityModelAssetPlugin } from './scripts/nudity_model_asset.ts';
-import { twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
+import { entryCompileHint } from './scripts/vite_compile_hints.ts';
+import { msgpackWithoutEngineProbe, twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
 
 const root = import.meta.dirname;
 
@@ -19,6 +20,8 @@ export default defineConfig({
     sourceMapsOutOfDist(root),
     nudityModelAssetPlugin(root),
     twilioWithoutStringEval(root),
+    msgpackWithoutEngineProbe(),
+    entryCompileHint(),
   ],
   // rxjs's ES2015 build: native classes instead of its ES5 one and the tslib helpers it drags in
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
@@ -32,13 +35,26 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     projects: [
+      // plain .ts tests run in Node, whose environment costs next to nothing to set up; a .ts test that
+      // needs a DOM says so in its first line (`// @vitest-environment jsdom`)
       {
         extends: true,
         test: {
           name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.int.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+          testTimeout: 20_000,
+        },
+      },
+      // views' tests
+      {
+        extends: true,
+        test: {
+          name: 'dom',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-          exclude: ['**/*.int.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_setup.ts'],
           // a component's first render transforms its lazy chunks; 5 s is too short on a busy machine
           testTimeout: 20_000,

@@ -1,4 +1,18 @@
-import type { DemoPartner, Gender } from './dev_data.ts';
+export type Gender = 'man' | 'woman';
+
+export interface DemoPartner {
+  id: string;
+  name: string;
+  gender: Gender;
+  age: number;
+  /** ISO 3166 alpha-2, upper case */
+  countryCode: string;
+  /** upper case, as profiles store it */
+  langCode: string;
+  avatarFile: string;
+  coverFile: string;
+  about: string;
+}
 
 /** How many gallery-only demo partners the backend serves: more than a full gallery page of either gender. */
 export const CROWD_WOMEN = 520;

@@ -3,24 +3,10 @@ import { StoreReceipts } from './store_receipts.ts';
 import { CallTokens } from './call_tokens.ts';
 import type { ClaimsProvisioner } from './claims_provisioner.ts';
 import { UserEvents } from './user_events.ts';
-import { demoCrowd } from './demo_crowd.ts';
-import type { CallProvider, CallProviderSetting } from './handlers/call_handlers.ts';
+import { demoCrowd, type DemoPartner } from './demo_crowd.ts';
+import type { CallProvider, CallProviderSetting } from './call_providers.ts';
 
-export type Gender = 'man' | 'woman';
-
-export interface DemoPartner {
-  id: string;
-  name: string;
-  gender: Gender;
-  age: number;
-  /** ISO 3166 alpha-2, upper case */
-  countryCode: string;
-  /** upper case, as profiles store it */
-  langCode: string;
-  avatarFile: string;
-  coverFile: string;
-  about: string;
-}
+export type { DemoPartner, Gender } from './demo_crowd.ts';
 
 export interface StoredImage {
   contentType: string;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import type { IAnalyticsEvent } from '../services/analytics/analytics_event';
 import { AppRoutines } from '../services/routines/app_routines';
 import { Permissions } from '../platform/permissions/permissions';
 import { PermissionsStandIn } from '../platform/permissions/permissions_stand_in';
-import { registry } from '../framework/registry';
+import { registry, type ServiceKey } from '../framework/registry';
+import { DeviceFacts } from '../platform/device_facts/device_facts';
+import { DeviceFactsStandIn } from '../platform/device_facts/device_facts_stand_in';
+import { HasuraInit } from '../use_cases/hasura_init';
+import { SignInServices } from '../use_cases/login/sign_in_services';
+import { ShellServices } from '../pages/stack/shell_services';
+import { GiftService } from '../services/gifts/gift_service';
 import { AuthService } from '../platform/auth/auth_service';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import { BoxStore } from '../platform/boxes/boxes';
@@ -49,7 +55,7 @@ afterEach(async () => {
 
 describe('the app-wide registrations', () => {
   it('registers in binding order, the lazy ones without creating them, the session after the start', async () => {
-    await initStorageRoutine(boxes);
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
     const binding = new AppBinding();
     binding.dependencies();
     expect(binding.failure).toBeUndefined();
@@ -70,7 +76,7 @@ describe('the app-wide registrations', () => {
   });
 
   it('a session registration that throws is reported, handed to its handler and rejects every waiter', async () => {
-    await initStorageRoutine(boxes);
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
     const failures: string[] = [];
     const binding = new AppBinding({
       faultAt: 'KeepAliveService',
@@ -97,7 +103,7 @@ describe('the app-wide registrations', () => {
   });
 
   it('the exit routine hands "app_close" to the providers before they close, and releases the camera engine', async () => {
-    await initStorageRoutine(boxes);
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
     const binding = new AppBinding();
     binding.dependencies();
     await binding.sessionServices();
@@ -107,11 +113,31 @@ describe('the app-wide registrations', () => {
       event: (e: IAnalyticsEvent) => void log.push(`event ${e.name}`),
       disposeAll: async () => void log.push('providers closed'),
     } as unknown as AnalyticsObserver);
-    const preview = registry.find(AgoraPreviewController);
+    const preview = registry.find(CameraPreviewController);
     vi.spyOn(preview, 'disposeCameraCapture').mockImplementation(
       async () => void log.push('camera released'),
     );
     await registry.find(AppRoutines).appGlobalDispose();
     expect(log).toEqual(['event app_close', 'providers closed', 'camera released']);
+  });
+});
+
+describe('the session registrations', () => {
+  it('resolve whatever order they run in', async () => {
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
+    registry.put(DeviceFacts, new DeviceFactsStandIn());
+    new AppBinding().dependencies();
+    const { sessionRegistrations } = await import('./session_binding');
+    for (const [, register] of sessionRegistrations({ languageCode: () => 'en' }).reverse()) register();
+    for (const key of [
+      AppRoutines,
+      KeepAliveService,
+      HasuraInit,
+      SignInServices,
+      ShellServices,
+      GiftService,
+    ]) {
+      expect(registry.find(key as ServiceKey<unknown>)).toBeDefined();
+    }
   });
 });

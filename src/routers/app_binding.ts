@@ -11,14 +11,23 @@ import { DeviceInfoService } from '../services/device_info_service';
 import { ImageWidthService, LazyInitImageWidthService } from '../services/image_width_service';
 import { IsolatesService } from '../services/isolate/isolates_service';
 import { JWTDataService } from '../services/jwt_data_service';
-import { LocalUserService } from '../services/local_user_service';
+import { LOCAL_USER_BOX, LocalUserService } from '../services/local_user_service';
 import { MainErrorService } from '../services/main_error_service';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
-import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
+import { RemoteConfigService } from '../services/remote_config_service';
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { SentryService } from '../services/sentry_service';
 import { SessionServices } from '../services/session_services';
+import { remoteConfig, reportToSentry } from '../ports/session_ports';
+import { BoxStore } from '../platform/boxes/boxes';
+import { AuthService } from '../platform/auth/auth_service';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { DeviceFacts } from '../platform/device_facts/device_facts';
+import { NativeSplash } from '../platform/native_splash/native_splash';
+import { SystemBars } from '../platform/system_bars/system_bars';
+import { SessionStarter } from '../services/session_start';
+import type { Registration } from './registration';
 
 /** The registration that failed, with what its constructor threw. */
 export interface RegistrationFailure {
@@ -34,8 +43,6 @@ export interface AppBindingOptions {
   /** The session's registration failed (after the start's had all gone well). */
   onSessionFailure?: (failure: RegistrationFailure) => void;
 }
-
-export type Registration = readonly [name: string, register: () => void];
 
 /**
  * The start's app-wide services, registered once before the first page (the session's follow with
@@ -64,6 +71,8 @@ export class AppBinding implements Binding {
           put(
             LocalUserService,
             new LocalUserService({
+              box: find(BoxStore).box(LOCAL_USER_BOX),
+              auth: () => find(AuthService),
               profileContext: async () => {
                 const { CountryUtil } = await import('../common/country_util');
                 const gender = find(JWTDataService).gender;
@@ -77,16 +86,33 @@ export class AppBinding implements Binding {
             { permanent: true },
           ),
       ],
-      ['JWTDataService', () => put(JWTDataService, new JWTDataService(), { permanent: true })],
-      ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService())],
-      ['IsolatesService', () => put(IsolatesService, new IsolatesService(), { permanent: true })],
+      [
+        'JWTDataService',
+        () =>
+          put(JWTDataService, new JWTDataService(find(SentryService), () => find(SessionStarter)), {
+            permanent: true,
+          }),
+      ],
+      ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService(find(DeviceFacts)))],
+      [
+        'IsolatesService',
+        () => put(IsolatesService, new IsolatesService(reportToSentry), { permanent: true }),
+      ],
       // AnalyticsObserver registers itself once the first route has drawn (analytics start)
       ['RemoteConfigService', () => put(RemoteConfigService, new RemoteConfigService(), { permanent: true })],
-      ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection())],
+      ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection(find(Connectivity)))],
       ['MainErrorService', () => lazyPut(MainErrorService, () => new MainErrorService())],
       [
         'NativeSplashPreserved',
-        () => put(NativeSplashPreserved, new NativeSplashPreserved(), { permanent: true }),
+        () =>
+          put(
+            NativeSplashPreserved,
+            new NativeSplashPreserved(
+              () => find(NativeSplash),
+              () => find(SystemBars),
+            ),
+            { permanent: true },
+          ),
       ],
       [
         'ImageWidthService',
@@ -94,6 +120,7 @@ export class AppBinding implements Binding {
           put(
             ImageWidthService,
             new LazyInitImageWidthService({
+              device: () => find(DeviceFacts),
               setProperties: (p) =>
                 sendUserProperties(
                   Object.entries(p).map(([name, value]) => new AnalyticsProperty(name, value)),

@@ -67,7 +67,7 @@ describe('image width', () => {
   const service = () =>
     new LazyInitImageWidthService({
       query: () => new GetAvailableImageWidth(bench.runner()),
-      device,
+      device: () => device,
       setProperties: (p) => properties.push(p),
     });
 

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { find } from '../framework/registry';
 import { Gender, genderFromString, genderName } from '../common/gender';
 import { AccountRole } from '../models/account_role';
 import { sendUserProperties } from './analytics/analytics_properties_sink';
@@ -41,9 +40,9 @@ export class JWTDataService {
   private _gender: Gender | undefined;
 
   constructor(
-    private readonly sentry: SentryService = find(SentryService),
-    // the session's use case registers itself after this service exists
-    private readonly sessionStarter: () => SessionStarter = () => find(SessionStarter),
+    private readonly sentry: SentryService,
+    // the session's use case comes with the session's services, after this one
+    private readonly sessionStarter: () => SessionStarter,
     private readonly setUserProperty: UserPropertySetter = setAnalyticsProperty,
   ) {
     // views decide on the role (the streamer panel button) and may draw before the claims are read
@@ -76,8 +75,13 @@ export class JWTDataService {
     });
   }
 
+  /** The same check under the name the start-up and sign-in steps are described with. */
+  isContainCorrectClaims(token: string): Promise<boolean> {
+    return this.hasValidRoleClaim(token);
+  }
+
   /** Reads the token's claims into role and gender; answers whether the role is valid. */
-  async isContainCorrectClaims(token: string): Promise<boolean> {
+  async hasValidRoleClaim(token: string): Promise<boolean> {
     const claims = decodeJwtPayload(token)?.[HASURA_CLAIMS_KEY];
     if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
       this.setRole(AccountRole.unknown);

@@ -1,4 +1,3 @@
-import { find } from '../framework/registry';
 import { NativeSplash } from '../platform/native_splash/native_splash';
 import { SystemBars } from '../platform/system_bars/system_bars';
 
@@ -7,8 +6,8 @@ export class NativeSplashPreserved {
   preserved = true;
 
   constructor(
-    private readonly splash: () => NativeSplash = () => find(NativeSplash),
-    private readonly bars: () => SystemBars = () => find(SystemBars),
+    private readonly splash: () => NativeSplash,
+    private readonly bars: () => SystemBars,
   ) {}
 
   /** Removes the splash and sets the bars of normal screens, the first time only. */

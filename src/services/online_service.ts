@@ -1,5 +1,4 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import { find } from '../framework/registry';
 import { OnlineStatus } from '../models/online_status';
 import { isObject, type JsonObject } from '../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
@@ -58,7 +57,7 @@ export abstract class OnlineService {
 
 export interface OnlineServiceDeps {
   runner?: () => HasuraLiveUseCase;
-  sentry?: SentryService;
+  sentry: SentryService;
   /** The remote setting of that key (the remote configuration's reader). */
   remoteSetting?: (key: string) => Promise<string | undefined> | string | undefined;
   now?: () => Date;
@@ -131,11 +130,11 @@ export class DefaultOnlineService extends OnlineService {
   private readonly _notifier = new BehaviorSubject(new OnlineStatusUpdates());
   private readonly deps: Required<OnlineServiceDeps>;
 
-  constructor(deps: OnlineServiceDeps = {}) {
+  constructor(deps: OnlineServiceDeps) {
     super();
     this.deps = {
       runner: deps.runner ?? (() => new HasuraLiveUseCase()),
-      sentry: deps.sentry ?? find(SentryService),
+      sentry: deps.sentry,
       remoteSetting: deps.remoteSetting ?? (() => undefined),
       now: deps.now ?? (() => new Date()),
     };

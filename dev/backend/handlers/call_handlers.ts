@@ -7,22 +7,16 @@ import { statuses } from './presence_handlers.ts';
 import { addChatEvent } from './chat_handlers.ts';
 import { ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
 import { TalkMeter } from './talk_meter.ts';
+import type { CallRow, CallState } from './call_rows.ts';
+import { CALL_PROVIDERS, type CallProvider } from '../call_providers.ts';
 
-export type CallState = 'invite' | 'reject' | 'no_answer' | 'join' | 'talk' | 'end';
-
-export interface CallRow extends Row {
-  call_id: string;
-  type: 'direct' | 'roulette';
-  provider: string;
-  state: CallState;
-  caller: string;
-  callee: string;
-  caller_participant: { state: string };
-  callee_participant: { state: string };
-  emitted_at: string;
-  started_at?: string;
-  ended_at?: string;
-}
+export type { CallRow, CallState } from './call_rows.ts';
+export {
+  CALL_PROVIDERS,
+  callProviderSetting,
+  type CallProvider,
+  type CallProviderSetting,
+} from '../call_providers.ts';
 
 /** Coins a minute of talk costs the billed side. */
 export const COINS_PER_MINUTE: Record<CallRow['type'], number> = { direct: 120, roulette: 60 };
@@ -70,18 +64,6 @@ export function updateCall(data: DevData, callId: string, change: Partial<CallRo
   if (endsNow && call.type === 'direct')
     addChatEvent(data, call.caller, call.callee, 'call', { type: call.type, state: 'end' });
   return call;
-}
-
-export const CALL_PROVIDERS = ['agora', 'twilio'] as const;
-export type CallProvider = (typeof CALL_PROVIDERS)[number];
-/** The CALL_PROVIDER setting: one provider for every call, or each in turn. */
-export type CallProviderSetting = CallProvider | 'alternating';
-
-export function callProviderSetting(value: string | undefined): CallProviderSetting {
-  if (value === undefined || value === '') return 'agora';
-  if (value === 'alternating' || (CALL_PROVIDERS as readonly string[]).includes(value))
-    return value as CallProviderSetting;
-  throw new Error(`CALL_PROVIDER must be agora, twilio or alternating, not ${value}`);
 }
 
 /** A participant's own provider (a test hook sets it) wins over the setting. */

@@ -1,6 +1,6 @@
 import type { DevData } from '../dev_data.ts';
 import { balanceOf, setBalance } from './account_handlers.ts';
-import type { CallRow } from './call_handlers.ts';
+import type { CallRow } from './call_rows.ts';
 
 /** What the meter needs of the call handlers. */
 export interface TalkRules {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraCapturer, CameraSource } from '../../platform/video_room/video_room';
 import { createTwilioVideoDouble } from '../../platform/video_room/twilio_video_double';

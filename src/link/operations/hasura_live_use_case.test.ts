@@ -1,4 +1,6 @@
+// @vitest-environment jsdom
 import { Subject, firstValueFrom, take, toArray } from 'rxjs';
+import { noSessionStart } from '../../testing/fake_jwt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../framework/registry';
 import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
@@ -74,7 +76,7 @@ describe('HasuraLiveUseCase query and mutation', () => {
     const service = new HasuraLiveService({
       auth: new AuthServiceFake(),
       sentry,
-      jwtData: new JWTDataService(sentry),
+      jwtData: new JWTDataService(sentry, noSessionStart),
       tokenStorage: new LongLivedTokenStorage(new SecureStorageStandIn(), new BoxStore('runner_test')),
       configuredUrl: () => URL,
       env: () => DotEnv.parse(`HASURA_DEFAULT_URL=${URL}`),

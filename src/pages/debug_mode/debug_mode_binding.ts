@@ -9,20 +9,19 @@ import { TranslationService } from '../../services/translation/translation_servi
 import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_service';
 import { openAutoTranslationDialog } from '../dialogs/translation/open_auto_translation_dialog';
 import { openVideoPlayerPage, TEST_STREAM_PATH } from '../video_player/open_video_player_page';
-import { DebugCountryController } from './debug_country_controller';
 import { DebugHasuraUrlController } from './debug_hasura_url_controller';
-import { DebugMenu } from './debug_menu';
+import { DebugModePageController } from './debug_mode_page_controller';
 import { parseHasuraEnvironments } from './hasura_environments';
 
 export class DebugModeBinding implements Binding {
   dependencies(): void {
-    lazyPut(DebugMenu, () => {
+    lazyPut(DebugModePageController, () => {
       const env = dotEnv();
       const environments = parseHasuraEnvironments(
         env.get('HASURA_ENVIRONMENTS'),
         env.get(HASURA_DEFAULT_URL_KEY),
       );
-      return new DebugMenu(
+      return new DebugModePageController(
         navigation().navigator,
         () => new DebugHasuraUrlController(environments, find(DotEnvProxy)),
         registry.maybeFind(SegmentsService),
@@ -32,13 +31,5 @@ export class DebugModeBinding implements Binding {
         openAutoTranslationDialog,
       );
     });
-  }
-}
-
-export class DebugCountryScreenBinding implements Binding {
-  constructor(private readonly storedCountry: () => string | null | undefined) {}
-
-  dependencies(): void {
-    lazyPut(DebugCountryController, () => new DebugCountryController(this.storedCountry));
   }
 }

@@ -1,9 +1,10 @@
+import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
 import { RegisterAlmostDoneScreenBinding } from './register_almost_done_binding';
 import { RegisterAlmostDoneScreen } from './register_almost_done_screen';
 import { RegisterNotificationsScreenBinding } from './register_notifications_binding';
-import { RegisterPermissiosScreenBinding } from './register_permissions_binding';
-import { RegisterNotificationsScreen, RegisterPermissiosScreen } from './register_permissions_screens';
+import { RegisterPermissionsScreenBinding } from './register_permissions_binding';
+import { RegisterNotificationsScreen, RegisterPermissionsScreen } from './register_permissions_screens';
 import { RegisterPreferenceAgeScreenBinding } from './register_preference_age_binding';
 import { RegisterPreferenceBodyScreenBinding } from './register_preference_body_binding';
 import { RegisterPreferenceExpectationsScreenBinding } from './register_preference_expectations_binding';
@@ -16,28 +17,28 @@ import { RegisterSayHiScreenBinding } from './register_say_hi_binding';
 import { RegisterSayHiScreen } from './register_say_hi_screen';
 
 export const pages: FamilyPages = {
-  '/register-sink-preference-age': {
+  [Routes.registerSinkPreferenceAge.name]: {
     page: RegisterPreferenceAgeScreen,
     binding: new RegisterPreferenceAgeScreenBinding(),
   },
-  '/register-sink-preference-expectations': {
+  [Routes.registerSinkPreferenceExpectations.name]: {
     page: RegisterPreferenceExpectationsScreen,
     binding: new RegisterPreferenceExpectationsScreenBinding(),
   },
-  '/register-sink-preference-body': {
+  [Routes.registerSinkPreferenceBody.name]: {
     page: RegisterPreferenceBodyScreen,
     binding: new RegisterPreferenceBodyScreenBinding(),
   },
-  '/register-sink-almost-done': {
+  [Routes.registerSinkAlmostDone.name]: {
     page: RegisterAlmostDoneScreen,
     binding: new RegisterAlmostDoneScreenBinding(),
   },
-  '/register-sink-say-hi': { page: RegisterSayHiScreen, binding: new RegisterSayHiScreenBinding() },
-  '/register-sink-permissions': {
-    page: RegisterPermissiosScreen,
-    binding: new RegisterPermissiosScreenBinding(),
+  [Routes.registerSinkSayHi.name]: { page: RegisterSayHiScreen, binding: new RegisterSayHiScreenBinding() },
+  [Routes.registerSinkPermissions.name]: {
+    page: RegisterPermissionsScreen,
+    binding: new RegisterPermissionsScreenBinding(),
   },
-  '/register-notifications': {
+  [Routes.registerNotifications.name]: {
     page: RegisterNotificationsScreen,
     binding: new RegisterNotificationsScreenBinding(),
   },

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ImageLabel, ImageLabelerOptions } from './image_labeler';
 import { runLabellerIsolate } from './labeller_isolate';

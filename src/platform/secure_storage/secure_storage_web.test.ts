@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SecureStorageWeb } from './secure_storage_web';

@@ -1,4 +1,5 @@
 import { deleteApp, initializeApp as initAdmin, type App } from 'firebase-admin/app';
+import { noSessionStart } from '../../testing/fake_jwt';
 import { getAuth as adminAuth } from 'firebase-admin/auth';
 import { Subject, filter, type Subscription } from 'rxjs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -88,7 +89,7 @@ it('connects with the claims-bearing token and reconnects with a refreshed one, 
   service = new HasuraLiveService({
     auth,
     sentry,
-    jwtData: new JWTDataService(sentry),
+    jwtData: new JWTDataService(sentry, noSessionStart),
     tokenStorage: storage,
     configuredUrl: () => backend.wsUrl,
     env: () => DotEnv.parse('HASURA_DEFAULT_URL=wss://unused.example.com/v1/graphql'),

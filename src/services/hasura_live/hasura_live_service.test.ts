@@ -4,7 +4,7 @@ import { BoxStore } from '../../platform/boxes/boxes';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
 import { DotEnv } from '../dot_env';
-import { fakeJwt } from '../../testing/fake_jwt';
+import { fakeJwt, noSessionStart } from '../../testing/fake_jwt';
 import { HASURA_CLAIMS_KEY, JWTDataService } from '../jwt_data_service';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
@@ -53,7 +53,7 @@ async function setup(
   const service = new HasuraLiveService({
     auth,
     sentry,
-    jwtData: new JWTDataService(sentry, undefined, () => {}),
+    jwtData: new JWTDataService(sentry, noSessionStart, () => {}),
     tokenStorage: storage,
     configuredUrl: () => options.url,
     env: () => DotEnv.parse(options.env ?? `HASURA_DEFAULT_URL=${DEFAULT}`),

@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { find } from '../../framework/registry';
 import type { ProductItem } from '../../models/product_item';
 import {
   StoreService,
@@ -64,13 +63,13 @@ export interface PurchaseBackend {
 }
 
 export interface IapDeps {
-  store?: StoreService;
+  store: StoreService;
   backend?: PurchaseBackend;
   /** Queues a text for the error window. */
   addError: (text: string) => void | Promise<void>;
   toast: (text: string, mode: PurchaseToastMode) => void;
   analytics: (event: IAnalyticsEvent) => void;
-  sentry?: SentryService;
+  sentry: SentryService;
   debugMode?: () => string | undefined;
   newId?: () => string;
   verifyRetryMs?: readonly number[];
@@ -134,7 +133,7 @@ export class IapService extends IapSession {
   constructor(deps: IapDeps) {
     super();
     this.deps = deps;
-    this.store = deps.store ?? find(StoreService);
+    this.store = deps.store;
     this.backend = deps.backend ?? backendOperations();
     this.subscription = this.store.purchaseUpdates.subscribe({
       next: (purchases) => void this.listenToPurchaseUpdated(purchases),
@@ -416,6 +415,6 @@ export class IapService extends IapSession {
   }
 
   private get sentry(): SentryService {
-    return this.deps.sentry ?? find(SentryService);
+    return this.deps.sentry;
   }
 }

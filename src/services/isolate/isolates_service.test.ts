@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ISOLATE_LABEL, type IsolateSpawnMessage, type IsolateWorker } from './isolate_mediator';
 import { IsolatesService } from './isolates_service';

@@ -1,0 +1,2 @@
+/** A named registration of services; the name is what a failure reports. */
+export type Registration = readonly [name: string, register: () => void];
