@@ -4,7 +4,7 @@ import { profilePreparation } from '../../use_cases/go_to/public_profile_prepare
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../../framework/registry';
-import { OpenChatPartner } from '../../services/hasura_live/hasura_subscription_service';
+import { OpenChatPartner } from '../../services/notices/notice_banners';
 import { AuthService } from '../../platform/auth/auth_service';
 import { OnlineService } from '../../services/online_service';
 import { TranslationService } from '../../services/translation/translation_service';

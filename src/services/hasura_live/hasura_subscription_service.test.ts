@@ -7,7 +7,9 @@ import { Registry, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { operationBench, type OperationBench } from '../../link/testing/operation_bench';
 import { SentryService } from '../sentry_service';
-import { HasuraSubscriptionService, NOTICE_DATA_NULL, noticeTimeLabel } from './hasura_subscription_service';
+import { noticeTimeLabel } from '../../common/notice_time_label';
+import { NOTICE_DATA_NULL } from '../notices/in_app_notices';
+import { HasuraSubscriptionService } from './hasura_subscription_service';
 
 function notice(id: string, severity: string, extra: Record<string, unknown> = {}) {
   return {
@@ -286,12 +288,5 @@ describe('HasuraSubscriptionService', () => {
     fail = false;
     bench.link.pushData(3, batch(notice('b', 'low')));
     await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(['b']));
-  });
-
-  it.each([
-    ['an hour ago', '2026-12-26T11:00:00Z', /^\d\d:\d\d$/],
-    ['two days ago', '2026-12-24T12:00:00Z', /^Dec \d\d?$/],
-  ])('labels a notice from %s', (_name, at, pattern) => {
-    expect(noticeTimeLabel(new Date(at), new Date())).toMatch(pattern);
   });
 });

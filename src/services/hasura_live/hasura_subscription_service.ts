@@ -1,19 +1,12 @@
-import { Routes } from '../../common/routes';
-import { normalizeRouteName } from '../../framework/navigator';
-import { format } from 'date-fns';
 import { Observable, ReplaySubject, Subject, Subscription } from 'rxjs';
-import { genderFromString } from '../../common/gender';
 import { InAppNotification } from '../../common/ui_kit/overlays/in_app_notification';
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
 import { navigation } from '../../framework/navigation_context';
 import { AuthService } from '../../platform/auth/auth_service';
-import { objectAt, textOf, type JsonObject } from '../../link/operations/answer_reading';
+import type { JsonObject } from '../../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import {
-  ParamsSetNotificationsAsAcknowledged,
-  SetNotificationsAsAcknowledged,
-} from '../../link/operations/mutation/set_notifications_as_acknowledged';
-import { ageOfBirthDate, firstPictureUrl } from '../../link/operations/query/partner_row';
+import type { GraphQLParameters } from '../../link/operations/graphql_parameters';
+import type { LiveEvent } from '../../link/operations/live_event';
 import {
   ParamsSubscribeAvailableGifts,
   SubscribeAvailableGifts,
@@ -31,22 +24,12 @@ import {
   SubscribeVideoCall,
 } from '../../link/operations/subscription/subscribe_video_call';
 import type { SubscriptionUseCase } from '../../link/operations/subscription_use_case';
-import type { GraphQLParameters } from '../../link/operations/graphql_parameters';
+import { InAppNotices } from '../notices/in_app_notices';
+import { NOTICE_REPORT_PREFIX, NoticeBanners } from '../notices/notice_banners';
 import { SentryService } from '../sentry_service';
-import type { LiveEvent } from '../../link/operations/live_event';
-
-/** The partner of the open chat page; the chat page registers it while it is open. */
-export abstract class OpenChatPartner {
-  abstract get partnerId(): string | undefined;
-}
 
 /** One video-call event: the first row of a message, with the listener's uid as "userId". */
 export type VideoCallEvent = JsonObject & { userId: string };
-
-export const NOTICE_REPORT_PREFIX = 'HasuraLive subscribeInAppNotifications: ';
-export const NOTICE_DATA_NULL = 'HasuraLive subscribeInAppNotifications: data of the subscription is null';
-const CALL_ROUTES = new Set([Routes.rouletteCall.name, Routes.directCall.name]);
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface HasuraSubscriptionDeps {
   runner?: () => HasuraLiveUseCase;
@@ -59,17 +42,6 @@ export interface HasuraSubscriptionDeps {
   chatPartnerId?: () => string | undefined;
   showBanner?: (data: InAppNotificationData) => Promise<void>;
   now?: () => Date;
-}
-
-/** The notice rows of a batch with the high-severity ones moved after the others, each group in order. */
-export function orderNotices(rows: readonly JsonObject[]): JsonObject[] {
-  const high = (row: JsonObject) => objectAt(row, 'notification', 'config')?.severity === 'high';
-  return [...rows.filter((r) => !high(r)), ...rows.filter(high)];
-}
-
-/** "HH:mm" within the last 24 hours, "MMM d" before. */
-export function noticeTimeLabel(addedAt: Date, now: Date): string {
-  return now.getTime() - addedAt.getTime() < DAY_MS ? format(addedAt, 'HH:mm') : format(addedAt, 'MMM d');
 }
 
 /**
@@ -85,22 +57,29 @@ export class HasuraSubscriptionService {
   private readonly runner: () => HasuraLiveUseCase;
   private readonly auth: AuthService;
   private readonly sentry: SentryService;
-  private readonly isActive: () => boolean;
-  private readonly currentRoute: () => string;
-  private readonly chatPartnerId: () => string | undefined;
-  private readonly showBanner: (data: InAppNotificationData) => Promise<void>;
   private readonly now: () => Date;
+  private readonly notices: InAppNotices;
 
   constructor(deps: HasuraSubscriptionDeps) {
     this.runner = deps.runner ?? (() => new HasuraLiveUseCase());
     this.auth = deps.auth;
     this.sentry = deps.sentry;
-    this.isActive = deps.isActive ?? (() => true);
-    // the page under any dialog or drawer: a drawer open over a call still means a call
-    this.currentRoute = deps.currentRoute ?? (() => navigation().navigator.currentPage);
-    this.chatPartnerId = deps.chatPartnerId ?? (() => undefined);
-    this.showBanner = deps.showBanner ?? ((data) => InAppNotification.show(data));
     this.now = deps.now ?? (() => new Date());
+    const banners = new NoticeBanners({
+      auth: this.auth,
+      sentry: this.sentry,
+      // the page under any dialog or drawer: a drawer open over a call still means a call
+      currentRoute: deps.currentRoute ?? (() => navigation().navigator.currentPage),
+      chatPartnerId: deps.chatPartnerId ?? (() => undefined),
+      now: this.now,
+    });
+    this.notices = new InAppNotices({
+      runner: this.runner,
+      sentry: this.sentry,
+      isActive: deps.isActive ?? (() => true),
+      banners,
+      showBanner: deps.showBanner ?? ((data) => InAppNotification.show(data)),
+    });
   }
 
   /** Listeners get only events that arrive while they listen. */
@@ -148,9 +127,9 @@ export class HasuraSubscriptionService {
       new SubscribeInAppNotifications(this.runner()),
       new ParamsSubscribeInAppNotifications(this.now().toISOString()),
       (e) =>
-        void this.onNotices(e).catch((error: unknown) =>
-          this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(error)),
-        ),
+        void this.notices
+          .handle(e)
+          .catch((error: unknown) => this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(error))),
     );
   }
 
@@ -189,70 +168,5 @@ export class HasuraSubscriptionService {
 
   private onGifts(event: LiveEvent<JsonObject[]>): void {
     if (event.kind === 'data' && event.value.length > 0) this._giftsUpdates.next(event.value);
-  }
-
-  private async onNotices(event: LiveEvent<JsonObject[]>): Promise<void> {
-    if (event.kind === 'failure') {
-      await this.sentry.captureMessage(NOTICE_REPORT_PREFIX + event.reason);
-      return;
-    }
-    if (!this.isActive()) return;
-    if (event.kind === 'unreadable') {
-      await this.sentry.captureMessage(NOTICE_DATA_NULL);
-      return;
-    }
-    const ordered = orderNotices(event.value);
-    const ids = ordered.map((row) => textOf(row.notification_id)).filter((id) => id !== undefined);
-    await new SetNotificationsAsAcknowledged(this.runner()).execute(
-      new ParamsSetNotificationsAsAcknowledged(ids),
-    );
-    for (const row of ordered) {
-      const data = await this.bannerOf(row);
-      if (data) await this.showBanner(data);
-    }
-  }
-
-  // a failed read is reported and the banner shown without the picture's token
-  private async readToken(): Promise<string | null> {
-    try {
-      return await this.auth.getIdToken(false);
-    } catch (e) {
-      await this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(e)).catch(() => undefined);
-      return null;
-    }
-  }
-
-  private async bannerOf(row: JsonObject): Promise<InAppNotificationData | undefined> {
-    if (row.acknowledged_at != null) return undefined;
-    const notification = objectAt(row, 'notification');
-    const profile = objectAt(notification, 'profile');
-    if (!notification || !profile) return undefined;
-    const title = textOf(notification.title) ?? '';
-    const body = textOf(notification.body) ?? '';
-    const partnerId = textOf(profile.user_id);
-    if ((title === '' && body === '') || partnerId === undefined) return undefined;
-    const route = normalizeRouteName(this.currentRoute()).path;
-    if (CALL_ROUTES.has(route)) return undefined;
-    if (route === Routes.chat.name && this.chatPartnerId() === partnerId) return undefined;
-    const token = await this.readToken();
-    const addedAt = new Date(String(row.added_at));
-    const status = objectAt(profile, 'profile_status');
-    return {
-      notificationId: textOf(row.notification_id) ?? '',
-      title,
-      body,
-      timeLabel: Number.isNaN(addedAt.getTime()) ? '' : noticeTimeLabel(addedAt, this.now()),
-      avatarUrl: firstPictureUrl(profile.avatar),
-      requestHeaders: token ? { Authorization: `Bearer ${token}` } : {},
-      partnerId,
-      firstName: textOf(profile.first_name) ?? '',
-      countryCode: textOf(profile.country) ?? 'US',
-      languageCode: textOf(profile.lang_code) ?? 'EN',
-      online: status?.is_online === true,
-      busy: status?.is_busy === true,
-      age: ageOfBirthDate(profile.birth_date, 0),
-      gender: genderFromString(profile.gender),
-      callToActionType: textOf(notification.call_to_action_type) ?? '',
-    };
   }
 }
