@@ -94,6 +94,12 @@ const testingRule = {
   message: 'src/testing/ holds test kits; app code does not import them.',
 };
 
+// the link's frames: outside src/link the operations' typed values are read instead
+const frameRule = {
+  regex: '(?:^|/)link/message(?:_types)?$',
+  message: 'Wire frames stay inside src/link: read them in the operation and take its typed values.',
+};
+
 const TESTS = ['**/*.test.{ts,tsx}'];
 
 // a route name is spelled once, in its table; everywhere else the route comes from the table
@@ -148,14 +154,21 @@ export default tseslint.config(
     },
   },
   // app code: no SDKs, no test kits, and layers that point one way (tests may reach across)
-  { files: ['src/**'], rules: restrict(sdkRule, testingRule) },
+  { files: ['src/**'], rules: restrict(sdkRule, testingRule, frameRule) },
   ...Object.entries(LAYERS).map(([folder, layer]) => ({
     files: [folder],
     ignores: TESTS,
-    rules: restrict(sdkRule, testingRule, layer),
+    rules: restrict(sdkRule, testingRule, frameRule, layer),
   })),
-  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: restrict(sdkRule) },
-  { files: ['src/platform/**'], ignores: TESTS, rules: restrict(testingRule, LAYERS['src/platform/**']) },
+  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: restrict(sdkRule, frameRule) },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: restrict(testingRule, frameRule, LAYERS['src/platform/**']),
+  },
+  // the link reads its own frames, and its tests and test kits build them
+  { files: ['src/link/**'], ignores: TESTS, rules: restrict(sdkRule, testingRule, LAYERS['src/link/**']) },
+  { files: ['src/link/**/*.test.{ts,tsx}', 'src/link/testing/**'], rules: restrict(sdkRule) },
   { files: ['src/platform/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],

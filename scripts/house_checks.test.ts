@@ -51,6 +51,13 @@ describe('the lint step', () => {
       "import { U } from '../../../use_cases/u';",
     ],
     ['platform importing the link', 'src/platform/p/p.ts', "import { L } from '../../link/hasura_live';"],
+    ['a service reading wire frames', 'src/services/s.ts', "import { Message } from '../link/message';"],
+    [
+      'a page test building wire frames',
+      'src/pages/chat/c.test.ts',
+      "import { MessageTypes } from '../../link/message_types';",
+    ],
+    ['a test kit building wire frames', 'src/testing/k.ts', "import { Message } from '../link/message';"],
     ['a service importing a page', 'src/services/s.ts', "import { P } from '../pages/chat/p';"],
     ['a controller importing a port', 'src/controllers/c.ts', "import { P } from '../ports/call_ports';"],
     ['a port importing a page', 'src/ports/p.ts', "import { P } from '../pages/chat/p';"],
@@ -87,6 +94,17 @@ describe('the lint step', () => {
     ],
     ['a service importing the link', 'src/services/s.ts', "import { L } from '../link/operations/query/q';"],
     ['the link importing a model', 'src/link/operations/q.ts', "import { M } from '../../models/m';"],
+    ['an operation reading frames', 'src/link/operations/q.ts', "import { Message } from '../message';"],
+    [
+      'a link test building frames',
+      'src/link/operations/q.test.ts',
+      "import { MessageTypes } from '../message_types';",
+    ],
+    [
+      'a service taking typed live values',
+      'src/services/s.ts',
+      "import type { LiveEvent } from '../link/operations/live_event';",
+    ],
     ['a test importing a test kit', 'src/services/s.test.ts', "import { F } from '../testing/fake_jwt';"],
     ['a library that is no SDK', 'src/services/s.ts', "import { format } from 'date-fns';"],
     [

@@ -20,10 +20,8 @@ import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
 import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
 import { LinkPorts } from '../link/link_ports';
-import {
-  HasuraSubscriptionService,
-  OpenChatPartner,
-} from '../services/hasura_live/hasura_subscription_service';
+import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
+import { OpenChatPartner } from '../services/notices/notice_banners';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { ImageWidthService } from '../services/image_width_service';

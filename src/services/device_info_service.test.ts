@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceFactsStandIn } from '../platform/device_facts/device_facts_stand_in';
-import { operationBench, type OperationBench } from '../testing/operation_bench';
+import { operationBench, type OperationBench } from '../link/testing/operation_bench';
 import { GetAvailableImageWidth } from '../link/operations/query/get_available_image_width';
 import { DeviceInfoService, doubleText } from './device_info_service';
 import { DEFAULT_IMAGE_WIDTH, LazyInitImageWidthService } from './image_width_service';

@@ -4,7 +4,7 @@ import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import { BoxStore } from '../platform/boxes/boxes';
 import { ConnectivityStandIn } from '../platform/connectivity/connectivity_stand_in';
 import { UserAdapter } from '../models/user_adapter';
-import { operationBench, type OperationBench } from '../testing/operation_bench';
+import { operationBench, type OperationBench } from '../link/testing/operation_bench';
 import { InsertProfile } from '../link/operations/mutation/insert_profile';
 import { AppConnection } from './app_connection';
 import { LOCAL_USER_BOX, LocalUserService } from './local_user_service';

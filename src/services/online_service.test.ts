@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../framework/registry';
 import { OnlineStatus } from '../models/online_status';
-import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { LinkError } from '../link/link_error';
-import { Message } from '../link/message';
-import { MessageTypes } from '../link/message_types';
+import { operationBench, type OperationBench } from '../link/testing/operation_bench';
 import { DefaultOnlineService, ONLINE_DATA_NULL, type OnlineStatusUpdates } from './online_service';
 import { SentryService } from './sentry_service';
 
 const { online, busy, offline } = OnlineStatus;
-const rows = (users: unknown[]) => new Message('1', MessageTypes.data, { data: { users } });
+const rows = (users: unknown[]) => ({ data: { users } });
 
 describe('DefaultOnlineService', () => {
   let bench: OperationBench;
@@ -76,7 +73,7 @@ describe('DefaultOnlineService', () => {
     ['a non-text id is ignored', [{ user_id: 7, is_online: false }], {}],
   ])('a row: %s', async (_name, batch, expected) => {
     await track([['a', online]]);
-    bench.link.streams[0].next(rows(batch));
+    bench.link.pushData(0, rows(batch));
     expect(published).toEqual([expected]);
   });
 
@@ -84,15 +81,15 @@ describe('DefaultOnlineService', () => {
     await track([['a', online]]);
     const seen: OnlineStatus[] = [];
     service.listenableOf('a')!.changes.subscribe((s) => seen.push(s));
-    bench.link.streams[0].next(rows([{ user_id: 'a', is_online: true }]));
-    bench.link.streams[0].next(rows([{ user_id: 'a', is_online: false }]));
+    bench.link.pushData(0, rows([{ user_id: 'a', is_online: true }]));
+    bench.link.pushData(0, rows([{ user_id: 'a', is_online: false }]));
     expect(seen).toEqual([online, offline]);
   });
 
   it('an empty row list notifies nobody; an event without rows is reported', async () => {
     await track([['a', online]]);
-    bench.link.streams[0].next(rows([]));
-    bench.link.streams[0].next(new Message('1', MessageTypes.data, { data: {} }));
+    bench.link.pushData(0, rows([]));
+    bench.link.pushData(0, { data: {} });
     expect(published).toEqual([]);
     await Promise.resolve();
     expect(bench.reporter.messages.map((m) => m.message)).toEqual([ONLINE_DATA_NULL]);
@@ -104,7 +101,7 @@ describe('DefaultOnlineService', () => {
     expect(service.of('x')).toBe(online);
     expect(published).toEqual([{ a: offline, x: online }]);
     service.markIDAsRuntimeOnline('a');
-    bench.link.streams[0].next(rows([{ user_id: 'a', is_online: false }]));
+    bench.link.pushData(0, rows([{ user_id: 'a', is_online: false }]));
     expect(service.of('a')).toBe(online);
   });
 
@@ -134,7 +131,7 @@ describe('DefaultOnlineService', () => {
       ['b', online],
     ]);
     await track([['c', online]]);
-    bench.link.streams[0].next(new LinkError('socket closed'));
+    bench.link.pushFailure(0, 'socket closed');
     expect(bench.link.streams[0].observed).toBe(false);
     expect([service.of('a'), service.of('c')]).toEqual([undefined, online]);
     expect(await track([['a', offline]])).toBe(true);
@@ -151,7 +148,7 @@ describe('DefaultOnlineService', () => {
     const holder = service.listenableOf('a')!;
     const seen: OnlineStatus[] = [];
     holder.changes.subscribe((s) => seen.push(s));
-    bench.link.streams[1].next(rows([{ user_id: 'a', is_online: false }]));
+    bench.link.pushData(1, rows([{ user_id: 'a', is_online: false }]));
     expect(service.listenableOf('a')).toBe(holder);
     expect(seen).toEqual([online, offline]);
   });

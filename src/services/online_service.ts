@@ -5,11 +5,8 @@ import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import {
   createParamsSubscribeUsersOnlineUpdate,
   SubscribeUsersOnlineUpdate,
-  type OnlineRowsExtractor,
 } from '../link/operations/subscription/subscribe_users_online_update';
-import type { LinkEvent } from '../link/hasura_connection';
-import { LinkError } from '../link/link_error';
-import { Message } from '../link/message';
+import type { LiveEvent } from '../link/operations/live_event';
 import { SentryService } from './sentry_service';
 
 export const ONLINE_REPORT_PREFIX = 'OnlineService current subscription: ';
@@ -93,8 +90,7 @@ class _Subscription {
         this.close();
         return false;
       }
-      const extract = result.prefix;
-      this.subscription = result.stream.subscribe((event) => void this.handle(event, extract));
+      this.subscription = result.stream.subscribe((event) => void this.handle(event));
       return true;
     } catch {
       this.close();
@@ -106,20 +102,18 @@ class _Subscription {
     this.subscription?.unsubscribe();
   }
 
-  private async handle(event: LinkEvent, extract: OnlineRowsExtractor): Promise<void> {
-    if (event instanceof LinkError) {
+  private async handle(event: LiveEvent<readonly unknown[]>): Promise<void> {
+    if (event.kind === 'failure') {
       this.close();
       this.onError(this);
-      await this.deps.sentry.captureMessage(ONLINE_REPORT_PREFIX + String(event.error));
+      await this.deps.sentry.captureMessage(ONLINE_REPORT_PREFIX + event.reason);
       return;
     }
-    const payload = event instanceof Message && isObject(event.payload) ? event.payload : undefined;
-    const rows = payload && 'data' in payload ? extract(payload.data) : undefined;
-    if (!Array.isArray(rows)) {
+    if (event.kind === 'unreadable') {
       await this.deps.sentry.captureMessage(ONLINE_DATA_NULL);
       return;
     }
-    if (rows.length > 0) this.onRows(rows);
+    if (event.value.length > 0) this.onRows(event.value);
   }
 }
 

@@ -10,7 +10,7 @@ import { CallScreenPhoneDouble } from '../platform/call_screen/call_screen_phone
 import type { CallScreenEvent } from '../platform/call_screen/call_screen';
 import { LocalNotificationsStandIn } from '../platform/push/local_notifications';
 import { PushMessagingStandIn } from '../platform/push/push_messaging_stand_in';
-import { operationBench, type OperationBench } from '../testing/operation_bench';
+import { operationBench, type OperationBench } from '../link/testing/operation_bench';
 import {
   EMPTY_REFRESH_REPORT,
   EMPTY_TOKEN_REPORT,

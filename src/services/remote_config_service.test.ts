@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { operationBench, type OperationBench } from '../testing/operation_bench';
+import { operationBench, type OperationBench } from '../link/testing/operation_bench';
 import { GET_APP_SETTINGS, GetAppSettings } from '../link/operations/query/get_app_settings';
 import { REMOTE_CONFIG_DEFAULTS, RemoteConfigService, remoteConfigOrDefault } from './remote_config_service';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { operationBench, type OperationBench } from '../testing/operation_bench';
+import { operationBench, type OperationBench } from '../link/testing/operation_bench';
 import { FetchSegments } from '../link/operations/query/fetch_segments';
 import { DotEnv } from './dot_env';
 import { SegmentKey, SegmentsService } from './segments_service';

@@ -4,7 +4,7 @@ import { AuthService } from '../platform/auth/auth_service';
 import { DotEnv } from '../services/dot_env';
 import { clientTokenOf } from '../services/client_token';
 import { SentryService } from '../services/sentry_service';
-import { operationBench, type OperationBench } from '../testing/operation_bench';
+import { operationBench, type OperationBench } from '../link/testing/operation_bench';
 import {
   HasuraInit,
   INIT_ERROR,

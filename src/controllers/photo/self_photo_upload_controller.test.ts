@@ -4,9 +4,7 @@ import {
   type PhotoFile,
   type PhotoPutAnswer,
 } from '../../platform/photo_transport/photo_transport';
-import { Message } from '../../link/message';
-import { MessageTypes } from '../../link/message_types';
-import { ownPhotoBench, profileAnswer } from '../../testing/own_photo_backend';
+import { ownPhotoBench, profileAnswer } from '../../link/testing/own_photo_backend';
 import { SelfAvatarController } from './self_avatar_controller';
 import { SelfCoverPhotoController } from './self_cover_photo_controller';
 import { SelfMediaGalleryController } from './self_media_gallery_controller';
@@ -65,11 +63,9 @@ async function setUp() {
   };
   /** The backend announces the processed image on the subscription of upload i (from 0). */
   const processed = async (i: number, name: string) => {
-    bench.link.streams[i].next(
-      new Message('s', MessageTypes.data, {
-        data: { views_user_photos_view: [{ filename: name, url: `https://img.test/${name}` }] },
-      }),
-    );
+    bench.link.pushData(i, {
+      data: { views_user_photos_view: [{ filename: name, url: `https://img.test/${name}` }] },
+    });
     await settled();
   };
   return { bench, transport, avatar, cover, gallery, uploads, events, nextSlot, processed };

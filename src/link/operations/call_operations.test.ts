@@ -17,7 +17,7 @@ import {
   failureAnswers,
   operationTables,
   withParams,
-} from '../../testing/operation_bench';
+} from '../testing/operation_bench';
 import { GetUserProfileData, ParamsGetUserProfileData } from './query/get_user_profile_data';
 import {
   GetVideoCallHistory,

@@ -16,7 +16,7 @@ import {
   bare,
   operationTables,
   withParams,
-} from '../../testing/operation_bench';
+} from '../testing/operation_bench';
 import { GetChatMessages, ParamsGetChatMessages } from './query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from './query/get_chat_totals';
 import { GetUserProfileLangCode, ParamsGetUserProfileLangCode } from './query/get_user_profile_lang_code';

@@ -17,7 +17,7 @@ import { SentryService } from '../../services/sentry_service';
 import { LinkPorts } from '../link_ports';
 import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
-import { nextData } from '../../testing/operation_bench';
+import { nextData, nextValue } from '../testing/operation_bench';
 import { ClaimGift, ParamsClaimGift } from './mutation/claim_gift';
 import { CreatePaymentIntent, ParamsCreatePaymentIntent } from './mutation/create_payment_intent';
 import { FollowUser, ParamsFollowUser } from './mutation/follow_user';
@@ -175,9 +175,10 @@ describe('profile, gallery and photo operations against the local backend', () =
     const slot = await new GetPhotoUploadUrl(runner()).execute(new ParamsGetPhotoUploadUrl());
     expect(slot?.url).toContain(encodeURIComponent(slot!.filename));
 
-    const stream = await new SubscribeToImageByFileName(runner()).execute(
-      new ParamsSubscribeToImageByFileName(slot!.filename),
-    );
+    const params = new ParamsSubscribeToImageByFileName(slot!.filename);
+    const image = nextValue((await new SubscribeToImageByFileName(runner()).execute(params))!, (i) => i);
+    // the frames themselves, for the widths the backend made
+    const stream = await runner().subscription(await params.metaData());
     const rows = (d: any) =>
       d?.views_user_photos_view as { filename: string; image_width: number; url: string }[] | undefined;
     // one listener for the whole wait: the first frame, before the upload, holds nothing yet
@@ -203,6 +204,7 @@ describe('profile, gallery and photo operations against the local backend', () =
     });
     expect(put.status).toBe(200);
     const images = await processed;
+    expect(await image).toEqual({ url: images[0].url, filename: slot!.filename });
     expect(images.every((r) => r.filename === slot!.filename)).toBe(true);
     expect(images.map((r) => r.image_width)).toContain(WIDTH);
     const served = await fetch(images[0].url, { headers: { Authorization: `Bearer ${user.idToken}` } });

@@ -16,7 +16,7 @@ import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
-import { nextData } from '../../testing/operation_bench';
+import { nextValue } from '../testing/operation_bench';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
 import { MAX_TEXT } from '../../pages/chat/chat_page_controller';
 import {
@@ -24,7 +24,6 @@ import {
   ParamsConnectWithRemoteServerWithoutIp,
 } from './mutation/connect_with_remote_server_without_ip';
 import { LogoutUser, ParamsLogoutUser } from './mutation/logout_user';
-import { chatMessageOf } from './query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from './query/get_chat_totals';
 import {
   ParamsSubscribeChatMessageUpdate,
@@ -100,19 +99,19 @@ describe('operations against the local backend', () => {
     const stream = await new SubscribeChatMessageUpdate(me.runner()).execute(
       new ParamsSubscribeChatMessageUpdate(now, PARTNER, me.user.uid),
     );
-    const rows = (data: any) => (data.events?.length ? data.events : undefined) as unknown[] | undefined;
-    const first = nextData(stream!, rows);
+    const some = <T>(list: T[]) => (list.length ? list : undefined);
+    const first = nextValue(stream!, some);
     const sent = await new ChatMessageSend(me.runner()).execute(
       new ParamsChatMessageSend('DE', 'hello', PARTNER, 'hallo', me.user.uid),
     );
     expect(sent).toBe(true);
-    expect((await first).map((row) => chatMessageOf(row, PARTNER))).toEqual([
+    expect(await first).toEqual([
       expect.objectContaining({ message: 'hello', translation: 'hallo', owner: MessageOwner.isUser }),
     ]);
 
-    const second = nextData(stream!, rows);
+    const second = nextValue(stream!, some);
     addChatEvent(backend.data, PARTNER, me.user.uid, 'chat', { message: 'hi!' });
-    const reply = chatMessageOf((await second)[0], PARTNER);
+    const reply = (await second)[0];
     expect(reply).toBeInstanceOf(TextChatMessage);
     expect(reply).toMatchObject({ message: 'hi!', owner: MessageOwner.isPartner });
 
@@ -149,21 +148,18 @@ describe('operations against the local backend', () => {
     const theirs = (await new SubscribeUserBalance(other.runner()).execute(
       new ParamsSubscribeUserBalance(),
     ))!;
-    const coins = (data: any) => data.views_account_balance_realtime_view?.[0]?.coins as number | undefined;
-    const changed = nextData(mine, (data) =>
-      coins(data) === 250 ? data.views_account_balance_realtime_view[0] : undefined,
-    );
-    const othersFirst = nextData(theirs, coins);
+    const changed = nextValue(mine, (coins) => (coins === 250 ? coins : undefined));
+    const othersFirst = nextValue(theirs, (coins) => coins);
     expect(await othersFirst).toBe(100);
     setBalance(backend.data, me.user.uid, 250);
-    expect(await changed).toEqual({ coins: 250, owner_id: me.user.uid });
+    expect(await changed).toBe(250);
   });
 
   it('pushes a video-call event to both sides of a call', async () => {
     const events = (await new SubscribeVideoCall(me.runner()).execute(
       new ParamsSubscribeVideoCall(me.user.uid),
     ))!;
-    const invite = nextData(events, (data) => data.listen_video_call?.[0]);
+    const invite = nextValue(events, (row) => row);
     startCall(backend.data, PARTNER, me.user.uid, 'direct');
     expect(await invite).toMatchObject({
       type: 'direct',

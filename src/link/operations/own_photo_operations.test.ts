@@ -14,7 +14,7 @@ import {
   operationTables,
   type AnswerCase,
   type OperationBench,
-} from '../../testing/operation_bench';
+} from '../testing/operation_bench';
 import { FETCH_AVATAR, FetchAvatar, ParamsFetchAvatar } from './query/fetch_avatar';
 import { FETCH_COVER_PHOTO, FetchCoverPhoto, ParamsFetchCoverPhoto } from './query/fetch_cover_photo';
 import { FETCH_MEDIA_GALLERY, FetchMediaGallery, ParamsFetchMediaGallery } from './query/fetch_media_gallery';

@@ -19,7 +19,7 @@ import {
   withParams,
   type AnswerCase,
   type OperationBench,
-} from '../../testing/operation_bench';
+} from '../testing/operation_bench';
 import { GetFavoriteList, GetFavoritesListResult, ParamsGetFavoriteList } from './query/get_favorite_list';
 import { GetMyFollowers, GetMyFollowersResult, ParamsGetMyFollowers } from './query/get_my_followers';
 import { GetPublicProfile, ParamsGetPublicProfile, readPublicProfile } from './query/get_public_profile';

@@ -20,7 +20,7 @@ import {
   operationBench,
   operationTables,
   type OperationBench,
-} from '../../testing/operation_bench';
+} from '../testing/operation_bench';
 import { GetGiftList, ParamsGetGiftList } from './query/get_gift_list';
 import { GetProductItems, ParamsGetProductItems } from './query/get_product_items';
 

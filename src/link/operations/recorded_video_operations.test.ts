@@ -10,7 +10,7 @@ import {
   failureAnswers,
   operationTables,
   type AnswerCase,
-} from '../../testing/operation_bench';
+} from '../testing/operation_bench';
 
 const DAY = 86_400_000;
 /** A birth date whose age is `years` in whole days over 365, however the calendar falls. */

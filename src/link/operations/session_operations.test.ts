@@ -29,7 +29,7 @@ import {
   operationTables,
   withParams,
   type AnswerCase,
-} from '../../testing/operation_bench';
+} from '../testing/operation_bench';
 import { FetchSegments, ParamsFetchSegments } from './query/fetch_segments';
 import { GetAppSettings, ParamsGetAppSettings } from './query/get_app_settings';
 

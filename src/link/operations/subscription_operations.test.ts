@@ -1,23 +1,42 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Gender } from '../../common/gender';
+import { TextChatMessage } from '../../models/chat_message';
+import { LinkError } from '../link_error';
 import { Message } from '../message';
 import { MessageTypes } from '../message_types';
+import { LIVE_UNREADABLE, liveData, liveEventOf, liveFailure } from './live_event';
+import { GetChatTotals } from './query/get_chat_totals';
+import { readChatMessageEvents } from './subscription/subscribe_chat_message_update';
+import { readChatTotalsEvents } from './subscription/subscribe_chat_totals_update';
+import { readProfileLanguage } from './subscription/subscribe_profile_language';
+import { readProcessedImage } from './subscription/subscribe_to_image_by_file_name';
 import { HasuraLiveUseCase } from './hasura_live_use_case';
-import { operationBench, operationTables, type OperationBench } from '../../testing/operation_bench';
+import { operationBench, operationTables, type OperationBench } from '../testing/operation_bench';
 import {
   ParamsSubscribeAvailableGifts,
   SubscribeAvailableGifts,
+  readAvailableGifts,
 } from './subscription/subscribe_available_gifts';
 import {
   ParamsSubscribeInAppNotifications,
   SubscribeInAppNotifications,
+  readNoticeRows,
 } from './subscription/subscribe_in_app_notifications';
-import { ParamsSubscribeUserBalance, SubscribeUserBalance } from './subscription/subscribe_user_balance';
+import {
+  ParamsSubscribeUserBalance,
+  SubscribeUserBalance,
+  readBalanceCoins,
+} from './subscription/subscribe_user_balance';
 import {
   SubscribeUsersOnlineUpdate,
   createParamsSubscribeUsersOnlineUpdate,
 } from './subscription/subscribe_users_online_update';
-import { ParamsSubscribeVideoCall, SubscribeVideoCall } from './subscription/subscribe_video_call';
+import {
+  ParamsSubscribeVideoCall,
+  SubscribeVideoCall,
+  readVideoCallRow,
+} from './subscription/subscribe_video_call';
 
 const T = '2026-01-02T03:04:05.000Z';
 const ids = ['a', 'b', 'c'];
@@ -102,12 +121,24 @@ describe('online-status subscription schemes', () => {
     expect(result.prefix(null)).toBeUndefined();
   });
 
-  it('hands the link frames on and answers a null stream without a link', async () => {
+  it('reads the rows of each frame, a frame without them and a failure, and answers a null stream without a link', async () => {
     const started = await new SubscribeUsersOnlineUpdate(bench.runner()).execute(online(null)());
-    const frame = new Message('x', MessageTypes.data, { data: { users: [] } });
-    const next = firstValueFrom(started.stream!);
-    bench.link.streams[0].next(frame);
-    expect(await next).toBe(frame);
+    const events: unknown[] = [];
+    started.stream!.subscribe((e) => events.push(e));
+    bench.link.pushData(0, { data: { users: [] } });
+    bench.link.pushData(0, { data: { users: [{ user_id: 'a' }] } });
+    bench.link.pushData(0, { data: { profiles: [] } });
+    bench.link.pushData(0, { other: 1 });
+    bench.link.pushData(0, null);
+    bench.link.pushFailure(0, 'socket closed');
+    expect(events).toEqual([
+      liveData([]),
+      liveData([{ user_id: 'a' }]),
+      LIVE_UNREADABLE,
+      LIVE_UNREADABLE,
+      LIVE_UNREADABLE,
+      liveFailure('socket closed'),
+    ]);
 
     const unlinked = await new SubscribeUsersOnlineUpdate(bench.unlinkedRunner()).execute(online(null)());
     expect(unlinked.stream).toBeNull();
@@ -183,14 +214,149 @@ describe('app-wide subscriptions', () => {
   });
 
   it.each(cases.map((c) => [c.useCase, c] as const))(
-    '%s gives the link stream, or null without a link',
+    '%s reads the link stream, or gives null without a link',
     async (_n, c) => {
       const stream = await c.create(bench.runner()).execute(c.params() as never);
-      const frame = new Message('x', MessageTypes.data, { data: {} });
-      const next = firstValueFrom(stream!);
-      bench.link.streams[0].next(frame);
-      expect(await next).toBe(frame);
+      const next = firstValueFrom(stream! as Observable<unknown>);
+      bench.link.pushData(0, { data: {} });
+      expect(await next).toEqual(LIVE_UNREADABLE);
       expect(await c.create(bench.unlinkedRunner()).execute(c.params() as never)).toBeNull();
     },
+  );
+});
+
+describe('reading a live frame', () => {
+  it.each([
+    ['a data frame', new Message('1', MessageTypes.data, { n: 1 }), liveData(1)],
+    ['a frame the reading refuses', new Message('1', MessageTypes.data, { m: 1 }), LIVE_UNREADABLE],
+    ['a frame whose reading throws', new Message('1', MessageTypes.data, { throws: true }), LIVE_UNREADABLE],
+    ['a socket error', new LinkError(new Error('socket')), liveFailure('Error: socket')],
+    [
+      "the server's error frame",
+      new LinkError(new Message('1', MessageTypes.error, { message: 'denied' })),
+      liveFailure(String(new Message('1', MessageTypes.error, { message: 'denied' }))),
+    ],
+  ])('%s', (_name, event, expected) => {
+    const read = (payload: any) => {
+      if (payload?.throws) throw new Error('malformed');
+      return payload?.n;
+    };
+    expect(liveEventOf(event, read)).toEqual(expected);
+  });
+});
+
+describe('the readings of the subscriptions', () => {
+  const data = (d: unknown) => ({ data: d });
+
+  it.each([
+    ['a call row', data({ listen_video_call: [{ call_id: 'c1' }, { call_id: 'c2' }] }), { call_id: 'c1' }],
+    ['no row', data({ listen_video_call: [] }), undefined],
+    ['a row that is no object', data({ listen_video_call: [5] }), undefined],
+    ['no payload', undefined, undefined],
+  ])('video call: %s', (_name, payload, expected) => expect(readVideoCallRow(payload)).toEqual(expected));
+
+  const balance = (row: unknown) => data({ views_account_balance_realtime_view: [row] });
+  it.each([
+    ['coins of an owned row', balance({ owner_id: 'me', coins: 7 }), 7],
+    ['zero coins', balance({ owner_id: 'me', coins: 0 }), 0],
+    ['negative coins', balance({ owner_id: 'me', coins: -1 }), undefined],
+    ['a fraction', balance({ owner_id: 'me', coins: 1.5 }), undefined],
+    ['coins as text', balance({ owner_id: 'me', coins: '7' }), undefined],
+    ['no owner', balance({ coins: 7 }), undefined],
+    ['no coins', balance({ owner_id: 'me' }), undefined],
+    ['no row', data({ views_account_balance_realtime_view: [] }), undefined],
+  ])('balance: %s', (_name, payload, expected) => expect(readBalanceCoins(payload)).toBe(expected));
+
+  it.each([
+    ['object rows', data({ gifts: [{ id: 'g1' }, 5, { id: 'g2' }] }), [{ id: 'g1' }, { id: 'g2' }]],
+    ['an empty list', data({ gifts: [] }), []],
+    ['no list', data({}), undefined],
+  ])('gifts: %s', (_name, payload, expected) => expect(readAvailableGifts(payload)).toEqual(expected));
+
+  it.each([
+    ['object rows', data({ notification_queue_view_stream: [{ id: 'a' }, null] }), [{ id: 'a' }]],
+    ['no list', data({}), undefined],
+    ['no payload', null, undefined],
+  ])('notices: %s', (_name, payload, expected) => expect(readNoticeRows(payload)).toEqual(expected));
+
+  const lang = (...rows: unknown[]) => data({ lang_data: rows });
+  it.each([
+    ['a code', lang({ lang_code: 'de' }), { code: 'de' }],
+    ['a null code', lang({ lang_code: null }), { code: null }],
+    ['an empty code', lang({ lang_code: '' }), { code: '' }],
+    ['a code that is no text', lang({ lang_code: 7 }), { code: undefined }],
+    ['the first of two rows', lang({ lang_code: 'ES' }, { lang_code: 'FR' }), { code: 'ES' }],
+    ['a row without the key', lang({ other: 1 }), { code: undefined }],
+    ['a row that is no object', lang('x'), { code: undefined }],
+    ['a null row', lang(null), undefined],
+    ['an empty list', lang(), undefined],
+    ['a null list', data({ lang_data: null }), undefined],
+    ['no payload', undefined, undefined],
+    ['no data', { errors: [] }, undefined],
+  ])('profile language: %s', (_name, payload, expected) =>
+    expect(readProfileLanguage(payload)).toEqual(expected),
+  );
+
+  it('chat messages: the events in order, malformed rows left out; none without events', () => {
+    const row = (id: number, actor: string) => ({
+      id,
+      type: 'chat',
+      event: { message: `m${id}` },
+      emitted_at: new Date(Date.UTC(2026, 0, 1, 0, 0, id)).toISOString(),
+      actor_profile: { user_id: actor },
+    });
+    const messages = readChatMessageEvents(
+      data({ events: [row(1, 'p1'), { broken: true }, row(2, 'me')] }),
+      'p1',
+    );
+    expect(messages?.map((m) => [m.id, m instanceof TextChatMessage ? m.message : null])).toEqual([
+      [1, 'm1'],
+      [2, 'm2'],
+    ]);
+    expect(readChatMessageEvents(data({ events: [] }), 'p1')).toEqual([]);
+    expect(readChatMessageEvents(data({}), 'p1')).toBeUndefined();
+    expect(readChatMessageEvents(null, 'p1')).toBeUndefined();
+  });
+
+  it('chat totals: the rows that give a partner, in order; none without events', () => {
+    const reader = new GetChatTotals({} as HasuraLiveUseCase);
+    const row = (id: string, second: number) => ({
+      interlocutor: { user_id: id, first_name: id, gender: 'woman' },
+      message: {
+        type: 'chat',
+        event: { message: 'hi' },
+        emitted_at: new Date(Date.UTC(2026, 0, 1, 0, 0, second)).toISOString(),
+      },
+    });
+    const parse = (r: unknown) => reader.parseChat(r);
+    const partners = readChatTotalsEvents(
+      data({ events: [row('b', 2), { broken: true }, row('a', 1)] }),
+      parse,
+    );
+    expect(partners?.map((p) => [p.userId, p.gender])).toEqual([
+      ['b', Gender.woman],
+      ['a', Gender.woman],
+    ]);
+    expect(readChatTotalsEvents(data({}), parse)).toBeUndefined();
+  });
+
+  const photos = (...rows: unknown[]) => data({ views_user_photos_view: rows });
+  it.each([
+    [
+      'the row of the file',
+      photos({ filename: 'f.jpg', url: 'https://i/f' }),
+      { url: 'https://i/f', filename: 'f.jpg' },
+    ],
+    [
+      'the row of the file among others',
+      photos({ filename: 'o.jpg', url: 'https://i/o' }, { filename: 'f.jpg', url: 'https://i/f' }),
+      { url: 'https://i/f', filename: 'f.jpg' },
+    ],
+    ['no row yet', photos(), undefined],
+    ['a first row without a url', photos({ filename: 'f.jpg' }), undefined],
+    ['rows of other files only', photos({ filename: 'o.jpg', url: 'https://i/o' }), undefined],
+    ['no payload', null, undefined],
+  ])('processed image: %s', (_name, payload, expected) =>
+    expect(readProcessedImage(payload, 'f.jpg')).toEqual(expected),
   );
 });

@@ -5,9 +5,7 @@ import { Gender } from '../../common/gender';
 import { TextChatMessage, type ChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { OnlineStatus } from '../../models/online_status';
-import type { LinkEvent } from '../../link/hasura_connection';
-import { Message } from '../../link/message';
-import { MessageTypes } from '../../link/message_types';
+import { liveData, type LiveEvent } from '../../link/operations/live_event';
 import { OnlineStatusUpdates } from '../../services/online_service';
 import { chatMessageOf } from '../../link/operations/query/get_chat_messages';
 import { ChatPageController, type ChatPageDeps, type ChatSend } from './chat_page_controller';
@@ -17,6 +15,10 @@ const PARTNER = 'p1';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 /** Past the window in which live messages are gathered into one batch. */
 const landed = () => new Promise((r) => setTimeout(r, 80));
+
+function messagesOf(rows: readonly unknown[]): ChatMessage[] {
+  return rows.map((r) => chatMessageOf(r, PARTNER)).filter((m): m is ChatMessage => m !== null);
+}
 
 /** A chat on a fake server: stored events, pages older than an id, a live stream, read marks. */
 class FakeChat {
@@ -28,7 +30,7 @@ class FakeChat {
     actor_profile: { user_id: string };
   }[] = [];
   readonly pageAsks: (number | null)[] = [];
-  readonly live = new Subject<LinkEvent>();
+  readonly live = new Subject<LiveEvent<ChatMessage[]>>();
   liveStarts = true;
   markReads = 0;
   unreadAfterMark: number | null = 0;
@@ -61,7 +63,7 @@ class FakeChat {
   push(count: number, actor = PARTNER): void {
     const from = this.rows.length;
     this.add(count, actor);
-    this.live.next(new Message('1', MessageTypes.data, { data: { events: this.rows.slice(from) } }));
+    this.live.next(liveData(messagesOf(this.rows.slice(from))));
   }
 
   controller(args: Record<string, unknown> = {}): ChatPageController {
@@ -84,13 +86,9 @@ class FakeChat {
       history: async (beforeId) => {
         this.pageAsks.push(beforeId);
         const older = this.rows.filter((r) => beforeId === null || r.id < beforeId);
-        return older
-          .slice(-100)
-          .map((r) => chatMessageOf(r, PARTNER))
-          .filter((m): m is ChatMessage => m !== null);
+        return messagesOf(older.slice(-100));
       },
       liveMessages: async () => (this.liveStarts ? this.live : null),
-      messageOf: chatMessageOf,
       markAsRead: async () => {
         this.markReads++;
         return this.unreadAfterMark;
@@ -183,7 +181,7 @@ describe('ChatPageController history', () => {
     const f = new FakeChat();
     f.add(2);
     const c = await opened(f);
-    f.live.next(new Message('1', MessageTypes.data, { data: { events: f.rows } }));
+    f.live.next(liveData(messagesOf(f.rows)));
     await landed();
     expect(ids(c)).toEqual([1, 2]);
   });

@@ -5,8 +5,7 @@ import type { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { ChatMessage } from '../../models/chat_message';
 import { OnlineStatus } from '../../models/online_status';
-import type { LinkEvent } from '../../link/hasura_connection';
-import { Message } from '../../link/message';
+import type { LiveEvent } from '../../link/operations/live_event';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { CHAT_PAGE_SIZE } from '../../link/operations/query/get_chat_messages';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
@@ -35,10 +34,12 @@ export interface ChatPageDeps {
   idToken(): Promise<string | null>;
   /** A history page oldest first, just older than `beforeId` (the newest page for null); [] on failure. */
   history(beforeId: number | null, partnerId: string, userId: string): Promise<ChatMessage[]>;
-  /** New events of the chat from `now` on; null when the subscription did not start. */
-  liveMessages(now: string, partnerId: string, userId: string): Promise<Observable<LinkEvent> | null>;
-  /** Turns one live event row into a message, or null for none. */
-  messageOf(row: unknown, partnerId: string): ChatMessage | null;
+  /** The chat's new messages from `now` on, a list per frame; null when the subscription did not start. */
+  liveMessages(
+    now: string,
+    partnerId: string,
+    userId: string,
+  ): Promise<Observable<LiveEvent<ChatMessage[]>> | null>;
   /** The chat's unread count after marking; null on failure. */
   markAsRead(partnerId: string, userId: string): Promise<number | null>;
   send(message: ChatSend): Promise<boolean>;
@@ -64,14 +65,6 @@ const SCROLL_TO_END_MS = 60;
 const LIVE_BATCH_MS = SCROLL_TO_END_MS;
 /** The longest text the field takes. */
 export const MAX_TEXT = 1000;
-
-/** The list rows of a live frame's "data" → "events"; null for a frame without them. */
-export function eventsOfFrame(event: LinkEvent): unknown[] | null {
-  if (!(event instanceof Message)) return null;
-  const payload = event.payload as { data?: { events?: unknown } } | null | undefined;
-  const events = payload?.data?.events;
-  return Array.isArray(events) ? events : null;
-}
 
 function defaultTimer(run: () => void, ms: number): () => void {
   const id = setTimeout(run, ms);
@@ -269,13 +262,9 @@ export class ChatPageController extends Controller {
     });
   }
 
-  private onLiveEvent(event: LinkEvent): void {
-    const rows = eventsOfFrame(event);
-    if (!rows) return;
-    for (const row of rows) {
-      const m = this.deps.messageOf(row, this.partnerId);
-      if (m) this.arriving.push(m);
-    }
+  private onLiveEvent(event: LiveEvent<ChatMessage[]>): void {
+    if (event.kind !== 'data') return;
+    this.arriving.push(...event.value);
     if (this.cancelLiveBatch) return;
     // a message after a quiet spell goes in at once; in a busy chat what comes within LIVE_BATCH_MS
     // goes in together: one redraw and one read mark for them all, not one of each per message

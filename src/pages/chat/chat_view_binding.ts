@@ -4,9 +4,8 @@ import { profilePreparation } from '../../use_cases/go_to/public_profile_prepare
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../../framework/registry';
-import { OpenChatPartner } from '../../services/hasura_live/hasura_subscription_service';
+import { OpenChatPartner } from '../../services/notices/notice_banners';
 import { AuthService } from '../../platform/auth/auth_service';
-import { Message } from '../../link/message';
 import { OnlineService } from '../../services/online_service';
 import { TranslationService } from '../../services/translation/translation_service';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
@@ -15,11 +14,7 @@ import {
   ParamsChatMessageMarkAsRead,
 } from '../../link/operations/mutation/chat_message_mark_as_read';
 import { ChatMessageSend, ParamsChatMessageSend } from '../../link/operations/mutation/chat_message_send';
-import {
-  chatMessageOf,
-  GetChatMessages,
-  ParamsGetChatMessages,
-} from '../../link/operations/query/get_chat_messages';
+import { GetChatMessages, ParamsGetChatMessages } from '../../link/operations/query/get_chat_messages';
 import {
   ParamsSubscribeChatMessageUpdate,
   SubscribeChatMessageUpdate,
@@ -45,15 +40,9 @@ function partnerLanguage(partnerId: string): Observable<string> {
         inner = stream
           .pipe(
             map((e) => {
-              const rows =
-                e instanceof Message
-                  ? (e.payload as { data?: { lang_data?: unknown } })?.data?.lang_data
-                  : null;
-              const first = Array.isArray(rows)
-                ? (rows[0] as { lang_code?: unknown } | undefined)
-                : undefined;
-              if (!first) return null;
-              return typeof first.lang_code === 'string' && first.lang_code !== '' ? first.lang_code : 'EN';
+              if (e.kind !== 'data') return null;
+              const code = e.value.code;
+              return typeof code === 'string' && code !== '' ? code : 'EN';
             }),
           )
           .subscribe((lang) => {
@@ -106,7 +95,6 @@ export class ChatViewBinding implements Binding {
           new SubscribeChatMessageUpdate(runner()).execute(
             new ParamsSubscribeChatMessageUpdate(now, partnerId, userId),
           ),
-        messageOf: chatMessageOf,
         markAsRead: (partnerId, userId) =>
           new ChatMessageMarkAsRead(runner()).execute(new ParamsChatMessageMarkAsRead(partnerId, userId)),
         send: (m) =>

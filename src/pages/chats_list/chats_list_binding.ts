@@ -33,7 +33,6 @@ export function registerChatsList(
           new SubscribeChatTotalsUpdate(new HasuraLiveUseCase()).execute(
             new ParamsSubscribeChatTotalsUpdate(now, userId),
           ),
-        parseChat: (row) => totals.parseChat(row),
         onlineUpdates: online.notifier,
         addUsers: (users, time) => online.addUsers(users, time),
         goToDirectChat: (p) => new GoToDirectChat().execute(p),

@@ -1,9 +1,8 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { OnlineStatus } from '../../models/online_status';
-import type { LinkEvent } from '../../link/hasura_connection';
-import { Message } from '../../link/message';
-import { MessageTypes } from '../../link/message_types';
+import type { ChatPartner } from '../../models/chat_partner';
+import { LIVE_UNREADABLE, liveData, type LiveEvent } from '../../link/operations/live_event';
 import { OnlineStatusUpdates } from '../../services/online_service';
 import type { GoToDirectChatParams } from '../../use_cases/go_to/go_to_direct_chat';
 import { GetChatTotals } from '../../link/operations/query/get_chat_totals';
@@ -43,7 +42,7 @@ const reader = new GetChatTotals({} as HasuraLiveUseCase);
 
 class FakeList {
   rows: unknown[] = [];
-  readonly live = new Subject<LinkEvent>();
+  readonly live = new Subject<LiveEvent<ChatPartner[]>>();
   readonly online = new Subject<OnlineStatusUpdates>();
   readonly added: [Map<string, OnlineStatus>, string | undefined][] = [];
   readonly opened: GoToDirectChatParams[] = [];
@@ -56,7 +55,6 @@ class FakeList {
       idToken: async () => 'tok',
       chatTotals: async () => reader.parseChats(this.rows),
       totalsUpdates: async () => this.live,
-      parseChat: (r) => reader.parseChat(r),
       onlineUpdates: this.online,
       addUsers: async (users, time) => {
         this.added.push([users, time]);
@@ -71,8 +69,11 @@ class FakeList {
     });
   }
 
+  /** A live batch as the operation reads it: rows that give no partner are left out there. */
   push(...rows: unknown[]): void {
-    this.live.next(new Message('1', MessageTypes.data, { data: { events: rows } }));
+    this.live.next(
+      liveData(rows.map((r) => reader.parseChat(r)).filter((p): p is ChatPartner => p !== null)),
+    );
   }
 }
 
@@ -93,7 +94,7 @@ describe('ChatsListPageController live totals', () => {
     expect(partners(c)).toEqual(['b:b', 'a:old a']);
     f.push(row('a', 5, 'new a'), row('c', 3, 'c'), row('c', 4, 'c again'), { broken: true });
     expect(partners(c)).toEqual(['a:new a', 'c:c again', 'b:b']);
-    f.live.next(new Message('1', MessageTypes.data, { data: {} }));
+    f.live.next(LIVE_UNREADABLE);
     expect(c.chats).toHaveLength(3);
   });
 

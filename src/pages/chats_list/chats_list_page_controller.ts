@@ -3,21 +3,18 @@ import type { Observable, Subscription } from 'rxjs';
 import { Controller } from '../../framework/controller';
 import type { ChatPartner } from '../../models/chat_partner';
 import { OnlineStatus } from '../../models/online_status';
-import type { LinkEvent } from '../../link/hasura_connection';
+import type { LiveEvent } from '../../link/operations/live_event';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { GoToDirectChatParams } from '../../use_cases/go_to/go_to_direct_chat';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
-import { eventsOfFrame } from '../chat/chat_page_controller';
 
 export interface ChatsListDeps {
   userId(): string;
   idToken(): Promise<string | null>;
   /** The user's chats, newest last message first; [] on failure. */
   chatTotals(userId: string): Promise<ChatPartner[]>;
-  /** Changed chat rows from `now` on; null when the subscription did not start. */
-  totalsUpdates(now: string, userId: string): Promise<Observable<LinkEvent> | null>;
-  /** One changed row as a chat-list row, or null. */
-  parseChat(row: unknown): ChatPartner | null;
+  /** Changed chat-list rows from `now` on, a list per frame; null when the subscription did not start. */
+  totalsUpdates(now: string, userId: string): Promise<Observable<LiveEvent<ChatPartner[]>> | null>;
   onlineUpdates: Observable<OnlineStatusUpdates>;
   addUsers(users: Map<string, OnlineStatus>, customServerTime?: string): Promise<unknown>;
   goToDirectChat(p: GoToDirectChatParams): Promise<number | null>;
@@ -105,9 +102,8 @@ export class ChatsListPageController extends Controller {
     }
     this.totalsSubscription = stream.subscribe({
       next: (event) => {
-        const rows = eventsOfFrame(event);
-        if (!rows) return;
-        this.applyBatch(rows);
+        if (event.kind !== 'data') return;
+        this.applyBatch(event.value);
         void this.addUsersToStatusSub();
       },
       error: () => {},
@@ -115,11 +111,9 @@ export class ChatsListPageController extends Controller {
   }
 
   /** Each changed row replaces its partner's row; the later of two for one partner wins. */
-  private applyBatch(rows: readonly unknown[]): void {
+  private applyBatch(rows: readonly ChatPartner[]): void {
     let chats = [...this.chats];
-    for (const raw of rows) {
-      const row = this.deps.parseChat(raw);
-      if (!row) continue;
+    for (const row of rows) {
       chats = [...chats.filter((c) => c.userId !== row.userId), row];
     }
     this.chats = chats.sort(byNewest);

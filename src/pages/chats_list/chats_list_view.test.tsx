@@ -41,7 +41,6 @@ async function listOf(chats: ChatPartner[]): Promise<void> {
     idToken: async () => null,
     chatTotals: async () => chats,
     totalsUpdates: async () => null,
-    parseChat: () => null,
     onlineUpdates: NEVER,
     addUsers: async () => true,
     goToDirectChat: async () => null,

@@ -18,7 +18,8 @@ import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { HasuraLiveService } from './hasura_live_service';
-import { Message } from '../../link/message';
+import type { LinkEvent } from '../../link/hasura_connection';
+import { LinkError } from '../../link/link_error';
 
 const PROJECT = 'demo-kestrix';
 let backend: Backend;
@@ -112,7 +113,7 @@ it('connects with the claims-bearing token and reconnects with a refreshed one, 
   const received: number[] = [];
   subscriptions.push(
     stream!
-      .pipe(filter((e): e is Message => e instanceof Message))
+      .pipe(filter((e): e is Exclude<LinkEvent, LinkError> => !(e instanceof LinkError)))
       .subscribe((m) => received.push((m.payload as any).data.probe_feed.n)),
   );
   await until(() => startedWith.length === 1);

@@ -5,14 +5,11 @@ import { NavigationContext } from '../../framework/navigation_context';
 import { Navigator } from '../../framework/navigator';
 import { Registry, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
-import { operationBench, type OperationBench } from '../../testing/operation_bench';
+import { operationBench, type OperationBench } from '../../link/testing/operation_bench';
 import { SentryService } from '../sentry_service';
-import { HasuraSubscriptionService, NOTICE_DATA_NULL, noticeTimeLabel } from './hasura_subscription_service';
-import { LinkError } from '../../link/link_error';
-import { Message } from '../../link/message';
-import { MessageTypes } from '../../link/message_types';
-
-const data = (payload: unknown) => new Message('1', MessageTypes.data, payload);
+import { noticeTimeLabel } from '../../common/notice_time_label';
+import { NOTICE_DATA_NULL } from '../notices/in_app_notices';
+import { HasuraSubscriptionService } from './hasura_subscription_service';
 
 function notice(id: string, severity: string, extra: Record<string, unknown> = {}) {
   return {
@@ -37,7 +34,7 @@ function notice(id: string, severity: string, extra: Record<string, unknown> = {
   };
 }
 
-const batch = (...rows: unknown[]) => data({ data: { notification_queue_view_stream: rows } });
+const batch = (...rows: unknown[]) => ({ data: { notification_queue_view_stream: rows } });
 
 describe('HasuraSubscriptionService', () => {
   let bench: OperationBench;
@@ -67,7 +64,6 @@ describe('HasuraSubscriptionService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const stream = (n: 0 | 1 | 2 | 3) => bench.link.streams[n];
   const acknowledged = () =>
     bench.link.requests
       .filter((r) => r.query.includes('SetNotificationsAsAcknowledged'))
@@ -90,8 +86,8 @@ describe('HasuraSubscriptionService', () => {
     const calls: unknown[] = [];
     service.videoCallUpdates.subscribe((c) => calls.push(c));
     for (const s of bench.link.streams) expect(s.observed).toBe(bench.link.streams.indexOf(s) >= 4);
-    stream(0).next(data({ data: { listen_video_call: [{ call_id: 'old' }] } }));
-    bench.link.streams[4].next(data({ data: { listen_video_call: [{ call_id: 'new' }] } }));
+    bench.link.pushData(0, { data: { listen_video_call: [{ call_id: 'old' }] } });
+    bench.link.pushData(4, { data: { listen_video_call: [{ call_id: 'new' }] } });
     expect(calls).toEqual([{ call_id: 'new', userId: 'me' }]);
   });
 
@@ -112,11 +108,11 @@ describe('HasuraSubscriptionService', () => {
     await service.subscribe();
     const early: unknown[] = [];
     service.videoCallUpdates.subscribe((c) => early.push(c));
-    stream(0).next(
-      data({ data: { listen_video_call: [{ call_id: 'c1', type: 'direct' }, { call_id: 'c2' }] } }),
-    );
-    stream(0).next(data({ data: { listen_video_call: [] } }));
-    stream(0).next(new LinkError(new Error('socket')));
+    bench.link.pushData(0, {
+      data: { listen_video_call: [{ call_id: 'c1', type: 'direct' }, { call_id: 'c2' }] },
+    });
+    bench.link.pushData(0, { data: { listen_video_call: [] } });
+    bench.link.pushFailure(0, new Error('socket'));
     const late: unknown[] = [];
     service.videoCallUpdates.subscribe((c) => late.push(c));
     expect(early).toEqual([{ call_id: 'c1', type: 'direct', userId: 'me' }]);
@@ -134,14 +130,14 @@ describe('HasuraSubscriptionService', () => {
     await service.subscribe();
     const seen: string[] = [];
     service.userBalanceUpdates.subscribe((b) => seen.push(b));
-    stream(1).next(data({ data: { views_account_balance_realtime_view: rows } }));
+    bench.link.pushData(1, { data: { views_account_balance_realtime_view: rows } });
     expect(seen).toEqual(expected);
   });
 
   it('hands the latest balance to a late listener', async () => {
     await service.subscribe();
-    stream(1).next(data({ data: { views_account_balance_realtime_view: [{ owner_id: 'me', coins: 5 }] } }));
-    stream(1).next(data({ data: { views_account_balance_realtime_view: [{ owner_id: 'me', coins: 9 }] } }));
+    bench.link.pushData(1, { data: { views_account_balance_realtime_view: [{ owner_id: 'me', coins: 5 }] } });
+    bench.link.pushData(1, { data: { views_account_balance_realtime_view: [{ owner_id: 'me', coins: 9 }] } });
     const seen: string[] = [];
     service.userBalanceUpdates.subscribe((b) => seen.push(b));
     expect(seen).toEqual(['9']);
@@ -151,14 +147,14 @@ describe('HasuraSubscriptionService', () => {
     await service.subscribe();
     const seen: unknown[] = [];
     service.giftsUpdates.subscribe((g) => seen.push(g));
-    stream(2).next(data({ data: { gifts: [] } }));
-    stream(2).next(data({ data: { gifts: [{ id: 'g1' }, { id: 'g2' }] } }));
+    bench.link.pushData(2, { data: { gifts: [] } });
+    bench.link.pushData(2, { data: { gifts: [{ id: 'g1' }, { id: 'g2' }] } });
     expect(seen).toEqual([[{ id: 'g1' }, { id: 'g2' }]]);
   });
 
   it('acknowledges a (low, high, low) batch as (low, low, high) and shows it in that order', async () => {
     await service.subscribe();
-    stream(3).next(batch(notice('a', 'low'), notice('b', 'high'), notice('c', 'low')));
+    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'high'), notice('c', 'low')));
     await vi.waitFor(() => expect(shown).toHaveLength(3));
     expect(acknowledged()).toEqual([{ notification_ids: ['a', 'c', 'b'] }]);
     expect(shown.map((s) => s.notificationId)).toEqual(['a', 'c', 'b']);
@@ -187,7 +183,7 @@ describe('HasuraSubscriptionService', () => {
     route = at;
     chatPartner = partner;
     await service.subscribe();
-    stream(3).next(batch(notice('a', 'low'), notice('b', 'low')));
+    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'low')));
     await vi.waitFor(() => expect(acknowledged()).toHaveLength(1));
     await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(expected));
     expect(acknowledged()[0]).toEqual({ notification_ids: ['a', 'b'] });
@@ -215,7 +211,7 @@ describe('HasuraSubscriptionService', () => {
       showBanner: async (d) => void shown.push(d),
     });
     await underDialogs.subscribe();
-    stream(3).next(batch(notice('a', 'low'), notice('b', 'low')));
+    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'low')));
     await vi.waitFor(() => expect(acknowledged()).toHaveLength(1));
     await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(expected));
     await new Promise((r) => setTimeout(r, 20)); // only Date is faked: the whole batch has been handled
@@ -231,7 +227,7 @@ describe('HasuraSubscriptionService', () => {
     ],
   ])('skips a row %s', async (_name, row) => {
     await service.subscribe();
-    stream(3).next(batch(row, notice('ok', 'low')));
+    bench.link.pushData(3, batch(row, notice('ok', 'low')));
     await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(shown[0].notificationId).toBe('ok');
   });
@@ -239,7 +235,7 @@ describe('HasuraSubscriptionService', () => {
   it('in the background neither acknowledges nor shows', async () => {
     active = false;
     await service.subscribe();
-    stream(3).next(batch(notice('a', 'low')));
+    bench.link.pushData(3, batch(notice('a', 'low')));
     await new Promise((r) => setTimeout(r, 10)); // only Date is faked
     expect(acknowledged()).toEqual([]);
     expect(shown).toEqual([]);
@@ -247,8 +243,8 @@ describe('HasuraSubscriptionService', () => {
 
   it('reports missing notice data and notice stream errors', async () => {
     await service.subscribe();
-    stream(3).next(data({ data: {} }));
-    stream(3).next(new LinkError('gone'));
+    bench.link.pushData(3, { data: {} });
+    bench.link.pushFailure(3, 'gone');
     await vi.waitFor(() => expect(bench.reporter.messages).toHaveLength(2));
     expect(bench.reporter.messages.map((m) => m.message)).toEqual([
       NOTICE_DATA_NULL,
@@ -260,7 +256,7 @@ describe('HasuraSubscriptionService', () => {
     const auth = registry.find(AuthService);
     vi.spyOn(auth, 'getIdToken').mockRejectedValue(new Error('keychain locked'));
     await service.subscribe();
-    stream(3).next(batch(notice('a', 'low'), notice('b', 'high')));
+    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'high')));
     await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(['a', 'b']));
     expect(shown.map((s) => s.requestHeaders)).toEqual([{}, {}]);
     expect(acknowledged()).toEqual([{ notification_ids: ['a', 'b'] }]);
@@ -283,21 +279,14 @@ describe('HasuraSubscriptionService', () => {
       },
     });
     await failing.subscribe();
-    stream(3).next(batch(notice('a', 'low')));
+    bench.link.pushData(3, batch(notice('a', 'low')));
     await vi.waitFor(() =>
       expect(bench.reporter.messages.map((m) => m.message)).toContain(
         'HasuraLive subscribeInAppNotifications: Error: no presenter',
       ),
     );
     fail = false;
-    stream(3).next(batch(notice('b', 'low')));
+    bench.link.pushData(3, batch(notice('b', 'low')));
     await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(['b']));
-  });
-
-  it.each([
-    ['an hour ago', '2026-12-26T11:00:00Z', /^\d\d:\d\d$/],
-    ['two days ago', '2026-12-24T12:00:00Z', /^Dec \d\d?$/],
-  ])('labels a notice from %s', (_name, at, pattern) => {
-    expect(noticeTimeLabel(new Date(at), new Date())).toMatch(pattern);
   });
 });

@@ -1,19 +1,12 @@
-import { Routes } from '../../common/routes';
-import { normalizeRouteName } from '../../framework/navigator';
-import { format } from 'date-fns';
 import { Observable, ReplaySubject, Subject, Subscription } from 'rxjs';
-import { genderFromString } from '../../common/gender';
 import { InAppNotification } from '../../common/ui_kit/overlays/in_app_notification';
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
 import { navigation } from '../../framework/navigation_context';
 import { AuthService } from '../../platform/auth/auth_service';
-import { isObject, listAt, objectAt, textOf, type JsonObject } from '../../link/operations/answer_reading';
+import type { JsonObject } from '../../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import {
-  ParamsSetNotificationsAsAcknowledged,
-  SetNotificationsAsAcknowledged,
-} from '../../link/operations/mutation/set_notifications_as_acknowledged';
-import { ageOfBirthDate, firstPictureUrl } from '../../link/operations/query/partner_row';
+import type { GraphQLParameters } from '../../link/operations/graphql_parameters';
+import type { LiveEvent } from '../../link/operations/live_event';
 import {
   ParamsSubscribeAvailableGifts,
   SubscribeAvailableGifts,
@@ -31,24 +24,12 @@ import {
   SubscribeVideoCall,
 } from '../../link/operations/subscription/subscribe_video_call';
 import type { SubscriptionUseCase } from '../../link/operations/subscription_use_case';
-import type { GraphQLParameters } from '../../link/operations/graphql_parameters';
+import { InAppNotices } from '../notices/in_app_notices';
+import { NOTICE_REPORT_PREFIX, NoticeBanners } from '../notices/notice_banners';
 import { SentryService } from '../sentry_service';
-import type { LinkEvent } from '../../link/hasura_connection';
-import { LinkError } from '../../link/link_error';
-import { Message } from '../../link/message';
-
-/** The partner of the open chat page; the chat page registers it while it is open. */
-export abstract class OpenChatPartner {
-  abstract get partnerId(): string | undefined;
-}
 
 /** One video-call event: the first row of a message, with the listener's uid as "userId". */
 export type VideoCallEvent = JsonObject & { userId: string };
-
-export const NOTICE_REPORT_PREFIX = 'HasuraLive subscribeInAppNotifications: ';
-export const NOTICE_DATA_NULL = 'HasuraLive subscribeInAppNotifications: data of the subscription is null';
-const CALL_ROUTES = new Set([Routes.rouletteCall.name, Routes.directCall.name]);
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface HasuraSubscriptionDeps {
   runner?: () => HasuraLiveUseCase;
@@ -61,22 +42,6 @@ export interface HasuraSubscriptionDeps {
   chatPartnerId?: () => string | undefined;
   showBanner?: (data: InAppNotificationData) => Promise<void>;
   now?: () => Date;
-}
-
-function payloadData(event: LinkEvent): unknown {
-  if (!(event instanceof Message) || !isObject(event.payload)) return undefined;
-  return event.payload.data;
-}
-
-/** The notice rows of a batch with the high-severity ones moved after the others, each group in order. */
-export function orderNotices(rows: readonly JsonObject[]): JsonObject[] {
-  const high = (row: JsonObject) => objectAt(row, 'notification', 'config')?.severity === 'high';
-  return [...rows.filter((r) => !high(r)), ...rows.filter(high)];
-}
-
-/** "HH:mm" within the last 24 hours, "MMM d" before. */
-export function noticeTimeLabel(addedAt: Date, now: Date): string {
-  return now.getTime() - addedAt.getTime() < DAY_MS ? format(addedAt, 'HH:mm') : format(addedAt, 'MMM d');
 }
 
 /**
@@ -92,22 +57,29 @@ export class HasuraSubscriptionService {
   private readonly runner: () => HasuraLiveUseCase;
   private readonly auth: AuthService;
   private readonly sentry: SentryService;
-  private readonly isActive: () => boolean;
-  private readonly currentRoute: () => string;
-  private readonly chatPartnerId: () => string | undefined;
-  private readonly showBanner: (data: InAppNotificationData) => Promise<void>;
   private readonly now: () => Date;
+  private readonly notices: InAppNotices;
 
   constructor(deps: HasuraSubscriptionDeps) {
     this.runner = deps.runner ?? (() => new HasuraLiveUseCase());
     this.auth = deps.auth;
     this.sentry = deps.sentry;
-    this.isActive = deps.isActive ?? (() => true);
-    // the page under any dialog or drawer: a drawer open over a call still means a call
-    this.currentRoute = deps.currentRoute ?? (() => navigation().navigator.currentPage);
-    this.chatPartnerId = deps.chatPartnerId ?? (() => undefined);
-    this.showBanner = deps.showBanner ?? ((data) => InAppNotification.show(data));
     this.now = deps.now ?? (() => new Date());
+    const banners = new NoticeBanners({
+      auth: this.auth,
+      sentry: this.sentry,
+      // the page under any dialog or drawer: a drawer open over a call still means a call
+      currentRoute: deps.currentRoute ?? (() => navigation().navigator.currentPage),
+      chatPartnerId: deps.chatPartnerId ?? (() => undefined),
+      now: this.now,
+    });
+    this.notices = new InAppNotices({
+      runner: this.runner,
+      sentry: this.sentry,
+      isActive: deps.isActive ?? (() => true),
+      banners,
+      showBanner: deps.showBanner ?? ((data) => InAppNotification.show(data)),
+    });
   }
 
   /** Listeners get only events that arrive while they listen. */
@@ -155,9 +127,9 @@ export class HasuraSubscriptionService {
       new SubscribeInAppNotifications(this.runner()),
       new ParamsSubscribeInAppNotifications(this.now().toISOString()),
       (e) =>
-        void this.onNotices(e).catch((error: unknown) =>
-          this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(error)),
-        ),
+        void this.notices
+          .handle(e)
+          .catch((error: unknown) => this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(error))),
     );
   }
 
@@ -169,11 +141,11 @@ export class HasuraSubscriptionService {
     }
   }
 
-  private async start<P extends GraphQLParameters>(
+  private async start<P extends GraphQLParameters, T>(
     slot: number,
-    useCase: SubscriptionUseCase<P>,
+    useCase: SubscriptionUseCase<P, T>,
     params: P,
-    onEvent: (event: LinkEvent) => void,
+    onEvent: (event: LiveEvent<T>) => void,
   ): Promise<void> {
     const stream = await useCase.execute(params);
     this.handles[slot]?.unsubscribe();
@@ -186,86 +158,15 @@ export class HasuraSubscriptionService {
     });
   }
 
-  private onVideoCall(event: LinkEvent, uid: string): void {
-    const row = listAt(payloadData(event), 'listen_video_call')?.[0];
-    if (isObject(row)) this._videoCallUpdates.next({ ...row, userId: uid });
+  private onVideoCall(event: LiveEvent<JsonObject>, uid: string): void {
+    if (event.kind === 'data') this._videoCallUpdates.next({ ...event.value, userId: uid });
   }
 
-  private onBalance(event: LinkEvent): void {
-    const row = listAt(payloadData(event), 'views_account_balance_realtime_view')?.[0];
-    if (!isObject(row) || row.owner_id == null || row.coins == null) return;
-    if (Number.isInteger(row.coins) && (row.coins as number) >= 0)
-      this._userBalanceUpdates.next(String(row.coins));
+  private onBalance(event: LiveEvent<number>): void {
+    if (event.kind === 'data') this._userBalanceUpdates.next(String(event.value));
   }
 
-  private onGifts(event: LinkEvent): void {
-    const gifts = listAt(payloadData(event), 'gifts');
-    if (gifts && gifts.length > 0) this._giftsUpdates.next(gifts.filter(isObject));
-  }
-
-  private async onNotices(event: LinkEvent): Promise<void> {
-    if (event instanceof LinkError) {
-      await this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(event.error));
-      return;
-    }
-    if (!this.isActive()) return;
-    const rows = listAt(payloadData(event), 'notification_queue_view_stream');
-    if (!rows) {
-      await this.sentry.captureMessage(NOTICE_DATA_NULL);
-      return;
-    }
-    const ordered = orderNotices(rows.filter(isObject));
-    const ids = ordered.map((row) => textOf(row.notification_id)).filter((id) => id !== undefined);
-    await new SetNotificationsAsAcknowledged(this.runner()).execute(
-      new ParamsSetNotificationsAsAcknowledged(ids),
-    );
-    for (const row of ordered) {
-      const data = await this.bannerOf(row);
-      if (data) await this.showBanner(data);
-    }
-  }
-
-  // a failed read is reported and the banner shown without the picture's token
-  private async readToken(): Promise<string | null> {
-    try {
-      return await this.auth.getIdToken(false);
-    } catch (e) {
-      await this.sentry.captureMessage(NOTICE_REPORT_PREFIX + String(e)).catch(() => undefined);
-      return null;
-    }
-  }
-
-  private async bannerOf(row: JsonObject): Promise<InAppNotificationData | undefined> {
-    if (row.acknowledged_at != null) return undefined;
-    const notification = objectAt(row, 'notification');
-    const profile = objectAt(notification, 'profile');
-    if (!notification || !profile) return undefined;
-    const title = textOf(notification.title) ?? '';
-    const body = textOf(notification.body) ?? '';
-    const partnerId = textOf(profile.user_id);
-    if ((title === '' && body === '') || partnerId === undefined) return undefined;
-    const route = normalizeRouteName(this.currentRoute()).path;
-    if (CALL_ROUTES.has(route)) return undefined;
-    if (route === Routes.chat.name && this.chatPartnerId() === partnerId) return undefined;
-    const token = await this.readToken();
-    const addedAt = new Date(String(row.added_at));
-    const status = objectAt(profile, 'profile_status');
-    return {
-      notificationId: textOf(row.notification_id) ?? '',
-      title,
-      body,
-      timeLabel: Number.isNaN(addedAt.getTime()) ? '' : noticeTimeLabel(addedAt, this.now()),
-      avatarUrl: firstPictureUrl(profile.avatar),
-      requestHeaders: token ? { Authorization: `Bearer ${token}` } : {},
-      partnerId,
-      firstName: textOf(profile.first_name) ?? '',
-      countryCode: textOf(profile.country) ?? 'US',
-      languageCode: textOf(profile.lang_code) ?? 'EN',
-      online: status?.is_online === true,
-      busy: status?.is_busy === true,
-      age: ageOfBirthDate(profile.birth_date, 0),
-      gender: genderFromString(profile.gender),
-      callToActionType: textOf(notification.call_to_action_type) ?? '',
-    };
+  private onGifts(event: LiveEvent<JsonObject[]>): void {
+    if (event.kind === 'data' && event.value.length > 0) this._giftsUpdates.next(event.value);
   }
 }

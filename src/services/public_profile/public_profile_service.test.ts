@@ -1,16 +1,14 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { LinkEvent } from '../../link/hasura_connection';
-import { LinkError } from '../../link/link_error';
-import { Message } from '../../link/message';
-import { MessageTypes } from '../../link/message_types';
+import { LIVE_UNREADABLE, liveData, liveFailure, type LiveEvent } from '../../link/operations/live_event';
+import type { ProfileLanguage } from '../../link/operations/subscription/subscribe_profile_language';
 import { languageOf, PublicProfileService } from './public_profile_service';
 
-const update = (payload: unknown) => new Message('1', MessageTypes.data, payload);
-const rows = (...r: unknown[]) => update({ data: { lang_data: r } });
+/** A language update as the operation reads it. */
+const lang = (code: string | null | undefined) => liveData<ProfileLanguage>({ code });
 
 function service() {
-  const backend = new Subject<LinkEvent>();
+  const backend = new Subject<LiveEvent<ProfileLanguage>>();
   const asked: string[] = [];
   const s = new PublicProfileService(new Subject<string>(), 'p-1', async (id) => (asked.push(id), backend));
   const heard: string[] = [];
@@ -20,16 +18,13 @@ function service() {
 }
 
 describe('languageOf', () => {
-  it.each([
-    ['a code', rows({ lang_code: 'de' }), 'de'],
-    ['a null code', rows({ lang_code: null }), 'EN'],
-    ['the first of two rows', rows({ lang_code: 'ES' }, { lang_code: 'FR' }), 'ES'],
-    ['a row without the key', rows({ other: 1 }), undefined],
-    ['an empty list', rows(), undefined],
-    ['a null list', update({ data: { lang_data: null } }), undefined],
-    ['no payload', update(undefined), undefined],
-    ['no data', update({ errors: [] }), undefined],
-    ['an error on the link', new LinkError('down'), undefined],
+  it.each<[string, LiveEvent<ProfileLanguage>, string | undefined]>([
+    ['a code', lang('de'), 'de'],
+    ['a null code', lang(null), 'EN'],
+    ['an empty code', lang(''), ''],
+    ['a row without a code', lang(undefined), undefined],
+    ['a frame without a row', LIVE_UNREADABLE, undefined],
+    ['an error on the link', liveFailure('down'), undefined],
   ])('%s', (_name, event, expected) => expect(languageOf(event)).toBe(expected));
 });
 
@@ -38,20 +33,20 @@ describe('PublicProfileService', () => {
     const { s, backend, asked, heard } = service();
     await s.subscribeForLang();
     expect(asked).toEqual(['p-1']);
-    backend.next(rows({ lang_code: 'DE' }));
-    backend.next(rows());
-    backend.next(rows({ lang_code: 'DE' }));
-    backend.next(rows({ lang_code: null }));
+    backend.next(lang('DE'));
+    backend.next(LIVE_UNREADABLE);
+    backend.next(lang('DE'));
+    backend.next(lang(null));
     expect(heard).toEqual(['DE', 'DE', 'EN']);
   });
 
   it('replays nothing to a late listener', async () => {
     const { s, backend } = service();
     await s.subscribeForLang();
-    backend.next(rows({ lang_code: 'DE' }));
+    backend.next(lang('DE'));
     const late: string[] = [];
     s.languageStream.subscribe((c) => late.push(c));
-    backend.next(rows({ lang_code: 'PT' }));
+    backend.next(lang('PT'));
     expect(late).toEqual(['PT']);
   });
 
@@ -61,7 +56,7 @@ describe('PublicProfileService', () => {
     await s.dispose();
     expect(isDone()).toBe(true);
     expect(backend.observed).toBe(false);
-    backend.next(rows({ lang_code: 'DE' }));
+    backend.next(lang('DE'));
     expect(heard).toEqual([]);
   });
 
@@ -75,7 +70,7 @@ describe('PublicProfileService', () => {
   });
 
   it('does not start listening when disposed while the subscription was opening', async () => {
-    const backend = new Subject<LinkEvent>();
+    const backend = new Subject<LiveEvent<ProfileLanguage>>();
     let open!: () => void;
     const s = new PublicProfileService(
       new Subject<string>(),
@@ -92,8 +87,8 @@ describe('PublicProfileService', () => {
   it('keeps listening after an error frame', async () => {
     const { s, backend, heard } = service();
     await s.subscribeForLang();
-    backend.next(new LinkError('bad frame'));
-    backend.next(rows({ lang_code: 'FR' }));
+    backend.next(liveFailure('bad frame'));
+    backend.next(lang('FR'));
     expect(heard).toEqual(['FR']);
   });
 });

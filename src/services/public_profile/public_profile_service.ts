@@ -1,15 +1,16 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { isObject } from '../../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import type { LiveEvent } from '../../link/operations/live_event';
 import {
   ParamsSubscribeProfileLanguage,
   SubscribeProfileLanguage,
+  type ProfileLanguage,
 } from '../../link/operations/subscription/subscribe_profile_language';
-import type { LinkEvent } from '../../link/hasura_connection';
-import { Message } from '../../link/message';
 
 /** Opens the live language query of a partner; null when it could not start. */
-export type ProfileLanguageSubscribe = (partnerId: string) => Promise<Observable<LinkEvent> | null>;
+export type ProfileLanguageSubscribe = (
+  partnerId: string,
+) => Promise<Observable<LiveEvent<ProfileLanguage>> | null>;
 
 const subscribeOverBackend: ProfileLanguageSubscribe = (partnerId) =>
   new SubscribeProfileLanguage(new HasuraLiveUseCase()).execute(
@@ -17,16 +18,10 @@ const subscribeOverBackend: ProfileLanguageSubscribe = (partnerId) =>
   );
 
 /** The code a language update carries: "EN" for a null code, undefined for anything malformed. */
-export function languageOf(event: LinkEvent): string | undefined {
-  if (!(event instanceof Message) || !isObject(event.payload)) return undefined;
-  const data = event.payload.data;
-  const rows = isObject(data) ? data.lang_data : undefined;
-  if (!Array.isArray(rows) || rows.length === 0) return undefined;
-  const row: unknown = rows[0];
-  if (!isObject(row) || !('lang_code' in row)) return undefined;
-  const code = row.lang_code;
-  if (code === null) return 'EN';
-  return typeof code === 'string' ? code : undefined;
+export function languageOf(event: LiveEvent<ProfileLanguage>): string | undefined {
+  if (event.kind !== 'data') return undefined;
+  const code = event.value.code;
+  return code === null ? 'EN' : code;
 }
 
 /**
@@ -49,7 +44,7 @@ export class PublicProfileService {
 
   /** Resolves once the live query is set up or has failed; never rejects. */
   async subscribeForLang(): Promise<void> {
-    let stream: Observable<LinkEvent> | null;
+    let stream: Observable<LiveEvent<ProfileLanguage>> | null;
     try {
       stream = await this.subscribe(this.partnerId);
     } catch {

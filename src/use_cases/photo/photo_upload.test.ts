@@ -6,9 +6,7 @@ import {
   type PhotoPut,
   type PhotoPutAnswer,
 } from '../../platform/photo_transport/photo_transport';
-import { Message } from '../../link/message';
-import { MessageTypes } from '../../link/message_types';
-import { ownPhotoBench, type OwnPhotoBench } from '../../testing/own_photo_backend';
+import { ownPhotoBench, type OwnPhotoBench } from '../../link/testing/own_photo_backend';
 import { PhotoUpload, PhotoUploadStatus, uploadContentType, type PhotoUploadDeps } from './photo_upload';
 
 class RecordingTransport extends PhotoTransport {
@@ -72,9 +70,7 @@ function run(uploadUrl = APP_UPLOAD): Run {
         onError: note('error'),
       }),
     announce: async (rows) => {
-      bench.link.streams[0].next(
-        new Message('1', MessageTypes.data, { data: { views_user_photos_view: rows } }),
-      );
+      bench.link.pushData(0, { data: { views_user_photos_view: rows } });
       await vi.advanceTimersByTimeAsync(0);
     },
   };

@@ -4,7 +4,7 @@ import type { AuthService } from '../../platform/auth/auth_service';
 import { mayCarryToken, type TokenHosts } from '../../platform/image_cache/image_token_policy';
 import type { PhotoTransport } from '../../platform/photo_transport/photo_transport';
 import type { TransactionStatus } from '../../platform/reporter/reporter';
-import { Message } from '../../link/message';
+import type { LiveEvent } from '../../link/operations/live_event';
 import type { SentryService, SentryTrace } from '../../services/sentry_service';
 import type { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { IUseCase } from '../../link/operations/i_use_case';
@@ -12,6 +12,7 @@ import { GetPhotoUploadUrl, ParamsGetPhotoUploadUrl } from '../../link/operation
 import {
   ParamsSubscribeToImageByFileName,
   SubscribeToImageByFileName,
+  type ProcessedImage,
 } from '../../link/operations/subscription/subscribe_to_image_by_file_name';
 
 /** How long after the PUT's answer the processed image may take. */
@@ -179,12 +180,12 @@ export class PhotoUpload extends IUseCase {
   }
 
   /** Each message of the processed-image stream; one for another file, or without a url, is passed over. */
-  async onWebsocketUpdates(event: unknown): Promise<void> {
+  async onWebsocketUpdates(event: LiveEvent<ProcessedImage>): Promise<void> {
     const target = this.uploadTarget;
     if (!target || this.status === PhotoUploadStatus.error) return;
     if (this.status === PhotoUploadStatus.serverResponseReceived) return;
-    const row = processedRow(event, target.filename);
-    if (!row) return;
+    if (event.kind !== 'data') return;
+    const row = event.value;
     try {
       this.changeUploadStatus(PhotoUploadStatus.serverResponseReceived);
       clearTimeout(this.waitTimer);
@@ -225,23 +226,6 @@ export class PhotoUpload extends IUseCase {
     this.subscription?.unsubscribe();
     this.subscription = null;
   }
-}
-
-interface ProcessedRow {
-  url: string;
-  filename: string;
-}
-
-/** The row of the uploaded file when the message is a usable answer; else null. */
-export function processedRow(event: unknown, filename: string): ProcessedRow | null {
-  if (!(event instanceof Message)) return null;
-  const rows = (event.payload as { data?: { views_user_photos_view?: unknown } } | null)?.data
-    ?.views_user_photos_view;
-  if (!Array.isArray(rows) || rows.length === 0) return null;
-  if (typeof rows[0]?.url !== 'string') return null;
-  const row = rows.find((r) => r && typeof r === 'object' && r.filename === filename);
-  if (!row || typeof row.url !== 'string') return null;
-  return { url: row.url, filename };
 }
 
 function describe(error: unknown): string {

@@ -1,4 +1,4 @@
-import { buildMeta, type JsonObject } from '../answer_reading';
+import { buildMeta, isObject, listAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { SubscriptionUseCase } from '../subscription_use_case';
@@ -31,4 +31,16 @@ export class ParamsSubscribeAvailableGifts extends GraphQLParameters {
 }
 
 /** Gifts sent to the user, live; null when the subscription did not start. */
-export class SubscribeAvailableGifts extends SubscriptionUseCase<ParamsSubscribeAvailableGifts> {}
+export class SubscribeAvailableGifts extends SubscriptionUseCase<
+  ParamsSubscribeAvailableGifts,
+  JsonObject[]
+> {
+  protected read(payload: unknown): JsonObject[] | undefined {
+    return readAvailableGifts(payload);
+  }
+}
+
+/** The gift rows of a frame, rows that are no object left out; undefined without a list. */
+export function readAvailableGifts(payload: unknown): JsonObject[] | undefined {
+  return listAt(payload, 'data', 'gifts')?.filter(isObject);
+}

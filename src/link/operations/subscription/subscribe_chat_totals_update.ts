@@ -1,7 +1,14 @@
-import { buildMeta, type JsonObject } from '../answer_reading';
+import type { ChatPartner } from '../../../models/chat_partner';
+import { buildMeta, listAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
-import { CHAT_TOTALS_SELECTION } from '../query/get_chat_totals';
+import type { HasuraLiveUseCase } from '../hasura_live_use_case';
+import {
+  CHAT_TOTALS_SELECTION,
+  GetChatTotals,
+  englishChatListTexts,
+  type ChatListTexts,
+} from '../query/get_chat_totals';
 import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const LISTEN_CHAT_TOTALS_UPDATES = `subscription ListenChatTotalsUpdates($user_id: String!, $image_settings: gallery_user_gallery_view_bool_exp = {image_width: {_eq: 640}}, $now: timestamptz) {
@@ -23,5 +30,35 @@ export class ParamsSubscribeChatTotalsUpdate extends GraphQLParameters {
   }
 }
 
+/** The chat-list rows of one frame's events, in order, rows that give no partner left out. */
+export function readChatTotalsEvents(
+  payload: unknown,
+  chatPartnerOf: (row: unknown) => ChatPartner | null,
+): ChatPartner[] | undefined {
+  const rows = listAt(payload, 'data', 'events');
+  if (!rows) return undefined;
+  const partners: ChatPartner[] = [];
+  for (const row of rows) {
+    const partner = chatPartnerOf(row);
+    if (partner) partners.push(partner);
+  }
+  return partners;
+}
+
 /** Chat-list rows updated after the start; null when the subscription did not start. */
-export class SubscribeChatTotalsUpdate extends SubscriptionUseCase<ParamsSubscribeChatTotalsUpdate> {}
+export class SubscribeChatTotalsUpdate extends SubscriptionUseCase<
+  ParamsSubscribeChatTotalsUpdate,
+  ChatPartner[]
+> {
+  // the rows are read as the list's own query reads them
+  private readonly totals: GetChatTotals;
+
+  constructor(runner: HasuraLiveUseCase, texts: ChatListTexts = englishChatListTexts) {
+    super(runner);
+    this.totals = new GetChatTotals(runner, texts);
+  }
+
+  protected read(payload: unknown): ChatPartner[] | undefined {
+    return readChatTotalsEvents(payload, (row) => this.totals.parseChat(row));
+  }
+}

@@ -1,4 +1,4 @@
-import { buildMeta, type JsonObject } from '../answer_reading';
+import { buildMeta, isObject, listAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { SubscriptionUseCase } from '../subscription_use_case';
@@ -54,4 +54,16 @@ export class ParamsSubscribeInAppNotifications extends GraphQLParameters {
 }
 
 /** The user's queue of in-app notices, live; null when the subscription did not start. */
-export class SubscribeInAppNotifications extends SubscriptionUseCase<ParamsSubscribeInAppNotifications> {}
+export class SubscribeInAppNotifications extends SubscriptionUseCase<
+  ParamsSubscribeInAppNotifications,
+  JsonObject[]
+> {
+  protected read(payload: unknown): JsonObject[] | undefined {
+    return readNoticeRows(payload);
+  }
+}
+
+/** The notice rows of a frame, rows that are no object left out; undefined without a list. */
+export function readNoticeRows(payload: unknown): JsonObject[] | undefined {
+  return listAt(payload, 'data', 'notification_queue_view_stream')?.filter(isObject);
+}

@@ -1,9 +1,9 @@
-import type { Observable } from 'rxjs';
-import type { LinkEvent } from '../../hasura_connection';
+import { map, type Observable } from 'rxjs';
 import { buildMeta, isObject, type JsonObject } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { liveEventOf, type LiveEvent } from '../live_event';
 
 export const STATUS_UPDATES_VIEW_STREAM = `subscription GetStatusUpdatesViewStreamingSubscription($status_updated_at: timestamptz!, $user_ids: [String!], $batch_size: Int = 420) {
   users: user_status_updates_view_stream(where: {user_id: {_in: $user_ids}}, batch_size: $batch_size, cursor: {initial_value: {status_updated_at: $status_updated_at}}) {
@@ -131,17 +131,28 @@ export function createParamsSubscribeUsersOnlineUpdate(
 
 export class ResultSubscribeUsersOnlineUpdate {
   constructor(
-    /** Null when the subscription did not start. */
-    readonly stream: Observable<LinkEvent> | null,
+    /** The status rows of each frame; null when the subscription did not start. */
+    readonly stream: Observable<LiveEvent<readonly unknown[]>> | null,
     readonly prefix: OnlineRowsExtractor,
   ) {}
+}
+
+/** The status rows of a frame under the scheme's key; undefined for a frame without `data` or rows. */
+export function readOnlineRows(
+  payload: unknown,
+  extract: OnlineRowsExtractor,
+): readonly unknown[] | undefined {
+  const rows = isObject(payload) && 'data' in payload ? extract(payload.data) : undefined;
+  return Array.isArray(rows) ? rows : undefined;
 }
 
 /** Starts the status subscription of one group; always answers, with a null stream when it did not start. */
 export class SubscribeUsersOnlineUpdate extends DefaultGraphQLUseCase {
   async execute(params: ParamsSubscribeUsersOnlineUpdate): Promise<ResultSubscribeUsersOnlineUpdate> {
-    const stream = await this.subscription(await params.metaData());
-    return new ResultSubscribeUsersOnlineUpdate(stream ?? null, extractorOf(params));
+    const frames = await this.subscription(await params.metaData());
+    const extract = extractorOf(params);
+    const stream = frames?.pipe(map((event) => liveEventOf(event, (p) => readOnlineRows(p, extract))));
+    return new ResultSubscribeUsersOnlineUpdate(stream ?? null, extract);
   }
 }
 

@@ -1,4 +1,4 @@
-import { buildMeta, type JsonObject } from '../answer_reading';
+import { buildMeta, firstRowAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { SubscriptionUseCase } from '../subscription_use_case';
@@ -52,4 +52,13 @@ export class ParamsSubscribeVideoCall extends GraphQLParameters {
 }
 
 /** The user's call events; null when the subscription did not start. */
-export class SubscribeVideoCall extends SubscriptionUseCase<ParamsSubscribeVideoCall> {}
+export class SubscribeVideoCall extends SubscriptionUseCase<ParamsSubscribeVideoCall, JsonObject> {
+  protected read(payload: unknown): JsonObject | undefined {
+    return readVideoCallRow(payload);
+  }
+}
+
+/** The call event of a frame: its first row, when that is an object. */
+export function readVideoCallRow(payload: unknown): JsonObject | undefined {
+  return firstRowAt(payload, 'data', 'listen_video_call');
+}

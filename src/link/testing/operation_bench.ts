@@ -1,19 +1,21 @@
 import { Kind, OperationTypeNode, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import { Subject, filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
 import { beforeEach, expect, it } from 'vitest';
-import { registry } from '../framework/registry';
-import { AuthService } from '../platform/auth/auth_service';
-import { AuthServiceFake } from '../platform/auth/auth_service_fake';
-import { ReporterRecording } from '../platform/reporter/reporter_recording';
-import type { GQLRequest } from '../link/gql_request';
-import type { LinkEvent } from '../link/hasura_connection';
-import { Message } from '../link/message';
-import { MessageTypes } from '../link/message_types';
-import { SentryService } from '../services/sentry_service';
-import { LinkPorts } from '../link/link_ports';
-import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
-import type { GraphQLMeta } from '../link/operations/graphql_meta';
-import { HasuraLiveUseCase, type RunnerLink } from '../link/operations/hasura_live_use_case';
+import { registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
+import { ReporterRecording } from '../../platform/reporter/reporter_recording';
+import type { GQLRequest } from '../gql_request';
+import type { LinkEvent } from '../hasura_connection';
+import { LinkError } from '../link_error';
+import { Message } from '../message';
+import { MessageTypes } from '../message_types';
+import { SentryService } from '../../services/sentry_service';
+import { LinkPorts } from '../link_ports';
+import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
+import type { GraphQLMeta } from '../operations/graphql_meta';
+import type { LiveEvent } from '../operations/live_event';
+import { HasuraLiveUseCase, type RunnerLink } from '../operations/hasura_live_use_case';
 
 /** The answer to play: a payload, or `NO_PAYLOAD` for a bare complete frame. */
 export const NO_PAYLOAD = Symbol('no payload');
@@ -39,6 +41,16 @@ export class ScriptedLink implements RunnerLink {
     const stream = new Subject<LinkEvent>();
     this.streams.push(stream);
     return stream.asObservable();
+  }
+
+  /** A data frame with this payload on the n-th subscription, as the server sends one. */
+  pushData(n: number, payload: unknown): void {
+    this.streams[n].next(new Message(String(n), MessageTypes.data, payload));
+  }
+
+  /** A failure on the n-th subscription: a socket error, or the server's error frame. */
+  pushFailure(n: number, error: unknown): void {
+    this.streams[n].next(new LinkError(error));
   }
 
   get last(): GQLRequest {
@@ -223,6 +235,20 @@ export function operationTables(cases: OperationCase<any, any>[]): void {
     expect(value).toEqual(expected);
     expect(bench.reports()).toEqual(reports);
   });
+}
+
+/** The first value of a live operation that passes `pick`; fails after ten seconds. */
+export function nextValue<T, R>(
+  stream: Observable<LiveEvent<T>>,
+  pick: (value: T) => R | undefined,
+): Promise<R> {
+  return firstValueFrom(
+    stream.pipe(
+      map((e) => (e.kind === 'data' ? pick(e.value) : undefined)),
+      filter((v): v is R => v !== undefined),
+      timeout(10_000),
+    ),
+  );
 }
 
 /** The data of the first frame on the stream that passes `pick`; fails after ten seconds. */

@@ -1,18 +1,17 @@
 import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
-import { Subject, type Observable } from 'rxjs';
-import { PhotoModel } from '../models/photo_model';
-import { registry } from '../framework/registry';
-import { AuthService } from '../platform/auth/auth_service';
-import { AuthServiceFake } from '../platform/auth/auth_service_fake';
-import { BoxStore } from '../platform/boxes/boxes';
-import { ReporterRecording } from '../platform/reporter/reporter_recording';
-import type { GQLRequest } from '../link/gql_request';
-import type { LinkEvent } from '../link/hasura_connection';
-import { Message } from '../link/message';
-import { MessageTypes } from '../link/message_types';
-import { SentryService } from '../services/sentry_service';
-import { HasuraLiveUseCase, type RunnerLink } from '../link/operations/hasura_live_use_case';
-import type { OwnPhotoStoreDeps } from '../controllers/photo/own_photo_store';
+import { PhotoModel } from '../../models/photo_model';
+import { registry } from '../../framework/registry';
+import { AuthService } from '../../platform/auth/auth_service';
+import { AuthServiceFake } from '../../platform/auth/auth_service_fake';
+import { BoxStore } from '../../platform/boxes/boxes';
+import { ReporterRecording } from '../../platform/reporter/reporter_recording';
+import type { GQLRequest } from '../gql_request';
+import { Message } from '../message';
+import { MessageTypes } from '../message_types';
+import { SentryService } from '../../services/sentry_service';
+import { HasuraLiveUseCase } from '../operations/hasura_live_use_case';
+import { ScriptedLink } from './operation_bench';
+import type { OwnPhotoStoreDeps } from '../../controllers/photo/own_photo_store';
 
 /** The answer key (alias or name) of an operation's first root field ("profile", "update_user_gallery", …). */
 export function rootFieldOf(document: string): string {
@@ -27,23 +26,14 @@ export function rootFieldOf(document: string): string {
  * A link answering each operation by its first root field from a table the test fills; an
  * operation without an answer gets a bare complete frame (no data), as a failed call does.
  */
-export class TableLink implements RunnerLink {
-  readonly requests: GQLRequest[] = [];
-  readonly streams: Subject<LinkEvent>[] = [];
+export class TableLink extends ScriptedLink {
   readonly answers = new Map<string, unknown>();
 
-  async execute(request: GQLRequest): Promise<Message> {
+  override async execute(request: GQLRequest): Promise<Message> {
     this.requests.push(request);
     const field = rootFieldOf(request.query);
     if (!this.answers.has(field)) return new Message(request.id, MessageTypes.complete);
     return new Message(request.id, MessageTypes.data, structuredClone(this.answers.get(field)));
-  }
-
-  subscription(request: GQLRequest): Observable<LinkEvent> {
-    this.requests.push(request);
-    const stream = new Subject<LinkEvent>();
-    this.streams.push(stream);
-    return stream.asObservable();
   }
 
   /** The root fields asked for, in order. */
