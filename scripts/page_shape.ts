@@ -74,7 +74,7 @@ export function routesOf(tree: Tree): Route[] {
   for (const file of tree.keys()) {
     if (!/^src\/pages\/[^/]+\/[^/]+_routes\.ts$/.test(file)) continue;
     const names = importedNames(tree, file);
-    const entry = /(['"][^'"\n]+['"]|\[\w+\])\s*:\s*\{\s*page:\s*(\w+),\s*binding:\s*new\s+(\w+)\(/g;
+    const entry = /(['"][^'"\n]+['"]|\[[\w.]+\])\s*:\s*\{\s*page:\s*(\w+),\s*binding:\s*new\s+(\w+)\(/g;
     for (const [, name, page, binding] of tree.get(file)!.matchAll(entry))
       routes.push({
         name: name.replace(/['"[\]]/g, ''),
