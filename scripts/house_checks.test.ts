@@ -188,15 +188,15 @@ describe('the format step', () => {
 });
 
 describe('the page pattern', () => {
-  // one family of two routes, each page with its view, binding and controller, and a controller of
-  // src/controllers/ both routes use
+  // one family of two routes (one named by the route table), each page with its view, binding and
+  // controller, and a controller of src/controllers/ both routes use
   const base: Record<string, string> = {
     'src/pages/a/a_routes.ts': [
       "import { AView } from './a_view';",
       "import { ABinding } from './a_binding';",
       "import { BView } from './b_view';",
       "import { BBinding } from './b_binding';",
-      "export const pages = { '/a': { page: AView, binding: new ABinding() }, '/b': { page: BView, binding: new BBinding() } };",
+      "export const pages = { '/a': { page: AView, binding: new ABinding() }, [Routes.b.name]: { page: BView, binding: new BBinding() } };",
     ].join('\n'),
     'src/pages/a/a_view.tsx':
       "import { AController } from './a_controller';\nexport const AView = () => null;",
@@ -277,7 +277,7 @@ describe('the page pattern', () => {
         'src/pages/a/b_view.tsx':
           "import { Lonely } from '../../controllers/lonely';\nexport const BView = () => null;",
       },
-      ['src/controllers/lonely.ts serves only route /b'],
+      ['src/controllers/lonely.ts serves only route Routes.b.name'],
     ],
     [
       'a controller of src/controllers/ only one dialog uses',
