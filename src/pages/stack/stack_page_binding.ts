@@ -31,13 +31,13 @@ import { AgoraPreviewController } from '../../controllers/video/agora_preview_co
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
-import { registerGalleryController } from '../gallery/gallery_binding';
-import { makeMyProfileViewController } from '../my_profile/my_profile_binding';
-import { MyProfileViewController } from '../my_profile/my_profile_view_controller';
+import { registerGalleryController } from './gallery/gallery_binding';
+import { makeMyProfileViewController } from './my_profile/my_profile_binding';
+import { MyProfileViewController } from './my_profile/my_profile_view_controller';
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
-import { registerChatsList } from '../chats_list/chats_list_binding';
+import { registerChatsList } from './chats_list/chats_list_binding';
 import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
 import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';

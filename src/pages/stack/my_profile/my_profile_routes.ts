@@ -1,0 +1,10 @@
+import type { FamilyPages } from '../../../framework/navigator';
+import { SelectedPhotoBinding } from './selected_photo/selected_photo_binding';
+import SelectedPhotoView from './selected_photo/selected_photo_view';
+import { MyProfileBinding } from './my_profile_binding';
+import MyProfileView from './my_profile_view';
+
+export const pages: FamilyPages = {
+  '/my-profile': { page: MyProfileView, binding: new MyProfileBinding() },
+  '/selected-photo': { page: SelectedPhotoView, binding: new SelectedPhotoBinding() },
+};
