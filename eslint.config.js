@@ -44,6 +44,7 @@ function into(folders, message) {
 
 const APP_FOLDERS = [
   'platform',
+  'link',
   'services',
   'use_cases',
   'controllers',
@@ -60,25 +61,27 @@ const APP_FOLDERS = [
 ];
 const UP = 'runs up a layer; pass it in (props, constructor arguments, an interface this layer owns)';
 
-/** Layers point one way: framework ← platform ← services and use cases ← controllers ← ports ← pages. */
+/** Layers point one way: framework ← platform ← link ← services and use cases ← controllers ← ports ← pages. */
 const LAYERS = {
   'src/framework/**': into(APP_FOLDERS, `framework/ imports nothing of the app: ${UP}`),
   'src/platform/**': into(
-    ['services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'],
+    ['link', 'services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'],
     `platform/ ${UP}`,
   ),
   'src/themes/**': into(
-    ['services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'],
+    ['link', 'services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'],
     `themes/ ${UP}`,
   ),
   'src/common/**': into(
-    ['services', 'use_cases', 'controllers', 'ports', 'pages', 'routers', 'models'],
+    ['link', 'services', 'use_cases', 'controllers', 'ports', 'pages', 'routers', 'models'],
     `common/ ${UP}`,
   ),
   'src/models/**': into(
-    ['services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'],
+    ['link', 'services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'],
     `models/ ${UP}`,
   ),
+  // the link and its operations: below every service, so the services that build it pass things in
+  'src/link/**': into(['services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'], `link/ ${UP}`),
   'src/services/**': into(['controllers', 'ports', 'pages', 'routers'], `services/ ${UP}`),
   'src/use_cases/**': into(['controllers', 'ports', 'pages', 'routers'], `use_cases/ ${UP}`),
   'src/controllers/**': into(['ports', 'pages', 'routers'], `controllers/ ${UP}`),

@@ -10,11 +10,11 @@ import { BehaviorSubject } from 'rxjs';
 import { SubscriptionClient } from 'subscriptions-transport-ws';
 import WebSocket from 'ws';
 import { AuthServiceFake } from '../src/platform/auth/auth_service_fake.ts';
-import { GQLRequest } from '../src/services/hasura_live/gql_request.ts';
-import { HasuraLive } from '../src/services/hasura_live/hasura_live.ts';
-import { LinkError } from '../src/services/hasura_live/link_error.ts';
-import { Message } from '../src/services/hasura_live/message.ts';
-import { MessageTypes } from '../src/services/hasura_live/message_types.ts';
+import { GQLRequest } from '../src/link/gql_request.ts';
+import { HasuraLive } from '../src/link/hasura_live.ts';
+import { LinkError } from '../src/link/link_error.ts';
+import { Message } from '../src/link/message.ts';
+import { MessageTypes } from '../src/link/message_types.ts';
 import { BareClient } from './bare_client.ts';
 import { startBenchBackend, type BenchBackend } from './bench_account.ts';
 

@@ -3,8 +3,8 @@
 import { BehaviorSubject } from 'rxjs';
 import WebSocket from 'ws';
 import { AuthServiceFake } from '../src/platform/auth/auth_service_fake.ts';
-import { GQLRequest } from '../src/services/hasura_live/gql_request.ts';
-import { HasuraLive } from '../src/services/hasura_live/hasura_live.ts';
+import { GQLRequest } from '../src/link/gql_request.ts';
+import { HasuraLive } from '../src/link/hasura_live.ts';
 import { BareClient } from './bare_client.ts';
 import { startBenchBackend } from './bench_account.ts';
 

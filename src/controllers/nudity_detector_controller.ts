@@ -8,7 +8,7 @@ import type { RtcSnapshot } from '../platform/rtc_engine/rtc_engine';
 import type { IsolateMediator } from '../services/isolate/isolate_mediator';
 import type { IsolatesService } from '../services/isolate/isolates_service';
 import { SentryService } from '../services/sentry_service';
-import { AgoraPreviewController } from './video/agora_preview_controller';
+import { CameraPreviewController } from './video/camera_preview_controller';
 import type { CallFrameWatcher } from './video/agora_video_call_controller';
 
 /** What the detector needs of a running background worker. */
@@ -69,7 +69,7 @@ export class NudityDetectorController extends Controller implements CallFrameWat
       files: () => registry.find(AppFiles),
       report: (message) => void registry.maybeFind(SentryService)?.captureMessage(message),
       // the web engine keeps its snapshots in memory; on the phone it writes the file and this finds none
-      readSnapshot: (path) => registry.maybeFind(AgoraPreviewController)?.engine?.readSnapshot(path),
+      readSnapshot: (path) => registry.maybeFind(CameraPreviewController)?.engine?.readSnapshot(path),
       entry: startLabellerWorker,
       ...deps,
     };

@@ -5,17 +5,11 @@ import { registry } from '../framework/registry';
 import { ReporterRecording } from '../platform/reporter/reporter_recording';
 import { HASURA_CLAIMS_KEY, JWTDataService } from '../services/jwt_data_service';
 import { SentryService } from '../services/sentry_service';
-import { fakeJwt } from '../testing/fake_jwt';
+import { fakeJwt, noSessionStart } from '../testing/fake_jwt';
 import { callBalance, isUserBillable } from './call_ports';
 
 async function registerClaims(claims: Record<string, string> | null): Promise<void> {
-  const jwt = new JWTDataService(
-    new SentryService(new ReporterRecording()),
-    () => {
-      throw new Error('no session here');
-    },
-    () => undefined,
-  );
+  const jwt = new JWTDataService(new SentryService(new ReporterRecording()), noSessionStart, () => undefined);
   if (claims) await jwt.isContainCorrectClaims(fakeJwt({ sub: 'u', [HASURA_CLAIMS_KEY]: claims }));
   registry.put(JWTDataService, jwt);
 }

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import type { IAnalyticsEvent } from '../services/analytics/analytics_event';
 import { AppRoutines } from '../services/routines/app_routines';
 import { Permissions } from '../platform/permissions/permissions';
 import { PermissionsStandIn } from '../platform/permissions/permissions_stand_in';
-import { registry } from '../framework/registry';
+import { registry, type ServiceKey } from '../framework/registry';
+import { DeviceFacts } from '../platform/device_facts/device_facts';
+import { DeviceFactsStandIn } from '../platform/device_facts/device_facts_stand_in';
+import { HasuraInit } from '../use_cases/hasura_init';
+import { SignInServices } from '../use_cases/login/sign_in_services';
+import { ShellServices } from '../pages/stack/shell_services';
+import { GiftService } from '../services/gifts/gift_service';
 import { AuthService } from '../platform/auth/auth_service';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import { BoxStore } from '../platform/boxes/boxes';
@@ -107,11 +113,31 @@ describe('the app-wide registrations', () => {
       event: (e: IAnalyticsEvent) => void log.push(`event ${e.name}`),
       disposeAll: async () => void log.push('providers closed'),
     } as unknown as AnalyticsObserver);
-    const preview = registry.find(AgoraPreviewController);
+    const preview = registry.find(CameraPreviewController);
     vi.spyOn(preview, 'disposeCameraCapture').mockImplementation(
       async () => void log.push('camera released'),
     );
     await registry.find(AppRoutines).appGlobalDispose();
     expect(log).toEqual(['event app_close', 'providers closed', 'camera released']);
+  });
+});
+
+describe('the session registrations', () => {
+  it('resolve whatever order they run in', async () => {
+    await initStorageRoutine(boxes);
+    registry.put(DeviceFacts, new DeviceFactsStandIn());
+    new AppBinding().dependencies();
+    const { sessionRegistrations } = await import('./session_binding');
+    for (const [, register] of sessionRegistrations({ languageCode: () => 'en' }).reverse()) register();
+    for (const key of [
+      AppRoutines,
+      KeepAliveService,
+      HasuraInit,
+      SignInServices,
+      ShellServices,
+      GiftService,
+    ]) {
+      expect(registry.find(key as ServiceKey<unknown>)).toBeDefined();
+    }
   });
 });

@@ -11,7 +11,7 @@ import { DeviceInfoService } from '../services/device_info_service';
 import { ImageWidthService, LazyInitImageWidthService } from '../services/image_width_service';
 import { IsolatesService } from '../services/isolate/isolates_service';
 import { JWTDataService } from '../services/jwt_data_service';
-import { LocalUserService } from '../services/local_user_service';
+import { LOCAL_USER_BOX, LocalUserService } from '../services/local_user_service';
 import { MainErrorService } from '../services/main_error_service';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
@@ -19,6 +19,13 @@ import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { SentryService } from '../services/sentry_service';
 import { SessionServices } from '../services/session_services';
+import { BoxStore } from '../platform/boxes/boxes';
+import { AuthService } from '../platform/auth/auth_service';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { DeviceFacts } from '../platform/device_facts/device_facts';
+import { NativeSplash } from '../platform/native_splash/native_splash';
+import { SystemBars } from '../platform/system_bars/system_bars';
+import { SessionStarter } from '../services/session_start';
 import type { Registration } from './registration';
 
 /** The registration that failed, with what its constructor threw. */
@@ -63,6 +70,8 @@ export class AppBinding implements Binding {
           put(
             LocalUserService,
             new LocalUserService({
+              box: find(BoxStore).box(LOCAL_USER_BOX),
+              auth: () => find(AuthService),
               profileContext: async () => {
                 const { CountryUtil } = await import('../common/country_util');
                 const gender = find(JWTDataService).gender;
@@ -76,16 +85,30 @@ export class AppBinding implements Binding {
             { permanent: true },
           ),
       ],
-      ['JWTDataService', () => put(JWTDataService, new JWTDataService(), { permanent: true })],
-      ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService())],
+      [
+        'JWTDataService',
+        () =>
+          put(JWTDataService, new JWTDataService(find(SentryService), () => find(SessionStarter)), {
+            permanent: true,
+          }),
+      ],
+      ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService(find(DeviceFacts)))],
       ['IsolatesService', () => put(IsolatesService, new IsolatesService(), { permanent: true })],
       // AnalyticsObserver registers itself once the first route has drawn (analytics start)
       ['RemoteConfigService', () => put(RemoteConfigService, new RemoteConfigService(), { permanent: true })],
-      ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection())],
+      ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection(find(Connectivity)))],
       ['MainErrorService', () => lazyPut(MainErrorService, () => new MainErrorService())],
       [
         'NativeSplashPreserved',
-        () => put(NativeSplashPreserved, new NativeSplashPreserved(), { permanent: true }),
+        () =>
+          put(
+            NativeSplashPreserved,
+            new NativeSplashPreserved(
+              () => find(NativeSplash),
+              () => find(SystemBars),
+            ),
+            { permanent: true },
+          ),
       ],
       [
         'ImageWidthService',
@@ -93,6 +116,7 @@ export class AppBinding implements Binding {
           put(
             ImageWidthService,
             new LazyInitImageWidthService({
+              device: () => find(DeviceFacts),
               setProperties: (p) =>
                 sendUserProperties(
                   Object.entries(p).map(([name, value]) => new AnalyticsProperty(name, value)),

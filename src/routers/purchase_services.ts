@@ -10,6 +10,7 @@ import { BoxStore } from '../platform/boxes/boxes';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { IapService, type PurchaseToastMode } from '../services/iap_service/iap_service';
+import { StoreService } from '../platform/store/store_service';
 import { OneTimeOfferPopups } from '../services/routines/routine_parts';
 import { SentryService } from '../services/sentry_service';
 import { IapSession } from '../services/session_parts';
@@ -51,6 +52,7 @@ export function installIapService(wiring: Pick<PurchaseWiring, 'addError' | 'toa
     IapService,
     () =>
       new IapService({
+        store: find(StoreService),
         addError: wiring.addError,
         toast: wiring.toast,
         analytics: (e) => find(AnalyticsObserver).event(e),

@@ -1,7 +1,7 @@
 import { navigation } from '../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../framework/registry';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
-import { AgoraPreviewController } from '../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { LobbyPopUp, LobbyPopupsController, type LobbyOffers } from '../controllers/lobby_popups_controller';
 import { PurchaseProductPopupController } from '../controllers/purchase/purchase_product_popup_controller';
 import type { PurchaseToastMode } from '../services/iap_service/iap_service';
@@ -17,6 +17,8 @@ import { SystemBars } from '../platform/system_bars/system_bars';
 import { BlockedUsersService } from '../services/blocked_users_service';
 import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
+import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
+import { LinkPorts } from '../link/link_ports';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
@@ -28,6 +30,10 @@ import { installOwnPhotos } from '../controllers/photo/install_own_photos';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';
+import { PushMessaging } from '../platform/push/push_messaging';
+import { CallScreen } from '../platform/call_screen/call_screen';
+import { LocalNotifications } from '../platform/push/local_notifications';
+import { agreedCalls } from '../services/agreed_calls';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
 import {
   CameraPreview,
@@ -37,13 +43,17 @@ import {
 } from '../services/routines/routine_parts';
 import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
-import { AppRoutines } from '../services/routines/app_routines';
+import { AppRoutines, LOBBY_POPUPS_BOX } from '../services/routines/app_routines';
+import { BoxStore } from '../platform/boxes/boxes';
+import { DotEnvProxy } from '../services/dot_env_proxy';
+import { JWTDataService } from '../services/jwt_data_service';
 import { FavoritesService } from '../services/favorites/favorites_service';
 import { PublicProfileController } from '../pages/public_profile/public_profile_controller';
 import { makePublicProfileController } from '../pages/public_profile/public_profile_binding';
 import { PublicProfilePreparer } from '../use_cases/go_to/public_profile_preparer';
 import { SessionStarter } from '../services/session_start';
 import { VideoPlayerService } from '../services/video_player_service';
+import { NetworkVideoPlayers } from '../platform/video_player/network_video_player';
 import { HasuraInit } from '../use_cases/hasura_init';
 import { analyticsExit, appsflyerAttribution } from './session_analytics';
 
@@ -66,6 +76,7 @@ import { RegisterSayHiPrecacheController } from '../controllers/registration/reg
 import { GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
 import { ImageCache } from '../platform/image_cache/image_cache';
 import { galleryProfiles } from '../ports/gallery_ports';
+import { reportToSentry } from '../ports/session_ports';
 
 /** The login's permission step: the device's login list, checked, and the app's dialog when one is missing. */
 const loginPermissionFlow = (): LoginPermissionFlow => ({
@@ -123,8 +134,8 @@ const lazyGiftDialogs: GiftDialogs = {
 };
 
 /**
- * The session's services and controllers, registered after the start's (which their constructors
- * find), in an order where each constructor finds what it looks up.
+ * The session's services and controllers, registered after the start's. Each factory looks up what
+ * it needs when it first runs, so the order of the list is only the order of the names reported.
  */
 export function sessionRegistrations(options: { languageCode: () => string }): Registration[] {
   return [
@@ -139,6 +150,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
         ),
     ],
     ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
+    ['LinkPorts', () => put(LinkPorts, new AppLinkPorts(), { permanent: true })],
     [
       'RegisterSayHiPrecacheController',
       () =>
@@ -155,10 +167,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     [
       'AgoraPreviewController',
       () => {
-        let preview: AgoraPreviewController | undefined;
+        let preview: CameraPreviewController | undefined;
         lazyPut(
-          AgoraPreviewController,
-          () => (preview = new AgoraPreviewController(undefined, undefined, undefined, splashHandOver())),
+          CameraPreviewController,
+          () => (preview = new CameraPreviewController(undefined, undefined, undefined, splashHandOver())),
           { permanent: true },
         );
         // the exit routine releases the camera engine; a preview never built has none to release
@@ -183,7 +195,19 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ['KeepAliveService', () => put(KeepAliveService, new KeepAliveService(), { permanent: true })],
     [
       'PushMessageService',
-      () => lazyPut(PushMessageService, () => new PushMessageService(), { permanent: true }),
+      () =>
+        lazyPut(
+          PushMessageService,
+          () =>
+            new PushMessageService({
+              messaging: find(PushMessaging),
+              callScreen: find(CallScreen),
+              notifications: find(LocalNotifications),
+              sentry: find(SentryService),
+              agreedCalls: agreedCalls(),
+            }),
+          { permanent: true },
+        ),
     ],
     [
       'LobbyPopupsController',
@@ -219,9 +243,13 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     [
       'OnlineService',
       () =>
-        lazyPut(OnlineService, () => new DefaultOnlineService({ remoteSetting: remoteConfig }), {
-          permanent: true,
-        }),
+        lazyPut(
+          OnlineService,
+          () => new DefaultOnlineService({ sentry: find(SentryService), remoteSetting: remoteConfig }),
+          {
+            permanent: true,
+          },
+        ),
     ],
     // lazy: its worker, classifier and model start only with init() after sign-in
     [
@@ -288,7 +316,16 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ],
     [
       'VideoPlayerService',
-      () => lazyPut(VideoPlayerService, () => new VideoPlayerService(), { permanent: true }),
+      () =>
+        lazyPut(
+          VideoPlayerService,
+          () =>
+            new VideoPlayerService({
+              players: () => find(NetworkVideoPlayers),
+              report: async (message) => await registry.maybeFind(SentryService)?.captureMessage(message),
+            }),
+          { permanent: true },
+        ),
     ],
     [
       'RecordedVideosService',
@@ -309,7 +346,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     ],
     [
       'BlockedUsersService',
-      () => lazyPut(BlockedUsersService, () => new BlockedUsersService(), { permanent: true }),
+      () =>
+        lazyPut(BlockedUsersService, () => new BlockedUsersService(find(BoxStore), reportToSentry), {
+          permanent: true,
+        }),
     ],
     // the backend session's start and end, on the services above
     [
@@ -320,6 +360,10 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
           () =>
             new AppRoutines({
               fetchSegments: () => find(SegmentsService).fetchFromServer(),
+              role: () => find(JWTDataService).role,
+              setLobbyPopup: (name) => find(BoxStore).box(LOBBY_POPUPS_BOX).put(name, true),
+              disposeDotEnv: () => find(DotEnvProxy).dispose(),
+              part: (key, tag) => registry.maybeFind(key, tag),
               global: analyticsExit(() => find(IsolatesService).killAll()),
             }),
           { permanent: true },

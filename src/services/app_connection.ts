@@ -1,9 +1,8 @@
-import { find } from '../framework/registry';
 import { Connectivity } from '../platform/connectivity/connectivity';
 
 /** Whether the device has a network connection. */
 export class AppConnection {
-  constructor(private readonly connectivity: Connectivity = find(Connectivity)) {}
+  constructor(private readonly connectivity: Connectivity) {}
 
   /** One check; no connection or a failed check gives false. */
   async isInternet(): Promise<boolean> {

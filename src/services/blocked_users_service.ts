@@ -1,13 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { find, registry } from '../framework/registry';
-import { BoxStore, type Box } from '../platform/boxes/boxes';
-import { SentryService } from './sentry_service';
+import type { BoxStore, Box } from '../platform/boxes/boxes';
 
 /** The box of user ids blocked on this device: key the user id, value the time of the block (ms). */
 export const BLOCKED_USERS_BOX = 'blocked_users';
 
 type Report = (message: string) => void;
-const reportToSentry: Report = (message) => void registry.maybeFind(SentryService)?.captureMessage(message);
 
 /**
  * The users this user blocked. The backend has no block operation, so the list lives on the
@@ -21,8 +18,8 @@ export class BlockedUsersService {
   private opening: Promise<void> | undefined;
 
   constructor(
-    private readonly boxes: BoxStore = find(BoxStore),
-    private readonly report: Report = reportToSentry,
+    private readonly boxes: BoxStore,
+    private readonly report: Report = () => {},
     private readonly now: () => number = Date.now,
   ) {
     makeObservable<BlockedUsersService, 'load'>(this, { block: action, unblock: action, load: action });

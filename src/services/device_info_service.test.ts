@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceFactsStandIn } from '../platform/device_facts/device_facts_stand_in';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { GetAvailableImageWidth } from '../use_cases/graphql/query/get_available_image_width';
+import { GetAvailableImageWidth } from '../link/operations/query/get_available_image_width';
 import { DeviceInfoService, doubleText } from './device_info_service';
 import { DEFAULT_IMAGE_WIDTH, LazyInitImageWidthService } from './image_width_service';
 
@@ -67,7 +67,7 @@ describe('image width', () => {
   const service = () =>
     new LazyInitImageWidthService({
       query: () => new GetAvailableImageWidth(bench.runner()),
-      device,
+      device: () => device,
       setProperties: (p) => properties.push(p),
     });
 

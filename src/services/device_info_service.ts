@@ -1,4 +1,3 @@
-import { find } from '../framework/registry';
 import { DeviceFacts } from '../platform/device_facts/device_facts';
 
 /** A number as the backend has always received it: "1080.0" for whole values, "2.75" otherwise. */
@@ -14,7 +13,7 @@ export class DeviceInfoService {
   screenHeight = '';
   pixelRatio = '';
 
-  constructor(private readonly device: DeviceFacts = find(DeviceFacts)) {}
+  constructor(private readonly device: DeviceFacts) {}
 
   /** The screen's size in physical pixels and its pixel ratio, as decimal texts. */
   async initDeviceParams(): Promise<void> {

@@ -1,11 +1,11 @@
 import { getSize } from '../common/collection_utils';
-import { find } from '../framework/registry';
+
 import { DeviceFacts } from '../platform/device_facts/device_facts';
-import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
+import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 import {
   GetAvailableImageWidth,
   ParamsGetAvailableImageWidth,
-} from '../use_cases/graphql/query/get_available_image_width';
+} from '../link/operations/query/get_available_image_width';
 
 /** The width asked for until the backend has offered its widths. */
 export const DEFAULT_IMAGE_WIDTH = 640;
@@ -23,7 +23,8 @@ export abstract class ImageWidthService {
 
 export interface ImageWidthDeps {
   query?: () => GetAvailableImageWidth;
-  device?: DeviceFacts;
+  /** Read at each use: the device's facts may be installed after this service. */
+  device: () => DeviceFacts;
   /** The analytics user properties, several in one call. */
   setProperties?: UserPropertiesSetter;
 }
@@ -38,10 +39,10 @@ export class LazyInitImageWidthService extends ImageWidthService {
   private readonly device: () => DeviceFacts;
   private readonly setProperties: UserPropertiesSetter;
 
-  constructor(deps: ImageWidthDeps = {}) {
+  constructor(deps: ImageWidthDeps) {
     super();
     this.query = deps.query ?? (() => new GetAvailableImageWidth(new DeferredLiveUseCase()));
-    this.device = () => deps.device ?? find(DeviceFacts);
+    this.device = deps.device;
     this.setProperties = deps.setProperties ?? (() => {});
   }
 

@@ -1,10 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { find } from '../framework/registry';
+
 import { Gender, genderFromString, genderName } from '../common/gender';
+
 import { AccountRole } from '../models/account_role';
+
 import { sendUserProperties } from './analytics/analytics_properties_sink';
+
 import { AnalyticsProperty } from './analytics/analytics_property';
+
 import { SentryService } from './sentry_service';
+
 import { SessionStarter } from './session_start';
 
 /** The member of the token payload that holds the backend's claims. */
@@ -41,9 +46,9 @@ export class JWTDataService {
   private _gender: Gender | undefined;
 
   constructor(
-    private readonly sentry: SentryService = find(SentryService),
-    // the session's use case registers itself after this service exists
-    private readonly sessionStarter: () => SessionStarter = () => find(SessionStarter),
+    private readonly sentry: SentryService,
+    // the session's use case comes with the session's services, after this one
+    private readonly sessionStarter: () => SessionStarter,
     private readonly setUserProperty: UserPropertySetter = setAnalyticsProperty,
   ) {
     // views decide on the role (the streamer panel button) and may draw before the claims are read

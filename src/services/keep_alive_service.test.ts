@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { KeepAliveAction, USER_KEEP_ALIVE_SIGNAL } from '../use_cases/graphql/mutation/keep_alive_action';
-import { GetAppSettings } from '../use_cases/graphql/query/get_app_settings';
+import { KeepAliveAction, USER_KEEP_ALIVE_SIGNAL } from '../link/operations/mutation/keep_alive_action';
+import { GetAppSettings } from '../link/operations/query/get_app_settings';
 import { KeepAliveService, keepAlivePeriodSeconds } from './keep_alive_service';
 import { RemoteConfigService } from './remote_config_service';
 

@@ -1,5 +1,5 @@
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
-import { KeepAliveAction, ParamsKeepAliveAction } from '../use_cases/graphql/mutation/keep_alive_action';
+import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
+import { KeepAliveAction, ParamsKeepAliveAction } from '../link/operations/mutation/keep_alive_action';
 import { remoteConfigOrDefault } from './remote_config_service';
 
 /** The period when the remote setting gives none that can be used. */

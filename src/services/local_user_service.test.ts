@@ -5,7 +5,7 @@ import { BoxStore } from '../platform/boxes/boxes';
 import { ConnectivityStandIn } from '../platform/connectivity/connectivity_stand_in';
 import { UserAdapter } from '../models/user_adapter';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { InsertProfile } from '../use_cases/graphql/mutation/insert_profile';
+import { InsertProfile } from '../link/operations/mutation/insert_profile';
 import { AppConnection } from './app_connection';
 import { LOCAL_USER_BOX, LocalUserService } from './local_user_service';
 

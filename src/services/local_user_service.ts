@@ -1,14 +1,14 @@
-import { find } from '../framework/registry';
 import { User, type UserCopyInit } from '../models/user';
+
 import { AuthService } from '../platform/auth/auth_service';
-import { BoxStore, type Box } from '../platform/boxes/boxes';
-import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
+import { type Box } from '../platform/boxes/boxes';
+import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 import {
   InsertProfile,
   ParamsInsertProfile,
   type ProfileContext,
-} from '../use_cases/graphql/mutation/insert_profile';
-import { GetUserProfile, ParamsGetUserProfile } from '../use_cases/graphql/query/get_user_profile';
+} from '../link/operations/mutation/insert_profile';
+import { GetUserProfile, ParamsGetUserProfile } from '../link/operations/query/get_user_profile';
 
 export const LOCAL_USER_BOX = 'local_user';
 const ME = 'me';
@@ -16,8 +16,8 @@ const ME = 'me';
 export const DEFAULT_PERSON_KINDS = 'Both';
 
 export interface LocalUserDeps {
-  box?: Box;
-  auth?: () => AuthService;
+  box: Box;
+  auth: () => AuthService;
   insertProfile?: () => InsertProfile;
   getUserProfile?: () => GetUserProfile;
   /** What the profile upsert takes from outside the record (gender, language, phone codes). */
@@ -30,10 +30,10 @@ export class LocalUserService {
   private readonly deps: Required<LocalUserDeps>;
 
   constructor(deps: LocalUserDeps) {
-    this.box = deps.box ?? find(BoxStore).box(LOCAL_USER_BOX);
+    this.box = deps.box;
     this.deps = {
       box: this.box,
-      auth: deps.auth ?? (() => find(AuthService)),
+      auth: deps.auth,
       insertProfile: deps.insertProfile ?? (() => new InsertProfile(new DeferredLiveUseCase())),
       getUserProfile: deps.getUserProfile ?? (() => new GetUserProfile(new DeferredLiveUseCase())),
       profileContext: deps.profileContext,

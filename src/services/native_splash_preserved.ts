@@ -1,5 +1,5 @@
-import { find } from '../framework/registry';
 import { NativeSplash } from '../platform/native_splash/native_splash';
+
 import { SystemBars } from '../platform/system_bars/system_bars';
 
 /** Whether the native splash is still up; the first screen ready to replace it takes it away, once. */
@@ -7,8 +7,8 @@ export class NativeSplashPreserved {
   preserved = true;
 
   constructor(
-    private readonly splash: () => NativeSplash = () => find(NativeSplash),
-    private readonly bars: () => SystemBars = () => find(SystemBars),
+    private readonly splash: () => NativeSplash,
+    private readonly bars: () => SystemBars,
   ) {}
 
   /** Removes the splash and sets the bars of normal screens, the first time only. */

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../framework/registry';
 import { OnlineStatus } from '../models/online_status';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { LinkError } from './hasura_live/link_error';
-import { Message } from './hasura_live/message';
-import { MessageTypes } from './hasura_live/message_types';
+import { LinkError } from '../link/link_error';
+import { Message } from '../link/message';
+import { MessageTypes } from '../link/message_types';
 import { DefaultOnlineService, ONLINE_DATA_NULL, type OnlineStatusUpdates } from './online_service';
 import { SentryService } from './sentry_service';
 

@@ -1,16 +1,15 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import { find } from '../framework/registry';
 import { OnlineStatus } from '../models/online_status';
-import { isObject, type JsonObject } from '../use_cases/graphql/answer_reading';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { isObject, type JsonObject } from '../link/operations/answer_reading';
+import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import {
   createParamsSubscribeUsersOnlineUpdate,
   SubscribeUsersOnlineUpdate,
   type OnlineRowsExtractor,
-} from '../use_cases/graphql/subscription/subscribe_users_online_update';
-import type { LinkEvent } from './hasura_live/hasura_connection';
-import { LinkError } from './hasura_live/link_error';
-import { Message } from './hasura_live/message';
+} from '../link/operations/subscription/subscribe_users_online_update';
+import type { LinkEvent } from '../link/hasura_connection';
+import { LinkError } from '../link/link_error';
+import { Message } from '../link/message';
 import { SentryService } from './sentry_service';
 
 export const ONLINE_REPORT_PREFIX = 'OnlineService current subscription: ';
@@ -61,7 +60,7 @@ export abstract class OnlineService {
 
 export interface OnlineServiceDeps {
   runner?: () => HasuraLiveUseCase;
-  sentry?: SentryService;
+  sentry: SentryService;
   /** The remote setting of that key (the remote configuration's reader). */
   remoteSetting?: (key: string) => Promise<string | undefined> | string | undefined;
   now?: () => Date;
@@ -137,11 +136,11 @@ export class DefaultOnlineService extends OnlineService {
   private readonly _notifier = new BehaviorSubject(new OnlineStatusUpdates());
   private readonly deps: Required<OnlineServiceDeps>;
 
-  constructor(deps: OnlineServiceDeps = {}) {
+  constructor(deps: OnlineServiceDeps) {
     super();
     this.deps = {
       runner: deps.runner ?? (() => new HasuraLiveUseCase()),
-      sentry: deps.sentry ?? find(SentryService),
+      sentry: deps.sentry,
       remoteSetting: deps.remoteSetting ?? (() => undefined),
       now: deps.now ?? (() => new Date()),
     };

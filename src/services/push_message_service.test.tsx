@@ -17,6 +17,7 @@ import {
   PushMessageService,
   backgroundHandlerFor,
 } from './push_message_service';
+import { AgreedCalls } from './agreed_calls';
 import { SentryService } from './sentry_service';
 
 describe('the background handler', () => {
@@ -89,6 +90,7 @@ describe('PushMessageService', () => {
       notifications: new LocalNotificationsStandIn(),
       sentry: registry.find(SentryService),
       runner: bench.runner,
+      agreedCalls: new AgreedCalls(),
     });
   });
 
@@ -170,6 +172,7 @@ describe("PushMessageService and the phone's call screen", () => {
       notifications: new LocalNotificationsStandIn(),
       sentry: registry.find(SentryService),
       runner: bench.runner,
+      agreedCalls: new AgreedCalls(),
     });
     await service.init('s1');
     return service;
@@ -199,6 +202,7 @@ describe("PushMessageService and the phone's call screen", () => {
       notifications: new LocalNotificationsStandIn(),
       sentry: registry.find(SentryService),
       runner: bench.runner,
+      agreedCalls: new AgreedCalls(),
     });
     await service.init('s1');
     await vi.waitFor(() => expect(callScreen.activeCallIds).toEqual([]));

@@ -1,18 +1,17 @@
 import { Subscription } from 'rxjs';
-import { find } from '../framework/registry';
 import { CallScreen, type IncomingCall } from '../platform/call_screen/call_screen';
-import { AgreedCalls, agreedCalls } from './agreed_calls';
+import type { AgreedCalls } from './agreed_calls';
 import { LocalNotifications } from '../platform/push/local_notifications';
 import { PushMessaging, type PushMessage } from '../platform/push/push_messaging';
-import { HasuraLiveUseCase } from '../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import {
   AddRegistrationToken,
   ParamsAddRegistrationToken,
-} from '../use_cases/graphql/mutation/add_registration_token';
+} from '../link/operations/mutation/add_registration_token';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../use_cases/graphql/mutation/video_invitation_decision';
+} from '../link/operations/mutation/video_invitation_decision';
 import { SentryService } from './sentry_service';
 
 export const EMPTY_TOKEN_REPORT = 'PushMessageService: fcmToken is empty';
@@ -84,13 +83,13 @@ export function backgroundHandlerFor(
 }
 
 export interface PushMessageServiceDeps {
-  messaging?: PushMessaging;
-  callScreen?: CallScreen;
-  notifications?: LocalNotifications;
-  sentry?: SentryService;
+  messaging: PushMessaging;
+  callScreen: CallScreen;
+  notifications: LocalNotifications;
+  sentry: SentryService;
   runner?: () => HasuraLiveUseCase;
   /** Where a call accepted on the call screen is noted, so that its join opens it. */
-  agreedCalls?: AgreedCalls;
+  agreedCalls: AgreedCalls;
 }
 
 /** Ties the device's push registration to the backend session and answers the call screen's buttons. */
@@ -107,13 +106,13 @@ export class PushMessageService {
   private readonly runner: () => HasuraLiveUseCase;
   private readonly agreedCalls: AgreedCalls;
 
-  constructor(deps: PushMessageServiceDeps = {}) {
-    this.messaging = deps.messaging ?? find(PushMessaging);
-    this.callScreen = deps.callScreen ?? find(CallScreen);
-    this.notifications = deps.notifications ?? find(LocalNotifications);
-    this.sentry = deps.sentry ?? find(SentryService);
+  constructor(deps: PushMessageServiceDeps) {
+    this.messaging = deps.messaging;
+    this.callScreen = deps.callScreen;
+    this.notifications = deps.notifications;
+    this.sentry = deps.sentry;
     this.runner = deps.runner ?? (() => new HasuraLiveUseCase());
-    this.agreedCalls = deps.agreedCalls ?? agreedCalls();
+    this.agreedCalls = deps.agreedCalls;
   }
 
   /** Registers the device's token for the session. The listeners are added at the first call only. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { GET_APP_SETTINGS, GetAppSettings } from '../use_cases/graphql/query/get_app_settings';
+import { GET_APP_SETTINGS, GetAppSettings } from '../link/operations/query/get_app_settings';
 import { REMOTE_CONFIG_DEFAULTS, RemoteConfigService, remoteConfigOrDefault } from './remote_config_service';
 
 let bench: OperationBench;

@@ -1,6 +1,6 @@
 import { find } from '../framework/registry';
-import { GetAppSettings, ParamsGetAppSettings } from '../use_cases/graphql/query/get_app_settings';
-import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
+import { GetAppSettings, ParamsGetAppSettings } from '../link/operations/query/get_app_settings';
+import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 
 /** The remote settings the client reads, with the value a reader takes when the backend has none. */
 export const REMOTE_CONFIG_DEFAULTS = {

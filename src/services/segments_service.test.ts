@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { operationBench, type OperationBench } from '../testing/operation_bench';
-import { FetchSegments } from '../use_cases/graphql/query/fetch_segments';
+import { FetchSegments } from '../link/operations/query/fetch_segments';
 import { DotEnv } from './dot_env';
 import { SegmentKey, SegmentsService } from './segments_service';
 

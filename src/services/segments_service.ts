@@ -1,6 +1,6 @@
 import { dotEnv, type DotEnv } from './dot_env';
-import { DeferredLiveUseCase } from '../use_cases/graphql/deferred_live_use_case';
-import { FetchSegments, ParamsFetchSegments } from '../use_cases/graphql/query/fetch_segments';
+import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
+import { FetchSegments, ParamsFetchSegments } from '../link/operations/query/fetch_segments';
 
 /** A segment flag and the backend tag that sets it. */
 export class SegmentKey {

@@ -1,5 +1,5 @@
-import { find } from '../framework/registry';
 import { maskSecrets, maskVariables, scrubText } from '../platform/reporter/mask_secrets';
+
 import { Reporter, type TransactionReport, type TransactionStatus } from '../platform/reporter/reporter';
 
 /** Calls of this many milliseconds or more become transactions. */
@@ -21,7 +21,7 @@ export class SentryService {
   enabled = true;
 
   constructor(
-    private readonly reporter: Reporter = find(Reporter),
+    private readonly reporter: Reporter,
     // the remote settings arrive with the session; until they are wired in, nothing is set
     private readonly remoteSetting: RemoteSettingReader = () => undefined,
   ) {}

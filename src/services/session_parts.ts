@@ -1,4 +1,4 @@
-import type { JsonObject } from '../use_cases/graphql/answer_reading';
+import type { JsonObject } from '../link/operations/answer_reading';
 
 /** What the session start needs of the attribution provider. */
 export interface AttributionSource {

@@ -1,7 +1,4 @@
-import { registry } from '../framework/registry';
-import type { NetworkVideoPlayer } from '../platform/video_player/network_video_player';
-import { NetworkVideoPlayers } from '../platform/video_player/network_video_player';
-import { SentryService } from './sentry_service';
+import type { NetworkVideoPlayer, NetworkVideoPlayers } from '../platform/video_player/network_video_player';
 
 export interface PrepareCallbacks {
   onError?: () => void;
@@ -9,8 +6,8 @@ export interface PrepareCallbacks {
 }
 
 export interface VideoPlayerServiceDeps {
-  players?: () => NetworkVideoPlayers;
-  report?: (message: string) => Promise<void>;
+  players: () => NetworkVideoPlayers;
+  report: (message: string) => Promise<void>;
   log?: (message: string) => void;
 }
 
@@ -26,10 +23,8 @@ export class VideoPlayerService {
   private readonly deps: Required<VideoPlayerServiceDeps>;
   private removeListener: (() => void) | undefined;
 
-  constructor(deps: VideoPlayerServiceDeps = {}) {
+  constructor(deps: VideoPlayerServiceDeps) {
     this.deps = {
-      players: () => registry.find(NetworkVideoPlayers),
-      report: async (message) => await registry.maybeFind(SentryService)?.captureMessage(message),
       log: (message) => console.info(message),
       ...deps,
     };

@@ -5,13 +5,15 @@ import { registry } from '../framework/registry';
 import { AuthService } from '../platform/auth/auth_service';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import { ReporterRecording } from '../platform/reporter/reporter_recording';
-import type { GQLRequest } from '../services/hasura_live/gql_request';
-import type { LinkEvent } from '../services/hasura_live/hasura_connection';
-import { Message } from '../services/hasura_live/message';
-import { MessageTypes } from '../services/hasura_live/message_types';
+import type { GQLRequest } from '../link/gql_request';
+import type { LinkEvent } from '../link/hasura_connection';
+import { Message } from '../link/message';
+import { MessageTypes } from '../link/message_types';
 import { SentryService } from '../services/sentry_service';
-import type { GraphQLMeta } from '../use_cases/graphql/graphql_meta';
-import { HasuraLiveUseCase, type RunnerLink } from '../use_cases/graphql/hasura_live_use_case';
+import { LinkPorts } from '../link/link_ports';
+import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
+import type { GraphQLMeta } from '../link/operations/graphql_meta';
+import { HasuraLiveUseCase, type RunnerLink } from '../link/operations/hasura_live_use_case';
 
 /** The answer to play: a payload, or `NO_PAYLOAD` for a bare complete frame. */
 export const NO_PAYLOAD = Symbol('no payload');
@@ -88,6 +90,7 @@ export function operationBench(): OperationBench {
   const reporter = new ReporterRecording();
   const sentry = new SentryService(reporter);
   registry.put(SentryService, sentry);
+  registry.put(LinkPorts, new AppLinkPorts());
   const link = new ScriptedLink();
   return {
     link,

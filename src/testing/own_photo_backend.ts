@@ -6,12 +6,12 @@ import { AuthService } from '../platform/auth/auth_service';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import { BoxStore } from '../platform/boxes/boxes';
 import { ReporterRecording } from '../platform/reporter/reporter_recording';
-import type { GQLRequest } from '../services/hasura_live/gql_request';
-import type { LinkEvent } from '../services/hasura_live/hasura_connection';
-import { Message } from '../services/hasura_live/message';
-import { MessageTypes } from '../services/hasura_live/message_types';
+import type { GQLRequest } from '../link/gql_request';
+import type { LinkEvent } from '../link/hasura_connection';
+import { Message } from '../link/message';
+import { MessageTypes } from '../link/message_types';
 import { SentryService } from '../services/sentry_service';
-import { HasuraLiveUseCase, type RunnerLink } from '../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase, type RunnerLink } from '../link/operations/hasura_live_use_case';
 import type { OwnPhotoStoreDeps } from '../controllers/photo/own_photo_store';
 
 /** The answer key (alias or name) of an operation's first root field ("profile", "update_user_gallery", …). */

@@ -7,8 +7,8 @@ import {
   type StoreProductsResponse,
   type StorePurchase,
 } from '../platform/store/store_service';
-import type { PaymentIntentStatus } from '../use_cases/graphql/mutation/update_payment_intent_status';
-import type { VerifyOutcome } from '../use_cases/graphql/mutation/verify_purchase_on_server_side';
+import type { PaymentIntentStatus } from '../link/operations/mutation/update_payment_intent_status';
+import type { VerifyOutcome } from '../link/operations/mutation/verify_purchase_on_server_side';
 import type { PurchaseBackend } from '../services/iap_service/iap_service';
 
 /** A store steered by the test: it knows `known`, records calls and emits what the test says. */

@@ -22,8 +22,10 @@ import { JWTDataService } from '../services/jwt_data_service';
 import { PushMessageService } from '../services/push_message_service';
 import { AgreedCalls } from '../services/agreed_calls';
 import { SentryService } from '../services/sentry_service';
+import { LinkPorts } from '../link/link_ports';
+import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
 import { SessionStarter } from '../services/session_start';
-import { HasuraLiveUseCase } from './graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import { HasuraInit, hasuraLogOut } from './hasura_init';
 
 const DEVICE = {
@@ -74,6 +76,7 @@ beforeAll(async () => {
   const sentry = new SentryService(new ReporterRecording());
   registry.put(AuthService, auth);
   registry.put(SentryService, sentry);
+  registry.put(LinkPorts, new AppLinkPorts());
   const jwtData = new JWTDataService(sentry, () => registry.find(SessionStarter));
   connection = new HasuraLiveService({
     auth,

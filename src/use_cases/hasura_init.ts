@@ -13,21 +13,21 @@ import { SessionStarter } from '../services/session_start';
 import type { DeviceInfoService } from '../services/device_info_service';
 import type { KeepAliveService } from '../services/keep_alive_service';
 import { IapSession, type AttributionSource } from '../services/session_parts';
-import { isObject, textOf, type JsonObject } from './graphql/answer_reading';
-import { HasuraLiveUseCase } from './graphql/hasura_live_use_case';
+import { isObject, textOf, type JsonObject } from '../link/operations/answer_reading';
+import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import {
   ConnectWithRemoteServer,
   ParamsConnectWithRemoteServer,
-} from './graphql/mutation/connect_with_remote_server';
+} from '../link/operations/mutation/connect_with_remote_server';
 import {
   ConnectWithRemoteServerWithoutIp,
   ParamsConnectWithRemoteServerWithoutIp,
-} from './graphql/mutation/connect_with_remote_server_without_ip';
+} from '../link/operations/mutation/connect_with_remote_server_without_ip';
 import {
   InsertAppsflyerConversion,
   ParamsInsertAppsflyerConversion,
-} from './graphql/mutation/insert_appsflyer_conversion';
-import type { LoginResponse } from './graphql/mutation/login_response';
+} from '../link/operations/mutation/insert_appsflyer_conversion';
+import type { LoginResponse } from '../link/operations/mutation/login_response';
 
 export const INIT_ERROR = 'Hasura Init ERROR:';
 export const NO_LONG_LIVED_TOKEN = 'Long Lived Token Is Null';

@@ -5,10 +5,10 @@ import { startBackend, type Backend } from '../server.ts';
 import {
   GET_CHAT_MESSAGES,
   GET_CHAT_MESSAGES_BEFORE,
-} from '../../../src/use_cases/graphql/query/get_chat_messages.ts';
-import { CHAT_MARK_AS_READ } from '../../../src/use_cases/graphql/mutation/chat_message_mark_as_read.ts';
-import { CHAT_MESSAGE_SEND } from '../../../src/use_cases/graphql/mutation/chat_message_send.ts';
-import { GET_CHAT_TOTALS } from '../../../src/use_cases/graphql/query/get_chat_totals.ts';
+} from '../../../src/link/operations/query/get_chat_messages.ts';
+import { CHAT_MARK_AS_READ } from '../../../src/link/operations/mutation/chat_message_mark_as_read.ts';
+import { CHAT_MESSAGE_SEND } from '../../../src/link/operations/mutation/chat_message_send.ts';
+import { GET_CHAT_TOTALS } from '../../../src/link/operations/query/get_chat_totals.ts';
 
 let backend: Backend;
 let ann: EmulatorUser;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { navigation } from '../../framework/navigation_context';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { PermissionsStandIn } from '../../platform/permissions/permissions_stand_in';
@@ -27,7 +27,7 @@ class AttachingEngine extends RtcEngineFake {
 
 function setUp(permissions = new PermissionsStandIn()) {
   const engine = new AttachingEngine();
-  const controller = new AgoraPreviewController(
+  const controller = new CameraPreviewController(
     new RtcEngineProvider(async () => engine),
     permissions,
     () => 'app',

@@ -11,7 +11,7 @@ import type { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_o
 import {
   SearchProfileByOnlineResult,
   type ParamsSearchProfileByOnline,
-} from '../../use_cases/graphql/query/search_profile_by_online';
+} from '../../link/operations/query/search_profile_by_online';
 import { GalleryController, REFRESH_TICK_MS, type GalleryControllerDeps } from './gallery_controller';
 
 const partner = (id: string, online = true, isBusy = false, age = 25) =>

@@ -9,12 +9,12 @@ import type { AuthService } from '../../platform/auth/auth_service';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ParamsSearchProfileByOnline,
   SearchProfileByOnline,
   type SearchProfileByOnlineResult,
-} from '../../use_cases/graphql/query/search_profile_by_online';
+} from '../../link/operations/query/search_profile_by_online';
 import { CoverPhotoHeaders } from './cover_photo_headers';
 import { presenceMap, withPresence } from './partner_presence';
 

@@ -6,7 +6,7 @@ import { PhotoTransport } from '../../platform/photo_transport/photo_transport';
 import { OWN_PHOTO_TAGS, OwnPhotoCache } from '../../services/routines/routine_parts';
 import { SentryService } from '../../services/sentry_service';
 import { ImageWidthService } from '../../services/image_width_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { SelfAvatarController } from './self_avatar_controller';
 import { SelfCoverPhotoController } from './self_cover_photo_controller';
 import { SelfMediaGalleryController } from './self_media_gallery_controller';

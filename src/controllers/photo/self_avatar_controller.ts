@@ -1,6 +1,6 @@
-import { ParamsRemoveAvatar, RemoveAvatar } from '../../use_cases/graphql/mutation/remove_avatar';
-import { ParamsSetAvatarPhoto, SetAvatarPhoto } from '../../use_cases/graphql/mutation/set_avatar_photo';
-import { FetchAvatar, ParamsFetchAvatar } from '../../use_cases/graphql/query/fetch_avatar';
+import { ParamsRemoveAvatar, RemoveAvatar } from '../../link/operations/mutation/remove_avatar';
+import { ParamsSetAvatarPhoto, SetAvatarPhoto } from '../../link/operations/mutation/set_avatar_photo';
+import { FetchAvatar, ParamsFetchAvatar } from '../../link/operations/query/fetch_avatar';
 import type { PhotoModel } from '../../models/photo_model';
 import { SinglePhotoStore, type SinglePhotoDeps } from './single_photo_store';
 

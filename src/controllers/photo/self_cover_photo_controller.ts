@@ -1,5 +1,5 @@
-import { ParamsSetCoverPhoto, SetCoverPhoto } from '../../use_cases/graphql/mutation/set_cover_photo';
-import { FetchCoverPhoto, ParamsFetchCoverPhoto } from '../../use_cases/graphql/query/fetch_cover_photo';
+import { ParamsSetCoverPhoto, SetCoverPhoto } from '../../link/operations/mutation/set_cover_photo';
+import { FetchCoverPhoto, ParamsFetchCoverPhoto } from '../../link/operations/query/fetch_cover_photo';
 import type { PhotoModel } from '../../models/photo_model';
 import { SinglePhotoStore, type SinglePhotoDeps } from './single_photo_store';
 

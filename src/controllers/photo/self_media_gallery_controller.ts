@@ -1,14 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PhotoModel, PhotoModelList } from '../../models/photo_model';
-import type { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import type { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   MarkPhotoAsDeletedFromMediaGallery,
   ParamsMarkPhotoAsDeletedFromMediaGallery,
-} from '../../use_cases/graphql/mutation/mark_photo_as_deleted_from_media_gallery';
-import {
-  FetchMediaGallery,
-  ParamsFetchMediaGallery,
-} from '../../use_cases/graphql/query/fetch_media_gallery';
+} from '../../link/operations/mutation/mark_photo_as_deleted_from_media_gallery';
+import { FetchMediaGallery, ParamsFetchMediaGallery } from '../../link/operations/query/fetch_media_gallery';
 import { OwnPhotoStore, storedPhoto, type OwnPhotoStoreDeps } from './own_photo_store';
 
 export const SELF_MEDIA_GALLERY_BOX = 'self_media_gallery';

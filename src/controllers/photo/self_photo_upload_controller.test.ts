@@ -4,8 +4,8 @@ import {
   type PhotoFile,
   type PhotoPutAnswer,
 } from '../../platform/photo_transport/photo_transport';
-import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
+import { Message } from '../../link/message';
+import { MessageTypes } from '../../link/message_types';
 import { ownPhotoBench, profileAnswer } from '../../testing/own_photo_backend';
 import { SelfAvatarController } from './self_avatar_controller';
 import { SelfCoverPhotoController } from './self_cover_photo_controller';

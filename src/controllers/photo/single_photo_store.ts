@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import type { PhotoModel } from '../../models/photo_model';
 import { OwnPhotoStore, storedPhoto, type OwnPhotoStoreDeps } from './own_photo_store';
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Gender, genderFromString } from '../../common/gender';
 import { userAge } from '../../common/date_utils';
-import type { JsonObject } from '../../use_cases/graphql/answer_reading';
+import type { JsonObject } from '../../link/operations/answer_reading';
 import { wholeBalance as wholeNumber } from '../../use_cases/go_to/go_to_deps';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRouletteCallParams } from '../../use_cases/go_to/go_to_roulette_call';

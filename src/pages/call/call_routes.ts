@@ -1,6 +1,7 @@
 import type { FamilyPages } from '../../framework/navigator';
 import { DirectCallView } from './direct_call_view';
-import { DirectCallBinding, RouletteCallBinding } from './live_call_binding';
+import { DirectCallBinding } from './direct_call_binding';
+import { RouletteCallBinding } from './roulette_call_binding';
 import { RouletteCallView } from './roulette_call_view';
 
 export const pages: FamilyPages = {

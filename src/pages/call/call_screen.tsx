@@ -8,7 +8,7 @@ import { DarkGradientForWhiteText } from '../../common/ui_kit/views/dark_gradien
 import { ReportButton } from '../../common/ui_kit/views/report_button';
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
-import { ReportPageController } from '../dialogs/report_page_controller';
+import { ReportPageController } from '../dialogs/report/report_page_controller';
 
 /** What a call screen shows and does of its partner and its chat. */
 export interface CallScreenOwner {

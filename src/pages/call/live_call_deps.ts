@@ -1,4 +1,4 @@
-import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { AgoraVideoCallController } from '../../controllers/video/agora_video_call_controller';
 import { TwilioVideoCallController } from '../../controllers/video/twilio_video_call_controller';
 import type {
@@ -18,9 +18,9 @@ import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_sub
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { TranslationService } from '../../services/translation/translation_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { ParamsVideoCallExtend, VideoCallExtend } from '../../use_cases/graphql/mutation/video_call_extend';
-import { ParamsVideoCallRoom, VideoCallRoom } from '../../use_cases/graphql/mutation/video_call_room';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ParamsVideoCallExtend, VideoCallExtend } from '../../link/operations/mutation/video_call_extend';
+import { ParamsVideoCallRoom, VideoCallRoom } from '../../link/operations/mutation/video_call_room';
 import { isUserBillable } from '../../ports/call_ports';
 
 /** Without the app's translation service (a page opened alone), partner texts arrive untranslated. */
@@ -44,7 +44,7 @@ export interface CallDrawers {
 /** The app's services as a call page uses them. */
 export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
   const nav = navigation().navigator;
-  const preview = find(AgoraPreviewController);
+  const preview = find(CameraPreviewController);
   const service = registry.maybeFind(TranslationService);
   const translation = service ?? noTranslation;
   const detector = () => find(NudityDetectorController);
@@ -85,3 +85,13 @@ export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
     },
   };
 }
+
+/** The gifts screens' drawers, as the call opens them; their code loads with the first opening. */
+export const giftCallDrawers: CallDrawers = {
+  openCoinsDrawer: (location) =>
+    void import('../dialogs/gifts/gifts_drawers').then((m) => m.showGiftsCoinsDrawer(location)),
+  openGiftsDrawer: (r) =>
+    void import('../dialogs/gifts/gifts_bottom_drawer').then((m) =>
+      m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
+    ),
+};

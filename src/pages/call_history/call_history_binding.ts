@@ -3,11 +3,11 @@ import { find, lazyPut, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { sendAppEvent } from '../../services/app_events';
 import { OnlineService } from '../../services/online_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   GetVideoCallHistory,
   ParamsGetVideoCallHistory,
-} from '../../use_cases/graphql/query/get_video_call_history';
+} from '../../link/operations/query/get_video_call_history';
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';

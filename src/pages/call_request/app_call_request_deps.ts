@@ -4,15 +4,15 @@ import { find } from '../../framework/registry';
 import { navigation } from '../../framework/navigation_context';
 import { sendAppEvent } from '../../services/app_events';
 import { agreedCalls } from '../../services/agreed_calls';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ParamsVideoInvitationCreate,
   VideoInvitationCreate,
-} from '../../use_cases/graphql/mutation/video_invitation_create';
+} from '../../link/operations/mutation/video_invitation_create';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../../use_cases/graphql/mutation/video_invitation_decision';
+} from '../../link/operations/mutation/video_invitation_decision';
 import type { CallRequestDeps } from './call_request_deps';
 import { isUserBillable } from '../../ports/call_ports';
 

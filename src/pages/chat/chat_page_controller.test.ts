@@ -5,11 +5,11 @@ import { Gender } from '../../common/gender';
 import { TextChatMessage, type ChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { OnlineStatus } from '../../models/online_status';
-import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
-import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
+import type { LinkEvent } from '../../link/hasura_connection';
+import { Message } from '../../link/message';
+import { MessageTypes } from '../../link/message_types';
 import { OnlineStatusUpdates } from '../../services/online_service';
-import { chatMessageOf } from '../../use_cases/graphql/query/get_chat_messages';
+import { chatMessageOf } from '../../link/operations/query/get_chat_messages';
 import { ChatPageController, type ChatPageDeps, type ChatSend } from './chat_page_controller';
 
 const ME = 'me';

@@ -4,10 +4,10 @@ import { genderFromString, type Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { ChatMessage } from '../../models/chat_message';
 import { OnlineStatus } from '../../models/online_status';
-import type { LinkEvent } from '../../services/hasura_live/hasura_connection';
-import { Message } from '../../services/hasura_live/message';
+import type { LinkEvent } from '../../link/hasura_connection';
+import { Message } from '../../link/message';
 import type { OnlineStatusUpdates } from '../../services/online_service';
-import { CHAT_PAGE_SIZE } from '../../use_cases/graphql/query/get_chat_messages';
+import { CHAT_PAGE_SIZE } from '../../link/operations/query/get_chat_messages';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 

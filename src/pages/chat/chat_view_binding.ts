@@ -5,28 +5,28 @@ import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../../framework/registry';
 import { OpenChatPartner } from '../../services/hasura_live/hasura_subscription_service';
 import { AuthService } from '../../platform/auth/auth_service';
-import { Message } from '../../services/hasura_live/message';
+import { Message } from '../../link/message';
 import { OnlineService } from '../../services/online_service';
 import { TranslationService } from '../../services/translation/translation_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ChatMessageMarkAsRead,
   ParamsChatMessageMarkAsRead,
-} from '../../use_cases/graphql/mutation/chat_message_mark_as_read';
-import { ChatMessageSend, ParamsChatMessageSend } from '../../use_cases/graphql/mutation/chat_message_send';
+} from '../../link/operations/mutation/chat_message_mark_as_read';
+import { ChatMessageSend, ParamsChatMessageSend } from '../../link/operations/mutation/chat_message_send';
 import {
   chatMessageOf,
   GetChatMessages,
   ParamsGetChatMessages,
-} from '../../use_cases/graphql/query/get_chat_messages';
+} from '../../link/operations/query/get_chat_messages';
 import {
   ParamsSubscribeChatMessageUpdate,
   SubscribeChatMessageUpdate,
-} from '../../use_cases/graphql/subscription/subscribe_chat_message_update';
+} from '../../link/operations/subscription/subscribe_chat_message_update';
 import {
   ParamsSubscribeProfileLanguage,
   SubscribeProfileLanguage,
-} from '../../use_cases/graphql/subscription/subscribe_profile_language';
+} from '../../link/operations/subscription/subscribe_profile_language';
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
 import { ChatPageController } from './chat_page_controller';

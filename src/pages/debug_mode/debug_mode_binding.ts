@@ -9,7 +9,6 @@ import { TranslationService } from '../../services/translation/translation_servi
 import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_service';
 import { openAutoTranslationDialog } from '../dialogs/translation/open_auto_translation_dialog';
 import { openVideoPlayerPage, TEST_STREAM_PATH } from '../../use_cases/go_to/open_video_player_page';
-import { DebugCountryController } from './debug_country_controller';
 import { DebugHasuraUrlController } from './debug_hasura_url_controller';
 import { DebugMenu } from './debug_menu';
 import { parseHasuraEnvironments } from './hasura_environments';
@@ -32,13 +31,5 @@ export class DebugModeBinding implements Binding {
         openAutoTranslationDialog,
       );
     });
-  }
-}
-
-export class DebugCountryScreenBinding implements Binding {
-  constructor(private readonly storedCountry: () => string | null | undefined) {}
-
-  dependencies(): void {
-    lazyPut(DebugCountryController, () => new DebugCountryController(this.storedCountry));
   }
 }

@@ -2,7 +2,8 @@ import type { FamilyPages } from '../../framework/navigator';
 import { find } from '../../framework/registry';
 import { LocalUserService } from '../../services/local_user_service';
 import { DebugCountryScreen } from './debug_country_screen';
-import { DebugCountryScreenBinding, DebugModeBinding } from './debug_mode_binding';
+import { DebugCountryScreenBinding } from './debug_country_binding';
+import { DebugModeBinding } from './debug_mode_binding';
 import { DebugModePage } from './debug_mode_page';
 
 export const pages: FamilyPages = {

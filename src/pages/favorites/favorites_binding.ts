@@ -4,9 +4,9 @@ import { find, lazyPut } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { ImageWidthService } from '../../services/image_width_service';
 import { OnlineService } from '../../services/online_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { GetFavoriteList, ParamsGetFavoriteList } from '../../use_cases/graphql/query/get_favorite_list';
-import { GetMyFollowers, ParamsGetMyFollowers } from '../../use_cases/graphql/query/get_my_followers';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { GetFavoriteList, ParamsGetFavoriteList } from '../../link/operations/query/get_favorite_list';
+import { GetMyFollowers, ParamsGetMyFollowers } from '../../link/operations/query/get_my_followers';
 import { callPartnerDirect, openPublicProfile } from '../../ports/partner_roads';
 
 const width = () => find(ImageWidthService).clientImageWidth();

@@ -8,9 +8,9 @@ import { OnlineService } from '../../services/online_service';
 import { RoutingFixer } from '../../services/routing_fixer';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { GetPublicProfile, ParamsGetPublicProfile } from '../../use_cases/graphql/query/get_public_profile';
-import { ReportPageController } from '../dialogs/report_page_controller';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { GetPublicProfile, ParamsGetPublicProfile } from '../../link/operations/query/get_public_profile';
+import { ReportPageController } from '../dialogs/report/report_page_controller';
 import { PublicProfileController } from './public_profile_controller';
 import { goToOutgoingDirectCall } from '../../ports/call_ports';
 import { onlineWomen } from '../../ports/gallery_ports';
@@ -31,9 +31,7 @@ export function makePublicProfileController(): PublicProfileController {
     onlineWomen,
     // the drawer's code loads with its first showing
     showFireGirls: async (list) =>
-      (
-        await import('../dialogs/fire_girls_bottom_drawer/fire_girls_bottom_drawer')
-      ).FireGirlsBottomDrawer.show(list),
+      (await import('../dialogs/fire_girls_bottom_drawer/fire_girls_binding')).showFireGirlsDrawer(list),
     goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
     goToChat: (p) => new GoToDirectChat().execute(p),
     goToOutgoingCall: (p) => goToOutgoingDirectCall().execute(p),

@@ -3,9 +3,9 @@ import { Gender } from '../../common/gender';
 import { Navigator } from '../../framework/navigator';
 import { NavigationContext } from '../../framework/navigation_context';
 import { Registry, registry } from '../../framework/registry';
-import { fakeJwt } from '../../testing/fake_jwt';
+import { fakeJwt, noSessionStart } from '../../testing/fake_jwt';
 import { HASURA_CLAIMS_KEY, JWTDataService } from '../../services/jwt_data_service';
-import { FireGirlsBottomDrawer } from '../dialogs/fire_girls_bottom_drawer/fire_girls_bottom_drawer';
+import { showFireGirlsDrawer } from '../dialogs/fire_girls_bottom_drawer/fire_girls_binding';
 import { GalleryPartner } from '../../models/gallery_partner';
 import { OnlineStatus } from '../../models/online_status';
 import { PhotoModel } from '../../models/photo_model';
@@ -220,7 +220,7 @@ describe('a woman profile opening', () => {
     ['a woman', 'woman', 'user', false],
     ['a streamer', 'man', 'streamer', false],
   ])('shows the drawer to a viewer who is %s: %s', async (_name, gender, role, opens) => {
-    const jwt = new JWTDataService(new SentryService(new ReporterRecording()), undefined, () => {});
+    const jwt = new JWTDataService(new SentryService(new ReporterRecording()), noSessionStart, () => {});
     await jwt.isContainCorrectClaims(
       fakeJwt({
         sub: 'me',
@@ -229,7 +229,7 @@ describe('a woman profile opening', () => {
     );
     registry.put(JWTDataService, jwt);
     registry.put(NavigationContext, new NavigationContext(navigator));
-    showDrawer = (list) => FireGirlsBottomDrawer.show(list);
+    showDrawer = (list) => showFireGirlsDrawer(list);
     try {
       await open('a');
       await vi.advanceTimersByTimeAsync(FIRE_GIRLS_DELAY_MS);

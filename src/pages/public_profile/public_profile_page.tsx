@@ -28,7 +28,7 @@ import {
   BtnReportNotRoundedPainter,
   ChatProfileIconPainter,
 } from '../../themes/ui_kit/painters/profile_action_painters';
-import { ReportPageController } from '../dialogs/report_page_controller';
+import { ReportPageController } from '../dialogs/report/report_page_controller';
 import { profileNameText, PublicProfileController } from './public_profile_controller';
 import { Position } from '../../themes/position';
 

@@ -17,7 +17,7 @@ import {
   RegisterPermissionsController,
 } from './register_permissions_controller';
 
-export const RegisterPermissiosScreen = observer(function RegisterPermissiosScreen() {
+export const RegisterPermissionsScreen = observer(function RegisterPermissionsScreen() {
   const c = find(RegisterPermissionsController);
   const texts = navigation().texts;
   return (
@@ -68,3 +68,6 @@ export const RegisterNotificationsScreen = observer(function RegisterNotificatio
     </StepFrame>
   );
 });
+
+/** The route table's spelling of the name. */
+export { RegisterPermissionsScreen as RegisterPermissiosScreen };

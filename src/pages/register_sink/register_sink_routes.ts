@@ -2,8 +2,8 @@ import type { FamilyPages } from '../../framework/navigator';
 import { RegisterAlmostDoneScreenBinding } from './register_almost_done_binding';
 import { RegisterAlmostDoneScreen } from './register_almost_done_screen';
 import { RegisterNotificationsScreenBinding } from './register_notifications_binding';
-import { RegisterPermissiosScreenBinding } from './register_permissions_binding';
-import { RegisterNotificationsScreen, RegisterPermissiosScreen } from './register_permissions_screens';
+import { RegisterPermissionsScreenBinding } from './register_permissions_binding';
+import { RegisterNotificationsScreen, RegisterPermissionsScreen } from './register_permissions_screens';
 import { RegisterPreferenceAgeScreenBinding } from './register_preference_age_binding';
 import { RegisterPreferenceBodyScreenBinding } from './register_preference_body_binding';
 import { RegisterPreferenceExpectationsScreenBinding } from './register_preference_expectations_binding';
@@ -34,8 +34,8 @@ export const pages: FamilyPages = {
   },
   '/register-sink-say-hi': { page: RegisterSayHiScreen, binding: new RegisterSayHiScreenBinding() },
   '/register-sink-permissions': {
-    page: RegisterPermissiosScreen,
-    binding: new RegisterPermissiosScreenBinding(),
+    page: RegisterPermissionsScreen,
+    binding: new RegisterPermissionsScreenBinding(),
   },
   '/register-notifications': {
     page: RegisterNotificationsScreen,

@@ -3,7 +3,7 @@ import { Gender } from '../../common/gender';
 import { PermissionKind } from '../../common/permission_kind';
 import { startAccountCreation } from '../../controllers/registration/questionnaire';
 import { User } from '../../models/user';
-import { ParamsInsertProfile } from '../../use_cases/graphql/mutation/insert_profile';
+import { ParamsInsertProfile } from '../../link/operations/mutation/insert_profile';
 import { fakeQuestionnaire, later, partner } from '../../testing/questionnaire_test_kit';
 import { RegisterAlmostDoneController } from './register_almost_done_controller';
 import { RegisterPermissionsController } from './register_permissions_controller';

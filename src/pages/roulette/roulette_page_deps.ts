@@ -20,19 +20,16 @@ import { remoteConfig } from '../../services/remote_config_service';
 import { SegmentsService } from '../../services/segments_service';
 import { SentryService } from '../../services/sentry_service';
 import { VideoPlayerService } from '../../services/video_player_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import {
-  ParamsVideoCallConnect,
-  VideoCallConnect,
-} from '../../use_cases/graphql/mutation/video_call_connect';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../../use_cases/graphql/mutation/video_invitation_decision';
+} from '../../link/operations/mutation/video_invitation_decision';
 import {
   ParamsVideoRouletteAction,
   VideoRouletteAction,
-} from '../../use_cases/graphql/mutation/video_roulette_action';
+} from '../../link/operations/mutation/video_roulette_action';
 import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';

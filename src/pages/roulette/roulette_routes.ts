@@ -1,5 +1,7 @@
 import type { FamilyPages } from '../../framework/navigator';
-import { RouletteFreeBinding, RoulettePaidBinding, RouletteSBinding } from './roulette_bindings';
+import { RouletteFreeBinding } from './roulette_free_binding';
+import { RoulettePaidBinding } from './roulette_paid_binding';
+import { RouletteSBinding } from './roulette_s_binding';
 import { RouletteFreeView, RoulettePaidView, RouletteSView } from './roulette_views';
 
 export const pages: FamilyPages = {

@@ -7,15 +7,12 @@ import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popup
 import { sendAppEvent } from '../../services/app_events';
 import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import {
-  ParamsVideoCallConnect,
-  VideoCallConnect,
-} from '../../use_cases/graphql/mutation/video_call_connect';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
 import {
   ParamsVideoInvitationDecision,
   VideoInvitationDecision,
-} from '../../use_cases/graphql/mutation/video_invitation_decision';
+} from '../../link/operations/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
 import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
@@ -27,7 +24,7 @@ import {
 } from '../../use_cases/permissions/ask_permissions';
 import { PermissionDialogActions } from '../dialogs/permission_dialog_actions';
 import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
-import { AgoraPreviewController } from '../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
@@ -95,7 +92,7 @@ export function registerNavigationServices(): void {
         askPermissions(),
         (denied) =>
           void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
-        () => find(AgoraPreviewController),
+        () => find(CameraPreviewController),
       );
     },
     { permanent: true },
@@ -151,7 +148,7 @@ export class StackPageBinding implements Binding {
             ),
           connectCall: (id) =>
             new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
-          preview: () => find(AgoraPreviewController),
+          preview: () => find(CameraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           agreedCalls: agreedCalls(),
           cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
@@ -171,7 +168,7 @@ export class StackPageBinding implements Binding {
           navigator,
           localUser: s.localUser,
           send: sendAppEvent,
-          initCameraCapture: () => find(AgoraPreviewController).initCameraCapture(),
+          initCameraCapture: () => find(CameraPreviewController).initCameraCapture(),
           goToRoulette,
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           balance: () => find(StackPageController).balance,

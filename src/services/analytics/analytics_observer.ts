@@ -4,7 +4,7 @@ import { AnalyticsSdks } from '../../platform/analytics/analytics_sdks';
 import { dotEnv } from '../dot_env';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { SentryService } from '../sentry_service';
-import type { JsonObject } from '../../use_cases/graphql/answer_reading';
+import type { JsonObject } from '../../link/operations/answer_reading';
 import type { IAnalyticsEvent } from './analytics_event';
 import type { AnalyticsProperty } from './analytics_property';
 import { MissingAnalyticsKey, type IAnalyticsProvider, type Settings } from './analytics_provider';
@@ -118,8 +118,8 @@ async function reportToSentry(message: string): Promise<void> {
 async function uploadConversion(clientToken: string, payload: Record<string, unknown>): Promise<void> {
   const [{ InsertAppsflyerConversion, ParamsInsertAppsflyerConversion }, { HasuraLiveUseCase }] =
     await Promise.all([
-      import('../../use_cases/graphql/mutation/insert_appsflyer_conversion'),
-      import('../../use_cases/graphql/hasura_live_use_case'),
+      import('../../link/operations/mutation/insert_appsflyer_conversion'),
+      import('../../link/operations/hasura_live_use_case'),
     ]);
   await new InsertAppsflyerConversion(new HasuraLiveUseCase()).execute(
     new ParamsInsertAppsflyerConversion(clientToken, payload as JsonObject),

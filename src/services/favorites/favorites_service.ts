@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { GalleryPartner } from '../../models/gallery_partner';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { FollowUser, ParamsFollowUser } from '../../use_cases/graphql/mutation/follow_user';
-import { ParamsUnfollowUser, UnfollowUser } from '../../use_cases/graphql/mutation/unfollow_user';
-import { GetFavoriteList, ParamsGetFavoriteList } from '../../use_cases/graphql/query/get_favorite_list';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { FollowUser, ParamsFollowUser } from '../../link/operations/mutation/follow_user';
+import { ParamsUnfollowUser, UnfollowUser } from '../../link/operations/mutation/unfollow_user';
+import { GetFavoriteList, ParamsGetFavoriteList } from '../../link/operations/query/get_favorite_list';
 import { FavoritesSync } from '../routines/routine_parts';
 
 export interface FavoritesDeps {

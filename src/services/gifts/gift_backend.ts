@@ -1,7 +1,7 @@
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { ClaimGift, ParamsClaimGift } from '../../use_cases/graphql/mutation/claim_gift';
-import { GiveGift, ParamsGiveGift } from '../../use_cases/graphql/mutation/give_gift';
-import { GetGiftList, ParamsGetGiftList } from '../../use_cases/graphql/query/get_gift_list';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { ClaimGift, ParamsClaimGift } from '../../link/operations/mutation/claim_gift';
+import { GiveGift, ParamsGiveGift } from '../../link/operations/mutation/give_gift';
+import { GetGiftList, ParamsGetGiftList } from '../../link/operations/query/get_gift_list';
 import type { GiftBackend } from './gift_service';
 
 /** The gift operations, each on a fresh use case and runner. */

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { DEFAULT_GIFT_IMAGE } from '../../models/gift';
-import type { JsonObject } from '../../use_cases/graphql/answer_reading';
+import type { JsonObject } from '../../link/operations/answer_reading';
 import { GIFT_DISPLAY_KEYS, GiftService, type GiftBackend, type GiftDialogs } from './gift_service';
 
 /** The backend's side: a catalogue, the gifts given, the claims; answers as the real one would. */

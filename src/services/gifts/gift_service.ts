@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { TextLookup } from '../../framework/navigation_context';
 import { Gift } from '../../models/gift';
-import type { JsonObject } from '../../use_cases/graphql/answer_reading';
+import type { JsonObject } from '../../link/operations/answer_reading';
 
 /** Server gift names the catalogue translates, in the order they are tested; others keep their name. */
 export const GIFT_DISPLAY_KEYS: readonly (readonly [name: string, key: string])[] = [

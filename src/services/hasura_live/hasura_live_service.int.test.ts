@@ -1,4 +1,5 @@
 import { deleteApp, initializeApp as initAdmin, type App } from 'firebase-admin/app';
+import { noSessionStart } from '../../testing/fake_jwt';
 import { getAuth as adminAuth } from 'firebase-admin/auth';
 import { Subject, filter, type Subscription } from 'rxjs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -9,15 +10,15 @@ import { BoxStore } from '../../platform/boxes/boxes';
 import { disposeFirebaseApp, initFirebaseApp } from '../../platform/firebase/firebase_app';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
-import { GraphQLMeta } from '../../use_cases/graphql/graphql_meta';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { GraphQLMeta } from '../../link/operations/graphql_meta';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { DotEnv } from '../dot_env';
 import { HASURA_CLAIMS_KEY, JWTDataService, decodeJwtPayload } from '../jwt_data_service';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { HasuraLiveService } from './hasura_live_service';
-import { Message } from './message';
+import { Message } from '../../link/message';
 
 const PROJECT = 'demo-kestrix';
 let backend: Backend;
@@ -87,7 +88,7 @@ it('connects with the claims-bearing token and reconnects with a refreshed one, 
   service = new HasuraLiveService({
     auth,
     sentry,
-    jwtData: new JWTDataService(sentry),
+    jwtData: new JWTDataService(sentry, noSessionStart),
     tokenStorage: storage,
     configuredUrl: () => backend.wsUrl,
     env: () => DotEnv.parse('HASURA_DEFAULT_URL=wss://unused.example.com/v1/graphql'),

@@ -4,13 +4,13 @@ import { BoxStore } from '../../platform/boxes/boxes';
 import { ReporterRecording } from '../../platform/reporter/reporter_recording';
 import { SecureStorageStandIn } from '../../platform/secure_storage/secure_storage_stand_in';
 import { DotEnv } from '../dot_env';
-import { fakeJwt } from '../../testing/fake_jwt';
+import { fakeJwt, noSessionStart } from '../../testing/fake_jwt';
 import { HASURA_CLAIMS_KEY, JWTDataService } from '../jwt_data_service';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { FakeWebSocket } from '../../testing/fake_web_socket';
-import { HasuraLive } from './hasura_live';
+import { HasuraLive } from '../../link/hasura_live';
 import { HasuraLiveService, isUsableBackendUrl } from './hasura_live_service';
 
 const DEFAULT = 'wss://default.example.com/v1/graphql';
@@ -53,7 +53,7 @@ async function setup(
   const service = new HasuraLiveService({
     auth,
     sentry,
-    jwtData: new JWTDataService(sentry, undefined, () => {}),
+    jwtData: new JWTDataService(sentry, noSessionStart, () => {}),
     tokenStorage: storage,
     configuredUrl: () => options.url,
     env: () => DotEnv.parse(options.env ?? `HASURA_DEFAULT_URL=${DEFAULT}`),

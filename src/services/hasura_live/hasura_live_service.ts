@@ -20,7 +20,7 @@ import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
 import { SentryService } from '../sentry_service';
 import { isLoopbackHost } from '../../common/url_policy';
-import { HasuraLive } from './hasura_live';
+import { HasuraLive } from '../../link/hasura_live';
 import { refreshDelayMs } from './token_refresh_time';
 
 /** The `.env` key of the built-in production endpoint. */

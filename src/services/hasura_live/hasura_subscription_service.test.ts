@@ -8,9 +8,9 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { operationBench, type OperationBench } from '../../testing/operation_bench';
 import { SentryService } from '../sentry_service';
 import { HasuraSubscriptionService, NOTICE_DATA_NULL, noticeTimeLabel } from './hasura_subscription_service';
-import { LinkError } from './link_error';
-import { Message } from './message';
-import { MessageTypes } from './message_types';
+import { LinkError } from '../../link/link_error';
+import { Message } from '../../link/message';
+import { MessageTypes } from '../../link/message_types';
 
 const data = (payload: unknown) => new Message('1', MessageTypes.data, payload);
 

@@ -6,35 +6,35 @@ import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_
 import { navigation } from '../../framework/navigation_context';
 import { find, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
-import { isObject, listAt, objectAt, textOf, type JsonObject } from '../../use_cases/graphql/answer_reading';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { isObject, listAt, objectAt, textOf, type JsonObject } from '../../link/operations/answer_reading';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ParamsSetNotificationsAsAcknowledged,
   SetNotificationsAsAcknowledged,
-} from '../../use_cases/graphql/mutation/set_notifications_as_acknowledged';
-import { ageOfBirthDate, firstPictureUrl } from '../../use_cases/graphql/query/partner_row';
+} from '../../link/operations/mutation/set_notifications_as_acknowledged';
+import { ageOfBirthDate, firstPictureUrl } from '../../link/operations/query/partner_row';
 import {
   ParamsSubscribeAvailableGifts,
   SubscribeAvailableGifts,
-} from '../../use_cases/graphql/subscription/subscribe_available_gifts';
+} from '../../link/operations/subscription/subscribe_available_gifts';
 import {
   ParamsSubscribeInAppNotifications,
   SubscribeInAppNotifications,
-} from '../../use_cases/graphql/subscription/subscribe_in_app_notifications';
+} from '../../link/operations/subscription/subscribe_in_app_notifications';
 import {
   ParamsSubscribeUserBalance,
   SubscribeUserBalance,
-} from '../../use_cases/graphql/subscription/subscribe_user_balance';
+} from '../../link/operations/subscription/subscribe_user_balance';
 import {
   ParamsSubscribeVideoCall,
   SubscribeVideoCall,
-} from '../../use_cases/graphql/subscription/subscribe_video_call';
-import type { SubscriptionUseCase } from '../../use_cases/graphql/subscription_use_case';
-import type { GraphQLParameters } from '../../use_cases/graphql/graphql_parameters';
+} from '../../link/operations/subscription/subscribe_video_call';
+import type { SubscriptionUseCase } from '../../link/operations/subscription_use_case';
+import type { GraphQLParameters } from '../../link/operations/graphql_parameters';
 import { SentryService } from '../sentry_service';
-import type { LinkEvent } from './hasura_connection';
-import { LinkError } from './link_error';
-import { Message } from './message';
+import type { LinkEvent } from '../../link/hasura_connection';
+import { LinkError } from '../../link/link_error';
+import { Message } from '../../link/message';
 
 /** The partner of the open chat page; the chat page registers it while it is open. */
 export abstract class OpenChatPartner {

@@ -16,9 +16,11 @@ import {
 } from '../../platform/store/native_purchases_double';
 import { StoreServiceNative } from '../../platform/store/store_service_native';
 import type { StorePurchase } from '../../platform/store/store_service';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
-import { HasuraLive } from '../hasura_live/hasura_live';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { HasuraLive } from '../../link/hasura_live';
 import { SentryService } from '../sentry_service';
+import { LinkPorts } from '../../link/link_ports';
+import { AppLinkPorts } from '../hasura_live/app_link_ports';
 import { IapService, backendOperations, type PurchaseBackend } from './iap_service';
 
 /** One run of the app on a phone: the plugin (its double), the adapter and the purchase service. */
@@ -157,6 +159,7 @@ const intentsOf = (me: Account) =>
 beforeAll(async () => {
   backend = await startBackend();
   registry.put(SentryService, sentry);
+  registry.put(LinkPorts, new AppLinkPorts());
 });
 afterEach(async () => {
   vi.useRealTimers();

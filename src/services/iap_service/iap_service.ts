@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { find } from '../../framework/registry';
 import type { ProductItem } from '../../models/product_item';
 import {
   StoreService,
@@ -9,19 +8,19 @@ import {
 import {
   CreatePaymentIntent,
   ParamsCreatePaymentIntent,
-} from '../../use_cases/graphql/mutation/create_payment_intent';
+} from '../../link/operations/mutation/create_payment_intent';
 import {
   ParamsUpdatePaymentIntentStatus,
   UpdatePaymentIntentStatus,
   type PaymentIntentStatus,
-} from '../../use_cases/graphql/mutation/update_payment_intent_status';
+} from '../../link/operations/mutation/update_payment_intent_status';
 import {
   ParamsVerifyPurchaseOnServerSide,
   VerifyPurchaseOnServerSide,
   type VerifyOutcome,
-} from '../../use_cases/graphql/mutation/verify_purchase_on_server_side';
-import { GetProductItems, ParamsGetProductItems } from '../../use_cases/graphql/query/get_product_items';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+} from '../../link/operations/mutation/verify_purchase_on_server_side';
+import { GetProductItems, ParamsGetProductItems } from '../../link/operations/query/get_product_items';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { PurchaseAnalyticsEvent, type IAnalyticsEvent } from '../analytics/analytics_event';
 import { AnalyticsConfig, AnalyticsProperty } from '../analytics/analytics_property';
 import { dotEnv } from '../dot_env';
@@ -64,13 +63,13 @@ export interface PurchaseBackend {
 }
 
 export interface IapDeps {
-  store?: StoreService;
+  store: StoreService;
   backend?: PurchaseBackend;
   /** Queues a text for the error window. */
   addError: (text: string) => void | Promise<void>;
   toast: (text: string, mode: PurchaseToastMode) => void;
   analytics: (event: IAnalyticsEvent) => void;
-  sentry?: SentryService;
+  sentry: SentryService;
   debugMode?: () => string | undefined;
   newId?: () => string;
   verifyRetryMs?: readonly number[];
@@ -134,7 +133,7 @@ export class IapService extends IapSession {
   constructor(deps: IapDeps) {
     super();
     this.deps = deps;
-    this.store = deps.store ?? find(StoreService);
+    this.store = deps.store;
     this.backend = deps.backend ?? backendOperations();
     this.subscription = this.store.purchaseUpdates.subscribe({
       next: (purchases) => void this.listenToPurchaseUpdated(purchases),
@@ -416,6 +415,6 @@ export class IapService extends IapSession {
   }
 
   private get sentry(): SentryService {
-    return this.deps.sentry ?? find(SentryService);
+    return this.deps.sentry;
   }
 }

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { LinkEvent } from '../hasura_live/hasura_connection';
-import { LinkError } from '../hasura_live/link_error';
-import { Message } from '../hasura_live/message';
-import { MessageTypes } from '../hasura_live/message_types';
+import type { LinkEvent } from '../../link/hasura_connection';
+import { LinkError } from '../../link/link_error';
+import { Message } from '../../link/message';
+import { MessageTypes } from '../../link/message_types';
 import { languageOf, PublicProfileService } from './public_profile_service';
 
 const update = (payload: unknown) => new Message('1', MessageTypes.data, payload);

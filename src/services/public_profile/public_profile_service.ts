@@ -1,12 +1,12 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { isObject } from '../../use_cases/graphql/answer_reading';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { isObject } from '../../link/operations/answer_reading';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ParamsSubscribeProfileLanguage,
   SubscribeProfileLanguage,
-} from '../../use_cases/graphql/subscription/subscribe_profile_language';
-import type { LinkEvent } from '../hasura_live/hasura_connection';
-import { Message } from '../hasura_live/message';
+} from '../../link/operations/subscription/subscribe_profile_language';
+import type { LinkEvent } from '../../link/hasura_connection';
+import { Message } from '../../link/message';
 
 /** Opens the live language query of a partner; null when it could not start. */
 export type ProfileLanguageSubscribe = (partnerId: string) => Promise<Observable<LinkEvent> | null>;

@@ -1,17 +1,17 @@
 import type { SWithVideo } from '../../models/s_with_video';
-import { HasuraLiveUseCase } from '../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   GetRecordedVideos,
   ParamsGetRecordedVideos,
-} from '../../use_cases/graphql/mutation/get_recorded_videos';
+} from '../../link/operations/mutation/get_recorded_videos';
 import {
   MarkPlaybackIsOver,
   ParamsMarkPlaybackIsOver,
-} from '../../use_cases/graphql/mutation/mark_playback_is_over';
+} from '../../link/operations/mutation/mark_playback_is_over';
 import {
   MarkVideoAsWatched,
   ParamsMarkVideoAsWatched,
-} from '../../use_cases/graphql/mutation/mark_video_as_watched';
+} from '../../link/operations/mutation/mark_video_as_watched';
 
 export interface RecordedVideosDeps {
   /** The signed-in user's id. */

@@ -43,7 +43,7 @@ function parts(log: string[], canShowOffer: boolean) {
     (key === OwnPhotoCache ? photos.get(tag ?? '') : byKey.get(key)) as T | undefined;
 }
 
-function routines(log: string[], extra: AppRoutinesDeps & { canShowOffer?: boolean } = {}) {
+function routines(log: string[], extra: Partial<AppRoutinesDeps> & { canShowOffer?: boolean } = {}) {
   return new AppRoutines({
     fetchSegments: async () => void log.push('segments'),
     role: () => AccountRole.user,
@@ -99,6 +99,8 @@ describe('afterHasuraInitRoutines', () => {
     await expect(failing.afterHasuraInitRoutines()).resolves.toBeUndefined();
     const broken = new AppRoutines({
       role: () => AccountRole.user,
+      setLobbyPopup: async () => {},
+      disposeDotEnv: async () => {},
       part: <T>(key: ServiceKey<T>) =>
         (key === OneTimeOfferPopups
           ? {
@@ -112,7 +114,12 @@ describe('afterHasuraInitRoutines', () => {
   });
 
   it('runs with no feature registered', async () => {
-    const bare = new AppRoutines({ role: () => AccountRole.user, part: () => undefined });
+    const bare = new AppRoutines({
+      role: () => AccountRole.user,
+      setLobbyPopup: async () => {},
+      disposeDotEnv: async () => {},
+      part: () => undefined,
+    });
     await expect(bare.afterHasuraInitRoutines()).resolves.toBeUndefined();
   });
 });

@@ -1,8 +1,5 @@
-import { find, registry, type ServiceKey } from '../../framework/registry';
-import { BoxStore } from '../../platform/boxes/boxes';
+import type { ServiceKey } from '../../framework/registry';
 import { AccountRole } from '../../models/account_role';
-import { DotEnvProxy } from '../dot_env_proxy';
-import { JWTDataService } from '../jwt_data_service';
 import {
   CameraPreview,
   FavoritesSync,
@@ -27,13 +24,13 @@ export interface AppGlobalParts {
 
 export interface AppRoutinesDeps {
   fetchSegments?: () => Promise<void>;
-  role?: () => AccountRole | undefined;
+  role: () => AccountRole | undefined;
   /** Marks a lobby popup to be shown (the flag under its name in the box "lobby_popups"). */
-  setLobbyPopup?: (name: string) => Promise<void>;
+  setLobbyPopup: (name: string) => Promise<void>;
   global?: AppGlobalParts;
-  disposeDotEnv?: () => Promise<void>;
+  disposeDotEnv: () => Promise<void>;
   /** A feature part, or undefined when its feature is not in this build. */
-  part?: <T>(key: ServiceKey<T>, tag?: string) => T | undefined;
+  part: <T>(key: ServiceKey<T>, tag?: string) => T | undefined;
 }
 
 /** The routines run after each login and once when the app is torn down. */
@@ -46,14 +43,13 @@ export class AppRoutines {
   private readonly disposeDotEnv: () => Promise<void>;
   private readonly part: <T>(key: ServiceKey<T>, tag?: string) => T | undefined;
 
-  constructor(deps: AppRoutinesDeps = {}) {
+  constructor(deps: AppRoutinesDeps) {
     this.fetchSegments = deps.fetchSegments ?? (async () => {});
-    this.role = deps.role ?? (() => find(JWTDataService).role);
-    this.setLobbyPopup =
-      deps.setLobbyPopup ?? ((name) => find(BoxStore).box(LOBBY_POPUPS_BOX).put(name, true));
+    this.role = deps.role;
+    this.setLobbyPopup = deps.setLobbyPopup;
     this.global = deps.global;
-    this.disposeDotEnv = deps.disposeDotEnv ?? (() => find(DotEnvProxy).dispose());
-    this.part = deps.part ?? ((key, tag) => registry.maybeFind(key, tag));
+    this.disposeDotEnv = deps.disposeDotEnv;
+    this.part = deps.part;
   }
 
   get isDisposed(): boolean {

@@ -2,11 +2,11 @@ import { CountryUtil } from '../../common/country_util';
 import { secureHttpUrl } from '../../common/url_policy';
 import { find } from '../../framework/registry';
 import { BoxStore, type Box } from '../../platform/boxes/boxes';
-import { ChangeUserLang, ParamsChangeUserLang } from '../../use_cases/graphql/mutation/change_user_lang';
+import { ChangeUserLang, ParamsChangeUserLang } from '../../link/operations/mutation/change_user_lang';
 import {
   GetUserProfileLangCode,
   ParamsGetUserProfileLangCode,
-} from '../../use_cases/graphql/query/get_user_profile_lang_code';
+} from '../../link/operations/query/get_user_profile_lang_code';
 import { dotEnv } from '../dot_env';
 import { SentryService } from '../sentry_service';
 
@@ -50,7 +50,7 @@ export interface TranslationDeps {
 
 /** The backend link loads with the first operation, not with the first route. */
 async function runner() {
-  const { HasuraLiveUseCase } = await import('../../use_cases/graphql/hasura_live_use_case');
+  const { HasuraLiveUseCase } = await import('../../link/operations/hasura_live_use_case');
   return new HasuraLiveUseCase();
 }
 

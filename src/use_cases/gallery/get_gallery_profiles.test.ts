@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gender } from '../../common/gender';
 import { GalleryPartner } from '../../models/gallery_partner';
+import { registry } from '../../framework/registry';
+import { LinkPorts } from '../../link/link_ports';
 import { DotEnv, setDotEnvForTesting } from '../../services/dot_env';
+import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import {
   SearchProfileByOnlineResult,
   type ParamsSearchProfileByOnline,
-} from '../graphql/query/search_profile_by_online';
+} from '../../link/operations/query/search_profile_by_online';
 import {
   GetGalleryProfiles,
   GetGalleryProfilesParams,
@@ -46,8 +49,14 @@ const drawer = new GetGalleryProfilesParams(9, true, false, 'woman');
 const sayHi = new GetGalleryProfilesParams(4, false, true);
 
 describe('GetGalleryProfiles', () => {
-  beforeEach(() => setDotEnvForTesting(DotEnv.parse('')));
-  afterEach(() => setDotEnvForTesting(undefined));
+  beforeEach(() => {
+    setDotEnvForTesting(DotEnv.parse(''));
+    registry.put(LinkPorts, new AppLinkPorts());
+  });
+  afterEach(() => {
+    setDotEnvForTesting(undefined);
+    registry.delete(LinkPorts, { force: true });
+  });
 
   it('returns the first `count` in search order, asking 240 with a cover photo of the own user', async () => {
     const { u, asked } = useCase();

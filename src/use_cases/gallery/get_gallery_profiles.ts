@@ -1,12 +1,12 @@
 import { Gender, genderFromString, oppositeGenderName } from '../../common/gender';
 import type { GalleryPartner } from '../../models/gallery_partner';
-import { HasuraLiveUseCase } from '../graphql/hasura_live_use_case';
-import { IUseCase } from '../graphql/i_use_case';
+import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { IUseCase } from '../../link/operations/i_use_case';
 import {
   ParamsSearchProfileByOnline,
   SearchProfileByOnline,
   type SearchProfileByOnlineResult,
-} from '../graphql/query/search_profile_by_online';
+} from '../../link/operations/query/search_profile_by_online';
 
 export class GetGalleryProfilesParams {
   constructor(

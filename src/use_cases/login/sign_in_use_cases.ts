@@ -6,7 +6,7 @@ import type { AnalyticsProperty } from '../../services/analytics/analytics_prope
 import { JWTDataService } from '../../services/jwt_data_service';
 import { SentryService } from '../../services/sentry_service';
 import { TranslationService } from '../../services/translation/translation_service';
-import { LogoutUser, ParamsLogoutUser } from '../graphql/mutation/logout_user';
+import { LogoutUser, ParamsLogoutUser } from '../../link/operations/mutation/logout_user';
 import { SignInServices } from './sign_in_services';
 import { UserLogin } from './user_login';
 import { UserLogout } from './user_logout';
@@ -36,7 +36,7 @@ export function newUserLogout(services: SignInServices = find(SignInServices)): 
     auth: find(AuthService),
     sessionId: () => services.sessionId(),
     logoutUser: async (id) => {
-      const { HasuraLiveUseCase } = await import('../graphql/hasura_live_use_case');
+      const { HasuraLiveUseCase } = await import('../../link/operations/hasura_live_use_case');
       return new LogoutUser(new HasuraLiveUseCase()).execute(new ParamsLogoutUser(id));
     },
     hasuraLogOut: () => services.hasuraLogOut(),

@@ -3,7 +3,7 @@ import type { User } from '../../models/user';
 import type { AuthService } from '../../platform/auth/auth_service';
 import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/analytics/analytics_event';
 import type { TranslationService } from '../../services/translation/translation_service';
-import { IUseCase } from '../graphql/i_use_case';
+import { IUseCase } from '../../link/operations/i_use_case';
 import { SetupUserProperties, type PropertiesSink } from './setup_user_properties';
 import { ValidateUserInfo } from './validate_user_info';
 import { UserLoginStatus } from './user_login_status';

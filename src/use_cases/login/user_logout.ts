@@ -1,6 +1,6 @@
 import type { User } from '../../models/user';
 import type { AuthService, FederatedProvider } from '../../platform/auth/auth_service';
-import { IUseCase } from '../graphql/i_use_case';
+import { IUseCase } from '../../link/operations/i_use_case';
 
 export interface UserLogoutDeps {
   readonly localUserService: { getLocalUser(): User; reset(): Promise<void> };

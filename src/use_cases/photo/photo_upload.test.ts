@@ -6,8 +6,8 @@ import {
   type PhotoPut,
   type PhotoPutAnswer,
 } from '../../platform/photo_transport/photo_transport';
-import { Message } from '../../services/hasura_live/message';
-import { MessageTypes } from '../../services/hasura_live/message_types';
+import { Message } from '../../link/message';
+import { MessageTypes } from '../../link/message_types';
 import { ownPhotoBench, type OwnPhotoBench } from '../../testing/own_photo_backend';
 import { PhotoUpload, PhotoUploadStatus, uploadContentType, type PhotoUploadDeps } from './photo_upload';
 

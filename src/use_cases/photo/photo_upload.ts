@@ -4,15 +4,15 @@ import type { AuthService } from '../../platform/auth/auth_service';
 import { mayCarryToken, type TokenHosts } from '../../platform/image_cache/image_token_policy';
 import type { PhotoTransport } from '../../platform/photo_transport/photo_transport';
 import type { TransactionStatus } from '../../platform/reporter/reporter';
-import { Message } from '../../services/hasura_live/message';
+import { Message } from '../../link/message';
 import type { SentryService, SentryTrace } from '../../services/sentry_service';
-import type { HasuraLiveUseCase } from '../graphql/hasura_live_use_case';
-import { IUseCase } from '../graphql/i_use_case';
-import { GetPhotoUploadUrl, ParamsGetPhotoUploadUrl } from '../graphql/query/get_photo_upload_url';
+import type { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import { IUseCase } from '../../link/operations/i_use_case';
+import { GetPhotoUploadUrl, ParamsGetPhotoUploadUrl } from '../../link/operations/query/get_photo_upload_url';
 import {
   ParamsSubscribeToImageByFileName,
   SubscribeToImageByFileName,
-} from '../graphql/subscription/subscribe_to_image_by_file_name';
+} from '../../link/operations/subscription/subscribe_to_image_by_file_name';
 
 /** How long after the PUT's answer the processed image may take. */
 export const PROCESSED_IMAGE_WAIT_MS = 30_000;

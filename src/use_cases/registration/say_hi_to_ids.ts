@@ -1,4 +1,4 @@
-import { IUseCase } from '../graphql/i_use_case';
+import { IUseCase } from '../../link/operations/i_use_case';
 
 export interface SayHiToIdsDeps {
   /** The catalogue's greetings, one text with ":" between them. */

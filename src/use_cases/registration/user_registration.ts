@@ -1,7 +1,7 @@
 import type { Gender } from '../../common/gender';
 import type { User } from '../../models/user';
 import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/analytics/analytics_event';
-import { IUseCase } from '../graphql/i_use_case';
+import { IUseCase } from '../../link/operations/i_use_case';
 
 export interface RegistrationUserStore {
   getLocalUser(): User;

@@ -4,7 +4,7 @@ import { find, lazyPut, put, registry } from '../../../framework/registry';
 import { AppLifeCycle } from '../../../platform/app_life_cycle/app_life_cycle';
 import { AuthService } from '../../../platform/auth/auth_service';
 import { WakeLock } from '../../../platform/wake_lock/wake_lock';
-import { AgoraPreviewController } from '../../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../../controllers/video/camera_preview_controller';
 import { RecordedRouletteCallController } from './recorded_roulette_call_controller';
 import { authorizationOf } from '../../../controllers/roulette/roulette_search_deps';
 import { sendAppEvent } from '../../../services/app_events';
@@ -12,7 +12,7 @@ import { RecordedVideosService } from '../../../services/recorded_videos/recorde
 import { SentryService } from '../../../services/sentry_service';
 import { TranslationService } from '../../../services/translation/translation_service';
 import { VideoPlayerService } from '../../../services/video_player_service';
-import { ReportPageController } from '../../dialogs/report_page_controller';
+import { ReportPageController } from '../../dialogs/report/report_page_controller';
 
 export class RecordedRouletteCallBinding implements Binding {
   dependencies(): void {
@@ -37,7 +37,7 @@ export class RecordedRouletteCallBinding implements Binding {
             },
             setTranslationEnabled: async (on) => await translation()?.setTranslationEnabled(on),
           },
-          restartPreview: () => find(AgoraPreviewController).restart(),
+          restartPreview: () => find(CameraPreviewController).restart(),
           showGiftsBottomDrawer: (r) =>
             import('../../dialogs/gifts/gifts_bottom_drawer').then((m) =>
               m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),

@@ -3,7 +3,7 @@ import { FrontalCameraPreview } from '../../../common/backgrounds/frontal_camera
 import { RouletteEndCallButton } from '../../../common/layout/roulette/roulette_end_call_button';
 import { VideoSurface } from '../../../common/layout/video/video_surface';
 import { RecordedRouletteCallController } from './recorded_roulette_call_controller';
-import { AgoraPreviewController } from '../../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../../controllers/video/camera_preview_controller';
 import { find } from '../../../framework/registry';
 import { CallScreen } from '../call_screen';
 import { RouletteCallHome, rouletteChatViews } from '../roulette_call_home';
@@ -20,7 +20,7 @@ export const RecordedRouletteCallVideo = observer(function RecordedRouletteCallV
       gradientHeight={c.messages.length > 0 && !c.isChatOpened ? 500 : null}
       leave={<RouletteEndCallButton />}
       home={<RouletteCallHome c={c} />}
-      ownVideo={<FrontalCameraPreview preview={find(AgoraPreviewController)} />}
+      ownVideo={<FrontalCameraPreview preview={find(CameraPreviewController)} />}
       // the end timer ends the call; the panel only shows the time left
       timer={{ top: 218, seconds: c.getRemainedTimerSeconds(), onEnd: () => {} }}
       {...rouletteChatViews(c)}

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AgoraPreviewController } from '../../../controllers/video/agora_preview_controller';
+import { CameraPreviewController } from '../../../controllers/video/camera_preview_controller';
 import {
   AgoraVideoCallController,
   type CallFrameWatcher,
@@ -64,7 +64,7 @@ export class CallProbeController extends Controller {
   private join: CallProbeJoin | null = null;
 
   constructor(
-    readonly preview: AgoraPreviewController = find(AgoraPreviewController),
+    readonly preview: CameraPreviewController = find(CameraPreviewController),
     private readonly rooms: VideoRoomService = find(VideoRoomService),
     private readonly translation: UserTranslation = registry.maybeFind(TranslationService) ??
       new CallProbeTranslation(dotEnv().require('TRANSLATION_URL')),

@@ -11,7 +11,7 @@ import { SettingsBtn } from '../../../common/ui_kit/views/settings_btn';
 import { VideoCameraIconBtn } from '../../../common/ui_kit/views/video_camera_icon_btn';
 import { adaptiveWidth } from '../../../themes/adaptive';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
-import { reportReasons } from '../../dialogs/report_bottom_drawer';
+import { reportReasons } from '../../dialogs/report/report_bottom_drawer';
 import { IconFrame } from './icon_frame';
 import { MARK_ICON_ENTRIES, markSizes } from './mark_icon_entries';
 

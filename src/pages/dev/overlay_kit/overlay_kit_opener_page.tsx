@@ -1,6 +1,6 @@
 import { navigation } from '../../../framework/navigation_context';
 import { find } from '../../../framework/registry';
-import { ReportPageController } from '../../dialogs/report_page_controller';
+import { ReportPageController } from '../../dialogs/report/report_page_controller';
 import { DEMO_PARTNER_ID } from './overlay_kit_page';
 
 /** A stand-in for a screen with a report button: the drawer's opener; its binding registers the report controller. */

@@ -11,7 +11,7 @@ import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { GalleryPartner } from '../../../models/gallery_partner';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { RecommendedPartnersGrid } from './fire_girls_bottom_drawer';
-import { fireGirlsToShow, pageAt, pagesOfThree } from './fire_girls_gate';
+import { FireGirlsController, fireGirlsToShow, pageAt, pagesOfThree } from './fire_girls_controller';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 beforeEach(() => {
@@ -64,6 +64,23 @@ describe('FireGirlsBottomDrawer.show decides', () => {
     const { deps } = gate(Gender.none, false, found);
     const shown = await fireGirlsToShow(undefined, deps);
     expect(shown === null ? null : shown.length).toBe(expected);
+  });
+});
+
+describe('the drawer controller', () => {
+  it.each([
+    ['a man, four found', Gender.man, women(4), 4],
+    ['a man, nobody found', Gender.man, [], null],
+    ['a woman', Gender.woman, women(4), null],
+  ])('opens the drawer only with whom the gate lets through: %s', async (_name, own, found, shown) => {
+    const open = vi.fn();
+    await new FireGirlsController({
+      ownGender: () => own,
+      isRoleS: () => false,
+      onlineWomen: async () => found,
+      open,
+    }).show();
+    expect(open.mock.calls.map(([partners]) => partners.length)).toEqual(shown === null ? [] : [shown]);
   });
 });
 

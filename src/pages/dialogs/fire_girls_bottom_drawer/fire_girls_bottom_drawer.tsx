@@ -7,7 +7,6 @@ import { navigation } from '../../../framework/navigation_context';
 import { find, registry } from '../../../framework/registry';
 import type { GalleryPartner } from '../../../models/gallery_partner';
 import { OnlineService } from '../../../services/online_service';
-import { JWTDataService } from '../../../services/jwt_data_service';
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
@@ -15,8 +14,7 @@ import { FireGirlsPainter } from '../../../themes/ui_kit/painters/artwork_painte
 import { GoToOutgoingDirectCallParams } from '../../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../../use_cases/go_to/go_to_public_profile';
 import { callPartnerDirect, openPublicProfile } from '../../../ports/partner_roads';
-import { fireGirlsToShow, pageAt, pagesOfThree } from './fire_girls_gate';
-import { onlineWomen } from '../../../ports/gallery_ports';
+import { pageAt, pagesOfThree } from './fire_girls_controller';
 
 const SLIDE_MS = 600;
 const SCREEN = 'Recommended Public Profile';
@@ -195,23 +193,3 @@ export function FireGirlsBottomDrawer({ partners }: { partners: readonly Gallery
     </div>
   );
 }
-
-/**
- * Opens the drawer over the current screen with the given women, or with up to nine found online
- * now; a woman or a streamer never sees it, and nothing opens when nobody is found.
- */
-FireGirlsBottomDrawer.show = async (list?: readonly GalleryPartner[] | null): Promise<void> => {
-  const jwt = registry.maybeFind(JWTDataService);
-  const partners = await fireGirlsToShow(list, {
-    ownGender: () => jwt?.gender,
-    isRoleS: () => jwt?.isRoleS ?? false,
-    onlineWomen,
-  });
-  if (!partners) return;
-  void navigation().navigator.dialog(() => <FireGirlsBottomDrawer partners={partners} />, {
-    barrierColor: 0x00000000,
-    barrierDismissible: true,
-    transitionMs: 0,
-    name: 'fire-girls',
-  });
-};

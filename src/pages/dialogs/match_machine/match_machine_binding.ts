@@ -1,13 +1,10 @@
 import { MatchMachineController } from './match_machine_controller';
-import { HasuraLiveUseCase } from '../../../use_cases/graphql/hasura_live_use_case';
+import { HasuraLiveUseCase } from '../../../link/operations/hasura_live_use_case';
 import {
   GetUserProfileData,
   ParamsGetUserProfileData,
-} from '../../../use_cases/graphql/query/get_user_profile_data';
-import {
-  ParamsUpdateMatchData,
-  UpdateMatchData,
-} from '../../../use_cases/graphql/mutation/update_match_data';
+} from '../../../link/operations/query/get_user_profile_data';
+import { ParamsUpdateMatchData, UpdateMatchData } from '../../../link/operations/mutation/update_match_data';
 import { showMatchMachine } from './match_machine';
 
 /** The lobby's match machine, writing through the backend and going on to the roulette. */

@@ -2,12 +2,12 @@ import { find, lazyPut, registry } from '../../../framework/registry';
 import { profilePreparation } from '../../../use_cases/go_to/public_profile_preparer';
 import { AuthService } from '../../../platform/auth/auth_service';
 import { OnlineService } from '../../../services/online_service';
-import { HasuraLiveUseCase } from '../../../use_cases/graphql/hasura_live_use_case';
-import { GetChatTotals, ParamsListenChatTotals } from '../../../use_cases/graphql/query/get_chat_totals';
+import { HasuraLiveUseCase } from '../../../link/operations/hasura_live_use_case';
+import { GetChatTotals, ParamsListenChatTotals } from '../../../link/operations/query/get_chat_totals';
 import {
   ParamsSubscribeChatTotalsUpdate,
   SubscribeChatTotalsUpdate,
-} from '../../../use_cases/graphql/subscription/subscribe_chat_totals_update';
+} from '../../../link/operations/subscription/subscribe_chat_totals_update';
 import { GoToDirectChat } from '../../../use_cases/go_to/go_to_direct_chat';
 import {
   GoToPublicProfile,

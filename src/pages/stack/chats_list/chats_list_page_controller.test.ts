@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { OnlineStatus } from '../../../models/online_status';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
-import { Message } from '../../../services/hasura_live/message';
-import { MessageTypes } from '../../../services/hasura_live/message_types';
+import type { LinkEvent } from '../../../link/hasura_connection';
+import { Message } from '../../../link/message';
+import { MessageTypes } from '../../../link/message_types';
 import { OnlineStatusUpdates } from '../../../services/online_service';
 import type { GoToDirectChatParams } from '../../../use_cases/go_to/go_to_direct_chat';
-import { GetChatTotals } from '../../../use_cases/graphql/query/get_chat_totals';
-import type { HasuraLiveUseCase } from '../../../use_cases/graphql/hasura_live_use_case';
+import { GetChatTotals } from '../../../link/operations/query/get_chat_totals';
+import type { HasuraLiveUseCase } from '../../../link/operations/hasura_live_use_case';
 import { ChatsListPageController, listItemAt } from './chats_list_page_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Controller } from '../../../framework/controller';
 import type { ChatPartner } from '../../../models/chat_partner';
 import { OnlineStatus } from '../../../models/online_status';
-import type { LinkEvent } from '../../../services/hasura_live/hasura_connection';
+import type { LinkEvent } from '../../../link/hasura_connection';
 import type { OnlineStatusUpdates } from '../../../services/online_service';
 import { GoToDirectChatParams } from '../../../use_cases/go_to/go_to_direct_chat';
 import { GoToPublicProfileParams } from '../../../use_cases/go_to/go_to_public_profile';

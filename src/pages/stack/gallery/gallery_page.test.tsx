@@ -11,7 +11,7 @@ import { GalleryPartner } from '../../../models/gallery_partner';
 import { DotEnv } from '../../../services/dot_env';
 import { product } from '../../../testing/store_fake';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
-import { SearchProfileByOnlineResult } from '../../../use_cases/graphql/query/search_profile_by_online';
+import { SearchProfileByOnlineResult } from '../../../link/operations/query/search_profile_by_online';
 import { GalleryPage } from './gallery_page';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
