@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { houseRules } from './scripts/eslint_house_rules.js';
 
 /** SDKs, native plugins and device APIs (a scope, a name prefix or a package): only src/platform/ imports them. */
 export const SDKS = [
@@ -96,6 +97,12 @@ const testingRule = {
 
 const TESTS = ['**/*.test.{ts,tsx}'];
 
+/**
+ * The shared page folder: dialogs, drawers and popups that pages of several families open. Any family
+ * may import it; it imports no family.
+ */
+const SHARED_PAGES = ['dialogs'];
+
 function restrict(...patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
@@ -135,4 +142,15 @@ export default tseslint.config(
   { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: restrict(sdkRule) },
   { files: ['src/platform/**'], ignores: TESTS, rules: restrict(testingRule, LAYERS['src/platform/**']) },
   { files: ['src/platform/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { house: houseRules },
+    rules: { 'house/no-cycle': ['error', { roots: ['src', 'dev', 'e2e', 'bench', 'scripts'] }] },
+  },
+  // a page family imports no other family's files; the dev pages show any family's pieces on their own
+  {
+    files: ['src/pages/**'],
+    ignores: [...TESTS, 'src/pages/dev/**'],
+    rules: { 'house/page-families': ['error', { pages: 'src/pages', shared: SHARED_PAGES }] },
+  },
 );

@@ -7,6 +7,7 @@ import type { LinkEvent } from '../../../link/hasura_connection';
 import type { OnlineStatusUpdates } from '../../../services/online_service';
 import { GoToDirectChatParams } from '../../../use_cases/go_to/go_to_direct_chat';
 import { GoToPublicProfileParams } from '../../../use_cases/go_to/go_to_public_profile';
+// eslint-disable-next-line house/page-families -- goes when the chat subscriptions yield typed rows
 import { eventsOfFrame } from '../../chat/chat_page_controller';
 
 export interface ChatsListDeps {
