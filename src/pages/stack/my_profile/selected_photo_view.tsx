@@ -1,16 +1,16 @@
+import { Routes } from '../../../common/routes';
 import { observer } from 'mobx-react-lite';
-import { BtnBackIcon } from '../../../../common/ui_kit/views/btn_back_icon';
-import { PaintedIcon } from '../../../../common/ui_kit/views/painted_icon';
-import { navigation } from '../../../../framework/navigation_context';
-import { find } from '../../../../framework/registry';
-import { adaptiveHeight } from '../../../../themes/adaptive';
-import { argbToCss } from '../../../../themes/palette';
-import { textStyleCss } from '../../../../themes/text_styles';
+import { BtnBackIcon } from '../../../common/ui_kit/views/btn_back_icon';
+import { PaintedIcon } from '../../../common/ui_kit/views/painted_icon';
+import { navigation } from '../../../framework/navigation_context';
+import { find } from '../../../framework/registry';
+import { adaptiveHeight } from '../../../themes/adaptive';
+import { argbToCss } from '../../../themes/palette';
+import { textStyleCss } from '../../../themes/text_styles';
 import {
   RoundedCheckpointDisabledPainter,
   RoundedCheckpointEnabledPainter,
-} from '../../../../themes/ui_kit/painters/selection_mark_painters';
-import type { SelectedPhotoViewParams } from '../my_profile_view';
+} from '../../../themes/ui_kit/painters/selection_mark_painters';
 import { SelectedPhotoController } from './selected_photo_controller';
 
 const BLUE = 0xff3688ff;
@@ -62,7 +62,7 @@ export const SelectedPhotoView = observer(function SelectedPhotoView({
   controller?: SelectedPhotoController;
 }) {
   const context = navigation();
-  const params = context.navigator.arguments as SelectedPhotoViewParams | undefined;
+  const params = context.navigator.argumentsOf(Routes.selectedPhoto);
   return (
     <div style={{ height: '100%', background: '#000', display: 'flex', flexDirection: 'column' }}>
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>

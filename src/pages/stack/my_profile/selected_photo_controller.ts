@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../framework/controller';
-import type { PhotoModel } from '../../../../models/photo_model';
-import type { SelfCoverPhotoController } from '../../../../controllers/photo/self_cover_photo_controller';
+import { Controller } from '../../../framework/controller';
+import type { PhotoModel } from '../../../models/photo_model';
+import type { SelfCoverPhotoController } from '../../../controllers/photo/self_cover_photo_controller';
 
 export interface SelectedPhotoDeps {
   cover: Pick<SelfCoverPhotoController, 'photo' | 'setCoverPhoto'>;
