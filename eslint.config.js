@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { houseRules } from './scripts/eslint_house_rules.js';
 
 /** SDKs, native plugins and device APIs (a scope, a name prefix or a package): only src/platform/ imports them. */
 export const SDKS = [
@@ -102,6 +103,12 @@ const frameRule = {
 
 const TESTS = ['**/*.test.{ts,tsx}'];
 
+/**
+ * The shared page folder: dialogs, drawers and popups that pages of several families open. Any family
+ * may import it; it imports no family.
+ */
+const SHARED_PAGES = ['dialogs'];
+
 // a route name is spelled once, in its table; everywhere else the route comes from the table
 const ROUTE_NAME = String.raw`/^\/?[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/`;
 const NAVIGATION = '/^(?:toNamed|offNamed|offAllNamed|offNamedUntil|hasRoute|opensFromAddress)$/';
@@ -174,5 +181,16 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/testing/**', 'src/framework/**', ...ROUTE_TABLES],
     rules: routeRule,
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { house: houseRules },
+    rules: { 'house/no-cycle': ['error', { roots: ['src', 'dev', 'e2e', 'bench', 'scripts'] }] },
+  },
+  // a page family imports no other family's files; the dev pages show any family's pieces on their own
+  {
+    files: ['src/pages/**'],
+    ignores: [...TESTS, 'src/pages/dev/**'],
+    rules: { 'house/page-families': ['error', { pages: 'src/pages', shared: SHARED_PAGES }] },
   },
 );

@@ -137,6 +137,42 @@ describe('the lint step', () => {
   });
 });
 
+describe('the import rules of the tree', () => {
+  // navigation_context.ts imports registry.ts; each fixture is linted as if it were registry.ts
+  it.each([
+    ['an import back', "import { x } from './navigation_context';\nexport const y = x;"],
+    ['a type import back', "import type { X } from './navigation_context';\nexport type Y = X;"],
+    ['an import() back', "export const load = () => import('./navigation_context');"],
+    ['a re-export back', "export { x } from './navigation_context';"],
+  ])('fails on a cycle through %s', async (_name, code) => {
+    expect(await rulesBroken('src/framework/registry.ts', code)).toEqual(['house/no-cycle']);
+  });
+
+  it('passes an import of a file that does not lead back', async () => {
+    expect(await rulesBroken('src/framework/f.ts', "import { registry } from './registry';")).toEqual([]);
+  });
+
+  it.each([
+    ['another family', 'src/pages/chat/chat_view.tsx', "import { G } from '../gallery/gallery_page';"],
+    ['another family from a subfolder', 'src/pages/chat/parts/p.tsx', "import { G } from '../../gallery/g';"],
+    ['another family by way of src/', 'src/pages/chat/c.ts', "import { G } from '../../pages/gallery/g';"],
+    ['another family from the shared folder', 'src/pages/dialogs/d.tsx', "import { G } from '../gallery/g';"],
+    ['another family by import()', 'src/pages/chat/c.ts', "export const g = () => import('../gallery/g');"],
+  ])('fails on a page importing %s', async (_name, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual(['house/page-families']);
+  });
+
+  it.each([
+    ['its own family', 'src/pages/chat/parts/p.tsx', "import { C } from '../chat_page_controller';"],
+    ['the shared page folder', 'src/pages/chat/c.ts', "import { R } from '../dialogs/report';"],
+    ['common views', 'src/pages/chat/c.tsx', "import { B } from '../../common/ui_kit/b';"],
+    ['another family, from a dev page', 'src/pages/dev/probe/p.tsx', "import { G } from '../../gallery/g';"],
+    ['another family, from a test', 'src/pages/chat/c.test.ts', "import { G } from '../gallery/g';"],
+  ])('passes a page importing %s', async (_name, filePath, code) => {
+    expect(await rulesBroken(filePath, code)).toEqual([]);
+  });
+});
+
 describe('the route names', () => {
   it.each([
     ['a route opened by a text', 'src/pages/p/p_controller.ts', "nav.toNamed('chat');"],

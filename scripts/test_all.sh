@@ -18,7 +18,7 @@ step() {
 }
 
 step "type check" npx tsc -p tsconfig.json
-step "lint" npx eslint . --max-warnings=0
+step "lint" npm run --silent lint
 step "format" npx prettier --check .
 step "unit and integration tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
 step "build" npx vite build --logLevel warn

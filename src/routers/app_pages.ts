@@ -29,14 +29,14 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   register_sink: () => import('../pages/register_sink/register_sink_routes'),
   settings: () => import('../pages/settings/settings_routes'),
   debug_mode: () => import('../pages/debug_mode/debug_mode_routes'),
-  my_profile: () => import('../pages/my_profile/my_profile_routes'),
+  my_profile: () => import('../pages/stack/my_profile/my_profile_routes'),
   edit_profile: () => import('../pages/edit_profile/edit_profile_routes'),
   video_player: () => import('../pages/video_player/video_player_routes'),
   // the three search pages share one chunk
   roulette_paid: () => import('../pages/roulette/roulette_routes'),
   roulette_s: () => import('../pages/roulette/roulette_routes'),
   roulette_free: () => import('../pages/roulette/roulette_routes'),
-  recorded_roulette_call: () => import('../pages/recorded_roulette_call/recorded_roulette_call_routes'),
+  recorded_roulette_call: () => import('../pages/call/recorded_roulette_call/recorded_roulette_call_routes'),
   public_profile: () => import('../pages/public_profile/public_profile_routes'),
   favorites: () => import('../pages/favorites/favorites_routes'),
   call: () => import('../pages/call/call_routes'),
@@ -65,7 +65,7 @@ export function afterSessionServices(
   };
 }
 
-const notFoundPage = lazyPage(() => import('../pages/not_found/not_found_view').then((m) => m.NotFoundView));
+const notFoundPage = lazyPage(() => import('../common/layout/not_found_view').then((m) => m.NotFoundView));
 
 /** A family's module, loaded once; a failed load is tried again on the next opening. */
 function familyLoader(family: string): {
@@ -99,7 +99,7 @@ function routeOf(name: string, family: string): { page: LazyPage; lazyBinding?: 
   return {
     page: lazyPage(async () => {
       const built = (await load()).pages[name];
-      return built ? built.page : (await import('../pages/not_found/not_found_view')).NotFoundView;
+      return built ? built.page : (await import('../common/layout/not_found_view')).NotFoundView;
     }),
     lazyBinding: START_FAMILIES.has(family)
       ? { load: () => load().then(binding), loaded: () => binding(loaded()) }

@@ -8,7 +8,7 @@ import { SegmentsService } from '../../services/segments_service';
 import { TranslationService } from '../../services/translation/translation_service';
 import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_service';
 import { openAutoTranslationDialog } from '../dialogs/translation/open_auto_translation_dialog';
-import { openVideoPlayerPage, TEST_STREAM_PATH } from '../video_player/open_video_player_page';
+import { openVideoPlayerPage, TEST_STREAM_PATH } from '../../use_cases/go_to/open_video_player_page';
 import { DebugHasuraUrlController } from './debug_hasura_url_controller';
 import { DebugModePageController } from './debug_mode_page_controller';
 import { parseHasuraEnvironments } from './hasura_environments';

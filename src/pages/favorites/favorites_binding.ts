@@ -7,7 +7,7 @@ import { OnlineService } from '../../services/online_service';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { GetFavoriteList, ParamsGetFavoriteList } from '../../link/operations/query/get_favorite_list';
 import { GetMyFollowers, ParamsGetMyFollowers } from '../../link/operations/query/get_my_followers';
-import { callPartnerDirect, openPublicProfile } from '../gallery/partner_roads';
+import { callPartnerDirect, openPublicProfile } from '../../ports/partner_roads';
 
 const width = () => find(ImageWidthService).clientImageWidth();
 

@@ -12,7 +12,7 @@ import { find } from '../../framework/registry';
 import { adaptiveSize } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { RegisterAgeController } from './register_age_controller';
-import { stepGender } from './step_gender';
+import { stepGender } from '../../controllers/registration/step_gender';
 
 const MONTHS = [
   'January',

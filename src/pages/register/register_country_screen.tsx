@@ -3,7 +3,7 @@ import { CountryChoice } from '../../common/registration/country_choice';
 import { NextButton, StepFrame } from '../../common/registration/registration_layouts';
 import { find } from '../../framework/registry';
 import { RegisterCountryController } from './register_country_controller';
-import { stepGender } from './step_gender';
+import { stepGender } from '../../controllers/registration/step_gender';
 
 /** The country; Next starts the account creation. */
 export const RegisterCountryScreen = observer(function RegisterCountryScreen() {

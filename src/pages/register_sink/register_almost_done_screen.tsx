@@ -13,7 +13,7 @@ import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveSquare } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
-import { stepGender } from '../register/step_gender';
+import { stepGender } from '../../controllers/registration/step_gender';
 import { RegisterAlmostDoneController } from './register_almost_done_controller';
 
 const TICK_MS = 8;

@@ -11,7 +11,7 @@ import { PermissionCard } from '../../common/ui_kit/views/permission_card';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
-import { stepGender } from '../register/step_gender';
+import { stepGender } from '../../controllers/registration/step_gender';
 import {
   RegisterNotificationsController,
   RegisterPermissionsController,

@@ -9,7 +9,7 @@ import { ageRangeOlderThen, ageRangeToString } from '../../common/text_utils';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import { adaptiveWidth, adaptiveHeight } from '../../themes/adaptive';
-import { stepGender } from '../register/step_gender';
+import { stepGender } from '../../controllers/registration/step_gender';
 import {
   AGE_RANGES,
   RegisterPreferenceAgeController,

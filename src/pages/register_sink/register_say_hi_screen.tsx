@@ -12,7 +12,7 @@ import type { GalleryPartner } from '../../models/gallery_partner';
 import { useCachedImage } from '../../platform/image_cache/use_cached_image';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
-import { stepGender } from '../register/step_gender';
+import { stepGender } from '../../controllers/registration/step_gender';
 import { RegisterSayHiController } from './register_say_hi_controller';
 
 /** A suggested partner: the cover photo from the image cache, name, age and the online dot. */

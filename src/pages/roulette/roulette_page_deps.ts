@@ -32,6 +32,7 @@ import {
 import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
+// eslint-disable-next-line house/page-families -- goes when the shell's balance leaves the lobby's controller
 import { StackPageController } from '../stack/stack_page_controller';
 import { isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';

@@ -1,7 +1,7 @@
 import { FilterType } from '../../common/ui_kit/views/filter_type';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
-import { NotFoundView } from '../not_found/not_found_view';
+import { NotFoundView } from '../../common/layout/not_found_view';
 import { FilterDialog } from './filter_dialog';
 import { LobbyController } from './lobby_controller';
 import { StackPageController } from './stack_page_controller';

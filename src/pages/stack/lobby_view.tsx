@@ -11,7 +11,7 @@ import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adapti
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
 import { PurchaseProductPopupController } from '../../controllers/purchase/purchase_product_popup_controller';
-import { OneTimeOfferButton } from '../lobby/widget/one_time_offer_button/one_time_offer_button';
+import { OneTimeOfferButton } from './one_time_offer_button';
 import { LobbyController } from './lobby_controller';
 import { LobbyPopups } from './lobby_popups_view';
 

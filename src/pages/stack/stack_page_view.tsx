@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { FadeIndexedStack } from '../../common/ui_kit/media/fade_indexed_stack';
 import { find } from '../../framework/registry';
-import { GalleryPage } from '../gallery/gallery_page';
+import { GalleryPage } from './gallery/gallery_page';
 import { CameraPreviewResolver } from './camera_preview_resolver';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { LobbyView } from './lobby_view';
-import { ChatsListView } from '../chats_list/chats_list_view';
+import { ChatsListView } from './chats_list/chats_list_view';
 import { StackPageController } from './stack_page_controller';
 
 // the profile tab's view and its photo dialogs load with the shell, after its first frame
-const MyProfileView = lazy(() => import('../my_profile/my_profile_view'));
+const MyProfileView = lazy(() => import('./my_profile/my_profile_view'));
 
 const TABS: readonly ReactNode[] = [
   <LobbyView key="lobby" />,

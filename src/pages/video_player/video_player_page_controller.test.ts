@@ -5,11 +5,8 @@ import { NetworkVideoPlayers } from '../../platform/video_player/network_video_p
 import { NetworkVideoPlayerStandIn } from '../../platform/video_player/network_video_player_stand_in';
 import { WakeLockStandIn } from '../../platform/wake_lock/wake_lock_stand_in';
 import { VideoPlayerService } from '../../services/video_player_service';
-import {
-  TEST_PLAYBACK_MS,
-  VideoPlayerPageController,
-  closeRouteIfCurrent,
-} from './video_player_page_controller';
+import { closeRouteIfCurrent } from '../../use_cases/go_to/open_video_player_page';
+import { TEST_PLAYBACK_MS, VideoPlayerPageController } from './video_player_page_controller';
 
 class Players extends NetworkVideoPlayers {
   readonly made: NetworkVideoPlayerStandIn[] = [];

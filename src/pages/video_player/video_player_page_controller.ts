@@ -4,14 +4,10 @@ import type { Navigator, RouteEntry } from '../../framework/navigator';
 import { find } from '../../framework/registry';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { VideoPlayerService } from '../../services/video_player_service';
+import { closeRouteIfCurrent } from '../../use_cases/go_to/open_video_player_page';
 
 /** The page leaves by itself after this long. */
 export const TEST_PLAYBACK_MS = 20_000;
-
-/** Closes a route only while it is on top: a late close must not take another page with it. */
-export function closeRouteIfCurrent(navigator: Navigator, route: RouteEntry | undefined): void {
-  if (route && navigator.top === route) navigator.back();
-}
 
 /** Plays the prepared video with the screen kept on, for at most 20 seconds. */
 export class VideoPlayerPageController extends Controller {

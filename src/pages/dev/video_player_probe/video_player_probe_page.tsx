@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { dotEnv } from '../../../services/dot_env';
-import { TEST_STREAM_PATH, openVideoPlayerPage } from '../../video_player/open_video_player_page';
+import { TEST_STREAM_PATH, openVideoPlayerPage } from '../../../use_cases/go_to/open_video_player_page';
 
 /** The test videos of the local backend, each opened as the debug menu opens its stream. */
 const CHOICES: [label: string, path: string][] = [

@@ -13,7 +13,7 @@ import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { FireGirlsPainter } from '../../../themes/ui_kit/painters/artwork_painters';
 import { GoToOutgoingDirectCallParams } from '../../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../../use_cases/go_to/go_to_public_profile';
-import { callPartnerDirect, openPublicProfile } from '../../gallery/partner_roads';
+import { callPartnerDirect, openPublicProfile } from '../../../ports/partner_roads';
 import { pageAt, pagesOfThree } from './fire_girls_controller';
 
 const SLIDE_MS = 600;

@@ -1,0 +1,173 @@
+// The house's import rules that need more than one import's text: the files it names, and the
+// import graph of the tree. Only relative imports count; packages are never part of a cycle here.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import ts from 'typescript';
+
+const SOURCE = /\.tsx?$/;
+const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'test-results', 'playwright-report']);
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The TypeScript file a relative import names, or null (a package, an asset, a missing file). */
+export function resolveImport(fromFile, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), specifier.split('?')[0]);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ])
+    if (SOURCE.test(candidate) && isFile(candidate)) return candidate;
+  return null;
+}
+
+function sourceFiles(folder, into) {
+  let entries;
+  try {
+    entries = readdirSync(folder, { withFileTypes: true });
+  } catch {
+    return into;
+  }
+  for (const entry of entries) {
+    if (entry.name.startsWith('.') || SKIPPED.has(entry.name)) continue;
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) sourceFiles(path, into);
+    else if (SOURCE.test(entry.name)) into.push(path);
+  }
+  return into;
+}
+
+// every file's imports, read again only when the file changed
+const importsCache = new Map();
+
+function importsOf(file) {
+  const mtime = statSync(file).mtimeMs;
+  const cached = importsCache.get(file);
+  if (cached?.mtime === mtime) return cached.imports;
+  // imports, re-exports, type imports and import() of a literal alike: each ties the two files
+  const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+  const imports = [...new Set(importedFiles.map((f) => resolveImport(file, f.fileName)).filter(Boolean))];
+  importsCache.set(file, { mtime, imports });
+  return imports;
+}
+
+// who imports each file; one lint run asks for it once per file, so it is kept for a moment
+let importers = { roots: '', at: 0, map: new Map() };
+
+function importersOf(roots) {
+  const key = roots.join('\n');
+  if (importers.roots === key && Date.now() - importers.at < 1000) return importers.map;
+  const map = new Map();
+  for (const file of roots.flatMap((root) => sourceFiles(root, []))) {
+    for (const imported of importsOf(file)) {
+      if (!map.has(imported)) map.set(imported, []);
+      map.get(imported).push(file);
+    }
+  }
+  importers = { roots: key, at: Date.now(), map };
+  return map;
+}
+
+/** Visitors that gather a file's import sources (with their nodes, for the report), then hand them on. */
+function gatherImports(done) {
+  const found = [];
+  const gather = (node) => {
+    if (node.source?.type === 'Literal' && typeof node.source.value === 'string')
+      found.push({ node: node.source, specifier: node.source.value });
+  };
+  return {
+    ImportDeclaration: gather,
+    ExportAllDeclaration: gather,
+    ExportNamedDeclaration: gather,
+    ImportExpression: gather,
+    'Program:exit': () => done(found),
+  };
+}
+
+const noCycle = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'no file imports, by any road, a file that imports it back' },
+    schema: [{ type: 'object', properties: { roots: { type: 'array', items: { type: 'string' } } } }],
+    messages: { cycle: 'an import cycle: {{chain}}; move what both need into a third file below them' },
+  },
+  create(context) {
+    const file = context.filename;
+    const roots = (context.options[0]?.roots ?? ['src']).map((r) => resolve(context.cwd, r));
+    const name = (f) => relative(context.cwd, f).split(sep).join('/');
+    return gatherImports((found) => {
+      const imports = found
+        .map((i) => ({ ...i, target: resolveImport(file, i.specifier) }))
+        .filter((i) => i.target && i.target !== file);
+      if (imports.length === 0) return;
+      // every file that leads to this one, with the next step of its road here
+      const map = importersOf(roots);
+      const next = new Map([[file, null]]);
+      const queue = [file];
+      while (queue.length > 0) {
+        const at = queue.shift();
+        for (const importer of map.get(at) ?? []) {
+          if (next.has(importer)) continue;
+          next.set(importer, at);
+          queue.push(importer);
+        }
+      }
+      for (const { node, target } of imports) {
+        if (!next.has(target)) continue;
+        const chain = [file];
+        for (let at = target; at !== null; at = next.get(at)) chain.push(at);
+        context.report({ node, messageId: 'cycle', data: { chain: chain.map(name).join(' → ') } });
+      }
+    });
+  },
+};
+
+const pageFamilies = {
+  meta: {
+    type: 'problem',
+    docs: { description: "a page family imports no other family's files" },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          pages: { type: 'string' },
+          shared: { type: 'array', items: { type: 'string' } },
+        },
+      },
+    ],
+    messages: {
+      family:
+        'the {{from}} pages import a file of the {{to}} pages; move what both need to common/ or {{shared}}',
+    },
+  },
+  create(context) {
+    const pages = resolve(context.cwd, context.options[0]?.pages ?? 'src/pages');
+    const shared = context.options[0]?.shared ?? [];
+    const familyOf = (f) => {
+      const inside = relative(pages, f).split(sep);
+      return inside.length > 1 && inside[0] !== '..' ? inside[0] : null;
+    };
+    const from = familyOf(context.filename);
+    if (from === null) return {};
+    return gatherImports((found) => {
+      for (const { node, specifier } of found) {
+        if (!specifier.startsWith('.')) continue;
+        const to = familyOf(resolve(dirname(context.filename), specifier));
+        if (to === null || to === from || shared.includes(to)) continue;
+        const sharedName = shared.map((s) => `pages/${s}/`).join(', ') || 'common/';
+        context.report({ node, messageId: 'family', data: { from, to, shared: sharedName } });
+      }
+    });
+  },
+};
+
+export const houseRules = { rules: { 'no-cycle': noCycle, 'page-families': pageFamilies } };
