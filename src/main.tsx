@@ -18,6 +18,8 @@ import { AppPages } from './routers/app_pages';
 import { onPageDrawn } from './routers/lazy_page';
 import { loadDotEnv, type DotEnv } from './services/dot_env';
 import { initStorageRoutine } from './services/routines/start_up_routines';
+import { SecureStorage } from './platform/secure_storage/secure_storage';
+import { reportToSentry } from './ports/session_ports';
 
 /** The crash reporter's SDK comes once the first page is on screen (a frame later), when the page is idle. */
 function afterFirstPage(start: () => void): void {
@@ -53,7 +55,7 @@ async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown; g
   const firstPage = nativeSplashRoutine();
   const env = loadDotEnv();
   firebaseRoutine(env);
-  const storage = initStorageRoutine();
+  const storage = initStorageRoutine(find(BoxStore), find(SecureStorage), reportToSentry);
   // the database opens meanwhile: the root view's ground reads no box
   const ground = prepareApp();
   const storageFailure = await storage;

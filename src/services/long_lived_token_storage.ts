@@ -1,14 +1,11 @@
-import { find, registry } from '../framework/registry';
-import { BoxStore } from '../platform/boxes/boxes';
-import { SecureStorage } from '../platform/secure_storage/secure_storage';
-import { SentryService } from './sentry_service';
+import type { BoxStore } from '../platform/boxes/boxes';
+import type { SecureStorage } from '../platform/secure_storage/secure_storage';
 
 export const LONG_LIVED_TOKEN_KEY = 'long_lived_token';
 /** Where earlier installations kept the token in plain. */
 export const LEGACY_TOKEN_BOX = 'long_lived_token_storage';
 
 type Report = (message: string) => void;
-const reportToSentry: Report = (message) => void registry.maybeFind(SentryService)?.captureMessage(message);
 
 /**
  * The long-lived token of this installation, kept in protected storage. It never leaves the
@@ -20,9 +17,9 @@ export class LongLivedTokenStorage {
   private openedFlag = false;
 
   constructor(
-    private readonly secure: SecureStorage = find(SecureStorage),
-    private readonly boxes: BoxStore = find(BoxStore),
-    private readonly report: Report = reportToSentry,
+    private readonly secure: SecureStorage,
+    private readonly boxes: BoxStore,
+    private readonly report: Report = () => {},
   ) {}
 
   get opened(): boolean {

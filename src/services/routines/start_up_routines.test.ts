@@ -34,7 +34,7 @@ it.each([
       throw new DOMException('storage is disabled', 'InvalidStateError');
     });
   const boxes = new BoxStore(`start-up-${Math.random()}`);
-  const failure = await initStorageRoutine(boxes);
+  const failure = await initStorageRoutine(boxes, registry.find(SecureStorage));
   expect(failure === undefined).toBe(!refused);
   expect(START_UP_BOXES.filter((name) => boxes.isBoxOpen(name))).toEqual(START_UP_BOXES);
   expect(boxes.isAdapterRegistered(3)).toBe(true);
@@ -57,7 +57,7 @@ it('the token storage reads its protected store while the boxes are still openin
     readBeforeBoxes ??= !boxesOpen;
     return readEntry(key);
   });
-  await initStorageRoutine(boxes);
+  await initStorageRoutine(boxes, secure);
   expect(readBeforeBoxes).toBe(true);
   expect(boxes.isBoxOpen('long_lived_token_storage')).toBe(true);
   await boxes.close();
