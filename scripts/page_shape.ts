@@ -74,10 +74,11 @@ export function routesOf(tree: Tree): Route[] {
   for (const file of tree.keys()) {
     if (!/^src\/pages\/[^/]+\/[^/]+_routes\.ts$/.test(file)) continue;
     const names = importedNames(tree, file);
-    const entry = /(['"][^'"\n]+['"]|\[\w+\])\s*:\s*\{\s*page:\s*(\w+),\s*binding:\s*new\s+(\w+)\(/g;
+    const entry = /(['"][^'"\n]+['"]|\[[\w.]+\])\s*:\s*\{\s*page:\s*(\w+),\s*binding:\s*new\s+(\w+)\(/g;
     for (const [, name, page, binding] of tree.get(file)!.matchAll(entry))
       routes.push({
-        name: name.replace(/['"[\]]/g, ''),
+        // a key of the route table, `[Routes.chat.name]`, reads as the route's own name
+        name: name.replace(/['"[\]]/g, '').replace(/^Routes\.(\w+)\.name$/, '$1'),
         routes: file,
         page: names.get(page),
         binding: names.get(binding),
