@@ -173,6 +173,17 @@ function report(subject: Subject): void {
   }
 }
 
+/** The first route's time of this tree over the baseline's, at each slowdown, beside the target at 4×. */
+function compare(tree: Subject, baseline: Subject): void {
+  console.log('');
+  for (const slowdown of SLOWDOWNS) {
+    const routeOf = (s: Subject) => median((s.loads.get(slowdown) ?? []).map((l) => l.firstRouteMs));
+    const ratio = routeOf(tree) / routeOf(baseline);
+    const target = slowdown === 4 ? `   (target ≤ 2/3: ${ratio <= 2 / 3 ? 'met' : 'missed'})` : '';
+    console.log(`CPU ${slowdown}×: first route on screen, this tree / baseline ${ratio.toFixed(2)}${target}`);
+  }
+}
+
 async function main(): Promise<void> {
   const refAt = process.argv.indexOf('--baseline');
   const baselineRef = refAt > 0 ? process.argv[refAt + 1] : undefined;
@@ -213,6 +224,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
     for (const s of subjects) report(s);
+    if (subjects.length === 2) compare(subjects[0], subjects[1]);
   } finally {
     for (const s of subjects)
       await new Promise<void>((done) => (s.server ? s.server.httpServer.close(() => done()) : done()));
