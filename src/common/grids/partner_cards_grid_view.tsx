@@ -13,6 +13,7 @@ import {
 import { useLatest } from '../../framework/use_latest';
 import { adaptiveWidth, globalScreenHeight } from '../../themes/adaptive';
 import { CARD_HEIGHT, CARD_WIDTH } from '../profile/gallery/partner_card_pieces';
+import './partner_cards_grid.css';
 
 /** Rows built beyond each edge of the viewport, so a cover starts loading just before it shows. */
 const OVERSCAN_ROWS = 1;
@@ -63,7 +64,10 @@ interface GridCellProps {
   top: number;
   width: number;
   height: number;
+  /** False while the cell waits for its frame: it shows the placeholder. */
+  filled: boolean;
   itemBuilder: (index: number) => ReactNode;
+  placeholder: ReactNode;
 }
 
 /**
@@ -71,13 +75,30 @@ interface GridCellProps {
  * their props and are not built again, so a step costs the new row alone (a slow phone's frame has
  * no room for a screenful of cards).
  */
-const GridCell = memo(function GridCell({ index, left, top, width, height, itemBuilder }: GridCellProps) {
+const GridCell = memo(function GridCell({
+  index,
+  left,
+  top,
+  width,
+  height,
+  filled,
+  itemBuilder,
+  placeholder,
+}: GridCellProps) {
   return (
-    <div data-index={index} style={{ position: 'absolute', left, top, width, height }}>
-      {itemBuilder(index)}
+    <div data-index={index} className="kx-grid-cell" style={{ left, top, width, height }}>
+      {filled ? itemBuilder(index) : placeholder}
     </div>
   );
 });
+
+interface BuiltCells {
+  readonly range: readonly [first: number, last: number];
+  readonly waiting: ReadonlySet<number>;
+}
+
+const NONE_WAITING: ReadonlySet<number> = new Set();
+const rowOf = (index: number) => Math.floor(index / 2);
 
 export interface PartnerCardsGridViewProps {
   length: number;
@@ -86,6 +107,16 @@ export interface PartnerCardsGridViewProps {
   /** Pull-to-refresh; called when a pull from the top is let go far enough. */
   onRefresh?: () => void;
   label?: string;
+  /**
+   * What a cell that a scroll brought in shows until its frame comes: the cells of a step are built
+   * one a frame, so that no frame of a slow phone builds a whole row.
+   */
+  placeholder?: ReactNode;
+  /**
+   * The page's colour behind the cells. An opaque grid scrolls on the compositor, without a
+   * repaint of the cells already on screen at every step.
+   */
+  background?: string;
 }
 
 /**
@@ -98,6 +129,8 @@ export function PartnerCardsGridView({
   itemKey,
   onRefresh,
   label,
+  placeholder = null,
+  background,
 }: PartnerCardsGridViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const g = gridGeometry();
@@ -109,24 +142,51 @@ export function PartnerCardsGridView({
   // the element in a layout effect, they would force a layout of the whole page inside the render
   // (a long task when the tab opens); a new grid is at the top, at most a screen high.
   const view = useRef({ top: 0, height: globalScreenHeight() });
-  // the state changes only when another row enters or leaves, not with every scrolled pixel
-  const [range, setRange] = useState<readonly [number, number]>(() =>
-    visibleRows(g, rows, 0, globalScreenHeight()),
-  );
+  // The rows built, and the cells of them that a scroll brought in and that still show the
+  // placeholder. The state changes only when another row enters or leaves, not with every scrolled
+  // pixel; a new list or a new grid builds its screen at once, only a scroll's new rows wait.
+  const [built, setBuilt] = useState<BuiltCells>(() => ({
+    range: visibleRows(g, rows, 0, globalScreenHeight()),
+    waiting: NONE_WAITING,
+  }));
 
-  const update = useCallback((rowCount: number) => {
+  const update = useCallback((rowCount: number, scrolled: boolean) => {
     const [first, last] = visibleRows(gridGeometry(), rowCount, view.current.top, view.current.height);
-    setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
+    setBuilt((b) => {
+      const [before, after] = b.range;
+      if (first === before && last === after) return b;
+      const waiting = new Set([...b.waiting].filter((i) => rowOf(i) >= first && rowOf(i) <= last));
+      if (scrolled) {
+        for (let row = first; row <= last; row++) {
+          if (row < before || row > after) waiting.add(2 * row).add(2 * row + 1);
+        }
+      }
+      return { range: [first, last], waiting };
+    });
   }, []);
   /** For a scroll or a resize, when the browser has the layout at hand. */
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
     view.current = { top: el.scrollTop, height: el.clientHeight };
-    update(rowsNow.current);
+    update(rowsNow.current, true);
   }, [update, rowsNow]);
 
-  useLayoutEffect(() => update(rows), [update, rows]);
+  useLayoutEffect(() => update(rows, false), [update, rows]);
+  // one waiting cell a frame, the one nearest the middle of the rows built first
+  useEffect(() => {
+    if (built.waiting.size === 0) return;
+    const frame = requestAnimationFrame(() =>
+      setBuilt((b) => {
+        const middle = (b.range[0] + b.range[1]) / 2;
+        const next = [...b.waiting].reduce((x, y) =>
+          Math.abs(rowOf(y) - middle) < Math.abs(rowOf(x) - middle) ? y : x,
+        );
+        return { range: b.range, waiting: new Set([...b.waiting].filter((i) => i !== next)) };
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [built]);
   useEffect(() => {
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -153,7 +213,7 @@ export function PartnerCardsGridView({
 
   const cells: ReactNode[] = [];
   const pitch = g.cellHeight + g.rowGap;
-  for (let row = range[0]; row <= range[1]; row++) {
+  for (let row = built.range[0]; row <= built.range[1]; row++) {
     for (let column = 0; column < 2; column++) {
       const index = row * 2 + column;
       if (index >= length) break;
@@ -165,7 +225,9 @@ export function PartnerCardsGridView({
           top={g.top + row * pitch}
           width={g.cellWidth}
           height={g.cellHeight}
+          filled={!built.waiting.has(index)}
           itemBuilder={itemBuilder}
+          placeholder={placeholder}
         />,
       );
     }
@@ -185,7 +247,8 @@ export function PartnerCardsGridView({
       onPointerMove={(e: PointerEvent) => e.pointerType === 'mouse' && move(e.clientY)}
       onPointerUp={end}
       onPointerLeave={end}
-      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      className="kx-grid"
+      style={background ? { background } : undefined}
     >
       {pull > 0 && (
         <div

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PartnerCardsGridView } from '../../common/grids/partner_cards_grid_view';
+import { PartnerCardPlaceholder } from '../../common/profile/gallery/partner_card';
 import { PurpleProgressIndicator } from '../../common/ui_kit/media/purple_progress_indicator';
 import { KestrixAppbarActionsWithLeadingLabel } from '../../common/ui_kit/views/kestrix_appbar_actions_with_leading_label';
 import { LikeButton } from '../../common/ui_kit/views/like_button';
@@ -11,6 +12,9 @@ import { FakeGalleryPartner } from '../../models/fake_gallery_partner';
 import type { GalleryPartner } from '../../models/gallery_partner';
 import { GalleryPartnerCard } from './gallery_partner_card';
 import { OneTimeOfferGalleryCard } from './one_time_offer_gallery_card';
+
+const PAGE_BACKGROUND = '#1a1a26';
+const CELL_PLACEHOLDER = <PartnerCardPlaceholder />;
 
 const identities = new WeakMap<GalleryPartner, number>();
 let nextIdentity = 1;
@@ -36,6 +40,8 @@ const GalleryGrid = observer(function GalleryGrid({ c }: { c: GalleryController 
   return (
     <PartnerCardsGridView
       label="Partners"
+      background={PAGE_BACKGROUND}
+      placeholder={CELL_PLACEHOLDER}
       length={cards.length}
       itemKey={(i) => identityKey(cards[i])}
       // the spinner goes at once; the grid changes when the new list is in place
@@ -68,7 +74,7 @@ export function GalleryPage() {
         flexDirection: 'column',
         width: '100%',
         height: '100%',
-        background: '#1a1a26',
+        background: PAGE_BACKGROUND,
       }}
     >
       <KestrixAppbarActionsWithLeadingLabel

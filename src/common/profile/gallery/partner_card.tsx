@@ -1,4 +1,6 @@
-import { CoverPhotoVerticalCard } from '../../ui_kit/media/cover_photo_vertical_card';
+import type { ImageRequestHeaders } from '../../../platform/image_cache/image_cache';
+import { PhotoUploadPlaceholder } from '../../ui_kit/media/photo_upload_placeholder';
+import { usePreloadedPhoto } from '../../ui_kit/media/use_preloaded_photo';
 import { InkWell } from '../../ui_kit/views/ink_well';
 import {
   GalleryPartnerCountry,
@@ -8,12 +10,13 @@ import {
   GalleryPartnerShadow,
   PlaceholderForNoPhoto,
 } from './partner_card_pieces';
-import { gridGeometry } from '../../grids/partner_cards_grid_view';
 import { ageText } from './age_text';
 import { adaptiveWidth } from '../../../themes/adaptive';
-import { argbToCss, Palette } from '../../../themes/palette';
+import { Palette } from '../../../themes/palette';
 
 const RADIUS = 10;
+const FILL = { position: 'absolute', inset: 0 } as const;
+const CALL_AT = { position: 'absolute', right: 10, bottom: 10 } as const;
 
 /** What a card shows of a partner. */
 export interface PartnerCardData {
@@ -33,7 +36,36 @@ export interface PartnerCardActions<P extends PartnerCardData> {
   headers: () => Record<string, string>;
 }
 
-/** A partner card of the gallery and the favorites: the photo opens the profile, the button calls. */
+/**
+ * The cover once it has wholly arrived, a spinner box until then: the kit's vertical cover card
+ * in rules. Keyed by URL by its owner.
+ */
+function CardCover({ url, headers }: { url: string; headers: () => ImageRequestHeaders }) {
+  const photo = usePreloadedPhoto(url, headers);
+  return (
+    <div data-testid="cover-card" data-loading={photo.loading} className="kx-pcard-cover">
+      {photo.loading ? (
+        <PhotoUploadPlaceholder radius={RADIUS} color={Palette.raisedSurface} />
+      ) : (
+        <div className="kx-pcard-cover-clip">
+          {photo.src ? (
+            <img src={photo.src} alt="" draggable={false} className="kx-pcard-cover-image" />
+          ) : null}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The card's empty box: what a grid cell shows for the frames before its card is built. */
+export function PartnerCardPlaceholder() {
+  return <div aria-hidden className="kx-pcard" />;
+}
+
+/**
+ * A partner card of the gallery and the favorites, filling its grid cell: the photo opens the
+ * profile, the button calls.
+ */
 export function PartnerCard<P extends PartnerCardData>({
   partner,
   actions,
@@ -41,44 +73,19 @@ export function PartnerCard<P extends PartnerCardData>({
   partner: P;
   actions: PartnerCardActions<P>;
 }) {
-  const { cellWidth: width, cellHeight: height } = gridGeometry();
-  const at = (style: Record<string, number>) => ({
-    position: 'absolute' as const,
-    pointerEvents: 'none' as const,
-    ...style,
-  });
+  const name = partner.name ?? '';
   return (
-    <div
-      role="listitem"
-      aria-label={partner.name ?? ''}
-      data-partner-id={partner.id}
-      style={{
-        position: 'relative',
-        width,
-        height,
-        borderRadius: RADIUS,
-        overflow: 'hidden',
-        background: argbToCss(Palette.raisedSurface),
-      }}
-    >
+    <div role="listitem" aria-label={name} data-partner-id={partner.id} className="kx-pcard">
       <InkWell
-        label={`Profile of ${partner.name ?? ''}`}
+        label={`Profile of ${name}`}
         radius={RADIUS}
         onTap={() => actions.goToProfile(partner)}
-        style={{ position: 'absolute', inset: 0 }}
+        style={FILL}
       >
         {partner.coverPhotoUrl ? (
           <>
-            <CoverPhotoVerticalCard
-              photoUrl={partner.coverPhotoUrl}
-              requestHeaders={actions.headers}
-              radius={RADIUS}
-              width={width}
-              height={height}
-            />
-            <div style={{ position: 'absolute', left: 0, bottom: 0 }}>
-              <GalleryPartnerShadow width={width} />
-            </div>
+            <CardCover key={partner.coverPhotoUrl} url={partner.coverPhotoUrl} headers={actions.headers} />
+            <GalleryPartnerShadow />
           </>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -86,20 +93,20 @@ export function PartnerCard<P extends PartnerCardData>({
           </div>
         )}
       </InkWell>
-      <div style={at({ left: 8, bottom: 31 })}>
+      <div className="kx-pcard-flag">
         <GalleryPartnerCountry countryCode={partner.countryCode ?? ''} />
       </div>
-      <div style={at({ left: 8, bottom: 10 })}>
-        <GalleryPartnerNameAndAge name={partner.name ?? ''} age={ageText(partner.age)} />
+      <div className="kx-pcard-name">
+        <GalleryPartnerNameAndAge name={name} age={ageText(partner.age)} />
       </div>
-      <div style={at({ top: 8, right: 7 })}>
+      <div className="kx-pcard-pill">
         <GalleryPartnerOnlineStatus online={partner.online === true} busy={partner.isBusy === true} />
       </div>
       <InkWell
-        label={`Call ${partner.name ?? ''}`}
+        label={`Call ${name}`}
         radius={adaptiveWidth(12)}
         onTap={() => actions.callPartner(partner)}
-        style={{ position: 'absolute', right: 10, bottom: 10 }}
+        style={CALL_AT}
       >
         <GalleryPartnerDirectCallBtn />
       </InkWell>

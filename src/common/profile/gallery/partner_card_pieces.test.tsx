@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../framework/navigation_context';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
@@ -98,19 +98,33 @@ describe('PartnerCardsGridView', () => {
     expect(top).not.toHaveBeenCalled();
   });
 
-  it('builds only the cells that a scroll brings in; those still on screen are not built again', () => {
+  it('builds only the cells that a scroll brings in, one a frame; those still on screen are not built again', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
     const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(0);
     const built = vi.fn((i: number) => <span>{i}</span>);
-    render(<PartnerCardsGridView length={420} itemBuilder={built} label="Grid" />);
+    render(
+      <PartnerCardsGridView length={420} itemBuilder={built} placeholder={<i>waiting</i>} label="Grid" />,
+    );
     built.mockClear();
     // two rows down: rows 0 and 1 leave, rows 4 and 5 come in, rows 2 and 3 stay
     scrollTop.mockReturnValue(g.top + 2 * pitch + 1);
     fireEvent.scroll(screen.getByRole('list', { name: 'Grid' }));
-    expect(screen.getAllByText(/^\d+$/).map((c) => Number(c.textContent))).toEqual([
-      2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
-    ]);
-    expect(built.mock.calls.map(([i]) => i).sort((a, b) => a - b)).toEqual([8, 9, 10, 11]);
+    const cells = () => screen.getAllByText(/^\d+$/).map((c) => Number(c.textContent));
+    expect(cells()).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(screen.getAllByText('waiting')).toHaveLength(4);
+    expect(built).not.toHaveBeenCalled();
+    // each frame builds one more, the row nearer the middle of the screen first
+    const order: number[] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      act(() => vi.advanceTimersToNextFrame());
+      expect(built).toHaveBeenCalledTimes(frame + 1);
+      order.push(built.mock.calls[frame][0]);
+    }
+    expect(order.slice(0, 2).sort()).toEqual([8, 9]);
+    expect(cells()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(screen.queryByText('waiting')).toBeNull();
+    vi.useRealTimers();
   });
 
   it('refreshes on a pull from the top that goes far enough, and not on a short one', () => {

@@ -1,13 +1,14 @@
+import type { ReactElement } from 'react';
 import { runeSubstring } from '../../text_utils';
 import { navigation } from '../../../framework/navigation_context';
-import { adaptiveWidth } from '../../../themes/adaptive';
+import { adaptiveFontSizeRaw, adaptiveWidth } from '../../../themes/adaptive';
 import { argbToCss, Palette } from '../../../themes/palette';
-import { FontWeight, textStyleCss } from '../../../themes/text_styles';
-import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
+import { CustomPaint, useDevicePixelRatio } from '../../../themes/ui_kit/painters/custom_paint';
 import { DirectCallIconPainter } from '../../../themes/ui_kit/painters/feature_painters';
 import { UltimatePlaceholderPainter } from '../../../themes/ui_kit/painters/no_photo_placeholder_painter';
-import { CountryFlag } from '../../ui_kit/views/country_flag';
-import { GradientShadowElement } from '../../ui_kit/views/gradient_shadow_element';
+import { renderLayers } from '../../../themes/ui_kit/painters/svg_renderer';
+import { countryFlagUrl } from '../../ui_kit/views/country_flag';
+import './partner_card.css';
 
 /** The partner card's design size; the grid scales it to the screen. */
 export const CARD_WIDTH = 184;
@@ -32,15 +33,8 @@ export function GalleryPartnerOnlineStatus({ online, busy }: { online: boolean; 
   return (
     <span
       data-testid="presence-pill"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: 20,
-        padding: '0 8px',
-        borderRadius: 10,
-        background: argbToCss(pill.color),
-        ...textStyleCss({ fontSize: 12, color: 0xffffffff }),
-      }}
+      className="kx-pcard-pill-text"
+      style={{ background: argbToCss(pill.color), fontSize: `${adaptiveFontSizeRaw(12)}px` }}
     >
       {capitalizeWords(navigation().texts.text(pill.key))}
     </span>
@@ -56,30 +50,59 @@ export function GalleryPartnerNameAndAge({ name, age }: { name: string; age: str
   return (
     <span
       data-testid="name-and-age"
-      style={{
-        whiteSpace: 'pre',
-        ...textStyleCss({ fontSize: 16, fontWeight: FontWeight.light, color: 0xfff9f9f9 }),
-      }}
+      className="kx-pcard-name-text"
+      style={{ fontSize: `${adaptiveFontSizeRaw(16)}px` }}
     >
       {nameAndAgeLabel(name, age)}
     </span>
   );
 }
 
+/** The flag, 24 by 16, standing on the text line of its box; nothing for a code without one. */
 export function GalleryPartnerCountry({ countryCode }: { countryCode: string }) {
-  return <CountryFlag countryCode={countryCode.toUpperCase()} width={24} height={16} />;
+  const code = countryCode.toUpperCase();
+  const url = countryFlagUrl(code);
+  return url ? <img src={url} alt={code} draggable={false} className="kx-pcard-flag-image" /> : null;
 }
 
-export function GalleryPartnerShadow({ width }: { width: number }) {
-  return (
-    <GradientShadowElement width={width} height={(width * CARD_HEIGHT) / CARD_WIDTH / 3} fromTop={false} />
-  );
+/** The shade over the lowest third of the card. */
+export function GalleryPartnerShadow() {
+  return <div aria-hidden className="kx-pcard-shade" />;
 }
 
 const CALL_ICON = new DirectCallIconPainter(0xb1070303, 0xffa1eb73);
+/** The call icon's drawing by size and pixel ratio, built once for every card. */
+const callIconDrawings = new Map<string, ReactElement[]>();
+
+function callIconDrawing(size: number, dpr: number): ReactElement[] {
+  const key = `${size}@${dpr}`;
+  let drawing = callIconDrawings.get(key);
+  if (!drawing) {
+    // plain fills: no gradient or filter ids, so one drawing serves every card
+    drawing = renderLayers(CALL_ICON.layers({ width: size, height: size }), {
+      idPrefix: 'kx-pcard-call',
+      devicePixelRatio: dpr,
+    });
+    callIconDrawings.set(key, drawing);
+  }
+  return drawing;
+}
 
 export function GalleryPartnerDirectCallBtn() {
-  return <CustomPaint painter={CALL_ICON} width={adaptiveWidth(50)} height={adaptiveWidth(50)} />;
+  const dpr = useDevicePixelRatio();
+  const size = adaptiveWidth(50);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      overflow="visible"
+      className="kx-pcard-call-icon"
+      aria-hidden
+    >
+      {callIconDrawing(size, dpr)}
+    </svg>
+  );
 }
 
 const NO_PHOTO = new UltimatePlaceholderPainter(0xff29293a, 0x00000000, 0xff85859c, 0xff85859c);

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../themes/palette';
+import './ink_well.css';
 
 const RIPPLE_STYLE_ID = 'kx-ink-ripple';
 const RIPPLE_MS = 450;
@@ -69,15 +70,10 @@ export function InkWell({
       disabled={inactive}
       onPointerDown={startRipple}
       onClick={inactive ? undefined : () => void onTap()}
+      className="kx-ink-well"
       style={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        position: 'relative',
-        display: 'block',
-        overflow: 'hidden',
         cursor: inactive ? 'default' : 'pointer',
         borderRadius: radius === 'circle' ? '50%' : `${radius}px`,
-        WebkitTapHighlightColor: 'transparent',
         ...style,
       }}
     >

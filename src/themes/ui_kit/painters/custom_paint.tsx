@@ -3,18 +3,33 @@ import type { IconPainter } from './icon_painter';
 import type { Layer } from './layer';
 import { renderLayers } from './svg_renderer';
 
+// One media query serves every picture on the page: a scrolled grid's row brings several at once,
+// and a query of each one's own was made and dropped with every row.
+const ratioListeners = new Set<() => void>();
+let ratioQuery: MediaQueryList | undefined;
+
+function onRatioChange(): void {
+  watchRatio();
+  for (const listener of [...ratioListeners]) listener();
+}
+
+/** A query on the current ratio fires once the ratio changes (zoom, another screen); it is made anew each time. */
+function watchRatio(): void {
+  ratioQuery?.removeEventListener('change', onRatioChange);
+  ratioQuery = ratioListeners.size
+    ? window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`)
+    : undefined;
+  ratioQuery?.addEventListener('change', onRatioChange);
+}
+
 function subscribeToPixelRatio(onChange: () => void): () => void {
   if (typeof window === 'undefined' || !window.matchMedia) return () => {};
-  // a media query on the current ratio fires once the ratio changes (zoom, another screen)
-  let query = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
-  const listener = () => {
-    query.removeEventListener('change', listener);
-    query = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
-    query.addEventListener('change', listener);
-    onChange();
+  ratioListeners.add(onChange);
+  if (ratioListeners.size === 1) watchRatio();
+  return () => {
+    ratioListeners.delete(onChange);
+    if (ratioListeners.size === 0) watchRatio();
   };
-  query.addEventListener('change', listener);
-  return () => query.removeEventListener('change', listener);
 }
 
 // A painter's fields never change (see IconPainter), so one box's layers serve every view showing
@@ -33,6 +48,11 @@ export function cachedLayers(painter: IconPainter, width: number, height: number
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 
+/** The device pixels per CSS pixel, following a change of zoom or screen. */
+export function useDevicePixelRatio(): number {
+  return useSyncExternalStore(subscribeToPixelRatio, pixelRatio, () => 1);
+}
+
 export interface CustomPaintProps {
   painter: IconPainter;
   /** The box in logical (CSS) pixels. */
@@ -50,7 +70,7 @@ export interface CustomPaintProps {
  */
 export function CustomPaint({ painter, width, height, label, style }: CustomPaintProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const dpr = useSyncExternalStore(subscribeToPixelRatio, pixelRatio, () => 1);
+  const dpr = useDevicePixelRatio();
   const children = useMemo(
     () => renderLayers(cachedLayers(painter, width, height), { idPrefix: `cp${id}`, devicePixelRatio: dpr }),
     [painter, width, height, id, dpr],
