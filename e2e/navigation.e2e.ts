@@ -131,6 +131,13 @@ test.describe('the address bar and the route stack', () => {
 
   test('the debug country list filters and marks a country', async ({ page }, testInfo) => {
     await page.goto('/#/debug-country');
+    // the whole list scrolls inside its box, down to the last country
+    const list = page.getByRole('listbox', { name: 'Countries' });
+    await expect(list.getByRole('option', { name: 'Afghanistan' })).toBeInViewport();
+    expect((await list.boundingBox())?.height).toBeLessThan(page.viewportSize()?.height ?? 0);
+    await list.evaluate((ul) => ul.scrollTo(0, ul.scrollHeight));
+    await expect(list.getByRole('option', { name: 'Zimbabwe' })).toBeInViewport();
+    await expect(list.getByRole('option', { name: 'Afghanistan' })).toHaveCount(0);
     await page.getByRole('textbox', { name: 'Search country' }).fill('ger');
     const options = page.getByRole('option');
     await expect(options.first()).toBeVisible();

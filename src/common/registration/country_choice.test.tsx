@@ -49,10 +49,11 @@ describe('the country list', () => {
     expect(options.length).toBeLessThan(20);
     expect(options.at(-1)?.getAttribute('aria-label')).toBe(all.at(-1)?.name);
     expect(options.at(-1)?.getAttribute('aria-posinset')).toBe(String(all.length));
-    // the rows not built are held as padding, so the list scrolls as far as before
+    // the rows not built are held by one empty row above them, so the list scrolls as far as before
     const rowsAbove = Number(options[0].getAttribute('aria-posinset')) - 1;
-    expect(list.style.paddingTop).toBe(`${rowsAbove * adaptiveHeight(65)}px`);
-    expect(list.style.paddingBottom).toBe('0px');
+    const spacers = [...list.querySelectorAll<HTMLElement>('[data-spacer]')];
+    expect(spacers.map((s) => s.style.height)).toEqual([`${rowsAbove * adaptiveHeight(65)}px`]);
+    expect(list.style.height).toBe(`${adaptiveHeight(422)}px`);
   });
 
   it('shows what the search finds and marks the tapped country', () => {

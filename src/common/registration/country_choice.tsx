@@ -35,7 +35,8 @@ export function shownRows(
 }
 
 // Only the rows in the box (and a few beyond) are built: the whole list of some two hundred flags
-// and marks took one long task to draw when the page opened. The padding keeps the scroll height.
+// and marks took one long task to draw when the page opened. Two empty rows stand in for the
+// others, so the list scrolls as far as before.
 const CountriesList = observer(function CountriesList({ c }: { c: CountryChoiceController }) {
   const row = adaptiveSize(356, 65);
   const box = adaptiveSize(356, 422);
@@ -49,18 +50,15 @@ const CountriesList = observer(function CountriesList({ c }: { c: CountryChoiceC
       onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
       style={{
         ...box,
-        boxSizing: 'border-box',
-        paddingTop: first * row.height,
-        paddingBottom: (count - end) * row.height,
         overflowY: 'auto',
         overflowAnchor: 'none',
         overscrollBehavior: 'none',
         listStyle: 'none',
-        paddingLeft: 0,
-        paddingRight: 0,
+        padding: 0,
         margin: 0,
       }}
     >
+      <Spacer height={first * row.height} />
       {c.shownCountries.slice(first, end).map((m, i) => (
         <li
           key={m.country.iso2_cc}
@@ -101,9 +99,14 @@ const CountriesList = observer(function CountriesList({ c }: { c: CountryChoiceC
           </span>
         </li>
       ))}
+      <Spacer height={(count - end) * row.height} />
     </ul>
   );
 });
+
+function Spacer({ height }: { height: number }) {
+  return height > 0 ? <li role="presentation" aria-hidden data-spacer style={{ height }} /> : null;
+}
 
 /**
  * "Where are you from?": the title, the search field and the list of countries, one of them
