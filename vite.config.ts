@@ -7,7 +7,8 @@ import {
   sourceMapsOutOfDist,
 } from './scripts/vite_dot_env_plugin.ts';
 import { nudityModelAssetPlugin } from './scripts/nudity_model_asset.ts';
-import { twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
+import { entryCompileHint } from './scripts/vite_compile_hints.ts';
+import { msgpackWithoutEngineProbe, twilioWithoutStringEval } from './scripts/vite_sdk_patches.ts';
 
 const root = import.meta.dirname;
 
@@ -19,6 +20,8 @@ export default defineConfig({
     sourceMapsOutOfDist(root),
     nudityModelAssetPlugin(root),
     twilioWithoutStringEval(root),
+    msgpackWithoutEngineProbe(),
+    entryCompileHint(),
   ],
   // rxjs's ES2015 build: native classes instead of its ES5 one and the tslib helpers it drags in
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

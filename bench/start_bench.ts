@@ -67,12 +67,17 @@ interface Subject {
   loads: Map<number, LoadFigures[]>;
 }
 
+const FIRST_ROUTE_SIGNAL = 'kestrix-bench:first-route';
+
 // In the page: the first animation frame in which the start route's page is there and the splash gone.
+// It tells the bench through the console: waiting on the page from Playwright would inject its
+// helper script into the page while the start runs, and at 4× that is a task of 100 ms in the middle of it.
 const WATCH_FIRST_ROUTE = `
   (() => {
     const check = () => {
       if (document.querySelector('[data-testid="zero-view"]') && !document.getElementById('native-splash')) {
         window.__firstRouteMs = performance.now();
+        console.debug('${FIRST_ROUTE_SIGNAL}');
         return;
       }
       requestAnimationFrame(check);
@@ -111,12 +116,14 @@ async function coldLoad(browser: Browser, port: number, slowdown: number): Promi
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.addInitScript(WATCH_FIRST_ROUTE);
-    await page.goto(`http://127.0.0.1:${port}/`, { timeout: LOAD_LIMIT_MS });
-    await page.waitForFunction(
-      () => (window as { __firstRouteMs?: number }).__firstRouteMs !== undefined,
-      null,
-      { timeout: LOAD_LIMIT_MS },
-    );
+    const onScreen = page.waitForEvent('console', {
+      predicate: (message) => message.text() === FIRST_ROUTE_SIGNAL,
+      timeout: LOAD_LIMIT_MS,
+    });
+    await Promise.all([
+      onScreen,
+      page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS }),
+    ]);
     return await page.evaluate(() => {
       const routeMs = (window as { __firstRouteMs?: number }).__firstRouteMs!;
       const paint =

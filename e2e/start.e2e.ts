@@ -48,6 +48,7 @@ const SESSION_REGISTRATIONS = [
   'SessionPlatform',
   'TranslationService',
   'HasuraLiveService',
+  'LinkPorts',
   'RegisterSayHiPrecacheController',
   'AgoraPreviewController',
   'HasuraSubscriptionService',

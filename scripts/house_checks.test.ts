@@ -1,6 +1,7 @@
 import { ESLint } from 'eslint';
 import * as prettier from 'prettier';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { pageShapeFaults, readTree, routesOf, type Tree } from './page_shape';
 
 // The lint and format checks of `npm test`, run with the project's own configuration on small
 // fixture texts at the paths they would have in the tree.
@@ -118,6 +119,43 @@ describe('the lint step', () => {
   });
 });
 
+describe('the route names', () => {
+  it.each([
+    ['a route opened by a text', 'src/pages/p/p_controller.ts', "nav.toNamed('chat');"],
+    [
+      'a route opened by a text with its slash',
+      'src/services/s.ts',
+      "void nav.offAllNamed('/stack-page', {});",
+    ],
+    ['a route opened by a template text', 'src/use_cases/u.ts', 'nav.offNamed(`zero`);'],
+    ['a route looked up by a text', 'src/common/c.tsx', "nav.hasRoute('/favorites');"],
+    [
+      'the top route compared with a text',
+      'src/pages/p/p_view.tsx',
+      "export const a = nav.current === '/chat';",
+    ],
+    ['a page keyed by a text', 'src/pages/p/p_routes.ts', "export const pages = { '/chat': {} };"],
+  ])('fails on %s', async (_name, filePath, code) => {
+    expect(await rulesBroken(filePath, `declare const nav: any;\n${code}`)).toEqual(['no-restricted-syntax']);
+  });
+
+  it.each([
+    ['a route of the table', 'src/pages/p/p_controller.ts', 'nav.toNamed(Routes.chat);'],
+    ['an address as it came', 'src/pages/p/p_controller.ts', 'nav.offAllNamed(address);'],
+    [
+      'a route compared with the table',
+      'src/pages/p/p_view.tsx',
+      'export const a = nav.current === Routes.chat.name;',
+    ],
+    ['a path that is no route name', 'src/pages/p/p.ts', "export const a = path === '/videos/a.m3u8';"],
+    ['the table itself', 'src/common/routes.ts', "export const pages = { '/chat': {} };"],
+    ['a test opening a route by a text', 'src/pages/p/p.test.ts', "nav.toNamed('chat');"],
+  ])('passes %s', async (_name, filePath, code) => {
+    const declared = 'declare const nav: any, Routes: any, address: string, path: string;';
+    expect(await rulesBroken(filePath, `${declared}\n${code}`)).toEqual([]);
+  });
+});
+
 describe('the format step', () => {
   const check = async (filepath: string, text: string) =>
     prettier.check(text, { ...(await prettier.resolveConfig(`${root}${filepath}`)), filepath });
@@ -128,5 +166,111 @@ describe('the format step', () => {
     ['a formatted line', "export const a = 'x';\n", true],
   ])('checks a file with %s', async (_name, text, formatted) => {
     expect(await check('src/common/c.ts', text)).toBe(formatted);
+  });
+});
+
+describe('the page pattern', () => {
+  // one family of two routes, each page with its view, binding and controller, and a controller of
+  // src/controllers/ both routes use
+  const base: Record<string, string> = {
+    'src/pages/a/a_routes.ts': [
+      "import { AView } from './a_view';",
+      "import { ABinding } from './a_binding';",
+      "import { BView } from './b_view';",
+      "import { BBinding } from './b_binding';",
+      "export const pages = { '/a': { page: AView, binding: new ABinding() }, '/b': { page: BView, binding: new BBinding() } };",
+    ].join('\n'),
+    'src/pages/a/a_view.tsx':
+      "import { AController } from './a_controller';\nexport const AView = () => null;",
+    'src/pages/a/a_controller.ts': 'export class AController extends Controller {}',
+    'src/pages/a/a_binding.ts':
+      "import { Shared } from '../../controllers/shared';\nexport class ABinding implements Binding {}",
+    'src/pages/a/b_view.tsx': 'export const BView = () => null;',
+    'src/pages/a/b_binding.ts':
+      "import { Shared } from '../../controllers/shared';\nexport class BBinding implements Binding {}",
+    'src/controllers/shared.ts': "import { Base } from './base';\nexport class Shared extends Base {}",
+    'src/controllers/base.ts': 'export class Base extends Controller {}',
+  };
+  const faultsOf = (changes: Record<string, string>) =>
+    pageShapeFaults(new Map(Object.entries({ ...base, ...changes })) as Tree);
+  const routes = base['src/pages/a/a_routes.ts'];
+
+  it('passes the tree as it is, every route found with its page and binding', () => {
+    const tree = readTree(root);
+    const found = routesOf(tree);
+    expect(found.length).toBeGreaterThan(30);
+    expect(found.filter((r) => !r.page || !r.binding)).toEqual([]);
+    expect(pageShapeFaults(tree)).toEqual([]);
+  });
+
+  it.each([
+    ['the pattern kept', {}],
+    [
+      'a controller of src/controllers/ one route and app code use',
+      {
+        'src/controllers/lonely.ts': 'export class Lonely {}',
+        'src/pages/a/b_view.tsx':
+          "import { Lonely } from '../../controllers/lonely';\nexport const BView = () => null;",
+        'src/routers/r.ts': "import { Lonely } from '../controllers/lonely';",
+      },
+    ],
+  ])('passes %s', (_name, changes) => {
+    expect(faultsOf(changes)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a view served from another family's folder",
+      {
+        'src/pages/a/a_routes.ts': routes.replace("'./a_view'", "'../other/a_view'"),
+        'src/pages/other/a_view.tsx': 'export const AView = () => null;',
+      },
+      ['/a: its view is not in src/pages/a/'],
+    ],
+    [
+      'a page folder without its binding',
+      {
+        'src/pages/a/a_routes.ts': routes.replace("'./a_binding'", "'../other/a_binding'"),
+        'src/pages/other/a_binding.ts': 'export class ABinding implements Binding {}',
+      },
+      ['/a: its binding is not in src/pages/a/'],
+    ],
+    [
+      'a binding declared in its controller file',
+      {
+        'src/pages/a/a_routes.ts': routes.replace("'./a_binding'", "'./a_controller'"),
+        'src/pages/a/a_controller.ts':
+          'export class AController extends Controller {}\nexport class ABinding implements Binding {}',
+      },
+      ['/a: its binding is in src/pages/a/a_controller.ts', 'src/pages/a/a_controller.ts declares a binding'],
+    ],
+    [
+      'a binding file declaring two bindings',
+      {
+        'src/pages/a/a_binding.ts':
+          "import { Shared } from '../../controllers/shared';\nexport class ABinding implements Binding {}\nexport class CBinding implements Binding {}",
+      },
+      ['src/pages/a/a_binding.ts declares 2 bindings'],
+    ],
+    [
+      'a controller of src/controllers/ only one route uses',
+      {
+        'src/controllers/lonely.ts': 'export class Lonely extends Controller {}',
+        'src/pages/a/b_view.tsx':
+          "import { Lonely } from '../../controllers/lonely';\nexport const BView = () => null;",
+      },
+      ['src/controllers/lonely.ts serves only route /b'],
+    ],
+    [
+      'a controller of src/controllers/ only one dialog uses',
+      {
+        'src/controllers/drawer_controller.ts': 'export class DrawerController extends Controller {}',
+        'src/pages/dialogs/drawer/drawer.tsx':
+          "const load = () => import('../../../controllers/drawer_controller');",
+      },
+      ['src/controllers/drawer_controller.ts serves only dialog drawer'],
+    ],
+  ])('fails on %s', (_name, changes, faults) => {
+    expect(faultsOf(changes)).toEqual(faults);
   });
 });

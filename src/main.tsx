@@ -1,10 +1,11 @@
+import './routers/first_route_preload';
 import { when } from 'mobx';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import './framework/framework.css';
 import { addressRoute } from './framework/browser_history';
 import { find } from './framework/registry';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { startApp, type StartedApp } from './my_app';
+import { prepareApp, startApp, type AppGround, type StartedApp } from './my_app';
 import { AppTracking, initAppTrackingTransparency } from './platform/app_tracking/app_tracking';
 import { FirebaseAppLoader } from './platform/firebase/firebase_app_loader';
 import { installEarlyPlatform, installPlatform, platformName } from './platform/install_platform';
@@ -17,6 +18,8 @@ import { AppPages } from './routers/app_pages';
 import { onPageDrawn } from './routers/lazy_page';
 import { loadDotEnv, type DotEnv } from './services/dot_env';
 import { initStorageRoutine } from './services/routines/start_up_routines';
+import { SecureStorage } from './platform/secure_storage/secure_storage';
+import { reportToSentry } from './ports/session_ports';
 
 /** The crash reporter's SDK comes once the first page is on screen (a frame later), when the page is idle. */
 function afterFirstPage(start: () => void): void {
@@ -44,16 +47,22 @@ function firebaseRoutine(env: DotEnv): void {
 const STORAGE_UNAVAILABLE_TEXT =
   'This device does not let the app store data, so your data cannot be kept: settings and sign-in last only until the app closes.';
 
-/** The start-up steps in order, each finished before the next; with the error of a store kept in memory. */
-async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown }> {
+/**
+ * The start-up steps in order, each finished before the next (the root view's ground is laid while
+ * the storage opens); with the error of a store kept in memory.
+ */
+async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown; ground: AppGround }> {
   const firstPage = nativeSplashRoutine();
   const env = loadDotEnv();
   firebaseRoutine(env);
-  const storageFailure = await initStorageRoutine();
+  const storage = initStorageRoutine(find(BoxStore), find(SecureStorage), reportToSentry);
+  // the database opens meanwhile: the root view's ground reads no box
+  const ground = prepareApp();
+  const storageFailure = await storage;
   await initAppTrackingTransparency(find(AppTracking));
   // the first route then draws at once, with no loading frame in between
   await firstPage;
-  return { env, storageFailure };
+  return { env, storageFailure, ground };
 }
 
 declare global {
@@ -69,7 +78,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
-  const { env, storageFailure } = await beforeRunApp();
+  const { env, storageFailure, ground } = await beforeRunApp();
   // no default personal data and no screenshots: the app's screens show chats, numbers and faces
   await find(Reporter).init({ dsn: env.require('SENTRY_DSN'), release: env.get('VERSION_NAME') });
   if (storageFailure !== undefined)
@@ -85,11 +94,14 @@ async function main(): Promise<void> {
   // the start route decides where a user lands; the local run opens what its address names (an
   // unknown route, or one that needs arguments the address cannot carry, shows the not-found page)
   const wanted = addressRoute(location.hash);
-  const app: StartedApp = startApp({
-    extraRoutes,
-    initialRoute: dev && wanted ? wanted : undefined,
-    registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
-  });
+  const app: StartedApp = startApp(
+    {
+      extraRoutes,
+      initialRoute: dev && wanted ? wanted : undefined,
+      registrationFault: dev ? (query.get('registration-fault') ?? undefined) : undefined,
+    },
+    ground,
+  );
   // the notice comes once the start has left its splash: over the splash it would hold the
   // automatic login up, and the start goes on in memory either way
   if (storageFailure !== undefined)

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { afterPaint } from './common/after_paint';
 import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
@@ -121,11 +121,18 @@ function startRoute(context: NavigationContext, wanted: string | undefined): str
   return AppPages.init;
 }
 
+/** What the root view stands on before anything is registered: none of it reads the start's boxes. */
+export interface AppGround {
+  context: NavigationContext;
+  resolution: LocaleResolution;
+  root: Root;
+}
+
 /**
- * The root view's set-up (`MyApp`): text catalogue, theme, registrations, route table, start-up
- * hook, then the start route. A failed registration shows the error window instead.
+ * The first part of the root view's set-up: navigation, text catalogue, theme, screen size and the
+ * React root. It reads no box, so the start-up runs it while the database opens.
  */
-export function startApp(options: StartAppOptions = {}): StartedApp {
+export function prepareApp(container?: HTMLElement): AppGround {
   const context = navigation();
   const languages = typeof navigator === 'undefined' ? undefined : navigator.languages;
   const resolution = localeResolutionRoutines(languages);
@@ -133,7 +140,18 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   installAppLocalizations(context);
   installThemeCss();
   initGlobalScreenSize(window);
+  const root = createRoot(container ?? document.getElementById('root')!);
+  return { context, resolution, root };
+}
 
+/**
+ * The root view's set-up (`MyApp`): text catalogue, theme, registrations, route table, start-up
+ * hook, then the start route. A failed registration shows the error window instead.
+ */
+export function startApp(
+  options: StartAppOptions = {},
+  { context, resolution, root }: AppGround = prepareApp(options.container),
+): StartedApp {
   const binding = new AppBinding({
     languageCode: () => resolution.languageCode,
     faultAt: options.registrationFault,
@@ -145,7 +163,6 @@ export function startApp(options: StartAppOptions = {}): StartedApp {
   });
   binding.dependencies();
 
-  const root = createRoot(options.container ?? document.getElementById('root')!);
   root.render(
     <AppRoot
       context={context}

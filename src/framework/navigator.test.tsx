@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller, type Binding } from './controller';
-import { Navigator, normalizeRouteName, type GetPage } from './navigator';
+import { Navigator, normalizeRouteName, route, type GetPage } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { Registry } from './registry';
 
@@ -52,6 +52,33 @@ describe('Navigator', () => {
     await expect(result).resolves.toBe(42);
     expect(nav.current).toBe('/zero');
     expect(nav.previous).toBe('/chat');
+  });
+
+  describe('a route of a table', () => {
+    // the map keeps the id as text, as an address would
+    const chat = route<{ id: number } | undefined>(
+      '/chat',
+      (map) => ({ id: Number((map as { id?: string } | undefined)?.id ?? -1) }),
+      (args) => ({ id: String(args?.id) }),
+    );
+
+    it.each([
+      ['toNamed', (n: Navigator) => void n.toNamed(chat, { arguments: { id: 7 } })],
+      ['offNamed', (n: Navigator) => void n.offNamed(chat, { arguments: { id: 7 } })],
+      ['offAllNamed', (n: Navigator) => void n.offAllNamed(chat, { arguments: { id: 7 } })],
+      ['offNamedUntil', (n: Navigator) => void n.offNamedUntil(chat, () => true, { arguments: { id: 7 } })],
+    ])('%s puts its map on the stack, and the page reads it back typed', (_name, open) => {
+      open(nav);
+      expect(nav.current).toBe('/chat');
+      expect(nav.arguments).toEqual({ id: '7' });
+      expect(nav.argumentsOf(chat)).toEqual({ id: 7 });
+    });
+
+    it('opens without arguments when given none', () => {
+      void nav.toNamed(chat);
+      expect(nav.arguments).toBeUndefined();
+      expect(nav.argumentsOf(chat)).toEqual({ id: -1 });
+    });
   });
 
   it('registers a binding with its route and removes it when the route leaves', () => {

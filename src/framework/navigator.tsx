@@ -27,6 +27,42 @@ export interface LazyBinding {
 /** The pages of one page family (one chunk), by route name, each with the binding of its controllers. */
 export type FamilyPages = Readonly<Record<string, { page: ComponentType; binding?: Binding }>>;
 
+/**
+ * A route of the app's table: its name and its typed arguments, with the one place that turns
+ * them into the map on the stack (what the address history keeps) and back.
+ */
+export interface Route<A = undefined> {
+  /** Begins with "/". */
+  readonly name: string;
+  /** The map that goes onto the stack; undefined opens the route without arguments. */
+  encode(args: A): unknown;
+  /** Reads a map of the stack; a missing or mistyped key takes its empty default. */
+  decode(map: unknown): A;
+}
+
+/** Arguments are optional exactly when the route's argument type admits undefined. */
+export type RouteOptions<A> = undefined extends A
+  ? [options?: { arguments?: A }]
+  : [options: { arguments: A }];
+
+/** A route with arguments that are kept on the stack as they are given. */
+export function route<A = undefined>(
+  name: string,
+  decode: (map: unknown) => A,
+  encode: (args: A) => unknown = (args) => args,
+): Route<A> {
+  return { name, encode, decode };
+}
+
+/** The name and the map a route of the table, or a plain name, opens with. */
+function opening(
+  route: Route<unknown> | string,
+  options: { arguments?: unknown },
+): [name: string, options: { arguments?: unknown }] {
+  if (typeof route === 'string') return [route, options];
+  return [route.name, options.arguments === undefined ? {} : { arguments: route.encode(options.arguments) }];
+}
+
 export type RouteKind = 'page' | 'dialog' | 'drawer';
 
 /** Builds the page once its binding has registered (or failed to: the page then reports its own failure). */
@@ -203,38 +239,76 @@ export class Navigator {
     return undefined;
   }
 
+  /** The typed arguments of the top-most page route (dialogs skipped), read through its route. */
+  argumentsOf<A>(route: Route<A>): A {
+    return route.decode(this.arguments);
+  }
+
   get parameters(): Record<string, string> {
     for (let i = this.stack.length - 1; i >= 0; i--)
       if (!this.stack[i].isDialog) return this.stack[i].parameters;
     return {};
   }
 
-  /** Opens a named route; resolves with what `back(result)` passes when the route leaves, or undefined. */
-  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.push(this.pageEntry(name, options.arguments)) as Promise<T | undefined>;
+  /**
+   * Opens a named route; resolves with what `back(result)` passes when the route leaves, or
+   * undefined. A route of the table takes its typed arguments and puts their map on the stack.
+   */
+  toNamed<T = unknown, A = undefined>(route: Route<A>, ...options: RouteOptions<A>): Promise<T | undefined>;
+  toNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined>;
+  toNamed<T = unknown>(
+    route: Route<unknown> | string,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    const [name, opened] = opening(route, options);
+    return this.push(this.pageEntry(name, opened.arguments)) as Promise<T | undefined>;
   }
 
   /** Replaces the top route with a named route. */
-  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  offNamed<T = unknown, A = undefined>(route: Route<A>, ...options: RouteOptions<A>): Promise<T | undefined>;
+  offNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined>;
+  offNamed<T = unknown>(
+    route: Route<unknown> | string,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
     const top = this.stack[this.stack.length - 1];
-    const opened = this.toNamed<T>(name, options);
+    const opened = this.toNamed<T>(...opening(route, options));
     if (top) this.remove(top, undefined);
     return opened;
   }
 
   /** Replaces the whole stack with a named route. */
-  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.offNamedUntil<T>(name, () => false, options);
+  offAllNamed<T = unknown, A = undefined>(
+    route: Route<A>,
+    ...options: RouteOptions<A>
+  ): Promise<T | undefined>;
+  offAllNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined>;
+  offAllNamed<T = unknown>(
+    route: Route<unknown> | string,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    const [name, opened] = opening(route, options);
+    return this.offNamedUntil<T>(name, () => false, opened);
   }
 
   /** Opens a named route after removing routes from the top until `keep` holds for the top one. */
+  offNamedUntil<T = unknown, A = undefined>(
+    route: Route<A>,
+    keep: (route: RouteEntry) => boolean,
+    ...options: RouteOptions<A>
+  ): Promise<T | undefined>;
   offNamedUntil<T = unknown>(
     name: string,
+    keep: (route: RouteEntry) => boolean,
+    options?: { arguments?: unknown },
+  ): Promise<T | undefined>;
+  offNamedUntil<T = unknown>(
+    route: Route<unknown> | string,
     keep: (route: RouteEntry) => boolean,
     options: { arguments?: unknown } = {},
   ): Promise<T | undefined> {
     const below = [...this.stack];
-    const opened = this.toNamed<T>(name, options);
+    const opened = this.toNamed<T>(...opening(route, options));
     for (let i = below.length - 1; i >= 0 && !keep(below[i]); i--) this.remove(below[i], undefined);
     return opened;
   }

@@ -64,12 +64,16 @@ export abstract class AppLocalizations implements TextLookup {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppLocalizations extends Readonly<Record<TextKey, string>> {}
 
+// on a plain object that then goes under the class's prototype: defined one by one on the
+// prototype itself, the engine reshapes it at every key, which a slow phone pays at each start
+const textAccessors: object = {};
 for (const key of textKeys) {
   if (key in AppLocalizations.prototype) throw new Error(`catalogue key ${key} hides a member`);
-  Object.defineProperty(AppLocalizations.prototype, key, {
+  Object.defineProperty(textAccessors, key, {
     get(this: { texts: CatalogueTexts }) {
       return this.texts[key] ?? '';
     },
     enumerable: false,
   });
 }
+Object.setPrototypeOf(AppLocalizations.prototype, textAccessors);

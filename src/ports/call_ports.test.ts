@@ -10,7 +10,7 @@ import { callBalance, isUserBillable } from './call_ports';
 
 async function registerClaims(claims: Record<string, string> | null): Promise<void> {
   const jwt = new JWTDataService(new SentryService(new ReporterRecording()), noSessionStart, () => undefined);
-  if (claims) await jwt.isContainCorrectClaims(fakeJwt({ sub: 'u', [HASURA_CLAIMS_KEY]: claims }));
+  if (claims) await jwt.hasValidRoleClaim(fakeJwt({ sub: 'u', [HASURA_CLAIMS_KEY]: claims }));
   registry.put(JWTDataService, jwt);
 }
 

@@ -1,5 +1,6 @@
 import type { Gender } from '../common/gender';
-import { registry } from '../framework/registry';
+import { find, isRegistered, put, registry } from '../framework/registry';
+import { AgreedCalls } from '../services/agreed_calls';
 import { JWTDataService } from '../services/jwt_data_service';
 import { LocalUserService } from '../services/local_user_service';
 import { GoToOutgoingDirectCall, type CallBalance } from '../use_cases/go_to/go_to_outgoing_direct_call';
@@ -22,4 +23,10 @@ export function goToOutgoingDirectCall(
   purchase: GoToPurchasePopup = goToPurchasePopup(),
 ): GoToOutgoingDirectCall {
   return new GoToOutgoingDirectCall(callBalance, purchase);
+}
+
+/** The app-wide record of the calls agreed to on this device, made at its first use. */
+export function agreedCalls(): AgreedCalls {
+  if (!isRegistered(AgreedCalls)) put(AgreedCalls, new AgreedCalls(), { permanent: true });
+  return find(AgreedCalls);
 }

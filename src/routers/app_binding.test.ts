@@ -55,7 +55,7 @@ afterEach(async () => {
 
 describe('the app-wide registrations', () => {
   it('registers in binding order, the lazy ones without creating them, the session after the start', async () => {
-    await initStorageRoutine(boxes);
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
     const binding = new AppBinding();
     binding.dependencies();
     expect(binding.failure).toBeUndefined();
@@ -76,7 +76,7 @@ describe('the app-wide registrations', () => {
   });
 
   it('a session registration that throws is reported, handed to its handler and rejects every waiter', async () => {
-    await initStorageRoutine(boxes);
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
     const failures: string[] = [];
     const binding = new AppBinding({
       faultAt: 'KeepAliveService',
@@ -103,7 +103,7 @@ describe('the app-wide registrations', () => {
   });
 
   it('the exit routine hands "app_close" to the providers before they close, and releases the camera engine', async () => {
-    await initStorageRoutine(boxes);
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
     const binding = new AppBinding();
     binding.dependencies();
     await binding.sessionServices();
@@ -124,7 +124,7 @@ describe('the app-wide registrations', () => {
 
 describe('the session registrations', () => {
   it('resolve whatever order they run in', async () => {
-    await initStorageRoutine(boxes);
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
     registry.put(DeviceFacts, new DeviceFactsStandIn());
     new AppBinding().dependencies();
     const { sessionRegistrations } = await import('./session_binding');

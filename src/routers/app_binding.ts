@@ -14,11 +14,12 @@ import { JWTDataService } from '../services/jwt_data_service';
 import { LOCAL_USER_BOX, LocalUserService } from '../services/local_user_service';
 import { MainErrorService } from '../services/main_error_service';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
-import { RemoteConfigService, remoteConfig } from '../services/remote_config_service';
+import { RemoteConfigService } from '../services/remote_config_service';
 import { RoutingFixer } from '../services/routing_fixer';
 import { SegmentsService } from '../services/segments_service';
 import { SentryService } from '../services/sentry_service';
 import { SessionServices } from '../services/session_services';
+import { remoteConfig, reportToSentry } from '../ports/session_ports';
 import { BoxStore } from '../platform/boxes/boxes';
 import { AuthService } from '../platform/auth/auth_service';
 import { Connectivity } from '../platform/connectivity/connectivity';
@@ -93,7 +94,10 @@ export class AppBinding implements Binding {
           }),
       ],
       ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService(find(DeviceFacts)))],
-      ['IsolatesService', () => put(IsolatesService, new IsolatesService(), { permanent: true })],
+      [
+        'IsolatesService',
+        () => put(IsolatesService, new IsolatesService(reportToSentry), { permanent: true }),
+      ],
       // AnalyticsObserver registers itself once the first route has drawn (analytics start)
       ['RemoteConfigService', () => put(RemoteConfigService, new RemoteConfigService(), { permanent: true })],
       ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection(find(Connectivity)))],

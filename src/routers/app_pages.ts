@@ -1,5 +1,6 @@
 import type { Binding } from '../framework/controller';
 import type { FamilyPages, GetPage, LazyBinding } from '../framework/navigator';
+import { Routes } from '../common/routes';
 import { registry } from '../framework/registry';
 import { SessionServices } from '../services/session_services';
 import { lazyPage, type LazyPage } from './lazy_page';
@@ -10,6 +11,9 @@ export const RoutesExtension = {
 };
 
 const FADE_MS = 50;
+
+/** A route of the table, whatever its arguments. */
+type RouteName = { readonly name: string };
 
 type FamilyModule = { pages: FamilyPages };
 
@@ -107,78 +111,83 @@ function routeOf(name: string, family: string): { page: LazyPage; lazyBinding?: 
 }
 
 /** Routes whose page cannot open without the arguments of the screen that opens them (never from an address). */
-const NEEDS_ARGUMENTS: ReadonlySet<string> = new Set([
-  '/roulette-call',
-  '/recorded-roulette-call',
-  '/direct-call',
-  '/incoming-call',
-  '/public-profile',
-  '/roulette-s',
-  '/roulette-free',
-  '/roulette-paid',
-  '/outgoing-call',
-  '/terms',
-  '/chat',
+const NEEDS_ARGUMENTS: ReadonlySet<RouteName> = new Set<RouteName>([
+  Routes.rouletteCall,
+  Routes.recordedRouletteCall,
+  Routes.directCall,
+  Routes.incomingCall,
+  Routes.publicProfile,
+  Routes.rouletteS,
+  Routes.rouletteFree,
+  Routes.roulettePaid,
+  Routes.outgoingCall,
+  Routes.terms,
+  Routes.chat,
 ]);
 
 /** Name, title and page family of each route, in table order. */
-const ROUTES: readonly (readonly [name: string, title: string, family: string])[] = [
-  ['/zero', 'Zero View', 'zero'],
-  ['/stack-page', 'Stack Page View', 'stack'],
-  ['/register-social', 'Register Social View', 'register'],
-  ['/register-phone', 'Register Phone View', 'register'],
-  ['/register-gender', 'Register Gender Screen', 'register'],
-  ['/register-age', 'Register Age Screen', 'register'],
-  ['/register-country', 'Register Country Screen', 'register'],
-  ['/debug-country', 'Debug Country Screen', 'debug_mode'],
-  ['/register-notifications', 'Register Notifications Screen', 'register_sink'],
-  ['/register-sink-preference-age', 'Register Preference Age Screen', 'register_sink'],
-  ['/register-sink-preference-body', 'Register Preference Body Screen', 'register_sink'],
-  ['/register-sink-preference-expectations', 'Register Preference Expectations Screen', 'register_sink'],
-  ['/register-sink-almost-done', 'Register Almost Done Screen', 'register_sink'],
+const ROUTES: readonly (readonly [route: RouteName, title: string, family: string])[] = [
+  [Routes.zero, 'Zero View', 'zero'],
+  [Routes.stackPage, 'Stack Page View', 'stack'],
+  [Routes.registerSocial, 'Register Social View', 'register'],
+  [Routes.registerPhone, 'Register Phone View', 'register'],
+  [Routes.registerGender, 'Register Gender Screen', 'register'],
+  [Routes.registerAge, 'Register Age Screen', 'register'],
+  [Routes.registerCountry, 'Register Country Screen', 'register'],
+  [Routes.debugCountry, 'Debug Country Screen', 'debug_mode'],
+  [Routes.registerNotifications, 'Register Notifications Screen', 'register_sink'],
+  [Routes.registerSinkPreferenceAge, 'Register Preference Age Screen', 'register_sink'],
+  [Routes.registerSinkPreferenceBody, 'Register Preference Body Screen', 'register_sink'],
+  [Routes.registerSinkPreferenceExpectations, 'Register Preference Expectations Screen', 'register_sink'],
+  [Routes.registerSinkAlmostDone, 'Register Almost Done Screen', 'register_sink'],
   // the same title as the almost-done step
-  ['/register-sink-say-hi', 'Register Almost Done Screen', 'register_sink'],
-  ['/register-sink-permissions', 'Register Permissions', 'register_sink'],
-  ['/roulette-call', 'Roulette Call', 'call'],
-  ['/recorded-roulette-call', 'Recorded Roulette Call', 'recorded_roulette_call'],
-  ['/direct-call', 'Direct Call', 'call'],
-  ['/incoming-call', 'Incoming Call', 'call_request'],
-  ['/settings', 'Settings', 'settings'],
-  ['/public-profile', 'Public Profile', 'public_profile'],
-  ['/edit-profile', 'Edit', 'edit_profile'],
-  ['/iap', 'Products', 'iap'],
-  ['/call-history', 'Call History', 'call_history'],
-  ['/roulette-s', 'RouletteS', 'roulette_s'],
-  ['/roulette-free', 'Roulette Free', 'roulette_free'],
-  ['/roulette-paid', 'Roulette Paid', 'roulette_paid'],
-  ['/outgoing-call', 'Outgoing Call', 'call_request'],
-  ['/terms', 'Terms', 'register'],
-  ['/debug-mode', 'Debug Mode', 'debug_mode'],
-  ['/selected-photo', 'Selected Photo View', 'my_profile'],
-  ['/favorites', 'Favorites', 'favorites'],
-  ['/chat', 'Chat', 'chat'],
-  ['/video-player', 'Video Player', 'video_player'],
+  [Routes.registerSinkSayHi, 'Register Almost Done Screen', 'register_sink'],
+  [Routes.registerSinkPermissions, 'Register Permissions', 'register_sink'],
+  [Routes.rouletteCall, 'Roulette Call', 'call'],
+  [Routes.recordedRouletteCall, 'Recorded Roulette Call', 'recorded_roulette_call'],
+  [Routes.directCall, 'Direct Call', 'call'],
+  [Routes.incomingCall, 'Incoming Call', 'call_request'],
+  [Routes.settings, 'Settings', 'settings'],
+  [Routes.publicProfile, 'Public Profile', 'public_profile'],
+  [Routes.editProfile, 'Edit', 'edit_profile'],
+  [Routes.iap, 'Products', 'iap'],
+  [Routes.callHistory, 'Call History', 'call_history'],
+  [Routes.rouletteS, 'RouletteS', 'roulette_s'],
+  [Routes.rouletteFree, 'Roulette Free', 'roulette_free'],
+  [Routes.roulettePaid, 'Roulette Paid', 'roulette_paid'],
+  [Routes.outgoingCall, 'Outgoing Call', 'call_request'],
+  [Routes.terms, 'Terms', 'register'],
+  [Routes.debugMode, 'Debug Mode', 'debug_mode'],
+  [Routes.selectedPhoto, 'Selected Photo View', 'my_profile'],
+  [Routes.favorites, 'Favorites', 'favorites'],
+  [Routes.chat, 'Chat', 'chat'],
+  [Routes.videoPlayer, 'Video Player', 'video_player'],
   // the own profile's route until the shell's profile tab shows it
-  ['/my-profile', 'My Profile', 'my_profile'],
+  [Routes.myProfile, 'My Profile', 'my_profile'],
 ];
 
 /** The app's named routes, in table order; every route fades in 50 ms. */
-const routes: GetPage[] = ROUTES.map(([name, title, family]) => ({
-  name,
+const routes: GetPage[] = ROUTES.map(([route, title, family]) => ({
+  name: route.name,
   title,
-  ...routeOf(name, family),
-  needsArguments: NEEDS_ARGUMENTS.has(name) || undefined,
+  ...routeOf(route.name, family),
+  needsArguments: NEEDS_ARGUMENTS.has(route) || undefined,
   transitionMs: FADE_MS,
 }));
-const initRoute = RoutesExtension.nameToRoute('zero');
+const initRoute = Routes.zero.name;
 
 export const AppPages = {
   init: initRoute,
   routes,
-  notFound: { name: '/not-found', title: 'Not Found', page: notFoundPage, transitionMs: FADE_MS } as GetPage,
+  notFound: {
+    name: Routes.notFound.name,
+    title: 'Not Found',
+    page: notFoundPage,
+    transitionMs: FADE_MS,
+  } as GetPage,
   /** Starts loading the first route's page while the start-up runs. */
   preloadInit: (): Promise<void> => (routes.find((r) => r.name === initRoute)!.page as LazyPage).preload(),
   /** Starts loading the ringing pages' code: a call may ring at any moment, and its page must not wait for it. */
   preloadRingingPages: (): Promise<void> =>
-    (routes.find((r) => r.name === '/incoming-call')!.page as LazyPage).preload(),
+    (routes.find((r) => r.name === Routes.incomingCall.name)!.page as LazyPage).preload(),
 };

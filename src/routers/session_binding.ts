@@ -9,7 +9,8 @@ import { MainErrorService } from '../services/main_error_service';
 import { installIapService, installPurchasePopups } from './purchase_services';
 import { SessionShellServices } from '../pages/stack/session_shell_services';
 import { ShellServices } from '../pages/stack/shell_services';
-import { registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { makeCallRouter, registerNavigationServices } from '../pages/stack/stack_page_binding';
+import { CallRouter } from '../services/call_router/call_router';
 import { DotEnv } from '../services/dot_env';
 import { platformName } from '../platform/install_platform';
 import { NativeSplash } from '../platform/native_splash/native_splash';
@@ -19,7 +20,10 @@ import { DeviceInfoService } from '../services/device_info_service';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
 import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
 import { LinkPorts } from '../link/link_ports';
-import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
+import {
+  HasuraSubscriptionService,
+  OpenChatPartner,
+} from '../services/hasura_live/hasura_subscription_service';
 import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { ImageWidthService } from '../services/image_width_service';
@@ -33,7 +37,6 @@ import { PushMessageService } from '../services/push_message_service';
 import { PushMessaging } from '../platform/push/push_messaging';
 import { CallScreen } from '../platform/call_screen/call_screen';
 import { LocalNotifications } from '../platform/push/local_notifications';
-import { agreedCalls } from '../services/agreed_calls';
 import { RecordedVideosService } from '../services/recorded_videos/recorded_videos_service';
 import {
   CameraPreview,
@@ -41,11 +44,11 @@ import {
   NudityDetector,
   RecordedVideosSync,
 } from '../services/routines/routine_parts';
-import { remoteConfig } from '../services/remote_config_service';
 import { SegmentsService } from '../services/segments_service';
 import { AppRoutines, LOBBY_POPUPS_BOX } from '../services/routines/app_routines';
 import { BoxStore } from '../platform/boxes/boxes';
-import { DotEnvProxy } from '../services/dot_env_proxy';
+import { configuredHasuraUrl, DotEnvProxy } from '../services/dot_env_proxy';
+import { LongLivedTokenStorage } from '../services/long_lived_token_storage';
 import { JWTDataService } from '../services/jwt_data_service';
 import { FavoritesService } from '../services/favorites/favorites_service';
 import { PublicProfileController } from '../pages/public_profile/public_profile_controller';
@@ -76,7 +79,8 @@ import { RegisterSayHiPrecacheController } from '../controllers/registration/reg
 import { GetGalleryProfilesParams } from '../use_cases/gallery/get_gallery_profiles';
 import { ImageCache } from '../platform/image_cache/image_cache';
 import { galleryProfiles } from '../ports/gallery_ports';
-import { reportToSentry } from '../ports/session_ports';
+import { remoteConfig, reportToSentry } from '../ports/session_ports';
+import { agreedCalls } from '../ports/call_ports';
 
 /** The login's permission step: the device's login list, checked, and the app's dialog when one is missing. */
 const loginPermissionFlow = (): LoginPermissionFlow => ({
@@ -87,7 +91,7 @@ const loginPermissionFlow = (): LoginPermissionFlow => ({
     }),
   permissions: runtimePermissions(find(Permissions)),
   showRequestDialog: (list, onDone) =>
-    void import('../pages/dialogs/permission_request_dialog').then((m) =>
+    void import('../pages/dialogs/permission/permission_request_dialog').then((m) =>
       m.PermissionRequestDialog.show(list, 'Registration', onDone),
     ),
   report: (error) => void registry.maybeFind(SentryService)?.captureException(error),
@@ -145,11 +149,27 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     [
       'TranslationService',
       () =>
-        installTranslationService(options.languageCode(), (s) =>
-          put(TranslationService, s, { permanent: true }),
+        installTranslationService(
+          options.languageCode(),
+          { boxes: () => find(BoxStore), sentry: () => find(SentryService) },
+          (s) => put(TranslationService, s, { permanent: true }),
         ),
     ],
-    ['HasuraLiveService', () => put(HasuraLiveService, new HasuraLiveService(), { permanent: true })],
+    [
+      'HasuraLiveService',
+      () =>
+        put(
+          HasuraLiveService,
+          new HasuraLiveService({
+            auth: find(AuthService),
+            jwtData: find(JWTDataService),
+            sentry: find(SentryService),
+            tokenStorage: find(LongLivedTokenStorage),
+            configuredUrl: () => configuredHasuraUrl(() => find(DotEnvProxy)),
+          }),
+          { permanent: true },
+        ),
+    ],
     ['LinkPorts', () => put(LinkPorts, new AppLinkPorts(), { permanent: true })],
     [
       'RegisterSayHiPrecacheController',
@@ -188,11 +208,20 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
       () =>
         lazyPut(
           HasuraSubscriptionService,
-          () => new HasuraSubscriptionService({ isActive: () => find(KeepAliveService).isActive }),
+          () =>
+            new HasuraSubscriptionService({
+              auth: find(AuthService),
+              sentry: find(SentryService),
+              isActive: () => find(KeepAliveService).isActive,
+              chatPartnerId: () => registry.maybeFind(OpenChatPartner)?.partnerId,
+            }),
           { permanent: true },
         ),
     ],
-    ['KeepAliveService', () => put(KeepAliveService, new KeepAliveService(), { permanent: true })],
+    [
+      'KeepAliveService',
+      () => put(KeepAliveService, new KeepAliveService({ setting: remoteConfig }), { permanent: true }),
+    ],
     [
       'PushMessageService',
       () =>
@@ -406,5 +435,6 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
     // the main shell's: the navigation use cases' gate and dialogs, its services, the debug menu's entrance
     ['NavigationServices', registerNavigationServices],
     ['ShellServices', () => lazyPut(ShellServices, () => new SessionShellServices(), { permanent: true })],
+    ['CallRouter', () => lazyPut(CallRouter, makeCallRouter, { permanent: true })],
   ];
 }

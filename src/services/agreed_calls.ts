@@ -1,5 +1,3 @@
-import { find, isRegistered, put } from '../framework/registry';
-
 /**
  * The direct calls the user agreed to on this device: placed here as their caller, or accepted
  * here (on the ringing page or the phone's call screen) as their callee. A "join" of any other call
@@ -15,10 +13,4 @@ export class AgreedCalls {
   has(callId: string): boolean {
     return this.ids.has(callId);
   }
-}
-
-/** The app-wide record, made at its first use. */
-export function agreedCalls(): AgreedCalls {
-  if (!isRegistered(AgreedCalls)) put(AgreedCalls, new AgreedCalls(), { permanent: true });
-  return find(AgreedCalls);
 }

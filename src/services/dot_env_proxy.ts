@@ -1,17 +1,11 @@
-import { find, registry } from '../framework/registry';
+import { registry } from '../framework/registry';
 import { BoxStore, type Box } from '../platform/boxes/boxes';
 import { dotEnv, type DotEnv } from './dot_env';
-import { SentryService } from './sentry_service';
 
 export const DOT_ENV_PROXY_BOX = 'dot_env_proxy';
 export const HASURA_URL_KEY = 'HASURA_URL';
 
 export type ProxyReport = (message: string, ...params: unknown[]) => void;
-
-// the reporter is registered after the boxes are opened, so it is looked up at report time
-const reportToSentry: ProxyReport = (message, ...params) => {
-  void registry.maybeFind(SentryService)?.captureMessage(message, ...params);
-};
 
 export function hasuraUrlIsValid(value: string | undefined | null): boolean {
   return !!value && value.startsWith('ws');
@@ -25,9 +19,9 @@ export class DotEnvProxy {
   private _box: Box | undefined;
 
   constructor(
-    private readonly boxes: BoxStore = find(BoxStore),
+    private readonly boxes: BoxStore,
     private readonly env: () => DotEnv = dotEnv,
-    private readonly report: ProxyReport = reportToSentry,
+    private readonly report: ProxyReport = () => {},
   ) {}
 
   get opened(): boolean {

@@ -1,5 +1,4 @@
 import { getSize } from '../common/collection_utils';
-
 import { DeviceFacts } from '../platform/device_facts/device_facts';
 import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 import {

@@ -29,7 +29,7 @@ function find(): SessionStarter {
   throw new Error('not registered');
 }
 
-describe('JWTDataService.isContainCorrectClaims', () => {
+describe('JWTDataService.hasValidRoleClaim', () => {
   it.each([
     ['user', AccountRole.user, true, 'user', undefined],
     ['streamer', AccountRole.s, true, 's', undefined],
@@ -39,7 +39,7 @@ describe('JWTDataService.isContainCorrectClaims', () => {
     ['', AccountRole.unknown, false, 'invalid', 'JWT User role is empty'],
   ])('role %j → %s (%s)', async (role, expected, valid, tag, message) => {
     const { jwt, reporter } = setup();
-    expect(await jwt.isContainCorrectClaims(withClaims({ 'x-hasura-default-role': role }))).toBe(valid);
+    expect(await jwt.hasValidRoleClaim(withClaims({ 'x-hasura-default-role': role }))).toBe(valid);
     expect(jwt.role).toBe(expected);
     expect(reporter.tags.get('hasura_role')).toBe(tag);
     expect(reporter.texts).toEqual(message ? [message] : []);
@@ -49,7 +49,7 @@ describe('JWTDataService.isContainCorrectClaims', () => {
     const { jwt } = setup();
     const seen: string[] = [];
     const stop = autorun(() => seen.push(`${jwt.role ?? '-'} ${jwt.isRoleS} ${jwt.gender ?? '-'}`));
-    await jwt.isContainCorrectClaims(
+    await jwt.hasValidRoleClaim(
       withClaims({ 'x-hasura-default-role': 'streamer', 'x-hasura-profile-gender': 'woman' }),
     );
     stop();
@@ -61,7 +61,7 @@ describe('JWTDataService.isContainCorrectClaims', () => {
     ['not a JWT', 'garbage'],
   ])('%s gives unknown without a message', async (_name, token) => {
     const { jwt, reporter } = setup();
-    expect(await jwt.isContainCorrectClaims(token)).toBe(false);
+    expect(await jwt.hasValidRoleClaim(token)).toBe(false);
     expect(jwt.role).toBe(AccountRole.unknown);
     expect(reporter.tags.get('hasura_role')).toBe('invalid');
     expect(reporter.texts).toEqual([]);
@@ -69,7 +69,7 @@ describe('JWTDataService.isContainCorrectClaims', () => {
 
   it('sets the gender and its analytics property; a streamer also gets the type', async () => {
     const { jwt, reporter, props } = setup();
-    await jwt.isContainCorrectClaims(
+    await jwt.hasValidRoleClaim(
       withClaims({ 'x-hasura-default-role': 'streamer', 'x-hasura-profile-gender': 'woman' }),
     );
     expect(jwt.gender).toBe(Gender.woman);
@@ -79,14 +79,14 @@ describe('JWTDataService.isContainCorrectClaims', () => {
 
   it('an empty role leaves the gender; another invalid role has already updated it', async () => {
     const { jwt } = setup();
-    await jwt.isContainCorrectClaims(
+    await jwt.hasValidRoleClaim(
       withClaims({ 'x-hasura-default-role': 'user', 'x-hasura-profile-gender': 'man' }),
     );
-    await jwt.isContainCorrectClaims(
+    await jwt.hasValidRoleClaim(
       withClaims({ 'x-hasura-default-role': '', 'x-hasura-profile-gender': 'woman' }),
     );
     expect(jwt.gender).toBe(Gender.man);
-    await jwt.isContainCorrectClaims(
+    await jwt.hasValidRoleClaim(
       withClaims({ 'x-hasura-default-role': 'admin', 'x-hasura-profile-gender': 'woman' }),
     );
     expect(jwt.gender).toBe(Gender.woman);
@@ -96,7 +96,7 @@ describe('JWTDataService.isContainCorrectClaims', () => {
   it('reads a payload with non-ASCII text', async () => {
     const { jwt } = setup();
     const token = `x.${Buffer.from(JSON.stringify({ name: 'Zoë', [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': 'user' } })).toString('base64url')}.`;
-    expect(await jwt.isContainCorrectClaims(token)).toBe(true);
+    expect(await jwt.hasValidRoleClaim(token)).toBe(true);
   });
 });
 
@@ -112,7 +112,7 @@ describe('JWTDataService.isUserBillable', () => {
     ['user', 'woman', Gender.none, true],
   ])('role %s, own gender %s, partner %s → %s', async (role, own, partner, billable) => {
     const { jwt } = setup();
-    await jwt.isContainCorrectClaims(
+    await jwt.hasValidRoleClaim(
       withClaims({ 'x-hasura-default-role': role, 'x-hasura-profile-gender': own }),
     );
     expect(jwt.isRoleS).toBe(role === 'streamer');
@@ -153,7 +153,7 @@ describe('JWTDataService analytics wiring', () => {
     await kit.observer.initAll();
     put(AnalyticsPropertiesSink, kit.observer);
     try {
-      await jwt().isContainCorrectClaims(claims);
+      await jwt().hasValidRoleClaim(claims);
       await settled();
       expect([kit.userProperties.get('gender'), kit.userProperties.get('type')]).toEqual(['man', 'streamer']);
       expect(kit.sdks.firebase.recorded.of('setUserProperty')).toEqual([
@@ -171,7 +171,7 @@ describe('JWTDataService analytics wiring', () => {
     put(BoxStore, boxes);
     try {
       await UserProperties.instance.init();
-      await jwt().isContainCorrectClaims(claims);
+      await jwt().hasValidRoleClaim(claims);
       expect(UserProperties.instance.get('gender')).toBe('man');
     } finally {
       await UserProperties.instance.dispose();

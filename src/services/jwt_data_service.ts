@@ -1,15 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-
 import { Gender, genderFromString, genderName } from '../common/gender';
-
 import { AccountRole } from '../models/account_role';
-
 import { sendUserProperties } from './analytics/analytics_properties_sink';
-
 import { AnalyticsProperty } from './analytics/analytics_property';
-
 import { SentryService } from './sentry_service';
-
 import { SessionStarter } from './session_start';
 
 /** The member of the token payload that holds the backend's claims. */
@@ -81,8 +75,13 @@ export class JWTDataService {
     });
   }
 
+  /** The same check under the name the start-up and sign-in steps are described with. */
+  isContainCorrectClaims(token: string): Promise<boolean> {
+    return this.hasValidRoleClaim(token);
+  }
+
   /** Reads the token's claims into role and gender; answers whether the role is valid. */
-  async isContainCorrectClaims(token: string): Promise<boolean> {
+  async hasValidRoleClaim(token: string): Promise<boolean> {
     const claims = decodeJwtPayload(token)?.[HASURA_CLAIMS_KEY];
     if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
       this.setRole(AccountRole.unknown);

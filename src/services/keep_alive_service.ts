@@ -18,7 +18,8 @@ export function keepAlivePeriodSeconds(expiration: string | undefined): number {
 
 export interface KeepAliveDeps {
   keepAlive?: () => KeepAliveAction;
-  setting?: (key: string) => Promise<string | undefined>;
+  /** The remote setting of that key. */
+  setting: (key: string) => Promise<string | undefined>;
 }
 
 /** Tells the backend at a fixed period that the user is still there, while the app is in the foreground. */
@@ -30,9 +31,9 @@ export class KeepAliveService {
   // a cancel or a newer init while an init waits makes that init stop short of its timer
   private generation = 0;
   private readonly keepAlive: () => KeepAliveAction;
-  private readonly setting: ((key: string) => Promise<string | undefined>) | undefined;
+  private readonly setting: (key: string) => Promise<string | undefined>;
 
-  constructor(deps: KeepAliveDeps = {}) {
+  constructor(deps: KeepAliveDeps) {
     this.keepAlive = deps.keepAlive ?? (() => new KeepAliveAction(new HasuraLiveUseCase()));
     this.setting = deps.setting;
   }

@@ -1,7 +1,6 @@
 import { User, type UserCopyInit } from '../models/user';
-
 import { AuthService } from '../platform/auth/auth_service';
-import { type Box } from '../platform/boxes/boxes';
+import type { Box } from '../platform/boxes/boxes';
 import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 import {
   InsertProfile,

@@ -1,14 +1,11 @@
-import { find, registry } from '../framework/registry';
-import { BoxStore } from '../platform/boxes/boxes';
-import { SecureStorage } from '../platform/secure_storage/secure_storage';
-import { SentryService } from './sentry_service';
+import type { BoxStore } from '../platform/boxes/boxes';
+import type { SecureStorage } from '../platform/secure_storage/secure_storage';
 
 export const LONG_LIVED_TOKEN_KEY = 'long_lived_token';
 /** Where earlier installations kept the token in plain. */
 export const LEGACY_TOKEN_BOX = 'long_lived_token_storage';
 
 type Report = (message: string) => void;
-const reportToSentry: Report = (message) => void registry.maybeFind(SentryService)?.captureMessage(message);
 
 /**
  * The long-lived token of this installation, kept in protected storage. It never leaves the
@@ -20,18 +17,22 @@ export class LongLivedTokenStorage {
   private openedFlag = false;
 
   constructor(
-    private readonly secure: SecureStorage = find(SecureStorage),
-    private readonly boxes: BoxStore = find(BoxStore),
-    private readonly report: Report = reportToSentry,
+    private readonly secure: SecureStorage,
+    private readonly boxes: BoxStore,
+    private readonly report: Report = () => {},
   ) {}
 
   get opened(): boolean {
     return this.openedFlag;
   }
 
-  /** Opens the store once (a second call joins the first) and moves a plain legacy copy into it. */
-  init(): Promise<void> {
-    this.opening ??= this.open().catch((e: unknown) => {
+  /**
+   * Opens the store once (a second call joins the first) and moves a plain legacy copy into it.
+   * The protected read starts at once; the legacy box is read once `boxesOpened` settles (the
+   * start's boxes, in memory when the database refused them).
+   */
+  init(boxesOpened: Promise<unknown> = Promise.resolve()): Promise<void> {
+    this.opening ??= this.open(boxesOpened).catch((e: unknown) => {
       this.opening = undefined; // a failed open is not kept: the next call tries again
       throw e;
     });
@@ -53,12 +54,13 @@ export class LongLivedTokenStorage {
     }
   }
 
-  private async open(): Promise<void> {
+  private async open(boxesOpened: Promise<unknown>): Promise<void> {
     const entry = await this.secure.readEntry(LONG_LIVED_TOKEN_KEY);
     // a token that is there but cannot be opened is not a new installation: say so
     if (entry.state === 'unreadable')
       this.report(`LongLivedTokenStorage: the stored token cannot be opened: ${entry.reason}`);
     const stored = entry.state === 'present' ? entry.value : null;
+    await boxesOpened.catch(() => undefined);
     const legacy = await this.boxes.openBox(LEGACY_TOKEN_BOX);
     const plain = legacy.get<unknown>(LONG_LIVED_TOKEN_KEY);
     this.token = stored ?? (typeof plain === 'string' && plain ? plain : null);

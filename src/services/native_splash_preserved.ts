@@ -1,5 +1,4 @@
 import { NativeSplash } from '../platform/native_splash/native_splash';
-
 import { SystemBars } from '../platform/system_bars/system_bars';
 
 /** Whether the native splash is still up; the first screen ready to replace it takes it away, once. */

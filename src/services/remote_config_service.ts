@@ -1,4 +1,3 @@
-import { find } from '../framework/registry';
 import { GetAppSettings, ParamsGetAppSettings } from '../link/operations/query/get_app_settings';
 import { DeferredLiveUseCase } from '../link/operations/deferred_live_use_case';
 
@@ -57,15 +56,10 @@ export class RemoteConfigService {
   }
 }
 
-/** The remote setting `key`, or undefined. */
-export function remoteConfig(key: string): Promise<string | undefined> {
-  return find(RemoteConfigService).get(key);
-}
-
 /** The remote setting `key`, or its default when the backend has none. */
 export async function remoteConfigOrDefault(
   key: RemoteConfigKey,
-  read: (key: string) => Promise<string | undefined> = remoteConfig,
+  read: (key: string) => Promise<string | undefined>,
 ): Promise<string | undefined> {
   return (await read(key)) ?? REMOTE_CONFIG_DEFAULTS[key];
 }

@@ -1,5 +1,4 @@
 import { maskSecrets, maskVariables, scrubText } from '../platform/reporter/mask_secrets';
-
 import { Reporter, type TransactionReport, type TransactionStatus } from '../platform/reporter/reporter';
 
 /** Calls of this many milliseconds or more become transactions. */

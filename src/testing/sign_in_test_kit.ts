@@ -1,4 +1,4 @@
-import type { Navigator } from '../framework/navigator';
+import type { Navigator, Route } from '../framework/navigator';
 import { User } from '../models/user';
 import { AuthServiceFake } from '../platform/auth/auth_service_fake';
 import type { IAnalyticsEvent } from '../services/analytics/analytics_event';
@@ -6,13 +6,21 @@ import { SignInServices, type SignInUserStore } from '../use_cases/login/sign_in
 import { UserLoginStatus, type UserLoginResult } from '../use_cases/login/user_login';
 import type { SignInFrame } from '../pages/register/sign_in_frame';
 
-/** The navigator calls a controller made, as "kind name {arguments}". */
+/**
+ * The navigator calls a controller made, as "kind name {arguments}": a route of the table by its
+ * bare name with the map it puts on the stack, an address as it came.
+ */
 export function recordingNavigator(): { navigator: Navigator; routes: string[] } {
   const routes: string[] = [];
   const record =
     (kind: string) =>
-    async (name: string, options: { arguments?: unknown } = {}) => {
-      routes.push(`${kind} ${name}${options.arguments ? ' ' + JSON.stringify(options.arguments) : ''}`);
+    async (route: Route<unknown> | string, options: { arguments?: unknown } = {}) => {
+      const name = typeof route === 'string' ? route : route.name.slice(1);
+      const map =
+        typeof route === 'string' || options.arguments === undefined
+          ? options.arguments
+          : route.encode(options.arguments);
+      routes.push(`${kind} ${name}${map ? ' ' + JSON.stringify(map) : ''}`);
       return undefined;
     };
   const navigator = { toNamed: record('push'), offNamed: record('replace'), offAllNamed: record('offAll') };
@@ -84,7 +92,7 @@ export function fakeSignInFrame(options: { claimsOnCheck?: number | null; login?
   const frame: SignInFrame = {
     auth,
     services,
-    isContainCorrectClaims: async () => {
+    hasValidRoleClaim: async () => {
       checks++;
       return options.claimsOnCheck === null ? false : checks >= (options.claimsOnCheck ?? 1);
     },

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { navigation } from '../../framework/navigation_context';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
@@ -13,27 +14,61 @@ import { At, StepText, StepTitle } from './registration_layouts';
 const on = new RadialBtnPainter(true);
 const off = new RadialBtnPainter(false);
 
+/** Rows built beyond each edge of the list's box, so a quick scroll meets rows already drawn. */
+const OVERSCAN_ROWS = 4;
+
+/**
+ * The rows of a list of equal rows to build for a scroll position, as [first, end): those in the
+ * box and a few beyond each edge. A position past the end (the list just got shorter) counts as
+ * the end, where the browser is about to put it.
+ */
+export function shownRows(
+  count: number,
+  rowHeight: number,
+  scrollTop: number,
+  boxHeight: number,
+): readonly [first: number, end: number] {
+  const top = Math.max(0, Math.min(scrollTop, count * rowHeight - boxHeight));
+  const first = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN_ROWS);
+  const end = Math.min(count, Math.ceil((top + boxHeight) / rowHeight) + OVERSCAN_ROWS);
+  return [first, end];
+}
+
+// Only the rows in the box (and a few beyond) are built: the whole list of some two hundred flags
+// and marks took one long task to draw when the page opened. The padding keeps the scroll height.
 const CountriesList = observer(function CountriesList({ c }: { c: CountryChoiceController }) {
   const row = adaptiveSize(356, 65);
+  const box = adaptiveSize(356, 422);
+  const [scrollTop, setScrollTop] = useState(0);
+  const count = c.shownCountries.length;
+  const [first, end] = shownRows(count, row.height, scrollTop, box.height);
   return (
     <ul
       role="listbox"
       aria-label="Countries"
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
       style={{
-        ...adaptiveSize(356, 422),
+        ...box,
+        boxSizing: 'border-box',
+        paddingTop: first * row.height,
+        paddingBottom: (count - end) * row.height,
         overflowY: 'auto',
+        overflowAnchor: 'none',
         overscrollBehavior: 'none',
         listStyle: 'none',
-        padding: 0,
+        paddingLeft: 0,
+        paddingRight: 0,
         margin: 0,
       }}
     >
-      {c.shownCountries.map((m) => (
+      {c.shownCountries.slice(first, end).map((m, i) => (
         <li
           key={m.country.iso2_cc}
           role="option"
           aria-selected={m.selected}
           aria-label={m.country.name}
+          aria-setsize={count}
+          aria-posinset={first + i + 1}
           onClick={() => c.selectCountry(m.country.iso2_cc)}
           style={{
             ...row,

@@ -1,59 +1,12 @@
-import { Gender, genderFromString, genderName } from '../../common/gender';
+import type { LiveCallArguments } from '../../common/routes';
 
-/**
- * The route arguments of "roulette-call" and "direct-call": one map with the same twelve keys,
- * built by the screens that open a call and read once when the call page starts.
- */
-export interface LiveCallArguments {
-  userId: string;
-  partnerId: string;
-  callId: string;
-  token: string;
-  /** The own numeric uid of the Agora channel; 0 when absent. */
-  agoraUserId: number;
-  partnerName: string;
-  partnerAge: string;
-  partnerCountry: string;
-  partnerAvatarUrl: string;
-  partnerGender: Gender;
-  /** Seconds, as decimal text; the call is extended every half of it. */
-  extendPeriod: string;
-  /** "agora" selects the Agora engine; anything else the room engine. */
-  provider: string;
-}
+export type { LiveCallArguments };
 
-/** What the direct call's route carries: the same map as the roulette call's. */
+/** What the direct call's route carries: the same arguments as the roulette call's. */
 export type DirectCallArguments = LiveCallArguments;
 
 /** The period the backend gives when it gives none. */
 export const DEFAULT_EXTEND_PERIOD = 60;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** Reads a route's map; every missing or mistyped key takes its empty default. */
-export function readLiveCallArguments(raw: unknown): LiveCallArguments {
-  const map = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const uid = map.agoraUserId;
-  return {
-    userId: text(map.userId),
-    partnerId: text(map.partnerId),
-    callId: text(map.callId),
-    token: text(map.token),
-    agoraUserId: typeof uid === 'number' && Number.isInteger(uid) ? uid : 0,
-    partnerName: text(map.partnerName),
-    partnerAge: text(map.partnerAge),
-    partnerCountry: text(map.partnerCountry),
-    partnerAvatarUrl: text(map.partnerAvatarUrl),
-    partnerGender: genderFromString(map.partnerGender),
-    extendPeriod: text(map.extendPeriod),
-    provider: text(map.provider),
-  };
-}
-
-/** The map a route takes, with the gender as its wire name. */
-export function liveCallRouteArguments(a: LiveCallArguments): Record<string, string | number> {
-  return { ...a, partnerGender: genderName(a.partnerGender) };
-}
 
 /**
  * Milliseconds between two extensions: half the period, in whole seconds. A text that is not a

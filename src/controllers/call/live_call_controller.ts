@@ -8,7 +8,9 @@ import type { CallRoomAction } from '../../link/operations/mutation/video_call_r
 import type { TwilioVideoCallOwner } from '../video/twilio_video_call_controller';
 import type { VideoCallController, VideoCallOwner } from '../video/video_call_controller';
 import { VideoCallStatsMixin } from '../video/video_call_stats_mixin';
-import { extensionIntervalMs, readLiveCallArguments, type LiveCallArguments } from './live_call_arguments';
+import type { LiveCallArguments } from '../../common/routes';
+import type { Route } from '../../framework/navigator';
+import { extensionIntervalMs } from './live_call_arguments';
 import { watchPageFocus, type AppForeground } from './page_focus';
 
 /** Builds the engine of one call; the Agora one runs on the camera preview's engine. */
@@ -95,7 +97,7 @@ export abstract class LiveCallController
   userId = '';
   callId = '';
   protected token = '';
-  protected args: LiveCallArguments = readLiveCallArguments({});
+  protected args: LiveCallArguments | undefined = undefined;
   isTimerPanelVisible = false;
   partnerId = '';
   partnerName = '';
@@ -120,8 +122,8 @@ export abstract class LiveCallController
   protected extendTimer: ReturnType<typeof setInterval> | null = null;
   private balanceSubscription: Subscription | null = null;
 
-  /** The call page's route name, without "/". */
-  protected abstract readonly routeName: string;
+  /** The call page's route, which reads the page's arguments. */
+  protected abstract readonly page: Route<LiveCallArguments>;
   /** The page's own route: the controller is made at the page's first lookup, with it on top. */
   private readonly route: CallRoute | undefined;
 
@@ -196,7 +198,7 @@ export abstract class LiveCallController
 
   /** Reads the route, then (in order) watches the balance, builds the engine and joins. */
   protected async openCall(): Promise<boolean> {
-    const a = readLiveCallArguments(this.deps.arguments());
+    const a = this.page.decode(this.deps.arguments());
     runInAction(() => {
       this.args = a;
       this.userId = a.userId;
@@ -250,7 +252,7 @@ export abstract class LiveCallController
 
   private initVideoProvider(): VideoCallController {
     if (this.provider) throw new Error('the call engine is built once');
-    if (this.args.provider === 'agora') {
+    if (this.args?.provider === 'agora') {
       this.provider = this.deps.engines.agora(this, this.args.agoraUserId);
     } else {
       void this.deps.preview.disposeCameraCapture({ pushChangeToPreview: false });
@@ -298,7 +300,7 @@ export abstract class LiveCallController
   /** Whether the call page is the top page (dialogs over it do not count). */
   protected isCurrentRoute(): boolean {
     const pages = this.deps.navigator.stack.filter((r) => !r.isDialog);
-    return (pages[pages.length - 1]?.name ?? '').replace(/^\//, '') === this.routeName;
+    return pages[pages.length - 1]?.name === this.page.name;
   }
 
   /** Closes the dialogs over the call, then the call page; nothing once closed or covered. */

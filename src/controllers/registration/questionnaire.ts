@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { Gender } from '../../common/gender';
 import type { PermissionKind } from '../../common/permission_kind';
 import type { Navigator } from '../../framework/navigator';
@@ -95,8 +96,8 @@ export async function finishQuestionnaire(q: Questionnaire): Promise<void> {
     q.report(error);
   }
   // the navigator's promises end with the route, not with the opening
-  if (held) void q.navigator.offAllNamed('stack-page', { arguments: { ...SIGNED_UP_SHELL } });
-  else void q.navigator.toNamed('register-sink-permissions');
+  if (held) void q.navigator.offAllNamed(Routes.stackPage, { arguments: { ...SIGNED_UP_SHELL } });
+  else void q.navigator.toNamed(Routes.registerSinkPermissions);
 }
 
 /** The gender as the steps show it: the chosen one, or none. */

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { Gender } from '../../common/gender';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
@@ -37,7 +38,7 @@ function newUserRegistration(): UserRegistration {
     },
     event: loginAnalytics.event,
     logout: () => newUserLogout().execute(),
-    toZero: () => navigation().navigator.offAllNamed('zero'),
+    toZero: () => navigation().navigator.offAllNamed(Routes.zero),
   });
 }
 

@@ -1,3 +1,5 @@
+import type { RouletteArguments } from '../../common/routes';
+import type { Route } from '../../framework/navigator';
 import { Controller } from '../../framework/controller';
 import {
   RouletteControllerInvitationHandler,
@@ -8,7 +10,7 @@ import { RouletteControllerTimer } from './roulette_controller_timer_mixin';
 /** Which live roulette a page is: its analytics screen and its route. */
 export interface LiveRoulettePage {
   screen: string;
-  route: string;
+  route: Route<RouletteArguments>;
 }
 
 /**

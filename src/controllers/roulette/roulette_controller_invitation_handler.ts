@@ -1,3 +1,5 @@
+import { Routes, type RouletteArguments } from '../../common/routes';
+import type { Route } from '../../framework/navigator';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Gender, genderFromString } from '../../common/gender';
@@ -114,12 +116,12 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
       });
     }
 
-    async enterRoulette(screenName: string, routeName: string): Promise<void> {
+    async enterRoulette(screenName: string, route: Route<RouletteArguments>): Promise<void> {
       this.screenName = screenName;
-      this.routeName = routeName;
-      const args = this.deps.routeArguments() as { filter?: unknown } | undefined;
+      this.routeName = route.name;
+      const { filter } = route.decode(this.deps.routeArguments());
       if (this._filter !== undefined) throw new Error('the roulette filter is set once');
-      this._filter = typeof args?.filter === 'string' && args.filter ? args.filter : 'BOTH';
+      this._filter = filter || 'BOTH';
       this.stopTimer();
       const setting = (await this.deps.remoteSetting('TERMINATION_TIMEOUT_INVITE')) ?? '15';
       // a broken setting keeps the usual countdown rather than one that never ends
@@ -222,7 +224,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
     private async onReject(): Promise<void> {
       const nav = this.deps.navigator;
       // the call page with its drawers over it: those close with it
-      if (currentPageName(nav) === 'roulette-call') {
+      if (currentPageName(nav) === Routes.rouletteCall.name) {
         nav.closeAllDialogs();
         nav.back();
       } else if (currentRouteName(nav) === this.routeName) {
@@ -287,8 +289,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
     private async onCallEnd(): Promise<void> {
       const nav = this.deps.navigator;
       // the framework never pops the last route, so a page already gone stops the pop at the bottom
-      if (currentPageName(nav) === 'roulette-call')
-        nav.until((r) => r.name.replace(/^\//, '') === this.routeName);
+      if (currentPageName(nav) === Routes.rouletteCall.name) nav.until((r) => r.name === this.routeName);
       if (this.closed) return;
       const balance = wholeNumber(this.deps.shellBalance());
       if (this.deps.isUserBillable(this.partnerGender ?? Gender.none) && balance !== null && balance < 60)

@@ -10,15 +10,14 @@ import { sendAppEvent, type AppEvent } from '../../services/app_events';
 import type { JsonObject } from '../../link/operations/answer_reading';
 import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 
-/** The top route's bare name: dialogs count, so a dialog over a page is "another route". */
+/** The top route's name: dialogs count, so a dialog over a page is "another route". */
 export function currentRouteName(navigator: Navigator): string {
-  return navigator.current.replace(/^\//, '');
+  return navigator.current;
 }
 
-/** The top page's bare name, dialogs and drawers over it skipped. */
+/** The top page's name, dialogs and drawers over it skipped. */
 export function currentPageName(navigator: Navigator): string {
-  const pages = navigator.stack.filter((r) => !r.isDialog);
-  return (pages[pages.length - 1]?.name ?? '').replace(/^\//, '');
+  return navigator.currentPage;
 }
 
 /** The route filter text ("MAN", "WOMAN", "BOTH") as the gender the backend is asked for. */

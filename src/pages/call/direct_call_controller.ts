@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { runInAction } from 'mobx';
 import { LiveCallController } from '../../controllers/call/live_call_controller';
 
@@ -11,7 +12,7 @@ const SCREEN = 'Direct Call';
  * minute of talk opens the coin drawer and a 60-second panel; all camera controls work.
  */
 export class DirectCallController extends LiveCallController {
-  protected readonly routeName = 'direct-call';
+  protected readonly page = Routes.directCall;
 
   override async onInit(): Promise<void> {
     super.onInit();

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { LiveCallController, type LiveCallDeps } from '../../controllers/call/live_call_controller';
 
@@ -13,7 +14,7 @@ const SCREEN = 'Roulette Call';
  * and a 60-second panel whenever the balance falls below a minute of talk. The camera stays on.
  */
 export class RouletteCallController extends LiveCallController {
-  protected readonly routeName = 'roulette-call';
+  protected readonly page = Routes.rouletteCall;
   freePeriodPassed = false;
   isCostToastVisible = false;
   isLockedFeatureToastVisible = false;

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { PurpleProgressIndicator } from '../../common/ui_kit/media/purple_progress_indicator';
@@ -15,7 +16,7 @@ export const CallHistoryView = observer(function CallHistoryView() {
   const c = find(CallHistoryPageController);
   const t = navigation().texts;
   // loads at each showing: back from a call, the list has that call too
-  const shown = navigation().navigator.current === '/call-history';
+  const shown = navigation().navigator.current === Routes.callHistory.name;
   useEffect(() => {
     if (shown) void c.updateCallHistory();
   }, [c, shown]);

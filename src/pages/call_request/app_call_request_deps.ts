@@ -3,7 +3,7 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { find } from '../../framework/registry';
 import { navigation } from '../../framework/navigation_context';
 import { sendAppEvent } from '../../services/app_events';
-import { agreedCalls } from '../../services/agreed_calls';
+import { agreedCalls, isUserBillable } from '../../ports/call_ports';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import {
   ParamsVideoInvitationCreate,
@@ -14,7 +14,6 @@ import {
   VideoInvitationDecision,
 } from '../../link/operations/mutation/video_invitation_decision';
 import type { CallRequestDeps } from './call_request_deps';
-import { isUserBillable } from '../../ports/call_ports';
 
 /** The app's services as the ringing pages use them. */
 export function appCallRequestDeps(): CallRequestDeps {

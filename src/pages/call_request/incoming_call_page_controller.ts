@@ -1,10 +1,11 @@
+import { Routes } from '../../common/routes';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Gender, genderFromString } from '../../common/gender';
+import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
-import { playLooping, text, type CallRequestDeps } from './call_request_deps';
+import { playLooping, type CallRequestDeps } from './call_request_deps';
 
 export const INCOMING_TONE = 'sounds/phone-ring.mp3';
 const LOCATION = 'Direct-IncomingAccept';
@@ -65,16 +66,16 @@ export class IncomingCallPageController extends Controller {
       void this.discard();
       return true;
     });
-    const a = this.deps.arguments();
-    this.callId = text(a, 'callId');
-    this.partnerId = text(a, 'partnerId');
+    const a = Routes.incomingCall.decode(this.deps.arguments());
+    this.callId = a.callId;
+    this.partnerId = a.partnerId;
     runInAction(() => {
-      this.partnerName = text(a, 'partnerName');
-      this.partnerAge = text(a, 'partnerAge');
-      this.partnerCountryCode = text(a, 'partnerCountryCode');
-      this.partnerAvatarUrl = text(a, 'partnerAvatarUrl');
-      this.partnerPhotoUrl = text(a, 'partnerPhotoUrl');
-      this.partnerGender = genderFromString(text(a, 'partnerGender'));
+      this.partnerName = a.partnerName;
+      this.partnerAge = a.partnerAge;
+      this.partnerCountryCode = a.partnerCountryCode;
+      this.partnerAvatarUrl = a.partnerAvatarUrl;
+      this.partnerPhotoUrl = a.partnerPhotoUrl;
+      this.partnerGender = a.partnerGender;
     });
     const token = await this.deps.idToken().catch(() => null);
     if (token) runInAction(() => (this.headers = { Authorization: `Bearer ${token}` }));
@@ -152,7 +153,7 @@ export class IncomingCallPageController extends Controller {
     if (this.popped || this.isClosed) return;
     this.closing = true;
     this.popped = true;
-    if (this.deps.currentRoute() === '/incoming-call') this.deps.back();
+    if (this.deps.currentRoute() === Routes.incomingCall.name) this.deps.back();
   }
 
   override onClose(): void {

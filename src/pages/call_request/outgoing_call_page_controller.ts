@@ -1,5 +1,6 @@
+import { Routes } from '../../common/routes';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Gender, genderFromString } from '../../common/gender';
+import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { CancelledCalls } from '../../services/cancelled_calls';
 import { playLooping, text, type CallRequestDeps } from './call_request_deps';
@@ -57,14 +58,14 @@ export class OutgoingCallPageController extends Controller {
       void this.discard();
       return true;
     });
-    const a = this.deps.arguments();
+    const a = Routes.outgoingCall.decode(this.deps.arguments());
     runInAction(() => {
-      this.partnerId = text(a, 'partnerId');
-      this.partnerName = text(a, 'partnerName');
-      this.partnerPhotoUrl = text(a, 'partnerPhotoUrl');
-      this.partnerAge = text(a, 'partnerAge');
-      this.partnerCountryCode = text(a, 'partnerCountryCode');
-      this.partnerGender = genderFromString(text(a, 'partnerGender'));
+      this.partnerId = a.partnerId;
+      this.partnerName = a.partnerName;
+      this.partnerPhotoUrl = a.partnerPhotoUrl;
+      this.partnerAge = a.partnerAge;
+      this.partnerCountryCode = a.partnerCountryCode;
+      this.partnerGender = a.partnerGender;
     });
     const token = await this.deps.idToken().catch(() => null);
     if (token) runInAction(() => (this.headers = { Authorization: `Bearer ${token}` }));
@@ -132,7 +133,7 @@ export class OutgoingCallPageController extends Controller {
   close(): void {
     if (this.closing || this.isClosed) return;
     this.closing = true;
-    if (this.deps.currentRoute() === '/outgoing-call') this.deps.back();
+    if (this.deps.currentRoute() === Routes.outgoingCall.name) this.deps.back();
   }
 
   private later(step: () => void, ms: number): void {

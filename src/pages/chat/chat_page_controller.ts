@@ -1,6 +1,7 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable, Subscription } from 'rxjs';
-import { genderFromString, type Gender } from '../../common/gender';
+import type { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { ChatMessage } from '../../models/chat_message';
 import { OnlineStatus } from '../../models/online_status';
@@ -70,17 +71,6 @@ export function eventsOfFrame(event: LinkEvent): unknown[] | null {
   const payload = event.payload as { data?: { events?: unknown } } | null | undefined;
   const events = payload?.data?.events;
   return Array.isArray(events) ? events : null;
-}
-
-function requiredText(args: Record<string, unknown>, key: string): string {
-  const v = args[key];
-  if (typeof v !== 'string') throw new TypeError(`the chat's "${key}" must be a text`);
-  return v;
-}
-
-function intOrNull(v: unknown): number | null {
-  if (typeof v !== 'string' || !/^-?\d+$/.test(v.trim())) return null;
-  return Number.parseInt(v, 10);
 }
 
 function defaultTimer(run: () => void, ms: number): () => void {
@@ -168,21 +158,19 @@ export class ChatPageController extends Controller {
 
   /** Reads the route's arguments and starts the chat; a required argument missing throws. */
   async start(): Promise<void> {
-    const args = (this.deps.args ?? {}) as Record<string, unknown>;
-    this.partnerId = requiredText(args, 'partnerId');
-    this.partnerName = typeof args.partnerName === 'string' ? args.partnerName : '';
-    this.partnerAvatarUrl = requiredText(args, 'partnerAvatarUrl');
-    this.partnerLang = typeof args.partnerLang === 'string' ? args.partnerLang : 'EN';
-    this.partnerIsBusy = args.partnerIsBusy === true;
+    const args = Routes.chat.decode(this.deps.args);
+    this.partnerId = args.partnerId;
+    this.partnerName = args.partnerName;
+    this.partnerAvatarUrl = args.partnerAvatarUrl;
+    this.partnerLang = args.partnerLang;
+    this.partnerIsBusy = args.partnerIsBusy;
     // a busy partner is online: openers that read the online service's lists pass busy apart
-    this.partnerIsOnline = args.partnerIsOnline === true || this.partnerIsBusy;
-    const age = intOrNull(requiredText(args, 'partnerAge'));
-    if (age === null) throw new TypeError(`the chat's "partnerAge" must hold a whole number`);
-    this.partnerAge = age;
-    this.partnerGender = genderFromString(args.partnerGender);
-    this.partnerCountryCode = requiredText(args, 'partnerCountryCode');
-    this.firstUnreadMessageId = intOrNull(args.firstUnreadMessageId);
-    this.unreadCounter = intOrNull(args.unreadCounter);
+    this.partnerIsOnline = args.partnerIsOnline || this.partnerIsBusy;
+    this.partnerAge = args.partnerAge;
+    this.partnerGender = args.partnerGender;
+    this.partnerCountryCode = args.partnerCountryCode;
+    this.firstUnreadMessageId = args.firstUnreadMessageId;
+    this.unreadCounter = args.unreadCounter;
 
     this.presence = this.deps.onlineUpdates.subscribe((u) => this.onOnlineServiceUpdate(u));
     runInAction(() => (this.translateMode = this.deps.translation.translationEnabled));

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { map, Observable } from 'rxjs';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import type { Binding } from '../../framework/controller';
@@ -69,8 +70,12 @@ function partnerLanguage(partnerId: string): Observable<string> {
 /** The chat's partner, read from the arguments of the chat route on top. */
 class RouteChatPartner extends OpenChatPartner {
   get partnerId(): string | undefined {
-    const args = navigation().navigator.arguments as { partnerId?: unknown } | undefined;
-    return typeof args?.partnerId === 'string' ? args.partnerId : undefined;
+    try {
+      return navigation().navigator.argumentsOf(Routes.chat).partnerId;
+    } catch {
+      // arguments the chat cannot read open no chat, so there is no partner to keep quiet about
+      return undefined;
+    }
   }
 }
 

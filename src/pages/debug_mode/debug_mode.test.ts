@@ -3,7 +3,7 @@ import { fakeJwt } from '../../testing/fake_jwt';
 import { HASURA_URL_KEY } from '../../services/dot_env_proxy';
 import { DebugCountryController } from './debug_country_controller';
 import { DebugHasuraUrlController, type UrlMirror } from './debug_hasura_url_controller';
-import { DebugMenu, type DebugTranslation } from './debug_menu';
+import { DebugModePageController, type DebugTranslation } from './debug_mode_page_controller';
 import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
 import { hasuraEnvFromUrl, hasuraEnvToUrl, parseHasuraEnvironments } from './hasura_environments';
@@ -130,7 +130,7 @@ describe('the debug menu\'s "User Locale Dialog"', () => {
             translationEnabled: enabled,
             setTranslationEnabled: async (value) => void written.push(value),
           };
-    const m = new DebugMenu(
+    const m = new DebugModePageController(
       new Navigator(new Registry()),
       () => new DebugHasuraUrlController(ENVS, mirror()),
       undefined,

@@ -10,18 +10,18 @@ import { HASURA_DEFAULT_URL_KEY } from '../../services/hasura_live/hasura_live_s
 import { openAutoTranslationDialog } from '../dialogs/translation/open_auto_translation_dialog';
 import { openVideoPlayerPage, TEST_STREAM_PATH } from '../video_player/open_video_player_page';
 import { DebugHasuraUrlController } from './debug_hasura_url_controller';
-import { DebugMenu } from './debug_menu';
+import { DebugModePageController } from './debug_mode_page_controller';
 import { parseHasuraEnvironments } from './hasura_environments';
 
 export class DebugModeBinding implements Binding {
   dependencies(): void {
-    lazyPut(DebugMenu, () => {
+    lazyPut(DebugModePageController, () => {
       const env = dotEnv();
       const environments = parseHasuraEnvironments(
         env.get('HASURA_ENVIRONMENTS'),
         env.get(HASURA_DEFAULT_URL_KEY),
       );
-      return new DebugMenu(
+      return new DebugModePageController(
         navigation().navigator,
         () => new DebugHasuraUrlController(environments, find(DotEnvProxy)),
         registry.maybeFind(SegmentsService),

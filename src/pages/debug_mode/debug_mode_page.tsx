@@ -10,7 +10,7 @@ import { TwoOptionsTabBar } from '../../common/ui_kit/views/two_options_tab_bar'
 import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
-import { DebugMenu } from './debug_menu';
+import { DebugModePageController } from './debug_mode_page_controller';
 import type { DebugHasuraUrlController } from './debug_hasura_url_controller';
 import type { TokenSummary } from './token_claims';
 
@@ -75,7 +75,7 @@ function TokenClaims({ summary }: { summary: TokenSummary }) {
 
 /** The hidden debug menu; each switch reads its service when shown and writes it on a tap. */
 export function DebugModePage() {
-  const menu = find(DebugMenu);
+  const menu = find(DebugModePageController);
   const [chooser] = useState(() => menu.hasuraUrl());
   const [token, setToken] = useState<TokenSummary | undefined>();
   const segments = menu.segments;

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
 import { find } from '../../framework/registry';
 import { LocalUserService } from '../../services/local_user_service';
@@ -7,8 +8,8 @@ import { DebugModeBinding } from './debug_mode_binding';
 import { DebugModePage } from './debug_mode_page';
 
 export const pages: FamilyPages = {
-  '/debug-mode': { page: DebugModePage, binding: new DebugModeBinding() },
-  '/debug-country': {
+  [Routes.debugMode.name]: { page: DebugModePage, binding: new DebugModeBinding() },
+  [Routes.debugCountry.name]: {
     page: DebugCountryScreen,
     binding: new DebugCountryScreenBinding(() => find(LocalUserService).getLocalUser().country_code),
   },

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Controller } from '../../framework/controller';
@@ -21,7 +22,7 @@ export interface ProductsPageDeps {
   navigator: Pick<Navigator, 'stack' | 'guardSystemBack' | 'offAllNamed'>;
 }
 
-export const IAP_ROUTE = '/iap';
+export const IAP_ROUTE = Routes.iap.name;
 
 /** The coin store: every package on sale, the live balance, and a purchase per tap. */
 export class ProductsPageController extends Controller {
@@ -53,7 +54,7 @@ export class ProductsPageController extends Controller {
 
   /** Back to the shell, which opens without the missing-coins warning. */
   leave(): void {
-    void this.deps.navigator.offAllNamed('/stack-page', { arguments: { MissedCoins: false } });
+    void this.deps.navigator.offAllNamed(Routes.stackPage, { arguments: { MissedCoins: false } });
   }
 
   async load(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AssetImageBuilder } from '../../common/asset_image';
@@ -201,7 +202,7 @@ function WarningCard() {
 /** The coin store page ("/iap"). */
 export const ProductsView = observer(function ProductsView() {
   const controller = find(ProductsPageController);
-  const args = navigation().navigator.arguments as { MissedCoins?: unknown } | undefined;
+  const args = navigation().navigator.argumentsOf(Routes.iap);
   return (
     <div
       style={{
@@ -242,7 +243,7 @@ export const ProductsView = observer(function ProductsView() {
         </div>
       </header>
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        {args?.MissedCoins === true && <WarningCard />}
+        {args?.MissedCoins && <WarningCard />}
         <div style={{ height: adaptiveHeight(10) }} />
         {controller.products.map((product, i) => (
           <Row

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
 import { SelfAvatarController } from '../../controllers/photo/self_avatar_controller';
 import { SelfCoverPhotoController } from '../../controllers/photo/self_cover_photo_controller';
@@ -39,7 +40,7 @@ export function makeMyProfileViewController(): MyProfileViewController {
     clipboard: find(Clipboard),
     role: () => (isRegistered(JWTDataService) ? find(JWTDataService).role : undefined),
     analytics: ownPhotoAnalytics,
-    openEditProfile: () => context.navigator.toNamed('/edit-profile'),
+    openEditProfile: () => context.navigator.toNamed(Routes.editProfile),
     back: () => context.navigator.back(),
     toast: (text, kind) =>
       void CustomToast.show(text, kind === 'info' ? CustomToastMode.info : CustomToastMode.danger),

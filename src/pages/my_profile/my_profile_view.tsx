@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { observer } from 'mobx-react-lite';
 import { ProfileAvatarCircle } from '../../common/ui_kit/media/profile_avatar_circle';
 import type { AvatarCircleOwner } from '../../common/ui_kit/media/avatar_circle_actions';
@@ -34,12 +35,6 @@ const CAMERA = new PhotoDarkIcon();
 const CARD_PLUS = new PlusGreyIcon(0xff1a1a26);
 const PLUS_DISC = 0xff93939c;
 const S_BUTTON = new MyProfileSBtnPainter();
-
-export interface SelectedPhotoViewParams {
-  readonly photo: PhotoModel;
-  /** The card's loaded image, shown without another load. */
-  readonly precachedPhoto: string;
-}
 
 /** Access first: limited access may change its selection, refused access goes to the settings. */
 async function withLibraryAccess(library: PhotoLibrary): Promise<boolean> {
@@ -216,8 +211,8 @@ function GalleryPhotoCard({ photo, controller }: { photo: PhotoModel; controller
   const loaded = usePreloadedPhoto(photo.url, () => controller.requestPhotoHeaders());
   if (loaded.loading) return <PhotoUploadPlaceholder radius={10} color={Palette.separator} />;
   const open = () =>
-    void navigation().navigator.toNamed('/selected-photo', {
-      arguments: { photo, precachedPhoto: loaded.src ?? '' } satisfies SelectedPhotoViewParams,
+    void navigation().navigator.toNamed(Routes.selectedPhoto, {
+      arguments: { photo, precachedPhoto: loaded.src ?? '' },
     });
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden' }}>

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { navigation } from '../../framework/navigation_context';
 
 /** Shown for a route name that is not in the table, or a route opened without the arguments it needs. */
@@ -19,7 +20,7 @@ export function NotFoundView() {
       <p style={{ margin: 0, color: '#ffffff', font: '400 30px system-ui, sans-serif' }}>Page Not Found</p>
       <button
         type="button"
-        onClick={() => void navigation().navigator.offNamed('/zero')}
+        onClick={() => void navigation().navigator.offNamed(Routes.zero)}
         style={{
           font: '400 30px system-ui, sans-serif',
           padding: '6px 18px',

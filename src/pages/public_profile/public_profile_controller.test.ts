@@ -221,7 +221,7 @@ describe('a woman profile opening', () => {
     ['a streamer', 'man', 'streamer', false],
   ])('shows the drawer to a viewer who is %s: %s', async (_name, gender, role, opens) => {
     const jwt = new JWTDataService(new SentryService(new ReporterRecording()), noSessionStart, () => {});
-    await jwt.isContainCorrectClaims(
+    await jwt.hasValidRoleClaim(
       fakeJwt({
         sub: 'me',
         [HASURA_CLAIMS_KEY]: { 'x-hasura-default-role': role, 'x-hasura-profile-gender': gender },

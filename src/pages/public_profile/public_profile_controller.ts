@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Gender } from '../../common/gender';
@@ -17,7 +18,7 @@ import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incomi
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import type { PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 
-export const PUBLIC_PROFILE_ROUTE = '/public-profile';
+export const PUBLIC_PROFILE_ROUTE = Routes.publicProfile.name;
 export const PUBLIC_PROFILE_SCREEN = 'Public Profile';
 export const RECOMMENDED_PUBLIC_PROFILE = 'Recommended Public Profile';
 export const INCOMING_CALL_DELAY_MS = 4500;

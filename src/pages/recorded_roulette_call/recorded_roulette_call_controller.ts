@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { Navigator, RouteEntry } from '../../framework/navigator';
@@ -43,8 +44,6 @@ export interface RecordedCallDeps {
   routeArguments: () => unknown;
   report: (message: string) => void;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Plays a streamer's recorded video as a roulette call; it ends with the video, at 20 s, on an error or by the user. */
 export class RecordedRouletteCallController extends Controller {
@@ -108,14 +107,14 @@ export class RecordedRouletteCallController extends Controller {
       MAX_RECORDED_CALL_SEC,
     );
     this.callStartTime = new Date();
-    const args = (this.deps.routeArguments() ?? {}) as Record<string, unknown>;
-    this.videoId = text(args.videoId);
+    const args = Routes.recordedRouletteCall.decode(this.deps.routeArguments());
+    this.videoId = args.videoId;
     runInAction(() => {
-      this.partnerId = text(args.partnerId);
-      this.partnerName = text(args.partnerName);
-      this.partnerAge = typeof args.partnerAge === 'number' ? args.partnerAge : -1;
-      this.partnerCountry = text(args.partnerCountry);
-      this.partnerAvatarUrl = text(args.partnerAvatarUrl);
+      this.partnerId = args.partnerId;
+      this.partnerName = args.partnerName;
+      this.partnerAge = args.partnerAge;
+      this.partnerCountry = args.partnerCountry;
+      this.partnerAvatarUrl = args.partnerAvatarUrl;
       this.translateMode = this.deps.translation.translationEnabled;
     });
     void this.open();

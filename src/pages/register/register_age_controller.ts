@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { format, isValid, subYears } from 'date-fns';
 import { Controller } from '../../framework/controller';
 import { businessLogicStartDate, parseUiDate, uiDateFormat, userAge } from '../../common/date_utils';
@@ -69,6 +70,6 @@ export class RegisterAgeController extends Controller {
       reg_log_source: regLogSource(this.q),
     });
     await this.q.localUser.saveAsLocalParams({ birthday: format(this.currentDate, uiDateFormat) });
-    void this.q.navigator.offNamed('register-country');
+    void this.q.navigator.offNamed(Routes.registerCountry);
   }
 }

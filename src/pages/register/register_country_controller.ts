@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import type { CountryRow } from '../../common/country_util';
 import {
@@ -44,6 +45,6 @@ export class RegisterCountryController extends CountryChoiceController {
     await this.q.localUser.saveAsLocalParams({ country_code: this.selectedCode });
     startAccountCreation(this.q);
     sendSent(this.q, 'registration_finish', { reg_log_source: regLogSource(this.q) });
-    void this.q.navigator.toNamed('register-sink-preference-age');
+    void this.q.navigator.toNamed(Routes.registerSinkPreferenceAge);
   }
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { genderFromString, genderName } from '../../common/gender';
 import { Controller } from '../../framework/controller';
@@ -56,6 +57,6 @@ export class RegisterGenderController extends Controller {
     // stored as typed: the name is the user's own
     await this.q.localUser.saveAsLocalParams({ first_name: this.name });
     this.q.setGender(genderFromString(this.gender));
-    void this.q.navigator.offNamed('register-age');
+    void this.q.navigator.offNamed(Routes.registerAge);
   }
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
@@ -170,7 +171,7 @@ export class RegisterPhonePageController extends Controller {
       }
       const claimed = await waitForClaims({
         auth,
-        isContainCorrectClaims: this.frame.isContainCorrectClaims,
+        hasValidRoleClaim: this.frame.hasValidRoleClaim,
         captureMessage: this.frame.captureMessage,
         sleep: this.frame.sleep,
       });
@@ -206,7 +207,7 @@ export class RegisterPhonePageController extends Controller {
         return this.frame.services.continueWithPermissions(() => this.afterAskPermissions());
       case UserLoginStatus.userInfoIsNotValid:
       case UserLoginStatus.noUserInfo:
-        void this.navigator.offNamed('register-gender', { arguments: { registerType: 'phone' } });
+        void this.navigator.offNamed(Routes.registerGender, { arguments: { registerType: 'phone' } });
         return;
       case UserLoginStatus.versionIsNotValid:
         // as on the sign-in page; the page stays as it was behind the dialog
@@ -218,7 +219,7 @@ export class RegisterPhonePageController extends Controller {
   }
 
   afterAskPermissions(): void {
-    void this.navigator.offAllNamed('stack-page', { arguments: { ...SIGNED_IN_SHELL } });
+    void this.navigator.offAllNamed(Routes.stackPage, { arguments: { ...SIGNED_IN_SHELL } });
   }
 
   showError(text: string): void {

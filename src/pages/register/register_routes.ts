@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
 import { RegisterAgeScreenBinding } from './register_age_binding';
 import { RegisterAgeScreen } from './register_age_screen';
@@ -13,10 +14,10 @@ import { TermsBinding } from './terms_binding';
 import { TermsPageView } from './terms_page_view';
 
 export const pages: FamilyPages = {
-  '/register-social': { page: RegisterSocialView, binding: new RegisterSocialBinding() },
-  '/register-phone': { page: RegisterPhoneView, binding: new RegisterPhoneBinding() },
-  '/register-gender': { page: RegisterGenderScreen, binding: new RegisterGenderScreenBinding() },
-  '/register-age': { page: RegisterAgeScreen, binding: new RegisterAgeScreenBinding() },
-  '/register-country': { page: RegisterCountryScreen, binding: new RegisterCountryScreenBinding() },
-  '/terms': { page: TermsPageView, binding: new TermsBinding() },
+  [Routes.registerSocial.name]: { page: RegisterSocialView, binding: new RegisterSocialBinding() },
+  [Routes.registerPhone.name]: { page: RegisterPhoneView, binding: new RegisterPhoneBinding() },
+  [Routes.registerGender.name]: { page: RegisterGenderScreen, binding: new RegisterGenderScreenBinding() },
+  [Routes.registerAge.name]: { page: RegisterAgeScreen, binding: new RegisterAgeScreenBinding() },
+  [Routes.registerCountry.name]: { page: RegisterCountryScreen, binding: new RegisterCountryScreenBinding() },
+  [Routes.terms.name]: { page: TermsPageView, binding: new TermsBinding() },
 };

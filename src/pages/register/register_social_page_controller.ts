@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
@@ -53,7 +54,7 @@ export class RegisterSocialPageController extends Controller {
   }
 
   registerPhone(): void {
-    void this.navigator.toNamed('register-phone');
+    void this.navigator.toNamed(Routes.registerPhone);
   }
 
   private setSigningIn(value: boolean): void {
@@ -70,7 +71,7 @@ export class RegisterSocialPageController extends Controller {
       const claimed = await waitForClaims({
         auth,
         provider,
-        isContainCorrectClaims: this.frame.isContainCorrectClaims,
+        hasValidRoleClaim: this.frame.hasValidRoleClaim,
         captureMessage: this.frame.captureMessage,
         sleep: this.frame.sleep,
       });
@@ -115,7 +116,7 @@ export class RegisterSocialPageController extends Controller {
         return this.frame.services.continueWithPermissions(() => this.successfullyLogin());
       case UserLoginStatus.userInfoIsNotValid:
       case UserLoginStatus.noUserInfo:
-        void this.navigator.toNamed('register-gender', { arguments: { registerType } });
+        void this.navigator.toNamed(Routes.registerGender, { arguments: { registerType } });
         return;
       case UserLoginStatus.versionIsNotValid:
         return this.frame.services.showVersionIsNotValid();
@@ -125,7 +126,7 @@ export class RegisterSocialPageController extends Controller {
   }
 
   successfullyLogin(): void {
-    void this.navigator.offAllNamed('stack-page', { arguments: { ...SIGNED_IN_SHELL } });
+    void this.navigator.offAllNamed(Routes.stackPage, { arguments: { ...SIGNED_IN_SHELL } });
   }
 
   /** Each call has its own timer; an earlier one may close a later message early. */

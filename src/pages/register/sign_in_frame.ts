@@ -12,7 +12,7 @@ import type { IAnalyticsEvent } from '../../services/analytics/analytics_event';
 export interface SignInFrame {
   readonly auth: AuthService;
   readonly services: SignInServices;
-  readonly isContainCorrectClaims: (token: string) => Promise<boolean>;
+  readonly hasValidRoleClaim: (token: string) => Promise<boolean>;
   readonly putLongLivedToken: (token: string) => Promise<void>;
   readonly login: () => Promise<UserLoginResult>;
   readonly logout: () => Promise<void>;
@@ -31,7 +31,7 @@ export function registeredSignInFrame(): SignInFrame {
     get services() {
       return find(SignInServices);
     },
-    isContainCorrectClaims: (token) => find(JWTDataService).isContainCorrectClaims(token),
+    hasValidRoleClaim: (token) => find(JWTDataService).hasValidRoleClaim(token),
     putLongLivedToken: (token) => find(LongLivedTokenStorage).put(token),
     login: () => newUserLogin().execute({ screen: 'Registration' }),
     logout: () => newUserLogout().execute(),

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { secureHttpUrl } from '../../common/url_policy';
 import { Controller } from '../../framework/controller';
@@ -44,8 +45,7 @@ export class TermsPageController extends Controller {
   }
 
   async load(): Promise<void> {
-    const type = (this.deps.args() as { urlType?: unknown } | undefined)?.urlType;
-    this.urlType = typeof type === 'number' ? type : 1;
+    this.urlType = Routes.terms.decode(this.deps.args()).urlType;
     const terms = this.urlType === 1;
     runInAction(() => {
       this.title = this.deps.text(

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
@@ -32,6 +33,6 @@ export class RegisterAlmostDoneController extends Controller {
     sendSent(this.q, 'quiz_congrats_success_send', { reg_log_source: regLogSource(this.q) });
     resendProfileWhenCreated(this.q);
     if (this.q.precache.photos.length < SAY_HI_CARDS) await finishQuestionnaire(this.q);
-    else void this.q.navigator.toNamed('register-sink-say-hi');
+    else void this.q.navigator.toNamed(Routes.registerSinkSayHi);
   }
 }

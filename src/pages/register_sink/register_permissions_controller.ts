@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PermissionKind } from '../../common/permission_kind';
 import { Controller } from '../../framework/controller';
@@ -40,7 +41,7 @@ export class RegisterPermissionsController extends Controller {
         }),
       );
     }
-    void this.q.navigator.offAllNamed('stack-page', { arguments: { ...SIGNED_UP_SHELL } });
+    void this.q.navigator.offAllNamed(Routes.stackPage, { arguments: { ...SIGNED_UP_SHELL } });
   }
 }
 

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
@@ -69,7 +70,7 @@ export class RegisterPreferenceAgeController extends FourChoicesController {
       type: ranges.map((r) => r.join('-')).join(','),
       reg_log_source: regLogSource(this.q),
     });
-    void this.q.navigator.toNamed('register-sink-preference-expectations');
+    void this.q.navigator.toNamed(Routes.registerSinkPreferenceExpectations);
   }
 }
 
@@ -86,7 +87,7 @@ export class RegisterPreferenceBodyController extends FourChoicesController {
     const bodies = this.chosen(BODY_TYPES);
     await this.q.localUser.saveAsLocalParams({ preferenceBody: bodies });
     sendSent(this.q, 'quiz_body_type_send', { type: bodies.join(','), reg_log_source: regLogSource(this.q) });
-    void this.q.navigator.toNamed('register-sink-almost-done');
+    void this.q.navigator.toNamed(Routes.registerSinkAlmostDone);
   }
 }
 
@@ -114,6 +115,6 @@ export class RegisterPreferenceExpectationsController extends Controller {
     const reason = REASONS[this.chosen] ?? '';
     sendSent(this.q, 'quiz_call_expectations_send', { type: reason, reg_log_source: regLogSource(this.q) });
     await this.q.localUser.saveAsLocalParams({ preferenceReason: reason });
-    void this.q.navigator.toNamed('register-sink-preference-body');
+    void this.q.navigator.toNamed(Routes.registerSinkPreferenceBody);
   }
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
 import { RegisterAlmostDoneScreenBinding } from './register_almost_done_binding';
 import { RegisterAlmostDoneScreen } from './register_almost_done_screen';
@@ -16,28 +17,28 @@ import { RegisterSayHiScreenBinding } from './register_say_hi_binding';
 import { RegisterSayHiScreen } from './register_say_hi_screen';
 
 export const pages: FamilyPages = {
-  '/register-sink-preference-age': {
+  [Routes.registerSinkPreferenceAge.name]: {
     page: RegisterPreferenceAgeScreen,
     binding: new RegisterPreferenceAgeScreenBinding(),
   },
-  '/register-sink-preference-expectations': {
+  [Routes.registerSinkPreferenceExpectations.name]: {
     page: RegisterPreferenceExpectationsScreen,
     binding: new RegisterPreferenceExpectationsScreenBinding(),
   },
-  '/register-sink-preference-body': {
+  [Routes.registerSinkPreferenceBody.name]: {
     page: RegisterPreferenceBodyScreen,
     binding: new RegisterPreferenceBodyScreenBinding(),
   },
-  '/register-sink-almost-done': {
+  [Routes.registerSinkAlmostDone.name]: {
     page: RegisterAlmostDoneScreen,
     binding: new RegisterAlmostDoneScreenBinding(),
   },
-  '/register-sink-say-hi': { page: RegisterSayHiScreen, binding: new RegisterSayHiScreenBinding() },
-  '/register-sink-permissions': {
+  [Routes.registerSinkSayHi.name]: { page: RegisterSayHiScreen, binding: new RegisterSayHiScreenBinding() },
+  [Routes.registerSinkPermissions.name]: {
     page: RegisterPermissionsScreen,
     binding: new RegisterPermissionsScreenBinding(),
   },
-  '/register-notifications': {
+  [Routes.registerNotifications.name]: {
     page: RegisterNotificationsScreen,
     binding: new RegisterNotificationsScreenBinding(),
   },

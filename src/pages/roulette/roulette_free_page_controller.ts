@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { SWithVideo } from '../../models/s_with_video';
@@ -193,7 +194,7 @@ export class RouletteFreePageController extends RouletteControllerTimer(Controll
   private async goToPaidRouletteIfPossible(): Promise<void> {
     if (!this.deps.isPaid()) return;
     const filter = (this.deps.localUser().person_kinds || 'both').toUpperCase();
-    void this.deps.navigator.offNamed('roulette-paid', { arguments: { filter } });
+    void this.deps.navigator.offNamed(Routes.roulettePaid, { arguments: { filter } });
   }
 
   back(): void {

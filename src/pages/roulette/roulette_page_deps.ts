@@ -16,7 +16,6 @@ import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { MainErrorService } from '../../services/main_error_service';
 import { RecordedVideosService } from '../../services/recorded_videos/recorded_videos_service';
-import { remoteConfig } from '../../services/remote_config_service';
 import { SegmentsService } from '../../services/segments_service';
 import { SentryService } from '../../services/sentry_service';
 import { VideoPlayerService } from '../../services/video_player_service';
@@ -36,6 +35,7 @@ import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
 import { StackPageController } from '../stack/stack_page_controller';
 import { isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
+import { remoteConfig } from '../../ports/session_ports';
 
 const jwt = () => find(JWTDataService);
 const report = (message: string) => void registry.maybeFind(SentryService)?.captureMessage(message);

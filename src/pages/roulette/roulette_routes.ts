@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
 import { RouletteFreeBinding } from './roulette_free_binding';
 import { RoulettePaidBinding } from './roulette_paid_binding';
@@ -5,7 +6,7 @@ import { RouletteSBinding } from './roulette_s_binding';
 import { RouletteFreeView, RoulettePaidView, RouletteSView } from './roulette_views';
 
 export const pages: FamilyPages = {
-  '/roulette-paid': { page: RoulettePaidView, binding: new RoulettePaidBinding() },
-  '/roulette-s': { page: RouletteSView, binding: new RouletteSBinding() },
-  '/roulette-free': { page: RouletteFreeView, binding: new RouletteFreeBinding() },
+  [Routes.roulettePaid.name]: { page: RoulettePaidView, binding: new RoulettePaidBinding() },
+  [Routes.rouletteS.name]: { page: RouletteSView, binding: new RouletteSBinding() },
+  [Routes.rouletteFree.name]: { page: RouletteFreeView, binding: new RouletteFreeBinding() },
 };

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { Controller } from '../../framework/controller';
 import type { Navigator } from '../../framework/navigator';
 import type { AppEvent } from '../../services/app_events';
@@ -26,11 +27,11 @@ export class SettingsPageController extends Controller {
   }
 
   openPrivacy(): Promise<unknown> {
-    return this.deps.navigator.toNamed('terms', { arguments: { urlType: TermsUrlType.privacy } });
+    return this.deps.navigator.toNamed(Routes.terms, { arguments: { urlType: TermsUrlType.privacy } });
   }
 
   openTerms(): Promise<unknown> {
-    return this.deps.navigator.toNamed('terms', { arguments: { urlType: TermsUrlType.terms } });
+    return this.deps.navigator.toNamed(Routes.terms, { arguments: { urlType: TermsUrlType.terms } });
   }
 
   back(): void {
@@ -38,7 +39,7 @@ export class SettingsPageController extends Controller {
   }
 
   titleTapped(): void {
-    if (this.deps.debugEntrance.tap()) void this.deps.navigator.toNamed('debug-mode');
+    if (this.deps.debugEntrance.tap()) void this.deps.navigator.toNamed(Routes.debugMode);
   }
 
   async signOutFromAccountClicked(): Promise<void> {
@@ -54,6 +55,6 @@ export class SettingsPageController extends Controller {
 
   async logOut(): Promise<void> {
     await this.deps.userLogout();
-    await this.deps.navigator.offAllNamed('zero');
+    await this.deps.navigator.offAllNamed(Routes.zero);
   }
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { FilterType } from '../../common/ui_kit/views/filter_type';
 import { Controller } from '../../framework/controller';
@@ -66,7 +67,7 @@ export class LobbyController extends Controller {
 
   async clickHistory(): Promise<void> {
     this.deps.send({ kind: 'default', category: 'Lobby', name: 'click_history', screen: 'Lobby' });
-    await this.deps.navigator.toNamed('call-history');
+    await this.deps.navigator.toNamed(Routes.callHistory);
   }
 
   clickFilter(): void {

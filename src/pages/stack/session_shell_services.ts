@@ -8,7 +8,7 @@ import { LocalUserService } from '../../services/local_user_service';
 import { MainErrorService } from '../../services/main_error_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { SegmentsService } from '../../services/segments_service';
-import type { VideoCallEvent } from './direct_call_event';
+import type { VideoCallEvent } from '../../services/call_router/direct_call_event';
 import { ShellServices } from './shell_services';
 
 /** The shell's services from the app-wide registrations: the session's streams and the device services. */

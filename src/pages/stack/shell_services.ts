@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { User } from '../../models/user';
-import type { VideoCallEvent } from './direct_call_event';
+import type { VideoCallEvent } from '../../services/call_router/direct_call_event';
 import type { LifeCycleState } from '../../platform/app_life_cycle/app_life_cycle';
 
 /**

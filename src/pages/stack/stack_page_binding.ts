@@ -14,7 +14,6 @@ import {
   VideoInvitationDecision,
 } from '../../link/operations/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
-import { agreedCalls } from '../../services/agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import {
@@ -22,7 +21,7 @@ import {
   AskPermissionsParams,
   CameraMicrophoneGate,
 } from '../../use_cases/permissions/ask_permissions';
-import { PermissionDialogActions } from '../dialogs/permission_dialog_actions';
+import { PermissionDialogActions } from '../dialogs/permission/permission_dialog_actions';
 import { runtimePermissions } from '../../use_cases/permissions/runtime_permissions';
 import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
@@ -34,13 +33,14 @@ import { MyProfileViewController } from '../my_profile/my_profile_view_controlle
 import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
+import { CallRouter } from '../../services/call_router/call_router';
 import { registerChatsList } from '../chats_list/chats_list_binding';
 import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
 import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
-import { isUserBillable } from '../../ports/call_ports';
+import { agreedCalls, isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
@@ -91,12 +91,32 @@ export function registerNavigationServices(): void {
       return new CameraMicrophoneGate(
         askPermissions(),
         (denied) =>
-          void import('../dialogs/go_to_settings_dialog').then((m) => m.GoToSettingsDialog.show(denied)),
+          void import('../dialogs/permission/go_to_settings_dialog').then((m) =>
+            m.GoToSettingsDialog.show(denied),
+          ),
         () => find(CameraPreviewController),
       );
     },
     { permanent: true },
   );
+}
+
+/** The session's call router: the direct-call events of the whole session, and what they open. */
+export function makeCallRouter(): CallRouter {
+  const s = find(ShellServices);
+  return new CallRouter({
+    videoCallUpdates: s.videoCallUpdates,
+    currentPage: () => navigation().navigator.currentPage,
+    agreedCalls: agreedCalls(),
+    cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
+    connectCall: (id) =>
+      new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+    preview: () => find(CameraPreviewController),
+    mainError: s.mainError,
+    report,
+    send: sendAppEvent,
+    isUserBillable,
+  });
 }
 
 /** The main screen's controllers: the shell controller at once, the lobby's at its first lookup. */
@@ -133,25 +153,18 @@ export class StackPageBinding implements Binding {
         new StackPageController({
           navigator,
           userBalanceUpdates: s.userBalanceUpdates,
-          videoCallUpdates: s.videoCallUpdates,
+          callRouter: find(CallRouter),
           lifeCycle: s.lifeCycle,
           localUser: s.localUser,
           keepAlive: s.keepAlive,
-          mainError: s.mainError,
-          report,
           send: sendAppEvent,
-          isUserBillable,
           nativeCalls: s.nativeCalls,
           acceptInvitation: (id) =>
             new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
               new ParamsVideoInvitationDecision(id, 'accept'),
             ),
-          connectCall: (id) =>
-            new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
-          preview: () => find(CameraPreviewController),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           agreedCalls: agreedCalls(),
-          cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
             () => find(GiftService).init(),

@@ -6,35 +6,16 @@ import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
 import type { AppEvent } from '../../services/app_events';
 import { AgreedCalls } from '../../services/agreed_calls';
-import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import type { VideoCallEvent } from './direct_call_event';
+import { CallRouter, type CallShell } from '../../services/call_router/call_router';
+import type { VideoCallEvent } from '../../services/call_router/direct_call_event';
+import {
+  GoToIncomingDirectCall,
+  GoToIncomingDirectCallParams,
+} from '../../use_cases/go_to/go_to_incoming_direct_call';
+import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { StackPageController, type LifeCycleState, type StackPageDeps } from './stack_page_controller';
 
-const ME = 'me';
-const ann = {
-  first_name: 'Ann',
-  birth_date: '1990-05-01T00:00:00Z',
-  country: 'DE',
-  gender: 'woman',
-  avatar: [{ url: 'a.jpg' }],
-  cover_photo: [{ url: 'c.jpg' }],
-};
-const bob = { first_name: 'Bob', gender: 'man' };
-
-function ev(state: string, extra: Record<string, unknown> = {}): VideoCallEvent {
-  return {
-    type: 'direct',
-    state,
-    call_id: 'c1',
-    caller: 'ann',
-    callee: ME,
-    caller_profile: ann,
-    callee_profile: bob,
-    userId: ME,
-    provider: 'agora',
-    ...extra,
-  };
-}
+const ann = { first_name: 'Ann', gender: 'woman' };
 
 let nav: Navigator;
 let calls: Subject<VideoCallEvent>;
@@ -42,32 +23,38 @@ let balances: ReplaySubject<string>;
 let life: Subject<LifeCycleState>;
 let log: string[];
 let events: AppEvent[];
-let connection: Record<string, unknown> | null;
-let billable: boolean;
 let nativeCalls: { id: string; accepted: boolean }[];
 let stored: string | undefined;
 let wakeLock: WakeLockStandIn;
 let agreed: AgreedCalls;
-/** The call connections and camera starts the shell made. */
-let media: string[];
+
+/** The session's router over the test's event stream, with a call that connects at once. */
+function router(): CallRouter {
+  return new CallRouter({
+    videoCallUpdates: calls,
+    currentPage: () => nav.currentPage,
+    agreedCalls: agreed,
+    connectCall: async () => ({ token: 'tok', agora_user: 5 }),
+    preview: () => undefined,
+    mainError: { addError: (t) => void log.push(`error: ${t}`) },
+    report: (m) => void log.push(`report: ${m}`),
+    send: (e) => void events.push(e),
+    isUserBillable: () => true,
+  });
+}
 
 function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
   return {
     navigator: nav,
     userBalanceUpdates: balances,
-    videoCallUpdates: calls,
+    callRouter: router(),
     lifeCycle: life,
     localUser: { getBalance: () => stored, updateBalance: (m) => void (stored = m) },
     keepAlive: { setPaused: () => void log.push('paused'), setResumed: async () => void log.push('resumed') },
-    mainError: { addError: (t) => void log.push(`error: ${t}`) },
-    report: (m) => void log.push(`report: ${m}`),
     send: (e) => void events.push(e),
-    isUserBillable: () => billable,
     nativeCalls: { active: async () => nativeCalls, end: async (id) => void log.push(`end ${id}`) },
     acceptInvitation: async (id) => void log.push(`accept ${id}`),
     agreedCalls: agreed,
-    connectCall: async (id) => (media.push(`connect ${id}`), connection),
-    preview: () => ({ engine: null, initCameraCapture: async () => void media.push('camera') }),
     goToIncomingCall: (p) =>
       new GoToIncomingDirectCall({
         navigator: nav,
@@ -89,10 +76,6 @@ async function started(over: Partial<StackPageDeps> = {}) {
   await vi.advanceTimersByTimeAsync(0);
   return controller;
 }
-async function push(...list: VideoCallEvent[]) {
-  for (const e of list) calls.next(e);
-  await vi.advanceTimersByTimeAsync(0);
-}
 const routes = () => nav.stack.map((r) => r.name);
 
 beforeEach(() => {
@@ -111,250 +94,111 @@ beforeEach(() => {
   wakeLock = new WakeLockStandIn();
   log = [];
   events = [];
-  connection = { token: 'tok', agora_user: 5, extend_period: 90 };
-  billable = true;
   nativeCalls = [];
   stored = undefined;
-  // the calls of these tests were placed or accepted here, unless a test says otherwise
   agreed = new AgreedCalls();
-  agreed.add('c1');
-  media = [];
 });
 afterEach(() => {
   controller?.onClose();
   vi.useRealTimers();
 });
 
-describe('the repeat filter of direct-call events', () => {
-  it.each([
-    ['invite, invite of one call', [ev('invite'), ev('invite')], 1],
-    ['invite, reject, invite', [ev('invite'), ev('reject'), ev('invite')], 2],
-    ['invites of two calls', [ev('invite'), ev('invite', { call_id: 'c2' })], 2],
-  ])('%s: the incoming call opens as often as there are new calls', async (_name, list, times) => {
-    await started();
-    let opened = 0;
-    for (const e of list) {
-      await push(e);
-      if (nav.current === '/incoming-call') {
-        opened++;
-        nav.back();
-      }
-    }
-    expect(opened).toBe(times);
-  });
-});
+describe('what the call router decides', () => {
+  const call = {
+    userId: 'me',
+    partnerId: 'ann',
+    callId: 'c1',
+    token: 'tok',
+    agoraUserId: 5,
+    partnerName: 'Ann',
+    partnerAge: '36',
+    partnerCountry: 'DE',
+    partnerAvatarUrl: 'a.jpg',
+    partnerGender: Gender.woman,
+    extendPeriod: '90',
+    provider: 'agora',
+  };
 
-describe('invite', () => {
-  it('opens the incoming call with the caller as partner', async () => {
-    await started();
-    vi.setSystemTime(new Date('2026-06-01T00:00:00Z'));
-    await push(ev('invite'));
-    expect(nav.arguments).toEqual({
-      callId: 'c1',
-      partnerId: 'ann',
-      partnerName: 'Ann',
-      partnerAvatarUrl: 'a.jpg',
-      partnerAge: '36',
-      partnerCountryCode: 'DE',
-      partnerPhotoUrl: 'c.jpg',
-      partnerGender: 'woman',
-    });
-  });
-
-  it.each([
-    ['the caller is the user', ev('invite', { caller: ME })],
-    ['no call id', ev('invite', { call_id: '' })],
-    ['no caller profile', ev('invite', { caller_profile: null })],
-    ['another type', ev('invite', { type: 'roulette' })],
-  ])('opens nothing when %s', async (_name, e) => {
-    await started();
-    await push(e);
-    expect(routes()).toEqual(['/stack-page']);
-  });
-
-  it('opens nothing in the background, and the repeat after coming back is ignored', async () => {
-    await started();
-    life.next('paused');
-    await push(ev('invite'));
-    life.next('resumed');
-    await push(ev('invite'));
-    expect(routes()).toEqual(['/stack-page']);
-    expect(log).toEqual(['gifts', 'photos', 'popups', 'paused', 'resumed']);
-  });
-
-  it('shows empty age, photo and avatar for a caller without them, after one who had them', async () => {
-    await started();
-    await push(ev('invite'));
-    nav.back();
-    await push(ev('reject'), ev('invite', { call_id: 'c2', caller_profile: { first_name: 'Eve' } }));
-    expect(nav.arguments).toMatchObject({
-      partnerAge: '',
-      partnerPhotoUrl: '',
-      partnerAvatarUrl: '',
-      partnerGender: 'none',
-    });
-  });
-});
-
-describe('reject and no answer', () => {
   it.each([
     [
-      'the caller who left',
-      'outgoing-call',
-      { caller: ME, caller_participant: { state: 'leave' } },
-      ['/stack-page', '/outgoing-call'],
+      'a ring opens the ringing page with its caller',
+      [],
+      (s: CallShell) =>
+        s.ring(
+          new GoToIncomingDirectCallParams('c1', 'ann', Gender.woman, 'Ann', '36', 'DE', 'a.jpg', 'c.jpg'),
+        ),
+      ['/stack-page', '/incoming-call'],
+      {
+        callId: 'c1',
+        partnerId: 'ann',
+        partnerName: 'Ann',
+        partnerAvatarUrl: 'a.jpg',
+        partnerAge: '36',
+        partnerCountryCode: 'DE',
+        partnerPhotoUrl: 'c.jpg',
+        partnerGender: 'woman',
+      },
     ],
     [
-      'the caller still there',
-      'outgoing-call',
-      { caller: ME, caller_participant: { state: 'wait' } },
+      'a closing ring closes the ringing page',
+      ['/outgoing-call'],
+      (s: CallShell) => s.closeRinging(),
       ['/stack-page'],
+      undefined,
     ],
-    ['the caller without a participant record', 'outgoing-call', { caller: ME }, ['/stack-page']],
-    ['the callee', 'incoming-call', {}, ['/stack-page']],
-    ['neither ringing screen shown', 'direct-call', {}, ['/stack-page', '/direct-call']],
-  ])('%s', async (_name, screen, extra, after) => {
-    await started();
-    void nav.toNamed(screen, { arguments: {} });
-    await push(ev('no_answer', extra));
+    [
+      'an opened call shows the call page with its map',
+      [],
+      (s: CallShell) => s.openCall(call),
+      ['/stack-page', '/direct-call'],
+      { ...call, partnerGender: 'woman' },
+    ],
+    [
+      'a left call closes its dialogs and its page',
+      ['/direct-call', 'dialog'],
+      (s: CallShell) => s.leaveCall(),
+      ['/stack-page'],
+      undefined,
+    ],
+  ])('%s', async (_name, above, show, after, args) => {
+    let shell: CallShell | undefined;
+    await started({ callRouter: { route: (s) => ((shell = s), new Subject().subscribe()) } });
+    for (const name of above)
+      void (name === 'dialog' ? nav.dialog(() => null) : nav.toNamed(name, { arguments: {} }));
+    await show(shell!);
     expect(routes()).toEqual(after);
+    if (args) expect(nav.arguments).toEqual(args);
   });
-});
 
-describe('join', () => {
-  const asCaller = { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob };
+  it('offers coins through the purchase popup, and reads its balance and foreground for the router', async () => {
+    let shell: CallShell | undefined;
+    stored = '40';
+    await started({ callRouter: { route: (s) => ((shell = s), new Subject().subscribe()) } });
+    life.next('paused');
+    expect([shell!.balance, shell!.isInForeground]).toEqual(['40', false]);
+    life.next('resumed');
+    await shell!.offerCoins(new GoToPurchasePopupParams('Direct-CallEnded'));
+    expect(shell!.isInForeground).toBe(true);
+    expect(log).toEqual(['gifts', 'photos', 'popups', 'paused', 'resumed', 'purchase Direct-CallEnded']);
+  });
 
-  it.each([
-    ['as the callee, on its ringing page', 'incoming-call', {}],
-    ['as the callee, in the background', 'stack-page', {}],
-    ['as the caller, of a call placed elsewhere', 'stack-page', asCaller],
-  ])(
-    'of a call not agreed to on this device opens nothing and starts no camera: %s',
-    async (_n, screen, extra) => {
-      await started();
-      if (screen !== 'stack-page') void nav.toNamed(screen, { arguments: {} });
-      const before = routes();
-      await push(ev('join', { call_id: 'c9', ...extra }));
-      expect(routes()).toEqual(before);
-      expect(media).toEqual([]);
-      expect(log.filter((l) => l.startsWith('error') || l.startsWith('report'))).toEqual([]);
-    },
-  );
-
-  it('of a call accepted on the native call screen opens it', async () => {
+  it("routes the session's calls only while it exists: a call accepted on the native screen opens", async () => {
     nativeCalls = [{ id: 'n1', accepted: true }];
     await started();
-    await push(ev('join', { call_id: 'n1' }));
-    expect(routes()).toEqual(['/stack-page', '/direct-call']);
-    expect(media).toEqual(['connect n1', 'camera']);
-  });
-
-  it('of a call this client cancelled as its caller opens nothing', async () => {
-    await started({ cancelledCall: (id) => id === 'c1' });
-    void nav.toNamed('stack-page', { arguments: {} });
-    await push(ev('join', { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob }));
-    expect(routes()).toEqual(['/stack-page', '/stack-page']);
-    expect(log.filter((l) => l.startsWith('error'))).toEqual([]);
-  });
-
-  it.each([
-    ['on the incoming call', 'incoming-call', {}, 'ann'],
-    [
-      'on the outgoing call',
-      'outgoing-call',
-      { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob },
-      'ann',
-    ],
-  ])('%s closes the ringing screen and opens the call', async (_name, screen, extra, partner) => {
-    await started();
-    void nav.toNamed(screen, { arguments: {} });
-    await push(ev('join', extra));
-    expect(routes()).toEqual(['/stack-page', '/direct-call']);
-    expect(nav.arguments).toMatchObject({
-      userId: ME,
-      partnerId: partner,
-      callId: 'c1',
-      token: 'tok',
-      agoraUserId: 5,
-      extendPeriod: '90',
+    calls.next({
+      type: 'direct',
+      state: 'join',
+      call_id: 'n1',
+      caller: 'ann',
+      callee: 'me',
+      caller_profile: ann,
+      userId: 'me',
       provider: 'agora',
-      partnerName: 'Ann',
-      partnerGender: 'woman',
     });
-  });
-
-  it.each([
-    ['no connection record', null, {}, ['report: Call data is null', 'error: Call data is null']],
-    [
-      'an empty token',
-      { token: '', agora_user: 5 },
-      {},
-      ['report: Token is empty in direct call', 'error: Token is empty'],
-    ],
-    [
-      'agora without its user id',
-      { token: 't' },
-      {},
-      ['report: HASURA VideoCallConnect: AgoraUserId is empty'],
-    ],
-    [
-      'no partner id',
-      { token: 't', agora_user: 1 },
-      { caller: '' },
-      ['report: Call ID, partner ID or user ID is empty', 'error: Call ID, partner ID or user ID is empty'],
-    ],
-  ])('stops with %s', async (_name, record, extra, reported) => {
-    connection = record;
-    await started();
-    log = [];
-    await push(ev('join', extra));
-    expect(routes()).toEqual(['/stack-page']);
-    expect(log).toEqual(reported);
-  });
-
-  it('opens another provider without its user id as 0', async () => {
-    connection = { token: 't' };
-    await started();
-    await push(ev('join', { provider: 'twilio' }));
-    expect(nav.arguments).toMatchObject({ agoraUserId: 0, extendPeriod: '60', provider: 'twilio' });
-  });
-});
-
-describe('end', () => {
-  it.each([
-    ['a billable partner with 119 coins', true, '119', ['purchase Direct-CallEnded']],
-    ['a billable partner with 120 coins', true, '120', []],
-    ['a partner who is not billable', false, '0', []],
-    ['no balance received yet', true, undefined, []],
-  ])('on the call screen with %s', async (_name, isBillable, balance, offers) => {
-    billable = isBillable;
-    await started();
-    if (balance) balances.next(balance);
-    void nav.toNamed('direct-call', { arguments: {} });
-    void nav.dialog(() => null);
-    log = [];
-    await push(ev('end', { started_at: '2026-01-01T10:00:00Z', ended_at: '2026-01-01T10:01:35.600Z' }));
-    expect(routes()).toEqual(['/stack-page']);
-    expect(log).toEqual(offers);
-    expect(events).toEqual([
-      { kind: 'default', category: 'Direct call', name: 'direct_call_spent', properties: { time: '95' } },
-    ]);
-  });
-
-  it('leaves the call screen also without a readable end time, sending no duration', async () => {
-    await started();
-    void nav.toNamed('direct-call', { arguments: {} });
-    await push(ev('end', { started_at: '2026-01-01T10:00:00Z', ended_at: 'soon' }));
-    expect(routes()).toEqual(['/stack-page']);
-    expect(events).toEqual([]);
-  });
-
-  it('goes nowhere off the call screen', async () => {
-    await started();
-    balances.next('10');
-    await push(ev('end'));
-    expect(routes()).toEqual(['/stack-page']);
-    expect(log).toEqual(['gifts', 'photos', 'popups']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes()).toEqual(['/stack-page', '/direct-call']);
+    controller.onClose();
+    expect(calls.observed).toBe(false);
   });
 });
 
@@ -403,12 +247,4 @@ describe('start', () => {
     expect(controller.currentTabIndex).toBe(0);
     expect(log).toEqual(['my profile']);
   });
-});
-
-it('a billable check reads the partner gender of the other party', async () => {
-  const seen: Gender[] = [];
-  await started({ isUserBillable: (g) => (seen.push(g), false) });
-  void nav.toNamed('direct-call', { arguments: {} });
-  await push(ev('end', { caller: ME, callee_profile: ann, caller_profile: bob }));
-  expect(seen).toEqual([Gender.woman]);
 });

@@ -1,10 +1,10 @@
+import { Routes } from '../../common/routes';
 import { navigation } from '../../framework/navigation_context';
 import type { RouteEntry } from '../../framework/navigator';
 import { find } from '../../framework/registry';
 import { VideoPlayerService } from '../../services/video_player_service';
 import { closeRouteIfCurrent } from './video_player_page_controller';
 
-export const VIDEO_PLAYER_ROUTE = 'video-player';
 /** The stream the debug menu tries, under the content-delivery endpoint. */
 export const TEST_STREAM_PATH = '/videos/15-sec-01-89/master.m3u8';
 
@@ -21,7 +21,7 @@ export async function openVideoPlayerPage(
   const page: { route?: RouteEntry } = {};
   const close = () => closeRouteIfCurrent(navigator, page.route);
   await service.prepare(url, { onError: close, onFinish: close });
-  const opened = navigator.toNamed(VIDEO_PLAYER_ROUTE);
+  const opened = navigator.toNamed(Routes.videoPlayer);
   page.route = navigator.top;
   await opened;
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { when } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
@@ -105,23 +106,23 @@ export class ZeroPageController extends Controller {
     this.appOpenAnalytics(status === UserLoginStatus.successful);
     if (status === UserLoginStatus.versionIsNotValid)
       this.showError(this.text('register_page_version_upgrade'));
-    const shell = route === '/stack-page';
+    const shell = route === Routes.stackPage.name;
     void this.navigator.offAllNamed(route, shell ? { arguments: { ...SHELL_AFTER_START } } : {});
   }
 
   async successfulLogin(): Promise<void> {
     this.appOpenAnalytics(true);
-    void this.navigator.offAllNamed('stack-page', { arguments: { ...SHELL_AFTER_START } });
+    void this.navigator.offAllNamed(Routes.stackPage, { arguments: { ...SHELL_AFTER_START } });
   }
 
   async updateIncorrectDataOnRemote(): Promise<void> {
     this.appOpenAnalytics(true);
-    void this.navigator.toNamed('register-social');
+    void this.navigator.toNamed(Routes.registerSocial);
   }
 
   async onRegister(): Promise<void> {
     this.appOpenAnalytics(false);
-    void this.navigator.offNamed('register-social');
+    void this.navigator.offNamed(Routes.registerSocial);
   }
 
   showError(text: string): void {

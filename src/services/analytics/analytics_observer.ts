@@ -1,9 +1,6 @@
-import { find, registry } from '../../framework/registry';
 import { platformName } from '../../platform/install_platform';
 import { AnalyticsSdks } from '../../platform/analytics/analytics_sdks';
 import { dotEnv } from '../dot_env';
-import { LongLivedTokenStorage } from '../long_lived_token_storage';
-import { SentryService } from '../sentry_service';
 import type { JsonObject } from '../../link/operations/answer_reading';
 import type { IAnalyticsEvent } from './analytics_event';
 import type { AnalyticsProperty } from './analytics_property';
@@ -18,12 +15,12 @@ import { AnalyticsPropertiesSink } from './analytics_properties_sink';
 import { UserProperties } from './user_properties';
 
 export interface AnalyticsObserverDeps {
-  sdks?: AnalyticsSdks;
+  sdks: AnalyticsSdks;
   userProperties?: UserProperties;
   settings?: Settings;
   platform?: () => string;
   /** What the attribution provider needs beyond its SDK and the facade. */
-  attribution?: Partial<Omit<AppsflyerDeps, 'sdk' | 'sendEvent'>>;
+  attribution: Pick<AppsflyerDeps, 'report' | 'longLivedToken'> & Partial<Pick<AppsflyerDeps, 'upload'>>;
 }
 
 /**
@@ -40,9 +37,9 @@ export class AnalyticsObserver extends AnalyticsPropertiesSink {
   readonly onesignal: OnesignalAnalyticsProvider;
   private readonly userProperties: UserProperties;
 
-  constructor(deps: AnalyticsObserverDeps = {}) {
+  constructor(deps: AnalyticsObserverDeps) {
     super();
-    const sdks = deps.sdks ?? find(AnalyticsSdks);
+    const sdks = deps.sdks;
     const store = (this.userProperties = deps.userProperties ?? UserProperties.instance);
     const settings = deps.settings ?? dotEnv;
     this.amplitude = new AmplitudeAnalyticsProvider(sdks.amplitude, store, settings);
@@ -53,9 +50,9 @@ export class AnalyticsObserver extends AnalyticsPropertiesSink {
       {
         sdk: sdks.appsflyer,
         sendEvent: (e) => this.event(e),
-        report: deps.attribution?.report ?? reportToSentry,
-        longLivedToken: deps.attribution?.longLivedToken ?? (() => find(LongLivedTokenStorage).get()),
-        upload: deps.attribution?.upload ?? uploadConversion,
+        report: deps.attribution.report,
+        longLivedToken: deps.attribution.longLivedToken,
+        upload: deps.attribution.upload ?? uploadConversion,
       },
       store,
       settings,
@@ -108,10 +105,6 @@ export class AnalyticsObserver extends AnalyticsPropertiesSink {
       await p.dispose();
     }
   }
-}
-
-async function reportToSentry(message: string): Promise<void> {
-  await registry.maybeFind(SentryService)?.captureMessage(message);
 }
 
 // the backend link loads with the first upload; the first route needs none of it

@@ -1,4 +1,7 @@
-import { put, registry } from '../../framework/registry';
+import { find, put, registry } from '../../framework/registry';
+import { AnalyticsSdks } from '../../platform/analytics/analytics_sdks';
+import { LongLivedTokenStorage } from '../long_lived_token_storage';
+import { SentryService } from '../sentry_service';
 import { installAnalyticsSdks } from '../../platform/analytics/install_analytics_sdks';
 import { AppEvents } from '../app_events';
 import { AnalyticsAppEvents } from './analytics_app_events';
@@ -17,7 +20,17 @@ export async function startAnalytics(): Promise<AnalyticsObserver> {
   installAnalyticsSdks();
   let observer = registry.maybeFind(AnalyticsObserver);
   if (!observer) {
-    observer = put(AnalyticsObserver, new AnalyticsObserver(), { permanent: true });
+    observer = put(
+      AnalyticsObserver,
+      new AnalyticsObserver({
+        sdks: find(AnalyticsSdks),
+        attribution: {
+          report: async (message) => await registry.maybeFind(SentryService)?.captureMessage(message),
+          longLivedToken: () => find(LongLivedTokenStorage).get(),
+        },
+      }),
+      { permanent: true },
+    );
     put(AnalyticsPropertiesSink, observer, { permanent: true });
     put(AppEvents, new AnalyticsAppEvents(observer), { permanent: true });
   }

@@ -11,10 +11,9 @@ import {
   tap,
   timeout,
 } from 'rxjs';
-import { find } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { dotEnv, type DotEnv } from '../dot_env';
-import { DotEnvProxy, HASURA_URL_KEY, configuredHasuraUrl } from '../dot_env_proxy';
+import { HASURA_URL_KEY } from '../dot_env_proxy';
 import { JWTDataService, decodeJwtPayload } from '../jwt_data_service';
 import { LongLivedTokenStorage } from '../long_lived_token_storage';
 import { clientTokenOf } from '../client_token';
@@ -35,11 +34,11 @@ export type LinkFactory = (
 ) => HasuraLive;
 
 export interface HasuraLiveServiceDeps {
-  auth?: AuthService;
-  jwtData?: JWTDataService;
-  sentry?: SentryService;
-  tokenStorage?: LongLivedTokenStorage;
-  configuredUrl?: () => string | undefined;
+  auth: AuthService;
+  jwtData: JWTDataService;
+  sentry: SentryService;
+  tokenStorage: LongLivedTokenStorage;
+  configuredUrl: () => string | undefined;
   env?: () => DotEnv;
   createLink?: LinkFactory;
 }
@@ -106,12 +105,12 @@ export class HasuraLiveService {
   // the latest token the refresh timer saw, when it arrived, and whether this device fetched it
   private seen: { token: string; arrivedAt: number; fresh: boolean } | undefined;
 
-  constructor(deps: HasuraLiveServiceDeps = {}) {
-    this.auth = deps.auth ?? find(AuthService);
-    this.jwtData = deps.jwtData ?? find(JWTDataService);
-    this.sentry = deps.sentry ?? find(SentryService);
-    this.tokenStorage = deps.tokenStorage ?? find(LongLivedTokenStorage);
-    this.configuredUrl = deps.configuredUrl ?? (() => configuredHasuraUrl(() => find(DotEnvProxy)));
+  constructor(deps: HasuraLiveServiceDeps) {
+    this.auth = deps.auth;
+    this.jwtData = deps.jwtData;
+    this.sentry = deps.sentry;
+    this.tokenStorage = deps.tokenStorage;
+    this.configuredUrl = deps.configuredUrl;
     this.env = deps.env ?? dotEnv;
     this.createLink =
       deps.createLink ??
@@ -225,7 +224,7 @@ export class HasuraLiveService {
         while (!stopped) {
           if (this.auth.currentUser) {
             token = (await this.auth.getIdToken(false)) ?? '';
-            valid = await this.jwtData.isContainCorrectClaims(token);
+            valid = await this.jwtData.hasValidRoleClaim(token);
             counter++;
             if (counter > CLAIMS_CHECKS) break;
           }

@@ -1,10 +1,11 @@
+import { Routes } from '../../common/routes';
+import { normalizeRouteName } from '../../framework/navigator';
 import { format } from 'date-fns';
 import { Observable, ReplaySubject, Subject, Subscription } from 'rxjs';
 import { genderFromString } from '../../common/gender';
 import { InAppNotification } from '../../common/ui_kit/overlays/in_app_notification';
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
 import { navigation } from '../../framework/navigation_context';
-import { find, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { isObject, listAt, objectAt, textOf, type JsonObject } from '../../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
@@ -46,16 +47,17 @@ export type VideoCallEvent = JsonObject & { userId: string };
 
 export const NOTICE_REPORT_PREFIX = 'HasuraLive subscribeInAppNotifications: ';
 export const NOTICE_DATA_NULL = 'HasuraLive subscribeInAppNotifications: data of the subscription is null';
-const CALL_ROUTES = new Set(['roulette-call', 'direct-call']);
+const CALL_ROUTES = new Set([Routes.rouletteCall.name, Routes.directCall.name]);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface HasuraSubscriptionDeps {
   runner?: () => HasuraLiveUseCase;
-  auth?: AuthService;
-  sentry?: SentryService;
+  auth: AuthService;
+  sentry: SentryService;
   /** Whether the app is in the foreground (the keep-alive's flag). */
   isActive?: () => boolean;
   currentRoute?: () => string;
+  /** The partner of the chat open now, whose messages raise no banner; none when not given. */
   chatPartnerId?: () => string | undefined;
   showBanner?: (data: InAppNotificationData) => Promise<void>;
   now?: () => Date;
@@ -96,14 +98,14 @@ export class HasuraSubscriptionService {
   private readonly showBanner: (data: InAppNotificationData) => Promise<void>;
   private readonly now: () => Date;
 
-  constructor(deps: HasuraSubscriptionDeps = {}) {
+  constructor(deps: HasuraSubscriptionDeps) {
     this.runner = deps.runner ?? (() => new HasuraLiveUseCase());
-    this.auth = deps.auth ?? find(AuthService);
-    this.sentry = deps.sentry ?? find(SentryService);
+    this.auth = deps.auth;
+    this.sentry = deps.sentry;
     this.isActive = deps.isActive ?? (() => true);
     // the page under any dialog or drawer: a drawer open over a call still means a call
     this.currentRoute = deps.currentRoute ?? (() => navigation().navigator.currentPage);
-    this.chatPartnerId = deps.chatPartnerId ?? (() => registry.maybeFind(OpenChatPartner)?.partnerId);
+    this.chatPartnerId = deps.chatPartnerId ?? (() => undefined);
     this.showBanner = deps.showBanner ?? ((data) => InAppNotification.show(data));
     this.now = deps.now ?? (() => new Date());
   }
@@ -242,9 +244,9 @@ export class HasuraSubscriptionService {
     const body = textOf(notification.body) ?? '';
     const partnerId = textOf(profile.user_id);
     if ((title === '' && body === '') || partnerId === undefined) return undefined;
-    const route = this.currentRoute().replace(/^\//, '');
+    const route = normalizeRouteName(this.currentRoute()).path;
     if (CALL_ROUTES.has(route)) return undefined;
-    if (route === 'chat' && this.chatPartnerId() === partnerId) return undefined;
+    if (route === Routes.chat.name && this.chatPartnerId() === partnerId) return undefined;
     const token = await this.readToken();
     const addedAt = new Date(String(row.added_at));
     const status = objectAt(profile, 'profile_status');

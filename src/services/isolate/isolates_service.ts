@@ -1,5 +1,3 @@
-import { registry } from '../../framework/registry';
-import { SentryService } from '../sentry_service';
 import {
   HANDSHAKE_TIMEOUT_MS,
   createIsolateMediator,
@@ -8,7 +6,6 @@ import {
 } from './isolate_mediator';
 
 type Report = (message: string) => void;
-const reportToSentry: Report = (message) => void registry.maybeFind(SentryService)?.captureMessage(message);
 
 /** The background workers: at most one at a time, with ids that are never reused. */
 export class IsolatesService {
@@ -16,7 +13,7 @@ export class IsolatesService {
   nextId = 0;
 
   constructor(
-    private readonly report: Report = reportToSentry,
+    private readonly report: Report = () => {},
     private readonly handshakeTimeoutMs = HANDSHAKE_TIMEOUT_MS,
   ) {}
 

@@ -1,8 +1,9 @@
-import { find, put } from '../../framework/registry';
+import { put } from '../../framework/registry';
+import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
 import { UserAdapter } from '../../models/user_adapter';
-import { BoxStore } from '../../platform/boxes/boxes';
+import type { BoxStore } from '../../platform/boxes/boxes';
 import { BLOCKED_USERS_BOX } from '../blocked_users_service';
-import { DOT_ENV_PROXY_BOX, DotEnvProxy } from '../dot_env_proxy';
+import { DOT_ENV_PROXY_BOX, DotEnvProxy, type ProxyReport } from '../dot_env_proxy';
 import { LOCAL_USER_BOX } from '../local_user_service';
 import { LEGACY_TOKEN_BOX, LongLivedTokenStorage } from '../long_lived_token_storage';
 
@@ -14,14 +15,20 @@ export const PURCHASE_BOX = 'purchase';
  * Opens the start-up boxes, so that every later step reads them synchronously: the configuration
  * mirror, the user properties, the long-lived token (with its earlier plain box), the popup flags,
  * the local user (after its record adapter) and the purchase timers; then lets the configuration
- * mirror and the token storage read theirs, in that order. When IndexedDB cannot be opened the boxes
- * are kept in memory for the run, and the error comes back (undefined when the store opened).
+ * mirror read its box. The token storage's protected store opens alongside the boxes (a database
+ * of its own), and its plain box is read once they are open. When IndexedDB cannot be opened the
+ * boxes are kept in memory for the run, and the error comes back (undefined when the store opened).
+ * Both hand their failures to `report`.
  */
-export async function initStorageRoutine(boxes: BoxStore = find(BoxStore)): Promise<unknown> {
+export async function initStorageRoutine(
+  boxes: BoxStore,
+  secure: SecureStorage,
+  report: ProxyReport = () => {},
+): Promise<unknown> {
   // the local user's records decode as its box opens
   boxes.registerAdapter(new UserAdapter());
   // one read each, side by side: in turn they cost a phone a round trip to the database per box
-  const failure = await boxes.openBoxesOrKeepInMemory([
+  const opened = boxes.openBoxesOrKeepInMemory([
     DOT_ENV_PROXY_BOX,
     // the analytics facade's user properties take this box over once they are built
     USER_PROPERTIES_BOX,
@@ -32,9 +39,13 @@ export async function initStorageRoutine(boxes: BoxStore = find(BoxStore)): Prom
     // the device's block list, read synchronously by calls, chats and the gallery
     BLOCKED_USERS_BOX,
   ]);
-  const proxy = put(DotEnvProxy, new DotEnvProxy(boxes), { permanent: true });
-  await proxy.init();
-  const tokens = put(LongLivedTokenStorage, new LongLivedTokenStorage(undefined, boxes), { permanent: true });
-  await tokens.init();
+  const tokens = put(LongLivedTokenStorage, new LongLivedTokenStorage(secure, boxes, report), {
+    permanent: true,
+  });
+  // its own database opens meanwhile, instead of after the boxes
+  const tokensRead = tokens.init(opened);
+  const failure = await opened;
+  const proxy = put(DotEnvProxy, new DotEnvProxy(boxes, undefined, report), { permanent: true });
+  await Promise.all([proxy.init(), tokensRead]);
   return failure;
 }

@@ -10,10 +10,21 @@ import {
 
 const SECRET = 'my private words';
 
-function harness(answer: () => Response | Promise<Response>, deps: TranslationDeps = {}) {
+/** The store and reporter of a test that opens no box and reports nothing. */
+const untouched: Pick<TranslationDeps, 'boxes' | 'sentry'> = {
+  boxes: () => {
+    throw new Error('this test opens no box');
+  },
+  sentry: () => {
+    throw new Error('this test reports nothing');
+  },
+};
+
+function harness(answer: () => Response | Promise<Response>, deps: Partial<TranslationDeps> = {}) {
   const requests: string[] = [];
   const reports: unknown[] = [];
   const service = new DefaultTranslationService('de', {
+    ...untouched,
     baseUrl: () => 'https://translate.example.test',
     fetch: async (input) => {
       requests.push(String(input));
@@ -92,9 +103,10 @@ describe('translate', () => {
       return new Response('[[["x"]]]');
     };
     const base = () => 'https://t.example.test';
-    const und = new DefaultTranslationService('und', { fetch: fetcher, baseUrl: base });
+    const und = new DefaultTranslationService('und', { ...untouched, fetch: fetcher, baseUrl: base });
     expect(und.userChoiceLocale).toBe('en');
     const device = new DefaultTranslationService('he', {
+      ...untouched,
       fetch: fetcher,
       baseUrl: base,
       profileLangCode: async () => 'ES',
@@ -115,7 +127,10 @@ describe('languages and the switch', () => {
 
   it('tells the backend a new supported language once, and nothing for the same or an unknown one', async () => {
     const sent: string[] = [];
-    const service = new DefaultTranslationService('en', { changeUserLang: async (c) => void sent.push(c) });
+    const service = new DefaultTranslationService('en', {
+      ...untouched,
+      changeUserLang: async (c) => void sent.push(c),
+    });
     await service.setUserChoiceLocale('en');
     await service.setUserChoiceLocale('xx');
     await service.setUserChoiceLocale('fr');
@@ -127,6 +142,7 @@ describe('languages and the switch', () => {
   it('keeps the chosen language when loading the profile fails, and takes a missing one as the device language', async () => {
     const load = vi.fn<() => Promise<string | null>>().mockRejectedValueOnce(new Error('down'));
     const service = new DefaultTranslationService('pt', {
+      ...untouched,
       profileLangCode: load,
       changeUserLang: async () => {},
     });
@@ -142,7 +158,7 @@ describe('languages and the switch', () => {
     const name = `translation_${Date.now()}`;
     const first = new BoxStore(name);
     stores.push(first);
-    const service = new DefaultTranslationService('en', { boxes: () => first });
+    const service = new DefaultTranslationService('en', { ...untouched, boxes: () => first });
     await service.setTranslationEnabled(false);
     expect(service.translationEnabled).toBe(false);
     await service.initLocalData();
@@ -152,7 +168,7 @@ describe('languages and the switch', () => {
 
     const second = new BoxStore(name);
     stores.push(second);
-    const again = new DefaultTranslationService('en', { boxes: () => second });
+    const again = new DefaultTranslationService('en', { ...untouched, boxes: () => second });
     await again.initLocalData();
     expect(again.translationEnabled).toBe(false);
     expect((await second.openBox(TRANSLATION_BOX)).get(TRANSLATION_ENABLED_KEY)).toBe(false);

@@ -1,6 +1,5 @@
 import { CountryUtil } from '../../common/country_util';
 import { secureHttpUrl } from '../../common/url_policy';
-import { find } from '../../framework/registry';
 import { BoxStore, type Box } from '../../platform/boxes/boxes';
 import { ChangeUserLang, ParamsChangeUserLang } from '../../link/operations/mutation/change_user_lang';
 import {
@@ -39,11 +38,11 @@ export class TranslationError extends Error {
 }
 
 export interface TranslationDeps {
-  boxes?: () => BoxStore;
+  boxes: () => BoxStore;
   fetch?: typeof fetch;
   /** The endpoint's base address (TRANSLATION_URL). */
   baseUrl?: () => string | undefined;
-  sentry?: () => SentryService;
+  sentry: () => SentryService;
   changeUserLang?: (code: string) => Promise<unknown>;
   profileLangCode?: () => Promise<string | null>;
 }
@@ -92,14 +91,14 @@ export class DefaultTranslationService extends TranslationService {
 
   constructor(
     private readonly deviceLanguage: string,
-    deps: TranslationDeps = {},
+    deps: TranslationDeps,
   ) {
     super();
     this.deps = {
-      boxes: deps.boxes ?? (() => find(BoxStore)),
+      boxes: deps.boxes,
       fetch: deps.fetch ?? ((input, init) => fetch(input, init)),
       baseUrl: deps.baseUrl ?? (() => dotEnv().get(TRANSLATION_URL_KEY)),
-      sentry: deps.sentry ?? (() => find(SentryService)),
+      sentry: deps.sentry,
       changeUserLang:
         deps.changeUserLang ??
         (async (code) => new ChangeUserLang(await runner()).execute(new ParamsChangeUserLang(code))),
@@ -206,9 +205,10 @@ export class DefaultTranslationService extends TranslationService {
 /** Registers the service for the device language and starts reading the switch, without waiting. */
 export function installTranslationService(
   deviceLanguage: string,
+  deps: TranslationDeps,
   put: (service: TranslationService) => void,
 ): void {
-  const service = new DefaultTranslationService(deviceLanguage);
+  const service = new DefaultTranslationService(deviceLanguage, deps);
   put(service);
   void service.initLocalData().catch(() => {});
 }

@@ -1,4 +1,5 @@
-import { genderName, type Gender } from '../../common/gender';
+import { Routes } from '../../common/routes';
+import type { Gender } from '../../common/gender';
 import { appGoToDeps, type GoToDeps } from './go_to_deps';
 
 export class GoToDirectChatParams {
@@ -24,7 +25,7 @@ export class GoToDirectChat {
 
   async execute(p: GoToDirectChatParams): Promise<number | null> {
     this.deps.send({ kind: 'default', category: 'Chat', name: 'open_direct_chat', screen: p.screen });
-    const result = await this.deps.navigator.toNamed('chat', {
+    const result = await this.deps.navigator.toNamed(Routes.chat, {
       arguments: {
         partnerId: p.partnerId,
         partnerName: p.partnerName,
@@ -32,11 +33,11 @@ export class GoToDirectChat {
         partnerLang: p.partnerLang,
         partnerIsOnline: p.partnerIsOnline,
         partnerIsBusy: p.partnerIsBusy,
-        partnerAge: String(p.partnerAge),
-        partnerGender: genderName(p.partnerGender),
+        partnerAge: p.partnerAge,
+        partnerGender: p.partnerGender,
         partnerCountryCode: p.partnerCountryCode,
-        firstUnreadMessageId: p.firstUnreadMessageId == null ? null : String(p.firstUnreadMessageId),
-        unreadCounter: p.unreadCounter == null ? null : String(p.unreadCounter),
+        firstUnreadMessageId: p.firstUnreadMessageId ?? null,
+        unreadCounter: p.unreadCounter ?? null,
       },
     });
     return Number.isInteger(result) ? (result as number) : null;

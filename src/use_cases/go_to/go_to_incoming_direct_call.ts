@@ -1,4 +1,5 @@
-import { genderName, type Gender } from '../../common/gender';
+import { Routes } from '../../common/routes';
+import type { Gender } from '../../common/gender';
 import { appGoToDeps, type GoToDeps } from './go_to_deps';
 
 export class GoToIncomingDirectCallParams {
@@ -20,7 +21,7 @@ export class GoToIncomingDirectCall {
   constructor(private readonly deps: GoToDeps = appGoToDeps()) {}
 
   async execute(p: GoToIncomingDirectCallParams): Promise<void> {
-    void this.deps.navigator.toNamed('incoming-call', {
+    void this.deps.navigator.toNamed(Routes.incomingCall, {
       arguments: {
         callId: p.callId,
         partnerId: p.partnerId,
@@ -29,7 +30,7 @@ export class GoToIncomingDirectCall {
         partnerAge: p.partnerAge,
         partnerCountryCode: p.partnerCountryCode,
         partnerPhotoUrl: p.partnerPhotoUrl ?? '',
-        partnerGender: genderName(p.partnerGender),
+        partnerGender: p.partnerGender,
       },
     });
   }

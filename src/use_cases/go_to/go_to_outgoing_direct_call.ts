@@ -1,4 +1,5 @@
-import { genderName, type Gender } from '../../common/gender';
+import { Routes } from '../../common/routes';
+import type { Gender } from '../../common/gender';
 import { ageText } from '../../common/profile/gallery/age_text';
 import type { GalleryPartner } from '../../models/gallery_partner';
 import { appGoToDeps, MIN_CALL_BALANCE, wholeBalance, type GoToDeps } from './go_to_deps';
@@ -55,14 +56,14 @@ export class GoToOutgoingDirectCall {
       await this.purchase.execute(new GoToPurchasePopupParams(p.purchaseLocation));
       return;
     }
-    void this.deps.navigator.toNamed('outgoing-call', {
+    void this.deps.navigator.toNamed(Routes.outgoingCall, {
       arguments: {
         partnerId: p.partnerId,
         partnerName: p.partnerName,
         partnerPhotoUrl: p.partnerPhotoUrl,
         partnerAge: p.partnerAge,
         partnerCountryCode: p.partnerCountryCode,
-        partnerGender: genderName(p.partnerGender),
+        partnerGender: p.partnerGender,
       },
     });
   }

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { appGoToDeps, type GoToDeps } from './go_to_deps';
 
 export class GoToPublicProfileParams {
@@ -45,6 +46,6 @@ export class GoToPublicProfile {
     this.profiles.setRoutingFacts({ online: p.online, busy: p.busy, previous_route: p.previousRoute });
     this.deps.navigator.closeAllDialogs();
     // a profile opened from a profile page stacks a second one; the id marks it as opened in-app
-    await this.deps.navigator.toNamed('public-profile', { arguments: { userId: p.userId } });
+    await this.deps.navigator.toNamed(Routes.publicProfile, { arguments: { userId: p.userId } });
   }
 }

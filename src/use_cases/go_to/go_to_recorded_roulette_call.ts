@@ -1,4 +1,5 @@
-import { genderName, type Gender } from '../../common/gender';
+import { Routes } from '../../common/routes';
+import type { Gender } from '../../common/gender';
 import { appGoToDeps, type GoToDeps } from './go_to_deps';
 
 export class GoToRecordedRouletteCallParams {
@@ -31,7 +32,7 @@ export class GoToRecordedRouletteCall {
       name: 'open_recorded_roulette_call',
       screen: p.screen,
     });
-    await this.deps.navigator.toNamed('recorded-roulette-call', {
+    await this.deps.navigator.toNamed(Routes.recordedRouletteCall, {
       arguments: {
         userId: p.userId,
         videoId: p.videoId,
@@ -40,7 +41,7 @@ export class GoToRecordedRouletteCall {
         partnerAge: p.partnerAge,
         partnerCountry: p.partnerCountry,
         partnerAvatarUrl: p.partnerAvatarUrl,
-        partnerGender: genderName(p.partnerGender),
+        partnerGender: p.partnerGender,
       },
     });
   }

@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { appGoToDeps, type GoToDeps } from './go_to_deps';
 import type { RouletteStanding } from './roulette_rules';
 
@@ -32,11 +33,11 @@ export class GoToRoulette {
     const filter = (this.start.storedFilter() || 'both').toUpperCase();
     const args = { arguments: { filter } };
     if (this.standing.isRoleS) {
-      await this.deps.navigator.toNamed('roulette-s', args);
+      await this.deps.navigator.toNamed(Routes.rouletteS, args);
     } else if ((await this.standing.prerecordedVideo()) === 'true' && this.standing.isFree) {
-      await this.deps.navigator.toNamed('roulette-free', args);
+      await this.deps.navigator.toNamed(Routes.rouletteFree, args);
     } else {
-      await this.deps.navigator.toNamed('roulette-paid', args);
+      await this.deps.navigator.toNamed(Routes.roulettePaid, args);
     }
   }
 }

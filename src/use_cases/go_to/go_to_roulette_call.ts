@@ -1,4 +1,5 @@
-import { genderName, type Gender } from '../../common/gender';
+import { Routes } from '../../common/routes';
+import type { Gender } from '../../common/gender';
 import { appGoToDeps, type GoToDeps } from './go_to_deps';
 import type { RouletteStanding } from './roulette_rules';
 
@@ -41,7 +42,7 @@ export class GoToRouletteCall {
       name: 'open_roulette_call',
       screen: p.screen,
     });
-    await this.deps.navigator.toNamed('roulette-call', {
+    await this.deps.navigator.toNamed(Routes.rouletteCall, {
       arguments: {
         userId: p.userId,
         partnerId: p.partnerId,
@@ -52,7 +53,7 @@ export class GoToRouletteCall {
         partnerAge: p.partnerAge,
         partnerCountry: p.partnerCountry,
         partnerAvatarUrl: p.partnerAvatarUrl,
-        partnerGender: genderName(p.partnerGender),
+        partnerGender: p.partnerGender,
         extendPeriod: p.extendPeriod,
         provider: p.provider,
       },

@@ -8,7 +8,7 @@ export interface ClaimsWaitDeps {
   readonly auth: Pick<AuthService, 'getIdToken' | 'currentUser' | 'signOut' | 'signOutProvider'>;
   /** The provider whose own session ends too when the wait gives up. */
   readonly provider?: FederatedProvider;
-  readonly isContainCorrectClaims: (token: string) => Promise<boolean>;
+  readonly hasValidRoleClaim: (token: string) => Promise<boolean>;
   readonly captureMessage: (message: string) => Promise<void>;
   readonly sleep?: (ms: number) => Promise<void>;
 }
@@ -24,7 +24,7 @@ export async function waitForClaims(deps: ClaimsWaitDeps): Promise<boolean> {
   const sleep = deps.sleep ?? delay;
   for (let check = 1; check <= CLAIMS_CHECKS; check++) {
     const token = await deps.auth.getIdToken(true);
-    const valid = token !== null && (await deps.isContainCorrectClaims(token));
+    const valid = token !== null && (await deps.hasValidRoleClaim(token));
     await sleep(CLAIMS_INTERVAL_MS);
     if (valid) return true;
   }

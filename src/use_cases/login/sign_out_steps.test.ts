@@ -23,7 +23,7 @@ describe('waitForClaims', () => {
         signOutProvider: async (p) => void events.push(`signOut ${p}`),
       },
       provider,
-      isContainCorrectClaims: async () => ++checks === claimsOnCheck,
+      hasValidRoleClaim: async () => ++checks === claimsOnCheck,
       captureMessage: async (m) => void events.push(`report ${m}`),
       sleep: async (ms) => void events.push(`sleep ${ms}`),
     });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { AnimatedLikeButton } from './animated_like_button';
@@ -41,6 +42,27 @@ describe('FadeIndexedStack', () => {
     }
     expect(screen.getByLabelText('gallery', { selector: 'input' })).toBe(gallery);
     expect(gallery.value).toBe('typed');
+  });
+
+  it('builds the shown tab first and each other one in a commit of its own', () => {
+    // each tab notes, when it is in the document, which tabs are there with it
+    const commits: string[][] = [];
+    function Tab({ name }: { name: string }) {
+      useLayoutEffect(() => {
+        commits.push(
+          [...document.querySelectorAll('[data-built]')].map((e) => e.getAttribute('data-built') ?? ''),
+        );
+      }, []);
+      return <span data-built={name} />;
+    }
+    const named = ['lobby', 'gallery', 'chats', 'profile'].map((n) => <Tab key={n} name={n} />);
+    render(<FadeIndexedStack index={2}>{named}</FadeIndexedStack>);
+    expect(commits).toEqual([
+      ['chats'],
+      ['lobby', 'chats'],
+      ['lobby', 'gallery', 'chats'],
+      ['lobby', 'gallery', 'chats', 'profile'],
+    ]);
   });
 });
 

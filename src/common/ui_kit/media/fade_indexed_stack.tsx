@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, Palette } from '../../../themes/palette';
 import { useAnimationController, useAnimationStatus, useControllerMotion } from './use_animation';
 
@@ -12,7 +12,8 @@ export function fadeNeedsBackdrop(previous: number, index: number): boolean {
 
 /**
  * The main shell's tabs: all built once and kept, only the one at `index` shown, faded in on each
- * switch.
+ * switch. The shown tab is built first; the others follow one at a time after its first frame (a
+ * tab switched to before its turn is built at once).
  */
 export function FadeIndexedStack({ index, children }: { index: number; children: readonly ReactNode[] }) {
   const controller = useAnimationController(FADE_MS);
@@ -22,6 +23,14 @@ export function FadeIndexedStack({ index, children }: { index: number; children:
   useControllerMotion(fadeRef, controller, (v) => ({ opacity: v }));
 
   if (shown.index !== index) setShown({ index, previous: shown.index });
+  // all four at once made opening the shell one long task
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
+  const unbuilt = children.findIndex((_, i) => !built.has(i));
+  useEffect(() => {
+    if (unbuilt < 0) return;
+    startTransition(() => setBuilt((b) => new Set(b).add(unbuilt)));
+  }, [unbuilt]);
 
   // before paint, so the new tab never shows one frame at full opacity
   useLayoutEffect(() => {
@@ -45,7 +54,7 @@ export function FadeIndexedStack({ index, children }: { index: number; children:
             // kept alive: a hidden tab keeps its state, scroll position and subscriptions
             style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
           >
-            {child}
+            {built.has(i) ? child : null}
           </div>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { Routes } from '../../routes';
 import { useRef, useState, type PointerEvent } from 'react';
 import { Controller } from '../../../framework/controller';
 import { navigation, type NavigationContext } from '../../../framework/navigation_context';
@@ -20,7 +21,6 @@ import type { InAppNotificationData } from './in_app_notification_data';
 import { VelocityTracker } from './velocity_tracker';
 
 export const BANNER_MS = 5000;
-export const FAVORITES_ROUTE = '/favorites';
 
 interface Drag {
   pointerId: number;
@@ -212,7 +212,7 @@ export class InAppNotificationPresenter extends Controller {
           break;
         case 'go_to_favorites_page': {
           const navigator = this.context.navigator;
-          if (navigator.hasRoute(FAVORITES_ROUTE)) void navigator.toNamed(FAVORITES_ROUTE);
+          if (navigator.hasRoute(Routes.favorites.name)) void navigator.toNamed(Routes.favorites);
           break;
         }
         default:

@@ -1,3 +1,4 @@
+import { Routes } from '../../routes';
 import { navigation } from '../../../framework/navigation_context';
 import { HistoryIconPainter } from '../../../themes/ui_kit/painters/feature_painters';
 import { RoundIconButton } from './round_icon_button';
@@ -11,7 +12,7 @@ export function HistoryButton() {
       painter={painter}
       side={32}
       label="Call history"
-      onTap={() => navigation().navigator.toNamed('call-history')}
+      onTap={() => navigation().navigator.toNamed(Routes.callHistory)}
     />
   );
 }

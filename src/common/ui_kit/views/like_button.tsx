@@ -1,3 +1,4 @@
+import { Routes } from '../../routes';
 import { navigation } from '../../../framework/navigation_context';
 import { LikeIconPainter } from '../../../themes/ui_kit/painters/profile_icon_painters';
 import { RoundIconButton } from './round_icon_button';
@@ -11,7 +12,7 @@ export function LikeButton() {
       painter={painter}
       side={32}
       label="Favorites"
-      onTap={() => navigation().navigator.toNamed('favorites')}
+      onTap={() => navigation().navigator.toNamed(Routes.favorites)}
     />
   );
 }

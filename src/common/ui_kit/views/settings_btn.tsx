@@ -1,3 +1,4 @@
+import { Routes } from '../../routes';
 import { navigation } from '../../../framework/navigation_context';
 import { SettingsIconPainter } from '../../../themes/ui_kit/painters/profile_icon_painters';
 import { RoundIconButton } from './round_icon_button';
@@ -11,7 +12,7 @@ export function SettingsBtn() {
       painter={painter}
       side={32}
       label="Settings"
-      onTap={() => navigation().navigator.toNamed('settings')}
+      onTap={() => navigation().navigator.toNamed(Routes.settings)}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { Routes } from '../../routes';
 import type { KeyboardEvent } from 'react';
 import { navigation } from '../../../framework/navigation_context';
 import { argbToCss, type Argb } from '../../../themes/palette';
@@ -10,7 +11,7 @@ const PLAIN: Argb = 0xff93939c;
 export const TermsUrlType = { termsOfUse: 1, privacyPolicy: 2 } as const;
 
 function openTerms(urlType: number): void {
-  void navigation().navigator.toNamed('terms', { arguments: { urlType } });
+  void navigation().navigator.toNamed(Routes.terms, { arguments: { urlType } });
 }
 
 function TermsLink({ text, urlType }: { text: string; urlType: number }) {

@@ -1,3 +1,4 @@
+import { DevRoutes } from '../dev_routes';
 import type { CSSProperties, ReactNode } from 'react';
 import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
 import { CustomToast, CustomToastMode } from '../../../common/ui_kit/overlays/custom_toast';
@@ -8,12 +9,10 @@ import { Gender } from '../../../common/gender';
 import { navigation } from '../../../framework/navigation_context';
 import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
-import { GoToSettingsDialog } from '../../dialogs/go_to_settings_dialog';
+import { GoToSettingsDialog } from '../../dialogs/permission/go_to_settings_dialog';
 import { PermissionKind } from '../../../common/permission_kind';
-import { PermissionRequestDialog } from '../../dialogs/permission_request_dialog';
+import { PermissionRequestDialog } from '../../dialogs/permission/permission_request_dialog';
 
-export const OVERLAY_KIT_ROUTE = '/overlay-kit';
-export const OVERLAY_KIT_OPENER_ROUTE = '/overlay-kit-opener';
 /** The partner the report page's drawer blocks. */
 export const DEMO_PARTNER_ID = '9001';
 
@@ -149,7 +148,7 @@ export default function OverlayKitPage() {
         <Button name="Drawer 917" onClick={() => openDrawer(917, 600)} />
         <Button
           name="Open the report page"
-          onClick={() => void navigator.toNamed(OVERLAY_KIT_OPENER_ROUTE)}
+          onClick={() => void navigator.toNamed(DevRoutes.overlayKitOpener)}
         />
       </Section>
       <Section title="Permissions">

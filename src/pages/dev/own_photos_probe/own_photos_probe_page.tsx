@@ -1,3 +1,4 @@
+import { Routes } from '../../../common/routes';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigation } from '../../../framework/navigation_context';
@@ -30,7 +31,7 @@ const OwnPhotosProbePage = observer(function OwnPhotosProbePage() {
       <output role="status" aria-label="Probe status">
         {c.status}
       </output>
-      <button type="button" onClick={() => void navigation().navigator.toNamed('/my-profile')}>
+      <button type="button" onClick={() => void navigation().navigator.toNamed(Routes.myProfile)}>
         Open profile
       </button>
     </form>

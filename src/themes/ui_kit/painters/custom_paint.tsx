@@ -1,5 +1,6 @@
 import { useId, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { IconPainter } from './icon_painter';
+import type { Layer } from './layer';
 import { renderLayers } from './svg_renderer';
 
 // One media query serves every picture on the page: a scrolled grid's row brings several at once,
@@ -31,6 +32,20 @@ function subscribeToPixelRatio(onChange: () => void): () => void {
   };
 }
 
+// A painter's fields never change (see IconPainter), so one box's layers serve every view showing
+// that painter: a screen of cards or rows builds each icon's geometry once instead of once a card.
+const layersCache = new WeakMap<IconPainter, Map<string, Layer[]>>();
+
+/** The painter's layers for the box, built at the first ask for that painter and box. */
+export function cachedLayers(painter: IconPainter, width: number, height: number): Layer[] {
+  let bySize = layersCache.get(painter);
+  if (!bySize) layersCache.set(painter, (bySize = new Map()));
+  const key = `${width}x${height}`;
+  let layers = bySize.get(key);
+  if (!layers) bySize.set(key, (layers = painter.layers({ width, height })));
+  return layers;
+}
+
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 
 /** The device pixels per CSS pixel, following a change of zoom or screen. */
@@ -57,7 +72,7 @@ export function CustomPaint({ painter, width, height, label, style }: CustomPain
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const dpr = useDevicePixelRatio();
   const children = useMemo(
-    () => renderLayers(painter.layers({ width, height }), { idPrefix: `cp${id}`, devicePixelRatio: dpr }),
+    () => renderLayers(cachedLayers(painter, width, height), { idPrefix: `cp${id}`, devicePixelRatio: dpr }),
     [painter, width, height, id, dpr],
   );
   return (

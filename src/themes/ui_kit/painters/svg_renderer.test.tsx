@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { CustomPaint } from './custom_paint';
 import { circleGeometry, fill, rrectGeometry, stroke, gradientFill, rectGeometry } from './layer';
 import { CloseIcon } from './arrow_painters';
+import { IconPainter } from './icon_painter';
+import type { Layer, Size } from './layer';
 import { ChatNavigationIcon } from './navigation_bar_painters';
 import { renderLayers, cssColor } from './svg_renderer';
 
@@ -94,6 +96,28 @@ describe('CustomPaint', () => {
     expect(view.container.querySelector('path')!.getAttribute('fill')).toBe('#93939c');
     view.rerender(<CustomPaint painter={new ChatNavigationIcon(0xfff9f9f9)} width={32} height={32} />);
     expect(view.container.querySelector('path')!.getAttribute('fill')).toBe('#f9f9f9');
+  });
+
+  it("builds a painter's layers once for each box, however many views show it", () => {
+    const asked: string[] = [];
+    class Dot extends IconPainter {
+      layers(size: Size): Layer[] {
+        asked.push(`${size.width}x${size.height}`);
+        return [fill(circleGeometry(size.width / 2, size.height / 2, size.width / 2), 0xff00ff00)];
+      }
+    }
+    const dot = new Dot();
+    const view = render(
+      <>
+        {[1, 2, 3].map((i) => (
+          <CustomPaint key={i} painter={dot} width={24} height={24} />
+        ))}
+        <CustomPaint painter={dot} width={32} height={32} />
+        <CustomPaint painter={new Dot()} width={24} height={24} />
+      </>,
+    );
+    expect(asked).toEqual(['24x24', '32x32', '24x24']);
+    expect(view.container.querySelectorAll('path')).toHaveLength(5);
   });
 
   it('names the picture when given a label, and hides it otherwise', () => {

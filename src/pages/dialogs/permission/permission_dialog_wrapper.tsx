@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { DialogWrapper } from '../../common/ui_kit/overlays/dialog_wrapper';
-import { NotBlurredDialogWrapper } from '../../common/ui_kit/overlays/not_blurred_dialog_wrapper';
-import { adaptiveHeight, adaptiveInset, adaptiveWidth } from '../../themes/adaptive';
-import { AdaptiveList } from '../../themes/adaptive_list';
-import { Palette } from '../../themes/palette';
-import { Position } from '../../themes/position';
-import { FontWeight, textStyleCss } from '../../themes/text_styles';
-import { BtnSystem } from '../../common/ui_kit/views/btn_system';
-import { PermissionCard } from '../../common/ui_kit/views/permission_card';
-import type { PermissionKind } from '../../common/permission_kind';
+import { DialogWrapper } from '../../../common/ui_kit/overlays/dialog_wrapper';
+import { NotBlurredDialogWrapper } from '../../../common/ui_kit/overlays/not_blurred_dialog_wrapper';
+import { adaptiveHeight, adaptiveInset, adaptiveWidth } from '../../../themes/adaptive';
+import { AdaptiveList } from '../../../themes/adaptive_list';
+import { Palette } from '../../../themes/palette';
+import { Position } from '../../../themes/position';
+import { FontWeight, textStyleCss } from '../../../themes/text_styles';
+import { BtnSystem } from '../../../common/ui_kit/views/btn_system';
+import { PermissionCard } from '../../../common/ui_kit/views/permission_card';
+import type { PermissionKind } from '../../../common/permission_kind';
 
 const CARD_HEIGHT = 43;
 const CARD_GAP = 24;

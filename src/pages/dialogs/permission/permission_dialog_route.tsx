@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import '../../common/ui_kit/overlays/overlays.css';
-import { navigation } from '../../framework/navigation_context';
-import type { RouteEntry } from '../../framework/navigator';
-import { Palette } from '../../themes/palette';
+import '../../../common/ui_kit/overlays/overlays.css';
+import { navigation } from '../../../framework/navigation_context';
+import type { RouteEntry } from '../../../framework/navigator';
+import { Palette } from '../../../themes/palette';
 
 export const PERMISSION_DIALOG_SLIDE_MS = 150;
 

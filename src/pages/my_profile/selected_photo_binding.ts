@@ -1,10 +1,10 @@
+import { Routes } from '../../common/routes';
 import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
 import { SelfCoverPhotoController } from '../../controllers/photo/self_cover_photo_controller';
 import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut } from '../../framework/registry';
-import { REFUSED_TEXTS } from '../my_profile/my_profile_binding';
-import type { SelectedPhotoViewParams } from '../my_profile/my_profile_view';
+import { REFUSED_TEXTS } from './my_profile_binding';
 import { SelectedPhotoController } from './selected_photo_controller';
 
 export class SelectedPhotoBinding implements Binding {
@@ -13,7 +13,7 @@ export class SelectedPhotoBinding implements Binding {
     lazyPut(
       SelectedPhotoController,
       () =>
-        new SelectedPhotoController((navigation().navigator.arguments as SelectedPhotoViewParams).photo, {
+        new SelectedPhotoController(navigation().navigator.argumentsOf(Routes.selectedPhoto)!.photo, {
           cover: find(SelfCoverPhotoController),
           showRefusal: () => void CustomToast.show(REFUSED_TEXTS.cover, CustomToastMode.danger),
         }),

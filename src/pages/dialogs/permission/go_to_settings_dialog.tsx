@@ -1,8 +1,8 @@
-import { navigation } from '../../framework/navigation_context';
-import { registry } from '../../framework/registry';
+import { navigation } from '../../../framework/navigation_context';
+import { registry } from '../../../framework/registry';
 import { PermissionDialogActions } from './permission_dialog_actions';
 import { PermissionDialogWrapper } from './permission_dialog_wrapper';
-import type { PermissionKind } from '../../common/permission_kind';
+import type { PermissionKind } from '../../../common/permission_kind';
 import { closePermissionDialog, openPermissionDialog } from './permission_dialog_route';
 
 export const GO_TO_SETTINGS_ROUTE = '/go-to-settings';

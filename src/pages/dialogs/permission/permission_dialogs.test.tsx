@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigation } from '../../framework/navigation_context';
-import { NavigatorView } from '../../framework/navigator_view';
-import { put } from '../../framework/registry';
-import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
-import { initGlobalScreenSize } from '../../themes/adaptive';
+import { navigation } from '../../../framework/navigation_context';
+import { NavigatorView } from '../../../framework/navigator_view';
+import { put } from '../../../framework/registry';
+import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { GoToSettingsDialog } from './go_to_settings_dialog';
 import { PermissionDialogActions } from './permission_dialog_actions';
 import { permissionPanelHeight } from './permission_dialog_wrapper';
-import { PermissionKind } from '../../common/permission_kind';
+import { PermissionKind } from '../../../common/permission_kind';
 import { PermissionRequestDialog } from './permission_request_dialog';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });

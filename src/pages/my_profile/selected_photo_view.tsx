@@ -1,3 +1,4 @@
+import { Routes } from '../../common/routes';
 import { observer } from 'mobx-react-lite';
 import { BtnBackIcon } from '../../common/ui_kit/views/btn_back_icon';
 import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
@@ -10,7 +11,6 @@ import {
   RoundedCheckpointDisabledPainter,
   RoundedCheckpointEnabledPainter,
 } from '../../themes/ui_kit/painters/selection_mark_painters';
-import type { SelectedPhotoViewParams } from '../my_profile/my_profile_view';
 import { SelectedPhotoController } from './selected_photo_controller';
 
 const BLUE = 0xff3688ff;
@@ -62,7 +62,7 @@ export const SelectedPhotoView = observer(function SelectedPhotoView({
   controller?: SelectedPhotoController;
 }) {
   const context = navigation();
-  const params = context.navigator.arguments as SelectedPhotoViewParams | undefined;
+  const params = context.navigator.argumentsOf(Routes.selectedPhoto);
   return (
     <div style={{ height: '100%', background: '#000', display: 'flex', flexDirection: 'column' }}>
       <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>

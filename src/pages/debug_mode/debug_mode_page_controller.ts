@@ -1,3 +1,4 @@
+import { Controller } from '../../framework/controller';
 import type { Navigator } from '../../framework/navigator';
 import type { DebugHasuraUrlController } from './debug_hasura_url_controller';
 import { summarizeToken, type TokenSummary } from './token_claims';
@@ -16,7 +17,7 @@ export interface DebugTranslation {
 }
 
 /** What the debug menu's items reach. Registered while the menu's route is open. */
-export class DebugMenu {
+export class DebugModePageController extends Controller {
   constructor(
     private readonly navigator: Navigator,
     readonly hasuraUrl: () => DebugHasuraUrlController,
@@ -30,7 +31,9 @@ export class DebugMenu {
     readonly translation?: DebugTranslation,
     /** Opens the auto-translation popup with a flag; the popup reports each change of it. */
     private readonly translationDialog?: (current: boolean, onChange: (value: boolean) => void) => void,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The auto-translation popup as a user meets it, on the service's flag; its switch writes the flag. */
   userLocaleDialog(): void {

@@ -1,4 +1,4 @@
-import type { PermissionKind } from '../../common/permission_kind';
+import type { PermissionKind } from '../../../common/permission_kind';
 
 /**
  * What the permission dialogs' buttons do on the device. The permission service registers the

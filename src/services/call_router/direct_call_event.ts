@@ -1,4 +1,5 @@
-import { Gender, genderFromString, genderName } from '../../common/gender';
+import { Gender, genderFromString } from '../../common/gender';
+import type { LiveCallArguments } from '../../common/routes';
 import { userAge } from '../../common/date_utils';
 
 /** One row of the backend's call activity, with the signed-in user's id added. */
@@ -54,7 +55,7 @@ export function otherParty(event: VideoCallEvent): { id: string; profile: unknow
 export function directCallArguments(
   event: VideoCallEvent,
   connection: Record<string, unknown>,
-): Record<string, string | number> {
+): LiveCallArguments {
   const other = otherParty(event);
   const partner = readPartner(other.profile);
   const agora = Number(connection.agora_user ?? 0);
@@ -68,7 +69,7 @@ export function directCallArguments(
     partnerAge: partner.age,
     partnerCountry: partner.country,
     partnerAvatarUrl: partner.avatarUrl,
-    partnerGender: genderName(partner.gender),
+    partnerGender: partner.gender,
     extendPeriod: connection.extend_period == null ? '60' : text(connection.extend_period),
     provider: text(event.provider),
   };

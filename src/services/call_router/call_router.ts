@@ -1,0 +1,178 @@
+import type { Observable, Subscription } from 'rxjs';
+import type { Gender } from '../../common/gender';
+import { Routes, type LiveCallArguments } from '../../common/routes';
+import type { AppEvent } from '../app_events';
+import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
+import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
+import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import {
+  directCallArguments,
+  eventRecord,
+  eventText,
+  otherParty,
+  readDate,
+  readPartner,
+  type VideoCallEvent,
+} from './direct_call_event';
+
+/** What the router uses of the session around it. */
+export interface CallRouterDeps {
+  videoCallUpdates: Observable<VideoCallEvent>;
+  /** The name of the top page, dialogs and drawers over it skipped. */
+  currentPage: () => string;
+  /** The calls placed or accepted on this device: only these open on their "join". */
+  agreedCalls: { has(callId: string): boolean };
+  /** Whether this client cancelled the call as its caller: its late "join" opens nothing. */
+  cancelledCall?: (callId: string) => boolean;
+  /** The connection record of a joined call, or null. */
+  connectCall: (callId: string) => Promise<Record<string, unknown> | null>;
+  preview: () => { readonly engine: unknown; initCameraCapture(): Promise<void> } | undefined;
+  mainError: { addError(text: string): Promise<void> | void };
+  report: (message: string) => Promise<void> | void;
+  send: (event: AppEvent) => void;
+  isUserBillable: (partnerGender: Gender) => boolean;
+}
+
+/** The screen that shows what the router decides, and the two facts of it the router reads. */
+export interface CallShell {
+  readonly isInForeground: boolean;
+  /** The balance shown, as text ("..." before the first value). */
+  readonly balance: string;
+  /** Opens the ringing page of an incoming call. */
+  ring(params: GoToIncomingDirectCallParams): Promise<void>;
+  /** Closes the ringing page on top. */
+  closeRinging(): void;
+  openCall(args: LiveCallArguments): void;
+  /** Closes the dialogs over the call page, then the call page. */
+  leaveCall(): void;
+  offerCoins(params: GoToPurchasePopupParams): Promise<void>;
+}
+
+/**
+ * Turns the direct-call events of the session into what the shell opens and closes: the ringing
+ * page on an "invite", the call on a "join" of a call this device agreed to, and their closing on
+ * "reject", "no_answer" and "end".
+ */
+export class CallRouter {
+  constructor(private readonly deps: CallRouterDeps) {}
+
+  /** Routes the events to `shell` until the subscription ends; each call of it keeps its own repeat filter. */
+  route(shell: CallShell): Subscription {
+    // the last direct-call event handled: its call and state
+    const last = { callId: '', state: '' };
+    return this.deps.videoCallUpdates.subscribe((event) => void this.handle(event, last, shell));
+  }
+
+  private get page(): string {
+    return this.deps.currentPage();
+  }
+
+  private async handle(
+    event: VideoCallEvent,
+    last: { callId: string; state: string },
+    shell: CallShell,
+  ): Promise<void> {
+    if (event.type !== 'direct') return;
+    const state = eventText(event.state);
+    const callId = eventText(event.call_id);
+    // the same state of another call is a new event: a second incoming call after an unanswered first
+    if (state === last.state && callId === last.callId) return;
+    last.callId = callId;
+    last.state = state;
+    const userId = eventText(event.userId);
+    switch (state) {
+      case 'invite': {
+        if (!shell.isInForeground) return;
+        if (!callId || eventText(event.caller) === userId || !eventRecord(event.caller_profile)) return;
+        if (this.page === Routes.incomingCall.name) return;
+        const p = readPartner(event.caller_profile);
+        await shell.ring(
+          new GoToIncomingDirectCallParams(
+            callId,
+            eventText(event.caller),
+            p.gender,
+            p.name,
+            p.age,
+            p.country,
+            p.avatarUrl,
+            p.photoUrl,
+          ),
+        );
+        return;
+      }
+      case 'reject':
+      case 'no_answer': {
+        if (!this.onRingingPage()) return;
+        const userIsCaller = eventText(event.caller) === userId;
+        // a caller who left cancelled the call; the outgoing screen closes itself
+        if (userIsCaller && eventText(eventRecord(event.caller_participant)?.state) === 'leave') return;
+        shell.closeRinging();
+        return;
+      }
+      case 'join':
+        return this.join(event, callId, userId, shell);
+      case 'end':
+        return this.end(event, shell);
+      default:
+        return;
+    }
+  }
+
+  private onRingingPage(): boolean {
+    return this.page === Routes.outgoingCall.name || this.page === Routes.incomingCall.name;
+  }
+
+  private async join(event: VideoCallEvent, callId: string, userId: string, shell: CallShell): Promise<void> {
+    const d = this.deps;
+    if (d.cancelledCall?.(callId)) return;
+    // a call the user neither placed nor accepted here opens nothing, and starts no camera
+    if (!d.agreedCalls.has(callId)) return;
+    if (this.onRingingPage()) shell.closeRinging();
+    const partnerId = otherParty(event).id;
+    if (!callId || !userId || !partnerId) return this.fail('Call ID, partner ID or user ID is empty');
+    const connection = await d.connectCall(callId);
+    if (!connection) return this.fail('Call data is null');
+    const args = directCallArguments(event, connection);
+    if (args.agoraUserId === 0 && args.provider === 'agora') {
+      await d.report('HASURA VideoCallConnect: AgoraUserId is empty');
+      return;
+    }
+    if (!args.token) {
+      await d.report('Token is empty in direct call');
+      await d.mainError.addError('Token is empty');
+      return;
+    }
+    const preview = d.preview();
+    if (preview && !preview.engine) await preview.initCameraCapture();
+    shell.openCall(args);
+  }
+
+  private async fail(message: string): Promise<void> {
+    await this.deps.report(message);
+    await this.deps.mainError.addError(message);
+  }
+
+  private async end(event: VideoCallEvent, shell: CallShell): Promise<void> {
+    const d = this.deps;
+    const started = readDate(event.started_at);
+    const ended = readDate(event.ended_at);
+    // a row without a readable end time sends no duration, but the call screen still closes
+    if (started && ended) {
+      const seconds = Math.trunc((ended.getTime() - started.getTime()) / 1000);
+      d.send({
+        kind: 'default',
+        category: 'Direct call',
+        name: 'direct_call_spent',
+        properties: { time: String(seconds) },
+      });
+    }
+    if (this.page !== Routes.directCall.name) return;
+    shell.leaveCall();
+    const profile = otherParty(event).profile;
+    if (!eventRecord(profile)) return;
+    const coins = wholeBalance(shell.balance);
+    // no balance received yet: nothing to compare, so no offer
+    if (d.isUserBillable(readPartner(profile).gender) && coins !== null && coins < MIN_CALL_BALANCE)
+      await shell.offerCoins(new GoToPurchasePopupParams('Direct-CallEnded'));
+  }
+}
