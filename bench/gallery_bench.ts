@@ -4,7 +4,8 @@
 // the sign-in on.
 // Prints for each the longest main-thread task, the tasks over 50 ms (from the sign-in to the first
 // cards, and while scrolling), the cover requests of each pass (the first fetches each cover once,
-// the second must take them all from the image cache) and the JS heap. Bounded: fixed scroll steps,
+// the second must take all of those from the image cache; a cell scrolled past before it was built
+// asks for its cover first in the second) and the JS heap. Bounded: fixed scroll steps,
 // each wait gives up after WAIT_MS, and every server it starts stops with it.
 import type { Page } from '@playwright/test';
 import {
@@ -90,6 +91,9 @@ async function galleryRun(app: BenchApp, rate: number): Promise<void> {
   await context.close();
 
   const unique = new Set(firstPass).size;
+  // a cell scrolled past before its frame came was never built, so its cover was never asked for
+  const fetchedBefore = new Set(firstPass);
+  const again = secondPass.filter((url) => fetchedBefore.has(url)).length;
   console.log(`\n${rateLabel(rate)} (${machineLoad()}):`);
   console.log(`cards listed: ${pass.lastIndex + 1}; at most ${pass.built} built at once`);
   console.log(
@@ -106,7 +110,10 @@ async function galleryRun(app: BenchApp, rate: number): Promise<void> {
   console.log(
     `first pass: ${firstPass.length} cover requests, ${unique} covers, ${firstPass.length - unique} repeated`,
   );
-  console.log(`second pass: ${secondPass.length} cover requests (target: none, all from the image cache)`);
+  console.log(
+    `second pass: ${again} requests for covers the first pass fetched (target: none, all from the image cache), ` +
+      `${secondPass.length - again} for covers first asked for now`,
+  );
   console.log(`JS heap after the passes: ${heap}`);
 }
 

@@ -108,8 +108,9 @@ export interface PartnerCardsGridViewProps {
   onRefresh?: () => void;
   label?: string;
   /**
-   * What a cell that a scroll brought in shows until its frame comes: the cells of a step are built
-   * one a frame, so that no frame of a slow phone builds a whole row.
+   * With a placeholder, the cells that a scroll brings in show it until their frame comes: they are
+   * built one a frame, so that no frame of a slow phone builds a whole row. Without one, a step's
+   * cells are built at once.
    */
   placeholder?: ReactNode;
   /**
@@ -129,7 +130,7 @@ export function PartnerCardsGridView({
   itemKey,
   onRefresh,
   label,
-  placeholder = null,
+  placeholder,
   background,
 }: PartnerCardsGridViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -150,20 +151,26 @@ export function PartnerCardsGridView({
     waiting: NONE_WAITING,
   }));
 
-  const update = useCallback((rowCount: number, scrolled: boolean) => {
-    const [first, last] = visibleRows(gridGeometry(), rowCount, view.current.top, view.current.height);
-    setBuilt((b) => {
-      const [before, after] = b.range;
-      if (first === before && last === after) return b;
-      const waiting = new Set([...b.waiting].filter((i) => rowOf(i) >= first && rowOf(i) <= last));
-      if (scrolled) {
-        for (let row = first; row <= last; row++) {
-          if (row < before || row > after) waiting.add(2 * row).add(2 * row + 1);
+  const deferNow = useLatest(placeholder !== undefined);
+
+  const update = useCallback(
+    (rowCount: number, scrolled: boolean) => {
+      const [first, last] = visibleRows(gridGeometry(), rowCount, view.current.top, view.current.height);
+      const defer = scrolled && deferNow.current;
+      setBuilt((b) => {
+        const [before, after] = b.range;
+        if (first === before && last === after) return b;
+        const waiting = new Set([...b.waiting].filter((i) => rowOf(i) >= first && rowOf(i) <= last));
+        if (defer) {
+          for (let row = first; row <= last; row++) {
+            if (row < before || row > after) waiting.add(2 * row).add(2 * row + 1);
+          }
         }
-      }
-      return { range: [first, last], waiting };
-    });
-  }, []);
+        return { range: [first, last], waiting };
+      });
+    },
+    [deferNow],
+  );
   /** For a scroll or a resize, when the browser has the layout at hand. */
   const measure = useCallback(() => {
     const el = scroller.current;

@@ -127,6 +127,17 @@ describe('PartnerCardsGridView', () => {
     vi.useRealTimers();
   });
 
+  it('without a placeholder builds the cells a scroll brings in at once', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
+    const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(0);
+    render(<PartnerCardsGridView length={420} itemBuilder={(i) => <span>{i}</span>} label="Grid" />);
+    scrollTop.mockReturnValue(g.top + 2 * pitch + 1);
+    fireEvent.scroll(screen.getByRole('list', { name: 'Grid' }));
+    expect(screen.getAllByText(/^\d+$/).map((c) => Number(c.textContent))).toEqual([
+      2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+    ]);
+  });
+
   it('refreshes on a pull from the top that goes far enough, and not on a short one', () => {
     const onRefresh = vi.fn();
     render(
