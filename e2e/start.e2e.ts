@@ -72,6 +72,7 @@ const SESSION_REGISTRATIONS = [
   'SignInServices',
   'NavigationServices',
   'ShellServices',
+  'CallRouter',
 ];
 
 test('the splash stays until the start route is on screen, with the boxes open and the services registered', async ({
