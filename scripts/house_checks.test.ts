@@ -313,7 +313,7 @@ describe('the page pattern', () => {
         'src/pages/a/b_view.tsx':
           "import { Lonely } from '../../controllers/lonely';\nexport const BView = () => null;",
       },
-      ['src/controllers/lonely.ts serves only route Routes.b.name'],
+      ['src/controllers/lonely.ts serves only route b'],
     ],
     [
       'a controller of src/controllers/ only one dialog uses',
