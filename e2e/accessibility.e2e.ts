@@ -96,6 +96,14 @@ test('the main shell: lobby, roulette search, gallery, public profile, chats, ow
   const card = page.getByRole('list', { name: 'Partners' }).getByRole('listitem').first();
   await expect(card).toBeVisible();
   await expectAccessible(page, 'gallery');
+  // an offline woman's profile brings up the recommendations drawer after a while; on a slow run
+  // it can come before the road goes on, so it is dismissed whenever it stands in the way
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Fire girls' }), async () => {
+    await page
+      .getByTestId('dialog-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+  });
   await card.getByRole('button', { name: /^Profile of / }).click();
   await expect(page.getByRole('main', { name: 'Public profile' }).last()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Now' })).toBeVisible();
