@@ -185,6 +185,8 @@ export function PartnerCardsGridView({
     if (built.waiting.size === 0) return;
     const frame = requestAnimationFrame(() =>
       setBuilt((b) => {
+        // a scroll handled before this frame may have taken every waiting cell away
+        if (b.waiting.size === 0) return b;
         const middle = (b.range[0] + b.range[1]) / 2;
         const next = [...b.waiting].reduce((x, y) =>
           Math.abs(rowOf(y) - middle) < Math.abs(rowOf(x) - middle) ? y : x,

@@ -127,6 +127,33 @@ describe('PartnerCardsGridView', () => {
     vi.useRealTimers();
   });
 
+  it('a frame that comes after a scroll took its waiting cells away builds nothing and breaks nothing', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
+    const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(0);
+    render(
+      <PartnerCardsGridView
+        length={10}
+        itemBuilder={(i) => <span>{i}</span>}
+        placeholder={<i>waiting</i>}
+        label="Grid"
+      />,
+    );
+    const grid = screen.getByRole('list', { name: 'Grid' });
+    // the last row comes in and waits; back at the top it leaves again before its frame is handled
+    scrollTop.mockReturnValue(g.top + pitch + 1);
+    fireEvent.scroll(grid);
+    expect(screen.getAllByText('waiting')).toHaveLength(2);
+    act(() => {
+      scrollTop.mockReturnValue(0);
+      fireEvent.scroll(grid);
+      vi.advanceTimersToNextFrame();
+    });
+    expect(screen.getAllByText(/^\d+$/).map((c) => Number(c.textContent))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(screen.queryByText('waiting')).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('without a placeholder builds the cells a scroll brings in at once', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
     const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(0);
