@@ -95,7 +95,8 @@ test('pull to refresh shuffles the online partners ahead; a card opens the partn
           cells.filter((c) => Number(c.getAttribute('data-index')) < 10 && c.textContent?.includes('Offline'))
             .length,
       );
-  expect(await offlineAmongFirst()).toBeGreaterThan(0);
+  // the cells of the first screen may still be coming in on a slow run
+  await expect.poll(offlineAmongFirst).toBeGreaterThan(0);
   const before = await builtIds(grid);
 
   const box = (await grid.boundingBox())!;
