@@ -9,7 +9,8 @@ for (const dpr of [1, 3]) {
     test('shows every icon at two sizes with its exact colours', async ({ page }, testInfo) => {
       test.setTimeout(480_000); // one screenshot per icon and size: slow at ratio 3 on a loaded machine
       await page.goto('/#/icons');
-      await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible();
+      // the gallery draws every icon before it shows: on a loaded machine that takes seconds
+      await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible({ timeout: 30_000 });
       await page.screenshot({ path: testInfo.outputPath(`gallery-x${dpr}.png`) });
       expect(await probeGalleryEntries(page, ICON_GALLERY_ENTRIES, testInfo, dpr)).toEqual([]);
     });

@@ -4,7 +4,8 @@ import { decodePng, differs, hex, probeGalleryEntries } from './icon_gallery_pro
 
 async function openGallery(page: Page) {
   await page.goto('/#/icons');
-  await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible();
+  // the gallery draws every icon before it shows: on a loaded machine that takes seconds
+  await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible({ timeout: 30_000 });
 }
 
 for (const dpr of [1, 3]) {

@@ -26,7 +26,8 @@ for (const dpr of [1, 3]) {
       // some 130 frames at three pixels per point; on a loaded machine this takes minutes
       test.setTimeout(480_000);
       await page.goto('/#/icons');
-      await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible();
+      // the gallery draws every icon before it shows: on a loaded machine that takes seconds
+      await expect(page.getByRole('main', { name: 'Icon gallery' })).toBeVisible({ timeout: 30_000 });
       const failures = await probeGalleryEntries(page, MARK_ICON_ENTRIES, testInfo, dpr, 5, (e) =>
         markSizes(e),
       );
