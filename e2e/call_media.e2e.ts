@@ -68,8 +68,11 @@ for (const provider of ['agora', 'twilio']) {
     if (provider === 'agora') {
       // the partner-video check's frames: drawn from the partner's video, with their error code
       await pageB.getByRole('button', { name: 'Snapshot' }).click();
+      // Chromium encodes a canvas to PNG in idle time and forces it only after several seconds,
+      // which a machine busy with four pages of video can take
       await expect(pageB.getByRole('status', { name: 'Snapshot status' })).toHaveText(
         /^snapshot [1-9]\d*x[1-9]\d*, error 0$/,
+        { timeout: 15_000 },
       );
     }
 
