@@ -185,7 +185,9 @@ const NAVIGATION = new Set([
 const CURRENT_MEMBER = new Set(['current', 'currentPage', 'previous']);
 const CURRENT_CALL = /^current(?:Route|Page)(?:Name)?$/;
 const CURRENT_NAME = /^(?:current(?:Route|Page)(?:Name)?|route(?:Name)?)$/;
-const ROUTE_HOLDER = /^(?:r|route|top|entry)$/;
+const ROUTE_HOLDER = /^(?:route|top|entry)$/;
+// the navigator's methods that hand their predicate the routes of the stack
+const ROUTE_PREDICATES = new Set(['until', 'offNamedUntil']);
 
 function unwrap(node) {
   while (node && (node.type === 'ChainExpression' || node.type === 'TSNonNullExpression'))
@@ -200,14 +202,15 @@ function nameOf(node) {
   return undefined;
 }
 
-function readsCurrentRoute(node) {
+/** Whether `node` reads the route on screen; `inPredicate`: it sits in a predicate over the stack's routes. */
+function readsCurrentRoute(node, inPredicate = false) {
   node = unwrap(node);
   if (node?.type === 'Identifier') return CURRENT_NAME.test(node.name);
   if (node?.type === 'CallExpression') return CURRENT_CALL.test(nameOf(node.callee) ?? '');
   if (node?.type !== 'MemberExpression' || node.computed) return false;
   const property = node.property.name;
   if (CURRENT_MEMBER.has(property)) return true;
-  if (property === 'name') return ROUTE_HOLDER.test(nameOf(node.object) ?? '');
+  if (property === 'name') return inPredicate || ROUTE_HOLDER.test(nameOf(node.object) ?? '');
   const object = unwrap(node.object);
   return (
     property === 'path' && object.type === 'CallExpression' && nameOf(object.callee) === 'normalizeRouteName'
@@ -237,6 +240,10 @@ const routeTexts = {
   create(context) {
     const data = { table: context.options[0]?.table ?? 'src/common/routes.ts' };
     const report = (node, messageId) => context.report({ node, messageId, data });
+    const inRoutePredicate = (node) =>
+      context.sourceCode
+        .getAncestors(node)
+        .some((a) => a.type === 'CallExpression' && ROUTE_PREDICATES.has(nameOf(a.callee) ?? ''));
     return {
       CallExpression(node) {
         const [first] = node.arguments;
@@ -252,7 +259,8 @@ const routeTexts = {
         ]) {
           if (!isRouteText(text)) continue;
           // a text with its slash is a route name whatever it is compared with
-          if (textOf(text).startsWith('/') || readsCurrentRoute(other)) report(text, 'compared');
+          if (textOf(text).startsWith('/') || readsCurrentRoute(other, inRoutePredicate(node)))
+            report(text, 'compared');
         }
       },
       SwitchStatement(node) {

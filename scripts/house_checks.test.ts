@@ -240,6 +240,11 @@ describe('the route names', () => {
     ['a path that is no route name', 'src/pages/p/p.ts', "export const a = path === '/videos/a.m3u8';"],
     ['a bare word compared with something else', 'src/models/m.ts', "export const a = path === 'chat';"],
     [
+      'a name compared outside a predicate over the routes',
+      'src/controllers/c.ts',
+      "export const a = [{ name: 'gold' }].find((r) => r.name === 'gold');",
+    ],
+    [
       'a text that is no route name compared with the route',
       'src/pages/p/p.ts',
       "export const a = nav.current === 'Chat page';",
