@@ -45,8 +45,8 @@ export const AVATAR_DIALOG_BARRIER = 0x80000000;
 
 /**
  * The add button: access first (a limited selection may be changed before going on; no access
- * sends the user to the settings), then the picker in a dialog, closed when it leaves. Resolves once the dialog is open,
- * or once the settings were asked for.
+ * sends the user to the settings), then the picker in a dialog, closed when it leaves. Resolves once
+ * the dialog is open, or once the settings were asked for.
  */
 export async function addAvatarPressed(
   owner: AvatarCircleOwner,
