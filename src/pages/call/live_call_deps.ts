@@ -91,7 +91,7 @@ export const giftCallDrawers: CallDrawers = {
   openCoinsDrawer: (location) =>
     void import('../dialogs/gifts/gifts_drawers').then((m) => m.showGiftsCoinsDrawer(location)),
   openGiftsDrawer: (r) =>
-    void import('../dialogs/gifts/gifts_bottom_drawer').then((m) =>
-      m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
+    void import('../dialogs/gifts/gifts_bottom_drawer_binding').then((m) =>
+      m.openGiftsBottomDrawer(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
     ),
 };

@@ -26,7 +26,8 @@ import { runtimePermissions } from '../../use_cases/permissions/runtime_permissi
 import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
-import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
+import { putGiftsDrawerController } from '../dialogs/gifts/gifts_bottom_drawer_binding';
+import { putGiftsCoinsDrawerController } from '../dialogs/gifts/gifts_coins_bottom_drawer_binding';
 import { registerGalleryController } from './gallery/gallery_binding';
 import { makeMyProfileViewController } from './my_profile/my_profile_binding';
 import { MyProfileViewController } from './my_profile/my_profile_view_controller';
@@ -197,6 +198,7 @@ export class StackPageBinding implements Binding {
     registerChatsList();
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
-    putGiftDrawerControllers(() => find(StackPageController).balance);
+    putGiftsDrawerController(() => find(StackPageController).balance);
+    putGiftsCoinsDrawerController(() => find(StackPageController).balance);
   }
 }

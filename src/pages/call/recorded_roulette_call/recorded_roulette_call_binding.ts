@@ -39,8 +39,8 @@ export class RecordedRouletteCallBinding implements Binding {
           },
           restartPreview: () => find(CameraPreviewController).restart(),
           showGiftsBottomDrawer: (r) =>
-            import('../../dialogs/gifts/gifts_bottom_drawer').then((m) =>
-              m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
+            import('../../dialogs/gifts/gifts_bottom_drawer_binding').then((m) =>
+              m.openGiftsBottomDrawer(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
             ),
           routeArguments: () => navigator.arguments,
           report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),

@@ -29,8 +29,8 @@ export const GIFTS_DRAWER_PLACES = {
  * with its first showing.
  */
 export function showGiftsDrawer(place: GiftsDrawerPlace, partnerId: string, partnerName: string): void {
-  void import('./gifts_bottom_drawer').then((m) =>
-    m.GiftsBottomDrawer.show(
+  void import('./gifts_bottom_drawer_binding').then((m) =>
+    m.openGiftsBottomDrawer(
       place.screenName,
       place.getCoinsLocation,
       partnerId,
@@ -42,6 +42,6 @@ export function showGiftsDrawer(place: GiftsDrawerPlace, partnerId: string, part
 
 /** Opens the coins top-up drawer; resolves when it has closed (callers need not wait). */
 export async function showGiftsCoinsDrawer(location: string): Promise<void> {
-  const m = await import('./gifts_coins_bottom_drawer');
-  await m.GiftsCoinsBottomDrawer.show(location);
+  const m = await import('./gifts_coins_bottom_drawer_binding');
+  await m.openGiftsCoinsBottomDrawer(location);
 }
