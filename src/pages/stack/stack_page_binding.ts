@@ -35,6 +35,7 @@ import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
 import { CallRouter } from '../../services/call_router/call_router';
+import { ShownBalance } from '../../services/shown_balance';
 import { registerChatsList } from './chats_list/chats_list_binding';
 import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
 import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
@@ -148,11 +149,13 @@ export class StackPageBinding implements Binding {
           storedFilter: () => s.localUser.getLocalUser().person_kinds,
         },
       ).execute(p);
+    lazyPut(ShownBalance, () => new ShownBalance());
     lazyPut(
       StackPageController,
       () =>
         new StackPageController({
           navigator,
+          shownBalance: find(ShownBalance),
           userBalanceUpdates: s.userBalanceUpdates,
           callRouter: find(CallRouter),
           lifeCycle: s.lifeCycle,
