@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Gender } from '../../common/gender';
+import { userAge } from '../../common/date_utils';
+import { Gender, genderFromString } from '../../common/gender';
 import { TextChatMessage } from '../../models/chat_message';
 import { LinkError } from '../link_error';
 import { Message } from '../message';
@@ -304,11 +305,112 @@ describe('the readings of the subscriptions', () => {
     ['no list', data({}), undefined],
   ])('gifts: %s', (_name, payload, expected) => expect(readAvailableGifts(payload)).toEqual(expected));
 
+  const queue = (...rows: unknown[]) => data({ notification_queue_view_stream: rows });
   it.each([
-    ['object rows', data({ notification_queue_view_stream: [{ id: 'a' }, null] }), [{ id: 'a' }]],
+    ['object rows', queue({ notification_id: 'a' }, null), [{ notificationId: 'a' }]],
     ['no list', data({}), undefined],
     ['no payload', null, undefined],
-  ])('notices: %s', (_name, payload, expected) => expect(readNoticeRows(payload)).toEqual(expected));
+  ])('notices: %s', (_name, payload, expected) => {
+    const notices = readNoticeRows(payload);
+    expect(notices?.map((n) => ({ notificationId: n.notificationId }))).toEqual(expected);
+  });
+
+  const sender = {
+    user_id: 's1',
+    first_name: 'Anna',
+    country: 'DE',
+    lang_code: 'de',
+    birth_date: '2000-12-26',
+    gender: 'woman',
+    avatar: [{ url: ' http://img/a.png ' }],
+    profile_status: { is_online: true, is_busy: true },
+  };
+  const notification = { title: 't', body: 'b', call_to_action_type: 'go_to_chat_page', profile: sender };
+  const row = {
+    notification_id: 'n1',
+    added_at: '2026-12-26T11:58:00Z',
+    acknowledged_at: null,
+    notification,
+  };
+  const noticeOf = (r: unknown) => readNoticeRows(queue(r))![0];
+  it.each([
+    [
+      'a whole row',
+      row,
+      {
+        notificationId: 'n1',
+        addedAt: new Date('2026-12-26T11:58:00Z'),
+        acknowledged: false,
+        highSeverity: false,
+        content: {
+          title: 't',
+          body: 'b',
+          callToActionType: 'go_to_chat_page',
+          sender: {
+            userId: 's1',
+            firstName: 'Anna',
+            countryCode: 'DE',
+            languageCode: 'de',
+            avatarUrl: 'http://img/a.png',
+            online: true,
+            busy: true,
+            age: userAge(new Date('2000-12-26')),
+            gender: Gender.woman,
+          },
+        },
+      },
+    ],
+    ['a numeric id as text', { ...row, notification_id: 7 }, { notificationId: '7' }],
+    ['no id', { ...row, notification_id: null }, { notificationId: undefined }],
+    ['an acknowledged row', { ...row, acknowledged_at: '2026-12-26T11:59:00Z' }, { acknowledged: true }],
+    ['a time that is no date', { ...row, added_at: 'soon' }, { addedAt: undefined }],
+    ['no time', { ...row, added_at: undefined }, { addedAt: undefined }],
+    [
+      'a high severity',
+      { ...row, notification: { ...notification, config: { severity: 'high' } } },
+      { highSeverity: true },
+    ],
+    [
+      'a severity that is not exactly "high"',
+      { ...row, notification: { ...notification, config: { severity: 'High' } } },
+      { highSeverity: false },
+    ],
+    [
+      'another severity',
+      { ...row, notification: { ...notification, config: { severity: 'urgent' } } },
+      { highSeverity: false },
+    ],
+    ['no notification', { ...row, notification: null }, { content: undefined }],
+    [
+      'a notification without a profile',
+      { ...row, notification: { title: 't', body: 'b' } },
+      { content: undefined },
+    ],
+    [
+      'null texts',
+      { ...row, notification: { ...notification, title: null, body: null, call_to_action_type: null } },
+      { content: expect.objectContaining({ title: '', body: '', callToActionType: '' }) },
+    ],
+    [
+      'a bare profile, with the defaults',
+      { ...row, notification: { ...notification, profile: {} } },
+      {
+        content: expect.objectContaining({
+          sender: {
+            userId: undefined,
+            firstName: '',
+            countryCode: 'US',
+            languageCode: 'EN',
+            avatarUrl: '',
+            online: false,
+            busy: false,
+            age: 0,
+            gender: genderFromString(undefined),
+          },
+        }),
+      },
+    ],
+  ])('a notice: %s', (_name, r, expected) => expect(noticeOf(r)).toMatchObject(expected));
 
   const lang = (...rows: unknown[]) => data({ lang_data: rows });
   it.each([
