@@ -299,11 +299,36 @@ describe('the readings of the subscriptions', () => {
     ['no row', data({ views_account_balance_realtime_view: [] }), undefined],
   ])('balance: %s', (_name, payload, expected) => expect(readBalanceCoins(payload)).toBe(expected));
 
+  const gift = (extra: object = {}) => ({
+    id: 'g1',
+    name: 'Rose',
+    price: 50,
+    sender_id: 's1',
+    sent_at: '2026-12-26T20:00:00Z',
+    sender: { first_name: 'Leo' },
+    ...extra,
+  });
+  const rose = { id: 'g1', name: 'Rose', price: 50, senderFirstName: 'Leo' };
   it.each([
-    ['object rows', data({ gifts: [{ id: 'g1' }, 5, { id: 'g2' }] }), [{ id: 'g1' }, { id: 'g2' }]],
-    ['an empty list', data({ gifts: [] }), []],
-    ['no list', data({}), undefined],
-  ])('gifts: %s', (_name, payload, expected) => expect(readAvailableGifts(payload)).toEqual(expected));
+    ['a whole row', [gift()], [rose]],
+    [
+      'rows in order, a row that is no object left out',
+      [gift(), 5, gift({ id: 'g2' })],
+      [rose, { ...rose, id: 'g2' }],
+    ],
+    ['a numeric id and a price as text', [gift({ id: 7, price: ' 50 ' })], [{ ...rose, id: '7' }]],
+    ['no sender', [gift({ sender: null })], [{ ...rose, senderFirstName: '' }]],
+    ['a sender that is no object', [gift({ sender: 'Leo' })], [{ ...rose, senderFirstName: '' }]],
+    ['no id, left out', [gift({ id: null }), gift({ id: 'g2' })], [{ ...rose, id: 'g2' }]],
+    ['no name, left out', [gift({ name: { text: 'Rose' } })], []],
+    ['a fraction of a coin, left out', [gift({ price: 1.5 })], []],
+    ['a price that is no number, left out', [gift({ price: 'lots' })], []],
+    ['an empty price text, left out', [gift({ price: ' ' })], []],
+    ['an empty list', [], []],
+  ])('gifts: %s', (_name, rows, expected) =>
+    expect(readAvailableGifts(data({ gifts: rows }))).toEqual(expected),
+  );
+  it('gifts: none without a list', () => expect(readAvailableGifts(data({}))).toBeUndefined());
 
   const queue = (...rows: unknown[]) => data({ notification_queue_view_stream: rows });
   it.each([

@@ -113,13 +113,16 @@ describe('HasuraSubscriptionService', () => {
     expect(seen).toEqual(['9']);
   });
 
-  it('forwards a non-empty gift list whole', async () => {
+  it('forwards a non-empty gift list whole, as read', async () => {
     await service.subscribe();
     const seen: unknown[] = [];
     service.giftsUpdates.subscribe((g) => seen.push(g));
+    const gift = (id: string) => ({ id, name: 'Rose', price: 50, sender: { first_name: 'Leo' } });
     bench.link.pushData(2, { data: { gifts: [] } });
-    bench.link.pushData(2, { data: { gifts: [{ id: 'g1' }, { id: 'g2' }] } });
-    expect(seen).toEqual([[{ id: 'g1' }, { id: 'g2' }]]);
+    bench.link.pushData(2, { data: { gifts: [{ id: 'g0' }] } });
+    bench.link.pushData(2, { data: { gifts: [gift('g1'), gift('g2')] } });
+    const read = (id: string) => ({ id, name: 'Rose', price: 50, senderFirstName: 'Leo' });
+    expect(seen).toEqual([[read('g1'), read('g2')]]);
   });
 
   it.each([

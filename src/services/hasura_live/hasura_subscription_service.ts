@@ -10,6 +10,7 @@ import type { LiveEvent } from '../../link/operations/live_event';
 import {
   ParamsSubscribeAvailableGifts,
   SubscribeAvailableGifts,
+  type AvailableGift,
 } from '../../link/operations/subscription/subscribe_available_gifts';
 import {
   ParamsSubscribeInAppNotifications,
@@ -51,7 +52,7 @@ export interface HasuraSubscriptionDeps {
 export class HasuraSubscriptionService {
   private readonly _videoCallUpdates = new Subject<VideoCallEvent>();
   private readonly _userBalanceUpdates = new ReplaySubject<string>(1);
-  private readonly _giftsUpdates = new Subject<JsonObject[]>();
+  private readonly _giftsUpdates = new Subject<AvailableGift[]>();
   private handles: (Subscription | undefined)[] = [undefined, undefined, undefined, undefined];
 
   private readonly runner: () => HasuraLiveUseCase;
@@ -92,7 +93,7 @@ export class HasuraSubscriptionService {
     return this._userBalanceUpdates.asObservable();
   }
 
-  get giftsUpdates(): Observable<JsonObject[]> {
+  get giftsUpdates(): Observable<AvailableGift[]> {
     return this._giftsUpdates.asObservable();
   }
 
@@ -166,7 +167,7 @@ export class HasuraSubscriptionService {
     if (event.kind === 'data') this._userBalanceUpdates.next(String(event.value));
   }
 
-  private onGifts(event: LiveEvent<JsonObject[]>): void {
+  private onGifts(event: LiveEvent<AvailableGift[]>): void {
     if (event.kind === 'data' && event.value.length > 0) this._giftsUpdates.next(event.value);
   }
 }
