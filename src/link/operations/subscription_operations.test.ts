@@ -280,12 +280,109 @@ describe('reading a live frame', () => {
 describe('the readings of the subscriptions', () => {
   const data = (d: unknown) => ({ data: d });
 
+  const party = {
+    first_name: 'Ann',
+    birth_date: '1990-05-01T00:00:00Z',
+    country: 'DE',
+    gender: 'woman',
+    avatar: [{ url: 'a.jpg', filename: 'a' }],
+    cover_photo: [{ url: 'c.jpg', filename: 'c' }],
+  };
+  const callRow = {
+    call_id: 'c1',
+    type: 'direct',
+    provider: 'agora',
+    state: 'invite',
+    caller: 'ann',
+    caller_profile: party,
+    caller_participant: { state: 'wait' },
+    callee: 'me',
+    callee_profile: { first_name: 'Bob', gender: 'man' },
+    callee_participant: { state: 'invite' },
+  };
+  const calls = (...rows: unknown[]) => data({ listen_video_call: rows });
   it.each([
-    ['a call row', data({ listen_video_call: [{ call_id: 'c1' }, { call_id: 'c2' }] }), { call_id: 'c1' }],
-    ['no row', data({ listen_video_call: [] }), undefined],
-    ['a row that is no object', data({ listen_video_call: [5] }), undefined],
-    ['no payload', undefined, undefined],
-  ])('video call: %s', (_name, payload, expected) => expect(readVideoCallRow(payload)).toEqual(expected));
+    [
+      'the first row, whole',
+      calls(callRow, { ...callRow, call_id: 'c2' }),
+      {
+        callId: 'c1',
+        type: 'direct',
+        provider: 'agora',
+        state: 'invite',
+        caller: 'ann',
+        callee: 'me',
+        callerProfile: {
+          firstName: 'Ann',
+          birthDate: new Date('1990-05-01T00:00:00Z'),
+          country: 'DE',
+          avatar: { url: 'a.jpg', filename: 'a' },
+          coverPhoto: { url: 'c.jpg', filename: 'c' },
+          gender: Gender.woman,
+        },
+        calleeProfile: {
+          firstName: 'Bob',
+          birthDate: undefined,
+          country: '',
+          avatar: undefined,
+          coverPhoto: undefined,
+          gender: Gender.man,
+        },
+        callerParticipantState: 'wait',
+        calleeParticipantState: 'invite',
+        startedAt: undefined,
+        endedAt: undefined,
+      },
+    ],
+    ['numbers as text', calls({ ...callRow, call_id: 7, caller: 8 }), { callId: '7', caller: '8' }],
+    [
+      'texts of another kind as empty',
+      calls({ ...callRow, state: true, type: null }),
+      { state: '', type: '' },
+    ],
+    [
+      'profiles that are no object, and no participants',
+      calls({
+        ...callRow,
+        caller_profile: 'Ann',
+        callee_profile: null,
+        caller_participant: 'x',
+        callee_participant: undefined,
+      }),
+      {
+        callerProfile: undefined,
+        calleeProfile: undefined,
+        callerParticipantState: '',
+        calleeParticipantState: '',
+      },
+    ],
+    [
+      'a birth date that is no date, and pictures that are no object',
+      calls({
+        ...callRow,
+        caller_profile: { ...party, birth_date: 'soon', avatar: ['a.jpg'], cover_photo: [] },
+      }),
+      {
+        callerProfile: expect.objectContaining({
+          birthDate: undefined,
+          avatar: undefined,
+          coverPhoto: undefined,
+        }),
+      },
+    ],
+    [
+      'start and end times, an unreadable one as none',
+      calls({ ...callRow, started_at: '2026-01-01T10:00:00Z', ended_at: 'soon' }),
+      { startedAt: new Date('2026-01-01T10:00:00Z'), endedAt: undefined },
+    ],
+  ])('video call: %s', (_name, payload, expected) =>
+    expect(readVideoCallRow(payload)).toMatchObject(expected),
+  );
+  it.each([
+    ['no row', calls()],
+    ['a row that is no object', calls(5)],
+    ['no payload', undefined],
+  ])('video call: none for %s', (_name, payload) => expect(readVideoCallRow(payload)).toBeUndefined());
 
   const balance = (row: unknown) => data({ views_account_balance_realtime_view: [row] });
   it.each([
