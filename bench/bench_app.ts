@@ -63,24 +63,42 @@ export interface BenchApp {
   browser: Browser;
   /** A new user of the Auth emulator with a profile of these columns. */
   newUser(profile: Record<string, string>, gender?: 'man' | 'woman'): Promise<EmulatorUser>;
-  /** Signs the user in on the session probe and opens the main screen. */
-  signIn(page: Page, user: EmulatorUser, waitMs?: number): Promise<void>;
+  /** Signs the user in on the session probe and opens the main screen (of the app at `base`, by default `url`). */
+  signIn(page: Page, user: EmulatorUser, waitMs?: number, base?: string): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** Builds the app in `tree` and serves it on `port`; resolves with its address and how to stop it. */
+export async function servedBuild(
+  tree: string,
+  port: number,
+): Promise<{ url: string; stop(): Promise<void> }> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: tree, stdio: 'inherit' });
+  const app = await preview({
+    root: tree,
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    logLevel: 'error',
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () => new Promise<void>((done) => app.httpServer.close(() => done())),
+  };
 }
 
 /** Builds the app, then starts the servers of dev/, the preview on `port` and Chromium (with these arguments too). */
 export async function startBenchApp(port: number, browserArgs: readonly string[] = []): Promise<BenchApp> {
   console.log('building the app …');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  const servers = await startDevServers();
-  const app = await preview({
-    root,
-    preview: { host: '127.0.0.1', port, strictPort: true },
-    logLevel: 'error',
-  });
-  const url = `http://127.0.0.1:${port}`;
+  const app = await servedBuild(root, port);
+  let servers: Awaited<ReturnType<typeof startDevServers>>;
+  try {
+    servers = await startDevServers();
+  } catch (error) {
+    await app.stop();
+    throw error;
+  }
+  const url = app.url;
   const stop = async () => {
-    await new Promise<void>((done) => app.httpServer.close(() => done()));
+    await app.stop();
     await servers.stop();
   };
   let browser: Browser;
@@ -114,8 +132,8 @@ export async function startBenchApp(port: number, browserArgs: readonly string[]
       }
       return user;
     },
-    async signIn(page, user, waitMs = 20_000) {
-      await page.goto(`${url}/#/session-probe`);
+    async signIn(page, user, waitMs = 20_000, base = url) {
+      await page.goto(`${base}/#/session-probe`);
       await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
       await page.getByLabel('Password').fill(user.password);
       await page.getByRole('button', { name: 'Sign in' }).click();
@@ -123,7 +141,7 @@ export async function startBenchApp(port: number, browserArgs: readonly string[]
         .getByRole('status', { name: 'Session status' })
         .filter({ hasText: 'started' })
         .waitFor({ timeout: waitMs });
-      await page.goto(`${url}/#/stack-page`);
+      await page.goto(`${base}/#/stack-page`);
     },
     async stop() {
       await browser.close();

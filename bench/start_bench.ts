@@ -8,21 +8,14 @@
 // Bounded: fixed counts, each load gives up after LOAD_LIMIT_MS, and the preview servers and the
 // temporary checkout go with the benchmark.
 import { execFileSync } from 'node:child_process';
-import {
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { chromiumPath } from '../dev/testing/chromium_path.ts';
+import { baselineRef, checkoutOf, removeCheckout } from './baseline_tree.ts';
 
 const LOADS = 10;
 const LOAD_LIMIT_MS = 60_000;
@@ -97,14 +90,6 @@ function buildRelease(tree: string): void {
     stdio: 'inherit',
     env: { ...process.env, KESTRIX_ENV_FILE: envFile },
   });
-}
-
-/** A checkout of `ref` beside this tree, sharing its installed packages. */
-function checkoutOf(ref: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'kestrix-baseline-'));
-  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: root, stdio: 'ignore' });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
 }
 
 async function coldLoad(browser: Browser, port: number, slowdown: number): Promise<LoadFigures> {
@@ -185,15 +170,14 @@ function compare(tree: Subject, baseline: Subject): void {
 }
 
 async function main(): Promise<void> {
-  const refAt = process.argv.indexOf('--baseline');
-  const baselineRef = refAt > 0 ? process.argv[refAt + 1] : undefined;
+  const ref = baselineRef();
   const subjects: Subject[] = [{ name: 'this tree', tree: root, port: PORT, loads: new Map() }];
   let baselineTree: string | undefined;
   try {
-    if (baselineRef) {
-      baselineTree = checkoutOf(baselineRef);
+    if (ref) {
+      baselineTree = checkoutOf(ref);
       subjects.push({
-        name: `baseline ${baselineRef}`,
+        name: `baseline ${ref}`,
         tree: baselineTree,
         port: PORT + 1,
         loads: new Map(),
@@ -228,10 +212,7 @@ async function main(): Promise<void> {
   } finally {
     for (const s of subjects)
       await new Promise<void>((done) => (s.server ? s.server.httpServer.close(() => done()) : done()));
-    if (baselineTree) {
-      execFileSync('git', ['worktree', 'remove', '--force', baselineTree], { cwd: root, stdio: 'ignore' });
-      rmSync(baselineTree, { recursive: true, force: true });
-    }
+    if (baselineTree) removeCheckout(baselineTree);
   }
 }
 

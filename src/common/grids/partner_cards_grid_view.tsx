@@ -100,6 +100,13 @@ interface BuiltCells {
 const NONE_WAITING: ReadonlySet<number> = new Set();
 const rowOf = (index: number) => Math.floor(index / 2);
 
+/** The cells of the rows `first` to `last`. */
+function cellsOf(first: number, last: number): Set<number> {
+  const cells = new Set<number>();
+  for (let row = first; row <= last; row++) cells.add(2 * row).add(2 * row + 1);
+  return cells;
+}
+
 export interface PartnerCardsGridViewProps {
   length: number;
   itemBuilder: (index: number) => ReactNode;
@@ -108,9 +115,9 @@ export interface PartnerCardsGridViewProps {
   onRefresh?: () => void;
   label?: string;
   /**
-   * With a placeholder, the cells that a scroll brings in show it until their frame comes: they are
-   * built one a frame, so that no frame of a slow phone builds a whole row. Without one, a step's
-   * cells are built at once.
+   * With a placeholder, the cells of the first screen and those that a scroll brings in show it
+   * until their frame comes: they are built one a frame, so that no frame of a slow phone builds a
+   * whole row, nor the opening a whole screen. Without one, they are built at once.
    */
   placeholder?: ReactNode;
   /**
@@ -143,25 +150,24 @@ export function PartnerCardsGridView({
   // the element in a layout effect, they would force a layout of the whole page inside the render
   // (a long task when the tab opens); a new grid is at the top, at most a screen high.
   const view = useRef({ top: 0, height: globalScreenHeight() });
-  // The rows built, and the cells of them that a scroll brought in and that still show the
-  // placeholder. The state changes only when another row enters or leaves, not with every scrolled
-  // pixel; a new list or a new grid builds its screen at once, only a scroll's new rows wait.
-  const [built, setBuilt] = useState<BuiltCells>(() => ({
-    range: visibleRows(g, rows, 0, globalScreenHeight()),
-    waiting: NONE_WAITING,
-  }));
+  // The rows built, and the cells of them that still show the placeholder. The state changes only
+  // when another row enters or leaves, not with every scrolled pixel. With a placeholder, the rows
+  // that come in (the first screen of a new grid or list included) wait for their frames.
+  const [built, setBuilt] = useState<BuiltCells>(() => {
+    const range = visibleRows(g, rows, 0, globalScreenHeight());
+    return { range, waiting: placeholder === undefined ? NONE_WAITING : cellsOf(range[0], range[1]) };
+  });
 
   const deferNow = useLatest(placeholder !== undefined);
 
   const update = useCallback(
-    (rowCount: number, scrolled: boolean) => {
+    (rowCount: number) => {
       const [first, last] = visibleRows(gridGeometry(), rowCount, view.current.top, view.current.height);
-      const defer = scrolled && deferNow.current;
       setBuilt((b) => {
         const [before, after] = b.range;
         if (first === before && last === after) return b;
         const waiting = new Set([...b.waiting].filter((i) => rowOf(i) >= first && rowOf(i) <= last));
-        if (defer) {
+        if (deferNow.current) {
           for (let row = first; row <= last; row++) {
             if (row < before || row > after) waiting.add(2 * row).add(2 * row + 1);
           }
@@ -176,10 +182,10 @@ export function PartnerCardsGridView({
     const el = scroller.current;
     if (!el) return;
     view.current = { top: el.scrollTop, height: el.clientHeight };
-    update(rowsNow.current, true);
+    update(rowsNow.current);
   }, [update, rowsNow]);
 
-  useLayoutEffect(() => update(rows, false), [update, rows]);
+  useLayoutEffect(() => update(rows), [update, rows]);
   // one waiting cell a frame, the one nearest the middle of the rows built first
   useEffect(() => {
     if (built.waiting.size === 0) return;

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../common/gender';
@@ -212,6 +212,38 @@ describe('GalleryController', () => {
     // closed: no more updates
     g.notifier.next(new OnlineStatusUpdates(new Map([['a', OnlineStatus.offline]])));
     expect(g.c.partnerCards[0].online).toBe(true);
+  });
+
+  it('applies a presence message of many partners as one new list, so the grid redraws once', async () => {
+    const g = await started(
+      gallery({ answers: [[partner('a'), partner('b', false), partner('c', true, true), partner('d')]] }),
+    );
+    const before = g.c.partnerCards;
+    const lists: (readonly GalleryPartner[])[] = [];
+    const stop = reaction(
+      () => g.c.partnerCards,
+      (cards) => lists.push(cards),
+    );
+    g.notifier.next(
+      new OnlineStatusUpdates(
+        new Map([
+          ['a', OnlineStatus.offline],
+          ['b', OnlineStatus.busy],
+          ['c', OnlineStatus.online],
+          ['d', OnlineStatus.online],
+        ]),
+      ),
+    );
+    stop();
+    expect(lists).toHaveLength(1);
+    expect(lists[0].map((p) => [p.id, p.online, p.isBusy])).toEqual([
+      ['a', false, false],
+      ['b', true, true],
+      ['c', true, false],
+      ['d', true, false],
+    ]);
+    expect(lists[0][3]).toBe(before[3]);
+    g.c.onClose();
   });
 
   it('calls a partner with the gallery locations and an empty age for none', async () => {

@@ -16,7 +16,7 @@ import {
   type SearchProfileByOnlineResult,
 } from '../../link/operations/query/search_profile_by_online';
 import { CoverPhotoHeaders } from './cover_photo_headers';
-import { presenceMap, withPresence } from './partner_presence';
+import { presenceMap, withPresences } from './partner_presence';
 
 export const GALLERY_PROFILES_PER_ONE_REQUEST = 'GALLERY_PROFILES_PER_ONE_REQUEST';
 /** The reload check's period. */
@@ -192,11 +192,7 @@ export class GalleryController extends Controller {
   }
 
   onOnlineServiceUpdate(updates: OnlineStatusUpdates): void {
-    for (const [id, status] of updates.updates) this.changeOnlineStatus(id, status);
-  }
-
-  changeOnlineStatus(id: string, status: OnlineStatus): void {
-    const next = withPresence(this.partnerCards, id, status);
+    const next = withPresences(this.partnerCards, updates.updates);
     if (next) this.setCards(next);
   }
 

@@ -17,21 +17,26 @@ export function presenceMap(partners: readonly GalleryPartner[]): Map<string, On
 }
 
 /**
- * The list with the first card of `id` showing `status`, every other field (the age too) kept;
- * null when no card has that id or its flags already say so, so nothing redraws.
+ * The list with the first card of each id of `updates` showing its status, every other field (the
+ * age too) kept; null when no card has one of those ids or its flags already say so, so nothing
+ * redraws. A batch is one new list: a presence message of hundreds of partners redraws once.
  */
-export function withPresence(
+export function withPresences(
   partners: readonly GalleryPartner[],
-  id: string,
-  status: OnlineStatus,
+  updates: ReadonlyMap<string, OnlineStatus>,
 ): GalleryPartner[] | null {
-  const at = partners.findIndex((p) => p.id === id);
-  if (at < 0) return null;
-  const online = status !== OnlineStatus.offline;
-  const busy = status === OnlineStatus.busy;
-  const entry = partners[at];
-  if (entry.online === online && entry.isBusy === busy) return null;
-  const next = [...partners];
-  next[at] = entry.copyWith(busy, online);
+  let next: GalleryPartner[] | null = null;
+  const seen = new Set<string>();
+  for (let at = 0; at < partners.length && seen.size < updates.size; at++) {
+    const entry = partners[at];
+    const status = updates.get(entry.id);
+    if (status === undefined || seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    const online = status !== OnlineStatus.offline;
+    const busy = status === OnlineStatus.busy;
+    if (entry.online === online && entry.isBusy === busy) continue;
+    next ??= [...partners];
+    next[at] = entry.copyWith(busy, online);
+  }
   return next;
 }

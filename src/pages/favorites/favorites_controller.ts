@@ -8,7 +8,7 @@ import type { OnlineStatusUpdates } from '../../services/online_service';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 import { CoverPhotoHeaders } from '../../controllers/gallery/cover_photo_headers';
-import { presenceMap, withPresence } from '../../controllers/gallery/partner_presence';
+import { presenceMap, withPresences } from '../../controllers/gallery/partner_presence';
 
 /** The page's two tabs, by index. */
 export const FAVORITES_TABS = ['subscriptions', 'subscribers'] as const;
@@ -85,11 +85,7 @@ export class FavoritesController extends Controller {
   }
 
   onOnlineServiceUpdate(updates: OnlineStatusUpdates): void {
-    for (const [id, status] of updates.updates) this.changeOnlineStatus(id, status);
-  }
-
-  changeOnlineStatus(id: string, status: OnlineStatus): void {
-    const next = withPresence(this.partnerCards, id, status);
+    const next = withPresences(this.partnerCards, updates.updates);
     if (next) this.show(this.isLoaded, next);
   }
 

@@ -13,12 +13,14 @@ import './stack.css';
 
 const SELECTED = 0xfff9f9f9;
 const OTHER = 0xff93939c;
-const ICONS: readonly ((color: number) => IconPainter)[] = [
-  (c) => new VideoNavigationIcon(c),
-  (c) => new GalleryNavigationIcon(c),
-  (c) => new ChatNavigationIcon(c),
-  (c) => new MyProfileNavigationIcon(c),
-];
+// Each icon's two painters are made once: a drawing's geometry is kept per painter, and painters
+// made anew at every render had every icon of the bar worked out again at each tap of a tab.
+const ICONS: readonly { readonly selected: IconPainter; readonly other: IconPainter }[] = [
+  (c: number) => new VideoNavigationIcon(c),
+  (c: number) => new GalleryNavigationIcon(c),
+  (c: number) => new ChatNavigationIcon(c),
+  (c: number) => new MyProfileNavigationIcon(c),
+].map((paint) => ({ selected: paint(SELECTED), other: paint(OTHER) }));
 export const TAB_LABELS = ['Lobby', 'Gallery', 'Chats', 'My profile'];
 const indicator = new NavigateIndicatorPainter();
 
@@ -58,7 +60,7 @@ export function CustomNavigationBar({
         alignItems: 'flex-start',
       }}
     >
-      {ICONS.map((paint, i) => {
+      {ICONS.map((painters, i) => {
         const selected = i === index;
         return (
           <button
@@ -81,7 +83,11 @@ export function CustomNavigationBar({
               </span>
             )}
             <span style={{ position: 'absolute', top: adaptiveHeight(8), left: (item.width - icon) / 2 }}>
-              <CustomPaint painter={paint(selected ? SELECTED : OTHER)} width={icon} height={icon} />
+              <CustomPaint
+                painter={selected ? painters.selected : painters.other}
+                width={icon}
+                height={icon}
+              />
             </span>
           </button>
         );

@@ -106,6 +106,7 @@ describe('PartnerCardsGridView', () => {
     render(
       <PartnerCardsGridView length={420} itemBuilder={built} placeholder={<i>waiting</i>} label="Grid" />,
     );
+    for (let frame = 0; frame < 8; frame++) act(() => vi.advanceTimersToNextFrame());
     built.mockClear();
     // two rows down: rows 0 and 1 leave, rows 4 and 5 come in, rows 2 and 3 stay
     scrollTop.mockReturnValue(g.top + 2 * pitch + 1);
@@ -127,6 +128,26 @@ describe('PartnerCardsGridView', () => {
     vi.useRealTimers();
   });
 
+  it('opens with the first screen waiting, built one cell a frame, the rows nearer the middle first', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
+    const built = vi.fn((i: number) => <span>{i}</span>);
+    render(
+      <PartnerCardsGridView length={420} itemBuilder={built} placeholder={<i>waiting</i>} label="Grid" />,
+    );
+    expect(built).not.toHaveBeenCalled();
+    expect(screen.getAllByText('waiting')).toHaveLength(8);
+    for (let frame = 0; frame < 8; frame++) {
+      act(() => vi.advanceTimersToNextFrame());
+      expect(built).toHaveBeenCalledTimes(frame + 1);
+    }
+    const order = built.mock.calls.map(([i]) => i);
+    expect(order.slice(0, 4).sort()).toEqual([2, 3, 4, 5]);
+    expect(screen.getAllByText(/^\d+$/).map((c) => Number(c.textContent))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(screen.queryByText('waiting')).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('a frame that comes after a scroll took its waiting cells away builds nothing and breaks nothing', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
@@ -139,6 +160,7 @@ describe('PartnerCardsGridView', () => {
         label="Grid"
       />,
     );
+    for (let frame = 0; frame < 8; frame++) act(() => vi.advanceTimersToNextFrame());
     const grid = screen.getByRole('list', { name: 'Grid' });
     // the last row comes in and waits; back at the top it leaves again before its frame is handled
     scrollTop.mockReturnValue(g.top + pitch + 1);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { runeSubstring } from '../../text_utils';
 import { navigation } from '../../../framework/navigation_context';
 import { adaptiveFontSizeRaw, adaptiveWidth } from '../../../themes/adaptive';
@@ -58,10 +58,25 @@ export function GalleryPartnerNameAndAge({ name, age }: { name: string; age: str
   );
 }
 
+// A flag is an SVG document, parsed on the main thread (some take tens of milliseconds on a slow
+// phone). Once the cards showing it are scrolled away the browser would let the parsed picture go,
+// and the next card of that country would parse it again: one image per flag holds on to it.
+const heldFlags = new Map<string, HTMLImageElement>();
+
+function holdFlag(url: string): void {
+  if (heldFlags.has(url)) return;
+  const image = new Image();
+  image.src = url;
+  heldFlags.set(url, image);
+}
+
 /** The flag, 24 by 16, standing on the text line of its box; nothing for a code without one. */
 export function GalleryPartnerCountry({ countryCode }: { countryCode: string }) {
   const code = countryCode.toUpperCase();
   const url = countryFlagUrl(code);
+  useEffect(() => {
+    if (url) holdFlag(url);
+  }, [url]);
   return url ? <img src={url} alt={code} draggable={false} className="kx-pcard-flag-image" /> : null;
 }
 

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { OnlineStatus } from '../../../models/online_status';
@@ -137,6 +138,29 @@ describe('ChatsListPageController live totals', () => {
     expect(c.chats).toBe(before);
     f.online.next(new OnlineStatusUpdates(new Map([['a', OnlineStatus.busy]])));
     expect(c.chats[0]).toMatchObject({ isOnline: true, isBusy: true });
+  });
+
+  it('takes a presence message of many partners as one new list', async () => {
+    const f = new FakeList();
+    f.rows = [row('a', 2, 'a'), row('b', 1, 'b')];
+    const c = await opened(f);
+    const lists: (readonly ChatPartner[])[] = [];
+    const stop = reaction(
+      () => c.chats,
+      (chats) => lists.push(chats),
+    );
+    const others = Array.from({ length: 50 }, (_, i) => [`p${i}`, OnlineStatus.online] as const);
+    f.online.next(
+      new OnlineStatusUpdates(
+        new Map([...others, ['a', OnlineStatus.busy] as const, ['b', OnlineStatus.online] as const]),
+      ),
+    );
+    stop();
+    expect(lists).toHaveLength(1);
+    expect(lists[0].map((r) => [r.userId, r.isOnline, r.isBusy])).toEqual([
+      ['a', true, true],
+      ['b', true, false],
+    ]);
   });
 
   it('ends the live rows and presence at close', async () => {

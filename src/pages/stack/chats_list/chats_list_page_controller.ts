@@ -45,7 +45,7 @@ export class ChatsListPageController extends Controller {
     makeObservable<ChatsListPageController, 'applyBatch' | 'setChats'>(this, {
       chats: observable,
       avatarHeaders: observable,
-      changeOnlineStatus: action,
+      onOnlineServiceUpdate: action,
       applyBatch: action,
       setChats: action,
     });
@@ -146,19 +146,25 @@ export class ChatsListPageController extends Controller {
     this.presence = null;
   }
 
+  /**
+   * The first row of each partner of the message takes its presence, in one new list: the message
+   * that comes when the gallery lists hundreds of partners is looked up row by row, not the other
+   * way round, and redraws once.
+   */
   onOnlineServiceUpdate(update: OnlineStatusUpdates): void {
-    for (const [id, status] of update.updates) this.changeOnlineStatus(id, status);
-  }
-
-  changeOnlineStatus(userId: string, status: OnlineStatus): void {
-    const i = this.chats.findIndex((c) => c.userId === userId);
-    if (i < 0) return;
-    const row = this.chats[i];
-    const copy = row.copyWith(status === OnlineStatus.busy, status !== OnlineStatus.offline);
-    if (copy.isOnline === row.isOnline && copy.isBusy === row.isBusy) return;
-    const chats = [...this.chats];
-    chats[i] = copy;
-    this.chats = chats;
+    let chats: ChatPartner[] | null = null;
+    const seen = new Set<string>();
+    this.chats.forEach((row, i) => {
+      const id = row.userId;
+      const status = id === null ? undefined : update.updates.get(id);
+      if (id === null || status === undefined || seen.has(id)) return;
+      seen.add(id);
+      const copy = row.copyWith(status === OnlineStatus.busy, status !== OnlineStatus.offline);
+      if (copy.isOnline === row.isOnline && copy.isBusy === row.isBusy) return;
+      chats ??= [...this.chats];
+      chats[i] = copy;
+    });
+    if (chats) this.chats = chats;
   }
 
   /** Opens the chat; a chat that comes back with another unread count clears the row's badge. */

@@ -84,7 +84,8 @@ describe('GalleryPage', () => {
     const sixth = screen
       .getByRole('list', { name: 'Partners' })
       .querySelector('[data-index="5"]') as HTMLElement;
-    const card = within(sixth).getByRole('button', { name: 'One time offer card' });
+    // the first screen's cells are built one a frame
+    const card = await within(sixth).findByRole('button', { name: 'One time offer card' });
     expect(card).toHaveTextContent('+750 Coins');
     expect(card).toHaveTextContent('One time offer');
     fireEvent.click(card);
