@@ -1,7 +1,7 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReader, BinaryWriter, TypeAdapter } from './binary';
-import { BoxStore } from './boxes';
+import { BoxStore, type Box } from './boxes';
 
 class Point {
   constructor(
@@ -170,6 +170,40 @@ describe('BoxStore', () => {
     const s = newStore(db);
     expect((await s.openBox('x')).length).toBe(0);
     expect((await s.openBox('y')).length).toBe(0);
+  });
+
+  it('reads the boxes it opens together in one transaction, each with its own values', async () => {
+    const db = `boxes-${++dbSerial}`;
+    const first = newStore(db);
+    await (await first.openBox('a')).put('k', 'of a');
+    await (await first.openBox('b')).put('k', new Point(1, null));
+    await first.close();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const [a, b, empty] = await newStore(db).openBoxes(['a', 'b', 'c']);
+      expect(transaction).toHaveBeenCalledTimes(1);
+      expect([a.get('k'), b.get('k'), empty.length]).toEqual(['of a', new Point(1, null), 0]);
+    } finally {
+      transaction.mockRestore();
+    }
+  });
+
+  it.each([
+    ['put', (box: Box) => box.put('k', 'v')],
+    ['delete', (box: Box) => box.delete('k')],
+  ] as const)('answers a full disk as a failed %s', async (_, write) => {
+    const box = await newStore(`boxes-${++dbSerial}`).openBox('x');
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    const remove = vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(full);
+    try {
+      await expect(write(box)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    } finally {
+      put.mockRestore();
+      remove.mockRestore();
+    }
   });
 
   it('refuses writes to a closed box', async () => {
