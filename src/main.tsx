@@ -1,3 +1,4 @@
+import { storageRead, stores } from './routers/start_storage_read';
 import './routers/first_route_preload';
 import { when } from 'mobx';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
@@ -17,9 +18,6 @@ import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_ba
 import { AppPages } from './routers/app_pages';
 import { onPageDrawn } from './routers/lazy_page';
 import { loadDotEnv, type DotEnv } from './services/dot_env';
-import { initStorageRoutine } from './services/routines/start_up_routines';
-import { SecureStorage } from './platform/secure_storage/secure_storage';
-import { reportToSentry } from './ports/session_ports';
 
 /** The crash reporter's SDK comes once the first page is on screen (a frame later), when the page is idle. */
 function afterFirstPage(start: () => void): void {
@@ -41,6 +39,7 @@ function nativeSplashRoutine(): Promise<void> {
 function firebaseRoutine(env: DotEnv): void {
   installPlatform(env, new FirebaseAppLoader(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
     startDeferred: afterFirstPage,
+    stores,
   });
 }
 
@@ -55,10 +54,9 @@ async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown; g
   const firstPage = nativeSplashRoutine();
   const env = loadDotEnv();
   firebaseRoutine(env);
-  const storage = initStorageRoutine(find(BoxStore), find(SecureStorage), reportToSentry);
-  // the database opens meanwhile: the root view's ground reads no box
+  // the databases were opened and read as the entry was evaluated; the root view's ground reads no box
   const ground = prepareApp();
-  const storageFailure = await storage;
+  const storageFailure = await storageRead;
   await initAppTrackingTransparency(find(AppTracking));
   // the first route then draws at once, with no loading frame in between
   await firstPage;
