@@ -25,19 +25,10 @@ export default defineConfig({
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  // maps are made for the crash reporter but neither named in nor served with the app. Preload lists
-  // (a chunk's own imports fetched beside it) only for the start route's page, which the first
-  // screen waits for: elsewhere the phone reads the chunks from its own files, while the lists
-  // weighed on the first chunk and their links on the main thread
-  build: {
-    target: 'es2022',
-    sourcemap: 'hidden',
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (chunk, deps) =>
-        /(^|\/)zero_routes-[\w-]+\.js$/.test(chunk) ? deps : deps.filter((d) => d.endsWith('.css')),
-    },
-  },
+  // maps are made for the crash reporter but neither named in nor served with the app. No preload
+  // lists: the phone reads the chunks from its own files, where a chunk's imports cost no round
+  // trip, while the lists weighed on the first chunk and their links on the main thread
+  build: { target: 'es2022', sourcemap: 'hidden', modulePreload: false },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {

@@ -54,13 +54,14 @@ async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown; g
   const firstPage = nativeSplashRoutine();
   const env = loadDotEnv();
   firebaseRoutine(env);
-  // the databases were opened and read as the entry was evaluated; the root view's ground reads no box
-  const ground = prepareApp();
+  // the root view's ground reads no box: it is laid in a task of its own, while the databases the
+  // entry began to open answer, instead of in the entry's task, before they can
+  const ground = new Promise<AppGround>((resolve) => setTimeout(() => resolve(prepareApp()), 0));
   const storageFailure = await storageRead;
   await initAppTrackingTransparency(find(AppTracking));
   // the first route then draws at once, with no loading frame in between
   await firstPage;
-  return { env, storageFailure, ground };
+  return { env, storageFailure, ground: await ground };
 }
 
 declare global {
