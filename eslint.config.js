@@ -110,26 +110,7 @@ const TESTS = ['**/*.test.{ts,tsx}'];
 const SHARED_PAGES = ['dialogs'];
 
 // a route name is spelled once, in its table; everywhere else the route comes from the table
-const ROUTE_NAME = String.raw`/^\/?[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/`;
-const NAVIGATION = '/^(?:toNamed|offNamed|offAllNamed|offNamedUntil|hasRoute|opensFromAddress)$/';
 const ROUTE_TABLES = ['src/common/routes.ts', 'src/pages/dev/dev_routes.ts'];
-const routeRule = {
-  'no-restricted-syntax': [
-    'error',
-    {
-      selector: `CallExpression[callee.property.name=${NAVIGATION}][arguments.0.type=/^(?:Literal|TemplateLiteral)$/]`,
-      message: 'Name the route from its table (Routes in src/common/routes.ts), not as a text.',
-    },
-    {
-      selector: `BinaryExpression[operator=/^[!=]==?$/] > Literal[value=/^\\//][value=${ROUTE_NAME}]`,
-      message: 'Compare with the route of the table (Routes.x.name), not with a text.',
-    },
-    {
-      selector: `Property > Literal.key[value=/^\\//][value=${ROUTE_NAME}]`,
-      message: 'Key a page by the route of the table ([Routes.x.name]), not by a text.',
-    },
-  ],
-};
 
 function restrict(...patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
@@ -178,14 +159,14 @@ export default tseslint.config(
   { files: ['src/link/**/*.test.{ts,tsx}', 'src/link/testing/**'], rules: restrict(sdkRule) },
   { files: ['src/platform/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/testing/**', 'src/framework/**', ...ROUTE_TABLES],
-    rules: routeRule,
-  },
-  {
     files: ['**/*.{ts,tsx}'],
     plugins: { house: houseRules },
     rules: { 'house/no-cycle': ['error', { roots: ['src', 'dev', 'e2e', 'bench', 'scripts'] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/testing/**', 'src/framework/**', ...ROUTE_TABLES],
+    rules: { 'house/route-texts': ['error', { table: ROUTE_TABLES[0] }] },
   },
   // a page family imports no other family's files; the dev pages show any family's pieces on their own
   {

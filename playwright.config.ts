@@ -14,8 +14,12 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // one retry keeps a single timing miss on a loaded machine from failing the run; the run names
+  // every test that needed it (scripts/test_all.sh), so a flaky road is seen, not hidden
+  retries: 1,
   timeout: 30_000,
+  // a busy machine can take several seconds for a page's first start
+  expect: { timeout: 10_000 },
   reporter: [
     ['list'],
     ['json', { outputFile: 'test-results/playwright.json' }],

@@ -170,4 +170,111 @@ const pageFamilies = {
   },
 };
 
-export const houseRules = { rules: { 'no-cycle': noCycle, 'page-families': pageFamilies } };
+// a route name: lower-case words joined by hyphens, with or without its leading "/"
+const ROUTE_NAME = /^\/?[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/;
+// the navigator's methods that take a route
+const NAVIGATION = new Set([
+  'toNamed',
+  'offNamed',
+  'offAllNamed',
+  'offNamedUntil',
+  'hasRoute',
+  'opensFromAddress',
+]);
+// what reads the route on screen: `nav.current`, `currentRoute()`, `route.name`, `normalizeRouteName(x).path`
+const CURRENT_MEMBER = new Set(['current', 'currentPage', 'previous']);
+const CURRENT_CALL = /^current(?:Route|Page)(?:Name)?$/;
+const CURRENT_NAME = /^(?:current(?:Route|Page)(?:Name)?|route(?:Name)?)$/;
+const ROUTE_HOLDER = /^(?:route|top|entry)$/;
+// the navigator's methods that hand their predicate the routes of the stack
+const ROUTE_PREDICATES = new Set(['until', 'offNamedUntil']);
+
+function unwrap(node) {
+  while (node && (node.type === 'ChainExpression' || node.type === 'TSNonNullExpression'))
+    node = node.expression;
+  return node;
+}
+
+function nameOf(node) {
+  node = unwrap(node);
+  if (node?.type === 'Identifier') return node.name;
+  if (node?.type === 'MemberExpression' && !node.computed) return node.property.name;
+  return undefined;
+}
+
+/** Whether `node` reads the route on screen; `inPredicate`: it sits in a predicate over the stack's routes. */
+function readsCurrentRoute(node, inPredicate = false) {
+  node = unwrap(node);
+  if (node?.type === 'Identifier') return CURRENT_NAME.test(node.name);
+  if (node?.type === 'CallExpression') return CURRENT_CALL.test(nameOf(node.callee) ?? '');
+  if (node?.type !== 'MemberExpression' || node.computed) return false;
+  const property = node.property.name;
+  if (CURRENT_MEMBER.has(property)) return true;
+  if (property === 'name') return inPredicate || ROUTE_HOLDER.test(nameOf(node.object) ?? '');
+  const object = unwrap(node.object);
+  return (
+    property === 'path' && object.type === 'CallExpression' && nameOf(object.callee) === 'normalizeRouteName'
+  );
+}
+
+/** The text of a string literal or a template without placeholders; undefined for anything else. */
+function textOf(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked;
+  return undefined;
+}
+
+const isRouteText = (node) => ROUTE_NAME.test(textOf(node) ?? '');
+
+const routeTexts = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'a route is named from the route table, never by a text' },
+    schema: [{ type: 'object', properties: { table: { type: 'string' } } }],
+    messages: {
+      opened: 'Name the route from its table (Routes in {{table}}), not as a text.',
+      compared: 'Compare the route with its table (Routes.x.name in {{table}}), not with a text.',
+      keyed: 'Key a page by the route of the table ([Routes.x.name] in {{table}}), not by a text.',
+    },
+  },
+  create(context) {
+    const data = { table: context.options[0]?.table ?? 'src/common/routes.ts' };
+    const report = (node, messageId) => context.report({ node, messageId, data });
+    const inRoutePredicate = (node) =>
+      context.sourceCode
+        .getAncestors(node)
+        .some((a) => a.type === 'CallExpression' && ROUTE_PREDICATES.has(nameOf(a.callee) ?? ''));
+    return {
+      CallExpression(node) {
+        const [first] = node.arguments;
+        if (!NAVIGATION.has(nameOf(node.callee) ?? '') || unwrap(node.callee).type !== 'MemberExpression')
+          return;
+        if (first?.type === 'Literal' || first?.type === 'TemplateLiteral') report(first, 'opened');
+      },
+      BinaryExpression(node) {
+        if (!['==', '===', '!=', '!=='].includes(node.operator)) return;
+        for (const [text, other] of [
+          [node.left, node.right],
+          [node.right, node.left],
+        ]) {
+          if (!isRouteText(text)) continue;
+          // a text with its slash is a route name whatever it is compared with
+          if (textOf(text).startsWith('/') || readsCurrentRoute(other, inRoutePredicate(node)))
+            report(text, 'compared');
+        }
+      },
+      SwitchStatement(node) {
+        if (!readsCurrentRoute(node.discriminant)) return;
+        for (const c of node.cases) if (c.test && isRouteText(c.test)) report(c.test, 'compared');
+      },
+      Property(node) {
+        if (node.key.type === 'Literal' && isRouteText(node.key) && node.key.value.startsWith('/'))
+          report(node.key, 'keyed');
+      },
+    };
+  },
+};
+
+export const houseRules = {
+  rules: { 'no-cycle': noCycle, 'page-families': pageFamilies, 'route-texts': routeTexts },
+};

@@ -189,8 +189,44 @@ describe('the route names', () => {
       "export const a = nav.current === '/chat';",
     ],
     ['a page keyed by a text', 'src/pages/p/p_routes.ts', "export const pages = { '/chat': {} };"],
+    [
+      'the top route compared with a bare word',
+      'src/pages/p/p_view.tsx',
+      "export const a = 'chat' !== nav.current;",
+    ],
+    [
+      'the page under the dialogs compared with a template text',
+      'src/services/s.ts',
+      'export const a = nav.currentPage === `direct-call`;',
+    ],
+    [
+      'a read route compared with a bare word',
+      'src/controllers/c.ts',
+      "export const a = deps.currentRoute() === 'chat';",
+    ],
+    [
+      'a normalised route compared with a bare word',
+      'src/services/s.ts',
+      "export const a = normalizeRouteName(nav.current).path === 'roulette-call';",
+    ],
+    [
+      'a route kept in a variable compared with a bare word',
+      'src/services/s.ts',
+      "export const a = route == 'iap';",
+    ],
+    [
+      'the routes removed up to a bare word',
+      'src/controllers/c.ts',
+      "nav.until((r: any) => r.name === 'chat');",
+    ],
+    [
+      'the top route switched on by bare words',
+      'src/pages/p/p_controller.ts',
+      "switch (nav.current) { case 'chat': break; }",
+    ],
   ])('fails on %s', async (_name, filePath, code) => {
-    expect(await rulesBroken(filePath, `declare const nav: any;\n${code}`)).toEqual(['no-restricted-syntax']);
+    const declared = 'declare const nav: any, deps: any, route: string, normalizeRouteName: any;';
+    expect(await rulesBroken(filePath, `${declared}\n${code}`)).toEqual(['house/route-texts']);
   });
 
   it.each([
@@ -202,6 +238,17 @@ describe('the route names', () => {
       'export const a = nav.current === Routes.chat.name;',
     ],
     ['a path that is no route name', 'src/pages/p/p.ts', "export const a = path === '/videos/a.m3u8';"],
+    ['a bare word compared with something else', 'src/models/m.ts', "export const a = path === 'chat';"],
+    [
+      'a name compared outside a predicate over the routes',
+      'src/controllers/c.ts',
+      "export const a = [{ name: 'gold' }].find((r) => r.name === 'gold');",
+    ],
+    [
+      'a text that is no route name compared with the route',
+      'src/pages/p/p.ts',
+      "export const a = nav.current === 'Chat page';",
+    ],
     ['the table itself', 'src/common/routes.ts', "export const pages = { '/chat': {} };"],
     ['a test opening a route by a text', 'src/pages/p/p.test.ts', "nav.toNamed('chat');"],
   ])('passes %s', async (_name, filePath, code) => {

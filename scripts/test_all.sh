@@ -35,6 +35,19 @@ counts=$(node -e '
   process.stdout.write(`${passed} ${failed}`);
 ')
 read -r passed failed <<<"$counts"
+# the browser tests that failed once and passed on their retry
+node -e '
+  const fs = require("fs");
+  let report;
+  try { report = JSON.parse(fs.readFileSync("test-results/playwright.json", "utf8")); } catch { process.exit(0); }
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        if (test.status === "flaky") console.log(`flaky (passed on its retry): ${[...path, spec.title].join(" › ")}`);
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+'
 echo
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "failed steps: ${failed_steps[*]}"

@@ -29,7 +29,7 @@ import { MainErrorService } from '../services/main_error_service';
 import { SegmentsService } from '../services/segments_service';
 import { SessionServices } from '../services/session_services';
 import { initStorageRoutine } from '../services/routines/start_up_routines';
-import { AppBinding } from './app_binding';
+import { AppBinding, startServices, type StartService } from './app_binding';
 
 let reporter: ReporterRecording;
 let boxes: BoxStore;
@@ -119,6 +119,33 @@ describe('the app-wide registrations', () => {
     );
     await registry.find(AppRoutines).appGlobalDispose();
     expect(log).toEqual(['event app_close', 'providers closed', 'camera released']);
+  });
+});
+
+describe('the start registrations', () => {
+  it.each([
+    ['reversed', (list: StartService[]) => [...list].reverse()],
+    ['by name', (list: StartService[]) => [...list].sort((a, b) => a.name.localeCompare(b.name))],
+  ])('give the same start in any order (%s)', async (_name, arrange) => {
+    await initStorageRoutine(boxes, registry.find(SecureStorage));
+    const binding = new AppBinding();
+    const services = arrange(
+      startServices(
+        () => 'en',
+        () => binding.sessionServices(),
+      ),
+    );
+    expect(binding.registerStart(services)).toBe(true);
+    expect(binding.failure).toBeUndefined();
+    expect(binding.registered).toEqual(services.map((s) => s.name));
+    // the start builds the same ones, and the rest wait for their first lookup
+    expect(services.filter((s) => registry.isPrepared(s.key)).map((s) => s.name)).toEqual(
+      services.filter((s) => s.atStart).map((s) => s.name),
+    );
+    expect(registry.find(SegmentsService).isFree).toBe(false);
+    await registry.find(SessionServices).ready();
+    expect(registry.find(KeepAliveService)).toBeDefined();
+    expect(registry.delete(SegmentsService)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Binding } from '../framework/controller';
-import { find, lazyPut, put } from '../framework/registry';
+import { find, lazyPut, type ServiceKey } from '../framework/registry';
 import { genderName } from '../common/gender';
 import { Reporter } from '../platform/reporter/reporter';
 import { DebugEntrance, unlockCountSetting } from '../pages/settings/debug_entrance';
@@ -45,10 +45,107 @@ export interface AppBindingOptions {
 }
 
 /**
- * The start's app-wide services, registered once before the first page (the session's follow with
- * `sessionServices`), in an order where
- * each constructor finds what it looks up. A failing registration stops the rest; the start-up
- * then shows the error instead of running half-wired.
+ * One of the start's app-wide services, registered as a factory that runs at its first lookup and
+ * finds what it needs then, so the order of the list does not matter. The ones the start builds
+ * (`atStart`) are built once all are registered; the others wait for whoever looks them up first.
+ */
+export interface StartService<T = unknown> {
+  readonly name: string;
+  readonly key: ServiceKey<T>;
+  readonly build: () => T;
+  readonly atStart: boolean;
+}
+
+/** Built with the start, and never removed by a route change. */
+const atStart = <T>(name: string, key: ServiceKey<T>, build: () => T): StartService<T> => ({
+  name,
+  key,
+  build,
+  atStart: true,
+});
+
+/** Built at the first lookup. */
+const onDemand = <T>(name: string, key: ServiceKey<T>, build: () => T): StartService<T> => ({
+  name,
+  key,
+  build,
+  atStart: false,
+});
+
+/**
+ * The start's app-wide services (the session's follow with `sessionServices`, which the last one
+ * registers). The order is only the order of the names reported, and of building the `atStart` ones.
+ */
+export function startServices(
+  languageCode: () => string,
+  sessionServices: () => Promise<void>,
+): StartService[] {
+  return [
+    atStart('SentryService', SentryService, () => new SentryService(find(Reporter), remoteConfig)),
+    atStart(
+      'LocalUserService',
+      LocalUserService,
+      () =>
+        new LocalUserService({
+          box: find(BoxStore).box(LOCAL_USER_BOX),
+          auth: () => find(AuthService),
+          profileContext: async () => {
+            const { CountryUtil } = await import('../common/country_util');
+            const gender = find(JWTDataService).gender;
+            return {
+              gender: gender === undefined ? undefined : genderName(gender),
+              langCode: languageCode(),
+              phoneCodeOf: (code) => CountryUtil.getPhoneCode(code),
+            };
+          },
+        }),
+    ),
+    atStart(
+      'JWTDataService',
+      JWTDataService,
+      () => new JWTDataService(find(SentryService), () => find(SessionStarter)),
+    ),
+    onDemand('DeviceInfoService', DeviceInfoService, () => new DeviceInfoService(find(DeviceFacts))),
+    atStart('IsolatesService', IsolatesService, () => new IsolatesService(reportToSentry)),
+    // AnalyticsObserver registers itself once the first route has drawn (analytics start)
+    atStart('RemoteConfigService', RemoteConfigService, () => new RemoteConfigService()),
+    onDemand('AppConnection', AppConnection, () => new AppConnection(find(Connectivity))),
+    onDemand('MainErrorService', MainErrorService, () => new MainErrorService()),
+    atStart(
+      'NativeSplashPreserved',
+      NativeSplashPreserved,
+      () =>
+        new NativeSplashPreserved(
+          () => find(NativeSplash),
+          () => find(SystemBars),
+        ),
+    ),
+    atStart(
+      'ImageWidthService',
+      ImageWidthService,
+      () =>
+        new LazyInitImageWidthService({
+          device: () => find(DeviceFacts),
+          setProperties: (p) =>
+            sendUserProperties(Object.entries(p).map(([name, value]) => new AnalyticsProperty(name, value))),
+        }),
+    ),
+    atStart('RoutingFixer', RoutingFixer, () => new RoutingFixer()),
+    atStart('SegmentsService', SegmentsService, () => new SegmentsService()),
+    atStart('DebugEntrance', DebugEntrance, () => {
+      const env = dotEnv();
+      return new DebugEntrance(
+        () => env.get('DEBUG_MODE'),
+        unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS')),
+      );
+    }),
+    atStart('SessionServices', SessionServices, () => new SessionServices(sessionServices)),
+  ];
+}
+
+/**
+ * Registers the start's services before the first page. A service that fails to build stops the
+ * rest; the start-up then shows the error instead of running half-wired.
  */
 export class AppBinding implements Binding {
   /** The names registered, in order. */
@@ -57,105 +154,28 @@ export class AppBinding implements Binding {
 
   constructor(private readonly options: AppBindingOptions = {}) {}
 
-  private registrations(): Registration[] {
-    const languageCode = this.options.languageCode ?? (() => 'en');
-    return [
-      // every constructor below hands its reports to it, so it comes first
-      [
-        'SentryService',
-        () => put(SentryService, new SentryService(find(Reporter), remoteConfig), { permanent: true }),
-      ],
-      [
-        'LocalUserService',
-        () =>
-          put(
-            LocalUserService,
-            new LocalUserService({
-              box: find(BoxStore).box(LOCAL_USER_BOX),
-              auth: () => find(AuthService),
-              profileContext: async () => {
-                const { CountryUtil } = await import('../common/country_util');
-                const gender = find(JWTDataService).gender;
-                return {
-                  gender: gender === undefined ? undefined : genderName(gender),
-                  langCode: languageCode(),
-                  phoneCodeOf: (code) => CountryUtil.getPhoneCode(code),
-                };
-              },
-            }),
-            { permanent: true },
-          ),
-      ],
-      [
-        'JWTDataService',
-        () =>
-          put(JWTDataService, new JWTDataService(find(SentryService), () => find(SessionStarter)), {
-            permanent: true,
-          }),
-      ],
-      ['DeviceInfoService', () => lazyPut(DeviceInfoService, () => new DeviceInfoService(find(DeviceFacts)))],
-      [
-        'IsolatesService',
-        () => put(IsolatesService, new IsolatesService(reportToSentry), { permanent: true }),
-      ],
-      // AnalyticsObserver registers itself once the first route has drawn (analytics start)
-      ['RemoteConfigService', () => put(RemoteConfigService, new RemoteConfigService(), { permanent: true })],
-      ['AppConnection', () => lazyPut(AppConnection, () => new AppConnection(find(Connectivity)))],
-      ['MainErrorService', () => lazyPut(MainErrorService, () => new MainErrorService())],
-      [
-        'NativeSplashPreserved',
-        () =>
-          put(
-            NativeSplashPreserved,
-            new NativeSplashPreserved(
-              () => find(NativeSplash),
-              () => find(SystemBars),
-            ),
-            { permanent: true },
-          ),
-      ],
-      [
-        'ImageWidthService',
-        () =>
-          put(
-            ImageWidthService,
-            new LazyInitImageWidthService({
-              device: () => find(DeviceFacts),
-              setProperties: (p) =>
-                sendUserProperties(
-                  Object.entries(p).map(([name, value]) => new AnalyticsProperty(name, value)),
-                ),
-            }),
-            { permanent: true },
-          ),
-      ],
-      ['RoutingFixer', () => put(RoutingFixer, new RoutingFixer(), { permanent: true })],
-      ['SegmentsService', () => put(SegmentsService, new SegmentsService(), { permanent: true })],
-      [
-        'DebugEntrance',
-        () => {
-          const env = dotEnv();
-          put(
-            DebugEntrance,
-            new DebugEntrance(
-              () => env.get('DEBUG_MODE'),
-              unlockCountSetting(env.get('DEBUG_MENU_UNLOCK_TAPS')),
-            ),
-            { permanent: true },
-          );
-        },
-      ],
-
-      [
-        'SessionServices',
-        () => put(SessionServices, new SessionServices(() => this.sessionServices()), { permanent: true }),
-      ],
-    ];
+  /** Registers the start's services; stops at the first failure, which it reports and keeps. */
+  dependencies(): void {
+    this.registerStart(
+      startServices(this.options.languageCode ?? (() => 'en'), () => this.sessionServices()),
+    );
   }
 
-  /** Registers the start's services in order; stops at the first failure, which it reports and keeps. */
-  dependencies(): void {
-    this.registerAll(this.registrations());
+  /**
+   * Registers every factory first, then builds the `atStart` ones and reports each name in the
+   * list's order; whether they registered.
+   */
+  registerStart(services: readonly StartService[]): boolean {
+    for (const { key, build, atStart } of services)
+      lazyPut(key, build, atStart ? { permanent: true, fenix: false } : {});
+    return this.registerAll(
+      services.map(({ name, key, atStart }) => [
+        name,
+        () => {
+          if (atStart) find(key);
+        },
+      ]),
+    );
   }
 
   private sessionLoad: Promise<void> | undefined;

@@ -1,10 +1,12 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { OnlineStatus } from '../models/online_status';
-import { isObject, type JsonObject } from '../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
 import {
   createParamsSubscribeUsersOnlineUpdate,
+  type ParamsSubscribeUsersOnlineUpdate,
+  type ResultSubscribeUsersOnlineUpdate,
   SubscribeUsersOnlineUpdate,
+  type UserStatusRow,
 } from '../link/operations/subscription/subscribe_users_online_update';
 import type { LiveEvent } from '../link/operations/live_event';
 import { SentryService } from './sentry_service';
@@ -51,17 +53,21 @@ export abstract class OnlineService {
   abstract get onlineIds(): string[];
   abstract get busyIds(): string[];
   abstract markIDAsRuntimeOnline(id: string): void;
-  abstract onUpdates(rows: readonly unknown[]): void;
+  abstract onUpdates(rows: readonly UserStatusRow[]): void;
   abstract makeBusy(ids: readonly string[]): void;
 }
 
 export interface OnlineServiceDeps {
   runner?: () => HasuraLiveUseCase;
+  /** Starts one group's status subscription; by default the operation on a runner of `runner`. */
+  subscribe?: (params: ParamsSubscribeUsersOnlineUpdate) => Promise<ResultSubscribeUsersOnlineUpdate>;
   sentry: SentryService;
   /** The remote setting of that key (the remote configuration's reader). */
   remoteSetting?: (key: string) => Promise<string | undefined> | string | undefined;
   now?: () => Date;
 }
+
+type SubscriptionDeps = Required<Omit<OnlineServiceDeps, 'runner'>>;
 
 /** One live subscription for a fixed batch of users. */
 class _Subscription {
@@ -70,8 +76,8 @@ class _Subscription {
   constructor(
     readonly userIds: readonly string[],
     private readonly customServerTime: string,
-    private readonly deps: Required<OnlineServiceDeps>,
-    private readonly onRows: (rows: readonly unknown[]) => void,
+    private readonly deps: SubscriptionDeps,
+    private readonly onRows: (rows: readonly UserStatusRow[]) => void,
     private readonly onError: (self: _Subscription) => void,
   ) {}
 
@@ -85,7 +91,7 @@ class _Subscription {
         this.customServerTime,
         this.userIds,
       );
-      const result = await new SubscribeUsersOnlineUpdate(this.deps.runner()).execute(params);
+      const result = await this.deps.subscribe(params);
       if (!result.stream) {
         this.close();
         return false;
@@ -102,7 +108,7 @@ class _Subscription {
     this.subscription?.unsubscribe();
   }
 
-  private async handle(event: LiveEvent<readonly unknown[]>): Promise<void> {
+  private async handle(event: LiveEvent<readonly UserStatusRow[]>): Promise<void> {
     if (event.kind === 'failure') {
       this.close();
       this.onError(this);
@@ -117,23 +123,18 @@ class _Subscription {
   }
 }
 
-function flagOf(row: JsonObject): boolean | undefined {
-  if (typeof row.is_online === 'boolean') return row.is_online;
-  if (typeof row.online === 'boolean') return row.online;
-  return undefined;
-}
-
 export class DefaultOnlineService extends OnlineService {
   private readonly users = new Map<string, StatusHolder>();
   private readonly runtimeOnlineIds = new Set<string>();
   private readonly subscriptions = new Set<_Subscription>();
   private readonly _notifier = new BehaviorSubject(new OnlineStatusUpdates());
-  private readonly deps: Required<OnlineServiceDeps>;
+  private readonly deps: SubscriptionDeps;
 
   constructor(deps: OnlineServiceDeps) {
     super();
+    const runner = deps.runner ?? (() => new HasuraLiveUseCase());
     this.deps = {
-      runner: deps.runner ?? (() => new HasuraLiveUseCase()),
+      subscribe: deps.subscribe ?? ((params) => new SubscribeUsersOnlineUpdate(runner()).execute(params)),
       sentry: deps.sentry,
       remoteSetting: deps.remoteSetting ?? (() => undefined),
       now: deps.now ?? (() => new Date()),
@@ -209,17 +210,15 @@ export class DefaultOnlineService extends OnlineService {
     this._notifier.next(new OnlineStatusUpdates(new Map([...this.users].map(([k, h]) => [k, h.value]))));
   }
 
-  onUpdates(rows: readonly unknown[]): void {
+  onUpdates(rows: readonly UserStatusRow[]): void {
     const online: string[] = [];
     const offline: string[] = [];
     const busy: string[] = [];
     for (const row of rows) {
-      if (!isObject(row) || typeof row.user_id !== 'string' || this.runtimeOnlineIds.has(row.user_id))
-        continue;
-      const flag = flagOf(row);
-      if (flag === true) online.push(row.user_id);
-      if (flag === false) offline.push(row.user_id);
-      if (row.is_busy === true) busy.push(row.user_id);
+      if (this.runtimeOnlineIds.has(row.userId)) continue;
+      if (row.online === true) online.push(row.userId);
+      if (row.online === false) offline.push(row.userId);
+      if (row.busy) busy.push(row.userId);
     }
     this.set(online, OnlineStatus.online);
     this.set(offline, OnlineStatus.offline);

@@ -31,6 +31,7 @@ import {
 import {
   SubscribeUsersOnlineUpdate,
   createParamsSubscribeUsersOnlineUpdate,
+  readOnlineRows,
 } from './subscription/subscribe_users_online_update';
 import {
   ParamsSubscribeVideoCall,
@@ -126,14 +127,14 @@ describe('online-status subscription schemes', () => {
     const events: unknown[] = [];
     started.stream!.subscribe((e) => events.push(e));
     bench.link.pushData(0, { data: { users: [] } });
-    bench.link.pushData(0, { data: { users: [{ user_id: 'a' }] } });
+    bench.link.pushData(0, { data: { users: [{ user_id: 'a', is_online: true }] } });
     bench.link.pushData(0, { data: { profiles: [] } });
     bench.link.pushData(0, { other: 1 });
     bench.link.pushData(0, null);
     bench.link.pushFailure(0, 'socket closed');
     expect(events).toEqual([
       liveData([]),
-      liveData([{ user_id: 'a' }]),
+      liveData([{ userId: 'a', online: true, busy: false }]),
       LIVE_UNREADABLE,
       LIVE_UNREADABLE,
       LIVE_UNREADABLE,
@@ -143,6 +144,36 @@ describe('online-status subscription schemes', () => {
     const unlinked = await new SubscribeUsersOnlineUpdate(bench.unlinkedRunner()).execute(online(null)());
     expect(unlinked.stream).toBeNull();
     expect(unlinked.prefix({ users: [1] })).toEqual([1]);
+  });
+});
+
+describe('readOnlineRows', () => {
+  it.each([
+    [
+      'online and busy',
+      { user_id: 'a', is_online: true, is_busy: true },
+      [{ userId: 'a', online: true, busy: true }],
+    ],
+    [
+      'the profile stream\'s "online"',
+      { user_id: 'a', online: false },
+      [{ userId: 'a', online: false, busy: false }],
+    ],
+    [
+      '"is_online" before "online"',
+      { user_id: 'a', is_online: false, online: true },
+      [{ userId: 'a', online: false, busy: false }],
+    ],
+    ['neither flag', { user_id: 'a', is_busy: false }, [{ userId: 'a', online: undefined, busy: false }]],
+    [
+      'a flag that is no boolean',
+      { user_id: 'a', is_online: 'yes', is_busy: 1 },
+      [{ userId: 'a', online: undefined, busy: false }],
+    ],
+    ['a non-text id, left out', { user_id: 7, is_online: false }, []],
+    ['a row that is no object, left out', 'a', []],
+  ])('reads a row with %s', (_name, row, expected) => {
+    expect(readOnlineRows({ data: { users: [row] } }, online(null)().prefix)).toEqual(expected);
   });
 });
 

@@ -442,7 +442,7 @@ describe('what a shown profile holds', () => {
     online.markIDAsRuntimeOnline('b');
     await open('b', 'Recommended Public Profile');
     expect(c.onlineStatus).toBe(OnlineStatus.online);
-    online.onUpdates([{ user_id: 'b', is_online: false }]);
+    online.onUpdates([{ userId: 'b', online: false, busy: false }]);
     online.makeBusy(['b']);
     expect(c.onlineStatus).toBe(OnlineStatus.busy);
     await c.back();

@@ -1,47 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
-import { Gender } from '../../common/gender';
 import { NavigationContext } from '../../framework/navigation_context';
 import { Navigator } from '../../framework/navigator';
 import { Registry, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { operationBench, type OperationBench } from '../../link/testing/operation_bench';
 import { SentryService } from '../sentry_service';
-import { noticeTimeLabel } from '../../common/notice_time_label';
-import { NOTICE_DATA_NULL } from '../notices/in_app_notices';
 import { HasuraSubscriptionService } from './hasura_subscription_service';
 
-function notice(id: string, severity: string, extra: Record<string, unknown> = {}) {
-  return {
-    notification_id: id,
-    added_at: '2026-12-26T11:58:00Z',
-    acknowledged_at: null,
-    notification: {
-      title: `title ${id}`,
-      body: 'body',
-      call_to_action_type: 'go_to_chat_page',
-      config: { severity },
-      profile: {
-        user_id: `sender-${id}`,
-        first_name: 'Anna',
-        birth_date: '2000-12-26',
-        gender: 'woman',
-        avatar: [{ url: 'http://img/a.png' }],
-        profile_status: { is_online: true, is_busy: false },
-      },
-    },
-    ...extra,
-  };
-}
+// the least a notice row needs to raise a banner; what a banner holds is the notices' own test
+const notice = (id: string) => ({
+  notification_id: id,
+  notification: { title: `title ${id}`, profile: { user_id: `sender-${id}` } },
+});
 
 const batch = (...rows: unknown[]) => ({ data: { notification_queue_view_stream: rows } });
 
 describe('HasuraSubscriptionService', () => {
   let bench: OperationBench;
   let shown: InAppNotificationData[];
-  let route: string;
-  let active: boolean;
-  let chatPartner: string | undefined;
   let service: HasuraSubscriptionService;
 
   beforeEach(() => {
@@ -49,17 +26,10 @@ describe('HasuraSubscriptionService', () => {
     bench = operationBench();
     bench.link.answer = { data: { notifications: [{ affected_rows: 1 }] } };
     shown = [];
-    route = '/main';
-    active = true;
-    chatPartner = undefined;
     service = new HasuraSubscriptionService({
       runner: bench.runner,
       auth: registry.find(AuthService),
       sentry: registry.find(SentryService),
-      isActive: () => active,
-      currentRoute: () => route,
-      chatPartnerId: () => chatPartner,
-      showBanner: async (d) => void shown.push(d),
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -152,43 +122,6 @@ describe('HasuraSubscriptionService', () => {
     expect(seen).toEqual([[{ id: 'g1' }, { id: 'g2' }]]);
   });
 
-  it('acknowledges a (low, high, low) batch as (low, low, high) and shows it in that order', async () => {
-    await service.subscribe();
-    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'high'), notice('c', 'low')));
-    await vi.waitFor(() => expect(shown).toHaveLength(3));
-    expect(acknowledged()).toEqual([{ notification_ids: ['a', 'c', 'b'] }]);
-    expect(shown.map((s) => s.notificationId)).toEqual(['a', 'c', 'b']);
-    expect(shown[2]).toMatchObject({
-      title: 'title b',
-      timeLabel: noticeTimeLabel(new Date('2026-12-26T11:58:00Z'), new Date()),
-      avatarUrl: 'http://img/a.png',
-      requestHeaders: { Authorization: 'Bearer id-token' },
-      partnerId: 'sender-b',
-      countryCode: 'US',
-      languageCode: 'EN',
-      online: true,
-      busy: false,
-      age: 26,
-      gender: Gender.woman,
-      callToActionType: 'go_to_chat_page',
-    });
-  });
-
-  it.each([
-    ['during a roulette call', '/roulette-call', undefined, []],
-    ['during a direct call', 'direct-call', undefined, []],
-    ["in the sender's chat", '/chat', 'sender-a', ['b']],
-    ["in another partner's chat", '/chat', 'someone', ['a', 'b']],
-  ])('acknowledges all but shows none or some %s', async (_name, at, partner, expected) => {
-    route = at;
-    chatPartner = partner;
-    await service.subscribe();
-    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'low')));
-    await vi.waitFor(() => expect(acknowledged()).toHaveLength(1));
-    await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(expected));
-    expect(acknowledged()[0]).toEqual({ notification_ids: ['a', 'b'] });
-  });
-
   it.each([
     ['the gifts drawer over a roulette call', '/roulette-call', 'drawer', undefined, []],
     ['a dialog over a direct call', '/direct-call', 'dialog', undefined, []],
@@ -201,69 +134,20 @@ describe('HasuraSubscriptionService', () => {
     void (kind === 'drawer' ? navigator.drawer(() => null) : navigator.dialog(() => null));
     expect(navigator.isDialogOpen).toBe(true);
     registry.put(NavigationContext, new NavigationContext(navigator));
-    chatPartner = partner;
     // the route as the app reads it, not a test's stand-in
     const underDialogs = new HasuraSubscriptionService({
       runner: bench.runner,
       auth: registry.find(AuthService),
       sentry: registry.find(SentryService),
-      chatPartnerId: () => chatPartner,
+      chatPartnerId: () => partner,
       showBanner: async (d) => void shown.push(d),
     });
     await underDialogs.subscribe();
-    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'low')));
+    bench.link.pushData(3, batch(notice('a'), notice('b')));
     await vi.waitFor(() => expect(acknowledged()).toHaveLength(1));
     await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(expected));
     await new Promise((r) => setTimeout(r, 20)); // only Date is faked: the whole batch has been handled
     expect(shown.map((s) => s.notificationId)).toEqual(expected);
-  });
-
-  it.each([
-    ['already acknowledged', notice('x', 'low', { acknowledged_at: '2026-12-26T11:59:00Z' })],
-    ['without a profile', { ...notice('x', 'low'), notification: { title: 't', body: 'b' } }],
-    [
-      'without title and body',
-      { ...notice('x', 'low'), notification: { ...notice('x', 'low').notification, title: null, body: '' } },
-    ],
-  ])('skips a row %s', async (_name, row) => {
-    await service.subscribe();
-    bench.link.pushData(3, batch(row, notice('ok', 'low')));
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
-    expect(shown[0].notificationId).toBe('ok');
-  });
-
-  it('in the background neither acknowledges nor shows', async () => {
-    active = false;
-    await service.subscribe();
-    bench.link.pushData(3, batch(notice('a', 'low')));
-    await new Promise((r) => setTimeout(r, 10)); // only Date is faked
-    expect(acknowledged()).toEqual([]);
-    expect(shown).toEqual([]);
-  });
-
-  it('reports missing notice data and notice stream errors', async () => {
-    await service.subscribe();
-    bench.link.pushData(3, { data: {} });
-    bench.link.pushFailure(3, 'gone');
-    await vi.waitFor(() => expect(bench.reporter.messages).toHaveLength(2));
-    expect(bench.reporter.messages.map((m) => m.message)).toEqual([
-      NOTICE_DATA_NULL,
-      'HasuraLive subscribeInAppNotifications: gone',
-    ]);
-  });
-
-  it('shows the whole batch without the picture token when the token read fails, and reports it', async () => {
-    const auth = registry.find(AuthService);
-    vi.spyOn(auth, 'getIdToken').mockRejectedValue(new Error('keychain locked'));
-    await service.subscribe();
-    bench.link.pushData(3, batch(notice('a', 'low'), notice('b', 'high')));
-    await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(['a', 'b']));
-    expect(shown.map((s) => s.requestHeaders)).toEqual([{}, {}]);
-    expect(acknowledged()).toEqual([{ notification_ids: ['a', 'b'] }]);
-    await vi.waitFor(() => expect(bench.reporter.messages.length).toBeGreaterThan(0));
-    expect(bench.reporter.messages.map((m) => m.message)).toContain(
-      'HasuraLive subscribeInAppNotifications: Error: keychain locked',
-    );
   });
 
   it('reports a banner that fails to show and goes on with the next batch', async () => {
@@ -279,14 +163,14 @@ describe('HasuraSubscriptionService', () => {
       },
     });
     await failing.subscribe();
-    bench.link.pushData(3, batch(notice('a', 'low')));
+    bench.link.pushData(3, batch(notice('a')));
     await vi.waitFor(() =>
       expect(bench.reporter.messages.map((m) => m.message)).toContain(
         'HasuraLive subscribeInAppNotifications: Error: no presenter',
       ),
     );
     fail = false;
-    bench.link.pushData(3, batch(notice('b', 'low')));
+    bench.link.pushData(3, batch(notice('b')));
     await vi.waitFor(() => expect(shown.map((s) => s.notificationId)).toEqual(['b']));
   });
 });

@@ -129,21 +129,45 @@ export function createParamsSubscribeUsersOnlineUpdate(
   );
 }
 
+/** One user's status as a frame tells it. */
+export interface UserStatusRow {
+  readonly userId: string;
+  /** `is_online`, or the profile stream's `online`; undefined when the row has neither. */
+  readonly online?: boolean;
+  readonly busy: boolean;
+}
+
 export class ResultSubscribeUsersOnlineUpdate {
   constructor(
     /** The status rows of each frame; null when the subscription did not start. */
-    readonly stream: Observable<LiveEvent<readonly unknown[]>> | null,
+    readonly stream: Observable<LiveEvent<readonly UserStatusRow[]>> | null,
     readonly prefix: OnlineRowsExtractor,
   ) {}
 }
 
-/** The status rows of a frame under the scheme's key; undefined for a frame without `data` or rows. */
+/**
+ * The status rows of a frame under the scheme's key, rows without a text user id left out;
+ * undefined for a frame without `data` or rows.
+ */
 export function readOnlineRows(
   payload: unknown,
   extract: OnlineRowsExtractor,
-): readonly unknown[] | undefined {
+): readonly UserStatusRow[] | undefined {
   const rows = isObject(payload) && 'data' in payload ? extract(payload.data) : undefined;
-  return Array.isArray(rows) ? rows : undefined;
+  if (!Array.isArray(rows)) return undefined;
+  return rows
+    .filter(isObject)
+    .flatMap((row) =>
+      typeof row.user_id === 'string'
+        ? [{ userId: row.user_id, online: onlineFlagOf(row), busy: row.is_busy === true }]
+        : [],
+    );
+}
+
+function onlineFlagOf(row: JsonObject): boolean | undefined {
+  if (typeof row.is_online === 'boolean') return row.is_online;
+  if (typeof row.online === 'boolean') return row.online;
+  return undefined;
 }
 
 /** Starts the status subscription of one group; always answers, with a null stream when it did not start. */
