@@ -22,6 +22,8 @@ import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { ParamsVideoCallExtend, VideoCallExtend } from '../../link/operations/mutation/video_call_extend';
 import { ParamsVideoCallRoom, VideoCallRoom } from '../../link/operations/mutation/video_call_room';
 import { isUserBillable } from '../../ports/call_ports';
+import { openGiftsBottomDrawer } from '../dialogs/gifts/gifts_bottom_drawer_binding';
+import { openGiftsCoinsBottomDrawer } from '../dialogs/gifts/gifts_coins_bottom_drawer_binding';
 
 /** Without the app's translation service (a page opened alone), partner texts arrive untranslated. */
 const noTranslation = { translateToUser: async () => '' };
@@ -88,10 +90,7 @@ export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
 
 /** The gifts screens' drawers, as the call opens them; their code loads with the first opening. */
 export const giftCallDrawers: CallDrawers = {
-  openCoinsDrawer: (location) =>
-    void import('../dialogs/gifts/gifts_drawers').then((m) => m.showGiftsCoinsDrawer(location)),
+  openCoinsDrawer: (location) => void openGiftsCoinsBottomDrawer(location),
   openGiftsDrawer: (r) =>
-    void import('../dialogs/gifts/gifts_bottom_drawer').then((m) =>
-      m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
-    ),
+    void openGiftsBottomDrawer(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
 };

@@ -18,6 +18,7 @@ import { MainErrorService } from '../../services/main_error_service';
 import { RecordedVideosService } from '../../services/recorded_videos/recorded_videos_service';
 import { SegmentsService } from '../../services/segments_service';
 import { SentryService } from '../../services/sentry_service';
+import { ShownBalance } from '../../services/shown_balance';
 import { VideoPlayerService } from '../../services/video_player_service';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
@@ -32,8 +33,6 @@ import {
 import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
-// eslint-disable-next-line house/page-families -- goes when the shell's balance leaves the lobby's controller
-import { StackPageController } from '../stack/stack_page_controller';
 import { isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 import { remoteConfig } from '../../ports/session_ports';
@@ -84,7 +83,8 @@ export function appInvitationDeps(): InvitationDeps {
     addError: (text) => void find(MainErrorService).addError(text),
     isRoleS: () => jwt().isRoleS,
     nudity: find(NudityDetectorController),
-    shellBalance: () => registry.maybeFind(StackPageController)?.balance ?? '',
+    // the shell's balance while the shell is open
+    shellBalance: () => registry.maybeFind(ShownBalance)?.text ?? '',
     routeArguments: () => base.navigator.arguments,
   };
 }

@@ -26,7 +26,8 @@ import { runtimePermissions } from '../../use_cases/permissions/runtime_permissi
 import { CameraPreviewController } from '../../controllers/video/camera_preview_controller';
 import { Permissions } from '../../platform/permissions/permissions';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
-import { putGiftDrawerControllers } from '../dialogs/gifts/gift_drawers_binding';
+import { putGiftsDrawerController } from '../dialogs/gifts/gifts_bottom_drawer_binding';
+import { putGiftsCoinsDrawerController } from '../dialogs/gifts/gifts_coins_bottom_drawer_binding';
 import { registerGalleryController } from './gallery/gallery_binding';
 import { makeMyProfileViewController } from './my_profile/my_profile_binding';
 import { MyProfileViewController } from './my_profile/my_profile_view_controller';
@@ -34,6 +35,7 @@ import { LobbyController } from './lobby_controller';
 import { ShellServices } from './shell_services';
 import { StackPageController } from './stack_page_controller';
 import { CallRouter } from '../../services/call_router/call_router';
+import { ShownBalance } from '../../services/shown_balance';
 import { registerChatsList } from './chats_list/chats_list_binding';
 import { InAppNotificationActions } from '../../common/ui_kit/overlays/in_app_notification_actions';
 import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notification_navigation';
@@ -147,11 +149,13 @@ export class StackPageBinding implements Binding {
           storedFilter: () => s.localUser.getLocalUser().person_kinds,
         },
       ).execute(p);
+    lazyPut(ShownBalance, () => new ShownBalance());
     lazyPut(
       StackPageController,
       () =>
         new StackPageController({
           navigator,
+          shownBalance: find(ShownBalance),
           userBalanceUpdates: s.userBalanceUpdates,
           callRouter: find(CallRouter),
           lifeCycle: s.lifeCycle,
@@ -197,6 +201,7 @@ export class StackPageBinding implements Binding {
     registerChatsList();
     // the gift drawers registered with the shell look it up when built; it starts now
     find(StackPageController);
-    putGiftDrawerControllers(() => find(StackPageController).balance);
+    putGiftsDrawerController(() => find(StackPageController).balance);
+    putGiftsCoinsDrawerController(() => find(StackPageController).balance);
   }
 }

@@ -6,6 +6,7 @@ import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
 import type { AppEvent } from '../../services/app_events';
 import { AgreedCalls } from '../../services/agreed_calls';
+import { ShownBalance } from '../../services/shown_balance';
 import { CallRouter, type CallShell } from '../../services/call_router/call_router';
 import type { VideoCallEvent } from '../../services/call_router/direct_call_event';
 import {
@@ -219,12 +220,13 @@ describe('start', () => {
     expect(log).toEqual(['gifts', 'photos', 'popups']);
   });
 
-  it('shows the stored balance, then every live value, and stores it', async () => {
+  it('shows the stored balance, then every live value, and stores it where the screens over it read it', async () => {
     stored = '40';
-    await started();
-    expect(controller.balance).toBe('40');
+    const shown = new ShownBalance();
+    await started({ shownBalance: shown });
+    expect([controller.balance, shown.text]).toEqual(['40', '40']);
     balances.next('55');
-    expect([controller.balance, stored]).toEqual(['55', '55']);
+    expect([controller.balance, shown.text, stored]).toEqual(['55', '55', '55']);
   });
 
   it('starts with the placeholder balance when none is stored', async () => {

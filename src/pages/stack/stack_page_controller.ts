@@ -1,5 +1,5 @@
 import { Routes, type LiveCallArguments } from '../../common/routes';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Controller } from '../../framework/controller';
 import type { Navigator } from '../../framework/navigator';
@@ -9,6 +9,7 @@ import type { CallRouter, CallShell } from '../../services/call_router/call_rout
 import type { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import type { WakeLock } from '../../platform/wake_lock/wake_lock';
+import { ShownBalance } from '../../services/shown_balance';
 
 /** Tab indices of the shell, in bar order. */
 export const TABS = { lobby: 0, gallery: 1, chat: 2, 'my-profile': 3 } as const;
@@ -51,6 +52,8 @@ export interface StackPageDeps {
   refreshMyProfile: () => void;
   /** The screen stays on while the main screen exists. */
   wakeLock: Pick<WakeLock, 'enable' | 'disable'>;
+  /** Where the balance the shell shows is kept; the screens over the shell read it there. */
+  shownBalance?: ShownBalance;
   sleep?: (ms: number) => Promise<void>;
 }
 
@@ -59,16 +62,17 @@ const sleepFor = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** The main screen: tabs, the live balance, the life cycle, and the calls the call router opens. */
 export class StackPageController extends Controller implements CallShell {
   currentTabIndex = 0;
-  balance = '...';
   isInForeground = true;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly shownBalance: ShownBalance;
 
   constructor(private readonly deps: StackPageDeps) {
     super();
     this.sleep = deps.sleep ?? sleepFor;
+    this.shownBalance = deps.shownBalance ?? new ShownBalance();
     makeObservable<StackPageController, 'setBalance'>(this, {
       currentTabIndex: observable,
-      balance: observable,
+      balance: computed,
       isInForeground: observable,
       changeNavigationBarIndex: action,
       tabTapped: action,
@@ -145,8 +149,13 @@ export class StackPageController extends Controller implements CallShell {
     await this.deps.keepAlive.setResumed();
   }
 
+  /** The balance text, '...' until a value has come. */
+  get balance(): string {
+    return this.shownBalance.text;
+  }
+
   private setBalance(value: string): void {
-    this.balance = value;
+    this.shownBalance.set(value);
   }
 
   // what the call router decides, shown

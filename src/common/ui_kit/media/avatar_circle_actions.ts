@@ -20,14 +20,20 @@ export interface AvatarStore {
   clearPhoto(): Promise<unknown>;
 }
 
+/** A dialog's page built for one opening, with what it started: `close` ends that once the dialog has left. */
+export interface DialogPage {
+  readonly page: ReactNode;
+  close(): void;
+}
+
 /** What the circle needs from the my-profile screen that holds it. */
 export interface AvatarCircleOwner {
   readonly avatar: AvatarStore;
   requestPhotoHeaders(): ImageRequestHeaders;
   /** Starts the upload of the picked file and closes the picker. */
   pressAddAvatar(path: string): void;
-  /** The photo picker page; it calls back with the chosen file's path, or null. */
-  photoPicker(onSelected: (path: string | null) => Promise<void>): ReactNode;
+  /** The photo picker, built for one opening; it calls back with the chosen file's path, or null. */
+  photoPicker(onSelected: (path: string | null) => Promise<void>): DialogPage;
   /** The confirmation dialog; `onConfirm` runs when the user confirms. */
   removeAvatarDialog(onConfirm: () => void): ReactNode;
 }
@@ -39,8 +45,8 @@ export const AVATAR_DIALOG_BARRIER = 0x80000000;
 
 /**
  * The add button: access first (a limited selection may be changed before going on; no access
- * sends the user to the settings), then the picker in a dialog. Resolves once the dialog is open,
- * or once the settings were asked for.
+ * sends the user to the settings), then the picker in a dialog, closed when it leaves. Resolves once
+ * the dialog is open, or once the settings were asked for.
  */
 export async function addAvatarPressed(
   owner: AvatarCircleOwner,
@@ -54,20 +60,17 @@ export async function addAvatarPressed(
     await library.openSetting();
     return;
   }
-  void navigator.dialog(
-    () =>
-      slideUp(
-        owner.photoPicker(async (path) => {
-          if (path != null) owner.pressAddAvatar(path);
-        }),
-      ),
-    {
+  const picker = owner.photoPicker(async (path) => {
+    if (path != null) owner.pressAddAvatar(path);
+  });
+  void navigator
+    .dialog(() => slideUp(picker.page), {
       barrierDismissible: true,
       barrierColor: AVATAR_DIALOG_BARRIER,
       transitionMs: 0,
       name: 'new_photo_home',
-    },
-  );
+    })
+    .then(() => picker.close());
 }
 
 /** The remove button: with access, a confirmation whose yes starts the removal and closes at once. */

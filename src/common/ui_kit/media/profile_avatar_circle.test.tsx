@@ -33,18 +33,25 @@ let cache: TestImageCache;
 let library: PhotoLibraryStandIn;
 let avatar: Avatar;
 let added: string[];
+let pickers: string[];
 
 function owner(): AvatarCircleOwner {
   return {
     avatar,
     requestPhotoHeaders: () => ({ Authorization: 'Bearer me' }),
     pressAddAvatar: (path) => added.push(path),
-    photoPicker: (onSelected) => (
-      <div>
-        <button onClick={() => void onSelected('/photos/new.jpg')}>pick</button>
-        <button onClick={() => void onSelected(null)}>pick nothing</button>
-      </div>
-    ),
+    photoPicker: (onSelected) => {
+      pickers.push('built');
+      return {
+        page: (
+          <div>
+            <button onClick={() => void onSelected('/photos/new.jpg')}>pick</button>
+            <button onClick={() => void onSelected(null)}>pick nothing</button>
+          </div>
+        ),
+        close: () => pickers.push('closed'),
+      };
+    },
     removeAvatarDialog: (onConfirm) => <button onClick={onConfirm}>confirm remove</button>,
   };
 }
@@ -70,6 +77,7 @@ beforeEach(() => {
   library = new PhotoLibraryStandIn();
   avatar = new Avatar();
   added = [];
+  pickers = [];
   URL.createObjectURL = vi.fn(() => 'blob:me');
   URL.revokeObjectURL = vi.fn();
   HTMLImageElement.prototype.decode = () => Promise.resolve();
@@ -141,6 +149,17 @@ describe('ProfileAvatarCircle add button', () => {
     expect(added).toEqual([]);
     await tap('pick');
     expect(added).toEqual(['/photos/new.jpg']);
+  });
+
+  it('builds the picker once per opening and closes it with its dialog', async () => {
+    show();
+    await tap('add avatar');
+    await tap('pick nothing');
+    expect(pickers).toEqual(['built']);
+    await act(async () => navigation().navigator.closeAllDialogs());
+    expect(pickers).toEqual(['built', 'closed']);
+    await tap('add avatar');
+    expect(pickers).toEqual(['built', 'closed', 'built']);
   });
 });
 

@@ -13,6 +13,7 @@ import { SentryService } from '../../../services/sentry_service';
 import { TranslationService } from '../../../services/translation/translation_service';
 import { VideoPlayerService } from '../../../services/video_player_service';
 import { ReportPageController } from '../../dialogs/report/report_page_controller';
+import { openGiftsBottomDrawer } from '../../dialogs/gifts/gifts_bottom_drawer_binding';
 
 export class RecordedRouletteCallBinding implements Binding {
   dependencies(): void {
@@ -39,9 +40,7 @@ export class RecordedRouletteCallBinding implements Binding {
           },
           restartPreview: () => find(CameraPreviewController).restart(),
           showGiftsBottomDrawer: (r) =>
-            import('../../dialogs/gifts/gifts_bottom_drawer').then((m) =>
-              m.GiftsBottomDrawer.show(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
-            ),
+            openGiftsBottomDrawer(r.screen, r.coinsLocation, r.partnerId, r.partnerName, r.giftLocation),
           routeArguments: () => navigator.arguments,
           report: (m) => void registry.maybeFind(SentryService)?.captureMessage(m),
         }),

@@ -69,8 +69,8 @@ export function kitAvatarOwner(avatar: KitAvatarStore, photoUrl: string): Avatar
       navigation().navigator.closeAllDialogs();
       avatar.set('success', new PhotoModel(photoUrl, 'kit.png', true));
     },
-    photoPicker: (onSelected) =>
-      kitDialogBox([
+    photoPicker: (onSelected) => ({
+      page: kitDialogBox([
         createElement(
           'button',
           { key: 'p', onClick: () => void onSelected('/kit/picked.png') },
@@ -78,6 +78,9 @@ export function kitAvatarOwner(avatar: KitAvatarStore, photoUrl: string): Avatar
         ),
         createElement('button', { key: 'n', onClick: () => void onSelected(null) }, 'Pick nothing'),
       ]),
+      // the kit's picker starts nothing
+      close: () => {},
+    }),
     removeAvatarDialog: (onConfirm) =>
       kitDialogBox([
         createElement('button', { key: 'r', onClick: onConfirm }, 'Remove'),

@@ -11,7 +11,6 @@ import type { Gift } from '../../../models/gift';
 import { adaptiveInset } from '../../../themes/adaptive';
 import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
-import { GiftsCoinsBottomDrawer } from './gifts_coins_bottom_drawer';
 
 interface GiftsDrawerProps {
   screenName: string;
@@ -19,6 +18,8 @@ interface GiftsDrawerProps {
   partnerId: string;
   partnerName: string;
   giftSendingLocation: string;
+  /** Opens the coins drawer with a purchase location. */
+  openCoinsDrawer: (location: string) => void;
 }
 
 /**
@@ -47,13 +48,13 @@ export function GiftsBottomDrawer(props: GiftsDrawerProps) {
       props.screenName,
       gift,
       (g) => controller.selectPresent(props.screenName, g, props.partnerId, props.partnerName),
-      () => void GiftsCoinsBottomDrawer.show(props.giftSendingLocation),
+      () => props.openCoinsDrawer(props.giftSendingLocation),
     );
 
   const onGetCoinsClicked = () => {
     find(GiftsCoinsBottomDrawerController).showPurchaseCoinsPopupAnalytics(props.screenName);
     navigation().navigator.closeAllDialogs();
-    void GiftsCoinsBottomDrawer.show(props.getCoinsLocation);
+    props.openCoinsDrawer(props.getCoinsLocation);
   };
 
   return (
@@ -77,24 +78,3 @@ export function GiftsBottomDrawer(props: GiftsDrawerProps) {
     </div>
   );
 }
-
-GiftsBottomDrawer.show = (
-  screenName: string,
-  getCoinsLocation: string,
-  partnerId: string,
-  partnerName: string,
-  giftSendingLocation: string,
-): void => {
-  void navigation().navigator.drawer(
-    () => (
-      <GiftsBottomDrawer
-        screenName={screenName}
-        getCoinsLocation={getCoinsLocation}
-        partnerId={partnerId}
-        partnerName={partnerName}
-        giftSendingLocation={giftSendingLocation}
-      />
-    ),
-    { barrierColor: Palette.transparent, barrierDismissible: false, name: '/gifts-drawer' },
-  );
-};

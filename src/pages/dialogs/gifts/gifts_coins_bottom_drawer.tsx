@@ -13,51 +13,43 @@ import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
 
 /** The drawer that sells coin packages without leaving the chat or call; it follows the balance live. */
-export const GiftsCoinsBottomDrawer = Object.assign(
-  observer(function GiftsCoinsBottomDrawer({ location }: { location: string }) {
-    const [controller] = useState(() => find(GiftsCoinsBottomDrawerController));
-    // the drawer's own route: a completed purchase closes it and never a route under it
-    const ownRoute = useRef<RouteEntry | undefined>(navigation().navigator.top);
-    const close = () => {
-      const route = ownRoute.current;
-      if (route) navigation().navigator.removeRoute(route);
-    };
-    return (
-      <div role="dialog" aria-label="Get coins" style={{ position: 'absolute', inset: 0 }}>
-        <BottomDrawerWrapper
-          height={438}
-          duration={0}
-          color={Palette.pageBackground}
-          onClose={() => navigation().navigator.back()}
-        >
-          <Position alignment="topLeft" insets={adaptiveInset({ top: 331, left: 20 })}>
-            <DefaultBalanceArea balance={controller.balanceText} />
+export const GiftsCoinsBottomDrawer = observer(function GiftsCoinsBottomDrawer({
+  location,
+}: {
+  location: string;
+}) {
+  const [controller] = useState(() => find(GiftsCoinsBottomDrawerController));
+  // the drawer's own route: a completed purchase closes it and never a route under it
+  const ownRoute = useRef<RouteEntry | undefined>(navigation().navigator.top);
+  const close = () => {
+    const route = ownRoute.current;
+    if (route) navigation().navigator.removeRoute(route);
+  };
+  return (
+    <div role="dialog" aria-label="Get coins" style={{ position: 'absolute', inset: 0 }}>
+      <BottomDrawerWrapper
+        height={438}
+        duration={0}
+        color={Palette.pageBackground}
+        onClose={() => navigation().navigator.back()}
+      >
+        <Position alignment="topLeft" insets={adaptiveInset({ top: 331, left: 20 })}>
+          <DefaultBalanceArea balance={controller.balanceText} />
+        </Position>
+        {controller.isLoading ? (
+          <Position alignment="bottomCenter" insets={adaptiveInset({ bottom: 438 })}>
+            <PurpleProgressIndicator />
           </Position>
-          {controller.isLoading ? (
-            <Position alignment="bottomCenter" insets={adaptiveInset({ bottom: 438 })}>
-              <PurpleProgressIndicator />
-            </Position>
-          ) : (
-            <Position alignment="topCenter" insets={adaptiveInset({ top: 44 })}>
-              <ProductsGrid
-                products={controller.productList}
-                purchasingProductId={controller.purchasingProductId}
-                onSelect={(id) => void controller.selectProduct(id, location, close)}
-              />
-            </Position>
-          )}
-        </BottomDrawerWrapper>
-      </div>
-    );
-  }),
-  {
-    /** Resolves when the drawer has closed. */
-    async show(location: string): Promise<void> {
-      await navigation().navigator.drawer(() => <GiftsCoinsBottomDrawer location={location} />, {
-        barrierColor: Palette.transparent,
-        barrierDismissible: false,
-        name: '/gifts-coins-drawer',
-      });
-    },
-  },
-);
+        ) : (
+          <Position alignment="topCenter" insets={adaptiveInset({ top: 44 })}>
+            <ProductsGrid
+              products={controller.productList}
+              purchasingProductId={controller.purchasingProductId}
+              onSelect={(id) => void controller.selectProduct(id, location, close)}
+            />
+          </Position>
+        )}
+      </BottomDrawerWrapper>
+    </div>
+  );
+});

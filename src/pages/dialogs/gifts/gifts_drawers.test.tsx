@@ -12,7 +12,8 @@ import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { Gift } from '../../../models/gift';
 import { product } from '../../../testing/store_fake';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
-import { GIFTS_DRAWER_PLACES, showGiftsCoinsDrawer, showGiftsDrawer } from './gifts_drawers';
+import { openGiftsCoinsBottomDrawer } from './gifts_coins_bottom_drawer_binding';
+import { GIFTS_DRAWER_PLACES, showGiftsDrawer } from './gifts_drawers';
 // loaded up front: the openers import them on demand, slow on a busy machine
 import './gifts_bottom_drawer';
 import './gifts_coins_bottom_drawer';
@@ -123,7 +124,7 @@ describe('the gifts drawer', () => {
 describe('the coins drawer', () => {
   it('closes itself once after a purchase, and never the screen under it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const closed = showGiftsCoinsDrawer('Direct-GetCoins');
+    const closed = openGiftsCoinsBottomDrawer('Direct-GetCoins');
     await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: '100 coins' }).click());
     await act(async () => void buys[0].onSuccess());
@@ -136,7 +137,7 @@ describe('the coins drawer', () => {
 
   it('a purchase that completes after the drawer was swiped away leaves the call open', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    void showGiftsCoinsDrawer('Direct-GetCoins');
+    void openGiftsCoinsBottomDrawer('Direct-GetCoins');
     await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     await act(async () => screen.getByRole('button', { name: '100 coins' }).click());
     act(() => navigation().navigator.back());
@@ -147,7 +148,7 @@ describe('the coins drawer', () => {
   });
 
   it('follows the balance while open', async () => {
-    void showGiftsCoinsDrawer('Direct-GetCoins');
+    void openGiftsCoinsBottomDrawer('Direct-GetCoins');
     await screen.findByRole('dialog', { name: 'Get coins' }, { timeout: 5000 });
     expect(screen.getByRole('status', { name: 'Balance 0060' })).toBeTruthy();
   });

@@ -1,3 +1,5 @@
+import { openGiftsBottomDrawer } from './gifts_bottom_drawer_binding';
+
 /** Where the gifts drawer is opened from: its analytics screen and the purchase locations it passes on. */
 export interface GiftsDrawerPlace {
   screenName: string;
@@ -29,19 +31,11 @@ export const GIFTS_DRAWER_PLACES = {
  * with its first showing.
  */
 export function showGiftsDrawer(place: GiftsDrawerPlace, partnerId: string, partnerName: string): void {
-  void import('./gifts_bottom_drawer').then((m) =>
-    m.GiftsBottomDrawer.show(
-      place.screenName,
-      place.getCoinsLocation,
-      partnerId,
-      partnerName,
-      place.giftSendingLocation,
-    ),
+  void openGiftsBottomDrawer(
+    place.screenName,
+    place.getCoinsLocation,
+    partnerId,
+    partnerName,
+    place.giftSendingLocation,
   );
-}
-
-/** Opens the coins top-up drawer; resolves when it has closed (callers need not wait). */
-export async function showGiftsCoinsDrawer(location: string): Promise<void> {
-  const m = await import('./gifts_coins_bottom_drawer');
-  await m.GiftsCoinsBottomDrawer.show(location);
 }

@@ -119,6 +119,11 @@ export class DialogGalleryGridController extends Controller {
     if (blob && !this.closed && cell.thumbnail === null) this.setThumbnail(cell, this.makeUrl(blob));
   }
 
+  /** The full-size file of a picked cell; null when the library gives none. */
+  file(cell: GalleryCell): Promise<string | null> {
+    return this.library.file(cell.asset);
+  }
+
   /** @internal */
   appendCell(asset: PhotoAsset, thumbnail: string): void {
     this.cells.push({ asset, thumbnail });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { PurpleProgressIndicator } from '../../../common/ui_kit/media/purple_progress_indicator';
 import { CancelButton } from '../../../common/ui_kit/overlays/cancel_button';
 import { DialogNavigationButton } from '../../../common/ui_kit/overlays/dialog_navigation_button';
@@ -7,8 +7,6 @@ import { DialogWrapper } from '../../../common/ui_kit/overlays/dialog_wrapper';
 import { OnVoidAction, type VoidAction } from '../../../common/ui_kit/overlays/on_void_action';
 import { BtnBackIconSmaller } from '../../../common/ui_kit/views/btn_back_icon_smaller';
 import { navigation } from '../../../framework/navigation_context';
-import { find } from '../../../framework/registry';
-import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { adaptiveHeight } from '../../../themes/adaptive';
 import { AdaptiveList } from '../../../themes/adaptive_list';
 import { argbToCss, Palette } from '../../../themes/palette';
@@ -62,19 +60,14 @@ export function openPhotoDialog(page: () => ReactNode, name: string): Promise<un
   });
 }
 
-/** The picker's first dialog: it starts loading the library at once. */
+/** The picker's first dialog; its grid is built and closed by the picker's opener. */
 export function NewPhotoHome({
   onSelected,
-  library = find(PhotoLibrary),
+  grid,
 }: {
   onSelected: OnSelected;
-  library?: PhotoLibrary;
+  grid: DialogGalleryGridController;
 }) {
-  const [grid] = useState(() => new DialogGalleryGridController(library));
-  useEffect(() => {
-    grid.onInit();
-    return () => grid.onClose();
-  }, [grid]);
   return (
     <OnPhotoSelected onSelected={onSelected}>
       <DialogWrapper alignment="bottomCenter">
@@ -241,11 +234,9 @@ export const GalleryPhotoGrid = observer(function GalleryPhotoGrid({
 const GalleryPhoto = observer(function GalleryPhoto({
   cell,
   grid,
-  library = find(PhotoLibrary),
 }: {
   cell: GalleryCell;
   grid: DialogGalleryGridController;
-  library?: PhotoLibrary;
 }) {
   const onSelected = OnPhotoSelected.of();
   useEffect(() => {
@@ -255,7 +246,7 @@ const GalleryPhoto = observer(function GalleryPhoto({
     <button
       type="button"
       aria-label="library photo"
-      onClick={async () => onSelected(await library.file(cell.asset))}
+      onClick={async () => onSelected(await grid.file(cell))}
       style={{
         aspectRatio: '1',
         padding: 0,

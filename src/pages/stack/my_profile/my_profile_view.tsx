@@ -22,12 +22,12 @@ import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { argbToCss, Palette } from '../../../themes/palette';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import {
-  NewPhotoHome,
   openPhotoDialog,
   RemoveAvatarDialog,
   RemovePhotoDialog,
   type OnSelected,
 } from '../../dialogs/photo/photo_dialogs';
+import { openPhotoPicker, photoPicker } from '../../dialogs/photo/photo_picker_binding';
 import { MyProfileViewController } from './my_profile_view_controller';
 
 const PLUS = new PurplePlusIcon();
@@ -53,7 +53,7 @@ export async function addPhotoDialogShow(
   const onSelected: OnSelected = async (path) => {
     if (path != null) controller.pressAddPhoto(path);
   };
-  void openPhotoDialog(() => <NewPhotoHome onSelected={onSelected} library={library} />, 'new_photo_home');
+  void openPhotoPicker(onSelected, library);
 }
 
 export function removePhotoDialogShow(controller: MyProfileViewController, photo: PhotoModel): void {
@@ -69,7 +69,7 @@ function avatarOwner(controller: MyProfileViewController, library: PhotoLibrary)
     avatar: controller.avatar,
     requestPhotoHeaders: () => controller.requestPhotoHeaders(),
     pressAddAvatar: (path) => controller.pressAddAvatar(path),
-    photoPicker: (onSelected) => <NewPhotoHome onSelected={onSelected} library={library} />,
+    photoPicker: (onSelected) => photoPicker(onSelected, library),
     removeAvatarDialog: (onConfirm) => <RemoveAvatarDialog onConfirm={onConfirm} />,
   };
 }
