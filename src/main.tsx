@@ -47,21 +47,23 @@ const STORAGE_UNAVAILABLE_TEXT =
   'This device does not let the app store data, so your data cannot be kept: settings and sign-in last only until the app closes.';
 
 /**
- * The start-up steps in order, each finished before the next (the root view's ground is laid while
- * the storage opens); with the error of a store kept in memory.
+ * The start-up steps in order, each finished before the next; with the error of a store kept in
+ * memory. The entry's task only keeps the splash and arms the reporter: the rest is set up in a task
+ * of its own, while the databases that the entry began to open answer (they cannot before the
+ * entry's task has ended), and the root view's ground is laid before their reads are awaited.
  */
 async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown; ground: AppGround }> {
   const firstPage = nativeSplashRoutine();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const env = loadDotEnv();
   firebaseRoutine(env);
-  // the root view's ground reads no box: it is laid in a task of its own, while the databases the
-  // entry began to open answer, instead of in the entry's task, before they can
-  const ground = new Promise<AppGround>((resolve) => setTimeout(() => resolve(prepareApp()), 0));
+  // it reads no box
+  const ground = prepareApp();
   const storageFailure = await storageRead;
   await initAppTrackingTransparency(find(AppTracking));
   // the first route then draws at once, with no loading frame in between
   await firstPage;
-  return { env, storageFailure, ground: await ground };
+  return { env, storageFailure, ground };
 }
 
 declare global {
