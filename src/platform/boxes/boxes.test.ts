@@ -188,23 +188,39 @@ describe('BoxStore', () => {
     }
   });
 
-  it.each([
-    ['put', (box: Box) => box.put('k', 'v')],
-    ['delete', (box: Box) => box.delete('k')],
-  ] as const)('answers a full disk as a failed %s', async (_, write) => {
-    const box = await newStore(`boxes-${++dbSerial}`).openBox('x');
-    const full = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const refuses = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  // the request goes in, then the commit fails
+  const abortsCommit = (method: 'put' | 'delete') => {
+    const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+    return function (this: IDBObjectStore, ...args: unknown[]) {
+      const request = original.apply(this, args);
+      this.transaction.abort();
+      return request;
     };
-    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
-    const remove = vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(full);
-    try {
-      await expect(write(box)).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    } finally {
-      put.mockRestore();
-      remove.mockRestore();
-    }
-  });
+  };
+  it.each([
+    ['put', 'the request', (box: Box) => box.put('k', 'v'), () => refuses, 'QuotaExceededError'],
+    ['delete', 'the request', (box: Box) => box.delete('k'), () => refuses, 'QuotaExceededError'],
+    ['put', 'the commit', (box: Box) => box.put('k', 'v'), () => abortsCommit('put'), 'AbortError'],
+    ['delete', 'the commit', (box: Box) => box.delete('k'), () => abortsCommit('delete'), 'AbortError'],
+  ] as const)(
+    'a %s whose %s the disk refuses fails, and the next write still goes through',
+    async (method, _, write, failing, error) => {
+      const db = `boxes-${++dbSerial}`;
+      const box = await newStore(db).openBox('x');
+      const implementation = failing();
+      const spy = vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(implementation);
+      try {
+        await expect(write(box)).rejects.toMatchObject({ name: error });
+      } finally {
+        spy.mockRestore();
+      }
+      await box.put('after', 1);
+      expect((await newStore(db).openBox('x')).get('after')).toBe(1);
+    },
+  );
 
   it('refuses writes to a closed box', async () => {
     const s = newStore(`boxes-${++dbSerial}`);
