@@ -12,12 +12,10 @@ import { CallScreenStandIn } from '../platform/call_screen/call_screen_stand_in'
 import { LocalNotificationsStandIn } from '../platform/push/local_notifications';
 import { PushMessagingDev } from '../platform/push/push_messaging_dev';
 import { ReporterRecording } from '../platform/reporter/reporter_recording';
+import type { VideoCallEvent } from '../link/operations/subscription/subscribe_video_call';
 import { DotEnv } from '../services/dot_env';
 import { HasuraLiveService } from '../services/hasura_live/hasura_live_service';
-import {
-  HasuraSubscriptionService,
-  type VideoCallEvent,
-} from '../services/hasura_live/hasura_subscription_service';
+import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../services/jwt_data_service';
 import { PushMessageService } from '../services/push_message_service';
 import { AgreedCalls } from '../services/agreed_calls';
@@ -161,7 +159,7 @@ describe('the backend session against the local backend', () => {
     expect(registrationTokens(backend.data).get(sessionId)?.token).toMatch(/^dev-push-/);
     const event = nextCall();
     const call = startCall(backend.data, 'demo-partner-anna', user.uid, 'direct');
-    expect((await event) as VideoCallEvent).toMatchObject({ call_id: call.call_id, userId: user.uid });
+    expect((await event) as VideoCallEvent).toMatchObject({ callId: call.call_id, userId: user.uid });
     expect(
       backend.push.send(user.uid, {
         data: { msg_type: 'video_call_incoming', call_id: call.call_id, full_name: 'Anna' },
@@ -214,6 +212,6 @@ describe('the backend session against the local backend', () => {
     expect(balance).toBe('33');
     const event = nextCall();
     const call = startCall(backend.data, 'demo-partner-anna', other.uid, 'direct');
-    expect((await event) as VideoCallEvent).toMatchObject({ call_id: call.call_id, userId: other.uid });
+    expect((await event) as VideoCallEvent).toMatchObject({ callId: call.call_id, userId: other.uid });
   });
 });

@@ -2,9 +2,10 @@ import { Routes, type RouletteArguments } from '../../common/routes';
 import type { Route } from '../../framework/navigator';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
-import { Gender, genderFromString } from '../../common/gender';
+import { Gender } from '../../common/gender';
 import { userAge } from '../../common/date_utils';
 import type { JsonObject } from '../../link/operations/answer_reading';
+import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';
 import { wholeBalance as wholeNumber } from '../../use_cases/go_to/go_to_deps';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRouletteCallParams } from '../../use_cases/go_to/go_to_roulette_call';
@@ -47,10 +48,6 @@ export interface InvitationDeps extends RoulettePageDeps {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const firstOf = (v: unknown): JsonObject | undefined =>
-  Array.isArray(v) && v.length > 0 && typeof v[0] === 'object' && v[0] !== null
-    ? (v[0] as JsonObject)
-    : undefined;
 
 type TimedClass = ReturnType<typeof RouletteControllerTimer>;
 
@@ -61,7 +58,8 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
 
     videoCallSubscription: Subscription | undefined;
     isAccepted = false;
-    callEvent: JsonObject = {};
+    /** The roulette call event handled last; none before the first and after a reject or skip. */
+    callEvent: CallEvent | undefined = undefined;
     partnerId = '';
     partnerName = '';
     partnerAge = '';
@@ -137,7 +135,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
 
     async leaveRoulette(): Promise<void> {
       this.closed = true;
-      const callId = text(this.callEvent.call_id);
+      const callId = this.callEvent?.callId ?? '';
       if (callId) await this.deps.decision(callId, 'reject');
       await this.deps.rouletteAction('leave', this.filter);
       this.stopTimer();
@@ -148,7 +146,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
     async videoCallEventsHandler(event: CallEvent): Promise<void> {
       if (event.type !== 'roulette') return;
       runInAction(() => (this.callEvent = event));
-      const state = text(event.state);
+      const state = event.state;
       if (state === this.lastCallState) return;
       this.lastCallState = state;
       if (state === 'invite') await this.onInvite(event);
@@ -157,13 +155,11 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
       else if (state === 'end') await this.onCallEnd();
     }
 
-    private partnerSide(event: CallEvent): { id: string; profile: JsonObject | undefined } {
+    private partnerSide(event: CallEvent): { id: string; profile: CallProfile | undefined } {
       const own = event.caller === event.userId;
-      const profile = own ? event.callee_profile : event.caller_profile;
-      return {
-        id: text(own ? event.callee : event.caller),
-        profile: typeof profile === 'object' && profile !== null ? (profile as JsonObject) : undefined,
-      };
+      return own
+        ? { id: event.callee, profile: event.calleeProfile }
+        : { id: event.caller, profile: event.callerProfile };
     }
 
     private async onInvite(event: CallEvent): Promise<void> {
@@ -178,19 +174,16 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
         partnerGender: undefined as Gender | undefined,
       };
       if (profile) {
-        shown.partnerName = text(profile.first_name) || '<none>';
-        const birth = text(profile.birth_date);
-        const born = birth ? new Date(birth) : undefined;
-        if (born && !Number.isNaN(born.getTime())) shown.partnerAge = String(userAge(born));
-        const cover = firstOf(profile.cover_photo);
+        shown.partnerName = profile.firstName || '<none>';
+        if (profile.birthDate) shown.partnerAge = String(userAge(profile.birthDate));
+        const cover = profile.coverPhoto;
         if (cover) {
-          shown.partnerCoverUrl = text(cover.url);
-          this.partnerCoverFileName = text(cover.filename);
+          shown.partnerCoverUrl = cover.url;
+          this.partnerCoverFileName = cover.filename;
         }
-        const avatar = firstOf(profile.avatar);
-        if (avatar) shown.partnerAvatarUrl = text(avatar.url);
-        shown.partnerCountry = text(profile.country);
-        const gender = genderFromString(profile.gender);
+        if (profile.avatar) shown.partnerAvatarUrl = profile.avatar.url;
+        shown.partnerCountry = profile.country;
+        const gender = profile.gender;
         shown.partnerGender = gender === Gender.none ? undefined : gender;
       }
       this.startTimer(() => this.clearPartner());
@@ -230,16 +223,16 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
       } else if (currentRouteName(nav) === this.routeName) {
         this.stopTimer();
         this.clearCandidate();
-        runInAction(() => (this.callEvent = {}));
+        runInAction(() => (this.callEvent = undefined));
         await this.enter();
       }
     }
 
     private async onJoin(event: CallEvent): Promise<void> {
       this.stopTimer();
-      const callId = text(this.callEvent.call_id);
-      const provider = text(this.callEvent.provider);
-      const userId = text(event.userId);
+      const callId = this.callEvent?.callId ?? '';
+      const provider = this.callEvent?.provider ?? '';
+      const userId = event.userId;
       this.partnerId = this.partnerSide(event).id;
       try {
         if (!callId || !userId || !this.partnerId) {
@@ -310,7 +303,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
       }
       runInAction(() => (this.isAccepted = true));
       this.event('click_accept_partner_search', 'default', true);
-      const callId = text(this.callEvent.call_id);
+      const callId = this.callEvent?.callId ?? '';
       this.acceptedCallId = callId;
       if (callId) await this.deps.decision(callId, 'accept');
     }
@@ -319,9 +312,9 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
       this.stopTimer();
       this.clearPartner();
       this.event('click_next_partner_search', 'default', true);
-      const callId = text(this.callEvent.call_id);
+      const callId = this.callEvent?.callId ?? '';
       if (callId) await this.deps.decision(callId, 'reject');
-      runInAction(() => (this.callEvent = {}));
+      runInAction(() => (this.callEvent = undefined));
     }
   }
   return InvitationHandler;

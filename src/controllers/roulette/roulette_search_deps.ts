@@ -7,7 +7,7 @@ import { find, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { sendAppEvent, type AppEvent } from '../../services/app_events';
-import type { JsonObject } from '../../link/operations/answer_reading';
+import type { VideoCallEvent } from '../../link/operations/subscription/subscribe_video_call';
 import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 
 /** The top route's name: dialogs count, so a dialog over a page is "another route". */
@@ -65,5 +65,5 @@ export function appRoulettePageDeps(
   };
 }
 
-export type CallEvent = JsonObject & { userId?: string };
+export type CallEvent = VideoCallEvent;
 export type CallEvents = Observable<CallEvent>;

@@ -30,6 +30,7 @@ import {
   SubscribeChatMessageUpdate,
 } from './subscription/subscribe_chat_message_update';
 import { ParamsSubscribeUserBalance, SubscribeUserBalance } from './subscription/subscribe_user_balance';
+import { Gender } from '../../common/gender';
 import { ParamsSubscribeVideoCall, SubscribeVideoCall } from './subscription/subscribe_video_call';
 
 const PARTNER = 'demo-partner-anna';
@@ -166,12 +167,12 @@ describe('operations against the local backend', () => {
       state: 'invite',
       caller: PARTNER,
       callee: me.user.uid,
-      caller_profile: {
-        first_name: 'Anna',
-        gender: 'woman',
-        avatar: [{ url: expect.stringContaining('/images/') }],
+      callerProfile: {
+        firstName: 'Anna',
+        gender: Gender.woman,
+        avatar: { url: expect.stringContaining('/images/') },
       },
-      callee_participant: { state: 'invite' },
+      calleeParticipantState: 'invite',
     });
   });
 });

@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Gender } from '../../common/gender';
+import { userAge } from '../../common/date_utils';
+import { Gender, genderFromString } from '../../common/gender';
 import { TextChatMessage } from '../../models/chat_message';
 import { LinkError } from '../link_error';
 import { Message } from '../message';
@@ -279,12 +280,109 @@ describe('reading a live frame', () => {
 describe('the readings of the subscriptions', () => {
   const data = (d: unknown) => ({ data: d });
 
+  const party = {
+    first_name: 'Ann',
+    birth_date: '1990-05-01T00:00:00Z',
+    country: 'DE',
+    gender: 'woman',
+    avatar: [{ url: 'a.jpg', filename: 'a' }],
+    cover_photo: [{ url: 'c.jpg', filename: 'c' }],
+  };
+  const callRow = {
+    call_id: 'c1',
+    type: 'direct',
+    provider: 'agora',
+    state: 'invite',
+    caller: 'ann',
+    caller_profile: party,
+    caller_participant: { state: 'wait' },
+    callee: 'me',
+    callee_profile: { first_name: 'Bob', gender: 'man' },
+    callee_participant: { state: 'invite' },
+  };
+  const calls = (...rows: unknown[]) => data({ listen_video_call: rows });
   it.each([
-    ['a call row', data({ listen_video_call: [{ call_id: 'c1' }, { call_id: 'c2' }] }), { call_id: 'c1' }],
-    ['no row', data({ listen_video_call: [] }), undefined],
-    ['a row that is no object', data({ listen_video_call: [5] }), undefined],
-    ['no payload', undefined, undefined],
-  ])('video call: %s', (_name, payload, expected) => expect(readVideoCallRow(payload)).toEqual(expected));
+    [
+      'the first row, whole',
+      calls(callRow, { ...callRow, call_id: 'c2' }),
+      {
+        callId: 'c1',
+        type: 'direct',
+        provider: 'agora',
+        state: 'invite',
+        caller: 'ann',
+        callee: 'me',
+        callerProfile: {
+          firstName: 'Ann',
+          birthDate: new Date('1990-05-01T00:00:00Z'),
+          country: 'DE',
+          avatar: { url: 'a.jpg', filename: 'a' },
+          coverPhoto: { url: 'c.jpg', filename: 'c' },
+          gender: Gender.woman,
+        },
+        calleeProfile: {
+          firstName: 'Bob',
+          birthDate: undefined,
+          country: '',
+          avatar: undefined,
+          coverPhoto: undefined,
+          gender: Gender.man,
+        },
+        callerParticipantState: 'wait',
+        calleeParticipantState: 'invite',
+        startedAt: undefined,
+        endedAt: undefined,
+      },
+    ],
+    ['numbers as text', calls({ ...callRow, call_id: 7, caller: 8 }), { callId: '7', caller: '8' }],
+    [
+      'texts of another kind as empty',
+      calls({ ...callRow, state: true, type: null }),
+      { state: '', type: '' },
+    ],
+    [
+      'profiles that are no object, and no participants',
+      calls({
+        ...callRow,
+        caller_profile: 'Ann',
+        callee_profile: null,
+        caller_participant: 'x',
+        callee_participant: undefined,
+      }),
+      {
+        callerProfile: undefined,
+        calleeProfile: undefined,
+        callerParticipantState: '',
+        calleeParticipantState: '',
+      },
+    ],
+    [
+      'a birth date that is no date, and pictures that are no object',
+      calls({
+        ...callRow,
+        caller_profile: { ...party, birth_date: 'soon', avatar: ['a.jpg'], cover_photo: [] },
+      }),
+      {
+        callerProfile: expect.objectContaining({
+          birthDate: undefined,
+          avatar: undefined,
+          coverPhoto: undefined,
+        }),
+      },
+    ],
+    [
+      'start and end times, an unreadable one as none',
+      calls({ ...callRow, started_at: '2026-01-01T10:00:00Z', ended_at: 'soon' }),
+      { startedAt: new Date('2026-01-01T10:00:00Z'), endedAt: undefined },
+    ],
+  ])('video call: %s', (_name, payload, expected) =>
+    expect(readVideoCallRow(payload)).toMatchObject(expected),
+  );
+  it.each([
+    ['no row', calls()],
+    ['a row that is no object', calls(5)],
+    ['no payload', undefined],
+  ])('video call: none for %s', (_name, payload) => expect(readVideoCallRow(payload)).toBeUndefined());
 
   const balance = (row: unknown) => data({ views_account_balance_realtime_view: [row] });
   it.each([
@@ -298,17 +396,143 @@ describe('the readings of the subscriptions', () => {
     ['no row', data({ views_account_balance_realtime_view: [] }), undefined],
   ])('balance: %s', (_name, payload, expected) => expect(readBalanceCoins(payload)).toBe(expected));
 
+  const gift = (extra: object = {}) => ({
+    id: 'g1',
+    name: 'Rose',
+    price: 50,
+    sender_id: 's1',
+    sent_at: '2026-12-26T20:00:00Z',
+    sender: { first_name: 'Leo' },
+    ...extra,
+  });
+  const rose = { id: 'g1', name: 'Rose', price: 50, senderFirstName: 'Leo' };
   it.each([
-    ['object rows', data({ gifts: [{ id: 'g1' }, 5, { id: 'g2' }] }), [{ id: 'g1' }, { id: 'g2' }]],
-    ['an empty list', data({ gifts: [] }), []],
-    ['no list', data({}), undefined],
-  ])('gifts: %s', (_name, payload, expected) => expect(readAvailableGifts(payload)).toEqual(expected));
+    ['a whole row', [gift()], [rose]],
+    [
+      'rows in order, a row that is no object left out',
+      [gift(), 5, gift({ id: 'g2' })],
+      [rose, { ...rose, id: 'g2' }],
+    ],
+    ['a numeric id and a price as text', [gift({ id: 7, price: ' 50 ' })], [{ ...rose, id: '7' }]],
+    ['no sender', [gift({ sender: null })], [{ ...rose, senderFirstName: '' }]],
+    ['a sender that is no object', [gift({ sender: 'Leo' })], [{ ...rose, senderFirstName: '' }]],
+    ['no id, left out', [gift({ id: null }), gift({ id: 'g2' })], [{ ...rose, id: 'g2' }]],
+    ['no name, left out', [gift({ name: { text: 'Rose' } })], []],
+    ['a fraction of a coin, left out', [gift({ price: 1.5 })], []],
+    ['a price that is no number, left out', [gift({ price: 'lots' })], []],
+    ['an empty price text, left out', [gift({ price: ' ' })], []],
+    ['an empty list', [], []],
+  ])('gifts: %s', (_name, rows, expected) =>
+    expect(readAvailableGifts(data({ gifts: rows }))).toEqual(expected),
+  );
+  it('gifts: none without a list', () => expect(readAvailableGifts(data({}))).toBeUndefined());
 
+  const queue = (...rows: unknown[]) => data({ notification_queue_view_stream: rows });
   it.each([
-    ['object rows', data({ notification_queue_view_stream: [{ id: 'a' }, null] }), [{ id: 'a' }]],
+    ['object rows', queue({ notification_id: 'a' }, null), [{ notificationId: 'a' }]],
     ['no list', data({}), undefined],
     ['no payload', null, undefined],
-  ])('notices: %s', (_name, payload, expected) => expect(readNoticeRows(payload)).toEqual(expected));
+  ])('notices: %s', (_name, payload, expected) => {
+    const notices = readNoticeRows(payload);
+    expect(notices?.map((n) => ({ notificationId: n.notificationId }))).toEqual(expected);
+  });
+
+  const sender = {
+    user_id: 's1',
+    first_name: 'Anna',
+    country: 'DE',
+    lang_code: 'de',
+    birth_date: '2000-12-26',
+    gender: 'woman',
+    avatar: [{ url: ' http://img/a.png ' }],
+    profile_status: { is_online: true, is_busy: true },
+  };
+  const notification = { title: 't', body: 'b', call_to_action_type: 'go_to_chat_page', profile: sender };
+  const row = {
+    notification_id: 'n1',
+    added_at: '2026-12-26T11:58:00Z',
+    acknowledged_at: null,
+    notification,
+  };
+  const noticeOf = (r: unknown) => readNoticeRows(queue(r))![0];
+  it.each([
+    [
+      'a whole row',
+      row,
+      {
+        notificationId: 'n1',
+        addedAt: new Date('2026-12-26T11:58:00Z'),
+        acknowledged: false,
+        highSeverity: false,
+        content: {
+          title: 't',
+          body: 'b',
+          callToActionType: 'go_to_chat_page',
+          sender: {
+            userId: 's1',
+            firstName: 'Anna',
+            countryCode: 'DE',
+            languageCode: 'de',
+            avatarUrl: 'http://img/a.png',
+            online: true,
+            busy: true,
+            age: userAge(new Date('2000-12-26')),
+            gender: Gender.woman,
+          },
+        },
+      },
+    ],
+    ['a numeric id as text', { ...row, notification_id: 7 }, { notificationId: '7' }],
+    ['no id', { ...row, notification_id: null }, { notificationId: undefined }],
+    ['an acknowledged row', { ...row, acknowledged_at: '2026-12-26T11:59:00Z' }, { acknowledged: true }],
+    ['a time that is no date', { ...row, added_at: 'soon' }, { addedAt: undefined }],
+    ['no time', { ...row, added_at: undefined }, { addedAt: undefined }],
+    [
+      'a high severity',
+      { ...row, notification: { ...notification, config: { severity: 'high' } } },
+      { highSeverity: true },
+    ],
+    [
+      'a severity that is not exactly "high"',
+      { ...row, notification: { ...notification, config: { severity: 'High' } } },
+      { highSeverity: false },
+    ],
+    [
+      'another severity',
+      { ...row, notification: { ...notification, config: { severity: 'urgent' } } },
+      { highSeverity: false },
+    ],
+    ['no notification', { ...row, notification: null }, { content: undefined }],
+    [
+      'a notification without a profile',
+      { ...row, notification: { title: 't', body: 'b' } },
+      { content: undefined },
+    ],
+    [
+      'null texts',
+      { ...row, notification: { ...notification, title: null, body: null, call_to_action_type: null } },
+      { content: expect.objectContaining({ title: '', body: '', callToActionType: '' }) },
+    ],
+    [
+      'a bare profile, with the defaults',
+      { ...row, notification: { ...notification, profile: {} } },
+      {
+        content: expect.objectContaining({
+          sender: {
+            userId: undefined,
+            firstName: '',
+            countryCode: 'US',
+            languageCode: 'EN',
+            avatarUrl: '',
+            online: false,
+            busy: false,
+            age: 0,
+            gender: genderFromString(undefined),
+          },
+        }),
+      },
+    ],
+  ])('a notice: %s', (_name, r, expected) => expect(noticeOf(r)).toMatchObject(expected));
 
   const lang = (...rows: unknown[]) => data({ lang_data: rows });
   it.each([

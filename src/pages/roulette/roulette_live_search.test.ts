@@ -9,6 +9,7 @@ import type { InvitationDeps } from '../../controllers/roulette/roulette_control
 import { RoulettePaidPageController } from './roulette_paid_page_controller';
 import { RouletteSPageController } from './roulette_s_page_controller';
 import type { CallEvent } from '../../controllers/roulette/roulette_search_deps';
+import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';
 
 let log: string[];
 let events: Subject<CallEvent>;
@@ -54,25 +55,37 @@ function deps(over: Partial<InvitationDeps> = {}, filter: string | undefined = '
   };
 }
 
-const profile = (name: string, extra: Record<string, unknown> = {}) => ({
-  first_name: name,
-  birth_date: '2000-01-01',
+const profile = (name: string, extra: Partial<CallProfile> = {}): CallProfile => ({
+  firstName: name,
+  birthDate: new Date('2000-01-01'),
   country: 'DE',
-  gender: 'woman',
-  cover_photo: [{ url: 'http://img/cover.png', filename: 'cover.png' }],
-  avatar: [{ url: 'http://img/avatar.png', filename: 'avatar.png' }],
+  gender: Gender.woman,
+  coverPhoto: { url: 'http://img/cover.png', filename: 'cover.png' },
+  avatar: { url: 'http://img/avatar.png', filename: 'avatar.png' },
   ...extra,
 });
+const bare: CallProfile = {
+  firstName: '',
+  birthDate: undefined,
+  country: '',
+  gender: Gender.none,
+  coverPhoto: undefined,
+  avatar: undefined,
+};
 
-const event = (state: string, over: Record<string, unknown> = {}): CallEvent => ({
+const event = (state: string, over: Partial<CallEvent> = {}): CallEvent => ({
   type: 'roulette',
   state,
-  call_id: 'c1',
+  callId: 'c1',
   provider: 'agora',
   caller: 'p1',
   callee: 'me',
-  caller_profile: profile('Eva'),
-  callee_profile: profile('Me'),
+  callerProfile: profile('Eva'),
+  calleeProfile: profile('Me'),
+  callerParticipantState: '',
+  calleeParticipantState: '',
+  startedAt: undefined,
+  endedAt: undefined,
   userId: 'me',
   ...over,
 });
@@ -155,7 +168,7 @@ describe('entering and leaving', () => {
     c.onClose();
     await flush();
     expect(log).toEqual(['wake off', 'REJECT c1', 'LEAVE BOTH']);
-    events.next(event('reject', { call_id: 'c2' }));
+    events.next(event('reject', { callId: 'c2' }));
     await flush();
     expect(log).toEqual(['wake off', 'REJECT c1', 'LEAVE BOTH']);
   });
@@ -200,14 +213,14 @@ describe('the candidate', () => {
     ]);
     expect(c.imageHeaders).toEqual({ Authorization: 'Bearer t1' });
     events.next(event('talk'));
-    events.next(event('invite', { caller: 'me', callee: 'p2', callee_profile: profile('Zoe') }));
+    events.next(event('invite', { caller: 'me', callee: 'p2', calleeProfile: profile('Zoe') }));
     await flush();
     expect([c.partnerId, c.partnerName]).toEqual(['p2', 'Zoe']);
   });
 
   it.each([
-    ['no profile', { caller_profile: null }, '<no name>'],
-    ['no first name', { caller_profile: { country: 'FR' } }, '<none>'],
+    ['no profile', { callerProfile: undefined }, '<no name>'],
+    ['no first name', { callerProfile: { ...bare, country: 'FR' } }, '<none>'],
   ])('shows a candidate with %s', async (_, over, name) => {
     const c = await open();
     events.next(event('invite', over));
@@ -220,7 +233,7 @@ describe('the candidate', () => {
     events.next(event('invite'));
     await flush();
     vi.advanceTimersByTime(5000);
-    events.next(event('invite', { call_id: 'c9', caller_profile: profile('Other') }));
+    events.next(event('invite', { callId: 'c9', callerProfile: profile('Other') }));
     await flush();
     expect(c.partnerName).toBe('Eva');
     expect(c.timerValue).toBe(10);
@@ -317,7 +330,7 @@ describe('join', () => {
   it.each([
     [
       'an empty call id',
-      { call_id: '' },
+      { callId: '' },
       { token: 't', agora_user: 1 },
       ['report Call ID, partner ID or user ID is empty', 'error Call ID, partner ID or user ID is empty'],
     ],
@@ -363,7 +376,7 @@ describe('join', () => {
     await flush();
     if (accepted) await c.accept();
     log.length = 0;
-    events.next(event('join', { call_id: joined }));
+    events.next(event('join', { callId: joined }));
     await flush();
     expect(log).toEqual([]);
     expect(calls).toEqual([]);
@@ -418,7 +431,7 @@ describe('after a match', () => {
     await flush();
     events.next(event('reject'));
     await flush();
-    expect([c.partnerName, c.callEvent, log]).toEqual(['', {}, ['ENTER BOTH']]);
+    expect([c.partnerName, c.callEvent, log]).toEqual(['', undefined, ['ENTER BOTH']]);
     void nav.toNamed('roulette-call');
     void nav.dialog(() => null, { name: '/gifts' });
     events.next(event('no_answer'));

@@ -16,7 +16,14 @@ import {
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { StackPageController, type LifeCycleState, type StackPageDeps } from './stack_page_controller';
 
-const ann = { first_name: 'Ann', gender: 'woman' };
+const ann = {
+  firstName: 'Ann',
+  birthDate: undefined,
+  country: '',
+  gender: Gender.woman,
+  avatar: undefined,
+  coverPhoto: undefined,
+};
 
 let nav: Navigator;
 let calls: Subject<VideoCallEvent>;
@@ -189,10 +196,15 @@ describe('what the call router decides', () => {
     calls.next({
       type: 'direct',
       state: 'join',
-      call_id: 'n1',
+      callId: 'n1',
       caller: 'ann',
       callee: 'me',
-      caller_profile: ann,
+      callerProfile: ann,
+      calleeProfile: undefined,
+      callerParticipantState: '',
+      calleeParticipantState: '',
+      startedAt: undefined,
+      endedAt: undefined,
       userId: 'me',
       provider: 'agora',
     });

@@ -7,29 +7,41 @@ import { Registry } from '../../framework/registry';
 import type { AppEvent } from '../app_events';
 import { AgreedCalls } from '../agreed_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
+import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';
 import type { VideoCallEvent } from './direct_call_event';
 import { CallRouter, type CallRouterDeps, type CallShell } from './call_router';
 
 const ME = 'me';
-const ann = {
-  first_name: 'Ann',
-  birth_date: '1990-05-01T00:00:00Z',
+const ann: CallProfile = {
+  firstName: 'Ann',
+  birthDate: new Date('1990-05-01T00:00:00Z'),
   country: 'DE',
-  gender: 'woman',
-  avatar: [{ url: 'a.jpg' }],
-  cover_photo: [{ url: 'c.jpg' }],
+  gender: Gender.woman,
+  avatar: { url: 'a.jpg', filename: '' },
+  coverPhoto: { url: 'c.jpg', filename: '' },
 };
-const bob = { first_name: 'Bob', gender: 'man' };
+const bob: CallProfile = {
+  firstName: 'Bob',
+  birthDate: undefined,
+  country: '',
+  gender: Gender.man,
+  avatar: undefined,
+  coverPhoto: undefined,
+};
 
-function ev(state: string, extra: Record<string, unknown> = {}): VideoCallEvent {
+function ev(state: string, extra: Partial<VideoCallEvent> = {}): VideoCallEvent {
   return {
     type: 'direct',
     state,
-    call_id: 'c1',
+    callId: 'c1',
     caller: 'ann',
     callee: ME,
-    caller_profile: ann,
-    callee_profile: bob,
+    callerProfile: ann,
+    calleeProfile: bob,
+    callerParticipantState: '',
+    calleeParticipantState: '',
+    startedAt: undefined,
+    endedAt: undefined,
     userId: ME,
     provider: 'agora',
     ...extra,
@@ -122,7 +134,7 @@ describe('the repeat filter of direct-call events', () => {
   it.each([
     ['invite, invite of one call', [ev('invite'), ev('invite')], 1],
     ['invite, reject, invite', [ev('invite'), ev('reject'), ev('invite')], 2],
-    ['invites of two calls', [ev('invite'), ev('invite', { call_id: 'c2' })], 2],
+    ['invites of two calls', [ev('invite'), ev('invite', { callId: 'c2' })], 2],
   ])('%s: the incoming call opens as often as there are new calls', async (_name, list, times) => {
     await started();
     let opened = 0;
@@ -156,8 +168,8 @@ describe('invite', () => {
 
   it.each([
     ['the caller is the user', ev('invite', { caller: ME })],
-    ['no call id', ev('invite', { call_id: '' })],
-    ['no caller profile', ev('invite', { caller_profile: null })],
+    ['no call id', ev('invite', { callId: '' })],
+    ['no caller profile', ev('invite', { callerProfile: undefined })],
     ['another type', ev('invite', { type: 'roulette' })],
   ])('opens nothing when %s', async (_name, e) => {
     await started();
@@ -179,7 +191,10 @@ describe('invite', () => {
     await started();
     await push(ev('invite'));
     nav.back();
-    await push(ev('reject'), ev('invite', { call_id: 'c2', caller_profile: { first_name: 'Eve' } }));
+    await push(
+      ev('reject'),
+      ev('invite', { callId: 'c2', callerProfile: { ...bob, firstName: 'Eve', gender: Gender.none } }),
+    );
     expect(nav.arguments).toMatchObject({
       partnerAge: '',
       partnerPhotoUrl: '',
@@ -194,13 +209,13 @@ describe('reject and no answer', () => {
     [
       'the caller who left',
       'outgoing-call',
-      { caller: ME, caller_participant: { state: 'leave' } },
+      { caller: ME, callerParticipantState: 'leave' },
       ['/stack-page', '/outgoing-call'],
     ],
     [
       'the caller still there',
       'outgoing-call',
-      { caller: ME, caller_participant: { state: 'wait' } },
+      { caller: ME, callerParticipantState: 'wait' },
       ['/stack-page'],
     ],
     ['the caller without a participant record', 'outgoing-call', { caller: ME }, ['/stack-page']],
@@ -215,7 +230,7 @@ describe('reject and no answer', () => {
 });
 
 describe('join', () => {
-  const asCaller = { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob };
+  const asCaller = { caller: ME, callee: 'ann', calleeProfile: ann, callerProfile: bob };
 
   it.each([
     ['as the callee, on its ringing page', 'incoming-call', {}],
@@ -227,7 +242,7 @@ describe('join', () => {
       await started();
       if (screen !== 'stack-page') void nav.toNamed(screen, { arguments: {} });
       const before = routes();
-      await push(ev('join', { call_id: 'c9', ...extra }));
+      await push(ev('join', { callId: 'c9', ...extra }));
       expect(routes()).toEqual(before);
       expect(media).toEqual([]);
       expect(log.filter((l) => l.startsWith('error') || l.startsWith('report'))).toEqual([]);
@@ -238,7 +253,7 @@ describe('join', () => {
     // the shell notes the call it accepted on the native screen at its start
     agreed.add('n1');
     await started();
-    await push(ev('join', { call_id: 'n1' }));
+    await push(ev('join', { callId: 'n1' }));
     expect(routes()).toEqual(['/stack-page', '/direct-call']);
     expect(media).toEqual(['connect n1', 'camera']);
   });
@@ -246,7 +261,7 @@ describe('join', () => {
   it('of a call this client cancelled as its caller opens nothing', async () => {
     await started({ cancelledCall: (id) => id === 'c1' });
     void nav.toNamed('stack-page', { arguments: {} });
-    await push(ev('join', { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob }));
+    await push(ev('join', { caller: ME, callee: 'ann', calleeProfile: ann, callerProfile: bob }));
     expect(routes()).toEqual(['/stack-page', '/stack-page']);
     expect(log.filter((l) => l.startsWith('error'))).toEqual([]);
   });
@@ -256,7 +271,7 @@ describe('join', () => {
     [
       'on the outgoing call',
       'outgoing-call',
-      { caller: ME, callee: 'ann', callee_profile: ann, caller_profile: bob },
+      { caller: ME, callee: 'ann', calleeProfile: ann, callerProfile: bob },
       'ann',
     ],
   ])('%s closes the ringing screen and opens the call', async (_name, screen, extra, partner) => {
@@ -325,7 +340,12 @@ describe('end', () => {
     if (balance) shell.balance = balance;
     void nav.toNamed('direct-call', { arguments: {} });
     void nav.dialog(() => null);
-    await push(ev('end', { started_at: '2026-01-01T10:00:00Z', ended_at: '2026-01-01T10:01:35.600Z' }));
+    await push(
+      ev('end', {
+        startedAt: new Date('2026-01-01T10:00:00Z'),
+        endedAt: new Date('2026-01-01T10:01:35.600Z'),
+      }),
+    );
     expect(routes()).toEqual(['/stack-page']);
     expect(log).toEqual(offers);
     expect(events).toEqual([
@@ -336,7 +356,7 @@ describe('end', () => {
   it('leaves the call screen also without a readable end time, sending no duration', async () => {
     await started();
     void nav.toNamed('direct-call', { arguments: {} });
-    await push(ev('end', { started_at: '2026-01-01T10:00:00Z', ended_at: 'soon' }));
+    await push(ev('end', { startedAt: new Date('2026-01-01T10:00:00Z'), endedAt: undefined }));
     expect(routes()).toEqual(['/stack-page']);
     expect(events).toEqual([]);
   });
@@ -354,6 +374,6 @@ it('a billable check reads the partner gender of the other party', async () => {
   const seen: Gender[] = [];
   await started({ isUserBillable: (g) => (seen.push(g), false) });
   void nav.toNamed('direct-call', { arguments: {} });
-  await push(ev('end', { caller: ME, callee_profile: ann, caller_profile: bob }));
+  await push(ev('end', { caller: ME, calleeProfile: ann, callerProfile: bob }));
   expect(seen).toEqual([Gender.woman]);
 });

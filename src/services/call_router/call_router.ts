@@ -5,15 +5,7 @@ import type { AppEvent } from '../app_events';
 import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
 import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
-import {
-  directCallArguments,
-  eventRecord,
-  eventText,
-  otherParty,
-  readDate,
-  readPartner,
-  type VideoCallEvent,
-} from './direct_call_event';
+import { directCallArguments, otherParty, readPartner, type VideoCallEvent } from './direct_call_event';
 
 /** What the router uses of the session around it. */
 export interface CallRouterDeps {
@@ -73,23 +65,21 @@ export class CallRouter {
     shell: CallShell,
   ): Promise<void> {
     if (event.type !== 'direct') return;
-    const state = eventText(event.state);
-    const callId = eventText(event.call_id);
+    const { state, callId, userId } = event;
     // the same state of another call is a new event: a second incoming call after an unanswered first
     if (state === last.state && callId === last.callId) return;
     last.callId = callId;
     last.state = state;
-    const userId = eventText(event.userId);
     switch (state) {
       case 'invite': {
         if (!shell.isInForeground) return;
-        if (!callId || eventText(event.caller) === userId || !eventRecord(event.caller_profile)) return;
+        if (!callId || event.caller === userId || !event.callerProfile) return;
         if (this.page === Routes.incomingCall.name) return;
-        const p = readPartner(event.caller_profile);
+        const p = readPartner(event.callerProfile);
         await shell.ring(
           new GoToIncomingDirectCallParams(
             callId,
-            eventText(event.caller),
+            event.caller,
             p.gender,
             p.name,
             p.age,
@@ -103,9 +93,9 @@ export class CallRouter {
       case 'reject':
       case 'no_answer': {
         if (!this.onRingingPage()) return;
-        const userIsCaller = eventText(event.caller) === userId;
+        const userIsCaller = event.caller === userId;
         // a caller who left cancelled the call; the outgoing screen closes itself
-        if (userIsCaller && eventText(eventRecord(event.caller_participant)?.state) === 'leave') return;
+        if (userIsCaller && event.callerParticipantState === 'leave') return;
         shell.closeRinging();
         return;
       }
@@ -154,8 +144,8 @@ export class CallRouter {
 
   private async end(event: VideoCallEvent, shell: CallShell): Promise<void> {
     const d = this.deps;
-    const started = readDate(event.started_at);
-    const ended = readDate(event.ended_at);
+    const started = event.startedAt;
+    const ended = event.endedAt;
     // a row without a readable end time sends no duration, but the call screen still closes
     if (started && ended) {
       const seconds = Math.trunc((ended.getTime() - started.getTime()) / 1000);
@@ -169,7 +159,7 @@ export class CallRouter {
     if (this.page !== Routes.directCall.name) return;
     shell.leaveCall();
     const profile = otherParty(event).profile;
-    if (!eventRecord(profile)) return;
+    if (!profile) return;
     const coins = wholeBalance(shell.balance);
     // no balance received yet: nothing to compare, so no offer
     if (d.isUserBillable(readPartner(profile).gender) && coins !== null && coins < MIN_CALL_BALANCE)

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { DEFAULT_GIFT_IMAGE } from '../../models/gift';
 import type { JsonObject } from '../../link/operations/answer_reading';
+import type { AvailableGift } from '../../link/operations/subscription/subscribe_available_gifts';
 import { GIFT_DISPLAY_KEYS, GiftService, type GiftBackend, type GiftDialogs } from './gift_service';
 
 /** The backend's side: a catalogue, the gifts given, the claims; answers as the real one would. */
@@ -56,17 +57,15 @@ class FakeDialogs implements GiftDialogs {
   }
 }
 
-const incoming = (id: string, name = 'Rose', firstName = 'Leo'): JsonObject => ({
+const incoming = (id: string, name = 'Rose', senderFirstName = 'Leo'): AvailableGift => ({
   id,
   name,
   price: 50,
-  sender_id: `sender-${id}`,
-  sent_at: '2026-12-26T20:00:00Z',
-  sender: { first_name: firstName },
+  senderFirstName,
 });
 
 function setUp() {
-  const stream = new Subject<JsonObject[]>();
+  const stream = new Subject<AvailableGift[]>();
   const backend = new FakeGiftBackend();
   const dialogs = new FakeDialogs();
   const english = new AppLocalizationsEn();

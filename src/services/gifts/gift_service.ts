@@ -2,6 +2,8 @@ import type { Observable, Subscription } from 'rxjs';
 import type { TextLookup } from '../../framework/navigation_context';
 import { Gift } from '../../models/gift';
 import type { JsonObject } from '../../link/operations/answer_reading';
+import { giftItemOf } from '../../link/operations/query/get_gift_list';
+import type { AvailableGift } from '../../link/operations/subscription/subscribe_available_gifts';
 
 /** Server gift names the catalogue translates, in the order they are tested; others keep their name. */
 export const GIFT_DISPLAY_KEYS: readonly (readonly [name: string, key: string])[] = [
@@ -45,7 +47,7 @@ export interface GiftDialogs {
 }
 
 export interface GiftServiceDeps {
-  giftsUpdates: Observable<JsonObject[]>;
+  giftsUpdates: Observable<AvailableGift[]>;
   backend: GiftBackend;
   dialogs: GiftDialogs;
   /** The text catalogue in use. */
@@ -54,16 +56,6 @@ export interface GiftServiceDeps {
 }
 
 const sleepFor = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** A whole number of coins, or null for anything else. */
-function wholePrice(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-}
 
 /**
  * The gift catalogue, giving gifts with their animation, and taking up the gifts others send: each
@@ -89,7 +81,7 @@ export class GiftService {
   async init(): Promise<void> {
     await this.getAvailableGiftList();
     this.listening?.unsubscribe();
-    this.listening = this.deps.giftsUpdates.subscribe((rows) => void this.onGifts(rows));
+    this.listening = this.deps.giftsUpdates.subscribe((gifts) => void this.onGifts(gifts));
   }
 
   /** Stops taking up gifts (the registry calls it when the service is removed). */
@@ -105,8 +97,8 @@ export class GiftService {
     // a concurrent load may have filled it meanwhile
     this.giftCatalogue.length = 0;
     for (const row of rows) {
-      const gift = this.giftOf(row);
-      if (gift) this.giftCatalogue.push(gift);
+      const item = giftItemOf(row);
+      if (item) this.giftCatalogue.push(this.giftOf(item));
     }
     this.giftCatalogue.sort((a, b) => a.price - b.price);
     return this.giftCatalogue;
@@ -133,30 +125,24 @@ export class GiftService {
     return true;
   }
 
-  private giftOf(row: JsonObject): Gift | null {
-    const name = textOf(row.name);
-    const price = wholePrice(row.price);
-    if (name === null || price === null) return null;
-    return new Gift(name, this.getDisplayName(name), price);
+  private giftOf(item: { name: string; price: number }): Gift {
+    return new Gift(item.name, this.getDisplayName(item.name), item.price);
   }
 
   /** One list of the stream: row after row, each finished before the next. */
-  private async onGifts(rows: readonly JsonObject[]): Promise<void> {
-    for (const row of rows) {
+  private async onGifts(gifts: readonly AvailableGift[]): Promise<void> {
+    for (const gift of gifts) {
       try {
-        await this.takeUp(row);
+        await this.takeUp(gift);
       } catch {
-        // one bad row or dialog must not hold back the rest of the list
+        // one bad gift or dialog must not hold back the rest of the list
       }
     }
   }
 
-  private async takeUp(row: JsonObject): Promise<void> {
-    const id = textOf(row.id);
-    const gift = this.giftOf(row);
-    if (id === null || gift === null) return;
-    const sender = row.sender as JsonObject | null | undefined;
-    const firstName = textOf(sender?.first_name) ?? '';
+  private async takeUp(received: AvailableGift): Promise<void> {
+    const { id, senderFirstName } = received;
+    const gift = this.giftOf(received);
     if (this.seenGiftIds.includes(id)) {
       await this.deps.backend.claimGift(id);
       return;
@@ -167,7 +153,9 @@ export class GiftService {
     this.seenGiftIds.push(id);
     this.isReceivingAnimationShown = true;
     try {
-      await this.deps.dialogs.showReceived(gift.imagePath, firstName, () => this.deps.backend.claimGift(id));
+      await this.deps.dialogs.showReceived(gift.imagePath, senderFirstName, () =>
+        this.deps.backend.claimGift(id),
+      );
     } finally {
       this.isReceivingAnimationShown = false;
     }

@@ -5,6 +5,7 @@ import { Navigator } from '../../framework/navigator';
 import { Registry, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { operationBench, type OperationBench } from '../../link/testing/operation_bench';
+import { readVideoCallRow } from '../../link/operations/subscription/subscribe_video_call';
 import { SentryService } from '../sentry_service';
 import { HasuraSubscriptionService } from './hasura_subscription_service';
 
@@ -13,6 +14,8 @@ const notice = (id: string) => ({
   notification_id: id,
   notification: { title: `title ${id}`, profile: { user_id: `sender-${id}` } },
 });
+
+const callFrame = (row: object) => ({ data: { listen_video_call: [row] } });
 
 const batch = (...rows: unknown[]) => ({ data: { notification_queue_view_stream: rows } });
 
@@ -58,7 +61,7 @@ describe('HasuraSubscriptionService', () => {
     for (const s of bench.link.streams) expect(s.observed).toBe(bench.link.streams.indexOf(s) >= 4);
     bench.link.pushData(0, { data: { listen_video_call: [{ call_id: 'old' }] } });
     bench.link.pushData(4, { data: { listen_video_call: [{ call_id: 'new' }] } });
-    expect(calls).toEqual([{ call_id: 'new', userId: 'me' }]);
+    expect(calls).toEqual([{ ...readVideoCallRow(callFrame({ call_id: 'new' })), userId: 'me' }]);
   });
 
   it('cancel stops all four and keeps the streams open for the next login', async () => {
@@ -85,7 +88,10 @@ describe('HasuraSubscriptionService', () => {
     bench.link.pushFailure(0, new Error('socket'));
     const late: unknown[] = [];
     service.videoCallUpdates.subscribe((c) => late.push(c));
-    expect(early).toEqual([{ call_id: 'c1', type: 'direct', userId: 'me' }]);
+    expect(early).toEqual([
+      { ...readVideoCallRow(callFrame({ call_id: 'c1', type: 'direct' })), userId: 'me' },
+    ]);
+    expect(early).toMatchObject([{ callId: 'c1', type: 'direct', userId: 'me' }]);
     expect(late).toEqual([]);
   });
 
@@ -113,13 +119,16 @@ describe('HasuraSubscriptionService', () => {
     expect(seen).toEqual(['9']);
   });
 
-  it('forwards a non-empty gift list whole', async () => {
+  it('forwards a non-empty gift list whole, as read', async () => {
     await service.subscribe();
     const seen: unknown[] = [];
     service.giftsUpdates.subscribe((g) => seen.push(g));
+    const gift = (id: string) => ({ id, name: 'Rose', price: 50, sender: { first_name: 'Leo' } });
     bench.link.pushData(2, { data: { gifts: [] } });
-    bench.link.pushData(2, { data: { gifts: [{ id: 'g1' }, { id: 'g2' }] } });
-    expect(seen).toEqual([[{ id: 'g1' }, { id: 'g2' }]]);
+    bench.link.pushData(2, { data: { gifts: [{ id: 'g0' }] } });
+    bench.link.pushData(2, { data: { gifts: [gift('g1'), gift('g2')] } });
+    const read = (id: string) => ({ id, name: 'Rose', price: 50, senderFirstName: 'Leo' });
+    expect(seen).toEqual([[read('g1'), read('g2')]]);
   });
 
   it.each([

@@ -3,13 +3,13 @@ import { InAppNotification } from '../../common/ui_kit/overlays/in_app_notificat
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
 import { navigation } from '../../framework/navigation_context';
 import { AuthService } from '../../platform/auth/auth_service';
-import type { JsonObject } from '../../link/operations/answer_reading';
 import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import type { GraphQLParameters } from '../../link/operations/graphql_parameters';
 import type { LiveEvent } from '../../link/operations/live_event';
 import {
   ParamsSubscribeAvailableGifts,
   SubscribeAvailableGifts,
+  type AvailableGift,
 } from '../../link/operations/subscription/subscribe_available_gifts';
 import {
   ParamsSubscribeInAppNotifications,
@@ -22,14 +22,13 @@ import {
 import {
   ParamsSubscribeVideoCall,
   SubscribeVideoCall,
+  type VideoCallEvent,
+  type VideoCallRow,
 } from '../../link/operations/subscription/subscribe_video_call';
 import type { SubscriptionUseCase } from '../../link/operations/subscription_use_case';
 import { InAppNotices } from '../notices/in_app_notices';
 import { NOTICE_REPORT_PREFIX, NoticeBanners } from '../notices/notice_banners';
 import { SentryService } from '../sentry_service';
-
-/** One video-call event: the first row of a message, with the listener's uid as "userId". */
-export type VideoCallEvent = JsonObject & { userId: string };
 
 export interface HasuraSubscriptionDeps {
   runner?: () => HasuraLiveUseCase;
@@ -51,7 +50,7 @@ export interface HasuraSubscriptionDeps {
 export class HasuraSubscriptionService {
   private readonly _videoCallUpdates = new Subject<VideoCallEvent>();
   private readonly _userBalanceUpdates = new ReplaySubject<string>(1);
-  private readonly _giftsUpdates = new Subject<JsonObject[]>();
+  private readonly _giftsUpdates = new Subject<AvailableGift[]>();
   private handles: (Subscription | undefined)[] = [undefined, undefined, undefined, undefined];
 
   private readonly runner: () => HasuraLiveUseCase;
@@ -92,7 +91,7 @@ export class HasuraSubscriptionService {
     return this._userBalanceUpdates.asObservable();
   }
 
-  get giftsUpdates(): Observable<JsonObject[]> {
+  get giftsUpdates(): Observable<AvailableGift[]> {
     return this._giftsUpdates.asObservable();
   }
 
@@ -158,7 +157,7 @@ export class HasuraSubscriptionService {
     });
   }
 
-  private onVideoCall(event: LiveEvent<JsonObject>, uid: string): void {
+  private onVideoCall(event: LiveEvent<VideoCallRow>, uid: string): void {
     if (event.kind === 'data') this._videoCallUpdates.next({ ...event.value, userId: uid });
   }
 
@@ -166,7 +165,7 @@ export class HasuraSubscriptionService {
     if (event.kind === 'data') this._userBalanceUpdates.next(String(event.value));
   }
 
-  private onGifts(event: LiveEvent<JsonObject[]>): void {
+  private onGifts(event: LiveEvent<AvailableGift[]>): void {
     if (event.kind === 'data' && event.value.length > 0) this._giftsUpdates.next(event.value);
   }
 }

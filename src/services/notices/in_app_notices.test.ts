@@ -3,38 +3,41 @@ import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_
 import { Gender } from '../../common/gender';
 import { noticeTimeLabel } from '../../common/notice_time_label';
 import { registry } from '../../framework/registry';
-import type { JsonObject } from '../../link/operations/answer_reading';
 import { LIVE_UNREADABLE, liveData, liveFailure } from '../../link/operations/live_event';
+import type { QueuedNotice } from '../../link/operations/subscription/subscribe_in_app_notifications';
 import { operationBench, type OperationBench } from '../../link/testing/operation_bench';
 import { AuthService } from '../../platform/auth/auth_service';
 import { SentryService } from '../sentry_service';
 import { InAppNotices, NOTICE_DATA_NULL } from './in_app_notices';
 import { NoticeBanners } from './notice_banners';
 
-function notice(id: string, severity: string, extra: JsonObject = {}): JsonObject {
+function notice(id: string, severity: string, extra: Partial<QueuedNotice> = {}): QueuedNotice {
   return {
-    notification_id: id,
-    added_at: '2026-12-26T11:58:00Z',
-    acknowledged_at: null,
-    notification: {
+    notificationId: id,
+    addedAt: new Date('2026-12-26T11:58:00Z'),
+    acknowledged: false,
+    highSeverity: severity === 'high',
+    content: {
       title: `title ${id}`,
       body: 'body',
-      call_to_action_type: 'go_to_chat_page',
-      config: { severity },
-      profile: {
-        user_id: `sender-${id}`,
-        first_name: 'Anna',
-        birth_date: '2000-12-26',
-        gender: 'woman',
-        avatar: [{ url: 'http://img/a.png' }],
-        profile_status: { is_online: true, is_busy: false },
+      callToActionType: 'go_to_chat_page',
+      sender: {
+        userId: `sender-${id}`,
+        firstName: 'Anna',
+        countryCode: 'DE',
+        languageCode: 'DE',
+        avatarUrl: 'http://img/a.png',
+        online: true,
+        busy: false,
+        age: 26,
+        gender: Gender.woman,
       },
     },
     ...extra,
   };
 }
 
-const batch = (...rows: JsonObject[]) => liveData(rows);
+const batch = (...notices: QueuedNotice[]) => liveData(notices);
 
 describe('InAppNotices', () => {
   let bench: OperationBench;
@@ -83,8 +86,9 @@ describe('InAppNotices', () => {
       avatarUrl: 'http://img/a.png',
       requestHeaders: { Authorization: 'Bearer id-token' },
       partnerId: 'sender-b',
-      countryCode: 'US',
-      languageCode: 'EN',
+      firstName: 'Anna',
+      countryCode: 'DE',
+      languageCode: 'DE',
       online: true,
       busy: false,
       age: 26,
@@ -107,18 +111,35 @@ describe('InAppNotices', () => {
   });
 
   it.each([
-    ['already acknowledged', notice('x', 'low', { acknowledged_at: '2026-12-26T11:59:00Z' })],
-    ['without a profile', { ...notice('x', 'low'), notification: { title: 't', body: 'b' } }],
+    ['already acknowledged', notice('x', 'low', { acknowledged: true })],
+    ['without a sender', notice('x', 'low', { content: undefined })],
     [
       'without title and body',
-      {
-        ...notice('x', 'low'),
-        notification: { ...(notice('x', 'low').notification as JsonObject), title: null, body: '' },
-      },
+      notice('x', 'low', { content: { ...notice('x', 'low').content!, title: '', body: '' } }),
     ],
-  ])('skips a row %s', async (_name, row) => {
+    [
+      'without a sender id',
+      notice('x', 'low', {
+        content: {
+          ...notice('x', 'low').content!,
+          sender: { ...notice('x', 'low').content!.sender, userId: undefined },
+        },
+      }),
+    ],
+  ])('skips a notice %s', async (_name, row) => {
     await notices.handle(batch(row, notice('ok', 'low')));
     expect(shown.map((s) => s.notificationId)).toEqual(['ok']);
+  });
+
+  it('shows a notice without an id or a time with neither, and acknowledges only the others', async () => {
+    await notices.handle(
+      batch(notice('a', 'low', { notificationId: undefined, addedAt: undefined }), notice('b', 'low')),
+    );
+    expect(acknowledged()).toEqual([{ notification_ids: ['b'] }]);
+    expect(shown.map((s) => [s.notificationId, s.timeLabel])).toEqual([
+      ['', ''],
+      ['b', noticeTimeLabel(new Date('2026-12-26T11:58:00Z'), new Date())],
+    ]);
   });
 
   it('in the background neither acknowledges nor shows', async () => {

@@ -1,11 +1,11 @@
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
-import { textOf, type JsonObject } from '../../link/operations/answer_reading';
 import type { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import type { LiveEvent } from '../../link/operations/live_event';
 import {
   ParamsSetNotificationsAsAcknowledged,
   SetNotificationsAsAcknowledged,
 } from '../../link/operations/mutation/set_notifications_as_acknowledged';
+import type { QueuedNotice } from '../../link/operations/subscription/subscribe_in_app_notifications';
 import type { SentryService } from '../sentry_service';
 import { NOTICE_REPORT_PREFIX, type NoticeBanners } from './notice_banners';
 import { orderNotices } from './notice_order';
@@ -23,12 +23,12 @@ export interface InAppNoticeDeps {
 
 /**
  * One batch of the notice queue: in the foreground it is acknowledged whole, in order, and each
- * row that calls for a banner shows one, in the same order.
+ * notice that calls for a banner shows one, in the same order.
  */
 export class InAppNotices {
   constructor(private readonly deps: InAppNoticeDeps) {}
 
-  async handle(event: LiveEvent<JsonObject[]>): Promise<void> {
+  async handle(event: LiveEvent<QueuedNotice[]>): Promise<void> {
     if (event.kind === 'failure') {
       await this.deps.sentry.captureMessage(NOTICE_REPORT_PREFIX + event.reason);
       return;
@@ -39,12 +39,12 @@ export class InAppNotices {
       return;
     }
     const ordered = orderNotices(event.value);
-    const ids = ordered.map((row) => textOf(row.notification_id)).filter((id) => id !== undefined);
+    const ids = ordered.map((n) => n.notificationId).filter((id) => id !== undefined);
     await new SetNotificationsAsAcknowledged(this.deps.runner()).execute(
       new ParamsSetNotificationsAsAcknowledged(ids),
     );
-    for (const row of ordered) {
-      const data = await this.deps.banners.bannerOf(row);
+    for (const notice of ordered) {
+      const data = await this.deps.banners.bannerOf(notice);
       if (data) await this.deps.showBanner(data);
     }
   }

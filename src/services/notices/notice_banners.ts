@@ -1,11 +1,9 @@
 import { Routes } from '../../common/routes';
 import { normalizeRouteName } from '../../framework/navigator';
-import { genderFromString } from '../../common/gender';
 import { noticeTimeLabel } from '../../common/notice_time_label';
 import type { InAppNotificationData } from '../../common/ui_kit/overlays/in_app_notification_data';
 import type { AuthService } from '../../platform/auth/auth_service';
-import { objectAt, textOf, type JsonObject } from '../../link/operations/answer_reading';
-import { ageOfBirthDate, firstPictureUrl } from '../../link/operations/query/partner_row';
+import type { QueuedNotice } from '../../link/operations/subscription/subscribe_in_app_notifications';
 import type { SentryService } from '../sentry_service';
 
 /** The partner of the open chat page; the chat page registers it while it is open. */
@@ -25,7 +23,7 @@ export interface NoticeBannerDeps {
 }
 
 /**
- * The banner of a notice row, or none: a row already acknowledged, without a sender or a text,
+ * The banner of a notice, or none: one already acknowledged, without a sender or a text,
  * during a call, or from the partner of the open chat shows none.
  */
 export class NoticeBanners {
@@ -53,37 +51,31 @@ export class NoticeBanners {
     }
   }
 
-  async bannerOf(row: JsonObject): Promise<InAppNotificationData | undefined> {
-    if (row.acknowledged_at != null) return undefined;
-    const notification = objectAt(row, 'notification');
-    const profile = objectAt(notification, 'profile');
-    if (!notification || !profile) return undefined;
-    const title = textOf(notification.title) ?? '';
-    const body = textOf(notification.body) ?? '';
-    const partnerId = textOf(profile.user_id);
+  async bannerOf(notice: QueuedNotice): Promise<InAppNotificationData | undefined> {
+    if (notice.acknowledged || !notice.content) return undefined;
+    const { title, body, callToActionType, sender } = notice.content;
+    const partnerId = sender.userId;
     if ((title === '' && body === '') || partnerId === undefined) return undefined;
     const route = normalizeRouteName(this.currentRoute()).path;
     if (CALL_ROUTES.has(route)) return undefined;
     if (route === Routes.chat.name && this.chatPartnerId() === partnerId) return undefined;
     const token = await this.readToken();
-    const addedAt = new Date(String(row.added_at));
-    const status = objectAt(profile, 'profile_status');
     return {
-      notificationId: textOf(row.notification_id) ?? '',
+      notificationId: notice.notificationId ?? '',
       title,
       body,
-      timeLabel: Number.isNaN(addedAt.getTime()) ? '' : noticeTimeLabel(addedAt, this.now()),
-      avatarUrl: firstPictureUrl(profile.avatar),
+      timeLabel: notice.addedAt ? noticeTimeLabel(notice.addedAt, this.now()) : '',
+      avatarUrl: sender.avatarUrl,
       requestHeaders: token ? { Authorization: `Bearer ${token}` } : {},
       partnerId,
-      firstName: textOf(profile.first_name) ?? '',
-      countryCode: textOf(profile.country) ?? 'US',
-      languageCode: textOf(profile.lang_code) ?? 'EN',
-      online: status?.is_online === true,
-      busy: status?.is_busy === true,
-      age: ageOfBirthDate(profile.birth_date, 0),
-      gender: genderFromString(profile.gender),
-      callToActionType: textOf(notification.call_to_action_type) ?? '',
+      firstName: sender.firstName,
+      countryCode: sender.countryCode,
+      languageCode: sender.languageCode,
+      online: sender.online,
+      busy: sender.busy,
+      age: sender.age,
+      gender: sender.gender,
+      callToActionType,
     };
   }
 }

@@ -1,26 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import type { QueuedNotice } from '../../link/operations/subscription/subscribe_in_app_notifications';
 import { orderNotices } from './notice_order';
 
-const row = (id: string, severity?: unknown) => ({
-  notification_id: id,
-  notification: severity === undefined ? {} : { config: { severity } },
+const notice = (id: string, high: boolean): QueuedNotice => ({
+  notificationId: id,
+  addedAt: undefined,
+  acknowledged: false,
+  highSeverity: high,
+  content: undefined,
 });
 
 describe('orderNotices', () => {
   it.each([
     ['high ones after the others, each group in order', ['a:low', 'b:high', 'c:low', 'd:high'], 'a c b d'],
     ['only high ones', ['a:high', 'b:high'], 'a b'],
-    ['a row without a config as not high', ['a:high', 'b:'], 'b a'],
-    ['a severity that is not exactly "high" as not high', ['a:High', 'b:high', 'c:urgent'], 'a c b'],
+    ['only other ones', ['a:low', 'b:low'], 'a b'],
     ['none', [], ''],
   ])('%s', (_name, rows, expected) => {
     const given = rows.map((r) => {
       const [id, severity] = r.split(':');
-      return row(id, severity === '' ? undefined : severity);
+      return notice(id, severity === 'high');
     });
     expect(
       orderNotices(given)
-        .map((r) => r.notification_id)
+        .map((n) => n.notificationId)
         .join(' '),
     ).toBe(expected);
   });

@@ -1,7 +1,6 @@
-import { objectAt, type JsonObject } from '../../link/operations/answer_reading';
+import type { QueuedNotice } from '../../link/operations/subscription/subscribe_in_app_notifications';
 
-/** The notice rows of a batch with the high-severity ones moved after the others, each group in order. */
-export function orderNotices(rows: readonly JsonObject[]): JsonObject[] {
-  const high = (row: JsonObject) => objectAt(row, 'notification', 'config')?.severity === 'high';
-  return [...rows.filter((r) => !high(r)), ...rows.filter(high)];
+/** The notices of a batch with the high-severity ones moved after the others, each group in order. */
+export function orderNotices(notices: readonly QueuedNotice[]): QueuedNotice[] {
+  return [...notices.filter((n) => !n.highSeverity), ...notices.filter((n) => n.highSeverity)];
 }

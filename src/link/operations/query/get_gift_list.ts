@@ -19,6 +19,24 @@ export class ParamsGetGiftList extends GraphQLParameters {
   }
 }
 
+/** A text the gift rows carry: a string, or a number written out; null for anything else. */
+export function giftText(value: unknown): string | null {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
+/** A whole number of coins, or null for anything else. */
+function wholePrice(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
+/** The name and price of a gift row; null when either cannot be read. */
+export function giftItemOf(row: JsonObject): { name: string; price: number } | null {
+  const name = giftText(row.name);
+  const price = wholePrice(row.price);
+  return name === null || price === null ? null : { name, price };
+}
+
 /** The catalogue rows as received; the gift service makes its gifts of them. */
 export function readGiftList(payload: unknown): Reading<JsonObject[]> {
   return reading((listAt(payload, 'data', 'gifts') ?? []).filter(isObject));

@@ -1,6 +1,7 @@
-import { buildMeta, isObject, listAt, type JsonObject } from '../answer_reading';
+import { buildMeta, isObject, listAt, objectAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { giftItemOf, giftText } from '../query/get_gift_list';
 import { SubscriptionUseCase } from '../subscription_use_case';
 
 export const AVAILABLE_GIFTS = `subscription GetAvailableGifts($user_id: String!) {
@@ -30,17 +31,39 @@ export class ParamsSubscribeAvailableGifts extends GraphQLParameters {
   }
 }
 
+/** A gift someone sent the user, waiting to be taken up. */
+export interface AvailableGift {
+  readonly id: string;
+  /** The backend's gift name. */
+  readonly name: string;
+  /** In coins. */
+  readonly price: number;
+  /** Empty when the row names none. */
+  readonly senderFirstName: string;
+}
+
 /** Gifts sent to the user, live; null when the subscription did not start. */
 export class SubscribeAvailableGifts extends SubscriptionUseCase<
   ParamsSubscribeAvailableGifts,
-  JsonObject[]
+  AvailableGift[]
 > {
-  protected read(payload: unknown): JsonObject[] | undefined {
+  protected read(payload: unknown): AvailableGift[] | undefined {
     return readAvailableGifts(payload);
   }
 }
 
-/** The gift rows of a frame, rows that are no object left out; undefined without a list. */
-export function readAvailableGifts(payload: unknown): JsonObject[] | undefined {
-  return listAt(payload, 'data', 'gifts')?.filter(isObject);
+/**
+ * The gifts of a frame, in order; rows that are no object or lack a readable id, name or price
+ * left out. Undefined without a list.
+ */
+export function readAvailableGifts(payload: unknown): AvailableGift[] | undefined {
+  return listAt(payload, 'data', 'gifts')
+    ?.filter(isObject)
+    .flatMap((row) => {
+      const id = giftText(row.id);
+      const item = giftItemOf(row);
+      if (id === null || item === null) return [];
+      const senderFirstName = giftText(objectAt(row, 'sender')?.first_name) ?? '';
+      return [{ id, ...item, senderFirstName }];
+    });
 }

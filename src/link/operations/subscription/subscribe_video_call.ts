@@ -1,4 +1,5 @@
-import { buildMeta, firstRowAt, type JsonObject } from '../answer_reading';
+import { genderFromString, type Gender } from '../../../common/gender';
+import { buildMeta, firstRowAt, isObject, objectAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { SubscriptionUseCase } from '../subscription_use_case';
@@ -51,14 +52,98 @@ export class ParamsSubscribeVideoCall extends GraphQLParameters {
   }
 }
 
+/** A picture of a call party's profile. */
+export interface CallPicture {
+  readonly url: string;
+  readonly filename: string;
+}
+
+/** A call party's profile as the call screens show it; texts empty where the row has none. */
+export interface CallProfile {
+  readonly firstName: string;
+  /** Undefined when absent or no date. */
+  readonly birthDate: Date | undefined;
+  readonly country: string;
+  readonly avatar: CallPicture | undefined;
+  readonly coverPhoto: CallPicture | undefined;
+  readonly gender: Gender;
+}
+
+/** One row of the backend's call activity; texts empty where the row has none. */
+export interface VideoCallRow {
+  readonly callId: string;
+  /** "direct" or "roulette". */
+  readonly type: string;
+  readonly provider: string;
+  readonly state: string;
+  readonly caller: string;
+  readonly callee: string;
+  /** Undefined when the row carries no profile object. */
+  readonly callerProfile: CallProfile | undefined;
+  readonly calleeProfile: CallProfile | undefined;
+  readonly callerParticipantState: string;
+  readonly calleeParticipantState: string;
+  readonly startedAt: Date | undefined;
+  readonly endedAt: Date | undefined;
+}
+
+/** A call row with the id of the user who listens. */
+export interface VideoCallEvent extends VideoCallRow {
+  readonly userId: string;
+}
+
 /** The user's call events; null when the subscription did not start. */
-export class SubscribeVideoCall extends SubscriptionUseCase<ParamsSubscribeVideoCall, JsonObject> {
-  protected read(payload: unknown): JsonObject | undefined {
+export class SubscribeVideoCall extends SubscriptionUseCase<ParamsSubscribeVideoCall, VideoCallRow> {
+  protected read(payload: unknown): VideoCallRow | undefined {
     return readVideoCallRow(payload);
   }
 }
 
 /** The call event of a frame: its first row, when that is an object. */
-export function readVideoCallRow(payload: unknown): JsonObject | undefined {
-  return firstRowAt(payload, 'data', 'listen_video_call');
+export function readVideoCallRow(payload: unknown): VideoCallRow | undefined {
+  const row = firstRowAt(payload, 'data', 'listen_video_call');
+  if (!row) return undefined;
+  return {
+    callId: callText(row.call_id),
+    type: callText(row.type),
+    provider: callText(row.provider),
+    state: callText(row.state),
+    caller: callText(row.caller),
+    callee: callText(row.callee),
+    callerProfile: callProfileOf(row.caller_profile),
+    calleeProfile: callProfileOf(row.callee_profile),
+    callerParticipantState: callText(objectAt(row, 'caller_participant')?.state),
+    calleeParticipantState: callText(objectAt(row, 'callee_participant')?.state),
+    startedAt: callDate(row.started_at),
+    endedAt: callDate(row.ended_at),
+  };
+}
+
+/** A text of a call row: a string, or a number written out; empty for anything else. */
+export function callText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A date-time text as a date; undefined when absent or unreadable. */
+export function callDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || !value) return undefined;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function callProfileOf(value: unknown): CallProfile | undefined {
+  if (!isObject(value)) return undefined;
+  return {
+    firstName: callText(value.first_name),
+    birthDate: callDate(value.birth_date),
+    country: callText(value.country),
+    avatar: firstPicture(value.avatar),
+    coverPhoto: firstPicture(value.cover_photo),
+    gender: genderFromString(value.gender),
+  };
+}
+
+function firstPicture(list: unknown): CallPicture | undefined {
+  const first = Array.isArray(list) ? list[0] : undefined;
+  return isObject(first) ? { url: callText(first.url), filename: callText(first.filename) } : undefined;
 }
