@@ -1,3 +1,4 @@
+import { storageRead, stores } from './routers/start_storage_read';
 import './routers/first_route_preload';
 import { when } from 'mobx';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
@@ -17,9 +18,6 @@ import { fixSystemBarTransparencyIssues, SystemBars } from './platform/system_ba
 import { AppPages } from './routers/app_pages';
 import { onPageDrawn } from './routers/lazy_page';
 import { loadDotEnv, type DotEnv } from './services/dot_env';
-import { initStorageRoutine } from './services/routines/start_up_routines';
-import { SecureStorage } from './platform/secure_storage/secure_storage';
-import { reportToSentry } from './ports/session_ports';
 
 /** The crash reporter's SDK comes once the first page is on screen (a frame later), when the page is idle. */
 function afterFirstPage(start: () => void): void {
@@ -41,6 +39,7 @@ function nativeSplashRoutine(): Promise<void> {
 function firebaseRoutine(env: DotEnv): void {
   installPlatform(env, new FirebaseAppLoader(DefaultFirebaseOptions.currentPlatform(platformName(), env)), {
     startDeferred: afterFirstPage,
+    stores,
   });
 }
 
@@ -48,17 +47,19 @@ const STORAGE_UNAVAILABLE_TEXT =
   'This device does not let the app store data, so your data cannot be kept: settings and sign-in last only until the app closes.';
 
 /**
- * The start-up steps in order, each finished before the next (the root view's ground is laid while
- * the storage opens); with the error of a store kept in memory.
+ * The start-up steps in order, each finished before the next; with the error of a store kept in
+ * memory. The entry's task only keeps the splash and arms the reporter: the rest is set up in a task
+ * of its own, while the databases that the entry began to open answer (they cannot before the
+ * entry's task has ended), and the root view's ground is laid before their reads are awaited.
  */
 async function beforeRunApp(): Promise<{ env: DotEnv; storageFailure: unknown; ground: AppGround }> {
   const firstPage = nativeSplashRoutine();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const env = loadDotEnv();
   firebaseRoutine(env);
-  const storage = initStorageRoutine(find(BoxStore), find(SecureStorage), reportToSentry);
-  // the database opens meanwhile: the root view's ground reads no box
+  // it reads no box
   const ground = prepareApp();
-  const storageFailure = await storage;
+  const storageFailure = await storageRead;
   await initAppTrackingTransparency(find(AppTracking));
   // the first route then draws at once, with no loading frame in between
   await firstPage;

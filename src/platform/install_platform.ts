@@ -77,6 +77,20 @@ export function installEarlyPlatform(options: { startReporter?: (start: () => vo
   put(UncaughtErrors, new UncaughtErrorsWeb(), { permanent: true });
 }
 
+/** The two stores the start reads before anything else. */
+export interface StartStores {
+  boxes: BoxStore;
+  secure: SecureStorage;
+}
+
+/** This platform's start stores, made before the rest of the platform (`installPlatform` takes them in). */
+export function startStores(): StartStores {
+  return {
+    boxes: new BoxStore(),
+    secure: Capacitor.isNativePlatform() ? new SecureStorageNative() : new SecureStorageWeb(),
+  };
+}
+
 /** Registry tag of the clouds' media services, whichever service the calls use. */
 export const CLOUD_MEDIA = 'cloud';
 
@@ -91,16 +105,17 @@ export type PlatformSettings = FirebaseSettings;
 export function installPlatform(
   env: PlatformSettings,
   firebase: FirebaseAppLoader,
-  options: { startDeferred?: (start: () => void) => void } = {},
+  options: { startDeferred?: (start: () => void) => void; stores?: StartStores } = {},
 ): void {
   const native = Capacitor.isNativePlatform();
+  const stores = options.stores ?? startStores();
   const ios = Capacitor.getPlatform() === 'ios';
   put(FirebaseAppLoader, firebase, { permanent: true });
   put(BackButton, native ? new BackButtonNative() : new BackButtonStandIn(), { permanent: true });
-  put(BoxStore, new BoxStore(), { permanent: true });
+  put(BoxStore, stores.boxes, { permanent: true });
   // the web view hands a new window to the system browser on the phones as well
   put(UrlOpener, new UrlOpenerWeb(), { permanent: true });
-  put(SecureStorage, native ? new SecureStorageNative() : new SecureStorageWeb(), { permanent: true });
+  put(SecureStorage, stores.secure, { permanent: true });
   // either library's code comes with its first use, not with the first screen
   put(
     PhotoLibrary,

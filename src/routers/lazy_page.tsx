@@ -1,4 +1,12 @@
-import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
 /** A page whose code is its own chunk, loaded when the route first opens. */
 export type LazyPage = (() => ReactElement) & {
@@ -17,8 +25,10 @@ export function onPageDrawn(listener: () => void): () => void {
   return () => drawnListeners.delete(listener);
 }
 
+// as the page's first frame is committed, before it is painted: what waits for it (the splash going)
+// goes in that same frame instead of one frame later
 function DrawnSignal() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     for (const listener of [...drawnListeners]) listener();
   }, []);
   return null;

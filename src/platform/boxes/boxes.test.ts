@@ -1,7 +1,7 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReader, BinaryWriter, TypeAdapter } from './binary';
-import { BoxStore } from './boxes';
+import { BoxStore, type Box } from './boxes';
 
 class Point {
   constructor(
@@ -171,6 +171,56 @@ describe('BoxStore', () => {
     expect((await s.openBox('x')).length).toBe(0);
     expect((await s.openBox('y')).length).toBe(0);
   });
+
+  it('reads the boxes it opens together in one transaction, each with its own values', async () => {
+    const db = `boxes-${++dbSerial}`;
+    const first = newStore(db);
+    await (await first.openBox('a')).put('k', 'of a');
+    await (await first.openBox('b')).put('k', new Point(1, null));
+    await first.close();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const [a, b, empty] = await newStore(db).openBoxes(['a', 'b', 'c']);
+      expect(transaction).toHaveBeenCalledTimes(1);
+      expect([a.get('k'), b.get('k'), empty.length]).toEqual(['of a', new Point(1, null), 0]);
+    } finally {
+      transaction.mockRestore();
+    }
+  });
+
+  const refuses = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  // the request goes in, then the commit fails
+  const abortsCommit = (method: 'put' | 'delete') => {
+    const original = IDBObjectStore.prototype[method] as (...args: unknown[]) => IDBRequest;
+    return function (this: IDBObjectStore, ...args: unknown[]) {
+      const request = original.apply(this, args);
+      this.transaction.abort();
+      return request;
+    };
+  };
+  it.each([
+    ['put', 'the request', (box: Box) => box.put('k', 'v'), () => refuses, 'QuotaExceededError'],
+    ['delete', 'the request', (box: Box) => box.delete('k'), () => refuses, 'QuotaExceededError'],
+    ['put', 'the commit', (box: Box) => box.put('k', 'v'), () => abortsCommit('put'), 'AbortError'],
+    ['delete', 'the commit', (box: Box) => box.delete('k'), () => abortsCommit('delete'), 'AbortError'],
+  ] as const)(
+    'a %s whose %s the disk refuses fails, and the next write still goes through',
+    async (method, _, write, failing, error) => {
+      const db = `boxes-${++dbSerial}`;
+      const box = await newStore(db).openBox('x');
+      const implementation = failing();
+      const spy = vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(implementation);
+      try {
+        await expect(write(box)).rejects.toMatchObject({ name: error });
+      } finally {
+        spy.mockRestore();
+      }
+      await box.put('after', 1);
+      expect((await newStore(db).openBox('x')).get('after')).toBe(1);
+    },
+  );
 
   it('refuses writes to a closed box', async () => {
     const s = newStore(`boxes-${++dbSerial}`);

@@ -1,5 +1,5 @@
 import { ExtData, ExtensionCodec, decode, encode } from '@msgpack/msgpack';
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDatabase, transactionDone } from '../indexed_db/indexed_db';
 import { BinaryReader, BinaryWriter, BoxReadError, type TypeAdapter } from './binary';
 
 export type BoxKey = string | number;
@@ -18,7 +18,7 @@ export class BoxStore {
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly codec = new ExtensionCodec();
   private readonly boxes = new Map<string, Box>();
-  private db: Promise<IDBPDatabase> | undefined;
+  private db: Promise<IDBDatabase> | undefined;
   private memoryOnly = false;
 
   constructor(
@@ -53,15 +53,13 @@ export class BoxStore {
     return this.adapters.has(typeId);
   }
 
-  private database(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE);
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDatabase(this.databaseName, 1, (db) => db.createObjectStore(STORE)).catch(
+      (e: unknown) => {
+        this.db = undefined; // a failed open is not kept: the next use tries again
+        throw e;
       },
-    }).catch((e: unknown) => {
-      this.db = undefined; // a failed open is not kept: the next use tries again
-      throw e;
-    });
+    );
     return this.db;
   }
 
@@ -84,42 +82,60 @@ export class BoxStore {
    */
   async openBoxesOrKeepInMemory(names: readonly string[]): Promise<unknown> {
     try {
-      await Promise.all(names.map((name) => this.openBox(name)));
+      await this.openBoxes(names);
       return undefined;
     } catch (error) {
       this.keepInMemory();
-      await Promise.all(names.map((name) => this.openBox(name)));
+      await this.openBoxes(names);
       return error;
     }
   }
 
   /** Opens (or returns the already open) box, with all its values loaded. */
   async openBox(name: string): Promise<Box> {
-    const open = this.boxes.get(name);
-    if (open) return open;
-    if (this.memoryOnly) {
-      const box = new Box(name, new Map(), this);
+    return (await this.openBoxes([name]))[0];
+  }
+
+  /**
+   * Opens the boxes (or returns those already open), with all their values loaded: the ones not
+   * open yet are read in one transaction, so a phone waits for one round trip to the database.
+   */
+  async openBoxes(names: readonly string[]): Promise<Box[]> {
+    const closed = [...new Set(names)].filter((name) => !this.boxes.has(name));
+    const read = closed.length && !this.memoryOnly ? await this.readFromDisk(closed) : new Map();
+    return names.map((name) => {
+      // two opens raced; keep the first
+      const open = this.boxes.get(name);
+      if (open) return open;
+      const box = new Box(name, read.get(name) ?? new Map(), this);
       this.boxes.set(name, box);
       return box;
-    }
-    const db = await this.database();
-    const range = IDBKeyRange.bound([name], [name, []]);
-    const tx = db.transaction(STORE, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
-    const memory = new Map<BoxKey, unknown>();
-    keys.forEach((k, i) => {
-      const key = (k as [string, BoxKey])[1];
-      try {
-        memory.set(key, this.decodeValue(values[i] as Uint8Array));
-      } catch (e) {
-        this.onCorrupt(name, key, e);
-      }
     });
-    const again = this.boxes.get(name);
-    if (again) return again; // two opens raced; keep the first
-    const box = new Box(name, memory, this);
-    this.boxes.set(name, box);
-    return box;
+  }
+
+  private async readFromDisk(names: readonly string[]): Promise<Map<string, Map<BoxKey, unknown>>> {
+    const db = await this.database();
+    const tx = db.transaction(STORE, 'readonly');
+    const store = tx.objectStore(STORE);
+    const reads = names.map((name) => {
+      const range = IDBKeyRange.bound([name], [name, []]);
+      return { name, keys: store.getAllKeys(range), values: store.getAll(range) };
+    });
+    await transactionDone(tx);
+    return new Map(
+      reads.map(({ name, keys, values }) => {
+        const memory = new Map<BoxKey, unknown>();
+        keys.result.forEach((k, i) => {
+          const key = (k as [string, BoxKey])[1];
+          try {
+            memory.set(key, this.decodeValue(values.result[i] as Uint8Array));
+          } catch (e) {
+            this.onCorrupt(name, key, e);
+          }
+        });
+        return [name, memory];
+      }),
+    );
   }
 
   /** The open box; throws when it was not opened first. */
@@ -137,9 +153,7 @@ export class BoxStore {
   async deleteBoxFromDisk(name: string): Promise<void> {
     this.boxes.get(name)?.detach();
     this.boxes.delete(name);
-    if (this.memoryOnly) return;
-    const db = await this.database();
-    await db.delete(STORE, IDBKeyRange.bound([name], [name, []]));
+    await this.onDisk((store) => store.delete(IDBKeyRange.bound([name], [name, []])));
   }
 
   /** Closes every box and the database; writes already started still complete. */
@@ -166,18 +180,22 @@ export class BoxStore {
   }
 
   /** @internal */
-  async writeThrough(box: string, key: BoxKey, bytes: Uint8Array | null): Promise<void> {
-    if (this.memoryOnly) return;
-    const db = await this.database();
-    if (bytes === null) await db.delete(STORE, [box, key]);
-    else await db.put(STORE, bytes, [box, key]);
+  writeThrough(box: string, key: BoxKey, bytes: Uint8Array | null): Promise<void> {
+    return this.onDisk((store) => (bytes === null ? store.delete([box, key]) : store.put(bytes, [box, key])));
   }
 
   /** @internal */
-  async clearOnDisk(box: string): Promise<void> {
+  clearOnDisk(box: string): Promise<void> {
+    return this.onDisk((store) => store.delete(IDBKeyRange.bound([box], [box, []])));
+  }
+
+  /** One change on disk, settled once it is committed; nothing when the boxes are kept in memory. */
+  private async onDisk(change: (store: IDBObjectStore) => void): Promise<void> {
     if (this.memoryOnly) return;
     const db = await this.database();
-    await db.delete(STORE, IDBKeyRange.bound([box], [box, []]));
+    const tx = db.transaction(STORE, 'readwrite');
+    change(tx.objectStore(STORE));
+    await transactionDone(tx);
   }
 
   /** @internal */

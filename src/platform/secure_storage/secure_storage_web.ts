@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDatabase, requestResult, transactionDone } from '../indexed_db/indexed_db';
 import { SecureStorage, type SecureRead } from './secure_storage';
 
 const KEYS = 'keys';
@@ -16,7 +16,7 @@ interface SealedItem {
  * form reaches IndexedDB. Nothing goes to localStorage.
  */
 export class SecureStorageWeb extends SecureStorage {
-  private db: Promise<IDBPDatabase> | undefined;
+  private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
   constructor(private readonly databaseName = 'kestrix_secure_storage') {
@@ -26,7 +26,7 @@ export class SecureStorageWeb extends SecureStorage {
   async readEntry(key: string): Promise<SecureRead> {
     let item: SealedItem | undefined;
     try {
-      item = (await (await this.database()).get(ITEMS, key)) as SealedItem | undefined;
+      item = (await this.stored(ITEMS, key)) as SealedItem | undefined;
     } catch (e) {
       return { state: 'unreadable', reason: `the store cannot be opened (${(e as Error)?.name ?? 'error'})` };
     }
@@ -52,7 +52,7 @@ export class SecureStorageWeb extends SecureStorage {
         await this.cryptoKey(),
         new TextEncoder().encode(value),
       );
-      await (await this.database()).put(ITEMS, { iv, data } satisfies SealedItem, key);
+      await this.change(ITEMS, (store) => store.put({ iv, data } satisfies SealedItem, key));
       return true;
     } catch {
       return false;
@@ -61,7 +61,7 @@ export class SecureStorageWeb extends SecureStorage {
 
   async delete(key: string): Promise<boolean> {
     try {
-      await (await this.database()).delete(ITEMS, key);
+      await this.change(ITEMS, (store) => store.delete(key));
       return true;
     } catch {
       return false;
@@ -75,17 +75,26 @@ export class SecureStorageWeb extends SecureStorage {
     (await db?.catch(() => undefined))?.close();
   }
 
-  private database(): Promise<IDBPDatabase> {
-    this.db ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(KEYS);
-        db.createObjectStore(ITEMS);
-      },
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDatabase(this.databaseName, 1, (db) => {
+      db.createObjectStore(KEYS);
+      db.createObjectStore(ITEMS);
     }).catch((e: unknown) => {
       this.db = undefined; // a failed open is not kept: the next use tries again
       throw e;
     });
     return this.db;
+  }
+
+  private async stored(store: string, key: string): Promise<unknown> {
+    return requestResult((await this.database()).transaction(store).objectStore(store).get(key));
+  }
+
+  /** One change, settled once it is committed. */
+  private async change(store: string, write: (store: IDBObjectStore) => void): Promise<void> {
+    const tx = (await this.database()).transaction(store, 'readwrite');
+    write(tx.objectStore(store));
+    await transactionDone(tx);
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -97,8 +106,7 @@ export class SecureStorageWeb extends SecureStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.database();
-    const known = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
+    const known = (await this.stored(KEYS, KEY_ID)) as CryptoKey | undefined;
     if (known) return known;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -106,10 +114,10 @@ export class SecureStorageWeb extends SecureStorage {
     ]);
     // two tabs may race here; the add of the second fails and it takes the first one's key
     try {
-      await db.add(KEYS, created, KEY_ID);
+      await this.change(KEYS, (store) => store.add(created, KEY_ID));
       return created;
     } catch {
-      const winner = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
+      const winner = (await this.stored(KEYS, KEY_ID)) as CryptoKey | undefined;
       if (!winner) throw new Error('secure storage key could not be stored');
       return winner;
     }
