@@ -16,27 +16,44 @@ export function presenceMap(partners: readonly GalleryPartner[]): Map<string, On
   return map;
 }
 
+/** A row that shows a partner's presence and can be copied with another one. */
+export interface PresenceRow<T> {
+  copyWith(busy: boolean, online: boolean): T;
+}
+
+/** A row's partner id (null: none) and its online and busy flags. */
+export type PresenceFlags = readonly [id: string | null, online: boolean | null, busy: boolean | null];
+
 /**
- * The list with the first card of each id of `updates` showing its status, every other field (the
- * age too) kept; null when no card has one of those ids or its flags already say so, so nothing
- * redraws. A batch is one new list: a presence message of hundreds of partners redraws once.
+ * The rows with the first row of each id of `updates` showing its status, every other field kept;
+ * null when no row has one of those ids or its flags already say so, so nothing redraws. A batch is
+ * one new list: a presence message of hundreds of partners redraws once.
  */
+export function withRowPresences<T extends PresenceRow<T>>(
+  rows: readonly T[],
+  updates: ReadonlyMap<string, OnlineStatus>,
+  flagsOf: (row: T) => PresenceFlags,
+): T[] | null {
+  let next: T[] | null = null;
+  const seen = new Set<string>();
+  for (let at = 0; at < rows.length && seen.size < updates.size; at++) {
+    const [id, rowOnline, rowBusy] = flagsOf(rows[at]);
+    const status = id === null ? undefined : updates.get(id);
+    if (id === null || status === undefined || seen.has(id)) continue;
+    seen.add(id);
+    const online = status !== OnlineStatus.offline;
+    const busy = status === OnlineStatus.busy;
+    if (rowOnline === online && rowBusy === busy) continue;
+    next ??= [...rows];
+    next[at] = rows[at].copyWith(busy, online);
+  }
+  return next;
+}
+
+/** The cards with their partners' new presence (the age too kept), as `withRowPresences`. */
 export function withPresences(
   partners: readonly GalleryPartner[],
   updates: ReadonlyMap<string, OnlineStatus>,
 ): GalleryPartner[] | null {
-  let next: GalleryPartner[] | null = null;
-  const seen = new Set<string>();
-  for (let at = 0; at < partners.length && seen.size < updates.size; at++) {
-    const entry = partners[at];
-    const status = updates.get(entry.id);
-    if (status === undefined || seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    const online = status !== OnlineStatus.offline;
-    const busy = status === OnlineStatus.busy;
-    if (entry.online === online && entry.isBusy === busy) continue;
-    next ??= [...partners];
-    next[at] = entry.copyWith(busy, online);
-  }
-  return next;
+  return withRowPresences(partners, updates, (p) => [p.id, p.online, p.isBusy]);
 }

@@ -5,6 +5,7 @@ import type { ChatPartner } from '../../../models/chat_partner';
 import { OnlineStatus } from '../../../models/online_status';
 import type { LiveEvent } from '../../../link/operations/live_event';
 import type { OnlineStatusUpdates } from '../../../services/online_service';
+import { withRowPresences } from '../../../controllers/gallery/partner_presence';
 import { GoToDirectChatParams } from '../../../use_cases/go_to/go_to_direct_chat';
 import { GoToPublicProfileParams } from '../../../use_cases/go_to/go_to_public_profile';
 
@@ -147,23 +148,15 @@ export class ChatsListPageController extends Controller {
   }
 
   /**
-   * The first row of each partner of the message takes its presence, in one new list: the message
-   * that comes when the gallery lists hundreds of partners is looked up row by row, not the other
-   * way round, and redraws once.
+   * The first row of each partner of the message takes its presence, in one new list that redraws
+   * once (the message that comes when the gallery lists hundreds of partners).
    */
   onOnlineServiceUpdate(update: OnlineStatusUpdates): void {
-    let chats: ChatPartner[] | null = null;
-    const seen = new Set<string>();
-    this.chats.forEach((row, i) => {
-      const id = row.userId;
-      const status = id === null ? undefined : update.updates.get(id);
-      if (id === null || status === undefined || seen.has(id)) return;
-      seen.add(id);
-      const copy = row.copyWith(status === OnlineStatus.busy, status !== OnlineStatus.offline);
-      if (copy.isOnline === row.isOnline && copy.isBusy === row.isBusy) return;
-      chats ??= [...this.chats];
-      chats[i] = copy;
-    });
+    const chats = withRowPresences(this.chats, update.updates, (row) => [
+      row.userId,
+      row.isOnline,
+      row.isBusy,
+    ]);
     if (chats) this.chats = chats;
   }
 
