@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Gender } from './gender';
-import { Routes } from './routes';
+import { pageRoute, plainPage, Routes } from './routes';
 
 const partner = {
   partnerId: 'p1',
@@ -162,5 +162,22 @@ describe('the argument maps of the routes', () => {
     const names = Object.values(Routes).map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
     expect(names.filter((n) => !/^\/[a-z]+(-[a-z]+)*$/.test(n))).toEqual([]);
+  });
+});
+
+describe('a row of the route table', () => {
+  it('takes only a family the app loads, and says its page needs arguments exactly when they are required', () => {
+    const read = () => ({ id: '' });
+    // @ts-expect-error a mistyped family has no loader
+    plainPage('/x', 'X', 'rulette');
+    // @ts-expect-error required arguments: the page cannot open from an address
+    pageRoute<{ id: string }>({ name: '/x', title: 'X', family: 'chat' }, read);
+    const optional = { name: '/x', title: 'X', family: 'chat', needsArguments: true } as const;
+    // @ts-expect-error arguments that may be absent: the page opens without them
+    pageRoute<{ id: string } | undefined>(optional, read);
+    expect(
+      pageRoute<{ id: string }>({ name: '/x', title: 'X', family: 'chat', needsArguments: true }, read),
+    ).toMatchObject({ name: '/x', title: 'X', family: 'chat', needsArguments: true });
+    expect(plainPage('/x', 'X', 'chat').needsArguments).toBe(false);
   });
 });
