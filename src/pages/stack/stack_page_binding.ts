@@ -113,6 +113,11 @@ export function makeCallRouter(): CallRouter {
     cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
     connectCall: (id) =>
       new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+    nativeCalls: s.nativeCalls,
+    acceptInvitation: (id) =>
+      new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
+        new ParamsVideoInvitationDecision(id, 'accept'),
+      ),
     preview: () => find(CameraPreviewController),
     mainError: s.mainError,
     report,
@@ -162,15 +167,10 @@ export class StackPageBinding implements Binding {
           localUser: s.localUser,
           keepAlive: s.keepAlive,
           send: sendAppEvent,
-          nativeCalls: s.nativeCalls,
-          acceptInvitation: (id) =>
-            new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
-              new ParamsVideoInvitationDecision(id, 'accept'),
-            ),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
-          agreedCalls: agreedCalls(),
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
+            () => find(CallRouter).acceptAnsweredNativeCall(),
             () => find(GiftService).init(),
             () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
           ],

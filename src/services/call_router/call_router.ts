@@ -13,7 +13,12 @@ export interface CallRouterDeps {
   /** The name of the top page, dialogs and drawers over it skipped. */
   currentPage: () => string;
   /** The calls placed or accepted on this device: only these open on their "join". */
-  agreedCalls: { has(callId: string): boolean };
+  agreedCalls: { has(callId: string): boolean; add(callId: string): void };
+  /** The calls on the platform's native call screen, the accepted ones flagged. */
+  nativeCalls: { active(): Promise<{ id: string; accepted: boolean }[]>; end(id: string): Promise<void> };
+  /** The callee's "accept" on the backend. */
+  acceptInvitation: (callId: string) => Promise<unknown>;
+  sleep?: (ms: number) => Promise<void>;
   /** Whether this client cancelled the call as its caller: its late "join" opens nothing. */
   cancelledCall?: (callId: string) => boolean;
   /** The connection record of a joined call, or null. */
@@ -24,6 +29,11 @@ export interface CallRouterDeps {
   send: (event: AppEvent) => void;
   isUserBillable: (partnerGender: Gender) => boolean;
 }
+
+/** The delay between accepting a native call on the backend and ending the native screen. */
+export const NATIVE_ACCEPT_END_DELAY_MS = 2000;
+
+const sleepFor = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The screen that shows what the router decides, and the two facts of it the router reads. */
 export interface CallShell {
@@ -53,6 +63,22 @@ export class CallRouter {
     // the last direct-call event handled: its call and state
     const last = { callId: '', state: '' };
     return this.deps.videoCallUpdates.subscribe((event) => void this.handle(event, last, shell));
+  }
+
+  /**
+   * Takes up a call the user answered on the phone's call screen before the app listened: the
+   * first active native call, if accepted, is agreed, accepted on the backend and, 2 s later, ended
+   * on the native screen; its "join" then opens the call. Resolves once that is done (at once when
+   * there is no such call); the main screen's further start steps wait for it.
+   */
+  async acceptAnsweredNativeCall(): Promise<void> {
+    const d = this.deps;
+    const [first] = await d.nativeCalls.active();
+    if (!first?.accepted) return;
+    d.agreedCalls.add(first.id);
+    await d.acceptInvitation(first.id);
+    await (d.sleep ?? sleepFor)(NATIVE_ACCEPT_END_DELAY_MS);
+    await d.nativeCalls.end(first.id);
   }
 
   private get page(): string {
