@@ -77,8 +77,25 @@ describe('the lint step', () => {
       'src/services/s.test.ts',
       "import { getAuth } from 'firebase/auth';",
     ],
+    ['a service importing a use case', 'src/services/s.ts', "import { U } from '../use_cases/go_to/u';"],
+    [
+      'a service loading a use case by import()',
+      'src/services/call_router/r.ts',
+      "export const load = () => import('../../use_cases/go_to/u');",
+    ],
+    [
+      'the link loading a service by import()',
+      'src/link/l.ts',
+      "export async function f() {\n  const { sendAppEvent } = await import('../../services/app_events');\n  return sendAppEvent;\n}",
+    ],
+    ['the link re-exporting a service', 'src/link/l.ts', "export { S } from '../services/s';"],
+    [
+      'an SDK loaded by import() of a template in a page',
+      'src/pages/p/p.ts',
+      'export const load = () => import(`agora-rtc-sdk-ng`);',
+    ],
   ])('fails on %s', async (_name, filePath, code) => {
-    expect(await rulesBroken(filePath, code)).toEqual(['no-restricted-imports']);
+    expect(await rulesBroken(filePath, code)).toEqual(['house/restricted-imports']);
   });
 
   it.each([
@@ -108,6 +125,12 @@ describe('the lint step', () => {
     ],
     ['a test importing a test kit', 'src/services/s.test.ts', "import { F } from '../testing/fake_jwt';"],
     ['a library that is no SDK', 'src/services/s.ts', "import { format } from 'date-fns';"],
+    ['a use case importing a service', 'src/use_cases/go_to/u.ts', "import { S } from '../../services/s';"],
+    [
+      'platform loading an SDK by import()',
+      'src/platform/p/p.ts',
+      "export const load = () => import('agora-rtc-sdk-ng');",
+    ],
     [
       'a port importing use cases and controllers',
       'src/ports/p.ts',

@@ -9,11 +9,7 @@ import { AgreedCalls } from '../../services/agreed_calls';
 import { ShownBalance } from '../../services/shown_balance';
 import { CallRouter, type CallShell } from '../../services/call_router/call_router';
 import type { VideoCallEvent } from '../../services/call_router/direct_call_event';
-import {
-  GoToIncomingDirectCall,
-  GoToIncomingDirectCallParams,
-} from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { StackPageController, type LifeCycleState, type StackPageDeps } from './stack_page_controller';
 
 const ann = {
@@ -137,9 +133,16 @@ describe('what the call router decides', () => {
       'a ring opens the ringing page with its caller',
       [],
       (s: CallShell) =>
-        s.ring(
-          new GoToIncomingDirectCallParams('c1', 'ann', Gender.woman, 'Ann', '36', 'DE', 'a.jpg', 'c.jpg'),
-        ),
+        s.ring({
+          callId: 'c1',
+          partnerId: 'ann',
+          partnerGender: Gender.woman,
+          partnerName: 'Ann',
+          partnerAge: '36',
+          partnerCountryCode: 'DE',
+          partnerAvatarUrl: 'a.jpg',
+          partnerPhotoUrl: 'c.jpg',
+        }),
       ['/stack-page', '/incoming-call'],
       {
         callId: 'c1',
@@ -190,7 +193,7 @@ describe('what the call router decides', () => {
     life.next('paused');
     expect([shell!.balance, shell!.isInForeground]).toEqual(['40', false]);
     life.next('resumed');
-    await shell!.offerCoins(new GoToPurchasePopupParams('Direct-CallEnded'));
+    await shell!.offerCoins('Direct-CallEnded');
     expect(shell!.isInForeground).toBe(true);
     expect(log).toEqual(['gifts', 'photos', 'popups', 'paused', 'resumed', 'purchase Direct-CallEnded']);
   });

@@ -1,4 +1,4 @@
-import { Routes, type LiveCallArguments } from '../../common/routes';
+import { Routes, type IncomingCallArguments, type LiveCallArguments } from '../../common/routes';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Controller } from '../../framework/controller';
@@ -7,7 +7,7 @@ import type { LifeCycleState } from '../../platform/app_life_cycle/app_life_cycl
 import type { AppEvent } from '../../services/app_events';
 import type { CallRouter, CallShell } from '../../services/call_router/call_router';
 import type { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import type { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { ShownBalance } from '../../services/shown_balance';
 
@@ -142,8 +142,8 @@ export class StackPageController extends Controller implements CallShell {
 
   // what the call router decides, shown
 
-  async ring(params: GoToIncomingDirectCallParams): Promise<void> {
-    await this.deps.goToIncomingCall(params);
+  async ring(call: IncomingCallArguments): Promise<void> {
+    await this.deps.goToIncomingCall(call);
   }
 
   closeRinging(): void {
@@ -159,7 +159,7 @@ export class StackPageController extends Controller implements CallShell {
     this.deps.navigator.back();
   }
 
-  async offerCoins(params: GoToPurchasePopupParams): Promise<void> {
-    await this.deps.goToPurchasePopup(params);
+  async offerCoins(location: string): Promise<void> {
+    await this.deps.goToPurchasePopup(new GoToPurchasePopupParams(location));
   }
 }

@@ -76,7 +76,7 @@ const shell = {
     nav.closeAllDialogs();
     nav.back();
   },
-  offerCoins: async (p) => void log.push(`purchase ${p.location}`),
+  offerCoins: async (location) => void log.push(`purchase ${location}`),
 } satisfies CallShell as CallShell & { isInForeground: boolean; balance: string };
 
 function deps(over: Partial<CallRouterDeps> = {}): CallRouterDeps {

@@ -1,10 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { Gender } from '../../common/gender';
-import { Routes, type LiveCallArguments } from '../../common/routes';
+import { Routes, type IncomingCallArguments, type LiveCallArguments } from '../../common/routes';
 import type { AppEvent } from '../app_events';
-import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
-import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import { MIN_CALL_BALANCE, wholeBalance } from '../shown_balance';
 import { directCallArguments, otherParty, readPartner, type VideoCallEvent } from './direct_call_event';
 
 /** What the router uses of the session around it. */
@@ -41,13 +39,14 @@ export interface CallShell {
   /** The balance shown, as text ("..." before the first value). */
   readonly balance: string;
   /** Opens the ringing page of an incoming call. */
-  ring(params: GoToIncomingDirectCallParams): Promise<void>;
+  ring(call: IncomingCallArguments): Promise<void>;
   /** Closes the ringing page on top. */
   closeRinging(): void;
   openCall(args: LiveCallArguments): void;
   /** Closes the dialogs over the call page, then the call page. */
   leaveCall(): void;
-  offerCoins(params: GoToPurchasePopupParams): Promise<void>;
+  /** Offers coins through the purchase dialog, for the place named. */
+  offerCoins(location: string): Promise<void>;
 }
 
 /**
@@ -102,18 +101,16 @@ export class CallRouter {
         if (!callId || event.caller === userId || !event.callerProfile) return;
         if (this.page === Routes.incomingCall.name) return;
         const p = readPartner(event.callerProfile);
-        await shell.ring(
-          new GoToIncomingDirectCallParams(
-            callId,
-            event.caller,
-            p.gender,
-            p.name,
-            p.age,
-            p.country,
-            p.avatarUrl,
-            p.photoUrl,
-          ),
-        );
+        await shell.ring({
+          callId,
+          partnerId: event.caller,
+          partnerGender: p.gender,
+          partnerName: p.name,
+          partnerAge: p.age,
+          partnerCountryCode: p.country,
+          partnerAvatarUrl: p.avatarUrl,
+          partnerPhotoUrl: p.photoUrl,
+        });
         return;
       }
       case 'reject':
@@ -189,6 +186,6 @@ export class CallRouter {
     const coins = wholeBalance(shell.balance);
     // no balance received yet: nothing to compare, so no offer
     if (d.isUserBillable(readPartner(profile).gender) && coins !== null && coins < MIN_CALL_BALANCE)
-      await shell.offerCoins(new GoToPurchasePopupParams('Direct-CallEnded'));
+      await shell.offerCoins('Direct-CallEnded');
   }
 }
