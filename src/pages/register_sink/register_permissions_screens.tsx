@@ -9,16 +9,16 @@ import {
 import { NeonSwitchWithLabel } from '../../common/ui_kit/views/neon_switch_with_label';
 import { PermissionCard } from '../../common/ui_kit/views/permission_card';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { stepGender } from '../../controllers/registration/step_gender';
 import {
   RegisterNotificationsController,
   RegisterPermissionsController,
 } from './register_permissions_controller';
+import { useController } from '../../framework/use_controller';
 
 export const RegisterPermissionsScreen = observer(function RegisterPermissionsScreen() {
-  const c = find(RegisterPermissionsController);
+  const c = useController(RegisterPermissionsController);
   const texts = navigation().texts;
   return (
     <StepFrame label="Register Permissions" gender={stepGender()}>
@@ -45,7 +45,7 @@ export const RegisterPermissionsScreen = observer(function RegisterPermissionsSc
 
 /** Notification preferences; nothing leads here yet, and its Next does nothing. */
 export const RegisterNotificationsScreen = observer(function RegisterNotificationsScreen() {
-  const c = find(RegisterNotificationsController);
+  const c = useController(RegisterNotificationsController);
   const texts = navigation().texts;
   return (
     <StepFrame label="Register Notifications Screen" gender={stepGender()}>

@@ -7,7 +7,6 @@ import {
 } from '../../common/registration/registration_layouts';
 import { ageRangeOlderThen, ageRangeToString } from '../../common/text_utils';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveWidth, adaptiveHeight } from '../../themes/adaptive';
 import { stepGender } from '../../controllers/registration/step_gender';
 import {
@@ -16,6 +15,7 @@ import {
   RegisterPreferenceBodyController,
   RegisterPreferenceExpectationsController,
 } from './register_preference_controllers';
+import { useController } from '../../framework/use_controller';
 
 function pictures(topic: string, female: boolean, count: number, width: number, height: number) {
   const set = female ? 'female' : 'male';
@@ -31,7 +31,7 @@ function pictures(topic: string, female: boolean, count: number, width: number, 
 }
 
 export const RegisterPreferenceAgeScreen = observer(function RegisterPreferenceAgeScreen() {
-  const c = find(RegisterPreferenceAgeController);
+  const c = useController(RegisterPreferenceAgeController);
   const texts = navigation().texts;
   return (
     <StepFrame label="Quiz Age" gender={stepGender()}>
@@ -58,7 +58,7 @@ const BODY_KEYS = ['first', 'second', 'third', 'fourth'].map(
 );
 
 export const RegisterPreferenceExpectationsScreen = observer(function RegisterPreferenceExpectationsScreen() {
-  const c = find(RegisterPreferenceExpectationsController);
+  const c = useController(RegisterPreferenceExpectationsController);
   const texts = navigation().texts;
   return (
     <StepFrame label="Quiz Expectation" gender={stepGender()}>
@@ -75,7 +75,7 @@ export const RegisterPreferenceExpectationsScreen = observer(function RegisterPr
 });
 
 export const RegisterPreferenceBodyScreen = observer(function RegisterPreferenceBodyScreen() {
-  const c = find(RegisterPreferenceBodyController);
+  const c = useController(RegisterPreferenceBodyController);
   const texts = navigation().texts;
   return (
     <StepFrame label="Quiz Body" gender={stepGender()}>

@@ -4,11 +4,11 @@ import {
   RouletteWithoutAnimation,
 } from '../../common/layout/roulette/roulette_search_views';
 import { RouletteParticipant } from '../../common/layout/roulette/roulette_participant';
-import { find } from '../../framework/registry';
 import { RouletteFreePageController } from './roulette_free_page_controller';
 import type { LiveRoulettePageController } from '../../controllers/roulette/live_roulette_page_controller';
 import { RoulettePaidPageController } from './roulette_paid_page_controller';
 import { RouletteSPageController } from './roulette_s_page_controller';
+import { useController } from '../../framework/use_controller';
 
 const LiveSearch = observer(function LiveSearch({
   c,
@@ -42,15 +42,15 @@ const LiveSearch = observer(function LiveSearch({
 });
 
 export const RoulettePaidView = observer(function RoulettePaidView() {
-  return <LiveSearch c={find(RoulettePaidPageController)} animated />;
+  return <LiveSearch c={useController(RoulettePaidPageController)} animated />;
 });
 
 export const RouletteSView = observer(function RouletteSView() {
-  return <LiveSearch c={find(RouletteSPageController)} animated={false} />;
+  return <LiveSearch c={useController(RouletteSPageController)} animated={false} />;
 });
 
 export const RouletteFreeView = observer(function RouletteFreeView() {
-  const c = find(RouletteFreePageController);
+  const c = useController(RouletteFreePageController);
   const partner = c.partner;
   if (c.isSearching || !partner) return <AnimatedRoulette onClose={() => c.back()} />;
   return (
