@@ -5,11 +5,6 @@ import { registry } from '../framework/registry';
 import { SessionServices } from '../services/session_services';
 import { lazyPage, type LazyPage } from './lazy_page';
 
-export const RoutesExtension = {
-  /** "/" followed by the name in lower case. */
-  nameToRoute: (name: string): string => '/' + name.toLowerCase(),
-};
-
 const FADE_MS = 50;
 
 type FamilyModule = { pages: FamilyPages };
