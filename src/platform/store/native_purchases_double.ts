@@ -60,6 +60,8 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
   private readonly had = new Set<string>();
   private updatesTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
+  /** Play's purchase tokens and the store's names of their sales, once seen. */
+  private readonly tokens = new Map<string, string>();
 
   constructor(private readonly options: StoreDoubleOptions) {
     super();
@@ -336,16 +338,23 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
   }
 
   private async sell(productId: string, appUserName: string, pending: boolean): Promise<SaleJson> {
-    return (await this.request('POST', '/purchases', {
-      productId,
-      appUserName,
-      pending,
-      store: this.options.mode,
-    })) as SaleJson;
+    return this.remember(
+      (await this.request('POST', '/purchases', {
+        productId,
+        appUserName,
+        pending,
+        store: this.options.mode,
+      })) as SaleJson,
+    );
   }
 
   private async owned(): Promise<SaleJson[]> {
-    return (await this.request('GET', '/purchases')) as SaleJson[];
+    return ((await this.request('GET', '/purchases')) as SaleJson[]).map((s) => this.remember(s));
+  }
+
+  private remember(sale: SaleJson): SaleJson {
+    this.tokens.set(sale.receipt, sale.purchaseId);
+    return sale;
   }
 
   private async appReceipt(): Promise<string | undefined> {
@@ -375,7 +384,8 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
 
   /** Play names a purchase by its token. */
   private async purchaseIdOf(token: string): Promise<string> {
-    return (await this.owned()).find((s) => s.receipt === token)?.purchaseId ?? token;
+    if (!this.tokens.has(token)) await this.owned();
+    return this.tokens.get(token) ?? token;
   }
 
   /** `uuidString`: StoreKit writes the account token in upper case. */
