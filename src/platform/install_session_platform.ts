@@ -21,11 +21,7 @@ import { Reporter } from './reporter/reporter';
 import { RtcEngineProvider } from './rtc_engine/rtc_engine';
 import { StoreService } from './store/store_service';
 import { NativePurchases } from '@capgo/native-purchases';
-import {
-  NativePurchasesDouble,
-  browserStoreAccount,
-  storeDoubleMode,
-} from './store/native_purchases_double';
+import { NativePurchasesDouble, browserStoreAccount, storeDoubleMode } from './store/native_purchases_double';
 import { StoreServiceNative } from './store/store_service_native';
 import { NetworkVideoPlayers } from './video_player/network_video_player';
 import { NetworkVideoPlayersWeb } from './video_player/network_video_player_web';

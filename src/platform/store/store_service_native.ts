@@ -26,7 +26,8 @@ export class StoreServiceNative extends StoreService {
    */
   readonly purchaseUpdates = new Observable<readonly StorePurchase[]>((subscriber) => {
     const subscription = this.updates.subscribe(subscriber);
-    this.listen();
+    // the plugin hands what it kept over at once: every subscriber of this turn gets it
+    queueMicrotask(() => this.listen());
     return subscription;
   });
   /** Purchases the pending watch has handed over already. */
