@@ -191,7 +191,8 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
         if (sale.state === 'purchased' && !sale.acknowledged) void this.step(sale.purchaseId, 'acknowledge');
       return;
     }
-    // AppStore.sync, then every transaction of the queue finished
+    // AppStore.sync, then the plugin finishes the transactions of StoreKit 1's queue: taken here as
+    // every unfinished one, the harsher reading (the app never restores consumables)
     for (const sale of await this.owned()) if (sale.state === 'purchased') await this.finish(sale);
   }
 

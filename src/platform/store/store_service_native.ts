@@ -36,6 +36,7 @@ export class StoreServiceNative extends StoreService {
   private listening: Promise<PluginListenerHandle> | undefined;
   /** Play: the purchase sheet open now; any call meanwhile would end the client it reports to. */
   private sheet: Promise<void> | undefined;
+  private stopped = false;
 
   constructor(
     private readonly plugin: NativePurchasesPlugin,
@@ -47,6 +48,7 @@ export class StoreServiceNative extends StoreService {
 
   /** Stops the pending watch and the updates listener. */
   async stop(): Promise<void> {
+    this.stopped = true;
     if (this.pendingWatch !== undefined) clearTimeout(this.pendingWatch);
     this.pendingWatch = undefined;
     await (await this.listening)?.remove();
@@ -68,7 +70,7 @@ export class StoreServiceNative extends StoreService {
 
   private listen(): void {
     // StoreKit hands unfinished, approved and elsewhere-made transactions to this listener
-    if (this.platform !== 'ios' || this.listening) return;
+    if (this.platform !== 'ios' || this.listening || this.stopped) return;
     this.listening = this.plugin.addListener('transactionUpdated', (t) =>
       this.hand([this.purchased(t, null)]),
     );
