@@ -7,6 +7,7 @@ import { CallTokens } from './call_tokens.ts';
 import { MediaRelay } from './media_relay.ts';
 import { startBackend, type Backend } from './server.ts';
 import { startCall, updateCall } from './handlers/call_handlers.ts';
+import { balanceOf, setBalance } from './handlers/account_handlers.ts';
 
 let backend: Backend;
 let relayUrl: string;
@@ -117,6 +118,18 @@ describe('MediaRelay', () => {
     expect(backend.relay.members(channel)).toEqual([]);
     const again = await member({ channel, token: token(channel, 1) });
     expect(again.frames[0]).toMatchObject({ type: 'refused', reason: 'the call is not open' });
+  });
+
+  it('has the talk charged from the second member’s admission, though neither ever entered', async () => {
+    const call = startCall(backend.data, 'relay-bob', 'relay-ann', 'direct');
+    updateCall(backend.data, call.call_id, { state: 'join' });
+    setBalance(backend.data, 'relay-bob', 1000);
+    await member({ channel: call.call_id, token: token(call.call_id, 1) });
+    await member({ channel: call.call_id, token: token(call.call_id, 2) });
+    // 2 coins a second for a direct call
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    updateCall(backend.data, call.call_id, { state: 'end' });
+    expect(balanceOf(backend.data, 'relay-bob')).toBeLessThan(1000);
   });
 
   it('reports a member that stops answering as silent, back when it answers, and drops it in the end', async () => {

@@ -20,6 +20,8 @@ export interface RelayCalls {
   isOpen(channel: string): boolean;
   /** The id of each call as it ends. */
   readonly ended: Observable<string>;
+  /** A second member is in the channel: from now on the members can see and hear each other. */
+  shared?(channel: string): void;
 }
 
 interface Member {
@@ -114,6 +116,8 @@ export class MediaRelay {
       members.set(grant.uid, member);
       socket.on('message', (frame: RawData) => this.relay(channel, member, parse(frame)));
       socket.on('close', () => this.leave(channel, member));
+      // the talk is charged from here, whatever the members tell the backend afterwards
+      if (members.size === 2) this.calls.shared?.(channel);
     });
   }
 
