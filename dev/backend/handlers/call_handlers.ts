@@ -101,8 +101,7 @@ function providerOf(data: DevData, caller: string, callee: string): CallProvider
   return CALL_PROVIDERS[data.callsStarted % CALL_PROVIDERS.length];
 }
 
-/** Starts a call in state "invite"; a test can play a caller this way. */
-export function startCall(data: DevData, caller: string, callee: string, type: CallRow['type']): CallRow {
+function newCall(data: DevData, caller: string, callee: string, type: CallRow['type']): CallRow {
   const provider = providerOf(data, caller, callee);
   data.callsStarted++;
   const call: CallRow = {
@@ -117,7 +116,25 @@ export function startCall(data: DevData, caller: string, callee: string, type: C
     emitted_at: stamp(),
   };
   calls(data).set(call.call_id, call);
-  return updateCall(data, call.call_id, {});
+  return call;
+}
+
+/** Starts a call in state "invite"; a test can play a caller this way. */
+export function startCall(data: DevData, caller: string, callee: string, type: CallRow['type']): CallRow {
+  return updateCall(data, newCall(data, caller, callee, type).call_id, {});
+}
+
+/**
+ * A direct call of the past, for a history to start from: stored ended, with its chat message,
+ * and announced to no one, so that no device rings for it.
+ */
+export function pastCall(data: DevData, caller: string, callee: string): CallRow {
+  const call = newCall(data, caller, callee, 'direct');
+  const now = stamp();
+  // the row an invitation ended without talk leaves: its members' states stay those of the invite
+  Object.assign(call, { state: 'end', emitted_at: now, ended_at: now });
+  addChatEvent(data, caller, callee, 'call', { type: call.type, state: 'end' });
+  return call;
 }
 
 /** The user's open call, if any. */

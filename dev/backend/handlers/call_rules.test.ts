@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevData } from '../dev_data.ts';
 import { FieldRegistry, type RequestContext } from '../field_registry.ts';
 import { balanceOf, setBalance } from './account_handlers.ts';
-import { calls, EXTEND_PERIOD_S, mediaShared, startCall, updateCall, type CallRow } from './call_handlers.ts';
+import {
+  calls,
+  EXTEND_PERIOD_S,
+  mediaShared,
+  pastCall,
+  startCall,
+  updateCall,
+  type CallRow,
+} from './call_handlers.ts';
 import { installHandlers } from './index.ts';
 import { profiles } from './profile_rows.ts';
 
@@ -66,6 +74,18 @@ describe('answering a direct invitation', () => {
     const call = startCall(data, 'bob', 'ann', 'direct');
     expect(decide('bob', call.call_id, 'REJECT')).toEqual({ ok: true, message: null });
     expect(callOf(call.call_id).state).toBe('reject');
+  });
+});
+
+describe('a call of the past', () => {
+  it('is in the history, ended, without ringing or telling either member anything', () => {
+    const heard: string[] = [];
+    for (const userId of ['bob', 'ann'])
+      data.events.stream<CallRow>(userId, 'video_call').subscribe((c) => heard.push(`${userId} ${c.state}`));
+    const call = pastCall(data, 'bob', 'ann');
+    expect(heard).toEqual([]);
+    expect(callOf(call.call_id)).toMatchObject({ state: 'end', caller: 'bob', callee: 'ann' });
+    expect(decide('ann', call.call_id, 'ACCEPT')).toEqual({ ok: false, message: 'call is end' });
   });
 });
 
