@@ -22,6 +22,11 @@ export interface RelayCalls {
   readonly ended: Observable<string>;
   /** A second member is in the channel: from now on the members can see and hear each other. */
   shared?(channel: string): void;
+  /**
+   * Whether the call's cloud keeps its members together after the backend ended it, until each
+   * leaves (Agora's channel does; a completed Twilio room disconnects everyone).
+   */
+  keepsMembersAtEnd?(channel: string): boolean;
 }
 
 interface Member {
@@ -132,10 +137,13 @@ export class MediaRelay {
     }
   }
 
-  /** The call has ended: every member goes, and its tokens admit no one from now on. */
+  /**
+   * The call has ended: its tokens admit no one from now on, and every member goes, unless the
+   * call's cloud keeps them until they leave; the apps then leave on the backend's word alone.
+   */
   private endChannel(channel: string): void {
     const members = this.channels.get(channel);
-    if (!members) return;
+    if (!members || this.calls.keepsMembersAtEnd?.(channel)) return;
     this.channels.delete(channel);
     for (const member of members.values()) {
       send(member.socket, { type: 'ended' });
