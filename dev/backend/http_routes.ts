@@ -4,7 +4,7 @@ import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
-import { CALL_PROVIDERS, calls, startCall, updateCall, type CallProvider } from './handlers/call_handlers.ts';
+import { CALL_PROVIDERS, calls, pastCall, type CallProvider } from './handlers/call_handlers.ts';
 import { balanceOf, receivedGifts, setBalance, queueNotification } from './handlers/account_handlers.ts';
 import { claimedGifts } from './handlers/gifts.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
@@ -194,9 +194,7 @@ export class HttpRoutes {
       return sendJson(res, 200, { notification_id: row.notification_id });
     }
     if (hook === 'finished_call' && typeof body.partner_id === 'string') {
-      // a call of the past between the two, for a history to start from
-      const call = startCall(this.data, userId, body.partner_id, 'direct');
-      updateCall(this.data, call.call_id, { state: 'end' });
+      const call = pastCall(this.data, userId, body.partner_id);
       return sendJson(res, 200, { call_id: call.call_id });
     }
     throw new HttpFailure(400, `bad test hook ${hook}`);
