@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../themes/palette';
 import './ink_well.css';
+import './tap_area.css';
 
 const RIPPLE_STYLE_ID = 'kx-ink-ripple';
 const RIPPLE_MS = 450;
@@ -28,6 +29,8 @@ export interface InkWellProps {
   radius?: number | 'circle';
   /** False clips only the ripple to the corners, so content near a rounded corner stays whole. */
   clipContent?: boolean;
+  /** A surface drawn under 44 × 44 takes taps on a 44 × 44 area around it (its content is not clipped). */
+  fingerSized?: boolean;
   /** The accessible name; without one the button is named by its content. */
   label?: string;
   disabled?: boolean;
@@ -45,7 +48,8 @@ let nextRippleId = 1;
 export function InkWell({
   onTap,
   radius = 0,
-  clipContent = true,
+  clipContent: clipGiven = true,
+  fingerSized = false,
   label,
   disabled = false,
   rippleColor = 0xffffffff,
@@ -55,6 +59,7 @@ export function InkWell({
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const inactive = disabled || !onTap;
   const corners = radius === 'circle' ? '50%' : `${radius}px`;
+  const clipContent = clipGiven && !fingerSized;
   const rippleViews = ripples.map((r) => (
     <span
       key={r.id}
@@ -93,7 +98,7 @@ export function InkWell({
       disabled={inactive}
       onPointerDown={startRipple}
       onClick={inactive ? undefined : () => void onTap()}
-      className="kx-ink-well"
+      className={fingerSized ? 'kx-ink-well kx-tap-area' : 'kx-ink-well'}
       style={{
         cursor: inactive ? 'default' : 'pointer',
         borderRadius: corners,
