@@ -259,13 +259,16 @@ export const ProductsView = observer(function ProductsView() {
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {args?.MissedCoins && <WarningCard />}
         <div style={{ height: adaptiveHeight(10) }} />
-        {controller.products.map((product, i) => (
-          <Row
-            key={`${product.productId}-${i}`}
-            product={product}
-            onTap={() => void controller.buyProduct(product.productId)}
-          />
-        ))}
+        {/* a flex column keeps each row's top and bottom margins apart; stacked blocks would merge them */}
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {controller.products.map((product, i) => (
+            <Row
+              key={`${product.productId}-${i}`}
+              product={product}
+              onTap={() => void controller.buyProduct(product.productId)}
+            />
+          ))}
+        </div>
       </div>
       {controller.isLoading && <CentredProgress />}
     </div>
