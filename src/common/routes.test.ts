@@ -166,18 +166,24 @@ describe('the argument maps of the routes', () => {
 });
 
 describe('a row of the route table', () => {
-  it('takes only a family the app loads, and says its page needs arguments exactly when they are required', () => {
+  it('takes only a family the app loads', () => {
     const read = () => ({ id: '' });
     // @ts-expect-error a mistyped family has no loader
     plainPage('/x', 'X', 'rulette');
-    // @ts-expect-error required arguments: the page cannot open from an address
-    pageRoute<{ id: string }>({ name: '/x', title: 'X', family: 'chat' }, read);
-    const optional = { name: '/x', title: 'X', family: 'chat', needsArguments: true } as const;
-    // @ts-expect-error arguments that may be absent: the page opens without them
-    pageRoute<{ id: string } | undefined>(optional, read);
+    // @ts-expect-error nor here
+    pageRoute<{ id: string }>({ name: '/x', title: 'X', family: 'rulette' }, read);
     expect(
       pageRoute<{ id: string }>({ name: '/x', title: 'X', family: 'chat', needsArguments: true }, read),
-    ).toMatchObject({ name: '/x', title: 'X', family: 'chat', needsArguments: true });
-    expect(plainPage('/x', 'X', 'chat').needsArguments).toBe(false);
+    ).toMatchObject({ name: '/x', title: 'X', family: 'chat', needsArguments: true, keepsArguments: false });
+  });
+
+  it.each([
+    ['a call: never from an address, never kept (its token)', Routes.directCall, true, false],
+    ['the chat: never from an address alone, kept for a reload', Routes.chat, true, true],
+    ['the selected photo: its photo object cannot be held', Routes.selectedPhoto, true, false],
+    ['the terms: from an address on their default, kept', Routes.terms, false, true],
+    ['the settings', Routes.settings, false, false],
+  ])('%s', (_name, route, needs, keeps) => {
+    expect([route.needsArguments, route.keepsArguments]).toEqual([needs, keeps]);
   });
 });

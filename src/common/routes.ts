@@ -33,17 +33,29 @@ export type PageFamily =
 export interface PageRoute<A = undefined> extends Route<A> {
   readonly title: string;
   readonly family: PageFamily;
-  /** The page cannot open without the arguments of the screen that opens it (never from an address). */
+  /**
+   * The page cannot open without the arguments of the screen that opens it: an address alone (typed,
+   * or a reload where nothing was kept) opens the shell in its place.
+   */
   readonly needsArguments: boolean;
+  /**
+   * The argument map is plain data without secrets (a partner's name and picture address, a
+   * document's number): the history entry keeps it, so a reload opens the page again. A call's map
+   * holds its token and is never kept.
+   */
+  readonly keepsArguments: boolean;
 }
 
-/** A route whose arguments are required says so; one whose arguments may be absent cannot. */
-type PageRow<A> = { name: string; title: string; family: PageFamily } & (undefined extends A
-  ? { needsArguments?: false }
-  : { needsArguments: true });
+interface PageRow {
+  name: string;
+  title: string;
+  family: PageFamily;
+  needsArguments?: true;
+  keepsArguments?: true;
+}
 
 export function pageRoute<A>(
-  row: PageRow<A>,
+  row: PageRow,
   decode: (map: unknown) => A,
   encode?: (args: A) => unknown,
 ): PageRoute<A> {
@@ -51,12 +63,13 @@ export function pageRoute<A>(
     ...route(row.name, decode, encode),
     title: row.title,
     family: row.family,
-    needsArguments: !!row.needsArguments,
+    needsArguments: row.needsArguments ?? false,
+    keepsArguments: row.keepsArguments ?? false,
   };
 }
 
 export function plainPage(name: string, title: string, family: PageFamily): PageRoute {
-  return { ...plainRoute(name), title, family, needsArguments: false };
+  return { ...plainRoute(name), title, family, needsArguments: false, keepsArguments: false };
 }
 
 type ArgumentMap = Record<string, unknown>;
@@ -394,8 +407,9 @@ export const Routes = {
       partnerGender: genderName(a.partnerGender),
     }),
   ),
+  // the terms page opens from a typed address too, on the terms of use, as its arguments' default
   terms: pageRoute<{ urlType: number }>(
-    { name: '/terms', title: 'Terms', family: 'register', needsArguments: true },
+    { name: '/terms', title: 'Terms', family: 'register', keepsArguments: true },
     (raw) => {
       const type = asMap(raw).urlType;
       return { urlType: typeof type === 'number' ? type : 1 };
@@ -404,12 +418,18 @@ export const Routes = {
   debugMode: plainPage('/debug-mode', 'Debug Mode', 'debug_mode'),
   // the photo is the card's own object: the page compares it with the cover and sets it as one
   selectedPhoto: pageRoute<SelectedPhotoArguments | undefined>(
-    { name: '/selected-photo', title: 'Selected Photo View', family: 'my_profile' },
+    {
+      name: '/selected-photo',
+      title: 'Selected Photo View',
+      family: 'my_profile',
+      // the card's photo object and its loaded image: nothing an address or a reload can hold
+      needsArguments: true,
+    },
     (raw) => (typeof raw === 'object' && raw !== null ? (raw as SelectedPhotoArguments) : undefined),
   ),
   favorites: plainPage('/favorites', 'Favorites', 'favorites'),
   chat: pageRoute<ChatArguments>(
-    { name: '/chat', title: 'Chat', family: 'chat', needsArguments: true },
+    { name: '/chat', title: 'Chat', family: 'chat', needsArguments: true, keepsArguments: true },
     readChat,
     (a) => ({
       partnerId: a.partnerId,

@@ -106,6 +106,8 @@ const routes: GetPage[] = pageRoutes.map((route) => ({
   title: route.title,
   ...routeOf(route.name, route.family),
   needsArguments: route.needsArguments || undefined,
+  keepsArgumentsInHistory: route.keepsArguments || undefined,
+  addressFallback: route.needsArguments ? Routes.stackPage.name : undefined,
   transitionMs: FADE_MS,
 }));
 const initRoute = Routes.zero.name;
@@ -121,7 +123,16 @@ export const AppPages = {
   } as GetPage,
   /** Starts loading the first route's page while the start-up runs. */
   preloadInit: (): Promise<void> => (routes.find((r) => r.name === initRoute)!.page as LazyPage).preload(),
-  /** Starts loading the ringing pages' code: a call may ring at any moment, and its page must not wait for it. */
-  preloadRingingPages: (): Promise<void> =>
-    (routes.find((r) => r.name === Routes.incomingCall.name)!.page as LazyPage).preload(),
+  /**
+   * Starts loading the ringing pages' code: a call may ring at any moment, and its page must not wait
+   * for it; the caller's page neither, for the callee rings as soon as it opens. Each route's page
+   * holds its own copy of the loaded view, so both are asked, though they share a chunk.
+   */
+  preloadRingingPages: async (): Promise<void> => {
+    await Promise.all(
+      [Routes.incomingCall.name, Routes.outgoingCall.name].map((name) =>
+        (routes.find((r) => r.name === name)!.page as LazyPage).preload(),
+      ),
+    );
+  },
 };

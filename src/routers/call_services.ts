@@ -1,12 +1,6 @@
 import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { navigation } from '../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../framework/registry';
-import { HasuraLiveUseCase } from '../link/operations/hasura_live_use_case';
-import { ParamsVideoCallConnect, VideoCallConnect } from '../link/operations/mutation/video_call_connect';
-import {
-  ParamsVideoInvitationDecision,
-  VideoInvitationDecision,
-} from '../link/operations/mutation/video_invitation_decision';
 import { ShellServices } from '../pages/stack/shell_services';
 import { CallScreen } from '../platform/call_screen/call_screen';
 import { NativeSplash } from '../platform/native_splash/native_splash';
@@ -15,7 +9,7 @@ import { PushMessaging } from '../platform/push/push_messaging';
 import { Reporter } from '../platform/reporter/reporter';
 import { SystemBars } from '../platform/system_bars/system_bars';
 import { NetworkVideoPlayers } from '../platform/video_player/network_video_player';
-import { agreedCalls, isUserBillable } from '../ports/call_ports';
+import { agreedCalls, CallPort, isUserBillable } from '../ports/call_ports';
 import { sendAppEvent } from '../services/app_events';
 import { CallRouter } from '../services/call_router/call_router';
 import { CancelledCalls } from '../services/cancelled_calls';
@@ -48,20 +42,16 @@ function splashHandOver() {
 }
 
 /** The session's call router: the direct-call events of the whole session, and what they open. */
-export function makeCallRouter(): CallRouter {
+export function makeCallRouter(calls = new CallPort()): CallRouter {
   const s = find(ShellServices);
   return new CallRouter({
     videoCallUpdates: s.videoCallUpdates,
     currentPage: () => navigation().navigator.currentPage,
     agreedCalls: agreedCalls(),
     cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
-    connectCall: (id) =>
-      new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+    connectCall: (id) => calls.connect(id),
     nativeCalls: s.nativeCalls,
-    acceptInvitation: (id) =>
-      new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
-        new ParamsVideoInvitationDecision(id, 'accept'),
-      ),
+    acceptInvitation: (id) => calls.decide(id, 'accept'),
     preview: () => find(CameraPreviewController),
     mainError: s.mainError,
     report: (message) => registry.maybeFind(Reporter)?.captureMessage(message),

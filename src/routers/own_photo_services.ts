@@ -1,4 +1,4 @@
-import { installOwnPhotos } from '../controllers/photo/install_own_photos';
+import { installOwnPhotos } from '../ports/own_photo_ports';
 import { NudityDetectorController } from '../controllers/nudity_detector_controller';
 import { find, lazyPut } from '../framework/registry';
 import { platformName } from '../platform/install_platform';

@@ -5,7 +5,7 @@ import type { Navigator } from '../../framework/navigator';
 import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { type AppEvent } from '../../services/app_events';
-import type { VideoCallEvent } from '../../link/operations/subscription/subscribe_video_call';
+import type { VideoCallEvent } from '../../models/video_call_event';
 import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 
 /** The top route's name: dialogs count, so a dialog over a page is "another route". */

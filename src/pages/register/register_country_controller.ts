@@ -2,7 +2,7 @@ import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import type { CountryRow } from '../../common/country_util';
 import { CountryChoiceController } from '../../common/registration/country_choice_controller';
-import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
+import { registeredQuestionnaire } from '../../ports/account_ports';
 import {
   regLogSource,
   sendSent,
