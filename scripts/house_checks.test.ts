@@ -430,6 +430,23 @@ describe('the page pattern', () => {
       ['a: its binding is in src/pages/a/a_controller.ts', 'src/pages/a/a_controller.ts declares a binding'],
     ],
     [
+      'a view in a file outside the pattern',
+      {
+        'src/pages/a/a_routes.ts': routes.replace("'./a_view'", "'./a_screen'"),
+        'src/pages/a/a_screen.tsx': 'export const AView = () => null;',
+      },
+      ['a: its view is in src/pages/a/a_screen.tsx'],
+    ],
+    [
+      "two routes' views in one file",
+      {
+        'src/pages/a/a_routes.ts': routes.replace("'./b_view'", "'./a_view'"),
+        'src/pages/a/a_view.tsx':
+          "import { AController } from './a_controller';\nexport const AView = () => null;\nexport const BView = () => null;",
+      },
+      ['src/pages/a/a_view.tsx holds the views of 2 routes'],
+    ],
+    [
       'a binding file declaring two bindings',
       {
         'src/pages/a/a_binding.ts':

@@ -152,7 +152,8 @@ function reach(tree: Tree, roots: readonly string[], keep: (file: string) => boo
 
 /**
  * The page pattern: each route of the table named by the routes module its family loads, its view
- * and binding in that module's folder, a binding in a file of its own named for it, and no controller of src/controllers/ that only one route or one dialog uses (it
+ * and binding in that module's folder, each in a file of its own named for it (`*_view.tsx`,
+ * `*_binding.ts`), and no controller of src/controllers/ that only one route or one dialog uses (it
  * belongs in that page's or dialog's folder).
  */
 export function pageShapeFaults(tree: Tree): string[] {
@@ -167,7 +168,12 @@ export function pageShapeFaults(tree: Tree): string[] {
       if (!file || posix.dirname(file) !== folder) faults.push(`${r.name}: its ${what} is not in ${folder}/`);
     if (r.binding && !r.binding.endsWith('_binding.ts'))
       faults.push(`${r.name}: its binding is in ${r.binding}`);
+    if (r.page && !r.page.endsWith('_view.tsx')) faults.push(`${r.name}: its view is in ${r.page}`);
   }
+  const viewsOf = new Map<string, number>();
+  for (const r of routes) if (r.page) viewsOf.set(r.page, (viewsOf.get(r.page) ?? 0) + 1);
+  for (const [file, count] of viewsOf)
+    if (count > 1) faults.push(`${file} holds the views of ${count} routes`);
   for (const [file, text] of tree) {
     if (!file.startsWith('src/pages/') || family(file) === 'dev') continue;
     const bindings = [...text.matchAll(/\bclass\s+\w+[^{]*\bimplements\s+[^{]*\bBinding\b/g)].length;

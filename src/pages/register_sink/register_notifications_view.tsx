@@ -6,42 +6,11 @@ import {
   StepText,
   StepTitle,
 } from '../../common/registration/registration_layouts';
-import { NeonSwitchWithLabel } from '../../common/ui_kit/views/neon_switch_with_label';
-import { PermissionCard } from '../../common/ui_kit/views/permission_card';
 import { navigation } from '../../framework/navigation_context';
-import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
-import { stepGender } from '../../controllers/registration/step_gender';
-import {
-  RegisterNotificationsController,
-  RegisterPermissionsController,
-} from './register_permissions_controller';
 import { useController } from '../../framework/use_controller';
-
-export const RegisterPermissionsScreen = observer(function RegisterPermissionsScreen() {
-  const c = useController(RegisterPermissionsController);
-  const texts = navigation().texts;
-  return (
-    <StepFrame label="Register Permissions" gender={stepGender()}>
-      <StepTitle top={45} text={texts.text('permission_request_dialog_label')} />
-      <StepText top={99} size={18} text={texts.text('permission_request_dialog_description')} />
-      <At top={231} right={20}>
-        <div
-          style={{
-            width: adaptiveWidth(374),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: adaptiveHeight(24),
-          }}
-        >
-          {c.permissions.map((p) => (
-            <PermissionCard key={p.name} permission={p} />
-          ))}
-        </div>
-      </At>
-      <NextButton onTap={() => c.onButtonClicked()} />
-    </StepFrame>
-  );
-});
+import { stepGender } from '../../controllers/registration/step_gender';
+import { NeonSwitchWithLabel } from '../../common/ui_kit/views/neon_switch_with_label';
+import { RegisterNotificationsController } from './register_notifications_controller';
 
 /** Notification preferences; nothing leads here yet, and its Next does nothing. */
 export const RegisterNotificationsScreen = observer(function RegisterNotificationsScreen() {
@@ -68,6 +37,3 @@ export const RegisterNotificationsScreen = observer(function RegisterNotificatio
     </StepFrame>
   );
 });
-
-/** The route table's spelling of the name. */
-export { RegisterPermissionsScreen as RegisterPermissiosScreen };
