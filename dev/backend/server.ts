@@ -13,6 +13,7 @@ import { installHandlers } from './handlers/index.ts';
 import { callProviderSetting, isCallOpen } from './handlers/call_handlers.ts';
 import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
+import { buildHasuraSchema } from './hasura_schema.ts';
 import { OperationExecutor } from './operation_executor.ts';
 import { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
@@ -45,6 +46,8 @@ export interface Backend {
   readonly relay: MediaRelay;
   /** Reads and clears the crash-report sink: `Authorization: Bearer <sinkToken>`. */
   readonly sinkToken: string;
+  /** Adds SDL (new types, `extend type query_root { … }`) to the schema documents are checked against. */
+  extendSchema(sdl: string): void;
   /** Closes every socket (clients see the socket end) and the HTTP server. */
   close(): Promise<void>;
 }
@@ -68,7 +71,8 @@ interface SocketState {
 }
 
 // The subscription server validates with the CommonJS graphql build; a schema from the ES build
-// would fail its realm check. Validation runs no rules: documents are answered without a schema.
+// would fail its realm check. Its validation runs no rules: the executor checks every document
+// against the backend's schema and answers in the engine's error shape.
 const graphqlCjs = createRequire(import.meta.url)('graphql') as typeof import('graphql');
 const placeholderSchema = new graphqlCjs.GraphQLSchema({
   query: new graphqlCjs.GraphQLObjectType({
@@ -103,7 +107,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     data.claims.start();
   }
   installHandlers(fields, data);
-  const executor = new OperationExecutor(fields);
+  const extensions: string[] = [];
+  let schema = buildHasuraSchema();
+  const executor = new OperationExecutor(fields, () => schema);
   const accounts = new EmulatorAccounts(
     options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
     projectId,
@@ -241,6 +247,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     push,
     relay,
     sinkToken,
+    extendSchema(sdl: string): void {
+      if (extensions.includes(sdl)) return;
+      extensions.push(sdl);
+      schema = buildHasuraSchema(extensions.join('\n'));
+    },
     close(): Promise<void> {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of wss.clients) socket.terminate();

@@ -38,7 +38,8 @@ it.each([
   ['a column listed but not sent', { first_name: 'Ann' }, ['first_name', 'cover_file']],
 ])('the profile insert refuses to write %s', async (_name, object, columns) => {
   const answer = await annSocket.request('p', PROFILE_INSERT, { object, columns });
-  expect(answer.errors?.[0]?.message).toMatch(/not writable/);
+  // a column outside the insert's input type is refused by the schema, one inside it by the handler
+  expect(answer.errors?.[0]?.message).toMatch(/not writable|not found in type|does not exist in/);
 });
 
 it('the profile insert writes the columns of the profile itself', async () => {

@@ -89,8 +89,10 @@ export class ChatViewBinding implements Binding {
         args: navigator.arguments,
         userId: () => auth().currentUser?.uid ?? '',
         idToken: () => auth().getIdToken(false),
-        history: (beforeId, partnerId, userId) =>
-          new GetChatMessages(runner()).execute(new ParamsGetChatMessages(beforeId, partnerId, userId)),
+        history: (page, partnerId, userId) =>
+          new GetChatMessages(runner()).execute(
+            new ParamsGetChatMessages(page.offset, partnerId, userId, page.limit),
+          ),
         liveMessages: (now, partnerId, userId) =>
           new SubscribeChatMessageUpdate(runner()).execute(
             new ParamsSubscribeChatMessageUpdate(now, partnerId, userId),
