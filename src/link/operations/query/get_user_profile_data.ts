@@ -1,4 +1,12 @@
-import { buildMeta, firstRowAt, objectAt, reading, type JsonObject, type Reading } from '../answer_reading';
+import {
+  buildMeta,
+  firstRowAt,
+  isObject,
+  objectAt,
+  reading,
+  type JsonObject,
+  type Reading,
+} from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -19,13 +27,29 @@ export class ParamsGetUserProfileData extends GraphQLParameters {
   }
 }
 
-export function readUserProfileData(payload: unknown): Reading<JsonObject | null> {
-  return reading(objectAt(firstRowAt(payload, 'data', 'profile_data'), 'data') ?? null);
+/** The match machine's stored profile data. */
+export interface ProfileData {
+  /** The stored object whole: a write keeps what this client does not know of it. */
+  readonly stored: JsonObject;
+  /** The scheme it is written in; "1.2" when it names none. */
+  readonly version: string;
+  /** Its answers; empty when there are none yet. */
+  readonly body: JsonObject;
+}
+
+/** The stored profile data read once; null when there is none or it is not of the known shape. */
+export function readUserProfileData(payload: unknown): Reading<ProfileData | null> {
+  const stored = objectAt(firstRowAt(payload, 'data', 'profile_data'), 'data');
+  if (!stored) return reading(null);
+  const version = stored.version === undefined ? '1.2' : stored.version;
+  const body = stored.body === undefined ? {} : stored.body;
+  if (typeof version !== 'string' || !isObject(body)) return reading(null);
+  return reading({ stored, version, body });
 }
 
 /** The stored profile data of the match machine; null when there is none. */
 export class GetUserProfileData extends DefaultGraphQLUseCase {
-  async execute(params: ParamsGetUserProfileData): Promise<JsonObject | null> {
+  async execute(params: ParamsGetUserProfileData): Promise<ProfileData | null> {
     return readUserProfileData(await this.query(await params.metaData())).value;
   }
 }
