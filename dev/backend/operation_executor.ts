@@ -10,7 +10,7 @@ import {
 } from 'graphql';
 import type { GraphQLSchema } from 'graphql';
 import { combineLatest, concatMap, map, of, catchError, type Observable } from 'rxjs';
-import type { FieldRegistry, RequestContext } from './field_registry.ts';
+import { EngineError, type FieldRegistry, type RequestContext } from './field_registry.ts';
 import { validateDocument } from './document_validation.ts';
 import { observableToAsyncIterator } from './observable_iterator.ts';
 
@@ -113,7 +113,7 @@ export class OperationExecutor {
       else entries.push(...(await Promise.all(rootFields.map(resolveOne))));
       return { data: Object.fromEntries(entries) };
     } catch (error) {
-      return failure(messageOf(error), 'unexpected');
+      return failure(messageOf(error), codeOf(error));
     }
   }
 
@@ -154,6 +154,10 @@ class ResolverFailure {
 
 function failure(message: string, code: string, path = '$'): ExecutionResultBody {
   return { errors: [{ message, extensions: { path, code } }] };
+}
+
+function codeOf(error: unknown): string {
+  return error instanceof EngineError ? error.code : 'unexpected';
 }
 
 function messageOf(error: unknown): string {

@@ -53,6 +53,8 @@ export interface Backend {
 }
 
 const KEEP_ALIVE_MS = 10_000;
+/** The largest frame a socket of the backend reads. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
 
 interface StartNote {
   beforeAck: boolean;
@@ -119,8 +121,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const routes = new HttpRoutes(data, projectId, accounts, sinkToken, push);
 
   const http: Server = createServer(routes.handle);
-  const wss = new WebSocketServer({ noServer: true });
-  const pushWss = new WebSocketServer({ noServer: true });
+  // a frame over this closes the socket (1009) before it is read whole: the app's largest, a
+  // profile with its about text, is a few kilobytes
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const pushWss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   pushWss.on('connection', (socket: WebSocket) => push.accept(socket));
   const relay = new MediaRelay(data.callTokens, {
     isOpen: (channel) => isCallOpen(data, channel),
