@@ -1,7 +1,8 @@
 import type { TextChatMessage } from '../models/chat_message';
 import type { UserTranslation } from '../services/translation/translation_service';
 import type { TwilioVideoCallOwner } from '../controllers/video/twilio_video_call_controller';
-import { readVideoCallConnect, type CallConnection } from '../link/operations/mutation/video_call_connect';
+import { readVideoCallConnect } from '../link/operations/mutation/video_call_connect';
+import type { CallConnection } from '../models/call_answers';
 
 /** The owner's side of a call, as plain state a test reads. */
 export class OwnerRecord implements TwilioVideoCallOwner {

@@ -1,7 +1,7 @@
 import type { Gender } from '../../common/gender';
 import type { AssetAudioPlayer } from '../../platform/audio_player/audio_player';
 import type { AppEvent } from '../../services/app_events';
-import type { VideoInvitation } from '../../link/operations/mutation/video_invitation_create';
+import type { VideoInvitation } from '../../models/call_answers';
 
 /** What the two ringing pages use. */
 export interface CallRequestDeps {

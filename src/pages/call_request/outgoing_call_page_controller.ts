@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { CancelledCalls } from '../../services/cancelled_calls';
-import type { VideoInvitation } from '../../link/operations/mutation/video_invitation_create';
+import type { VideoInvitation } from '../../models/call_answers';
 import { playLooping, type CallRequestDeps } from './call_request_deps';
 
 export type OutgoingStatus = 'contacting' | 'busy' | 'offline' | 'end';

@@ -5,7 +5,7 @@ import type { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { ChatMessage } from '../../models/chat_message';
 import { OnlineStatus } from '../../models/online_status';
-import type { LiveEvent } from '../../link/operations/live_event';
+import type { LiveEvent } from '../../models/live_event';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';

@@ -2,7 +2,7 @@ import { Gender } from '../../common/gender';
 import type { LiveCallArguments } from '../../common/routes';
 import { userAge } from '../../common/date_utils';
 import type { CallProfile, VideoCallEvent } from '../../link/operations/subscription/subscribe_video_call';
-import type { CallConnection } from '../../link/operations/mutation/video_call_connect';
+import type { CallConnection } from '../../models/call_answers';
 
 export type { VideoCallEvent };
 

@@ -12,6 +12,7 @@ import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { callText } from '../subscription/subscribe_video_call';
+import type { CallConnection } from '../../../models/call_answers';
 
 export const VIDEO_CALL_CONNECT = `mutation VideoCallConnect($call_id: String!) {
   video_call_connect(input: { call_id: $call_id }) {
@@ -34,14 +35,6 @@ export class ParamsVideoCallConnect extends GraphQLParameters {
   metaData(): Promise<GraphQLMeta> {
     return buildMeta(this.name, VIDEO_CALL_CONNECT, this.variables);
   }
-}
-
-/** A joined call's credentials for the video cloud. */
-export interface CallConnection {
-  /** The cloud's access token; "" when the backend gave none. */
-  readonly token: string;
-  /** The user's member number in an Agora channel; 0 when the backend gave none. */
-  readonly agoraUser: number;
 }
 
 /** A member number as the backend writes it, a whole number or its digits; 0 for anything else. */

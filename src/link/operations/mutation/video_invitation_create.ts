@@ -11,6 +11,7 @@ import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { callText } from '../subscription/subscribe_video_call';
+import type { VideoInvitation } from '../../../models/call_answers';
 
 export const VIDEO_INVITATION_CREATE = `mutation VideoInvitationCreate($participant_id: String!,) {
   video_invitation_create(input: {participant_id: $participant_id, type: DIRECT}) {
@@ -35,14 +36,6 @@ export class ParamsVideoInvitationCreate extends GraphQLParameters {
   metaData(): Promise<GraphQLMeta> {
     return buildMeta(this.name, VIDEO_INVITATION_CREATE, this.variables);
   }
-}
-
-/** A direct call the backend created. */
-export interface VideoInvitation {
-  /** "" when the backend named none. */
-  readonly callId: string;
-  /** The call's state at once ("busy", "offline", …); "" when the backend gave none. */
-  readonly callState: string;
 }
 
 /** The invitation read once when the backend created it; null otherwise. */

@@ -10,6 +10,7 @@ import {
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import type { ProfileData } from '../../../models/profile_data';
 
 export const GET_USER_PROFILE_DATA = `query GetUserProfileData {
   profile_data: profile_profile_data {
@@ -25,16 +26,6 @@ export class ParamsGetUserProfileData extends GraphQLParameters {
   metaData(): Promise<GraphQLMeta> {
     return buildMeta(this.name, GET_USER_PROFILE_DATA, this.variables);
   }
-}
-
-/** The match machine's stored profile data. */
-export interface ProfileData {
-  /** The stored object whole: a write keeps what this client does not know of it. */
-  readonly stored: JsonObject;
-  /** The scheme it is written in; "1.2" when it names none. */
-  readonly version: string;
-  /** Its answers; empty when there are none yet. */
-  readonly body: JsonObject;
 }
 
 /** The stored profile data read once; null when there is none or it is not of the known shape. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../link/operations/answer_reading';
+import type { JsonObject } from '../../../models/json_read';
 import { readUserProfileData } from '../../../link/operations/query/get_user_profile_data';
 import { MatchMachineController } from './match_machine_controller';
 

@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { isDatabaseVersionSchemeEqual } from '../../../common/profile_scheme';
 import { Controller } from '../../../framework/controller';
-import type { JsonObject } from '../../../link/operations/answer_reading';
-import type { ProfileData } from '../../../link/operations/query/get_user_profile_data';
+import type { JsonObject } from '../../../models/json_read';
+import type { ProfileData } from '../../../models/profile_data';
 
 export type Mood = 'good' | 'sad' | 'playful';
 export type Reason = 'friends' | 'fun' | 'romantic';
