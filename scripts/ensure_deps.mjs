@@ -31,7 +31,9 @@ if (process.argv.includes('--native')) {
 }
 // the family fontconfig finds for the name; without the font it answers with a fallback
 const hasFont = (family) =>
-  spawnSync('fc-match', ['-f', '%{family}', family], { encoding: 'utf8' }).stdout?.split(',').includes(family);
+  spawnSync('fc-match', ['-f', '%{family}', family], { encoding: 'utf8' })
+    .stdout?.split(',')
+    .includes(family);
 if (process.argv.includes('--browser')) {
   if (!hasFont('Roboto')) wanted.push('fonts-roboto');
   if (!hasFont('Noto Color Emoji')) wanted.push('fonts-noto-color-emoji');
