@@ -416,6 +416,7 @@ describe('HasuraLive over sockets that die without closing', () => {
   const relayFeeds: Subject<number>[] = [];
   beforeAll(async () => {
     server = await recordingBackend();
+    server.server.extendSchema('extend type subscription_root { relay_ticks: link_tick }');
     server.server.fields.subscription('relay_ticks', () => {
       const feed = new Subject<number>();
       relayFeeds.push(feed);
