@@ -14,6 +14,19 @@ const OPEN = 1;
 /** How long a replaced socket may take to deliver the answers it still owes. */
 export const REPLACED_SOCKET_LIMIT_MS = 10_000;
 
+/** When a socket counts as dead, so that the link gives it up and opens another. */
+export interface SocketLimits {
+  /** An acknowledged socket that brings no frame this long (the backend's keep-alive comes every 10 s). */
+  silentMs: number;
+  /** A socket that has not acknowledged this long after it was opened. */
+  ackMs: number;
+}
+
+export const SOCKET_LIMITS: SocketLimits = { silentMs: 30_000, ackMs: 15_000 };
+// the watch counts its own ticks rather than reading a clock: a page's clock can jump, and a
+// throttled tab's late tick can only make it later, never give up a socket that is talking
+const WATCH_TICKS = 6;
+
 const ignore = (): void => undefined;
 
 // one listener that throws must not keep the frame from the others
@@ -117,10 +130,15 @@ export class _HasuraConnection {
   // ids have one listener, held without a collection around it
   private readonly listeners = new Map<string, LinkListener | LinkListener[]>();
   private readonly replaced = new Set<ReplacedSocket>();
+  private watch: ReturnType<typeof setInterval> | undefined;
+  // whether the current socket brought a frame since the watch's last tick, and the ticks without one
+  private heard = false;
+  private quietTicks = 0;
 
   constructor(
     readonly url: string,
     private readonly events: ConnectionEvents,
+    private readonly limits: SocketLimits = SOCKET_LIMITS,
   ) {}
 
   /** Opens the first socket and sends the init frame. Throws when the socket cannot be opened. */
@@ -184,6 +202,7 @@ export class _HasuraConnection {
 
   /** Detaches and closes every socket; for an owner that is done with the link. */
   close(): void {
+    this.stopWatch();
     this.isAcked = false;
     const socket = this.channel;
     this.channel = undefined;
@@ -214,11 +233,13 @@ export class _HasuraConnection {
   private open(initMessage: Message): void {
     this.pending = [];
     this.generation++;
+    this.stopWatch();
     try {
       const socket = new WebSocket(this.url, [PROTOCOL]);
       this.channel = socket;
       this.openError = undefined;
       this.attach(socket);
+      this.watchOver(socket);
     } catch (e) {
       this.channel = undefined;
       const error = new WebSocketError(`could not open ${this.url}: ${String(e)}`);
@@ -244,15 +265,43 @@ export class _HasuraConnection {
       if (typeof event.data === 'string') this.onFrame(event.data);
     };
     socket.onerror = () => this.addError(new WebSocketError(`socket error on ${this.url}`));
-    socket.onclose = () => {
-      if (this.channel !== socket) return;
-      this.isAcked = false;
-      this.channel = undefined;
-      this.events.onDone();
-    };
+    socket.onclose = () => this.ended(socket);
+  }
+
+  private ended(socket: WebSocket): void {
+    if (this.channel !== socket) return;
+    this.stopWatch();
+    this.isAcked = false;
+    this.channel = undefined;
+    this.events.onDone();
+  }
+
+  /**
+   * A socket that stopped carrying frames without closing, or that never acknowledges, would hold
+   * the link for good: it is closed and ends as a socket the server closed, so the link reconnects.
+   */
+  private watchOver(socket: WebSocket): void {
+    const tick = Math.min(this.limits.silentMs, this.limits.ackMs) / WATCH_TICKS;
+    this.heard = false;
+    this.quietTicks = 0;
+    this.watch = setInterval(() => {
+      if (this.heard && this.isAcked) this.quietTicks = 0;
+      else this.quietTicks++;
+      this.heard = false;
+      const limit = this.isAcked ? this.limits.silentMs : this.limits.ackMs;
+      if (this.quietTicks * tick < limit) return;
+      detachAndClose(socket);
+      this.ended(socket);
+    }, tick);
+  }
+
+  private stopWatch(): void {
+    clearInterval(this.watch);
+    this.watch = undefined;
   }
 
   private onFrame(text: string): void {
+    this.heard = true;
     const message = Message.fromJson(text);
     if (!message) return;
     switch (message.type) {
@@ -262,6 +311,7 @@ export class _HasuraConnection {
       case MessageTypes.connectionAck:
         if (this.isAcked) return; // a second ack changes nothing
         this.isAcked = true;
+        this.quietTicks = 0;
         this.events.onAck();
         return;
       case MessageTypes.connectionKeepAlive:

@@ -355,3 +355,120 @@ describe('HasuraLive operations in flight', () => {
     expect(server.ran).toHaveLength(5);
   }, 30_000);
 });
+
+/**
+ * A relay in front of the backend that can go quiet without closing, as a socket behind a dead
+ * network path does, or accept sockets and never answer, as a hung backend does.
+ */
+async function relayTo(target: string) {
+  const { WebSocketServer, WebSocket: NodeSocket } = await import('ws');
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  const state = { mute: false, accepted: 0 };
+  const quiet = new Set<object>();
+  const live: { client: import('ws').WebSocket; upstream: import('ws').WebSocket }[] = [];
+  server.on('connection', (client) => {
+    state.accepted++;
+    if (state.mute) return;
+    const upstream = new NodeSocket(target, 'graphql-ws');
+    const pair = { client, upstream };
+    live.push(pair);
+    const early: string[] = [];
+    upstream.on('open', () => early.splice(0).forEach((f) => upstream.send(f)));
+    client.on('message', (frame) => {
+      if (quiet.has(pair)) return;
+      if (upstream.readyState === NodeSocket.OPEN) upstream.send(String(frame));
+      else early.push(String(frame));
+    });
+    upstream.on('message', (frame) => {
+      if (!quiet.has(pair)) client.send(String(frame));
+    });
+    client.on('close', () => upstream.close());
+  });
+  return {
+    url: `ws://127.0.0.1:${(server.address() as { port: number }).port}`,
+    state,
+    /** Every socket through the relay stops carrying frames both ways; none is closed. */
+    silence: () => live.forEach((pair) => quiet.add(pair)),
+    close: async () => {
+      live.forEach(({ upstream }) => upstream.close());
+      server.clients.forEach((c) => c.terminate());
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+describe('HasuraLive over sockets that die without closing', () => {
+  let server: Awaited<ReturnType<typeof recordingBackend>>;
+  let relay: Awaited<ReturnType<typeof relayTo>>;
+  let own: HasuraLive;
+  // shortened so the road runs in seconds; the unit tests hold the real 30 s and 15 s
+  const socketLimits = { silentMs: 3_000, ackMs: 2_000 };
+  const relayFeeds: Subject<number>[] = [];
+  beforeAll(async () => {
+    server = await recordingBackend();
+    server.server.fields.subscription('relay_ticks', () => {
+      const feed = new Subject<number>();
+      relayFeeds.push(feed);
+      return feed.pipe(map((n) => ({ n })));
+    });
+  });
+  afterEach(async () => {
+    own?.dispose();
+    await relay?.close();
+  });
+  afterAll(async () => {
+    await server.server.close();
+  });
+
+  it('replaces a socket gone silent: the subscription comes back under its id, and a mutation written on it ends as lost', async () => {
+    relay = await relayTo(server.server.wsUrl);
+    own = new HasuraLive(new BehaviorSubject(user.idToken), relay.url, { auth, socketLimits });
+    const request = new GQLRequest('subscription { relay_ticks { n } }');
+    const ticks: [string | null, number][] = [];
+    const subscription = dataOf(own.subscription(request)).subscribe((m) =>
+      ticks.push([m.id, m.payload.data.relay_ticks.n]),
+    );
+    await until(() => relayFeeds.length === 1);
+    relayFeeds[0].next(1);
+    await until(() => ticks.length === 1);
+    const ready = (await own.execute(new GQLRequest(SLOW, { k: 1 }))) as Message;
+    expect(ready.payload).toEqual({ data: { link_slow: { k: 1 } } });
+    server.stored.length = 0;
+
+    relay.silence();
+    const silencedAt = Date.now();
+    const answer = own.execute(new GQLRequest(STORE, { text: 'sent on a silent socket' }));
+    await until(() => relay.state.accepted === 2, 20_000);
+    const replacedIn = Date.now() - silencedAt;
+    const result = await answer;
+    expect(result instanceof LinkError && result.error instanceof WebSocketError).toBe(true);
+    const after = (await own.execute(new GQLRequest(SLOW, { k: 2 }))) as Message;
+    expect(after.payload).toEqual({ data: { link_slow: { k: 2 } } });
+    expect(replacedIn).toBeLessThan(socketLimits.silentMs + 3_000 + 8_000);
+    expect(server.stored).toEqual([]); // the silent socket never carried it to the backend
+    await until(() => relayFeeds.length === 2);
+    relayFeeds[1].next(2);
+    await until(() => ticks.length === 2);
+    expect(ticks).toEqual([
+      [request.id, 1],
+      [request.id, 2],
+    ]);
+    subscription.unsubscribe();
+  }, 30_000);
+
+  it('gives up a socket that is never acknowledged and writes the held mutation once on the next', async () => {
+    relay = await relayTo(server.server.wsUrl);
+    relay.state.mute = true;
+    server.stored.length = 0;
+    own = new HasuraLive(new BehaviorSubject(user.idToken), relay.url, { auth, socketLimits });
+    const answer = own.execute(new GQLRequest(STORE, { text: 'held for an ack' }));
+    await until(() => relay.state.accepted === 1);
+    await sleep(1_000);
+    relay.state.mute = false;
+    const result = (await answer) as Message;
+    expect(result.payload).toEqual({ data: { link_store: { text: 'held for an ack', n: 1 } } });
+    expect(relay.state.accepted).toBe(2);
+    expect(server.stored).toEqual(['held for an ack']);
+  }, 30_000);
+});

@@ -95,7 +95,7 @@ describe('HasuraLive connecting', () => {
     socket.receive(data('other', 0));
     socket.receive({ id: request.id, type: 'data', payload: { data: { x: 1 } } });
     expect(await answer).toEqual(new Message(request.id, MessageTypes.data, { data: { x: 1 } }));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1); // the socket's watch alone
   });
 
   it.each([
@@ -174,13 +174,13 @@ describe('HasuraLive connecting', () => {
     expect(result instanceof LinkError && result.error instanceof LinkTimeoutError).toBe(true);
   });
 
-  it('holds frames until the ack, however long it takes, and writes each once', async () => {
+  it('holds frames until a slow ack and writes each once', async () => {
     const { link, tokens } = setup();
     tokens.next('tok-1');
     const socket = FakeWebSocket.last;
     socket.open();
     const early = link.execute(new GQLRequest('{ early }'));
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(14_000);
     expect(startsOf(socket)).toHaveLength(0);
     socket.ack();
     socket.ack();
@@ -618,6 +618,81 @@ describe('HasuraLive across dead sockets', () => {
     link.dispose();
     const result = await answer;
     expect(result instanceof LinkError && result.error instanceof WebSocketError).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HasuraLive giving up dead sockets', () => {
+  const keepAlive = (socket: FakeWebSocket) => socket.receive({ type: 'ka' });
+
+  it('keeps a socket that brings keep-alives every 10 s, however long nothing else comes', async () => {
+    const { socket } = await connected();
+    for (let i = 0; i < 30; i++) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      keepAlive(socket);
+    }
+    expect([socket.closedByClient, FakeWebSocket.instances.length]).toEqual([false, 1]);
+  });
+
+  it('closes a socket silent for 30 s, reconnects, starts the subscriptions under their ids and settles what was written on it', async () => {
+    const { link, socket } = await connected();
+    const sub = new GQLRequest(SUB, { n: 3 });
+    const seen = collect(link.subscription(sub));
+    const mutation = link.execute(new GQLRequest(MUTATION, { text: 'on a silent socket' }));
+    const query = link.execute(new GQLRequest(QUERY, { n: 5 }));
+    await flush();
+    expect(startsOf(socket)).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(socket.closedByClient).toBe(false);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(socket.closedByClient).toBe(true);
+    const lost = await mutation;
+    expect(lost instanceof LinkError && lost.error instanceof WebSocketError).toBe(true);
+    const fresh = await reconnected();
+    expect(
+      startsOf(fresh)
+        .map((f) => f.id)
+        .sort(),
+    ).toEqual([sub.id, startsOf(socket)[2].id].sort());
+    fresh.receive(data(sub.id, 'again'));
+    answerTo(fresh, startsOf(socket)[2].id, 'late');
+    expect(((await query) as Message).payload).toEqual({ data: 'late' });
+    expect(seen.events).toHaveLength(1);
+    expect(FakeWebSocket.instances).toHaveLength(2);
+  });
+
+  it.each([
+    ['opens but never acknowledges', (s: FakeWebSocket) => s.open()],
+    ['never opens', (_s: FakeWebSocket) => undefined],
+  ])(
+    'gives up a socket that %s after 15 s and writes what it held once on the next',
+    async (_name, behave) => {
+      const { link, tokens } = setup();
+      tokens.next('tok-1');
+      const first = FakeWebSocket.last;
+      behave(first);
+      const held = link.execute(new GQLRequest(MUTATION, { text: 'held' }));
+      await vi.advanceTimersByTimeAsync(14_000);
+      expect(first.closedByClient).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(first.closedByClient).toBe(true);
+      const fresh = await reconnected();
+      const [start] = startsOf(fresh);
+      expect(start.payload.variables).toEqual({ text: 'held' });
+      answerTo(fresh, start.id, 'stored');
+      expect(((await held) as Message).payload).toEqual({ data: 'stored' });
+      expect(FakeWebSocket.instances.flatMap(startsOf)).toHaveLength(1);
+    },
+  );
+
+  it('leaves no watch behind when the link is disposed or the socket is replaced', async () => {
+    const { link, tokens } = await connected();
+    tokens.next('tok-2');
+    FakeWebSocket.last.open();
+    FakeWebSocket.last.ack();
+    await flush();
+    expect(vi.getTimerCount()).toBe(1);
+    link.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { find } from '../framework/registry';
 import { AuthService } from '../platform/auth/auth_service';
 import { Completer } from './completer';
 import type { GQLRequest } from './gql_request';
-import { _HasuraConnection, type LinkEvent, type LinkListener } from './hasura_connection';
+import { _HasuraConnection, type LinkEvent, type LinkListener, type SocketLimits } from './hasura_connection';
 import { LinkError, LinkTimeoutError, WebSocketError } from './link_error';
 import { Message } from './message';
 import { MessageTypes } from './message_types';
@@ -16,6 +16,8 @@ export interface HasuraLiveOptions {
   /** Extra headers for every connection_init; "Authorization" is always set from the token. */
   headers?: Record<string, string>;
   auth?: AuthService;
+  /** When a socket counts as dead; the defaults fit the backend's 10-second keep-alive. */
+  socketLimits?: SocketLimits;
 }
 
 /**
@@ -88,6 +90,7 @@ export class HasuraLive {
   private _hasuraConnection: _HasuraConnection | undefined;
   private readonly _jwtTokenProviderSubscription: Subscription;
   private readonly auth: AuthService;
+  private readonly socketLimits: SocketLimits | undefined;
   // consumers beyond the first per shared id (an id in activeRequests has one): the last one's cancel stops the id
   private readonly consumers = new Map<string, number>();
   // one-shot operations waiting for their answers, by request id
@@ -109,6 +112,7 @@ export class HasuraLive {
     this.hasuraUrl = hasuraUrl;
     this.headers = options.headers;
     this.auth = options.auth ?? find(AuthService);
+    this.socketLimits = options.socketLimits;
     this._jwtTokenProviderSubscription = tokens
       .pipe(distinctUntilChanged())
       .subscribe((token) => this._connect(token));
@@ -154,11 +158,15 @@ export class HasuraLive {
   }
 
   private get connection(): _HasuraConnection {
-    this._hasuraConnection ??= new _HasuraConnection(this.hasuraUrl, {
-      onAck: () => this.onAck(),
-      onDone: () => this.onSocketDone(),
-      onReplacedEnd: (generation) => this.lost(generation),
-    });
+    this._hasuraConnection ??= new _HasuraConnection(
+      this.hasuraUrl,
+      {
+        onAck: () => this.onAck(),
+        onDone: () => this.onSocketDone(),
+        onReplacedEnd: (generation) => this.lost(generation),
+      },
+      this.socketLimits,
+    );
     return this._hasuraConnection;
   }
 

@@ -166,12 +166,18 @@ export interface ChatMessagesAreaProps {
   translateMode: boolean;
   partnerName: string;
   onScrollOffset(offset: number): void;
+  /** The list's height changed: a row was drawn or measured. */
+  onListHeight?(): void;
+  /** The user took hold of the list (a wheel, a touch, a key, the scroll bar). */
+  onUserScroll?(): void;
 }
+
+const USER_SCROLLS = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
 
 /** The chat's messages, oldest at the top, drawn only where they are on screen. */
 export const ChatMessagesArea = observer(
   forwardRef<VirtuosoHandle, ChatMessagesAreaProps>(function ChatMessagesArea(
-    { messages, prepended, translateMode, partnerName, onScrollOffset },
+    { messages, prepended, translateMode, partnerName, onScrollOffset, onListHeight, onUserScroll },
     ref,
   ) {
     const today = navigation().texts.text('common_date_today');
@@ -182,6 +188,14 @@ export const ChatMessagesArea = observer(
       scroller.addEventListener('scroll', listener, { passive: true });
       return () => scroller.removeEventListener('scroll', listener);
     }, [scroller, onScrollOffset]);
+    useEffect(() => {
+      if (!scroller || !onUserScroll) return;
+      const listener = () => onUserScroll();
+      for (const kind of USER_SCROLLS) scroller.addEventListener(kind, listener, { passive: true });
+      return () => {
+        for (const kind of USER_SCROLLS) scroller.removeEventListener(kind, listener);
+      };
+    }, [scroller, onUserScroll]);
     const first = FIRST_INDEX - prepended;
     return (
       <Virtuoso
@@ -194,6 +208,7 @@ export const ChatMessagesArea = observer(
         initialTopMostItemIndex={Math.max(0, messages.length - 1)}
         computeItemKey={(index, m) => (m.id === null ? `n${index}` : m.id)}
         scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+        totalListHeightChanged={onListHeight}
         itemContent={(index, message) => {
           const i = index - first;
           const header = dayHeader(message, messages[i - 1], today);

@@ -5,9 +5,8 @@ import type { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { ChatMessage } from '../../models/chat_message';
 import { OnlineStatus } from '../../models/online_status';
-import type { LiveEvent } from '../../link/operations/live_event';
+import type { LiveEvent } from '../../models/live_event';
 import type { OnlineStatusUpdates } from '../../services/online_service';
-import { CHAT_PAGE_SIZE } from '../../link/operations/query/get_chat_messages';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 
@@ -32,6 +31,8 @@ export interface ChatPageDeps {
   args: unknown;
   userId(): string;
   idToken(): Promise<string | null>;
+  /** Rows per history page: a shorter page is the oldest. */
+  historyPageSize: number;
   /** A history page oldest first, just older than `beforeId` (the newest page for null); [] on failure. */
   history(beforeId: number | null, partnerId: string, userId: string): Promise<ChatMessage[]>;
   /** The chat's new messages from `now` on, a list per frame; null when the subscription did not start. */
@@ -203,8 +204,8 @@ export class ChatPageController extends Controller {
   /** Whether another history page can exist: none asked yet, or every page so far was full. */
   get canPage(): boolean {
     return (
-      (this.messages.length === 0 || this.messages.length >= CHAT_PAGE_SIZE) &&
-      this.loadedMessagesCount % CHAT_PAGE_SIZE === 0
+      (this.messages.length === 0 || this.messages.length >= this.deps.historyPageSize) &&
+      this.loadedMessagesCount % this.deps.historyPageSize === 0
     );
   }
 

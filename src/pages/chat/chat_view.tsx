@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { AvatarWithOnlineStatus } from '../../common/avatar_with_online_status';
 import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
 import { SystemToast, ToastGravity, ToastLength } from '../../common/ui_kit/overlays/system_toast';
@@ -119,23 +118,39 @@ const InputRow = observer(function InputRow({
   );
 });
 
+const scrollerOf = (area: HTMLElement | null) => area?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+
 /** How far the message list scrolls; 0 before it is drawn. */
 function maxExtent(area: HTMLElement | null): number {
-  const scroller = area?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+  const scroller = scrollerOf(area);
   return scroller ? Math.max(0, scroller.scrollHeight - scroller.clientHeight) : 0;
 }
 
 /** The chat with one partner: header, messages (covered until the first scroll to the end) and input. */
 export const ChatView = observer(function ChatView() {
   const [c] = useState(() => find(ChatPageController));
-  const list = useRef<VirtuosoHandle>(null);
   const [covered, setCovered] = useState(true);
   const coveredNow = useRef(true);
   const [paging] = useState(() => new HistoryPaging(() => c.fetchInsertMessagesByPages()));
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const area = useRef<HTMLDivElement>(null);
 
-  const toEnd = useCallback(() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }), []);
+  // The list's own jump to an index lands where the rows' estimated heights put the end, and
+  // under a stream of batches it gives up on jumps still under way: after a jump the list is put at
+  // the end of what is drawn, and kept there whenever its height changes (a row drawn or
+  // measured), until the user takes hold of it.
+  const pinned = useRef(false);
+  const stayAtEnd = useCallback(() => {
+    const scroller = scrollerOf(area.current);
+    if (pinned.current && scroller) scroller.scrollTop = scroller.scrollHeight;
+  }, []);
+  const toEnd = useCallback(() => {
+    pinned.current = true;
+    stayAtEnd();
+    // the rows of this render are in the list's height only once it has laid them out
+    requestAnimationFrame(stayAtEnd);
+  }, [stayAtEnd]);
+  const letGo = useCallback(() => (pinned.current = false), []);
 
   useEffect(() => {
     let live = true;
@@ -192,12 +207,13 @@ export const ChatView = observer(function ChatView() {
       <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {c.firstPageDone ? (
           <ChatMessagesArea
-            ref={list}
             messages={c.messages}
             prepended={c.prepended}
             translateMode={c.translateMode}
             partnerName={c.partnerName}
             onScrollOffset={onScrollOffset}
+            onListHeight={stayAtEnd}
+            onUserScroll={letGo}
           />
         ) : null}
         {covered ? (

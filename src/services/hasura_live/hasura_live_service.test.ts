@@ -321,16 +321,23 @@ describe('token refresh', () => {
     auth.signIn('u', first.token, { expirationTime: new Date(first.exp) });
     const forced = () => auth.calls.filter((c) => c.forceRefresh).length;
     const sockets = () => FakeWebSocket.instances.length;
+    // the backend: it acknowledges a new socket at once and keeps it alive every 10 s, as an
+    // idle socket that brings nothing counts as dead
+    const backend = setInterval(() => {
+      const socket = FakeWebSocket.last;
+      if (!socket) return;
+      if (socket.readyState === FakeWebSocket.CONNECTING) {
+        socket.open();
+        socket.ack();
+      } else socket.receive({ type: 'ka' });
+    }, 1_000);
     await vi.advanceTimersByTimeAsync(1_000);
-    FakeWebSocket.last.open();
-    FakeWebSocket.last.ack();
     expect([forced(), sockets()]).toEqual([0, 1]);
     for (let hour = 1; hour <= 3; hour++) {
       await vi.advanceTimersByTimeAsync(3_600_000);
-      FakeWebSocket.last.open();
-      FakeWebSocket.last.ack();
       expect([forced(), sockets()]).toEqual([hour, 1 + hour]);
     }
+    clearInterval(backend);
   });
 
   it('releases everything when closed', async () => {
