@@ -38,7 +38,7 @@ function router(): CallRouter {
     videoCallUpdates: calls,
     currentPage: () => nav.currentPage,
     agreedCalls: agreed,
-    connectCall: async () => ({ token: 'tok', agora_user: 5 }),
+    connectCall: async () => ({ token: 'tok', agoraUser: 5 }),
     nativeCalls: { active: async () => nativeCalls, end: async (id) => void log.push(`end ${id}`) },
     acceptInvitation: async (id) => void log.push(`accept ${id}`),
     preview: () => undefined,
