@@ -97,8 +97,10 @@ export class ChatViewBinding implements Binding {
           ),
         markAsRead: (partnerId, userId) =>
           new ChatMessageMarkAsRead(runner()).execute(new ParamsChatMessageMarkAsRead(partnerId, userId)),
+        newestMessages: (partnerId, userId) =>
+          new GetChatMessages(runner()).executeOrNull(new ParamsGetChatMessages(null, partnerId, userId)),
         send: (m) =>
-          new ChatMessageSend(runner()).execute(
+          new ChatMessageSend(runner()).send(
             new ParamsChatMessageSend(m.language, m.text, m.partnerId, m.translation, m.userId),
           ),
         translation: find(TranslationService),
