@@ -61,6 +61,8 @@ const APP_FOLDERS = [
   'app_root',
 ];
 const UP = 'runs up a layer; pass it in (props, constructor arguments, an interface this layer owns)';
+const VIA_PORT =
+  "the backend's operations are the domain's port's (src/ports/<domain>_ports.ts): take them from it, and the link's values from src/models";
 
 /** Layers point one way: framework ← platform ← link ← services and use cases ← controllers ← ports ← pages. */
 const LAYERS = {
@@ -85,9 +87,11 @@ const LAYERS = {
   'src/link/**': into(['services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'], `link/ ${UP}`),
   'src/services/**': into(['controllers', 'ports', 'pages', 'routers'], `services/ ${UP}`),
   'src/use_cases/**': into(['controllers', 'ports', 'pages', 'routers'], `use_cases/ ${UP}`),
-  'src/controllers/**': into(['ports', 'pages', 'routers'], `controllers/ ${UP}`),
+  // the backend's operations are reached through the domain's port, which owns them and their defaults
+  'src/controllers/**': into(['link', 'ports', 'pages', 'routers'], `controllers/ ${UP}; ${VIA_PORT}`),
   // a domain's wiring: what its pages take of the services, built in one place
   'src/ports/**': into(['pages', 'routers'], `ports/ ${UP}`),
+  'src/pages/**': into(['link'], `pages/ ${VIA_PORT}`),
 };
 
 const testingRule = {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './dev/testing/chromium_path';
 
@@ -33,6 +34,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
+      // the face an Android phone draws its text in (Roboto) and its emoji font, in place of the
+      // machine's default sans-serif, so that the layout roads measure what a phone shows
+      env: { ...process.env, FONTCONFIG_FILE: fileURLToPath(new URL('./e2e/fonts.conf', import.meta.url)) },
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',

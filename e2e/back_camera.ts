@@ -25,7 +25,11 @@ export async function addBackCamera(context: BrowserContext): Promise<void> {
       const video = constraints?.video;
       const wanted = typeof video === 'object' ? video.deviceId : undefined;
       const id = typeof wanted === 'object' && !Array.isArray(wanted) ? wanted.exact : wanted;
-      return getUserMedia.call(this, id === BACK ? { ...constraints, video: true } : constraints);
+      // a facing the phone has, asked exactly as an SDK does, is one of its two cameras
+      const facing = typeof video === 'object' ? video.facingMode : undefined;
+      const asked = typeof facing === 'object' && !Array.isArray(facing) ? facing.exact : facing;
+      const byFacing = asked === 'user' || asked === 'environment';
+      return getUserMedia.call(this, id === BACK || byFacing ? { ...constraints, video: true } : constraints);
     };
   });
 }

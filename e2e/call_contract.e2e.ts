@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { callBetweenTwoUsers, join, messages, openProbe } from './call_probe_kit';
 import {
+  camerasHeldAtOpens,
   expectNoLiveMicrophone,
   expectTracksEnded,
   liveTracks,
@@ -16,6 +17,7 @@ interface Call {
   first: Page;
   /** The side that joined when the first was already there. */
   second: Page;
+  provider: string;
 }
 
 const status = (page: Page) => page.getByRole('status', { name: 'Call status' });
@@ -79,6 +81,26 @@ const scenarios: [string, (call: Call) => Promise<void>][] = [
       await expect.poll(() => tracksSoFar(first)).toBeGreaterThan(captures);
       await expect.poll(() => partnerPicture(second), { timeout: 10_000 }).toBe('live');
       expect(await liveCameras(first)).toBeLessThanOrEqual(cameras);
+      // a phone opens one camera at a time: none of before the flip was held when the other opened
+      const held = await camerasHeldAtOpens(first, captures);
+      expect(held.length).toBeGreaterThan(0);
+      expect(held.flat()).toEqual([]);
+    },
+  ],
+  [
+    'a text of 2,000 bytes goes as far as the cloud carries it, and the next short one goes',
+    async ({ first, second, provider }) => {
+      const long = 'я'.repeat(1000);
+      await send(first, long);
+      await send(first, 'after');
+      // Agora's stream messages carry 1 KB, Twilio's data track 16 KiB
+      const carried = provider === 'twilio';
+      const expected = carried
+        ? // the local translation service may cut a long text: the text itself is what counts
+          [new RegExp(`^partner: ${long} / `), 'partner: after / after']
+        : ['partner: after / after'];
+      await expect(messages(second)).toHaveText(expected);
+      await expect(messages(first)).toHaveCount(expected.length);
     },
   ],
   ['the first one leaves: the call ends for both', ({ first, second }) => leaveAndCheck(first, second)],
@@ -117,10 +139,32 @@ for (const provider of ['agora', 'twilio']) {
         await expect(status(first)).toHaveText('in-call');
         await join(second, forB, provider);
         await expect(status(second)).toHaveText('in-call');
-        await scenario({ first, second });
+        await scenario({ first, second, provider });
       } finally {
         await Promise.all([first.context().close(), second.context().close()]);
       }
     });
   }
+
+  test(`${provider}: the camera turned off while joining: the call goes on, and the camera is published once on`, async ({
+    browser,
+  }) => {
+    test.setTimeout(60_000);
+    const { forA, forB } = await callBetweenTwoUsers();
+    const [first, second] = await Promise.all([openProbe(browser), openProbe(browser)]);
+    try {
+      await join(first, forA, provider);
+      await expect(status(first)).toHaveText('in-call');
+      await second.getByLabel('Camera off while joining').check();
+      await join(second, forB, provider);
+      await expect(status(second)).toHaveText('in-call');
+      await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
+      // Twilio has no room to turn the camera off in before it connects: it sends from the start
+      if (provider === 'agora') await expect.poll(() => partnerPicture(first)).not.toBe('live');
+      await second.getByRole('button', { name: 'Camera on' }).click();
+      await expect.poll(() => partnerPicture(first), { timeout: 15_000 }).toBe('live');
+    } finally {
+      await Promise.all([first.context().close(), second.context().close()]);
+    }
+  });
 }

@@ -96,6 +96,20 @@ async function textBothWays(first: Side, second: Side): Promise<void> {
   }
 }
 
+/**
+ * Runs the step and checks that each side's partner picture is the same element throughout: a
+ * redraw (each text is one) that rebuilt it would stop and replay the partner's video.
+ */
+async function partnerVideoKept(sides: Side[], scope: string, step: () => Promise<void>): Promise<void> {
+  const video = (s: Side) => s.page.locator(`${scope} [aria-label="Partner video"] video`);
+  for (const s of sides) await video(s).evaluate((v) => v.setAttribute('data-kept', ''));
+  await step();
+  for (const s of sides) {
+    await expect(video(s)).toHaveCount(1);
+    await expect(video(s)).toHaveAttribute('data-kept', '');
+  }
+}
+
 async function coinsOf(user: EmulatorUser): Promise<number> {
   const data = await ask(user, 'subscription { payment_account_balance_realtime_view { coins } }');
   return data.payment_account_balance_realtime_view[0].coins;
@@ -160,7 +174,7 @@ test.describe('the roulette', () => {
         await expect(a.page.getByRole('main', { name: 'Roulette Call' })).toBeVisible({ timeout: 10_000 });
         await expect(b.page.getByRole('main', { name: 'Roulette Call' })).toBeVisible({ timeout: 10_000 });
         await bothSeeEachOther([a, b], 'Roulette Call');
-        await textBothWays(a, b);
+        await partnerVideoKept([a, b], callScope('Roulette Call'), () => textBothWays(a, b));
 
         const marks = await Promise.all([a, b].map((s) => tracksSoFar(s.page)));
         await b.page.getByRole('button', { name: 'Leave call' }).click();
@@ -197,9 +211,9 @@ for (const provider of PROVIDERS) {
     try {
       await directCall(a, b);
       await bothSeeEachOther([a, b], 'Direct Call');
-      await textBothWays(a, b);
-
       const scope = callScope('Direct Call');
+      await partnerVideoKept([a, b], scope, () => textBothWays(a, b));
+
       await a.page.getByRole('button', { name: 'Camera off' }).click();
       await expect.poll(() => partnerPicture(b.page, scope), { timeout: 10_000 }).not.toBe('live');
       await a.page.getByRole('button', { name: 'Camera on' }).click();

@@ -4,6 +4,8 @@ declare global {
   interface Window {
     /** Every camera and microphone track the page was given, oldest first. */
     __mediaTracks?: MediaStreamTrack[];
+    /** For each camera opening: how many tracks the page had, and which of them were live cameras. */
+    __cameraOpens?: { before: number; live: number[] }[];
   }
 }
 
@@ -12,8 +14,14 @@ export async function noteMediaTracks(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const tracks: MediaStreamTrack[] = [];
     window.__mediaTracks = tracks;
+    const opens: { before: number; live: number[] }[] = [];
+    window.__cameraOpens = opens;
     const getUserMedia = MediaDevices.prototype.getUserMedia;
     MediaDevices.prototype.getUserMedia = async function (constraints) {
+      if (constraints?.video) {
+        const live = tracks.flatMap((t, i) => (t.kind === 'video' && t.readyState === 'live' ? [i] : []));
+        opens.push({ before: tracks.length, live });
+      }
       const stream = await getUserMedia.call(this, constraints);
       tracks.push(...stream.getTracks());
       return stream;
@@ -40,6 +48,14 @@ export const liveTracks = (page: Page, upTo?: number): Promise<string[]> =>
         .filter((t) => t.readyState === 'live')
         .map((t) => t.kind),
     upTo ?? null,
+  );
+
+/** The cameras of before the mark still live when a camera opened after it: none on a phone. */
+export const camerasHeldAtOpens = (page: Page, mark: number): Promise<number[][]> =>
+  page.evaluate(
+    (mark) =>
+      (window.__cameraOpens ?? []).filter((o) => o.before >= mark).map((o) => o.live.filter((i) => i < mark)),
+    mark,
   );
 
 /** Waits until every device track the page had up to the mark has ended. */

@@ -167,14 +167,14 @@ for (const mode of ['play', 'storekit'] as const) {
     await expect.poll(() => backendBalance(user)).toBe(before + 1400);
     await expect(page.getByRole('banner').getByText(String(before + 1400))).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`store-${mode}-bought.png`) });
-    // one sale, consumed (Play) or finished (StoreKit) once the backend had credited it; Play's
-    // store refuses a product still owned
+    // one sale, consumed (Play) or finished (StoreKit) once the backend had credited it, from the
+    // browser's own store account
     await page.waitForTimeout(1000);
     expect(store.map((s) => s.path.replace(/[\w-]{36}/, 'id'))).toEqual([
       '/store/purchases',
       '/store/purchases/id/consume',
     ]);
-    expect(store[0].body).toMatchObject({ productId: 'coins_1400', blockOwned: mode === 'play' });
+    expect(store[0].body).toMatchObject({ productId: 'coins_1400', store: mode });
     expect(await backendBalance(user)).toBe(before + 1400);
 
     // the page reloaded: a new start of the app and of the store's double, signed in again

@@ -71,15 +71,36 @@ describe('contentSecurityPolicy', () => {
       'https://securetoken.googleapis.com',
       'https://www.google.com',
       'https://*.agora.io',
-      'wss://*.agora.io',
+      'wss://*.agora.io:*',
       'https://*.sd-rtn.com',
-      'wss://*.sd-rtn.com',
+      'wss://*.sd-rtn.com:*',
       'https://*.twilio.com',
       'wss://*.twilio.com',
       'https://images.example.com:*',
       'https://cdn.example.net:*',
       'https://*.cdn.example.net:*',
     ]);
+  });
+
+  // CSP host-source matching, enough for the cloud gateways: a wildcard host takes subdomains, and a
+  // source without a port takes the scheme's default port only
+  const allows = (sources: string[], address: string) => {
+    const url = new URL(address);
+    return sources.some((source) => {
+      const m = /^([a-z]+):\/\/(\*\.)?([^:/]+)(?::(\*|\d+))?$/.exec(source);
+      if (!m || `${m[1]}:` !== url.protocol) return false;
+      const hostOk = m[2] ? url.hostname.endsWith(`.${m[3]}`) : url.hostname === m[3];
+      const portOk = m[4] === '*' || (m[4] ?? '') === url.port;
+      return hostOk && portOk;
+    });
+  };
+
+  it.each([
+    ['a gateway on its own port', 'wss://148-153-1-1.edge.agora.io:4702/'],
+    ['the other gateway domain', 'wss://148-153-1-1.edge.sd-rtn.com:4705/'],
+    ['the fallback on 443', 'wss://148-153-1-1.edge.agora.io/ws/?p=4852'],
+  ])('lets the video SDK reach %s', (_name, address) => {
+    expect(allows(directive(release, 'connect-src') ?? [], address)).toBe(true);
   });
 
   it('allows plain http only to loopback image hosts and the local emulator', () => {

@@ -27,12 +27,13 @@ const AUTH_SCRIPTS = ['https://apis.google.com'];
 // phone sign-in's reCAPTCHA; the emulator checks none, so the local run does without it
 const RECAPTCHA_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
 const RECAPTCHA_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
-// the video clouds' SDKs reach their own gateways unless the local media service stands in
+// the video clouds' SDKs reach their own gateways unless the local media service stands in; Agora's
+// gateways answer on the ports its directory names (4702, 4705, …) before it falls back to 443
 const VIDEO_CLOUD_ENDPOINTS = [
   'https://*.agora.io',
-  'wss://*.agora.io',
+  'wss://*.agora.io:*',
   'https://*.sd-rtn.com',
-  'wss://*.sd-rtn.com',
+  'wss://*.sd-rtn.com:*',
   'https://*.twilio.com',
   'wss://*.twilio.com',
 ];

@@ -60,6 +60,21 @@ describe('the lint step', () => {
     ['a test kit building wire frames', 'src/testing/k.ts', "import { Message } from '../link/message';"],
     ['a service importing a page', 'src/services/s.ts', "import { P } from '../pages/chat/p';"],
     ['a controller importing a port', 'src/controllers/c.ts', "import { P } from '../ports/call_ports';"],
+    [
+      'a binding building an operation',
+      'src/pages/chat/chat_view_binding.ts',
+      "import { ChatMessageSend } from '../../link/operations/mutation/chat_message_send';",
+    ],
+    [
+      'a page controller taking a type of the link',
+      'src/pages/stack/chats_list/c.ts',
+      "import type { LiveEvent } from '../../../link/operations/live_event';",
+    ],
+    [
+      'a controller building a runner',
+      'src/controllers/photo/c.ts',
+      "import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';",
+    ],
     ['a port importing a page', 'src/ports/p.ts', "import { P } from '../pages/chat/p';"],
     ['app code importing a test kit', 'src/services/s.ts', "import { F } from '../testing/fake_jwt';"],
     ['an identity SDK in a service', 'src/services/s.ts', "import { getAuth } from 'firebase/auth';"],
@@ -111,6 +126,21 @@ describe('the lint step', () => {
       'a port importing use cases and controllers',
       'src/ports/p.ts',
       "import '../use_cases/go_to/g';\nimport '../controllers/c';",
+    ],
+    [
+      'a port building its operations',
+      'src/ports/p.ts',
+      "import { ChatMessageSend } from '../link/operations/mutation/chat_message_send';",
+    ],
+    [
+      'a page controller taking live values from the models',
+      'src/pages/chat/c.ts',
+      "import type { LiveEvent } from '../../models/live_event';",
+    ],
+    [
+      'a page test driving its controller over a fake link',
+      'src/pages/chat/c.test.ts',
+      "import { portBench } from '../../link/testing/port_bench';",
     ],
     [
       'a package whose name begins like an SDK',

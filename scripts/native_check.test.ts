@@ -1,8 +1,17 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativePlugins, problems, type NativePlugin } from './native_check';
+import {
+  compileJava,
+  compileKotlin,
+  jvmTests,
+  parseSwift,
+  resourceClass,
+  swiftFiles,
+  type NativeSources,
+} from './native_check_build';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const config = { appId: 'com.kestrix.plus', appName: 'Kestrix Plus' };
@@ -185,6 +194,31 @@ it.each([
     'ios: registry.desiredPushTypes is not [.voIP] (CallScreenVoip.swift)',
   ],
   [
+    'the app shown over the lock screen for good',
+    'android/app/src/main/AndroidManifest.xml',
+    'android:launchMode="singleTask"',
+    'android:launchMode="singleTask"\n            android:showWhenLocked="true"',
+    'android: the manifest shows the app over the lock screen at all times',
+  ],
+  [
+    'a foreground-service permission without a service',
+    'android/app/src/main/AndroidManifest.xml',
+    '<uses-permission android:name="android.permission.WAKE_LOCK" />',
+    '<uses-permission android:name="android.permission.WAKE_LOCK" />\n    <uses-permission android:name="android.permission.FOREGROUND_SERVICE_PHONE_CALL" />',
+    'android: foreground-service permissions are declared, but no foreground service exists',
+  ],
+  ...[
+    ['didRegisterForRemoteNotificationsWithDeviceToken', '.capacitorDidRegisterForRemoteNotifications'],
+    ['didFailToRegisterForRemoteNotificationsWithError', '.capacitorDidFailToRegisterForRemoteNotifications'],
+    ['didReceiveRemoteNotification', 'Notification.Name.init("didReceiveRemoteNotification")'],
+  ].map(([callback, name]): [string, string, string, string, string] => [
+    `${callback} not forwarded`,
+    'ios/App/App/AppDelegate.swift',
+    `NotificationCenter.default.post(name: ${name}`,
+    `// NotificationCenter.default.post(name: ${name}`,
+    `ios: the app delegate does not forward ${callback} to the messaging plugin`,
+  ]),
+  [
     'no VoIP registration at launch',
     'ios/App/App/AppDelegate.swift',
     'CallScreenVoip.shared.start()',
@@ -209,4 +243,134 @@ it('reports the CallKit icon missing from the asset catalog', () => {
 it('reports an app id of .env that differs from the Capacitor configuration', () => {
   const found = problems(copy, plugins, config, { ...env, IOS_PACKAGE_NAME: 'com.kestrix.other' });
   expect(found).toContain('.env: IOS_PACKAGE_NAME is not com.kestrix.plus');
+});
+
+describe('the native build', () => {
+  // the sources the build reads, copied so a test can break them; node_modules and the stubs stay
+  let sources: NativeSources;
+  beforeEach(() => {
+    sources = { root: copy, deps: repo };
+    for (const dir of [
+      'android/app/src',
+      'plugins/call-screen/android',
+      'plugins/apphud/android',
+      'plugins/call-screen/ios',
+    ])
+      cpSync(path.join(repo, dir), path.join(copy, dir), { recursive: true });
+  });
+  const IMPORTS_AT = 'plugins/call-screen/android/src/main/java/com/kestrix/plus/callscreen';
+
+  it('compiles the Java and Kotlin, and passes the JVM tests, as they are', () => {
+    expect(compileJava(sources)).toEqual([]);
+    expect(compileKotlin(sources)).toEqual([]);
+    expect(jvmTests(sources)).toEqual([]);
+  }, 120_000);
+
+  // one compile for the table: javac reports every error of a run (each in a statement of its own,
+  // as an error hides the next ones of its expression)
+  const javaFaults: [name: string, file: string, from: string, to: string, problem: RegExp][] = [
+    [
+      'a wrong import',
+      `${IMPORTS_AT}/CallMessagingService.java`,
+      'import androidx.core.app.NotificationManagerCompat;',
+      'import androidx.core.app.NotificationManagerCompats;',
+      /CallMessagingService\.java:\d+: cannot find symbol \(symbol: class NotificationManagerCompats/,
+    ],
+    [
+      'a call of a method the stubs lack',
+      `${IMPORTS_AT}/IncomingCalls.java`,
+      'manager.createNotificationChannel(missed);',
+      'manager.createNotificationChannels(missed);',
+      /IncomingCalls\.java:\d+: cannot find symbol \(symbol: method createNotificationChannels\(NotificationChannel\)/,
+    ],
+    [
+      'a call of a method Capacitor lacks',
+      `${IMPORTS_AT}/CallScreenPlugin.java`,
+      'call.resolve(result);',
+      'call.resolveWith(result);',
+      /CallScreenPlugin\.java:\d+: cannot find symbol \(symbol: method resolveWith\(JSObject\)/,
+    ],
+    [
+      'a resource that is not in res/',
+      `${IMPORTS_AT}/IncomingCalls.java`,
+      'R.color.call_screen_accent',
+      'R.color.call_screen_accents',
+      /IncomingCalls\.java:\d+: cannot find symbol \(symbol: variable call_screen_accents/,
+    ],
+  ];
+
+  it('fails the Java on a wrong import, a missing method and a missing resource', () => {
+    for (const [, file, from, to] of javaFaults) edit(file, from, to);
+    const found = compileJava(sources);
+    for (const [name, , , , problem] of javaFaults)
+      expect(found, name).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
+  }, 60_000);
+
+  it("fails the Kotlin on the Apphud SDK's old names", () => {
+    const plugin = 'plugins/apphud/android/src/main/java/com/kestrix/plus/apphud/ApphudPlugin.kt';
+    edit(
+      plugin,
+      'import com.apphud.sdk.ApphudAttributionData',
+      'import com.apphud.sdk.domain.ApphudAttributionData',
+    );
+    edit(plugin, 'ApphudAttributionProvider.APPSFLYER', 'ApphudAttributionProvider.appsFlyer');
+    edit(
+      plugin,
+      '    fun syncPurchases(call: PluginCall) {\n',
+      '    fun syncPurchases(call: PluginCall) {\n        Apphud.syncPurchases()\n',
+    );
+    const found = compileKotlin(sources).join('\n');
+    for (const missing of ['ApphudAttributionData', 'appsFlyer', 'syncPurchases'])
+      expect(found).toMatch(new RegExp(`kotlin: .*ApphudPlugin\\.kt:\\d+: unresolved reference: ${missing}`));
+  }, 60_000);
+
+  it('fails the JVM tests when a push decision goes wrong', () => {
+    // the notification's caller must have a name: an empty one crashed the receiver
+    edit(
+      `${IMPORTS_AT}/PushRouting.java`,
+      'callerName.isEmpty() ? " " : callerName',
+      'callerName.isEmpty() ? "" : callerName',
+    );
+    expect(jvmTests(sources).join('\n')).toMatch(
+      /jvm tests \(plugins\/call-screen\/android\): aCallPushWithoutANameRingsWithABlankName/,
+    );
+  }, 60_000);
+
+  it('parses every Swift file and names the one that does not parse', async () => {
+    const files = swiftFiles(copy).map((file) => path.relative(copy, file));
+    expect(files).toEqual(
+      expect.arrayContaining([
+        'ios/App/App/AppDelegate.swift',
+        'plugins/call-screen/ios/Sources/CallScreenPlugin/CallCenter.swift',
+      ]),
+    );
+    expect(await parseSwift(copy)).toEqual([]);
+    edit(
+      'plugins/call-screen/ios/Sources/CallScreenPlugin/CallCenter.swift',
+      'func active() -> [',
+      'func active( -> [',
+    );
+    expect(await parseSwift(copy)).toEqual([
+      expect.stringMatching(
+        /^swift: plugins\/call-screen\/ios\/Sources\/CallScreenPlugin\/CallCenter\.swift:\d+: syntax error/,
+      ),
+    ]);
+  }, 30_000);
+
+  it('makes the R class of a resource folder', () => {
+    const r = resourceClass(
+      path.join(repo, 'plugins/call-screen/android/src/main/res'),
+      'com.kestrix.plus.callscreen',
+    );
+    expect(r).toMatch(/^package com\.kestrix\.plus\.callscreen;/);
+    for (const name of [
+      'class string',
+      'call_screen_incoming_channel_name',
+      'class color',
+      'call_screen_accent',
+      'class drawable',
+      'call_screen_notification_icon',
+    ])
+      expect(r).toContain(name);
+  });
 });

@@ -2,12 +2,14 @@
 // every native plugin of package.json in both projects, the app's id and name, and the permissions,
 // usage texts, background modes and URL schemes of the manifest and Info.plist, and from the sources
 // the phone's own side of calls (push receiver, call channels, VoIP pushes, CallKit).
-// The projects cannot be compiled here (no Android SDK, no Xcode): CocoaPods and xcodebuild are
-// skipped by the CLI, so the Pods themselves and the Gradle build are not checked.
+// Then it compiles the Java and Kotlin, runs the JUnit tests of the plugins' plain Java and parses
+// the Swift (native_check_build.ts). The projects themselves cannot be built here (no Android SDK,
+// no Xcode): CocoaPods and xcodebuild are skipped by the CLI, and Swift is not compiled.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildProblems } from './native_check_build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,10 +22,18 @@ export const ANDROID_PERMISSIONS = [
   'POST_NOTIFICATIONS',
   'USE_FULL_SCREEN_INTENT',
   'WAKE_LOCK',
-  'FOREGROUND_SERVICE',
-  'FOREGROUND_SERVICE_PHONE_CALL',
-  'FOREGROUND_SERVICE_CAMERA',
-  'FOREGROUND_SERVICE_MICROPHONE',
+];
+/**
+ * The app delegate's forwards of the push callbacks to the messaging plugin, as its README asks:
+ * [the callback's signature, the notification it posts].
+ */
+export const IOS_PUSH_FORWARDS: readonly (readonly [callback: string, posts: string])[] = [
+  ['didRegisterForRemoteNotificationsWithDeviceToken', 'name: .capacitorDidRegisterForRemoteNotifications'],
+  [
+    'didFailToRegisterForRemoteNotificationsWithError',
+    'name: .capacitorDidFailToRegisterForRemoteNotifications',
+  ],
+  ['didReceiveRemoteNotification userInfo', 'name: Notification.Name.init("didReceiveRemoteNotification")'],
 ];
 export const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
@@ -197,6 +207,16 @@ export function problems(
       manifest.includes(`<data android:scheme="${scheme}" />`),
       `android: URL scheme ${scheme} is not declared`,
     );
+  // the app shows over the lock screen only while a call rings, which the call screen sets in code
+  expect(
+    !/android:(showWhenLocked|turnScreenOn)=/.test(manifest),
+    'android: the manifest shows the app over the lock screen at all times',
+  );
+  // no service keeps a call going in the background
+  expect(
+    !/android\.permission\.FOREGROUND_SERVICE/.test(manifest),
+    'android: foreground-service permissions are declared, but no foreground service exists',
+  );
   for (const key of IOS_USAGE_TEXTS)
     expect(Boolean(plistString(plist, key)?.trim()), `ios: ${key} has no text`);
   const modes = plistArray(plist, 'UIBackgroundModes');
@@ -274,6 +294,16 @@ function callScreenProblems(
     ),
     'ios: the app delegate does not register for VoIP pushes at launch',
   );
+  const delegate = text('ios/App/App/AppDelegate.swift').replace(/\/\/.*$/gm, '');
+  for (const [callback, posts] of IOS_PUSH_FORWARDS) {
+    const body = new RegExp(`func application\\([^)]*${escapeRegExp(callback)}[\\s\\S]*?\\n {4}\\}`).exec(
+      delegate,
+    )?.[0];
+    expect(
+      body?.includes(`NotificationCenter.default.post(${posts}`) ?? false,
+      `ios: the app delegate does not forward ${callback.split(' ')[0]} to the messaging plugin`,
+    );
+  }
   const icon = text(`${CALLKIT_ICON}/Contents.json`);
   const images = [...icon.matchAll(/"filename"\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
   expect(
@@ -346,7 +376,7 @@ function readEnv(file: string): Record<string, string> {
   return env;
 }
 
-function main() {
+async function main() {
   // the CLI needs Node 22; the repo pins it as a dev dependency
   const node = path.join(root, 'node_modules/node/bin/node');
   const cli = path.join(root, 'node_modules/@capacitor/cli/bin/capacitor');
@@ -370,6 +400,7 @@ function main() {
   });
   if (stale.trim()) console.warn(`the sync changed the committed projects; commit them:\n${stale}`);
   console.log(`native plugins checked: ${plugins.map((p) => p.name).join(', ')}`);
+  found.push(...(await buildProblems({ root, deps: root }, (line) => console.log(line))));
   if (found.length > 0) {
     console.error(`native projects: ${found.length} problem(s)\n  ${found.join('\n  ')}`);
     process.exit(1);
@@ -377,4 +408,4 @@ function main() {
   console.log('native projects: ok');
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

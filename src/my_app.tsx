@@ -4,7 +4,7 @@ import { afterPaint } from './common/after_paint';
 import { bannerSwipeFor } from './common/ui_kit/overlays/banner_drag';
 import { KestrixErrorWindow } from './common/ui_kit/overlays/kestrix_error_window';
 import { connectBackButton } from './framework/back_handling';
-import { connectBrowserHistory } from './framework/browser_history';
+import { connectBrowserHistory, historyArguments } from './framework/browser_history';
 import { normalizeRouteName, type GetPage } from './framework/navigator';
 import { navigation, type NavigationContext } from './framework/navigation_context';
 import { find, put, registry } from './framework/registry';
@@ -112,12 +112,22 @@ export async function appOnDispose(): Promise<void> {
  * login opens the session) and is opened after it; a dev page, the start route itself or an address
  * that opens nothing (the not-found page) opens at once.
  */
-function startRoute(context: NavigationContext, wanted: string | undefined): string {
+function startRoute(context: NavigationContext, wanted: string | undefined, historyState: unknown): string {
   if (!wanted) return AppPages.init;
   const path = normalizeRouteName(wanted).path;
   const inTable = AppPages.routes.some((r) => normalizeRouteName(r.name).path === path);
-  if (!inTable || path === AppPages.init || !context.navigator.opensFromAddress(path)) return wanted;
-  put(StartAddressRoute, new StartAddressRoute(path), { permanent: true });
+  if (!inTable || path === AppPages.init) return wanted;
+  const navigator = context.navigator;
+  // a reload keeps the page's arguments where its route may; a typed address has none
+  const kept = navigator.keepsArgumentsInHistory(path) ? historyArguments(historyState, path) : undefined;
+  const address =
+    kept !== undefined
+      ? new StartAddressRoute(path, kept)
+      : navigator.opensFromAddress(path) || navigator.addressTarget(path) !== path
+        ? new StartAddressRoute(navigator.addressTarget(path))
+        : undefined;
+  if (!address) return wanted;
+  put(StartAddressRoute, address, { permanent: true });
   return AppPages.init;
 }
 
@@ -214,7 +224,9 @@ export function startApp(
   const initialised = appOnInit(firstPageDrawn, resolution).catch(
     (error: unknown) => void find(Reporter).captureException(error),
   );
-  void context.navigator.toNamed(startRoute(context, options.initialRoute));
+  void context.navigator.toNamed(
+    startRoute(context, options.initialRoute, typeof history === 'undefined' ? null : history.state),
+  );
   // the address bar follows the route stack, and the browser's back and forward move it
   connectBrowserHistory(context.navigator);
   return { binding, context, initialised };

@@ -4,7 +4,7 @@ import type { DevData } from './dev_data.ts';
 import { demoImagePng } from './demo_images.ts';
 import { DevVideos, VideosUnavailable } from './dev_videos.ts';
 import type { EmulatorAccounts } from './emulator_accounts.ts';
-import { CALL_PROVIDERS, calls, startCall, updateCall, type CallProvider } from './handlers/call_handlers.ts';
+import { CALL_PROVIDERS, calls, pastCall, type CallProvider } from './handlers/call_handlers.ts';
 import { balanceOf, receivedGifts, setBalance, queueNotification } from './handlers/account_handlers.ts';
 import { claimedGifts } from './handlers/gifts.ts';
 import { PRODUCTS } from './handlers/purchases.ts';
@@ -194,9 +194,7 @@ export class HttpRoutes {
       return sendJson(res, 200, { notification_id: row.notification_id });
     }
     if (hook === 'finished_call' && typeof body.partner_id === 'string') {
-      // a call of the past between the two, for a history to start from
-      const call = startCall(this.data, userId, body.partner_id, 'direct');
-      updateCall(this.data, call.call_id, { state: 'end' });
+      const call = pastCall(this.data, userId, body.partner_id);
       return sendJson(res, 200, { call_id: call.call_id });
     }
     throw new HttpFailure(400, `bad test hook ${hook}`);
@@ -247,8 +245,9 @@ export class HttpRoutes {
 
   /**
    * The local store: the catalogue's products with their prices, a sale that answers a signed
-   * receipt (paid at once, or pending), what the user owns, and the acknowledgement and consumption
-   * the app asks for. Sales are the signed-in user's own.
+   * receipt (paid at once, or pending), what the account owns, StoreKit's app receipt, and the
+   * acknowledgement and consumption the app asks for. Sales belong to the phone's store account
+   * (`x-store-account`), whoever is signed in to the app.
    */
   private async store(
     req: IncomingMessage,
@@ -272,28 +271,31 @@ export class HttpRoutes {
         notFoundIds: ids.filter((id) => !known.includes(id)),
       });
     }
-    const userId = await this.userOf(req);
+    const account = storeAccountOf(req);
     const receipts = this.data.storeReceipts;
+    if (path === '/store/receipt' && method === 'GET')
+      return sendJson(res, 200, { receipt: receipts.appReceipt(account) });
     if (path === '/store/purchases' && method === 'POST') {
       const body = parseJsonObject((await readBody(req, 64 * 1024)).toString('utf8'));
       const productId = typeof body.productId === 'string' ? body.productId : '';
       const appUserName = typeof body.appUserName === 'string' ? body.appUserName : '';
       if (!PRODUCTS.some((p) => p.product_id === productId)) throw new HttpFailure(404, 'no such product');
-      // Play sells a product the user still owns only once it has been consumed
-      if (body.blockOwned === true && receipts.ownedBy(userId).some((r) => r.sale.productId === productId))
+      const store = body.store === 'storekit' ? 'storekit' : 'play';
+      // Play sells a product the account still owns only once it has been consumed
+      if (store === 'play' && receipts.ownedBy(account).some((r) => r.sale.productId === productId))
         throw new HttpFailure(409, 'ITEM_ALREADY_OWNED');
       return sendJson(
         res,
         200,
-        saleJson(receipts.sell(userId, productId, appUserName, { pending: body.pending === true })),
+        saleJson(receipts.sell(account, productId, appUserName, { pending: body.pending === true, store })),
       );
     }
     if (path === '/store/purchases' && method === 'GET')
-      return sendJson(res, 200, receipts.ownedBy(userId).map(saleJson));
+      return sendJson(res, 200, receipts.ownedBy(account).map(saleJson));
     const step = /^\/store\/purchases\/([\w-]{1,64})\/(acknowledge|consume)$/.exec(path);
     if (step && method === 'POST') {
       const refusal =
-        step[2] === 'consume' ? receipts.consume(userId, step[1]) : receipts.acknowledge(userId, step[1]);
+        step[2] === 'consume' ? receipts.consume(account, step[1]) : receipts.acknowledge(account, step[1]);
       if (refusal) throw new HttpFailure(refusal === 'unknown' ? 404 : 409, refusal);
       return sendJson(res, 200, saleJson(receipts.recordOf(step[1])!));
     }
@@ -474,6 +476,14 @@ function sendImage(res: ServerResponse, contentType: string, body: Buffer): void
       'Content-Security-Policy': "default-src 'none'; sandbox",
     })
     .end(body);
+}
+
+/** The phone's store account: what a store signs its user in with, here a random name the phone keeps. */
+function storeAccountOf(req: IncomingMessage): string {
+  const account = req.headers['x-store-account'];
+  if (typeof account !== 'string' || !/^[\w-]{16,64}$/.test(account))
+    throw new HttpFailure(401, 'no store account');
+  return account;
 }
 
 /** A sale as the store's client sees it: the signed sale, its receipt and where it stands. */

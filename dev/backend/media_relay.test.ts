@@ -7,6 +7,7 @@ import { CallTokens } from './call_tokens.ts';
 import { MediaRelay } from './media_relay.ts';
 import { startBackend, type Backend } from './server.ts';
 import { startCall, updateCall } from './handlers/call_handlers.ts';
+import { balanceOf, setBalance } from './handlers/account_handlers.ts';
 
 let backend: Backend;
 let relayUrl: string;
@@ -40,8 +41,9 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 /** A call between two demo partners that has reached the state; its id names the channel. */
-function callIn(state: 'join' | 'talk' | 'end' = 'join'): string {
+function callIn(state: 'join' | 'talk' | 'end' = 'join', provider?: 'agora' | 'twilio'): string {
   const call = startCall(backend.data, 'demo-partner-mei', 'demo-partner-omar', 'direct');
+  if (provider) call.provider = provider;
   updateCall(backend.data, call.call_id, { state });
   return call.call_id;
 }
@@ -107,8 +109,8 @@ describe('MediaRelay', () => {
     expect(backend.relay.members(channel)).toEqual([]);
   });
 
-  it('closes every member when the call ends, and admits none of its tokens after', async () => {
-    const channel = callIn('talk');
+  it('closes every member of a Twilio room when the call ends, and admits none of its tokens after', async () => {
+    const channel = callIn('talk', 'twilio');
     const a = await member({ channel, token: token(channel, 1) });
     const b = await member({ channel, token: token(channel, 2) });
     const third = await member({ channel, token: token(channel, 3) });
@@ -117,6 +119,34 @@ describe('MediaRelay', () => {
     expect(backend.relay.members(channel)).toEqual([]);
     const again = await member({ channel, token: token(channel, 1) });
     expect(again.frames[0]).toMatchObject({ type: 'refused', reason: 'the call is not open' });
+  });
+
+  it('keeps the members of an Agora channel after the call ended, until each leaves', async () => {
+    const channel = callIn('talk', 'agora');
+    const a = await member({ channel, token: token(channel, 1) });
+    const b = await member({ channel, token: token(channel, 2) });
+    updateCall(backend.data, channel, { state: 'end' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.relay.members(channel)).toEqual([1, 2]);
+    const late = await member({ channel, token: token(channel, 3) });
+    expect(late.frames[0]).toMatchObject({ type: 'refused', reason: 'the call is not open' });
+    // the app leaves on the backend's end; its partner hears of it as of any leaving
+    a.socket.close();
+    await until(() => b.frames.some((f) => f.type === 'member-left' && f.uid === 1));
+    b.socket.close();
+    await until(() => backend.relay.members(channel).length === 0);
+  });
+
+  it('has the talk charged from the second member’s admission, though neither ever entered', async () => {
+    const call = startCall(backend.data, 'relay-bob', 'relay-ann', 'direct');
+    updateCall(backend.data, call.call_id, { state: 'join' });
+    setBalance(backend.data, 'relay-bob', 1000);
+    await member({ channel: call.call_id, token: token(call.call_id, 1) });
+    await member({ channel: call.call_id, token: token(call.call_id, 2) });
+    // 2 coins a second for a direct call
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    updateCall(backend.data, call.call_id, { state: 'end' });
+    expect(balanceOf(backend.data, 'relay-bob')).toBeLessThan(1000);
   });
 
   it('reports a member that stops answering as silent, back when it answers, and drops it in the end', async () => {

@@ -20,6 +20,13 @@ export interface RelayCalls {
   isOpen(channel: string): boolean;
   /** The id of each call as it ends. */
   readonly ended: Observable<string>;
+  /** A second member is in the channel: from now on the members can see and hear each other. */
+  shared?(channel: string): void;
+  /**
+   * Whether the call's cloud keeps its members together after the backend ended it, until each
+   * leaves (Agora's channel does; a completed Twilio room disconnects everyone).
+   */
+  keepsMembersAtEnd?(channel: string): boolean;
 }
 
 interface Member {
@@ -114,6 +121,8 @@ export class MediaRelay {
       members.set(grant.uid, member);
       socket.on('message', (frame: RawData) => this.relay(channel, member, parse(frame)));
       socket.on('close', () => this.leave(channel, member));
+      // the talk is charged from here, whatever the members tell the backend afterwards
+      if (members.size === 2) this.calls.shared?.(channel);
     });
   }
 
@@ -128,10 +137,13 @@ export class MediaRelay {
     }
   }
 
-  /** The call has ended: every member goes, and its tokens admit no one from now on. */
+  /**
+   * The call has ended: its tokens admit no one from now on, and every member goes, unless the
+   * call's cloud keeps them until they leave; the apps then leave on the backend's word alone.
+   */
   private endChannel(channel: string): void {
     const members = this.channels.get(channel);
-    if (!members) return;
+    if (!members || this.calls.keepsMembersAtEnd?.(channel)) return;
     this.channels.delete(channel);
     for (const member of members.values()) {
       send(member.socket, { type: 'ended' });

@@ -10,7 +10,7 @@ import { DevData } from './dev_data.ts';
 import { EmulatorAccounts } from './emulator_accounts.ts';
 import { FieldRegistry, type RequestContext } from './field_registry.ts';
 import { installHandlers } from './handlers/index.ts';
-import { callProviderSetting, isCallOpen } from './handlers/call_handlers.ts';
+import { callProviderSetting, calls, isCallOpen, mediaShared } from './handlers/call_handlers.ts';
 import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
 import { OperationExecutor } from './operation_executor.ts';
@@ -119,6 +119,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const relay = new MediaRelay(data.callTokens, {
     isOpen: (channel) => isCallOpen(data, channel),
     ended: data.endedCalls,
+    shared: (channel) => mediaShared(data, channel),
+    keepsMembersAtEnd: (channel) => calls(data).get(channel)?.provider === 'agora',
   });
   // one port, three socket endpoints: the GraphQL link, the app's push socket and the media signalling relay
   http.on('upgrade', (req, socket, head) => {

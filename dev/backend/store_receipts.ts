@@ -1,13 +1,25 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
-/** What the local store sold: one product to one user, for the intent named as the app user name. */
+/** Which store's ways a sale follows. */
+export type StoreKind = 'play' | 'storekit';
+
+/**
+ * What the local store sold: one product to one store account (a phone's, shared by whoever signs
+ * in on it), for the intent named as the app user name.
+ */
 export interface StoreSale {
   purchaseId: string;
   productId: string;
-  userId: string;
+  /** The phone's store account, not the app's user. */
+  account: string;
   /** The payment intent the app named when it started the purchase. */
   appUserName: string;
   transactionDate: string;
+  store: StoreKind;
+  /** Play's order id ("GPA.…"). */
+  orderId: string;
+  /** StoreKit's transaction id, a number. */
+  transactionId: string;
 }
 
 /**
@@ -31,18 +43,20 @@ export interface SaleRecord {
 export type StoreRefusal = 'unknown' | 'pending' | 'refunded' | 'consumed';
 
 const PREFIX = 'kxstore1';
+const APP_RECEIPT = 'kxapp1';
 /** Google Play refunds a purchase that is not acknowledged within three days of its payment. */
 export const ACKNOWLEDGE_WINDOW_MS = 3 * 24 * 60 * 60 * 1000;
 
 /**
  * The local run's store: it signs each sale's receipt with a secret made per process, keeps what
- * each user owns (pending, paid, acknowledged, consumed), refunds what stays unacknowledged past
+ * each store account owns (pending, paid, acknowledged, consumed), refunds what stays unacknowledged past
  * the window, and spends each receipt once at verification.
  */
 export class StoreReceipts {
   private readonly sales = new Map<string, SaleRecord>();
   private readonly spent = new Set<string>();
   private skewMs = 0;
+  private lastTransaction = 2_000_000_000_000_000;
 
   constructor(
     private readonly secret: Buffer = randomBytes(32),
@@ -58,13 +72,22 @@ export class StoreReceipts {
     this.skewMs += ms;
   }
 
-  sell(userId: string, productId: string, appUserName: string, { pending = false } = {}): SaleRecord {
+  sell(
+    account: string,
+    productId: string,
+    appUserName: string,
+    { pending = false, store = 'play' as StoreKind } = {},
+  ): SaleRecord {
+    const digits = randomBytes(8).readBigUInt64BE().toString().padStart(20, '0');
     const sale: StoreSale = {
       purchaseId: randomUUID(),
       productId,
-      userId,
+      account,
       appUserName,
       transactionDate: String(this.now()),
+      store,
+      orderId: `GPA.${digits.slice(0, 4)}-${digits.slice(4, 8)}-${digits.slice(8, 12)}-${digits.slice(12, 17)}`,
+      transactionId: String(++this.lastTransaction),
     };
     const body = Buffer.from(JSON.stringify(sale)).toString('base64url');
     const record: SaleRecord = {
@@ -91,6 +114,32 @@ export class StoreReceipts {
       return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as StoreSale;
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * The app receipt of a StoreKit account, in base64: the signed receipts of the account's
+   * transactions not yet finished (a finished consumable leaves the receipt).
+   */
+  appReceipt(account: string): string {
+    const inApp = this.ownedBy(account)
+      .filter((r) => r.sale.store === 'storekit' && r.state === 'purchased')
+      .map((r) => r.receipt);
+    return Buffer.from(JSON.stringify({ kind: APP_RECEIPT, in_app: inApp })).toString('base64');
+  }
+
+  /** The sales of an app receipt whose own receipts this process signed; empty for anything else. */
+  readAppReceipt(receipt: unknown): StoreSale[] {
+    if (typeof receipt !== 'string' || receipt.length > 1024 * 1024) return [];
+    try {
+      const body = JSON.parse(Buffer.from(receipt, 'base64').toString('utf8')) as {
+        kind?: unknown;
+        in_app?: unknown;
+      };
+      if (body.kind !== APP_RECEIPT || !Array.isArray(body.in_app)) return [];
+      return body.in_app.map((r) => this.read(r)).filter((s): s is StoreSale => s !== null);
+    } catch {
+      return [];
     }
   }
 
@@ -122,17 +171,17 @@ export class StoreReceipts {
     return true;
   }
 
-  /** The app confirms delivery; the purchase stays owned. */
-  acknowledge(userId: string, purchaseId: string): StoreRefusal | null {
-    const refusal = this.refusal(userId, purchaseId);
+  /** The app (or its backend) confirms delivery; the purchase stays owned. */
+  acknowledge(account: string, purchaseId: string): StoreRefusal | null {
+    const refusal = this.refusal(account, purchaseId);
     if (refusal) return refusal;
     this.sales.get(purchaseId)!.acknowledged = true;
     return null;
   }
 
   /** The app used the purchase up: acknowledged, and no longer owned, so it can be bought again. */
-  consume(userId: string, purchaseId: string): StoreRefusal | null {
-    const refusal = this.refusal(userId, purchaseId);
+  consume(account: string, purchaseId: string): StoreRefusal | null {
+    const refusal = this.refusal(account, purchaseId);
     if (refusal) return refusal;
     const record = this.sales.get(purchaseId)!;
     record.acknowledged = true;
@@ -140,25 +189,27 @@ export class StoreReceipts {
     return null;
   }
 
-  /** What the user owns now: sales pending or paid, not consumed, not refunded. */
-  ownedBy(userId: string): SaleRecord[] {
+  /** What the account owns now: sales pending or paid, not consumed (or finished), not refunded. */
+  ownedBy(account: string): SaleRecord[] {
     return [...this.sales.values()].filter((r) => {
       this.refundIfLate(r);
-      return r.sale.userId === userId && !r.consumed && (r.state === 'pending' || r.state === 'purchased');
+      return r.sale.account === account && !r.consumed && (r.state === 'pending' || r.state === 'purchased');
     });
   }
 
-  private refusal(userId: string, purchaseId: string): StoreRefusal | null {
+  private refusal(account: string, purchaseId: string): StoreRefusal | null {
     const record = this.recordOf(purchaseId);
-    if (!record || record.sale.userId !== userId || record.state === 'canceled') return 'unknown';
+    if (!record || record.sale.account !== account || record.state === 'canceled') return 'unknown';
     if (record.state === 'pending') return 'pending';
     if (record.state === 'refunded') return 'refunded';
     if (record.consumed) return 'consumed';
     return null;
   }
 
+  // only Play refunds what stays unacknowledged; StoreKit has no such window
   private refundIfLate(record: SaleRecord): void {
     if (
+      record.sale.store === 'play' &&
       record.state === 'purchased' &&
       !record.acknowledged &&
       record.paidAt !== null &&

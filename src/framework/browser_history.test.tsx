@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addressRoute, connectBrowserHistory } from './browser_history';
+import { addressRoute, connectBrowserHistory, historyArguments } from './browser_history';
 import { Navigator } from './navigator';
 import { Registry } from './registry';
 
@@ -9,6 +9,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 const NotFound = () => null;
 const Settings = () => null;
+const Shell = () => null;
 const shownPage = (nav: Navigator) => (nav.top!.build() as { type: unknown }).type;
 
 describe('connectBrowserHistory', () => {
@@ -20,9 +21,16 @@ describe('connectBrowserHistory', () => {
     nav.setRoutes(
       [
         { name: '/zero', page: () => null },
-        { name: '/stack-page', page: () => null },
+        { name: '/stack-page', page: Shell },
         { name: '/settings', page: Settings },
         { name: '/incoming-call', page: () => null, needsArguments: true },
+        {
+          name: '/chat',
+          page: () => null,
+          needsArguments: true,
+          keepsArgumentsInHistory: true,
+          addressFallback: '/stack-page',
+        },
       ],
       { name: '/not-found', page: NotFound },
     );
@@ -36,6 +44,22 @@ describe('connectBrowserHistory', () => {
     expect(location.hash).toBe('#/incoming-call');
     expect(JSON.stringify(history.state)).not.toContain('secret');
     expect(location.href).not.toContain('secret');
+  });
+
+  it("keeps a keeping route's map in its entry for a reload, and no other's", async () => {
+    void nav.toNamed('/stack-page');
+    void nav.toNamed('/chat', { arguments: { partnerId: 'p7', partnerName: 'Ann' } });
+    expect(location.hash).toBe('#/chat');
+    expect(historyArguments(history.state, '/chat')).toEqual({ partnerId: 'p7', partnerName: 'Ann' });
+    // a dialog over the chat keeps the chat's entry
+    void nav.dialog(() => null, { name: '/gifts' });
+    expect(historyArguments(history.state, '/chat')).toEqual({ partnerId: 'p7', partnerName: 'Ann' });
+    nav.back();
+    nav.back();
+    await popped();
+    await settle();
+    expect(history.state).toEqual({ kxDepth: 2 });
+    expect(historyArguments({ kxDepth: 3, kxRoute: '/chat', kxArguments: {} }, '/settings')).toBeUndefined();
   });
 
   it('closes an open dialog with the browser back button, then the page under it', async () => {
@@ -103,6 +127,7 @@ describe('connectBrowserHistory', () => {
   it.each([
     ['a route of the table', '#/settings', Settings],
     ['a route that needs arguments', '#/incoming-call', NotFound],
+    ['a route that needs arguments, by its fallback', '#/chat', Shell],
     ['an unknown route', '#/nowhere', NotFound],
   ])('opens %s typed by hand', async (_name, hash, page) => {
     void nav.toNamed('/stack-page');

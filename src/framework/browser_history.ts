@@ -1,14 +1,35 @@
 import { reaction } from 'mobx';
-import type { Navigator } from './navigator';
+import { normalizeRouteName, type Navigator } from './navigator';
 
-/** What each history entry of the app carries: how many routes the stack held there. */
+/**
+ * What each history entry of the app carries: how many routes the stack held there, and the page's
+ * argument map where its route may keep it (so that a reload can open that page again).
+ */
 interface HistoryState {
   kxDepth: number;
+  kxRoute?: string;
+  kxArguments?: unknown;
 }
 
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Partial<HistoryState> | null)?.kxDepth;
   return typeof depth === 'number' ? depth : undefined;
+}
+
+/**
+ * The argument map a history entry kept for `route` (the page a reload starts at), or undefined
+ * when it kept none for that route.
+ */
+export function historyArguments(state: unknown, route: string): unknown {
+  const kept = state as Partial<HistoryState> | null;
+  return kept?.kxRoute === route ? kept.kxArguments : undefined;
+}
+
+/** The top-most page entry: a dialog has the address of the page under it. */
+function pageEntry(navigator: Navigator) {
+  for (let i = navigator.stack.length - 1; i >= 0; i--)
+    if (!navigator.stack[i].isDialog) return navigator.stack[i];
+  return undefined;
 }
 
 /** The route an address names ("#/settings" names "/settings"); the empty text when it names none. */
@@ -19,17 +40,17 @@ export function addressRoute(hash: string): string {
 
 /** The name of the top-most page route: a dialog has the address of the page under it. */
 function pageName(navigator: Navigator): string {
-  for (let i = navigator.stack.length - 1; i >= 0; i--)
-    if (!navigator.stack[i].isDialog) return navigator.stack[i].name;
-  return '';
+  return pageEntry(navigator)?.name ?? '';
 }
 
 /**
  * Keeps the browser's history in step with the route stack, one history entry per route (dialogs
  * included), both ways: the app's pushes and pops move the history, and the browser's back button
  * pops routes as the device's back button does. Forward and an address typed by hand open the route
- * they name; one that needs arguments shows the unknown-route page. Only route names reach the
- * address, never arguments: a call's token or a partner's data must not land in history or logs.
+ * they name; one that needs arguments opens its fallback, or the unknown-route page. Only route
+ * names reach the address, never arguments: a call's token or a partner's data must not land in
+ * addresses or logs. A route that keeps its arguments in history (plain, secret-free data) has them
+ * in its entry's state, which stays in the browser, so a reload can open that page again.
  * Returns the function that disconnects it.
  */
 export function connectBrowserHistory(navigator: Navigator, win: Window = window): () => void {
@@ -43,6 +64,11 @@ export function connectBrowserHistory(navigator: Navigator, win: Window = window
   const address = () => '#' + pageName(navigator);
   const write = (kxDepth: number, push: boolean) => {
     const state: HistoryState = { kxDepth };
+    const page = pageEntry(navigator);
+    if (page && page.args !== undefined && navigator.keepsArgumentsInHistory(page.name)) {
+      state.kxRoute = normalizeRouteName(page.name).path;
+      state.kxArguments = page.args;
+    }
     if (push) history.pushState(state, '', address());
     else history.replaceState(state, '', address());
   };
@@ -67,7 +93,7 @@ export function connectBrowserHistory(navigator: Navigator, win: Window = window
 
   const open = (name: string) => {
     depth = navigator.stack.length + 1;
-    void navigator.toNamed(name || '/not-found');
+    void navigator.toNamed(name ? navigator.addressTarget(name) : '/not-found');
   };
 
   const onPopState = (event: PopStateEvent) => {

@@ -16,6 +16,13 @@ export interface GetPage {
   transitionMs?: number;
   /** The page reads route arguments; opened without them (from an address) it shows the unknown-route page. */
   needsArguments?: boolean;
+  /**
+   * Its argument map is plain data safe to keep in the browser's history entry (never the address),
+   * so a reload there opens it again with them. Only for routes whose arguments carry no secret.
+   */
+  keepsArgumentsInHistory?: boolean;
+  /** What an address naming this route without its arguments opens instead. */
+  addressFallback?: string;
 }
 
 /** A binding loaded on demand; `loaded` gives it synchronously once it has come. */
@@ -212,6 +219,20 @@ export class Navigator {
   opensFromAddress(name: string): boolean {
     const page = this.pages.get(normalizeRouteName(name).path);
     return page !== undefined && !page.needsArguments;
+  }
+
+  /** Whether the route's argument map may be kept in the browser's history entry. */
+  keepsArgumentsInHistory(name: string): boolean {
+    return this.pages.get(normalizeRouteName(name).path)?.keepsArgumentsInHistory === true;
+  }
+
+  /**
+   * The route an address naming `name` opens: that route when it opens without arguments, else its
+   * fallback; a name that is neither comes back unchanged (and shows the unknown-route page).
+   */
+  addressTarget(name: string): string {
+    if (this.opensFromAddress(name)) return name;
+    return this.pages.get(normalizeRouteName(name).path)?.addressFallback ?? name;
   }
 
   /** The top route's name ('' when empty). */

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { find, lazyPut, put } from '../framework/registry';
+import { find, isRegistered, lazyPut, put } from '../framework/registry';
+import { CallScreen } from './call_screen/call_screen';
 import { AppLifeCycle } from './app_life_cycle/app_life_cycle';
 import { AppLifeCycleNative } from './app_life_cycle/app_life_cycle_native';
 import { AppLifeCycleWeb } from './app_life_cycle/app_life_cycle_web';
@@ -154,7 +155,16 @@ export function installPlatform(
     ),
     { permanent: true },
   );
-  put(Permissions, native ? new PermissionsNative() : new PermissionsWeb(), { permanent: true });
+  // the call screen comes with the session (install_session_platform.ts), before any login asks
+  put(
+    Permissions,
+    native
+      ? new PermissionsNative(() => (isRegistered(CallScreen) ? find(CallScreen) : undefined))
+      : new PermissionsWeb(),
+    {
+      permanent: true,
+    },
+  );
   // lazy: the index worker starts with the first image, not with the app
   const tokenHosts = async () => {
     const { loadTokenHosts } = await import('./image_cache/image_token_policy');

@@ -21,7 +21,7 @@ import { Reporter } from './reporter/reporter';
 import { RtcEngineProvider } from './rtc_engine/rtc_engine';
 import { StoreService } from './store/store_service';
 import { NativePurchases } from '@capgo/native-purchases';
-import { NativePurchasesDouble, storeDoubleMode } from './store/native_purchases_double';
+import { NativePurchasesDouble, browserStoreAccount, storeDoubleMode } from './store/native_purchases_double';
 import { StoreServiceNative } from './store/store_service_native';
 import { NetworkVideoPlayers } from './video_player/network_video_player';
 import { NetworkVideoPlayersWeb } from './video_player/network_video_player_web';
@@ -73,7 +73,8 @@ export function installSessionPlatform(env: PlatformSettings, auth: AuthService)
           new NativePurchasesDouble({
             mode: storeMode,
             storeUrl: env.get('STORE_URL') ?? '',
-            idToken: () => auth.getIdToken(),
+            // the phone's store account: every user who signs in on this browser buys with it
+            account: browserStoreAccount(globalThis.localStorage),
           }),
           storeMode === 'play' ? 'android' : 'ios',
         ),

@@ -110,7 +110,11 @@ function routeOf(name: string, family: string): { page: LazyPage; lazyBinding?: 
   };
 }
 
-/** Routes whose page cannot open without the arguments of the screen that opens them (never from an address). */
+/**
+ * Routes whose page cannot open without the arguments of the screen that opens them. An address
+ * alone (typed, or a reload where nothing was kept) opens the shell in their place: a call, a search
+ * or a profile begins again from there.
+ */
 const NEEDS_ARGUMENTS: ReadonlySet<RouteName> = new Set<RouteName>([
   Routes.rouletteCall,
   Routes.recordedRouletteCall,
@@ -121,9 +125,18 @@ const NEEDS_ARGUMENTS: ReadonlySet<RouteName> = new Set<RouteName>([
   Routes.rouletteFree,
   Routes.roulettePaid,
   Routes.outgoingCall,
-  Routes.terms,
   Routes.chat,
+  // the card's photo object and its loaded image: nothing an address or a reload can hold
+  Routes.selectedPhoto,
 ]);
+
+/**
+ * Routes whose argument map is plain data without secrets (a partner's name and picture address, a
+ * document's number): the history entry keeps it, so a reload opens the page again. A call's map
+ * holds its token and is never kept. The terms page opens from a typed address too, on the terms
+ * of use, as its arguments' default.
+ */
+const KEEPS_ARGUMENTS: ReadonlySet<RouteName> = new Set<RouteName>([Routes.chat, Routes.terms]);
 
 /** Name, title and page family of each route, in table order. */
 const ROUTES: readonly (readonly [route: RouteName, title: string, family: string])[] = [
@@ -172,6 +185,8 @@ const routes: GetPage[] = ROUTES.map(([route, title, family]) => ({
   title,
   ...routeOf(route.name, family),
   needsArguments: NEEDS_ARGUMENTS.has(route) || undefined,
+  keepsArgumentsInHistory: KEEPS_ARGUMENTS.has(route) || undefined,
+  addressFallback: NEEDS_ARGUMENTS.has(route) ? Routes.stackPage.name : undefined,
   transitionMs: FADE_MS,
 }));
 const initRoute = Routes.zero.name;
@@ -187,7 +202,16 @@ export const AppPages = {
   } as GetPage,
   /** Starts loading the first route's page while the start-up runs. */
   preloadInit: (): Promise<void> => (routes.find((r) => r.name === initRoute)!.page as LazyPage).preload(),
-  /** Starts loading the ringing pages' code: a call may ring at any moment, and its page must not wait for it. */
-  preloadRingingPages: (): Promise<void> =>
-    (routes.find((r) => r.name === Routes.incomingCall.name)!.page as LazyPage).preload(),
+  /**
+   * Starts loading the ringing pages' code: a call may ring at any moment, and its page must not wait
+   * for it; the caller's page neither, for the callee rings as soon as it opens. Each route's page
+   * holds its own copy of the loaded view, so both are asked, though they share a chunk.
+   */
+  preloadRingingPages: async (): Promise<void> => {
+    await Promise.all(
+      [Routes.incomingCall.name, Routes.outgoingCall.name].map((name) =>
+        (routes.find((r) => r.name === name)!.page as LazyPage).preload(),
+      ),
+    );
+  },
 };

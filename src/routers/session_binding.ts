@@ -28,7 +28,7 @@ import { ImageWidthService } from '../services/image_width_service';
 import { IsolatesService } from '../services/isolate/isolates_service';
 import { KeepAliveService } from '../services/keep_alive_service';
 import { LocalUserService } from '../services/local_user_service';
-import { installOwnPhotos } from '../controllers/photo/install_own_photos';
+import { installOwnPhotos } from '../ports/own_photo_ports';
 import { NativeSplashPreserved } from '../services/native_splash_preserved';
 import { DefaultOnlineService, OnlineService } from '../services/online_service';
 import { PushMessageService } from '../services/push_message_service';

@@ -16,6 +16,7 @@ export class EngineFake extends VideoCallController {
   /** The join waits for `completeJoin` while true. */
   holdJoin = false;
   readonly sent: string[] = [];
+  readonly textLimitBytes = 1024;
 
   constructor(
     readonly callOwner: VideoCallOwner,

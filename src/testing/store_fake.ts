@@ -50,7 +50,11 @@ export class FakeStore extends StoreService {
     this.bought.push({ id: details.id, appUserName });
   }
 
+  /** The store's refusal of every completion, when set. */
+  completionError: Error | null = null;
+
   async completePurchase(purchase: StorePurchase): Promise<void> {
+    if (this.completionError) throw this.completionError;
     this.completed.push(purchase);
   }
 

@@ -27,6 +27,15 @@ const OPEN_STATES: readonly CallState[] = ['invite', 'join', 'talk'];
 /** The states in which members may be in the call's room: its token admits them only then. */
 const ENTERABLE_STATES: readonly CallState[] = ['join', 'talk'];
 
+/**
+ * Both members are in the call's room: the talk is charged from now, also when a member never
+ * says it entered (its app could otherwise talk for free while the call stays "join").
+ */
+export function mediaShared(data: DevData, callId: string): void {
+  const call = calls(data).get(callId);
+  if (call && ENTERABLE_STATES.includes(call.state)) meterOf(data).started(call);
+}
+
 /** Whether the call's members may be in its room now. */
 export function isCallOpen(data: DevData, callId: string): boolean {
   const call = calls(data).get(callId);
@@ -52,11 +61,13 @@ export function updateCall(data: DevData, callId: string, change: Partial<CallRo
   const now = stamp();
   const endsNow = change.state === 'end' && call.state !== 'end';
   const talksNow = change.state === 'talk' && !call.started_at;
+  const joinsNow = change.state === 'join' && call.state !== 'join';
   Object.assign(call, change, { emitted_at: now });
   if (call.state === 'talk' && !call.started_at) call.started_at = now;
   if (call.state === 'end' && !call.ended_at) call.ended_at = now;
   if (talksNow) meterOf(data).started(call);
   if (endsNow) meterOf(data).ended(call);
+  if (joinsNow) endJoinUntalked(data, call);
   for (const userId of new Set([call.caller, call.callee])) data.events.publish(userId, 'video_call', call);
   // after the members heard of the end: the relay then closes them
   if (endsNow) data.endedCalls.next(call.call_id);
@@ -64,6 +75,22 @@ export function updateCall(data: DevData, callId: string, change: Partial<CallRo
   if (endsNow && call.type === 'direct')
     addChatEvent(data, call.caller, call.callee, 'call', { type: call.type, state: 'end' });
   return call;
+}
+
+/** A "join" that has not become "talk" within one extension period ends: no member may stay in it unmetered. */
+function endJoinUntalked(data: DevData, call: CallRow): void {
+  const timer = setTimeout(() => {
+    const now = calls(data).get(call.call_id);
+    if (now?.state !== 'join') return;
+    const untalked = (side: 'caller_participant' | 'callee_participant') =>
+      now[side].state === 'talk' ? {} : { [side]: { state: 'timeout' } };
+    updateCall(data, now.call_id, {
+      ...untalked('caller_participant'),
+      ...untalked('callee_participant'),
+      state: 'end',
+    });
+  }, EXTEND_PERIOD_S * 1000);
+  timer.unref?.();
 }
 
 /** A participant's own provider (a test hook sets it) wins over the setting. */
@@ -74,8 +101,7 @@ function providerOf(data: DevData, caller: string, callee: string): CallProvider
   return CALL_PROVIDERS[data.callsStarted % CALL_PROVIDERS.length];
 }
 
-/** Starts a call in state "invite"; a test can play a caller this way. */
-export function startCall(data: DevData, caller: string, callee: string, type: CallRow['type']): CallRow {
+function newCall(data: DevData, caller: string, callee: string, type: CallRow['type']): CallRow {
   const provider = providerOf(data, caller, callee);
   data.callsStarted++;
   const call: CallRow = {
@@ -90,7 +116,25 @@ export function startCall(data: DevData, caller: string, callee: string, type: C
     emitted_at: stamp(),
   };
   calls(data).set(call.call_id, call);
-  return updateCall(data, call.call_id, {});
+  return call;
+}
+
+/** Starts a call in state "invite"; a test can play a caller this way. */
+export function startCall(data: DevData, caller: string, callee: string, type: CallRow['type']): CallRow {
+  return updateCall(data, newCall(data, caller, callee, type).call_id, {});
+}
+
+/**
+ * A direct call of the past, for a history to start from: stored ended, with its chat message,
+ * and announced to no one, so that no device rings for it.
+ */
+export function pastCall(data: DevData, caller: string, callee: string): CallRow {
+  const call = newCall(data, caller, callee, 'direct');
+  const now = stamp();
+  // the row an invitation ended without talk leaves: its members' states stay those of the invite
+  Object.assign(call, { state: 'end', emitted_at: now, ended_at: now });
+  addChatEvent(data, caller, callee, 'call', { type: call.type, state: 'end' });
+  return call;
 }
 
 /** The user's open call, if any. */
@@ -264,7 +308,8 @@ export function installCallHandlers(fields: FieldRegistry, data: DevData): void 
     requireSelf(ctx, a._user_id, '_user_id');
     const call = participantCall(data, a._call_id, ctx);
     if (!call) return [];
-    if (call.state === 'talk') meterOf(data).extended(call, ctx.userId);
+    // a call metered since its media was shared is extended in "join" too
+    if (call.state === 'talk' || call.state === 'join') meterOf(data).extended(call, ctx.userId);
     return [{ call_id: call.call_id, state: call.state }];
   });
 

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevData } from '../dev_data.ts';
 import { FieldRegistry, type RequestContext } from '../field_registry.ts';
 import { balanceOf, setBalance } from './account_handlers.ts';
-import { calls, EXTEND_PERIOD_S, startCall, updateCall, type CallRow } from './call_handlers.ts';
+import {
+  calls,
+  EXTEND_PERIOD_S,
+  mediaShared,
+  pastCall,
+  startCall,
+  updateCall,
+  type CallRow,
+} from './call_handlers.ts';
 import { installHandlers } from './index.ts';
 import { profiles } from './profile_rows.ts';
 
@@ -66,6 +74,18 @@ describe('answering a direct invitation', () => {
     const call = startCall(data, 'bob', 'ann', 'direct');
     expect(decide('bob', call.call_id, 'REJECT')).toEqual({ ok: true, message: null });
     expect(callOf(call.call_id).state).toBe('reject');
+  });
+});
+
+describe('a call of the past', () => {
+  it('is in the history, ended, without ringing or telling either member anything', () => {
+    const heard: string[] = [];
+    for (const userId of ['bob', 'ann'])
+      data.events.stream<CallRow>(userId, 'video_call').subscribe((c) => heard.push(`${userId} ${c.state}`));
+    const call = pastCall(data, 'bob', 'ann');
+    expect(heard).toEqual([]);
+    expect(callOf(call.call_id)).toMatchObject({ state: 'end', caller: 'bob', callee: 'ann' });
+    expect(decide('ann', call.call_id, 'ACCEPT')).toEqual({ ok: false, message: 'call is end' });
   });
 });
 
@@ -162,6 +182,61 @@ describe('charging a call', () => {
     expect(extend('bob', id)).toEqual([{ call_id: id, state: 'end' }]);
     expect(callOf(id).caller_participant.state).toBe('no_coins');
     expect(balanceOf(data, 'bob')).toBe(left);
+  });
+
+  /** A joined call whose members' media meet now; `entering` say ENTER. */
+  function sharedCall(...entering: string[]): string {
+    const call = startCall(data, 'bob', 'ann', 'direct');
+    decide('ann', call.call_id, 'ACCEPT');
+    mediaShared(data, call.call_id);
+    for (const userId of entering) room(userId, call.call_id, 'ENTER');
+    return call.call_id;
+  }
+
+  it.each([
+    ['the partner never enters', ['bob'], 'join'],
+    ['neither ever enters', [], 'join'],
+  ])('charges from the first shared frame when %s', (_name, entering, state) => {
+    const id = sharedCall(...entering);
+    vi.advanceTimersByTime(20_000);
+    expect(callOf(id).state).toBe(state);
+    room('bob', id, 'LEAVE');
+    expect(balanceOf(data, 'bob')).toBe(1000 - 40);
+  });
+
+  it('charges a call whose ENTER came late from its shared media, not from the ENTER', () => {
+    const id = sharedCall();
+    vi.advanceTimersByTime(10_000);
+    room('bob', id, 'ENTER');
+    room('ann', id, 'ENTER');
+    expect(callOf(id).state).toBe('talk');
+    vi.advanceTimersByTime(15_000);
+    room('bob', id, 'LEAVE');
+    expect(balanceOf(data, 'bob')).toBe(1000 - 50);
+  });
+
+  it('ends a join that does not become talk within one period, though both members extend', () => {
+    const id = sharedCall('bob');
+    vi.advanceTimersByTime(EXTEND_PERIOD_S * 500);
+    expect(extend('bob', id)).toEqual([{ call_id: id, state: 'join' }]);
+    extend('ann', id);
+    vi.advanceTimersByTime(EXTEND_PERIOD_S * 500 - 1);
+    expect(callOf(id).state).toBe('join');
+    vi.advanceTimersByTime(1);
+    expect(callOf(id)).toMatchObject({
+      state: 'end',
+      caller_participant: { state: 'talk' },
+      callee_participant: { state: 'timeout' },
+    });
+    expect(balanceOf(data, 'bob')).toBe(1000 - 2 * EXTEND_PERIOD_S);
+  });
+
+  it('ends a join nobody comes to after one period, charging nothing', () => {
+    const call = startCall(data, 'bob', 'ann', 'direct');
+    decide('ann', call.call_id, 'ACCEPT');
+    vi.advanceTimersByTime(EXTEND_PERIOD_S * 1000);
+    expect(callOf(call.call_id).state).toBe('end');
+    expect(balanceOf(data, 'bob')).toBe(1000);
   });
 
   it('charges nothing for a call that never reached talk', () => {

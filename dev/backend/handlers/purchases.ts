@@ -2,6 +2,7 @@ import type { DevData } from '../dev_data.ts';
 import type { FieldRegistry } from '../field_registry.ts';
 import { balanceOf, setBalance } from './account_handlers.ts';
 import type { Row } from './profile_rows.ts';
+import type { StoreSale } from '../store_receipts.ts';
 
 interface Product extends Row {
   type: number;
@@ -119,31 +120,39 @@ export function installPurchaseHandlers(fields: FieldRegistry, data: DevData): v
     return { payment_intent: { status: intent.status } };
   });
 
-  // coins only for a receipt the local store signed and was paid for, sold to this user for this
-  // very intent, and spent once. Whatever status the client wrote meanwhile (a purchase it gave up
-  // on may still go through), the receipt pays out; asked again for the intent it paid, the answer
-  // is success without a second credit, so the app can finish the purchase at the store.
+  // coins only for a receipt the local store signed and was paid for, sold for this very intent of
+  // this user, and spent once: Play's purchase token, or StoreKit's app receipt, whose transaction
+  // for the intent is the one paid. The store account is the phone's, not the user's: the intent
+  // names the user. Whatever status the client wrote meanwhile (a purchase it gave up on may still
+  // go through), the receipt pays out; asked again for the intent it paid, the answer is success
+  // without a second credit, so the app can finish the purchase at the store.
   fields.mutation('verify_purchase', (args, ctx) => {
     const input = (args.input ?? {}) as Row;
     if (args.platform !== 'ANDROID' && args.platform !== 'IOS')
       throw new Error(`invalid input value for enum Platform: "${String(args.platform)}"`);
     const intent = ownIntent(data, ctx.userId, input.paymentIntentId);
     const product = PRODUCTS.find((p) => p.price.id === intent.price_id)!;
-    const sale = data.storeReceipts.read(input.purchaseToken);
-    if (
-      !sale ||
-      sale.userId !== ctx.userId ||
-      // StoreKit hands the account token back in upper case
-      sale.appUserName.toLowerCase() !== intent.id.toLowerCase() ||
-      sale.productId !== product.product_id
-    )
-      return { success: false };
-    if (intent.credited_purchase === sale.purchaseId) return { success: true };
-    if (intent.verified || !data.storeReceipts.isPaid(sale) || !data.storeReceipts.spend(sale))
-      return { success: false };
+    const receipts = data.storeReceipts;
+    const sales =
+      args.platform === 'ANDROID'
+        ? [receipts.read(input.purchaseToken)].filter((s) => s?.store === 'play')
+        : receipts.readAppReceipt(input.purchaseToken).filter((s) => s.store === 'storekit');
+    const forIntent = sales.filter(
+      (s): s is StoreSale =>
+        s !== null &&
+        // StoreKit hands the account token back in upper case
+        s.appUserName.toLowerCase() === intent.id.toLowerCase() &&
+        s.productId === product.product_id,
+    );
+    if (forIntent.some((s) => s.purchaseId === intent.credited_purchase)) return { success: true };
+    const sale = forIntent.find((s) => receipts.isPaid(s));
+    if (!sale || intent.verified || !receipts.spend(sale)) return { success: false };
     intent.verified = true;
     intent.credited_purchase = sale.purchaseId;
     intent.status = 'completed';
+    // acknowledged at Play with the credit, as a backend does through Play's API: a purchase whose
+    // app died before consuming it is not refunded after three days
+    if (sale.store === 'play') receipts.acknowledge(sale.account, sale.purchaseId);
     // the package's coins already hold its bonus
     setBalance(data, ctx.userId, balanceOf(data, ctx.userId) + product.coins);
     return { success: true };

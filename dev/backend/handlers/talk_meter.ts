@@ -39,8 +39,12 @@ export class TalkMeter {
     private readonly rules: TalkRules,
   ) {}
 
-  /** The call has just entered talk: every member's first period begins. */
+  /**
+   * The members share their media, or the call has entered talk: every member's first period
+   * begins. A call already metered keeps its meter: the talk began with the media.
+   */
   started(call: CallRow): void {
+    if (meters(this.data).has(call.call_id)) return;
     const meter: Meter = { chargedUntil: new Map(), deadlines: new Map() };
     meters(this.data).set(call.call_id, meter);
     for (const userId of members(this.data, call)) {

@@ -68,19 +68,21 @@ export function At({
   return <div style={{ position: 'absolute', top: adaptiveHeight(top), ...side }}>{children}</div>;
 }
 
+/** The page title: centred, and wrapped within the screen rather than run off its edges. */
 export function StepTitle({ top, text }: { top: number; text: string }) {
+  const side = adaptiveWidth(20);
   return (
-    <At top={top}>
+    <div style={{ position: 'absolute', top: adaptiveHeight(top), left: side, right: side }}>
       <h1
         style={{
           margin: 0,
           ...textStyleCss({ fontSize: 26, fontWeight: FontWeight.bold, color: WHITE }),
-          whiteSpace: 'nowrap',
+          textAlign: 'center',
         }}
       >
         {text}
       </h1>
-    </At>
+    </div>
   );
 }
 

@@ -4,7 +4,7 @@ import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { TextChatMessage } from '../../models/chat_message';
 import type { AppEvent } from '../../services/app_events';
-import type { CallRoomAction } from '../../link/operations/mutation/video_call_room';
+import type { CallRoomAction } from '../../models/video_call_event';
 import type { TwilioVideoCallOwner } from '../video/twilio_video_call_controller';
 import type { VideoCallController, VideoCallOwner } from '../video/video_call_controller';
 import { VideoCallStatsMixin } from '../video/video_call_stats_mixin';

@@ -9,10 +9,11 @@ import { DotEnv } from '../../services/dot_env';
 import { OnlineStatusUpdates } from '../../services/online_service';
 import type { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import {
-  SearchProfileByOnlineResult,
-  type ParamsSearchProfileByOnline,
-} from '../../link/operations/query/search_profile_by_online';
-import { GalleryController, REFRESH_TICK_MS, type GalleryControllerDeps } from './gallery_controller';
+  GalleryController,
+  REFRESH_TICK_MS,
+  type GalleryControllerDeps,
+  type GallerySearch,
+} from './gallery_controller';
 
 const partner = (id: string, online = true, isBusy = false, age = 25) =>
   new GalleryPartner({
@@ -33,7 +34,7 @@ const MIN = 60_000;
 
 function gallery(over: Partial<GalleryControllerDeps> & { answers?: (GalleryPartner[] | null)[] } = {}) {
   const { answers = [list(12)], ...deps } = over;
-  const searches: ParamsSearchProfileByOnline[] = [];
+  const searches: GallerySearch[] = [];
   const added: Map<string, OnlineStatus>[] = [];
   const notifier = new Subject<OnlineStatusUpdates>();
   const state = observable({ tab: 1, foreground: true, offer: null as unknown });
@@ -45,7 +46,7 @@ function gallery(over: Partial<GalleryControllerDeps> & { answers?: (GalleryPart
     search: async (p) => {
       searches.push(p);
       const next = answers.length > 1 ? answers.shift() : answers[0];
-      return next ? new SearchProfileByOnlineResult('t0', next) : null;
+      return next ? { statusUpdatedAt: 't0', partners: next } : null;
     },
     online: { notifier, addUsers: async (users) => (added.push(users), true) },
     selectedTab: () => state.tab,
@@ -75,7 +76,7 @@ describe('GalleryController', () => {
     const g = await started(gallery());
     expect(g.c.isLoaded).toBe(true);
     expect(ids(g.c)).toHaveLength(12);
-    expect(g.searches[0].variables).toMatchObject({ user_id: 'me', limit: 30, refresh: true, offset: 0 });
+    expect(g.searches[0]).toEqual({ gender: Gender.woman, limit: 30, userId: 'me', imageWidth: 640 });
     expect(g.c.coverPhotoHeaders).toEqual({ Authorization: 'Bearer tok' });
     expect(g.added[0].get('p0')).toBe(OnlineStatus.online);
     expect(g.added[0].get('p1')).toBe(OnlineStatus.offline);

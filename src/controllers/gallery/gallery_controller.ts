@@ -9,12 +9,6 @@ import type { AuthService } from '../../platform/auth/auth_service';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import {
-  ParamsSearchProfileByOnline,
-  SearchProfileByOnline,
-  type SearchProfileByOnlineResult,
-} from '../../link/operations/query/search_profile_by_online';
 import { CoverPhotoHeaders } from './cover_photo_headers';
 import { presenceMap, withPresences } from './partner_presence';
 
@@ -27,12 +21,27 @@ const GALLERY_TAB = 1;
 /** The offer card's cell: the sixth, or the last of a shorter list. */
 const OFFER_INDEX = 5;
 
+/** One gallery search: the partners' gender, the page size and the searching user. */
+export interface GallerySearch {
+  readonly gender: Gender;
+  readonly limit: number;
+  readonly userId: string;
+  readonly imageWidth: number;
+}
+
+/** One gallery page, with the server's status time for the presence service. */
+export interface GalleryPage {
+  readonly statusUpdatedAt: string;
+  readonly partners: readonly GalleryPartner[];
+}
+
 export interface GalleryControllerDeps {
   env: { get(key: string): string | undefined };
   auth: Pick<AuthService, 'currentUser' | 'getIdToken'>;
   ownGender: () => Gender | undefined;
   clientImageWidth: () => Promise<number>;
-  search?: (params: ParamsSearchProfileByOnline) => Promise<SearchProfileByOnlineResult | null>;
+  /** The first page of a fresh search; null on failure. */
+  search: (request: GallerySearch) => Promise<GalleryPage | null>;
   online: {
     readonly notifier: Observable<OnlineStatusUpdates>;
     addUsers(users: Map<string, OnlineStatus>, customServerTime?: string): Promise<boolean>;
@@ -69,7 +78,6 @@ export class GalleryController extends Controller {
   /** When the last search started, in ms. */
   private lastRefreshDate = 0;
   private readonly cover: CoverPhotoHeaders;
-  private readonly search: NonNullable<GalleryControllerDeps['search']>;
   private readonly now: () => number;
   private readonly random: () => number;
   /** Resolves when onInit's steps have run (or stopped). */
@@ -78,7 +86,6 @@ export class GalleryController extends Controller {
   constructor(private readonly deps: GalleryControllerDeps) {
     super();
     this.cover = new CoverPhotoHeaders(deps.auth);
-    this.search = deps.search ?? ((p) => new SearchProfileByOnline(new HasuraLiveUseCase()).execute(p));
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
     makeObservable<GalleryController, 'setCards'>(this, {
@@ -134,12 +141,12 @@ export class GalleryController extends Controller {
     this.lastRefreshDate = this.now();
     const width = await this.deps.clientImageWidth();
     const gender = this.deps.ownGender() === Gender.man ? Gender.woman : Gender.man;
-    // no forced conditions: the .env switches alone narrow the gallery
-    const result = await this.search(
-      new ParamsSearchProfileByOnline(gender, this.profilesPerOneRequest, 0, true, this.userId, width, {
-        env: this.deps.env,
-      }),
-    );
+    const result = await this.deps.search({
+      gender,
+      limit: this.profilesPerOneRequest,
+      userId: this.userId,
+      imageWidth: width,
+    });
     if (!result) return null;
     this.lastStatusTime = result.statusUpdatedAt;
     return this.insertFakeProfiles(result.partners);

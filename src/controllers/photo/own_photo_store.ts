@@ -5,9 +5,22 @@ import type { Box, BoxStore } from '../../platform/boxes/boxes';
 
 export type OwnPhotoStatus = 'loading' | 'empty' | 'success';
 
+/** The backend side of the own photos: null or false on failure; a fetch of nothing is an empty list. */
+export interface OwnPhotoRemote {
+  fetchAvatar(imageWidth: number): Promise<PhotoModel | null>;
+  setAvatar(filename: string, uid: string): Promise<boolean>;
+  removeAvatar(filename: string): Promise<boolean>;
+  fetchCoverPhoto(imageWidth: number): Promise<PhotoModel | null>;
+  setCoverPhoto(filename: string, uid: string): Promise<boolean>;
+  /** Null when the fetch failed, which says nothing of the gallery. */
+  fetchMediaGallery(imageWidth: number): Promise<PhotoModel[] | null>;
+  markPhotoAsDeleted(filename: string): Promise<boolean>;
+}
+
 /** What every own-photo store needs from outside; tests pass their own. */
 export interface OwnPhotoStoreDeps {
   boxes: BoxStore;
+  remote: OwnPhotoRemote;
   /** The image width the backend renders photos at. */
   imageWidth: () => Promise<number>;
   /** The signed-in user's uid, "" when nobody is signed in. */

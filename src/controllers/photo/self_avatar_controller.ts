@@ -1,20 +1,18 @@
-import { ParamsRemoveAvatar, RemoveAvatar } from '../../link/operations/mutation/remove_avatar';
-import { ParamsSetAvatarPhoto, SetAvatarPhoto } from '../../link/operations/mutation/set_avatar_photo';
-import { FetchAvatar, ParamsFetchAvatar } from '../../link/operations/query/fetch_avatar';
 import type { PhotoModel } from '../../models/photo_model';
-import { SinglePhotoStore, type SinglePhotoDeps } from './single_photo_store';
+import type { OwnPhotoStoreDeps } from './own_photo_store';
+import { SinglePhotoStore } from './single_photo_store';
 
 export const SELF_AVATAR_BOX = 'self_avatar';
 
 /** The signed-in user's avatar, kept in the box "self_avatar". */
 export class SelfAvatarController extends SinglePhotoStore {
-  constructor(deps: SinglePhotoDeps) {
+  constructor(deps: OwnPhotoStoreDeps) {
+    const remote = deps.remote;
     super(
       SELF_AVATAR_BOX,
       {
-        fetch: (runner, width) => new FetchAvatar(runner).execute(new ParamsFetchAvatar(width)),
-        set: (runner, filename, uid) =>
-          new SetAvatarPhoto(runner).execute(new ParamsSetAvatarPhoto(filename, uid)),
+        fetch: (width) => remote.fetchAvatar(width),
+        set: (filename, uid) => remote.setAvatar(filename, uid),
       },
       deps,
     );
@@ -37,9 +35,7 @@ export class SelfAvatarController extends SinglePhotoStore {
   async clearPhoto(): Promise<boolean> {
     const photo = this.photo;
     if (!photo) return true;
-    const removed = await new RemoveAvatar(this.single.runner()).execute(
-      new ParamsRemoveAvatar(photo.filename),
-    );
+    const removed = await this.single.remote.removeAvatar(photo.filename);
     if (!removed) return false;
     // a new avatar set while the removal ran stays
     if (this.photo === photo) await this.clearPhotoLocally();

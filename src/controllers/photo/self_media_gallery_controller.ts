@@ -1,25 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PhotoModel, PhotoModelList } from '../../models/photo_model';
-import type { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import {
-  MarkPhotoAsDeletedFromMediaGallery,
-  ParamsMarkPhotoAsDeletedFromMediaGallery,
-} from '../../link/operations/mutation/mark_photo_as_deleted_from_media_gallery';
-import { FetchMediaGallery, ParamsFetchMediaGallery } from '../../link/operations/query/fetch_media_gallery';
 import { OwnPhotoStore, storedPhoto, type OwnPhotoStoreDeps } from './own_photo_store';
 
 export const SELF_MEDIA_GALLERY_BOX = 'self_media_gallery';
 export const SELF_MEDIA_GALLERY_KEY = 'self_media_gallery_list';
 
-export interface MediaGalleryDeps extends OwnPhotoStoreDeps {
-  runner: () => HasuraLiveUseCase;
-}
-
 /** The photos of the signed-in user's gallery, newest first, kept in the box "self_media_gallery". */
 export class SelfMediaGalleryController extends OwnPhotoStore<readonly PhotoModel[]> {
   photos: PhotoModel[] = [];
 
-  constructor(private readonly gallery: MediaGalleryDeps) {
+  constructor(private readonly gallery: OwnPhotoStoreDeps) {
     super(SELF_MEDIA_GALLERY_BOX, gallery);
     makeObservable(this, {
       photos: observable,
@@ -63,9 +53,7 @@ export class SelfMediaGalleryController extends OwnPhotoStore<readonly PhotoMode
 
   async fetchFromRemote(): Promise<void> {
     const width = await this.gallery.imageWidth();
-    const fetched = await new FetchMediaGallery(this.gallery.runner()).fetch(
-      new ParamsFetchMediaGallery(width),
-    );
+    const fetched = await this.gallery.remote.fetchMediaGallery(width);
     // a failed fetch says nothing of the gallery: what is shown and stored stays
     if (fetched === null) return;
     if (fetched.length === 0 && this.photos.length === 0) return;
@@ -77,9 +65,7 @@ export class SelfMediaGalleryController extends OwnPhotoStore<readonly PhotoMode
 
   /** Deletes on the backend, then here; false, with the photo kept, when the backend refused. */
   async markPhotoAsDeleted(photo: PhotoModel): Promise<boolean> {
-    const deleted = await new MarkPhotoAsDeletedFromMediaGallery(this.gallery.runner()).execute(
-      new ParamsMarkPhotoAsDeletedFromMediaGallery(photo.filename),
-    );
+    const deleted = await this.gallery.remote.markPhotoAsDeleted(photo.filename);
     if (!deleted) return false;
     this.setPhotos(this.photos.filter((p) => p.filename !== photo.filename));
     await this.cachePush();

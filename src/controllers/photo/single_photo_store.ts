@@ -1,17 +1,11 @@
 import { makeObservable, observable, action } from 'mobx';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
 import type { PhotoModel } from '../../models/photo_model';
 import { OwnPhotoStore, storedPhoto, type OwnPhotoStoreDeps } from './own_photo_store';
 
 /** The backend side of one single-photo store: fetch and set; null or false on failure. */
 export interface SinglePhotoRemote {
-  fetch(runner: HasuraLiveUseCase, imageWidth: number): Promise<PhotoModel | null>;
-  set(runner: HasuraLiveUseCase, filename: string, uid: string): Promise<boolean>;
-}
-
-export interface SinglePhotoDeps extends OwnPhotoStoreDeps {
-  /** A fresh runner per call. */
-  runner: () => HasuraLiveUseCase;
+  fetch(imageWidth: number): Promise<PhotoModel | null>;
+  set(filename: string, uid: string): Promise<boolean>;
 }
 
 /** The avatar or the cover photo: one photo, mirrored in the keys "url" and "filename" of its box. */
@@ -21,7 +15,7 @@ export abstract class SinglePhotoStore extends OwnPhotoStore<PhotoModel> {
   protected constructor(
     boxName: string,
     protected readonly remote: SinglePhotoRemote,
-    protected readonly single: SinglePhotoDeps,
+    protected readonly single: OwnPhotoStoreDeps,
   ) {
     super(boxName, single);
     makeObservable(this, { photo: observable, setPhoto: action });
@@ -61,7 +55,7 @@ export abstract class SinglePhotoStore extends OwnPhotoStore<PhotoModel> {
 
   async fetchFromRemote(): Promise<void> {
     const width = await this.single.imageWidth();
-    const fetched = await this.remote.fetch(this.single.runner(), width);
+    const fetched = await this.remote.fetch(width);
     if (!fetched || this.isSame(fetched)) return;
     this.setPhoto(fetched);
     await this.cachePush();
@@ -73,7 +67,7 @@ export abstract class SinglePhotoStore extends OwnPhotoStore<PhotoModel> {
    */
   async setRemoteFirst(photo: PhotoModel): Promise<boolean> {
     if (this.isSame(photo)) return true;
-    const agreed = await this.remote.set(this.single.runner(), photo.filename, this.single.uid());
+    const agreed = await this.remote.set(photo.filename, this.single.uid());
     if (!agreed) return false;
     this.setPhoto(photo);
     await this.cachePush();

@@ -7,7 +7,7 @@ import { find, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { sendAppEvent, type AppEvent } from '../../services/app_events';
-import type { VideoCallEvent } from '../../link/operations/subscription/subscribe_video_call';
+import type { VideoCallEvent } from '../../models/video_call_event';
 import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 
 /** The top route's name: dialogs count, so a dialog over a page is "another route". */

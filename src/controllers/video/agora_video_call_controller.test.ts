@@ -90,13 +90,18 @@ describe('in-call texts', () => {
     ]);
   });
 
-  it('drops a received text over 1 KB without translating it', async () => {
-    const { engine, owner, translation } = await joined();
+  it('shows a received text of any length the transport carried', async () => {
+    const { engine, owner } = await joined();
     engine.events.onUserJoined?.(2);
-    engine.events.onStreamMessage?.(2, 7, utf8.encode('x'.repeat(1025)));
+    engine.events.onStreamMessage?.(2, 7, utf8.encode('я'.repeat(600)));
     await flush();
-    expect(translation.asked).toEqual([]);
-    expect(owner.messages).toEqual([]);
+    expect(owner.messages.map((m) => m.message)).toEqual(['я'.repeat(600)]);
+  });
+
+  it('tells the field a text is too long for the data stream before anything is sent', async () => {
+    const { controller } = await joined();
+    expect(controller.fitsCall('ä'.repeat(512))).toBe(true);
+    expect(controller.fitsCall('я'.repeat(600))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { VideoSource } from '../../platform/media/video_source';
 import {
   RemoteVideoState,
+  STREAM_MESSAGE_MAX_BYTES,
   type RtcEngine,
   type RtcEngineEventHandler,
   type RtcSnapshot,
@@ -25,6 +26,7 @@ const decoder = new TextDecoder();
 export class AgoraVideoCallController extends VideoCallController {
   remoteUid = 0;
   dataStreamId: number | null = null;
+  readonly textLimitBytes = STREAM_MESSAGE_MAX_BYTES;
   /** Members whose video is starting or decoding; a video state may come before the join. */
   private readonly videoReady = new Set<number>();
 

@@ -255,6 +255,22 @@ describe('TwilioVideoCallController over the twilio-video double', () => {
     expect(first.owner.messages.map((m) => m.translation)).toEqual(['', 'hi (en)']);
   });
 
+  it('carries a text of 2,000 bytes both ways; one over the data track’s 16 KiB stays with the sender', async () => {
+    vi.useFakeTimers();
+    const relay = new RelayInMemory(WINDOW_MS);
+    const first = await side(relay, 1);
+    const second = await side(relay, 2);
+    await vi.advanceTimersByTimeAsync(100);
+    const long = 'я'.repeat(1000);
+    await first.controller.sendMessage(long);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(second.owner.messages.map((m) => m.message)).toEqual([long]);
+    expect(first.controller.fitsCall('x'.repeat(16 * 1024 + 1))).toBe(false);
+    await first.controller.sendMessage('x'.repeat(16 * 1024 + 1));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([first.owner.messages.length, second.owner.messages.length]).toEqual([1, 1]);
+  });
+
   it('ends the call when the partner’s network died and it did not come back in the window', async () => {
     vi.useFakeTimers();
     const relay = new RelayInMemory(WINDOW_MS);

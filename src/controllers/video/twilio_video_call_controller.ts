@@ -1,12 +1,13 @@
 import type { VideoSource } from '../../platform/media/video_source';
-import type {
-  CameraCapturer,
-  CameraSource,
-  LocalVideoTrack,
-  RemoteParticipant,
-  RemoteVideoTrack,
-  VideoRoom,
-  VideoRoomService,
+import {
+  DATA_TRACK_MESSAGE_MAX_BYTES,
+  type CameraCapturer,
+  type CameraSource,
+  type LocalVideoTrack,
+  type RemoteParticipant,
+  type RemoteVideoTrack,
+  type VideoRoom,
+  type VideoRoomService,
 } from '../../platform/video_room/video_room';
 import type { UserTranslation } from '../../services/translation/translation_service';
 import { VideoCallController, type VideoCallOwner } from './video_call_controller';
@@ -35,6 +36,7 @@ export class TwilioVideoCallController extends VideoCallController {
   /** The participant this call is with. */
   partner: RemoteParticipant | null = null;
   dataTrackName = '';
+  readonly textLimitBytes = DATA_TRACK_MESSAGE_MAX_BYTES;
   private readonly listeners: (() => void)[] = [];
   private ended = false;
 

@@ -1,6 +1,6 @@
 import { MessageOwner } from '../../models/message_owner';
 import { TextChatMessage } from '../../models/chat_message';
-import { MAX_CALL_TEXT_BYTES, type VideoSource } from '../../platform/media/video_source';
+import type { VideoSource } from '../../platform/media/video_source';
 import type { UserTranslation } from '../../services/translation/translation_service';
 
 /** The owner's state and steps, passed to the engine as functions at construction. */
@@ -25,11 +25,6 @@ export const MAX_CALL_MESSAGES = 9;
 
 const utf8 = new TextEncoder();
 
-/** True for a text the call carries: not empty, and at most 1 KB of UTF-8. */
-export function isCallText(text: string): boolean {
-  return text.length > 0 && utf8.encode(text).length <= MAX_CALL_TEXT_BYTES;
-}
-
 /**
  * The engine of one call: joins the channel or room named by the call id, shows both videos, and
  * carries short texts between the two members. It keeps no screen state: the owner does.
@@ -39,6 +34,9 @@ export abstract class VideoCallController {
     protected readonly owner: VideoCallOwner,
     protected readonly translation: UserTranslation,
   ) {}
+
+  /** The longest text, in UTF-8 bytes, that this call's message channel carries. */
+  abstract readonly textLimitBytes: number;
 
   /** Joins and installs the event handling, then calls `update`. SDK errors reject. */
   abstract initVideoMeeting(): Promise<void>;
@@ -54,9 +52,14 @@ export abstract class VideoCallController {
   abstract disableCamera(): Promise<void>;
   abstract enableCamera(): Promise<void>;
 
-  /** Sends the text unchanged and lists it once sent; errors and texts the call cannot carry are dropped. */
+  /** False for a text longer than the call carries: the field keeps it and says so. */
+  fitsCall(text: string): boolean {
+    return utf8.encode(text).length <= this.textLimitBytes;
+  }
+
+  /** Sends the text unchanged and lists it once sent; errors, empty texts and texts too long are not listed. */
   async sendMessage(text: string): Promise<void> {
-    if (!isCallText(text)) return;
+    if (text.length === 0 || !this.fitsCall(text)) return;
     try {
       if (!(await this.transmit(text))) return;
       this.list(new TextChatMessage(new Date(), MessageOwner.isUser, text, ''));
@@ -67,7 +70,8 @@ export abstract class VideoCallController {
 
   /** Takes in a partner's text: listed with its translation once that arrives. */
   async handleMessage(text: string): Promise<void> {
-    if (!isCallText(text)) return;
+    // whatever the partner's transport carried is shown
+    if (text.length === 0) return;
     const translation = await this.translation.translateToUser(text);
     this.list(new TextChatMessage(new Date(), MessageOwner.isPartner, text, translation));
   }

@@ -12,6 +12,7 @@ import { SentryService } from '../../services/sentry_service';
 import { HasuraLiveUseCase } from '../operations/hasura_live_use_case';
 import { ScriptedLink } from './operation_bench';
 import type { OwnPhotoStoreDeps } from '../../controllers/photo/own_photo_store';
+import { OwnPhotoPort } from '../../ports/own_photo_ports';
 
 /** The answer key (alias or name) of an operation's first root field ("profile", "update_user_gallery", …). */
 export function rootFieldOf(document: string): string {
@@ -58,7 +59,8 @@ export interface OwnPhotoBench {
   reporter: ReporterRecording;
   sentry: SentryService;
   runner: () => HasuraLiveUseCase;
-  deps: OwnPhotoStoreDeps & { runner: () => HasuraLiveUseCase };
+  /** The stores' deps over the own-photo port and the table link. */
+  deps: OwnPhotoStoreDeps;
 }
 
 let databases = 0;
@@ -80,6 +82,6 @@ export function ownPhotoBench(): OwnPhotoBench {
     reporter,
     sentry,
     runner,
-    deps: { boxes, runner, imageWidth: async () => 640, uid: () => 'me' },
+    deps: { boxes, remote: new OwnPhotoPort(runner), imageWidth: async () => 640, uid: () => 'me' },
   };
 }

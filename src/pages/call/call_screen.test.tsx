@@ -44,6 +44,9 @@ class Owner {
   sendMessage(text: string) {
     this.messages = [...this.messages, new TextChatMessage(new Date(), MessageOwner.isUser, text, '')];
   }
+  fitsCall() {
+    return true;
+  }
   toggleSpeaker() {
     this.log.push('speaker');
   }

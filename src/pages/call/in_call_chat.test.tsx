@@ -60,6 +60,7 @@ describe('CallChat', () => {
         ownName="Adam"
         translateMode
         send={(t) => void sent.push(t)}
+        fits={(t) => t.length <= 5}
         close={close}
         onSwitch={() => {}}
         keepKeyboard={keepKeyboard}
@@ -82,6 +83,19 @@ describe('CallChat', () => {
     expect(field.value).toBe('');
     // the direct call keeps the keyboard up
     expect(document.activeElement).toBe(field);
+  });
+
+  it('keeps a text too long for the call in the field, marked, and sends nothing', () => {
+    const { sent, field } = open(true);
+    fireEvent.change(field, { target: { value: 'too long' } });
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    fireEvent.submit(field.closest('form')!);
+    expect([sent, field.value]).toEqual([[], 'too long']);
+    fireEvent.change(field, { target: { value: 'short' } });
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    fireEvent.submit(field.closest('form')!);
+    expect([sent, field.value]).toEqual([['short'], '']);
   });
 
   it('the roulette chat drops the keyboard after a keyboard send; a tap on the list closes the chat', () => {

@@ -149,6 +149,8 @@ export function showTranslationToast(enabled: boolean): void {
 
 export interface CallChatProps extends ListProps {
   send: (text: string) => unknown;
+  /** False for a text longer than the call carries: the field keeps it and marks it. */
+  fits: (text: string) => boolean;
   close: () => void;
   /** Gets the switch's new value from the popup. */
   onSwitch: (value: boolean) => unknown;
@@ -162,6 +164,7 @@ const sendButton = new BtnSendMessagePainter(0xff3688ff, 0xfff9f9f9);
 
 function ChatInput({
   send,
+  fits,
   close,
   translateMode,
   onSwitch,
@@ -170,6 +173,15 @@ function ChatInput({
 }: Omit<CallChatProps, keyof ListProps> & { translateMode: boolean }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  const tooLong = !fits(text);
+  /** Sends and clears the field; a text too long for the call stays in it. */
+  const submit = (): boolean => {
+    if (tooLong) return false;
+    const submitted = text;
+    setText('');
+    void send(submitted);
+    return true;
+  };
   const t = navigation().texts;
   const openTranslation = () =>
     void AutoTranslationFeatureDialog.show(
@@ -199,10 +211,7 @@ function ChatInput({
         style={{ position: 'absolute', left: adaptiveWidth(52), right: adaptiveWidth(50), top: 0, bottom: 0 }}
         onSubmit={(e) => {
           e.preventDefault();
-          const submitted = text;
-          setText('');
-          void send(submitted);
-          if (!keepKeyboard) field.current?.blur();
+          if (submit() && !keepKeyboard) field.current?.blur();
         }}
       >
         <div
@@ -223,6 +232,7 @@ function ChatInput({
           autoFocus
           enterKeyHint="send"
           aria-label="Message"
+          aria-invalid={tooLong}
           value={text}
           placeholder={t.text('chat_page_message')}
           onChange={(e) => setText(e.target.value)}
@@ -232,7 +242,7 @@ function ChatInput({
             height: '100%',
             boxSizing: 'border-box',
             border: 'none',
-            outline: 'none',
+            outline: tooLong ? '2px solid #f0445b' : 'none',
             borderRadius: 40,
             background: '#29293a',
             paddingLeft: adaptiveWidth(40),
@@ -241,13 +251,7 @@ function ChatInput({
         />
       </form>
       <div style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>
-        <InkWell
-          onTap={() => {
-            void send(text);
-            setText('');
-          }}
-          label="Send"
-        >
+        <InkWell onTap={() => void submit()} label="Send" disabled={tooLong}>
           <PaintedIcon
             painter={sendButton}
             width={adaptiveHeight(sendButtonHeight)}
@@ -317,6 +321,7 @@ export const DirectCallChat = observer(function DirectCallChat() {
       ownName={ownFirstName()}
       translateMode={c.translateMode}
       send={(text) => c.videoCallProvider.sendMessage(text)}
+      fits={(text) => c.videoCallProvider.fitsCall(text)}
       close={() => c.hideChatScreen()}
       onSwitch={() => c.setTranslateMode()}
       keepKeyboard

@@ -18,10 +18,7 @@ import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_sub
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { TranslationService } from '../../services/translation/translation_service';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import { ParamsVideoCallExtend, VideoCallExtend } from '../../link/operations/mutation/video_call_extend';
-import { ParamsVideoCallRoom, VideoCallRoom } from '../../link/operations/mutation/video_call_room';
-import { isUserBillable } from '../../ports/call_ports';
+import { CallPort, isUserBillable } from '../../ports/call_ports';
 import { openGiftsBottomDrawer } from '../dialogs/gifts/gifts_bottom_drawer_binding';
 import { openGiftsCoinsBottomDrawer } from '../dialogs/gifts/gifts_coins_bottom_drawer_binding';
 
@@ -44,14 +41,13 @@ export interface CallDrawers {
 }
 
 /** The app's services as a call page uses them. */
-export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
+export function appLiveCallDeps(drawers: CallDrawers, calls = new CallPort()): LiveCallDeps {
   const nav = navigation().navigator;
   const preview = find(CameraPreviewController);
   const service = registry.maybeFind(TranslationService);
   const translation = service ?? noTranslation;
   const detector = () => find(NudityDetectorController);
   const jwt = () => registry.maybeFind(JWTDataService);
-  const live = () => new HasuraLiveUseCase();
   return {
     arguments: () => nav.arguments,
     engines: {
@@ -65,9 +61,8 @@ export function appLiveCallDeps(drawers: CallDrawers): LiveCallDeps {
         ),
     },
     preview,
-    room: (action, callId) => new VideoCallRoom(live()).execute(new ParamsVideoCallRoom(action, callId)),
-    extend: (callId, userId) =>
-      new VideoCallExtend(live()).execute(new ParamsVideoCallExtend(callId, userId)),
+    room: (action, callId) => calls.room(action, callId),
+    extend: (callId, userId) => calls.extend(callId, userId),
     balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
     localMoney: () => find(LocalUserService).getLocalUser().money,
     isUserBillable,

@@ -93,6 +93,10 @@ export class RouletteCallController extends LiveCallController {
     return this.videoCallProvider.sendMessage(text);
   }
 
+  fitsCall(text: string): boolean {
+    return this.videoCallProvider.fitsCall(text);
+  }
+
   showGiftsBottomDrawer(): void {
     this.giftsDrawer(SCREEN, 'Roulette');
   }

@@ -132,6 +132,8 @@ export interface RouletteChatOwner {
   readonly partnerName: string;
   readonly translateMode: boolean;
   sendMessage(text: string): unknown;
+  /** False for a text longer than the call carries. */
+  fitsCall(text: string): boolean;
   hideChatScreen(): void;
   setTranslateMode(value: boolean): unknown;
 }
@@ -150,6 +152,7 @@ export function rouletteChatViews(c: RouletteChatOwner): { chatArea: ReactNode; 
       <RouletteCallChat
         {...list}
         send={(text) => c.sendMessage(text)}
+        fits={(text) => c.fitsCall(text)}
         close={() => c.hideChatScreen()}
         onSwitch={(v) => c.setTranslateMode(v)}
       />

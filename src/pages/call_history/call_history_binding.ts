@@ -3,16 +3,11 @@ import { find, lazyPut, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { sendAppEvent } from '../../services/app_events';
 import { OnlineService } from '../../services/online_service';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import {
-  GetVideoCallHistory,
-  ParamsGetVideoCallHistory,
-} from '../../link/operations/query/get_video_call_history';
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { CameraMicrophoneGate } from '../../use_cases/permissions/ask_permissions';
 import { CallHistoryPageController, type CallHistoryDeps } from './call_history_page_controller';
-import { callBalance, goToOutgoingDirectCall, isUserBillable } from '../../ports/call_ports';
+import { CallPort, callBalance, goToOutgoingDirectCall, isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 /** The profile feature's preparer, so a card opens the profile with its data; without one it opens as it is. */
@@ -21,13 +16,13 @@ const registeredPreparer = (): PublicProfilePreparation => profilePreparation(re
 /** The app's services as the history page uses them; the preparer is looked up at each opening. */
 export function appCallHistoryDeps(
   profiles: () => PublicProfilePreparation = registeredPreparer,
+  calls = new CallPort(),
 ): CallHistoryDeps {
   const purchase = goToPurchasePopup();
   return {
     userId: () => find(AuthService).currentUser?.uid ?? '',
     idToken: () => find(AuthService).getIdToken(false),
-    history: async (userId, token) =>
-      new GetVideoCallHistory(new HasuraLiveUseCase()).execute(new ParamsGetVideoCallHistory(userId, token)),
+    history: (userId, token) => calls.history(userId, token),
     online: find(OnlineService),
     cameraAndMicrophone: (screen) =>
       find(CameraMicrophoneGate).permissionsRequestWithGoToSettingsPopUp(screen),

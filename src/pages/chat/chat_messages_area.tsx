@@ -72,13 +72,16 @@ function TextBubble({ message, translateMode }: { message: TextChatMessage; tran
     translateMode && message.translation !== '' && message.translation !== message.message;
   return (
     <div style={bubbleCss(message.owner)} data-testid="text-bubble">
-      <span style={textCss(15)}>{message.message}</span>
+      {/* each text takes its direction from its own letters: a right-to-left one lays out so */}
+      <span dir="auto" style={textCss(15)}>
+        {message.message}
+      </span>
       {withTranslation ? (
         <>
           <hr
             style={{ alignSelf: 'stretch', border: 'none', borderTop: '1px solid #85859c', margin: '6px 0' }}
           />
-          <span style={textCss(15, 0xffc8c8d8)} data-testid="translation">
+          <span dir="auto" style={textCss(15, 0xffc8c8d8)} data-testid="translation">
             {message.translation}
           </span>
         </>

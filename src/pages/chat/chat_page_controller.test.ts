@@ -5,10 +5,10 @@ import { Gender } from '../../common/gender';
 import { TextChatMessage, type ChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { OnlineStatus } from '../../models/online_status';
-import { liveData, type LiveEvent } from '../../link/operations/live_event';
+import { liveData, type LiveEvent } from '../../models/live_event';
 import { OnlineStatusUpdates } from '../../services/online_service';
 import { chatMessageOf } from '../../link/operations/query/get_chat_messages';
-import type { SendOutcome } from '../../link/operations/mutation/chat_message_send';
+import type { SendOutcome } from '../../models/send_outcome';
 import { ChatPageController, type ChatPageDeps, type ChatSend } from './chat_page_controller';
 
 const ME = 'me';
@@ -89,6 +89,7 @@ class FakeChat {
       },
       userId: () => ME,
       idToken: async () => 'tok',
+      historyPageSize: 100,
       history: async (beforeId) => {
         this.pageAsks.push(beforeId);
         const older = this.rows.filter((r) => beforeId === null || r.id < beforeId);

@@ -6,10 +6,9 @@ import { Controller } from '../../framework/controller';
 import { TextChatMessage, type ChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
 import { OnlineStatus } from '../../models/online_status';
-import type { LiveEvent } from '../../link/operations/live_event';
+import type { LiveEvent } from '../../models/live_event';
 import type { OnlineStatusUpdates } from '../../services/online_service';
-import { CHAT_PAGE_SIZE } from '../../link/operations/query/get_chat_messages';
-import type { SendOutcome } from '../../link/operations/mutation/chat_message_send';
+import type { SendOutcome } from '../../models/send_outcome';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 
@@ -34,6 +33,8 @@ export interface ChatPageDeps {
   args: unknown;
   userId(): string;
   idToken(): Promise<string | null>;
+  /** Rows per history page: a shorter page is the oldest. */
+  historyPageSize: number;
   /** A history page oldest first, just older than `beforeId` (the newest page for null); [] on failure. */
   history(beforeId: number | null, partnerId: string, userId: string): Promise<ChatMessage[]>;
   /** The newest page, oldest first; null when it could not be had. */
@@ -225,8 +226,8 @@ export class ChatPageController extends Controller {
   /** Whether another history page can exist: none asked yet, or every page so far was full. */
   get canPage(): boolean {
     return (
-      (this.messages.length === 0 || this.messages.length >= CHAT_PAGE_SIZE) &&
-      this.loadedMessagesCount % CHAT_PAGE_SIZE === 0
+      (this.messages.length === 0 || this.messages.length >= this.deps.historyPageSize) &&
+      this.loadedMessagesCount % this.deps.historyPageSize === 0
     );
   }
 

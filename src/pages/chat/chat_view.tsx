@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AvatarWithOnlineStatus } from '../../common/avatar_with_online_status';
 import { CustomToast, CustomToastMode } from '../../common/ui_kit/overlays/custom_toast';
+import { SystemToast, ToastGravity, ToastLength } from '../../common/ui_kit/overlays/system_toast';
 import { ThreeDotsProgressIndicator } from '../../common/ui_kit/media/three_dots_progress_indicator';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { GoogleTranslateDisabled } from '../../common/ui_kit/views/google_translate_disabled';
@@ -63,7 +64,7 @@ const InputRow = observer(function InputRow({
   const texts = navigation().texts;
   const onSend = async () => {
     const ok = await c.submit();
-    if (ok === false) void CustomToast.show(SEND_FAILED_TEXT, CustomToastMode.danger);
+    if (ok === false) void SystemToast.show(SEND_FAILED_TEXT, ToastLength.long, ToastGravity.center);
   };
   const onTranslate = () =>
     c.openTranslationDialog(
@@ -81,7 +82,7 @@ const InputRow = observer(function InputRow({
       <RoundIconButton painter={gift} side={40} label="Send a gift" onTap={() => c.openGifts()} />
       <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
         <span style={{ position: 'absolute', left: 8, bottom: 8 }}>
-          <InkWell radius="circle" label="Translation" onTap={onTranslate}>
+          <InkWell radius="circle" label="Translation" fingerSized onTap={onTranslate}>
             {c.translateMode ? <GoogleTranslateEnabled size={26} /> : <GoogleTranslateDisabled size={26} />}
           </InkWell>
         </span>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationContext, navigation } from '../../framework/navigation_context';
@@ -82,5 +82,11 @@ describe('the store rows', () => {
   ])('the missing-coins warning for the arguments %j', (args, count) => {
     show([], args);
     expect(screen.queryAllByText("You don't have enough coins to use this feature")).toHaveLength(count);
+    // the card carries its warning sign
+    expect(
+      screen
+        .queryAllByRole('alert')
+        .flatMap((card) => within(card).queryAllByRole('img', { name: 'Warning' })),
+    ).toHaveLength(count);
   });
 });

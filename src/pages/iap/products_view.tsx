@@ -8,6 +8,7 @@ import { CentredProgress } from '../../common/ui_kit/media/purple_progress_indic
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { BalanceWrapperWithCoin } from '../../common/ui_kit/views/balance_wrapper_with_coin';
 import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
+import { PurchaseWarningIcon } from '../../common/ui_kit/views/purchase_warning_icon';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
 import type { ProductItem } from '../../models/product_item';
@@ -187,8 +188,21 @@ function WarningCard() {
         padding: `${adaptiveHeight(16)}px ${adaptiveWidth(20)}px ${adaptiveHeight(16)}px ${adaptiveWidth(53)}px`,
         border: '2px solid #55556a',
         borderRadius: 16,
+        position: 'relative',
       }}
     >
+      <span
+        style={{
+          position: 'absolute',
+          left: adaptiveWidth(20),
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <PurchaseWarningIcon />
+      </span>
       <div style={textStyleCss({ fontSize: 14, fontWeight: FontWeight.medium, color: 0xffffffff })}>
         {texts.text('purchase_main_page_info_panel_txt_not_enough_coins')}
       </div>
@@ -245,13 +259,16 @@ export const ProductsView = observer(function ProductsView() {
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {args?.MissedCoins && <WarningCard />}
         <div style={{ height: adaptiveHeight(10) }} />
-        {controller.products.map((product, i) => (
-          <Row
-            key={`${product.productId}-${i}`}
-            product={product}
-            onTap={() => void controller.buyProduct(product.productId)}
-          />
-        ))}
+        {/* a flex column keeps each row's top and bottom margins apart; stacked blocks would merge them */}
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {controller.products.map((product, i) => (
+            <Row
+              key={`${product.productId}-${i}`}
+              product={product}
+              onTap={() => void controller.buyProduct(product.productId)}
+            />
+          ))}
+        </div>
       </div>
       {controller.isLoading && <CentredProgress />}
     </div>

@@ -3,28 +3,22 @@ import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { FavoritesService } from '../../services/favorites/favorites_service';
-import { ImageWidthService } from '../../services/image_width_service';
 import { OnlineService } from '../../services/online_service';
 import { RoutingFixer } from '../../services/routing_fixer';
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import { GetPublicProfile, ParamsGetPublicProfile } from '../../link/operations/query/get_public_profile';
 import { ReportPageController } from '../dialogs/report/report_page_controller';
 import { PublicProfileController } from './public_profile_controller';
 import { goToOutgoingDirectCall } from '../../ports/call_ports';
-import { onlineWomen } from '../../ports/gallery_ports';
+import { GalleryPort, onlineWomen } from '../../ports/gallery_ports';
 
 /** The app-wide profile controller over the app's services; each is looked up when used. */
-export function makePublicProfileController(): PublicProfileController {
+export function makePublicProfileController(profiles = new GalleryPort()): PublicProfileController {
   const navigator = navigation().navigator;
   return new PublicProfileController({
     navigator,
     routing: find(RoutingFixer),
-    fetchProfile: async (userId) =>
-      new GetPublicProfile(new HasuraLiveUseCase()).execute(
-        new ParamsGetPublicProfile(await find(ImageWidthService).clientImageWidth(), userId),
-      ),
+    fetchProfile: (userId) => profiles.publicProfile(userId),
     idToken: () => find(AuthService).getIdToken(false),
     favorites: () => find(FavoritesService),
     online: () => find(OnlineService),

@@ -330,27 +330,24 @@ function FloatingButtons({ onChat, onCall }: { onChat: () => void; onCall: () =>
         radius={adaptiveWidth(14)}
         style={{ ...box(237, 56), background: argbToCss(Palette.callGreen) }}
       >
-        {/* the icon and the text as one centred row: a wider face than the design's must not close the gap */}
-        <div
-          style={{
-            ...box(237, 56),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: `${adaptiveWidth(12)}px`,
-          }}
-        >
-          <span data-testid="call-now-icon" style={{ display: 'flex' }}>
+        {/* the icon 58.83 from the left and the text 56 from the right; where a wider face would
+            close the gap between them, both insets give way alike and the pair moves to the middle */}
+        <div style={{ ...box(237, 56), display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: `0 1 ${adaptiveWidth(58.83)}px` }} />
+          <span data-testid="call-now-icon" style={{ display: 'flex', flex: 'none' }}>
             <PaintedIcon painter={cameraIcon} width={camera.width} height={camera.height} />
           </span>
+          <span style={{ flex: '1 0 0', minWidth: `${adaptiveWidth(12)}px` }} />
           <span
             style={{
+              flex: 'none',
               whiteSpace: 'nowrap',
               ...textStyleCss({ fontSize: 20, fontWeight: FontWeight.bold, color: Palette.darkLabel }),
             }}
           >
             {texts.text('gallery_call_now')}
           </span>
+          <span style={{ flex: `0 1 ${adaptiveWidth(56)}px` }} />
         </div>
       </InkWell>
     </div>

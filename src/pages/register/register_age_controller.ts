@@ -2,7 +2,7 @@ import { Routes } from '../../common/routes';
 import { format, isValid, subYears } from 'date-fns';
 import { Controller } from '../../framework/controller';
 import { businessLogicStartDate, parseUiDate, uiDateFormat, userAge } from '../../common/date_utils';
-import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
+import { registeredQuestionnaire } from '../../ports/account_ports';
 import {
   regLogSource,
   sendSent,

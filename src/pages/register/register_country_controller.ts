@@ -5,7 +5,7 @@ import {
   CountryChoiceController,
   type CountryModelWithSelection,
 } from '../../common/registration/country_choice_controller';
-import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
+import { registeredQuestionnaire } from '../../ports/account_ports';
 import {
   regLogSource,
   sendSent,

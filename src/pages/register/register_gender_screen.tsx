@@ -16,7 +16,7 @@ import { copyDecoration, trafficKestrixInputDecoration } from '../../common/ui_k
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
-import { adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
+import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { RegisterGenderController } from './register_gender_controller';
 
@@ -31,20 +31,26 @@ const GenderTile = observer(function GenderTile({ gender }: { gender: 'man' | 'w
     male ? 'registration_about_yourself_page_btn_male' : 'registration_about_yourself_page_btn_female',
   );
   return (
-    <InkWell radius={84} label={label} onTap={() => c.checkGender(gender)} style={adaptiveSize(207, 220)}>
+    <InkWell
+      radius={84}
+      clipContent={false}
+      label={label}
+      onTap={() => c.checkGender(gender)}
+      style={adaptiveSize(207, 220)}
+    >
       <span aria-hidden style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
         {male ? <GenderNeonMaleImage /> : <GenderNeonFemaleImage />}
       </span>
       <span
         data-testid={`gender-check-${gender}`}
-        style={{ position: 'absolute', top: adaptiveWidth(157), left: adaptiveWidth(male ? 47 : 37) }}
+        style={{ position: 'absolute', top: adaptiveHeight(157), left: adaptiveWidth(male ? 47 : 37) }}
       >
         <CheckCircle checked={c.gender === gender} color={color} darkColor={0xff1a1a26} />
       </span>
       <span
         style={{
           position: 'absolute',
-          top: adaptiveWidth(160),
+          top: adaptiveHeight(160),
           left: adaptiveWidth(male ? 80 : 70),
           whiteSpace: 'nowrap',
           ...textStyleCss({ fontSize: 18, fontWeight: FontWeight.medium, color }),

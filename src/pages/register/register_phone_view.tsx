@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AssetImageLoader } from '../../common/asset_image';
+import '../../common/ui_kit/views/tap_area.css';
 import { BtnBackIconSmaller } from '../../common/ui_kit/views/btn_back_icon_smaller';
 import { BtnSystemOnWidth } from '../../common/ui_kit/views/btn_system_on_width';
 import { DecoratedTextField } from '../../common/ui_kit/views/decorated_text_field';
@@ -135,7 +136,12 @@ export const RegisterPhoneView = observer(function RegisterPhoneView() {
   return (
     <div data-testid="register-phone-view" style={{ position: 'absolute', inset: 0, background: '#1a1a26' }}>
       <At top={39} left={20}>
-        <button type="button" className="kx-plain" onClick={() => navigation().navigator.back()}>
+        <button
+          type="button"
+          aria-label="Back"
+          className="kx-plain kx-tap-area"
+          onClick={() => navigation().navigator.back()}
+        >
           <BtnBackIconSmaller />
         </button>
       </At>

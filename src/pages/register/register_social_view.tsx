@@ -151,12 +151,8 @@ export const RegisterSocialView = observer(function RegisterSocialView() {
               right: 0,
               top: 4,
               paddingRight: 8,
-              display: 'flex',
-              justifyContent: 'center',
+              textAlign: 'center',
               ...textStyleCss({ fontSize: 14, fontWeight: FontWeight.regular, color: 0xff93939c }),
-              // one line, centred in its room: a wrapped word would run into the links below, and a
-              // line a little wider than its room overflows both sides alike
-              whiteSpace: 'nowrap',
             }}
           >
             <span data-testid="consent-header">{texts.text('login_main_page_txt_header')}</span>

@@ -2,7 +2,7 @@ import { Routes } from '../../common/routes';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PermissionKind } from '../../common/permission_kind';
 import { Controller } from '../../framework/controller';
-import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
+import { registeredQuestionnaire } from '../../ports/account_ports';
 import {
   REGISTRATION,
   SIGNED_UP_SHELL,

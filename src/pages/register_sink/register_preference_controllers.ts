@@ -2,7 +2,7 @@ import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
-import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
+import { registeredQuestionnaire } from '../../ports/account_ports';
 import {
   regLogSource,
   sendSent,

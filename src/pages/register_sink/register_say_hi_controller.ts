@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/controller';
-import { registeredQuestionnaire } from '../../controllers/registration/registered_questionnaire';
+import { registeredQuestionnaire } from '../../ports/account_ports';
 import {
   finishQuestionnaire,
   regLogSource,

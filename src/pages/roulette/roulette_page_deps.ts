@@ -5,11 +5,7 @@ import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { NudityDetectorController } from '../../controllers/nudity_detector_controller';
 import type { InvitationDeps } from '../../controllers/roulette/roulette_controller_invitation_handler';
 import type { FreeRouletteDeps } from './roulette_free_page_controller';
-import {
-  authorizationOf,
-  filterGender,
-  type RoulettePageDeps,
-} from '../../controllers/roulette/roulette_search_deps';
+import { authorizationOf, type RoulettePageDeps } from '../../controllers/roulette/roulette_search_deps';
 import { sendAppEvent } from '../../services/app_events';
 import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../../services/jwt_data_service';
@@ -20,20 +16,10 @@ import { SegmentsService } from '../../services/segments_service';
 import { SentryService } from '../../services/sentry_service';
 import { ShownBalance } from '../../services/shown_balance';
 import { VideoPlayerService } from '../../services/video_player_service';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
-import {
-  ParamsVideoInvitationDecision,
-  VideoInvitationDecision,
-} from '../../link/operations/mutation/video_invitation_decision';
-import {
-  ParamsVideoRouletteAction,
-  VideoRouletteAction,
-} from '../../link/operations/mutation/video_roulette_action';
 import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
-import { isUserBillable } from '../../ports/call_ports';
+import { CallPort, isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 import { remoteConfig } from '../../ports/session_ports';
 
@@ -65,18 +51,14 @@ function pageDeps(): RoulettePageDeps {
 }
 
 /** The live search's backend and app services, looked up when the page's controller is built. */
-export function appInvitationDeps(): InvitationDeps {
+export function appInvitationDeps(calls = new CallPort()): InvitationDeps {
   const base = pageDeps();
   return {
     ...base,
     videoCallUpdates: find(HasuraSubscriptionService).videoCallUpdates,
-    rouletteAction: (action, filter) =>
-      new VideoRouletteAction(new HasuraLiveUseCase()).execute(
-        new ParamsVideoRouletteAction(action, filterGender(filter)),
-      ),
-    decision: (id, d) =>
-      new VideoInvitationDecision(new HasuraLiveUseCase()).execute(new ParamsVideoInvitationDecision(id, d)),
-    connect: (id) => new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+    rouletteAction: (action, filter) => calls.rouletteAction(action, filter),
+    decision: (id, d) => calls.decide(id, d),
+    connect: (id) => calls.connect(id),
     goToRouletteCall: (p) => new GoToRouletteCall(standing()).execute(p),
     remoteSetting: remoteConfig,
     report,

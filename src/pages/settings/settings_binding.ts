@@ -3,13 +3,14 @@ import type { Binding } from '../../framework/controller';
 import { navigation } from '../../framework/navigation_context';
 import { find, lazyPut } from '../../framework/registry';
 import { sendAppEvent } from '../../services/app_events';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import { DeleteUser, ParamsDeleteUser } from '../../link/operations/mutation/delete_user';
+import { AccountPort } from '../../ports/account_ports';
 import { newUserLogout } from '../../use_cases/login/sign_in_use_cases';
 import { DebugEntrance } from './debug_entrance';
 import { SettingsPageController } from './settings_page_controller';
 
 export class SettingsBinding implements Binding {
+  constructor(private readonly account = new AccountPort()) {}
+
   dependencies(): void {
     lazyPut(
       SettingsPageController,
@@ -18,7 +19,7 @@ export class SettingsBinding implements Binding {
           navigator: navigation().navigator,
           send: sendAppEvent,
           userLogout: () => newUserLogout().execute(),
-          deleteUser: () => new DeleteUser(new HasuraLiveUseCase()).execute(new ParamsDeleteUser()),
+          deleteUser: () => this.account.deleteUser(),
           addError: (text) => KestrixErrorWindow.show(text),
           debugEntrance: find(DebugEntrance),
         }),

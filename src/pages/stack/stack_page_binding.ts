@@ -7,12 +7,6 @@ import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popup
 import { sendAppEvent } from '../../services/app_events';
 import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
-import { ParamsVideoCallConnect, VideoCallConnect } from '../../link/operations/mutation/video_call_connect';
-import {
-  ParamsVideoInvitationDecision,
-  VideoInvitationDecision,
-} from '../../link/operations/mutation/video_invitation_decision';
 import { CancelledCalls } from '../../services/cancelled_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
@@ -42,7 +36,7 @@ import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notifi
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
-import { agreedCalls, isUserBillable } from '../../ports/call_ports';
+import { agreedCalls, CallPort, isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
@@ -104,15 +98,14 @@ export function registerNavigationServices(): void {
 }
 
 /** The session's call router: the direct-call events of the whole session, and what they open. */
-export function makeCallRouter(): CallRouter {
+export function makeCallRouter(calls = new CallPort()): CallRouter {
   const s = find(ShellServices);
   return new CallRouter({
     videoCallUpdates: s.videoCallUpdates,
     currentPage: () => navigation().navigator.currentPage,
     agreedCalls: agreedCalls(),
     cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
-    connectCall: (id) =>
-      new VideoCallConnect(new HasuraLiveUseCase()).execute(new ParamsVideoCallConnect(id)),
+    connectCall: (id) => calls.connect(id),
     preview: () => find(CameraPreviewController),
     mainError: s.mainError,
     report,
@@ -123,6 +116,8 @@ export function makeCallRouter(): CallRouter {
 
 /** The main screen's controllers: the shell controller at once, the lobby's at its first lookup. */
 export class StackPageBinding implements Binding {
+  constructor(private readonly calls = new CallPort()) {}
+
   dependencies(): void {
     const s = find(ShellServices);
     const navigator = navigation().navigator;
@@ -163,10 +158,7 @@ export class StackPageBinding implements Binding {
           keepAlive: s.keepAlive,
           send: sendAppEvent,
           nativeCalls: s.nativeCalls,
-          acceptInvitation: (id) =>
-            new VideoInvitationDecision(new HasuraLiveUseCase()).execute(
-              new ParamsVideoInvitationDecision(id, 'accept'),
-            ),
+          acceptInvitation: (id) => this.calls.decide(id, 'accept'),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
           agreedCalls: agreedCalls(),
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),

@@ -85,6 +85,18 @@ describe('ZeroPageController after a start from an address', () => {
   );
 });
 
+it('opens a reloaded page with the argument map its history entry kept', async () => {
+  const nav = recordingNavigator();
+  const address = new StartAddressRoute('/chat', { partnerId: 'p7' });
+  await new ZeroPageController({
+    login: async () => ({ status: UserLoginStatus.successful, message: '' }),
+    navigator: nav.navigator,
+    event: () => {},
+    addressRoute: () => address.take(),
+  }).tryLogin();
+  expect(nav.routes).toEqual(['offAll /chat {"partnerId":"p7"}']);
+});
+
 describe('ZeroPageController over a start-up window', () => {
   it('leaves the splash only once a dialog over it is closed', async () => {
     const nav = recordingNavigator();

@@ -7,7 +7,7 @@ import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../services/anal
 import { afterPaint } from '../../common/after_paint';
 import { find, registry } from '../../framework/registry';
 import { SessionServices } from '../../services/session_services';
-import { StartAddressRoute } from '../../services/start_address_route';
+import { StartAddressRoute, type AddressedRoute } from '../../services/start_address_route';
 import { UserLoginStatus } from '../../use_cases/login/user_login_status';
 import type { UserLoginParams, UserLoginResult } from '../../use_cases/login/user_login';
 
@@ -22,7 +22,7 @@ export interface ZeroPageDeps {
   showError?: (text: string) => void;
   text?: (key: string) => string;
   /** The route an address named at the start, once; it takes the place of the login's destination. */
-  addressRoute?: () => string | undefined;
+  addressRoute?: () => AddressedRoute | undefined;
 }
 
 const SHELL_AFTER_START = { currentTabName: 'lobby', startupState: 'loggedIn' } as const;
@@ -34,7 +34,7 @@ export class ZeroPageController extends Controller {
   private readonly event: (e: IAnalyticsEvent) => void;
   private readonly text: (key: string) => string;
   private readonly errorShower: (text: string) => void;
-  private readonly addressRoute: () => string | undefined;
+  private readonly addressRoute: () => AddressedRoute | undefined;
 
   constructor(deps: ZeroPageDeps = {}) {
     super();
@@ -102,12 +102,13 @@ export class ZeroPageController extends Controller {
   }
 
   /** A start from an address: the login has run (and with it the session), then the address's route opens. */
-  private openAddressed(route: string, status: UserLoginStatus): void {
+  private openAddressed({ route, arguments: kept }: AddressedRoute, status: UserLoginStatus): void {
     this.appOpenAnalytics(status === UserLoginStatus.successful);
     if (status === UserLoginStatus.versionIsNotValid)
       this.showError(this.text('register_page_version_upgrade'));
     const shell = route === Routes.stackPage.name;
-    void this.navigator.offAllNamed(route, shell ? { arguments: { ...SHELL_AFTER_START } } : {});
+    const args = kept !== undefined ? kept : shell ? { ...SHELL_AFTER_START } : undefined;
+    void this.navigator.offAllNamed(route, args === undefined ? {} : { arguments: args });
   }
 
   async successfulLogin(): Promise<void> {

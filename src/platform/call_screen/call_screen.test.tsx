@@ -125,6 +125,8 @@ describe('CallScreenNative over a failing or stray bridge', () => {
       end: vi.fn(async () => {}),
       activeCalls: vi.fn(async () => ({ calls: [] })),
       takeDeclined: vi.fn(async () => ({ callIds: [] })),
+      checkFullScreenIntent: vi.fn(async () => ({ granted: true })),
+      openFullScreenIntentSettings: vi.fn(async () => ({ opened: true })),
       addListener: vi.fn(async (_event, fn) => {
         listener = fn;
         return { remove: async () => {} };
@@ -133,6 +135,22 @@ describe('CallScreenNative over a failing or stray bridge', () => {
     };
     return { plugin, report: (action: CallAction) => listener(action) };
   };
+
+  it("reads Android 14's full-screen permission and opens its setting; a failed read counts as allowed", async () => {
+    const errors: unknown[] = [];
+    const withdrawn = bridge({ checkFullScreenIntent: vi.fn(async () => ({ granted: false })) });
+    const screen = new CallScreenNative(withdrawn.plugin, (e) => errors.push(e));
+    expect(await screen.fullScreenAllowed()).toBe(false);
+    expect(await screen.openFullScreenSettings()).toBe(true);
+    expect(withdrawn.plugin.openFullScreenIntentSettings).toHaveBeenCalledTimes(1);
+    const failing = bridge({
+      checkFullScreenIntent: vi.fn(async () => Promise.reject(new Error('not implemented'))),
+      openFullScreenIntentSettings: vi.fn(async () => Promise.reject(new Error('not implemented'))),
+    });
+    const other = new CallScreenNative(failing.plugin, (e) => errors.push(e));
+    expect([await other.fullScreenAllowed(), await other.openFullScreenSettings()]).toEqual([true, false]);
+    expect(errors).toHaveLength(2);
+  });
 
   it('ignores kinds it does not know, late taps on calls the app ended and the ends of calls it does not hold', async () => {
     const { plugin, report } = bridge();

@@ -69,4 +69,17 @@ export abstract class CallScreen {
   async takeDecisions(): Promise<CallDecision[]> {
     return [];
   }
+
+  /**
+   * Whether a ringing call may take the whole screen of a locked phone. Android 14 lets the user
+   * withdraw it, and the call then shows only as a notice; elsewhere it is always true.
+   */
+  async fullScreenAllowed(): Promise<boolean> {
+    return true;
+  }
+
+  /** Opens the system setting of that permission; false where there is none or it failed. */
+  async openFullScreenSettings(): Promise<boolean> {
+    return false;
+  }
 }

@@ -67,6 +67,25 @@ export class CallScreenNative extends CallScreen {
     return [...fromPhone, ...unheard];
   }
 
+  // a failed read counts as allowed: the setting is offered only where it is known to be off
+  override async fullScreenAllowed(): Promise<boolean> {
+    try {
+      return (await this.plugin.checkFullScreenIntent()).granted;
+    } catch (error) {
+      this.onError(error);
+      return true;
+    }
+  }
+
+  override async openFullScreenSettings(): Promise<boolean> {
+    try {
+      return (await this.plugin.openFullScreenIntentSettings()).opened;
+    } catch (error) {
+      this.onError(error);
+      return false;
+    }
+  }
+
   async show(call: IncomingCall): Promise<void> {
     this.shown.add(call.callId);
     this.ended.delete(call.callId);

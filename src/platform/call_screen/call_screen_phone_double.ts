@@ -15,6 +15,9 @@ export class CallScreenPhoneDouble implements CallScreenPlugin {
   /** The calls the app asked to show, and the ids it asked to end, in order. */
   readonly shown: IncomingCall[] = [];
   readonly ended: string[] = [];
+  /** Whether the system lets a ringing call take the locked screen, and how often its setting opened. */
+  fullScreenGranted = true;
+  fullScreenSettingsOpened = 0;
 
   async show(call: IncomingCall): Promise<void> {
     this.shown.push(call);
@@ -34,6 +37,15 @@ export class CallScreenPhoneDouble implements CallScreenPlugin {
     const callIds = this.declined;
     this.declined = [];
     return { callIds };
+  }
+
+  async checkFullScreenIntent(): Promise<{ granted: boolean }> {
+    return { granted: this.fullScreenGranted };
+  }
+
+  async openFullScreenIntentSettings(): Promise<{ opened: boolean }> {
+    this.fullScreenSettingsOpened += 1;
+    return { opened: true };
   }
 
   async addListener(

@@ -20,5 +20,12 @@ export interface CallScreenPlugin {
   activeCalls(): Promise<{ calls: { callId: string; accepted: boolean }[] }>;
   /** The calls declined while nobody listened; each is handed over once. */
   takeDeclined(): Promise<{ callIds: string[] }>;
+  /**
+   * Whether a ringing call may take the whole screen of a locked phone (Android 14 lets the user
+   * withdraw it; elsewhere always true).
+   */
+  checkFullScreenIntent(): Promise<{ granted: boolean }>;
+  /** Opens the system setting of that permission; false where there is none. */
+  openFullScreenIntentSettings(): Promise<{ opened: boolean }>;
   addListener(event: 'callAction', listener: (action: CallAction) => void): Promise<PluginListenerHandle>;
 }

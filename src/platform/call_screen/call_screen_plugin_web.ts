@@ -31,4 +31,13 @@ export class CallScreenPluginWeb extends WebPlugin implements CallScreenPlugin {
   async takeDeclined(): Promise<{ callIds: string[] }> {
     return { callIds: [] };
   }
+
+  // the in-app screen is a page of the app: no system setting stands in its way
+  async checkFullScreenIntent(): Promise<{ granted: boolean }> {
+    return { granted: true };
+  }
+
+  async openFullScreenIntentSettings(): Promise<{ opened: boolean }> {
+    return { opened: false };
+  }
 }

@@ -25,6 +25,3 @@ export function streamVideoSource(stream: () => MediaStream | null, mirror = fal
     },
   };
 }
-
-/** Longest in-call text, in UTF-8 bytes, that is sent or taken in. */
-export const MAX_CALL_TEXT_BYTES = 1024;

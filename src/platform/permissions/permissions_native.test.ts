@@ -11,6 +11,8 @@ vi.mock('capacitor-native-settings', () => ({
   IOSSettings: { App: 'app' },
 }));
 
+import { CallScreenNative } from '../call_screen/call_screen_native';
+import { CallScreenPhoneDouble } from '../call_screen/call_screen_phone_double';
 import { PermissionsNative } from './permissions_native';
 
 beforeEach(() => vi.resetAllMocks());
@@ -47,6 +49,35 @@ describe('PermissionsNative', () => {
     expect(await permissions.check('notification')).toBe(expected);
     expect(await permissions.request('notification')).toBe(expected);
     expect(messaging.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  describe("with Android 14's full-screen call permission", () => {
+    const callScreen = (allowed: boolean) => {
+      const phone = new CallScreenPhoneDouble();
+      phone.fullScreenGranted = allowed;
+      return { phone, permissions: new PermissionsNative(() => new CallScreenNative(phone)) };
+    };
+
+    it('reads granted notifications as denied while it is withdrawn, and asking opens its setting', async () => {
+      messaging.checkPermissions.mockResolvedValue({ receive: 'granted' });
+      messaging.requestPermissions.mockResolvedValue({ receive: 'granted' });
+      const { phone, permissions } = callScreen(false);
+      expect(await permissions.check('notification')).toBe('denied');
+      expect(await permissions.request('notification')).toBe('granted');
+      expect(phone.fullScreenSettingsOpened).toBe(1);
+    });
+
+    it.each([
+      ['allowed', true, 'granted', 'granted'],
+      ['withdrawn, notifications refused', false, 'denied', 'permanentlyDenied'],
+    ] as const)('%s: opens nothing', async (_name, allowed, state, expected) => {
+      messaging.checkPermissions.mockResolvedValue({ receive: state });
+      messaging.requestPermissions.mockResolvedValue({ receive: state });
+      const { phone, permissions } = callScreen(allowed);
+      expect(await permissions.check('notification')).toBe(expected);
+      expect(await permissions.request('notification')).toBe(expected);
+      expect(phone.fullScreenSettingsOpened).toBe(0);
+    });
   });
 
   it("opens the app's system settings page, and answers false when the plugin fails", async () => {

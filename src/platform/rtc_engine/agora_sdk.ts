@@ -15,6 +15,8 @@ export type AgoraMediaKind = 'audio' | 'video' | 'datachannel';
 export type AgoraFacingMode = 'user' | 'environment';
 
 export interface AgoraLocalTrack {
+  /** False once `setEnabled(false)`; `publish` refuses such a track (TRACK_IS_DISABLED). */
+  readonly enabled: boolean;
   getMediaStreamTrack(): MediaStreamTrack;
   /** Stops publishing and, for a camera or microphone, releases the device; true again captures anew. */
   setEnabled(enabled: boolean): Promise<void>;

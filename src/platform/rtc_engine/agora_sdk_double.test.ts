@@ -209,7 +209,7 @@ describe('the Agora SDK double', () => {
 
     await camera.setDevice({ facingMode: 'environment' });
     expect(second.readyState).toBe('ended');
-    expect(devices.opened[2].constraints).toEqual({ facingMode: 'environment' });
+    expect(devices.opened[2].constraints).toEqual({ facingMode: { exact: 'environment' } });
     expect(session.tracks.video).toBe(devices.opened[2]);
 
     camera.close();
@@ -225,5 +225,95 @@ describe('the Agora SDK double', () => {
     await expect(agora.sendStreamMessage(new Uint8Array([1]))).rejects.toMatchObject({
       code: 'INVALID_OPERATION',
     });
+  });
+});
+
+type Parts = Awaited<ReturnType<typeof withPublisher>>;
+
+/** Each behaviour the double keeps, with where the shipped SDK (4.x bundle and its typings) does it. */
+const fidelity: [string, string, (parts: Parts) => Promise<void>][] = [
+  [
+    'publish refuses a disabled track, and then publishes none of the list',
+    'bundle, Client.publish: "can not publish a disabled track" (TRACK_IS_DISABLED)',
+    async ({ sdk, agora, session }) => {
+      const camera = await sdk.createCameraVideoTrack();
+      const microphone = await sdk.createMicrophoneAudioTrack();
+      await camera.setEnabled(false);
+      await expect(agora.publish([microphone, camera])).rejects.toMatchObject({ code: 'TRACK_IS_DISABLED' });
+      expect(session.tracks).toEqual({});
+      await camera.setEnabled(true);
+      await agora.publish([microphone, camera]);
+      expect(session.states.at(-1)).toEqual({ audio: true, video: true });
+    },
+  ],
+  [
+    'a camera switch by facing asks for it exactly and ends the old capture before it opens the other',
+    'bundle, CameraVideoTrack._setDeviceByFacingModel: facingMode {exact}, _originMediaStreamTrack.stop() first',
+    async ({ sdk }) => {
+      const camera = await sdk.createCameraVideoTrack({ facingMode: 'user' });
+      const liveAtOpen: number[] = [];
+      const open = devices.getUserMedia;
+      vi.stubGlobal('navigator', {
+        mediaDevices: {
+          getUserMedia: (c: MediaStreamConstraints) => (
+            liveAtOpen.push(devices.live('video').length),
+            open(c)
+          ),
+        },
+      });
+      await camera.setDevice({ facingMode: 'environment' });
+      expect(liveAtOpen).toEqual([0]);
+      expect(devices.opened.at(-1)?.constraints).toEqual({ facingMode: { exact: 'environment' } });
+      expect(devices.live('video')).toHaveLength(1);
+    },
+  ],
+  [
+    'a camera switch that cannot open the other camera takes the old one again and fails',
+    'bundle, _setDeviceByFacingModel: on failure hM({video: this._constraints}), then rethrows',
+    async ({ sdk }) => {
+      const camera = await sdk.createCameraVideoTrack({ facingMode: 'user' });
+      const open = devices.getUserMedia;
+      vi.stubGlobal('navigator', {
+        mediaDevices: {
+          getUserMedia: (c: MediaStreamConstraints) =>
+            JSON.stringify(c).includes('environment')
+              ? Promise.reject(new DOMException('no such camera', 'OverconstrainedError'))
+              : open(c),
+        },
+      });
+      await expect(camera.setDevice({ facingMode: 'environment' })).rejects.toThrow('no such camera');
+      expect(devices.live('video').map((t) => t.constraints)).toEqual([{ facingMode: 'user' }]);
+      expect(camera.getMediaStreamTrack()).toBe(devices.live('video')[0]);
+    },
+  ],
+  [
+    'a stream message over 1 KB is refused; 1 KB is sent',
+    'bundle, Client.sendStreamMessage: Blob size > 1024 throws INVALID_PARAMS "stream message out of range."',
+    async ({ agora, session }) => {
+      await expect(agora.sendStreamMessage(new Uint8Array(1025))).rejects.toMatchObject({
+        code: 'INVALID_PARAMS',
+      });
+      await agora.sendStreamMessage(new Uint8Array(1024));
+      expect(session.sent.map((d) => d.length)).toEqual([1024]);
+    },
+  ],
+  [
+    'disabling a published track unpublishes it; enabling it publishes it again without a call',
+    'typings, LocalTrack.setEnabled: "user-unpublished" then "user-published" on the remote client',
+    async ({ sdk, agora, session }) => {
+      const camera = await sdk.createCameraVideoTrack();
+      await agora.publish(camera);
+      await camera.setEnabled(false);
+      expect(session.states.at(-1)).toEqual({ audio: false, video: false });
+      await camera.setEnabled(true);
+      expect(session.states.at(-1)).toEqual({ audio: false, video: true });
+      expect(camera.enabled).toBe(true);
+    },
+  ],
+];
+
+describe('the Agora SDK double follows the shipped SDK', () => {
+  it.each(fidelity)('%s (%s)', async (_behaviour, _where, check) => {
+    await check(await withPublisher());
   });
 });

@@ -26,6 +26,7 @@ import type {
   AgoraSdk,
   ClientWithStreamMessages,
 } from './agora_sdk';
+import { STREAM_MESSAGE_MAX_BYTES } from './rtc_engine';
 
 /** The SDK reports a user it has not heard from for this long as left ("ServerTimeOut"). */
 export const AGORA_USER_TIMEOUT_MS = 20_000;
@@ -115,7 +116,7 @@ interface Publisher {
 /** A camera or microphone track: disabling it releases the device, enabling it captures anew. */
 class LocalTrack implements AgoraCameraTrack {
   private player: Player | null = null;
-  private enabled = true;
+  private isOn = true;
   private closed = false;
   publisher: Publisher | null = null;
 
@@ -126,7 +127,12 @@ class LocalTrack implements AgoraCameraTrack {
   ) {}
 
   get isEnabled(): boolean {
-    return this.enabled && !this.closed;
+    return this.isOn && !this.closed;
+  }
+
+  /** The SDK's own flag: closing a track does not clear it. */
+  get enabled(): boolean {
+    return this.isOn;
   }
 
   getMediaStreamTrack(): MediaStreamTrack {
@@ -145,8 +151,8 @@ class LocalTrack implements AgoraCameraTrack {
   }
 
   async setEnabled(enabled: boolean): Promise<void> {
-    if (this.closed || enabled === this.enabled) return;
-    this.enabled = enabled;
+    if (this.closed || enabled === this.isOn) return;
+    this.isOn = enabled;
     if (!enabled) {
       this.track.stop();
       this.player?.show(null);
@@ -157,12 +163,28 @@ class LocalTrack implements AgoraCameraTrack {
   }
 
   async setDevice(device: { facingMode: AgoraFacingMode } | string): Promise<void> {
-    const constraints: MediaTrackConstraints =
-      typeof device === 'string' ? { deviceId: { exact: device } } : { facingMode: device.facingMode };
     if (this.closed) throw new AgoraDoubleError('TRACK_IS_DISABLED', 'the track is closed');
-    this.constraints = constraints;
+    // as the SDK asks: the facing exactly, or the device exactly
+    const constraints: MediaTrackConstraints =
+      typeof device === 'string'
+        ? { deviceId: { exact: device } }
+        : { facingMode: { exact: device.facingMode } };
+    const previous = this.constraints;
     // a disabled track takes the device when it is enabled again
-    if (this.enabled) await this.capture(constraints);
+    if (!this.isOn) {
+      this.constraints = constraints;
+      return;
+    }
+    // a phone opens one camera at a time: the SDK stops the old one before it opens the other, and
+    // takes the old one again when the other cannot be opened
+    this.track.stop();
+    try {
+      await this.capture(constraints);
+      this.constraints = constraints;
+    } catch (error) {
+      await this.capture(previous);
+      throw error;
+    }
   }
 
   close(): void {
@@ -177,7 +199,7 @@ class LocalTrack implements AgoraCameraTrack {
   private async capture(constraints: MediaTrackConstraints): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({ [this.kind]: constraints });
     const next = firstOf(stream, this.kind);
-    if (this.closed || !this.enabled) {
+    if (this.closed || !this.isOn) {
       next.stop();
       return;
     }
@@ -354,9 +376,14 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
 
   async publish(tracks: AgoraLocalTrack | AgoraLocalTrack[]): Promise<void> {
     const session = this.requireSession();
-    for (const track of Array.isArray(tracks) ? tracks : [tracks]) {
+    const list = Array.isArray(tracks) ? tracks : [tracks];
+    // the SDK checks every track before it publishes any
+    for (const track of list) {
       if (!(track instanceof LocalTrack))
-        throw new AgoraDoubleError('INVALID_LOCAL_TRACK', 'not a local track');
+        throw new AgoraDoubleError('INVALID_PARAMS', 'parameter is not local track');
+      if (!track.enabled) throw new AgoraDoubleError('TRACK_IS_DISABLED', 'can not publish a disabled track');
+    }
+    for (const track of list as LocalTrack[]) {
       track.publisher = this;
       this.published.add(track);
       await session.setTrack(track.kind, track.isEnabled ? track.getMediaStreamTrack() : null);
@@ -385,8 +412,12 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
     return (known.videoTrack ??= new RemoteVideoTrack(track));
   }
 
-  async sendStreamMessage(payload: Uint8Array): Promise<void> {
-    this.requireSession().send(payload);
+  async sendStreamMessage(payload: Uint8Array | string): Promise<void> {
+    const session = this.requireSession();
+    const bytes = typeof payload === 'string' ? new TextEncoder().encode(payload) : payload;
+    if (bytes.byteLength > STREAM_MESSAGE_MAX_BYTES)
+      throw new AgoraDoubleError('INVALID_PARAMS', 'stream message out of range.');
+    session.send(bytes);
   }
 
   async trackChanged(kind: MediaKind, track: MediaStreamTrack | null): Promise<void> {

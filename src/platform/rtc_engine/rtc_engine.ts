@@ -1,5 +1,8 @@
 import type { VideoSource } from '../media/video_source';
 
+/** The largest stream message, in bytes, that the SDK sends (it refuses a longer one). */
+export const STREAM_MESSAGE_MAX_BYTES = 1024;
+
 export enum RemoteVideoState {
   stopped = 0,
   starting = 1,

@@ -47,12 +47,18 @@ class ScriptedClient {
   readonly listeners = new Map<string, Listener>();
   readonly subscribes: { user: AgoraRemoteUser; kind: string; resolve: () => void }[] = [];
   published: Track[] = [];
+  /** Resolves the join when set; else it resolves at once. */
+  joinGate: Promise<void> | null = null;
   async join(): Promise<number> {
+    await this.joinGate;
     return 7;
   }
   async leave(): Promise<void> {}
   async publish(tracks: Track[]): Promise<void> {
-    this.published = tracks;
+    // as the SDK: a disabled track is refused, and then nothing is published
+    if (tracks.some((t) => !t.enabled))
+      throw Object.assign(new Error('can not publish a disabled track'), { code: 'TRACK_IS_DISABLED' });
+    this.published.push(...tracks);
   }
   subscribe(user: AgoraRemoteUser, kind: 'audio' | 'video'): Promise<Track> {
     return new Promise((resolve) =>
@@ -159,6 +165,19 @@ describe('the partner’s video', () => {
   });
 });
 
+describe('the views', () => {
+  it('are one source per member and one for the own camera, so a redraw does not replay the video', async () => {
+    const { engine } = await inCall();
+    expect(engine.remoteView('call-1', 2)).toBe(engine.remoteView('call-1', 2));
+    expect(engine.remoteView('call-1', 3)).not.toBe(engine.remoteView('call-1', 2));
+    expect(engine.localView()).toBe(engine.localView());
+    const before = engine.remoteView('call-1', 2);
+    await engine.leaveChannel();
+    // the next call's member is another one, even with the same uid
+    expect(engine.remoteView('call-1', 2)).not.toBe(before);
+  });
+});
+
 describe('camera and microphone', () => {
   it('the preview holds the camera alone; a call adds the microphone and closes it when it ends', async () => {
     const { sdk, client, opened } = scriptedSdk();
@@ -179,6 +198,43 @@ describe('camera and microphone', () => {
     await engine.destroy();
     expect(camera.closed).toBe(true);
   });
+
+  const kinds = (tracks: Track[]) => tracks.map((t) => t.kind).sort();
+  it.each([
+    [
+      'the camera is turned off',
+      (e: RtcEngineAgora) => e.enableLocalVideo(false),
+      (e: RtcEngineAgora) => e.enableLocalVideo(true),
+      ['audio'],
+    ],
+    [
+      'the microphone is muted',
+      (e: RtcEngineAgora) => e.enableLocalAudio(false),
+      (e: RtcEngineAgora) => e.enableLocalAudio(true),
+      ['video'],
+    ],
+  ])(
+    'joins when %s while joining, and publishes that device once it is on again',
+    async (_name, off, on, first) => {
+      const { sdk, client } = scriptedSdk();
+      const engine = new RtcEngineAgora(sdk, 'app');
+      await engine.startPreview();
+      let admit = () => {};
+      client.joinGate = new Promise((resolve) => (admit = resolve));
+      const joining = engine.joinChannel('token', 'call-1', 1);
+      await flush();
+      await off(engine);
+      admit();
+      await joining;
+      expect(kinds(client.published)).toEqual(first);
+      await on(engine);
+      expect(kinds(client.published)).toEqual(['audio', 'video']);
+      // turned off and on again, a published device is the SDK's to republish: not published twice
+      await off(engine);
+      await on(engine);
+      expect(client.published).toHaveLength(2);
+    },
+  );
 
   it('keeps the microphone off for the next call once the user turned it off', async () => {
     const { sdk, opened } = scriptedSdk();

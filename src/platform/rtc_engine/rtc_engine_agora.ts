@@ -2,6 +2,7 @@ import type { VideoSource } from '../media/video_source';
 import type {
   AgoraCameraTrack,
   AgoraClient,
+  AgoraLocalTrack,
   AgoraMicrophoneTrack,
   AgoraRemoteUser,
   AgoraSdk,
@@ -32,6 +33,12 @@ export class RtcEngineAgora extends RtcEngineBase {
   private facing: 'user' | 'environment' = 'user';
   /** Where each member's video is wanted: its track is played there once subscribed, and again after each publish. */
   private readonly remoteElements = new Map<number, Set<HTMLElement>>();
+  /** One source per member: a view that gets a new source at each redraw stops and replays the video. */
+  private readonly remoteSources = new Map<string, VideoSource>();
+  private localSource: VideoSource | null = null;
+  /** Devices published in this channel; the SDK republishes one that was disabled once enabled again. */
+  private readonly published = new Set<AgoraLocalTrack>();
+  private publishing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly sdk: AgoraSdk,
@@ -66,7 +73,7 @@ export class RtcEngineAgora extends RtcEngineBase {
   }
 
   localView(): VideoSource {
-    return {
+    this.localSource ??= {
       attach: (element) => {
         let attached = true;
         void this.camera?.then(
@@ -82,10 +89,14 @@ export class RtcEngineAgora extends RtcEngineBase {
         };
       },
     };
+    return this.localSource;
   }
 
   remoteView(channel: string, uid: number): VideoSource {
-    return {
+    const key = `${channel}\n${uid}`;
+    const known = this.remoteSources.get(key);
+    if (known) return known;
+    const source: VideoSource = {
       attach: (element) => {
         if (channel !== this.channel) return () => {};
         const elements = this.remoteElements.get(uid) ?? new Set<HTMLElement>();
@@ -101,6 +112,8 @@ export class RtcEngineAgora extends RtcEngineBase {
         };
       },
     };
+    this.remoteSources.set(key, source);
+    return source;
   }
 
   async joinChannel(token: string, channel: string, uid: number): Promise<void> {
@@ -110,7 +123,10 @@ export class RtcEngineAgora extends RtcEngineBase {
     await this.client.join(this.appId, channel, token, uid);
     this.channel = channel;
     try {
-      await this.client.publish(await devices);
+      await devices;
+      // the SDK refuses a disabled track: a camera turned off or a microphone muted while joining
+      // is published once it is turned on again
+      await this.publishEnabled();
     } catch (error) {
       // a call without its devices is no call: out of the channel again
       await this.leaveChannel().catch(() => undefined);
@@ -122,6 +138,8 @@ export class RtcEngineAgora extends RtcEngineBase {
   async leaveChannel(): Promise<void> {
     this.channel = '';
     this.remoteElements.clear();
+    this.remoteSources.clear();
+    this.published.clear();
     try {
       await this.client.leave();
     } finally {
@@ -152,11 +170,27 @@ export class RtcEngineAgora extends RtcEngineBase {
     this.audioEnabled = enabled;
     const microphone = await this.microphone;
     await microphone?.setEnabled(enabled);
+    if (enabled) await this.publishEnabled();
   }
 
   async enableLocalVideo(enabled: boolean): Promise<void> {
     const camera = await this.cameraTrack();
     await camera.setEnabled(enabled);
+    if (enabled) await this.publishEnabled();
+  }
+
+  /** Publishes the open devices that are enabled and not yet published; one publish at a time. */
+  private publishEnabled(): Promise<void> {
+    const run = this.publishing.then(async () => {
+      if (!this.channel) return;
+      const open = await Promise.all([this.microphone, this.camera].map((t) => t?.catch(() => null)));
+      const due = open.filter((t): t is AgoraLocalTrack => !!t && t.enabled && !this.published.has(t));
+      if (due.length === 0) return;
+      await this.client.publish(due);
+      for (const track of due) this.published.add(track);
+    });
+    this.publishing = run.catch(() => undefined);
+    return run;
   }
 
   protected async captureFrame(channel: string, uid: number) {

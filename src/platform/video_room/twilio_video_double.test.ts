@@ -210,3 +210,44 @@ describe('the twilio-video double', () => {
     expect(roomB.participants.size).toBe(0);
   });
 });
+
+/**
+ * Each behaviour the double keeps, with where the shipped twilio-video (es5 sources) does it; the
+ * member reported reconnecting and then disconnected after the window is tested above.
+ */
+const fidelity: [string, string, () => Promise<void>][] = [
+  [
+    'attach gives the stream with autoplay and inline play, neither muted nor started',
+    'media/track/mediatrack.js _attach: srcObject, autoplay, playsInline',
+    async () => {
+      const played = standInMediaPlayback();
+      const { sdk } = member(new RelayInMemory(WINDOW_MS));
+      const track = await sdk.createLocalVideoTrack({});
+      const element = track.attach() as HTMLVideoElement;
+      expect([element.autoplay, element.playsInline, element.muted, played.length]).toEqual([
+        true,
+        true,
+        false,
+        0,
+      ]);
+    },
+  ],
+  [
+    'a restart ends the old capture before it asks for the new one, and keeps the enabled flag',
+    'media/track/localmediatrack.js _restart: this._stop() first; _setMediaStreamTrack keeps "enabled"',
+    async () => {
+      const { sdk, devices } = member(new RelayInMemory(WINDOW_MS));
+      const track = await sdk.createLocalVideoTrack({ deviceId: { exact: 'front-1' } });
+      track.disable();
+      const open = devices.getUserMedia;
+      const liveAtOpen: number[] = [];
+      devices.getUserMedia = (c) => (liveAtOpen.push(devices.live('video').length), open(c));
+      await track.restart({ deviceId: { exact: 'back-1' } });
+      expect([liveAtOpen, track.isEnabled]).toEqual([[0], false]);
+    },
+  ],
+];
+
+describe('the twilio-video double follows the shipped SDK', () => {
+  it.each(fidelity)('%s (%s)', async (_behaviour, _where, check) => check());
+});

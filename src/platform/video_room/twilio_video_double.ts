@@ -105,16 +105,12 @@ class Emitter {
 let sids = 0;
 const sid = (prefix: string) => `${prefix}${(++sids).toString(16).padStart(32, '0')}`;
 
+/** As the SDK's attach: the stream, autoplay and inline play; it neither mutes nor starts the element. */
 function mediaElement(kind: 'audio' | 'video', track: MediaStreamTrack): HTMLMediaElement {
   const element = document.createElement(kind);
-  element.autoplay = true;
-  if (element instanceof HTMLVideoElement) {
-    element.playsInline = true;
-    // the sound plays through its own element; a muted video may start without a gesture
-    element.muted = true;
-  }
   element.srcObject = new MediaStream([track]);
-  void element.play().catch(() => undefined);
+  element.autoplay = true;
+  (element as HTMLVideoElement).playsInline = true;
   return element;
 }
 

@@ -25,6 +25,9 @@ export interface LocalVideoTrack extends LocalTrack {
   stop(): void;
 }
 
+/** The largest data-track message, in bytes, that the room service carries. */
+export const DATA_TRACK_MESSAGE_MAX_BYTES = 16 * 1024;
+
 export interface LocalDataTrack {
   readonly name: string;
   /** Throws when the track cannot send. */

@@ -11,7 +11,7 @@ const BACK: CameraSource = { deviceId: 'back-1', facing: 'back' };
 function service(relay: RelayInMemory) {
   const devices = new FakeDevices();
   const rooms = new VideoRoomServiceTwilio(
-    createTwilioVideoDouble({ openLink: relay.openLink, getUserMedia: devices.getUserMedia }),
+    createTwilioVideoDouble({ openLink: relay.openLink, getUserMedia: (c) => devices.getUserMedia(c) }),
   );
   return { devices, rooms };
 }
@@ -81,6 +81,26 @@ describe('VideoRoomServiceTwilio over the twilio-video double', () => {
     await capturer.switchCamera(BACK);
     expect(devices.live('video').map((t) => t.constraints)).toEqual([{ deviceId: { exact: 'back-1' } }]);
     expect(current.isEnabled).toBe(true);
+  });
+
+  it('flips the published track and the own view only once the front camera is free', async () => {
+    const { devices, rooms } = service(new RelayInMemory());
+    await rooms.connect(options(rooms, 1));
+    const view = await rooms.createLocalVideoTrack(rooms.cameraCapturer(FRONT), true, '');
+    const open = devices.getUserMedia;
+    const frontLiveAtBackOpen: number[] = [];
+    devices.getUserMedia = async (c) => {
+      const front = devices.live('video').filter((t) => JSON.stringify(t.constraints).includes('front'));
+      if (c.video) frontLiveAtBackOpen.push(front.length);
+      return open(c);
+    };
+    await rooms.cameraCapturer(FRONT).switchCamera(BACK);
+    expect(frontLiveAtBackOpen.every((n) => n === 0)).toBe(true);
+    expect(devices.live('video').map((t) => t.constraints)).toEqual([
+      { deviceId: { exact: 'back-1' } },
+      { deviceId: { exact: 'back-1' } },
+    ]);
+    expect(view.isEnabled).toBe(true);
   });
 
   it('ends the camera, the microphone and the own view when the room is left', async () => {

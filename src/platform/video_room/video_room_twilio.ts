@@ -49,7 +49,11 @@ function trackView(track: {
     attach(element) {
       const media = track.attach();
       media.style.cssText = 'width:100%;height:100%;object-fit:cover;';
+      // the SDK only sets autoplay: the sound has its own element, and a muted video starts
+      // without waiting for a gesture
+      media.muted = true;
       element.appendChild(media);
+      void media.play().catch(() => undefined);
       return () => {
         track.detach(media);
         media.remove();
@@ -80,11 +84,12 @@ class TwilioCapturer implements CameraCapturer {
 
   async switchCamera(source: CameraSource): Promise<void> {
     this.source = source;
-    for (const track of [...this.tracks]) {
-      // a restart opens the camera again: a stopped track must stay stopped
-      if (track.isStopped) this.tracks.delete(track);
-      else await track.restart({ deviceId: { exact: source.deviceId } });
-    }
+    // a restart opens the camera again: a stopped track must stay stopped
+    const live = [...this.tracks].filter((track) => !track.isStopped);
+    for (const track of this.tracks) if (track.isStopped) this.tracks.delete(track);
+    // a phone opens one camera at a time: every capture of the old one ends before the other opens
+    for (const track of live) track.stop();
+    for (const track of live) await track.restart({ deviceId: { exact: source.deviceId } });
   }
 
   /** Stops every track on the camera, so the camera is free once the call is over. */
@@ -141,7 +146,11 @@ function remoteParticipant(p: TwilioRemoteParticipant): RemoteParticipant {
       // the SDK plays a remote audio track only through an element it attached
       const playing = new Map<TwilioRemoteAudioTrack, HTMLMediaElement>();
       const play = (track: TwilioRemoteTrack) => {
-        if (track.kind === 'audio' && !playing.has(track)) playing.set(track, track.attach());
+        if (track.kind !== 'audio' || playing.has(track)) return;
+        const element = track.attach();
+        playing.set(track, element);
+        // autoplay alone may wait for a gesture the call screen already had
+        void element.play().catch(() => undefined);
       };
       const stop = (track: TwilioRemoteTrack) => {
         const element = track.kind === 'audio' ? playing.get(track) : undefined;

@@ -204,6 +204,27 @@ describe('invite', () => {
   });
 });
 
+describe('a ringing call that is over', () => {
+  it('closes the ringing page when its call ends, so an Accept cannot answer an ended call', async () => {
+    await started();
+    await push(ev('invite'), ev('end'));
+    expect(routes()).toEqual(['/stack-page']);
+  });
+
+  it('leaves the ringing page of another call open on an end', async () => {
+    await started();
+    await push(ev('invite'), ev('end', { callId: 'c0' }));
+    expect(routes()).toEqual(['/stack-page', '/incoming-call']);
+  });
+
+  it('lets a new invitation take the place of the ringing one', async () => {
+    await started();
+    await push(ev('invite'), ev('invite', { callId: 'c2', callerProfile: { ...ann, firstName: 'Eve' } }));
+    expect(routes()).toEqual(['/stack-page', '/incoming-call']);
+    expect(nav.arguments).toMatchObject({ callId: 'c2', partnerName: 'Eve' });
+  });
+});
+
 describe('reject and no answer', () => {
   it.each([
     [

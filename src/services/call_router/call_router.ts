@@ -45,13 +45,20 @@ export interface CallShell {
  * page on an "invite", the call on a "join" of a call this device agreed to, and their closing on
  * "reject", "no_answer" and "end".
  */
+interface Routed {
+  /** The last direct-call event handled: its call and state. */
+  callId: string;
+  state: string;
+  /** The call whose ringing page this router opened last. */
+  ringing: string;
+}
+
 export class CallRouter {
   constructor(private readonly deps: CallRouterDeps) {}
 
   /** Routes the events to `shell` until the subscription ends; each call of it keeps its own repeat filter. */
   route(shell: CallShell): Subscription {
-    // the last direct-call event handled: its call and state
-    const last = { callId: '', state: '' };
+    const last: Routed = { callId: '', state: '', ringing: '' };
     return this.deps.videoCallUpdates.subscribe((event) => void this.handle(event, last, shell));
   }
 
@@ -59,11 +66,7 @@ export class CallRouter {
     return this.deps.currentPage();
   }
 
-  private async handle(
-    event: VideoCallEvent,
-    last: { callId: string; state: string },
-    shell: CallShell,
-  ): Promise<void> {
+  private async handle(event: VideoCallEvent, last: Routed, shell: CallShell): Promise<void> {
     if (event.type !== 'direct') return;
     const { state, callId, userId } = event;
     // the same state of another call is a new event: a second incoming call after an unanswered first
@@ -74,8 +77,14 @@ export class CallRouter {
       case 'invite': {
         if (!shell.isInForeground) return;
         if (!callId || event.caller === userId || !event.callerProfile) return;
-        if (this.page === Routes.incomingCall.name) return;
+        if (this.page === Routes.incomingCall.name) {
+          // the backend gives a user one open call: an invitation of another call means the one
+          // ringing is over, so the new one takes its place
+          if (last.ringing === callId) return;
+          shell.closeRinging();
+        }
         const p = readPartner(event.callerProfile);
+        last.ringing = callId;
         await shell.ring(
           new GoToIncomingDirectCallParams(
             callId,
@@ -102,6 +111,8 @@ export class CallRouter {
       case 'join':
         return this.join(event, callId, userId, shell);
       case 'end':
+        // a call that ended while it rang: accepting it would answer an ended call
+        if (last.ringing === callId && this.page === Routes.incomingCall.name) shell.closeRinging();
         return this.end(event, shell);
       default:
         return;

@@ -247,7 +247,7 @@ describe('IapService.buyProduct', () => {
     await service.listenToPurchaseUpdated([
       storePurchase('pending', 'a', 'intent-1', { purchaseId: null, verificationData: '' }),
     ]);
-    expect(log).toEqual(['pending']);
+    expect(log).toEqual(['pending', 'error']);
     expect(backend.intents.get('intent-1')?.statuses).toEqual(['in_progress']);
     const paid = storePurchase('purchased', 'a', 'intent-1');
     await service.listenToPurchaseUpdated([paid]);
@@ -268,17 +268,33 @@ describe('IapService.buyProduct', () => {
     expect(store.bought.at(-1)).toEqual({ id: 'b', appUserName: 'intent-2' });
   });
 
-  it('a pending update keeps the busy state and marks the intent in progress', async () => {
+  it('a pending update lets the screen go without a toast, the intent open and in progress', async () => {
     const { backend, service, log, buy } = await ready();
     await buy('a');
     await service.listenToPurchaseUpdated([storePurchase('pending', 'a', 'intent-1')]);
-    expect(log).toEqual(['pending']);
+    // a payment that stays pending for days must not hold the store's rows busy
+    expect(log).toEqual(['pending', 'error']);
     expect(backend.intents.get('intent-1')?.statuses).toEqual(['in_progress']);
     expect(service.paymentIntentId).toBe('intent-1');
   });
 });
 
 describe('IapService: purchases left over from earlier', () => {
+  it('a credited leftover whose completion the store refuses has its intent completed all the same', async () => {
+    const kit = setUp();
+    kit.backend.intents.set('old', { owner: 'me', priceId: 'price-a', tags: [], session: '', statuses: [] });
+    kit.backend.validTokens = new Set(['token-a']);
+    kit.store.completionError = new Error('the store is busy');
+    kit.store.unfinished = [storePurchase('purchased', 'a', 'old')];
+    await kit.service.init('session-1');
+    await vi.waitFor(() =>
+      expect(kit.errors).toEqual(['error when inApp completePurchase: Error: the store is busy']),
+    );
+    expect(kit.backend.intents.get('old')?.statuses).toEqual(['completed']);
+    expect(kit.backend.credited).toBe(1);
+    expect(kit.log).toEqual([]);
+  });
+
   it('a leftover the backend credited before the app died is completed without a second credit', async () => {
     const kit = setUp();
     kit.backend.intents.set('old', { owner: 'me', priceId: 'price-a', tags: [], session: '', statuses: [] });

@@ -248,9 +248,11 @@ export class IapService extends IapSession {
   private async handleOpen(purchase: StorePurchase, intentId: string): Promise<void> {
     switch (purchase.status) {
       case 'pending':
-        // a slow payment: the store hands the purchase over again once it went through
+        // a slow payment, which may take days or never go through: the store hands the purchase
+        // over once paid, and meanwhile the screen is let go (its busy state cleared, no toast)
         await this.onPending?.();
         await this.setStatus(intentId, 'in_progress');
+        await this.onError?.();
         return;
       case 'purchased': {
         await this.onPending?.();
@@ -290,10 +292,11 @@ export class IapService extends IapSession {
       await this.sentry.captureMessage(`IAP: an earlier purchase of ${purchase.productId} was not verified`);
       return;
     }
+    // credited: the intent is done, whether or not the store takes the completion now
+    await this.setStatus(intentId, 'completed');
     try {
       await this.store.completePurchase(purchase);
       this.markCompleted(purchase);
-      await this.setStatus(intentId, 'completed');
       this.deps.toast(PAYMENT_SUCCESS, 'success');
       await this.onSuccess?.();
     } catch (error) {

@@ -6,7 +6,7 @@ import type { PhotoTransport } from '../../platform/photo_transport/photo_transp
 import type { TransactionStatus } from '../../platform/reporter/reporter';
 import type { LiveEvent } from '../../link/operations/live_event';
 import type { SentryService, SentryTrace } from '../../services/sentry_service';
-import type { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import type { LiveRunner } from '../../link/operations/deferred_live_use_case';
 import { IUseCase } from '../../link/operations/i_use_case';
 import { GetPhotoUploadUrl, ParamsGetPhotoUploadUrl } from '../../link/operations/query/get_photo_upload_url';
 import {
@@ -41,7 +41,7 @@ export interface PhotoUploadParams {
 }
 
 export interface PhotoUploadDeps {
-  runner: () => HasuraLiveUseCase;
+  runner: () => LiveRunner;
   auth: AuthService;
   transport: PhotoTransport;
   sentry: SentryService;

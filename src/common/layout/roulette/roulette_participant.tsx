@@ -166,7 +166,7 @@ export function RouletteParticipant(p: RouletteParticipantProps) {
               gap: 10,
             }}
           >
-            <VideoCameraIconBtn />
+            <VideoCameraIconBtn color={0xff222229} />
             <span style={textStyleCss({ fontSize: 20, fontWeight: FontWeight.medium, color: 0xff222229 })}>
               {texts.text('video_call_search_candidate_page_btn_accept')}
             </span>

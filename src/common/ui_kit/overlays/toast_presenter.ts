@@ -13,7 +13,11 @@ export const TOAST_FADE_MS = 350;
 export class ToastEntry {
   fadingOut = false;
 
-  constructor(readonly build: (entry: ToastEntry) => ReactNode) {
+  constructor(
+    readonly build: (entry: ToastEntry) => ReactNode,
+    /** How long it stands before its fade-out. */
+    readonly displayMs: number = TOAST_DISPLAY_MS,
+  ) {
     makeObservable(this, { fadingOut: observable, startFadeOut: action });
   }
 
@@ -23,8 +27,8 @@ export class ToastEntry {
 }
 
 /**
- * Shows toasts one at a time, first in first out: each stays 2 s, fades out for 350 ms, then the
- * next one appears. One presenter, in the registry, serves the whole app; closing it takes the toast
+ * Shows toasts one at a time, first in first out: each stays its time (2 s unless given), fades
+ * out for 350 ms, then the next one appears. One presenter, in the registry, serves the whole app; closing it takes the toast
  * on screen and the queue away.
  */
 export class ToastPresenter extends Controller {
@@ -50,9 +54,9 @@ export class ToastPresenter extends Controller {
   }
 
   /** Queues a toast; it appears at once when none is on screen. Ignored once closed. */
-  show(build: (entry: ToastEntry) => ReactNode): void {
+  show(build: (entry: ToastEntry) => ReactNode, displayMs: number = TOAST_DISPLAY_MS): void {
     if (this.isClosed) return;
-    this.queue.push(new ToastEntry(build));
+    this.queue.push(new ToastEntry(build, displayMs));
     if (!this.onScreen) this.showNext();
   }
 
@@ -74,7 +78,7 @@ export class ToastPresenter extends Controller {
       this.displayTimer = undefined;
       entry.startFadeOut();
       this.removalTimer = setTimeout(() => this.remove(), TOAST_FADE_MS);
-    }, TOAST_DISPLAY_MS);
+    }, entry.displayMs);
   }
 }
 

@@ -21,6 +21,7 @@ export function BtnSystem({
       onTap={onTap}
       radius={14}
       rippleColor={0xff000000}
+      fingerSized
       style={{
         width,
         height,

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../themes/palette';
 import './ink_well.css';
+import './tap_area.css';
 
 const RIPPLE_STYLE_ID = 'kx-ink-ripple';
 const RIPPLE_MS = 450;
@@ -26,6 +27,10 @@ export interface InkWellProps {
   onTap?: () => unknown;
   /** The ripple's clip: a corner radius in CSS pixels, or a circle. */
   radius?: number | 'circle';
+  /** False clips only the ripple to the corners, so content near a rounded corner stays whole. */
+  clipContent?: boolean;
+  /** A surface drawn under 44 × 44 takes taps on a 44 × 44 area around it (its content is not clipped). */
+  fingerSized?: boolean;
   /** The accessible name; without one the button is named by its content. */
   label?: string;
   disabled?: boolean;
@@ -43,6 +48,8 @@ let nextRippleId = 1;
 export function InkWell({
   onTap,
   radius = 0,
+  clipContent: clipGiven = true,
+  fingerSized = false,
   label,
   disabled = false,
   rippleColor = 0xffffffff,
@@ -51,6 +58,27 @@ export function InkWell({
 }: InkWellProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const inactive = disabled || !onTap;
+  const corners = radius === 'circle' ? '50%' : `${radius}px`;
+  const clipContent = clipGiven && !fingerSized;
+  const rippleViews = ripples.map((r) => (
+    <span
+      key={r.id}
+      data-ripple=""
+      aria-hidden
+      onAnimationEnd={() => setRipples((list) => list.filter((x) => x.id !== r.id))}
+      style={{
+        position: 'absolute',
+        left: `${r.x - r.r}px`,
+        top: `${r.y - r.r}px`,
+        width: `${2 * r.r}px`,
+        height: `${2 * r.r}px`,
+        borderRadius: '50%',
+        background: argbToCss(rippleColor),
+        pointerEvents: 'none',
+        animation: `kx-ink-ripple ${RIPPLE_MS}ms ease-out forwards`,
+      }}
+    />
+  ));
 
   const startRipple = (e: PointerEvent<HTMLButtonElement>) => {
     if (inactive) return;
@@ -70,33 +98,31 @@ export function InkWell({
       disabled={inactive}
       onPointerDown={startRipple}
       onClick={inactive ? undefined : () => void onTap()}
-      className="kx-ink-well"
+      className={fingerSized ? 'kx-ink-well kx-tap-area' : 'kx-ink-well'}
       style={{
         cursor: inactive ? 'default' : 'pointer',
-        borderRadius: radius === 'circle' ? '50%' : `${radius}px`,
+        borderRadius: corners,
+        overflow: clipContent ? undefined : 'visible',
         ...style,
       }}
     >
       {children}
-      {ripples.map((r) => (
+      {clipContent ? (
+        rippleViews
+      ) : (
         <span
-          key={r.id}
-          data-ripple=""
           aria-hidden
-          onAnimationEnd={() => setRipples((list) => list.filter((x) => x.id !== r.id))}
           style={{
             position: 'absolute',
-            left: `${r.x - r.r}px`,
-            top: `${r.y - r.r}px`,
-            width: `${2 * r.r}px`,
-            height: `${2 * r.r}px`,
-            borderRadius: '50%',
-            background: argbToCss(rippleColor),
+            inset: 0,
+            borderRadius: corners,
+            overflow: 'hidden',
             pointerEvents: 'none',
-            animation: `kx-ink-ripple ${RIPPLE_MS}ms ease-out forwards`,
           }}
-        />
-      ))}
+        >
+          {rippleViews}
+        </span>
+      )}
     </button>
   );
 }

@@ -13,7 +13,7 @@ const callReportIcon = new BtnReportCallPainter(0x4dffffff);
 export function ReportButton({ onReport, icon }: { onReport: () => void; icon?: ReactNode }) {
   const { width, height } = adaptiveSquare(40);
   return (
-    <InkWell onTap={() => onReport()} radius="circle" label="Report">
+    <InkWell onTap={() => onReport()} radius="circle" label="Report" fingerSized>
       {icon ?? <PaintedIcon painter={callReportIcon} width={width} height={height} />}
     </InkWell>
   );

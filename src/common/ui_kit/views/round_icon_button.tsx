@@ -17,7 +17,7 @@ export function RoundIconButton({
 }) {
   const { width, height } = adaptiveSquare(side);
   return (
-    <InkWell onTap={onTap} radius="circle" label={label} style={{ width, height }}>
+    <InkWell onTap={onTap} radius="circle" label={label} fingerSized style={{ width, height }}>
       <PaintedIcon painter={painter} width={width} height={height} />
     </InkWell>
   );

@@ -1,3 +1,4 @@
+import type { SendOutcome } from '../../../models/send_outcome';
 import {
   buildMeta,
   isObject,
@@ -48,13 +49,6 @@ export function sentMessageId(payload: unknown): number | null {
   const id = objectAt(payload, 'data', 'chat_send_message')?.message_id;
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
-
-/**
- * What became of one send: stored (with the stored message's id when the answer gives it),
- * refused or failed before the server ran it, or not known (the answer was lost on the way back).
- */
-export type SendOutcome =
-  { kind: 'sent'; messageId: number | null } | { kind: 'notSent' } | { kind: 'unknown' };
 
 /** Sends one chat message; true only when the backend stored it. */
 export class ChatMessageSend extends DefaultGraphQLUseCase {

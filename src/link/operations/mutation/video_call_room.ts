@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type Reading,
 } from '../answer_reading';
+import type { CallRoomAction } from '../../../models/video_call_event';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
@@ -18,7 +19,7 @@ export const VIDEO_CALL_ROOM = `mutation VideoCallRoom($call_id: String!, $actio
   }
 }`;
 
-export type CallRoomAction = 'enter' | 'leave';
+export type { CallRoomAction };
 
 export class ParamsVideoCallRoom extends GraphQLParameters {
   readonly name = 'video_call_room';

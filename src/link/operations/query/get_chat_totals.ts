@@ -14,7 +14,7 @@ import {
 } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
-import type { HasuraLiveUseCase } from '../hasura_live_use_case';
+import type { LiveRunner } from '../deferred_live_use_case';
 import { GraphQLParameters } from '../graphql_parameters';
 import { ageOfBirthDate, firstPictureUrl } from './partner_row';
 
@@ -94,7 +94,7 @@ function dateOrNull(value: unknown): Date | null {
 /** The chat list, newest last message first; an empty list on failure. */
 export class GetChatTotals extends DefaultGraphQLUseCase {
   constructor(
-    runner: HasuraLiveUseCase,
+    runner: LiveRunner,
     // the chat list hands in the catalogue it shows
     private readonly texts: ChatListTexts = englishChatListTexts,
   ) {

@@ -2,7 +2,7 @@ import type { ChatPartner } from '../../../models/chat_partner';
 import { buildMeta, listAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
-import type { HasuraLiveUseCase } from '../hasura_live_use_case';
+import type { LiveRunner } from '../deferred_live_use_case';
 import {
   CHAT_TOTALS_SELECTION,
   GetChatTotals,
@@ -53,7 +53,7 @@ export class SubscribeChatTotalsUpdate extends SubscriptionUseCase<
   // the rows are read as the list's own query reads them
   private readonly totals: GetChatTotals;
 
-  constructor(runner: HasuraLiveUseCase, texts: ChatListTexts = englishChatListTexts) {
+  constructor(runner: LiveRunner, texts: ChatListTexts = englishChatListTexts) {
     super(runner);
     this.totals = new GetChatTotals(runner, texts);
   }

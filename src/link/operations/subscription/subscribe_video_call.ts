@@ -1,8 +1,17 @@
-import { genderFromString, type Gender } from '../../../common/gender';
+import { genderFromString } from '../../../common/gender';
+import type { CallPicture, CallProfile, VideoCallRow } from '../../../models/video_call_event';
 import { buildMeta, firstRowAt, isObject, objectAt, type JsonObject } from '../answer_reading';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 import { SubscriptionUseCase } from '../subscription_use_case';
+
+// the call rows are the app's values; the link reads frames into them
+export type {
+  CallPicture,
+  CallProfile,
+  VideoCallEvent,
+  VideoCallRow,
+} from '../../../models/video_call_event';
 
 // The backend knows this subscription without an operation name.
 export const LISTEN_VIDEO_CALL = `subscription($user_id: String!, $image_settings: gallery_user_gallery_view_bool_exp = {image_width: {_eq: 640}}) {
@@ -50,46 +59,6 @@ export class ParamsSubscribeVideoCall extends GraphQLParameters {
   metaData(): Promise<GraphQLMeta> {
     return buildMeta(this.name, LISTEN_VIDEO_CALL, this.variables);
   }
-}
-
-/** A picture of a call party's profile. */
-export interface CallPicture {
-  readonly url: string;
-  readonly filename: string;
-}
-
-/** A call party's profile as the call screens show it; texts empty where the row has none. */
-export interface CallProfile {
-  readonly firstName: string;
-  /** Undefined when absent or no date. */
-  readonly birthDate: Date | undefined;
-  readonly country: string;
-  readonly avatar: CallPicture | undefined;
-  readonly coverPhoto: CallPicture | undefined;
-  readonly gender: Gender;
-}
-
-/** One row of the backend's call activity; texts empty where the row has none. */
-export interface VideoCallRow {
-  readonly callId: string;
-  /** "direct" or "roulette". */
-  readonly type: string;
-  readonly provider: string;
-  readonly state: string;
-  readonly caller: string;
-  readonly callee: string;
-  /** Undefined when the row carries no profile object. */
-  readonly callerProfile: CallProfile | undefined;
-  readonly calleeProfile: CallProfile | undefined;
-  readonly callerParticipantState: string;
-  readonly calleeParticipantState: string;
-  readonly startedAt: Date | undefined;
-  readonly endedAt: Date | undefined;
-}
-
-/** A call row with the id of the user who listens. */
-export interface VideoCallEvent extends VideoCallRow {
-  readonly userId: string;
 }
 
 /** The user's call events; null when the subscription did not start. */

@@ -223,6 +223,11 @@ export class RecordedRouletteCallController extends Controller {
     runInAction(() => (this.translateMode = on));
   }
 
+  /** Nothing carries the texts of a recorded call: any length is shown. */
+  fitsCall(): boolean {
+    return true;
+  }
+
   /** Shown here only: the partner is a recording. */
   sendMessage(message: string): void {
     runInAction(() => {

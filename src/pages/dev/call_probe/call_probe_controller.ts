@@ -25,6 +25,8 @@ export interface CallProbeJoin {
   token: string;
   agoraUserId: number;
   provider: string;
+  /** Turns the camera off while the join is on its way, as a page losing focus does. */
+  cameraOffWhileJoining?: boolean;
 }
 
 /**
@@ -119,7 +121,9 @@ export class CallProbeController extends Controller {
       this.engine = new TwilioVideoCallController(this, this.translation, this.rooms);
     }
     try {
-      await this.engine.initVideoMeeting();
+      const joining = this.engine.initVideoMeeting();
+      if (join.cameraOffWhileJoining) void this.toggleCamera();
+      await joining;
       this.update();
     } catch (error) {
       runInAction(() => {

@@ -64,6 +64,7 @@ const JoinForm = observer(function JoinForm() {
   const [token, setToken] = useState('');
   const [uid, setUid] = useState('0');
   const [provider, setProvider] = useState('agora');
+  const [cameraOff, setCameraOff] = useState(false);
   const field = (label: string, value: string, set: (v: string) => void) => (
     <label style={text}>
       {label} <input aria-label={label} value={value} onChange={(e) => set(e.target.value)} />
@@ -73,7 +74,13 @@ const JoinForm = observer(function JoinForm() {
     <form
       onSubmit={(e) => {
         e.preventDefault();
-        void c.startCall({ callId, token, agoraUserId: Number(uid) || 0, provider });
+        void c.startCall({
+          callId,
+          token,
+          agoraUserId: Number(uid) || 0,
+          provider,
+          cameraOffWhileJoining: cameraOff,
+        });
       }}
       style={{ display: 'grid', gap: '4px' }}
     >
@@ -86,6 +93,10 @@ const JoinForm = observer(function JoinForm() {
           <option value="agora">agora</option>
           <option value="twilio">twilio</option>
         </select>
+      </label>
+      <label style={text}>
+        <input type="checkbox" checked={cameraOff} onChange={(e) => setCameraOff(e.target.checked)} /> Camera
+        off while joining
       </label>
       <button type="submit" disabled={c.status === 'joining'}>
         Join

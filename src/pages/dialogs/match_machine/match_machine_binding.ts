@@ -1,21 +1,17 @@
 import { MatchMachineController } from './match_machine_controller';
-import { HasuraLiveUseCase } from '../../../link/operations/hasura_live_use_case';
-import {
-  GetUserProfileData,
-  ParamsGetUserProfileData,
-} from '../../../link/operations/query/get_user_profile_data';
-import { ParamsUpdateMatchData, UpdateMatchData } from '../../../link/operations/mutation/update_match_data';
+import { GalleryPort } from '../../../ports/gallery_ports';
 import { showMatchMachine } from './match_machine';
 
 /** The lobby's match machine, writing through the backend and going on to the roulette. */
-export function openMatchMachine(goToRoulette: () => Promise<void>): Promise<unknown> {
+export function openMatchMachine(
+  goToRoulette: () => Promise<void>,
+  profiles = new GalleryPort(),
+): Promise<unknown> {
   return showMatchMachine(
     (close) =>
       new MatchMachineController({
-        getProfileData: () =>
-          new GetUserProfileData(new HasuraLiveUseCase()).execute(new ParamsGetUserProfileData()),
-        updateMatchData: (data) =>
-          new UpdateMatchData(new HasuraLiveUseCase()).execute(new ParamsUpdateMatchData(data)),
+        getProfileData: () => profiles.profileData(),
+        updateMatchData: (data) => profiles.updateMatchData(data),
         closeDialog: close,
         goToRoulette,
       }),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../link/operations/answer_reading';
+import type { JsonObject } from '../../../models/json_read';
 import { MatchMachineController } from './match_machine_controller';
 
 let stored: JsonObject | null;

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { isDatabaseVersionSchemeEqual } from '../../../common/profile_scheme';
 import { Controller } from '../../../framework/controller';
-import type { JsonObject } from '../../../link/operations/answer_reading';
+import type { JsonObject } from '../../../models/json_read';
 
 export type Mood = 'good' | 'sad' | 'playful';
 export type Reason = 'friends' | 'fun' | 'romantic';

@@ -90,6 +90,12 @@ describe('offer popups', () => {
     expect(OneTimeOfferPopup.isShowing).toBe(true);
     expect(await screen.findByRole('dialog', { name: 'One time offer' })).toBeTruthy();
     expect(screen.getByRole('timer').textContent).toBe('23HOURS:59MINUTES:59SECONDS');
+    // the discount stands on its starburst badge
+    const badge = screen.getByRole('img', { name: 'Discount badge' });
+    expect(badge.parentElement?.parentElement?.parentElement).toContainElement(
+      screen.getByTestId('discount'),
+    );
+    expect(screen.getByTestId('discount').textContent).toBe('30%OFF');
     expect(events.map((e) => [e.name, e.properties])).toEqual([
       ['show_popup_one_time_offer', { location: 'OneTimeOffer-Lobby' }],
     ]);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AssetImageBuilder } from '../../../common/asset_image';
 import { ThreeDotsProgressIndicator } from '../../../common/ui_kit/media/three_dots_progress_indicator';
 import { CentredProgress } from '../../../common/ui_kit/media/purple_progress_indicator';
+import { PaintedIcon } from '../../../common/ui_kit/views/painted_icon';
 import { GradientText } from '../../../common/ui_kit/views/gradient_text';
 import { GradientWideButton } from '../../../common/ui_kit/views/gradient_wide_button';
 import { RoundedCloseButton } from '../../../common/ui_kit/views/rounded_close_button';
@@ -16,11 +17,13 @@ import { AnalyticsObserver } from '../../../services/analytics/analytics_observe
 import { DefaultAnalyticsEvent, ScreenAnalyticsEvent } from '../../../services/analytics/analytics_event';
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
+import { DiscountBadgePolyhedronIcon } from '../../../themes/ui_kit/painters/discount_badge_painter';
 import { OneTimeOfferTimer, POPUP_TIMER } from './one_time_offer_timer';
 import { PopupLife } from './popup_life';
 import { PurchaseOldActualPrices, priceWithCurrency } from './purchase_old_actual_prices';
 
 const PANEL_COLOR = '#1a1a26';
+const discountBadge = new DiscountBadgePolyhedronIcon();
 
 /** "30% OFF" → "30" before the "%"; a hint without "%" shows whole. */
 export function discountNumber(hint: string): string {
@@ -206,21 +209,36 @@ export const OneTimeOfferPopup = withLife(
                 alignItems: 'center',
                 justifyContent: 'center',
               },
-              hint != null && (
-                <span
-                  data-testid="discount"
-                  style={{ fontStyle: 'italic', color: '#1a1a26', textAlign: 'center' }}
-                >
-                  <span style={textStyleCss({ fontSize: 32, fontWeight: FontWeight.black })}>
-                    {discountNumber(hint)}
-                  </span>
-                  <span style={textStyleCss({ fontSize: 22 })}>%</span>
-                  <br />
-                  <span style={textStyleCss({ fontSize: 16 })}>
-                    {navigation().texts.text('product_item_popup_price_discount_hint_off').toUpperCase()}
-                  </span>
+              <>
+                <span style={{ position: 'absolute', inset: 0 }}>
+                  <PaintedIcon
+                    painter={discountBadge}
+                    width={adaptiveWidth(82)}
+                    height={adaptiveWidth(82)}
+                    label="Discount badge"
+                  />
                 </span>
-              ),
+                {hint != null && (
+                  <span
+                    data-testid="discount"
+                    style={{
+                      position: 'relative',
+                      fontStyle: 'italic',
+                      color: '#1a1a26',
+                      textAlign: 'center',
+                    }}
+                  >
+                    <span style={textStyleCss({ fontSize: 32, fontWeight: FontWeight.black })}>
+                      {discountNumber(hint)}
+                    </span>
+                    <span style={textStyleCss({ fontSize: 22 })}>%</span>
+                    <br />
+                    <span style={textStyleCss({ fontSize: 16 })}>
+                      {navigation().texts.text('product_item_popup_price_discount_hint_off').toUpperCase()}
+                    </span>
+                  </span>
+                )}
+              </>,
             )}
             {at(287, { left: 0, right: 0 }, <OneTimeOfferTimer settings={POPUP_TIMER} />)}
             {at(

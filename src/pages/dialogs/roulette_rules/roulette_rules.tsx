@@ -35,7 +35,8 @@ const grey = (size: number): CSSProperties => ({
 function RuleElement({ text, assetPath }: { text: string; assetPath: string }) {
   // made once: the picture does not reload when the drawer redraws
   const [cachedImage] = useState(() => {
-    const side = adaptiveSquare(72).width;
+    // scaled by the width, but never taller than its row: the rows are spaced by the height
+    const side = Math.min(adaptiveSquare(72).width, adaptiveHeight(72));
     return (
       <img alt="" src={assetUrl(assetPath)} style={{ width: side, height: side, objectFit: 'contain' }} />
     );

@@ -2,17 +2,12 @@ import { find, lazyPut, registry } from '../../../framework/registry';
 import { profilePreparation } from '../../../use_cases/go_to/public_profile_preparer';
 import { AuthService } from '../../../platform/auth/auth_service';
 import { OnlineService } from '../../../services/online_service';
-import { HasuraLiveUseCase } from '../../../link/operations/hasura_live_use_case';
-import { GetChatTotals, ParamsListenChatTotals } from '../../../link/operations/query/get_chat_totals';
-import {
-  ParamsSubscribeChatTotalsUpdate,
-  SubscribeChatTotalsUpdate,
-} from '../../../link/operations/subscription/subscribe_chat_totals_update';
 import { GoToDirectChat } from '../../../use_cases/go_to/go_to_direct_chat';
 import {
   GoToPublicProfile,
   type PublicProfilePreparation,
 } from '../../../use_cases/go_to/go_to_public_profile';
+import { ChatPort } from '../../../ports/chat_ports';
 import { ChatsListPageController } from './chats_list_page_controller';
 
 /**
@@ -21,21 +16,18 @@ import { ChatsListPageController } from './chats_list_page_controller';
  */
 export function registerChatsList(
   profiles: () => PublicProfilePreparation = () => profilePreparation(registry),
+  chats = new ChatPort(),
 ): void {
   lazyPut(
     ChatsListPageController,
     () => {
       const auth = () => find(AuthService);
       const online = find(OnlineService);
-      const totals = new GetChatTotals(new HasuraLiveUseCase());
       return new ChatsListPageController({
         userId: () => auth().currentUser?.uid ?? '',
         idToken: () => auth().getIdToken(false),
-        chatTotals: (userId) => totals.execute(new ParamsListenChatTotals(userId)),
-        totalsUpdates: (now, userId) =>
-          new SubscribeChatTotalsUpdate(new HasuraLiveUseCase()).execute(
-            new ParamsSubscribeChatTotalsUpdate(now, userId),
-          ),
+        chatTotals: (userId) => chats.chatTotals(userId),
+        totalsUpdates: (now, userId) => chats.totalsUpdates(now, userId),
         onlineUpdates: online.notifier,
         addUsers: (users, time) => online.addUsers(users, time),
         goToDirectChat: (p) => new GoToDirectChat().execute(p),

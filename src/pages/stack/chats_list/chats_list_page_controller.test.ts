@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { OnlineStatus } from '../../../models/online_status';
 import type { ChatPartner } from '../../../models/chat_partner';
-import { LIVE_UNREADABLE, liveData, type LiveEvent } from '../../../link/operations/live_event';
+import { LIVE_UNREADABLE, liveData, type LiveEvent } from '../../../models/live_event';
 import { OnlineStatusUpdates } from '../../../services/online_service';
 import type { GoToDirectChatParams } from '../../../use_cases/go_to/go_to_direct_chat';
 import { GetChatTotals } from '../../../link/operations/query/get_chat_totals';

@@ -3,7 +3,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Controller } from '../../../framework/controller';
 import type { ChatPartner } from '../../../models/chat_partner';
 import { OnlineStatus } from '../../../models/online_status';
-import type { LiveEvent } from '../../../link/operations/live_event';
+import type { LiveEvent } from '../../../models/live_event';
 import type { OnlineStatusUpdates } from '../../../services/online_service';
 import { withRowPresences } from '../../../controllers/gallery/partner_presence';
 import { GoToDirectChatParams } from '../../../use_cases/go_to/go_to_direct_chat';

@@ -8,10 +8,11 @@ import { JWTDataService } from '../../../services/jwt_data_service';
 import { KeepAliveService } from '../../../services/keep_alive_service';
 import { OnlineService } from '../../../services/online_service';
 import { StackPageController } from '../stack_page_controller';
+import { GalleryPort } from '../../../ports/gallery_ports';
 import { callPartnerDirect, openPublicProfile } from '../../../ports/partner_roads';
 
 /** The gallery tab's controller, registered by the main shell; created again after its removal. */
-export function registerGalleryController(): void {
+export function registerGalleryController(profiles = new GalleryPort()): void {
   lazyPut(
     GalleryController,
     () =>
@@ -20,6 +21,7 @@ export function registerGalleryController(): void {
         auth: find(AuthService),
         ownGender: () => registry.maybeFind(JWTDataService)?.gender,
         clientImageWidth: () => find(ImageWidthService).clientImageWidth(),
+        search: (request) => profiles.search(request),
         online: find(OnlineService),
         selectedTab: () => find(StackPageController).currentTabIndex,
         isForeground: () => find(KeepAliveService).isActive,

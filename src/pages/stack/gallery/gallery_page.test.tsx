@@ -11,7 +11,6 @@ import { GalleryPartner } from '../../../models/gallery_partner';
 import { DotEnv } from '../../../services/dot_env';
 import { product } from '../../../testing/store_fake';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
-import { SearchProfileByOnlineResult } from '../../../link/operations/query/search_profile_by_online';
 import { GalleryPage } from './gallery_page';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
@@ -51,7 +50,7 @@ async function setUp(answer: GalleryPartner[] | null) {
     auth: { currentUser: null, getIdToken: async () => null },
     ownGender: () => Gender.man,
     clientImageWidth: async () => 640,
-    search: async () => answer && new SearchProfileByOnlineResult('', answer),
+    search: async () => answer && { statusUpdatedAt: '', partners: answer },
     online: { notifier: NEVER, addUsers: async () => true },
     selectedTab: () => 1,
     isForeground: () => true,

@@ -9,7 +9,7 @@ import { navigation } from '../../../framework/navigation_context';
 import { find, isRegistered, lazyPut } from '../../../framework/registry';
 import { AuthService } from '../../../platform/auth/auth_service';
 import { Clipboard } from '../../../platform/clipboard/clipboard';
-import { ownPhotoAnalytics } from '../../../controllers/photo/install_own_photos';
+import { ownPhotoAnalytics } from '../../../ports/own_photo_ports';
 import { NEVER } from 'rxjs';
 import { HasuraSubscriptionService } from '../../../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../../../services/jwt_data_service';

@@ -13,6 +13,7 @@ import { KestrixAppbarActionsWithLeadingLabel } from '../../../common/ui_kit/vie
 import { OneCoinIcon } from '../../../common/ui_kit/views/one_coin_icon';
 import { RemovePhotoIcon } from '../../../common/ui_kit/views/remove_photo_icon';
 import { SettingsBtn } from '../../../common/ui_kit/views/settings_btn';
+import '../../../common/ui_kit/views/tap_area.css';
 import { coinsBalanceTrimmer } from '../../../common/text_utils';
 import { navigation } from '../../../framework/navigation_context';
 import { find } from '../../../framework/registry';
@@ -101,7 +102,15 @@ const Profile = observer(function Profile({ controller }: { controller: MyProfil
         </button>
       )}
       <ProfileAvatarCircle owner={avatarOwner(controller, library)} library={library} />
-      <div style={textStyleCss({ fontSize: 28, fontWeight: FontWeight.bold, color: Palette.white })}>
+      <div
+        style={{
+          ...textStyleCss({ fontSize: 28, fontWeight: FontWeight.bold, color: Palette.white }),
+          // a long name wraps centred, clear of the screen's edges
+          padding: `0 ${adaptiveWidth(20)}px`,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {`${controller.name}, ${controller.age}`}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -109,6 +118,7 @@ const Profile = observer(function Profile({ controller }: { controller: MyProfil
         <button
           type="button"
           aria-label="Copy ID"
+          className="kx-tap-area"
           onClick={() => void controller.copyIdToBuffer()}
           style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', color: '#85859c' }}
         >

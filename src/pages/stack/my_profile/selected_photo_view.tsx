@@ -5,8 +5,8 @@ import { PaintedIcon } from '../../../common/ui_kit/views/painted_icon';
 import { navigation } from '../../../framework/navigation_context';
 import { find } from '../../../framework/registry';
 import { adaptiveHeight } from '../../../themes/adaptive';
-import { argbToCss } from '../../../themes/palette';
 import { textStyleCss } from '../../../themes/text_styles';
+import { LandScapeIconPainter } from '../../../themes/ui_kit/painters/feature_painters';
 import {
   RoundedCheckpointDisabledPainter,
   RoundedCheckpointEnabledPainter,
@@ -26,32 +26,42 @@ const CoverPhotoSwitcher = observer(function CoverPhotoSwitcher({
   const color = controller.isCover ? BLUE : WHITE;
   const texts = navigation().texts;
   return (
-    <button
-      type="button"
-      aria-pressed={controller.isCover}
-      disabled={controller.isCover}
-      onClick={() => void controller.select()}
+    // a full-width band centres the row: a button placed at half the width shrinks to that half
+    <div
       style={{
         position: 'absolute',
-        left: '50%',
-        transform: 'translateX(-50%)',
+        left: 0,
+        right: 0,
         bottom: adaptiveHeight(63),
         display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        background: 'none',
-        border: 'none',
-        cursor: controller.isCover ? 'default' : 'pointer',
-        ...textStyleCss({ fontSize: 18, color }),
+        justifyContent: 'center',
+        pointerEvents: 'none',
       }}
     >
-      <svg width={16.67} height={13.3} viewBox="0 0 16.67 13.3" aria-hidden>
-        <path d="M1 12.3 6 6l3.5 4 2.5-3 3.7 5.3Z" fill={argbToCss(color)} />
-        <circle cx={12.5} cy={3} r={1.8} fill={argbToCss(color)} />
-      </svg>
-      {texts.text('my_profile_gallery_photo_page_txt_choose_gallery_pic')}
-      <PaintedIcon painter={controller.isCover ? on : off} width={20} height={20} />
-    </button>
+      <button
+        type="button"
+        aria-pressed={controller.isCover}
+        disabled={controller.isCover}
+        onClick={() => void controller.select()}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 44,
+          padding: 0,
+          background: 'none',
+          border: 'none',
+          pointerEvents: 'auto',
+          whiteSpace: 'nowrap',
+          cursor: controller.isCover ? 'default' : 'pointer',
+          ...textStyleCss({ fontSize: 18, color }),
+        }}
+      >
+        <PaintedIcon painter={new LandScapeIconPainter(color)} width={16.67} height={13.3} />
+        {texts.text('my_profile_gallery_photo_page_txt_choose_gallery_pic')}
+        <PaintedIcon painter={controller.isCover ? on : off} width={20} height={20} />
+      </button>
+    </div>
   );
 });
 

@@ -150,6 +150,38 @@ describe('the report icons in their 40 × 40 rows', () => {
     for (const p of tip) expect(Math.abs(Math.hypot(p.x, p.y) - r), `(${p.x}, ${p.y})`).toBeLessThan(tol);
   });
 
+  it.each([
+    [3, 5.4],
+    [4, 7.9],
+    [6, 10.5],
+    [8, 11.9],
+    [10, 12.75],
+  ])(
+    "draws the head's arch %s down at its width %s across the centre line, as a smooth curve",
+    (y, width) => {
+      const outer = contoursOf(new HarassmentIcon().layers(size)[0])[0];
+      // the outer and inner edges of each side; the centre line lies midway between them
+      const xs = crossingsAt(outer, y * grid)
+        .map((x) => x / grid)
+        .sort((a, b) => a - b);
+      expect(xs).toHaveLength(4);
+      expect(Math.abs((xs[2] + xs[3]) / 2 - (xs[0] + xs[1]) / 2 - width)).toBeLessThan(0.15);
+    },
+  );
+
+  it("bends the head's outer edge by small steps only: no corners of a polygon", () => {
+    const outline = contoursOf(new HarassmentIcon().layers(size)[0])[0];
+    const turns: number[] = [];
+    for (let i = 1; i + 1 < outline.length; i++) {
+      const [a, b, c] = [outline[i - 1], outline[i], outline[i + 1]];
+      if (Math.max(a.y, b.y, c.y) / grid > 9) continue;
+      const turn = Math.atan2(c.y - b.y, c.x - b.x) - Math.atan2(b.y - a.y, b.x - a.x);
+      turns.push(Math.abs(Math.atan2(Math.sin(turn), Math.cos(turn))));
+    }
+    expect(turns.length).toBeGreaterThan(20);
+    expect(Math.max(...turns) * (180 / Math.PI)).toBeLessThan(6);
+  });
+
   it("peaks the thumb's outer edge at (9.60, 11.25)", () => {
     const lines = contoursOf(new HarassmentIcon().layers(size)[0]).flat();
     const thumb = lines.filter((p) => p.y > 10.6 * grid && p.y < 12 * grid);

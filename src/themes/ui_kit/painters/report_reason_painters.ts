@@ -19,6 +19,37 @@ const WHITE: Argb = 0xffffffff;
 const grid = (size: Size) => new BoxScale(size, 24);
 const pts = (list: [number, number][]): Point[] => list.map(([x, y]) => ({ x, y }));
 
+/**
+ * A centripetal Catmull-Rom curve through the points, `steps` samples a span: a line with no
+ * visible corners that, unlike the uniform kind, does not bulge past the points where they crowd.
+ */
+function smoothThrough(points: Point[], steps: number): Point[] {
+  const at = (i: number) => points[Math.max(0, Math.min(points.length - 1, i))];
+  const lerp = (a: Point, b: Point, ta: number, tb: number, t: number): Point =>
+    tb === ta
+      ? a
+      : { x: a.x + ((b.x - a.x) * (t - ta)) / (tb - ta), y: a.y + ((b.y - a.y) * (t - ta)) / (tb - ta) };
+  const knot = (a: Point, b: Point) => Math.sqrt(Math.hypot(b.x - a.x, b.y - a.y)) || 1e-6;
+  const out: Point[] = [points[0]];
+  for (let i = 0; i < points.length - 1; i++) {
+    const [p0, p1, p2, p3] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
+    const t0 = 0;
+    const t1 = t0 + knot(p0, p1);
+    const t2 = t1 + knot(p1, p2);
+    const t3 = t2 + knot(p2, p3);
+    for (let k = 1; k <= steps; k++) {
+      const t = t1 + ((t2 - t1) * k) / steps;
+      const a1 = lerp(p0, p1, t0, t1, t);
+      const a2 = lerp(p1, p2, t1, t2, t);
+      const a3 = lerp(p2, p3, t2, t3, t);
+      const b1 = lerp(a1, a2, t0, t2, t);
+      const b2 = lerp(a2, a3, t1, t3, t);
+      out.push(lerp(b1, b2, t1, t2, t));
+    }
+  }
+  return out;
+}
+
 /** The bust's silhouette, clockwise from the top of the crown. */
 function bust(): Path {
   return new Path()
@@ -70,25 +101,23 @@ export class DislikePersonIcon extends IconPainter {
 /** The lines of the harassment icon on the grid, one path wound one way. */
 const handOnHead = builtOnce(() => {
   const h = 0.275;
-  const head = pts([
-    [6.55, 14.95],
-    [5.25, 14.5],
-    [5.2, 12.0],
-    [5.3, 10.0],
-    [5.85, 8.0],
-    [6.9, 6.0],
-    [8.5, 4.0],
-    [9.9, 3.0],
-    [11.85, 2.3],
-    [13.8, 3.0],
-    [15.2, 4.0],
-    [16.8, 6.0],
-    [17.8, 8.0],
-    [18.35, 10.0],
-    [18.5, 12.0],
-    [18.5, 14.5],
-    [14.9, 15.2],
-  ]);
+  // the arch through its widths across the centre line, mirrored about x 11.85, as one smooth curve
+  const halfWidths: [number, number][] = [
+    [14.5, 13.25],
+    [13.5, 13.3],
+    [10, 12.75],
+    [8, 11.9],
+    [6, 10.5],
+    [4, 7.9],
+    [3, 5.4],
+  ];
+  const left = halfWidths.map(([y, w]): [number, number] => [11.85 - w / 2, y]);
+  const right = [...left].reverse().map(([x, y]): [number, number] => [23.7 - x, y]);
+  const head = [
+    { x: 6.55, y: 14.95 },
+    ...smoothThrough(pts([...left, [11.85, 2.3], ...right]), 8),
+    { x: 14.9, y: 15.2 },
+  ];
   // the fingers: five parallel lines 1.2 apart at 45°, the tips semicircles of radius 0.6 on them
   const d = { x: Math.SQRT1_2, y: -Math.SQRT1_2 }; // along the fingers, up to the right
   const n = { x: Math.SQRT1_2, y: Math.SQRT1_2 }; // across them, from the index towards the little finger

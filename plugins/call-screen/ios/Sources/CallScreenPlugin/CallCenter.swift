@@ -34,6 +34,12 @@ final class CallCenter: NSObject, CXProviderDelegate {
     private var answered: Set<UUID> = []
     private var timeouts: [UUID: DispatchWorkItem] = [:]
     private let declinedKey = "KestrixCallScreenDeclined"
+    // an answered call outlives the process until the app ends it, as on Android
+    private let acceptedKey = "KestrixCallScreenAccepted"
+    // whether CallKit holds the audio session active for its call
+    private var audioActive = false
+    // an answered call the app ended to run it itself: the session comes back once CallKit lets go
+    private var handingOverAudio = false
 
     private lazy var provider: CXProvider = {
         let configuration = CXProviderConfiguration()
@@ -91,12 +97,14 @@ final class CallCenter: NSObject, CXProviderDelegate {
         if type == CallCenter.missedCall && !callId.isEmpty, end(callId: callId) {
             _ = listener?.deliver(callId: callId, kind: "ended")
         }
+        // no name or handle: nothing labels a call that never rings
         let uuid = UUID()
         let update = CXCallUpdate()
-        update.remoteHandle = CXHandle(type: .generic, value: CallCenter.handle)
+        update.remoteHandle = CXHandle(type: .generic, value: "")
+        update.localizedCallerName = ""
         provider.reportNewIncomingCall(with: uuid, update: update) { _ in
             DispatchQueue.main.async {
-                self.provider.reportCall(with: uuid, endedAt: nil, reason: .remoteEnded)
+                self.provider.reportCall(with: uuid, endedAt: nil, reason: .failed)
                 done()
             }
         }
@@ -105,12 +113,20 @@ final class CallCenter: NSObject, CXProviderDelegate {
     /// Ends the call, answered or not; false when it was not on screen.
     @discardableResult
     func end(callId: String) -> Bool {
-        return finish(callId: callId, reason: .remoteEnded)
+        let wasAnswered = calls.contains { $0.value == callId && answered.contains($0.key) }
+        let found = finish(callId: callId, reason: .remoteEnded)
+        // the app ends the native call right after accepting it and runs the call in its web view
+        if wasAnswered { handOverAudio() }
+        return forgetAccepted(callId) || found
     }
 
-    /// The calls on screen, each with its accepted flag.
+    /// The calls on screen, each with its accepted flag, and the answered ones of an earlier process.
     func active() -> [(callId: String, accepted: Bool)] {
-        return calls.map { (callId: $0.value, accepted: answered.contains($0.key)) }
+        var out = calls.map { (callId: $0.value, accepted: answered.contains($0.key)) }
+        for callId in storedAccepted() where !out.contains(where: { $0.callId == callId }) {
+            out.append((callId: callId, accepted: true))
+        }
+        return out
     }
 
     /// The calls declined while no app listened, handed over once.
@@ -130,6 +146,7 @@ final class CallCenter: NSObject, CXProviderDelegate {
             return
         }
         answered.insert(action.callUUID)
+        storeAccepted(callId)
         timeouts.removeValue(forKey: action.callUUID)?.cancel()
         configureAudioSession()
         action.fulfill()
@@ -147,12 +164,24 @@ final class CallCenter: NSObject, CXProviderDelegate {
         forget(action.callUUID)
         action.fulfill()
         if wasAnswered {
+            forgetAccepted(callId)
             _ = listener?.deliver(callId: callId, kind: "ended")
         } else if listener?.deliver(callId: callId, kind: "decline") != true {
             var declined = UserDefaults.standard.stringArray(forKey: declinedKey) ?? []
             declined.append(callId)
             UserDefaults.standard.set(declined, forKey: declinedKey)
         }
+    }
+
+    public func provider(_ provider: CXProvider, didActivate audioSession: AVAudioSession) {
+        audioActive = true
+    }
+
+    public func provider(_ provider: CXProvider, didDeactivate audioSession: AVAudioSession) {
+        audioActive = false
+        guard handingOverAudio else { return }
+        handingOverAudio = false
+        activateForWebView()
     }
 
     public func provider(_ provider: CXProvider, perform action: CXSetHeldCallAction) {
@@ -163,12 +192,46 @@ final class CallCenter: NSObject, CXProviderDelegate {
         action.fulfill()
     }
 
-    // CallKit activates the session itself once the call is answered
+    // CallKit activates the session itself once the call is answered; the web view's call re-activates it
     private func configureAudioSession() {
         let session = AVAudioSession.sharedInstance()
         try? session.setCategory(.playAndRecord, mode: .default, options: [.allowBluetooth, .defaultToSpeaker])
         try? session.setPreferredSampleRate(44100)
         try? session.setPreferredIOBufferDuration(0.005)
+    }
+
+    /// CallKit takes the audio session down with its call: the web view's call gets it back at once
+    /// when CallKit never activated it, otherwise once CallKit has let go of it.
+    private func handOverAudio() {
+        if audioActive {
+            handingOverAudio = true
+        } else {
+            activateForWebView()
+        }
+    }
+
+    private func activateForWebView() {
+        configureAudioSession()
+        try? AVAudioSession.sharedInstance().setActive(true)
+    }
+
+    private func storedAccepted() -> [String] {
+        return UserDefaults.standard.stringArray(forKey: acceptedKey) ?? []
+    }
+
+    private func storeAccepted(_ callId: String) {
+        var accepted = storedAccepted()
+        if !accepted.contains(callId) { accepted.append(callId) }
+        UserDefaults.standard.set(accepted, forKey: acceptedKey)
+    }
+
+    @discardableResult
+    private func forgetAccepted(_ callId: String) -> Bool {
+        var accepted = storedAccepted()
+        guard let index = accepted.firstIndex(of: callId) else { return false }
+        accepted.remove(at: index)
+        UserDefaults.standard.set(accepted, forKey: acceptedKey)
+        return true
     }
 
     private func startTimeout(_ uuid: UUID, callId: String, ringingMs: Int) {

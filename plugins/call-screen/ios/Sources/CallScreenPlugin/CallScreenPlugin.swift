@@ -12,7 +12,9 @@ public class CallScreenPlugin: CAPPlugin, CAPBridgedPlugin, CallCenterListener {
         CAPPluginMethod(name: "show", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "end", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "activeCalls", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "takeDeclined", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "takeDeclined", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "checkFullScreenIntent", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "openFullScreenIntentSettings", returnType: CAPPluginReturnPromise)
     ]
 
     private static let event = "callAction"
@@ -62,5 +64,14 @@ public class CallScreenPlugin: CAPPlugin, CAPBridgedPlugin, CallCenterListener {
         DispatchQueue.main.async {
             call.resolve(["callIds": CallCenter.shared.takeDeclined()])
         }
+    }
+
+    // CallKit's screen needs no permission of its own: the Android 14 setting has no iOS side
+    @objc func checkFullScreenIntent(_ call: CAPPluginCall) {
+        call.resolve(["granted": true])
+    }
+
+    @objc func openFullScreenIntentSettings(_ call: CAPPluginCall) {
+        call.resolve(["opened": false])
     }
 }

@@ -1,9 +1,9 @@
 package com.kestrix.plus.apphud
 
 import com.apphud.sdk.Apphud
+import com.apphud.sdk.ApphudAttributionData
 import com.apphud.sdk.ApphudAttributionProvider
 import com.apphud.sdk.ApphudUserPropertyKey
-import com.apphud.sdk.domain.ApphudAttributionData
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
@@ -35,9 +35,9 @@ class ApphudPlugin : Plugin() {
         call.resolve()
     }
 
+    // observer mode reads the store's purchases by itself since SDK 3: nothing is left to sync
     @PluginMethod
     fun syncPurchases(call: PluginCall) {
-        Apphud.syncPurchases()
         call.resolve()
     }
 
@@ -52,7 +52,7 @@ class ApphudPlugin : Plugin() {
         data?.keys()?.forEach { key -> data.opt(key)?.let { raw[key] = it } }
         Apphud.setAttribution(
             data = ApphudAttributionData(rawData = raw),
-            provider = ApphudAttributionProvider.appsFlyer,
+            provider = ApphudAttributionProvider.APPSFLYER,
             identifier = call.getString("identifier")
         )
         call.resolve()

@@ -10,7 +10,6 @@ import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
 import com.google.firebase.messaging.RemoteMessage;
 import io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService;
-import java.util.Map;
 
 /**
  * The app's one receiver of push messages. While the app is on screen it hands every message to
@@ -21,39 +20,32 @@ import java.util.Map;
  */
 public class CallMessagingService extends MessagingService {
 
-    static final String VIDEO_CALL_INCOMING = "video_call_incoming";
-    static final String MISSED_CALL = "missed_call_notification";
     static final String NOTICE_CHANNEL_ID = "kestrix_plus_notification_channel";
 
     // the fixed texts of the call screen, as the app's own handler gives them
     private static final String APP_NAME = "Kestrix Plus";
-    private static final long RINGING_MS = 30000L;
 
     @Override
     public void onMessageReceived(@NonNull RemoteMessage message) {
-        if (IncomingCalls.isAppVisible()) {
+        PushRouting routing = PushRouting.of(message.getData(), message.getNotification() != null, IncomingCalls.isAppVisible());
+        if (routing.handToApp) {
             super.onMessageReceived(message);
             return;
         }
-        Map<String, String> data = message.getData();
-        String type = data.get("msg_type");
-        String callId = data.get("call_id");
-        boolean isCall = VIDEO_CALL_INCOMING.equals(type) || MISSED_CALL.equals(type);
-        // a call message without its call shows nothing
-        if (isCall && (callId == null || callId.isEmpty())) return;
-        if (VIDEO_CALL_INCOMING.equals(type)) {
-            IncomingCalls.show(this, new IncomingCalls.Call(callId, data.get("full_name"), APP_NAME, true, RINGING_MS));
+        if (routing.ringCallId != null) {
+            IncomingCalls.show(
+                this,
+                new IncomingCalls.Call(routing.ringCallId, routing.callerName, APP_NAME, true, CallOptions.DEFAULT_RINGING_MS)
+            );
             return;
         }
-        if (MISSED_CALL.equals(type)) IncomingCalls.endByPush(this, callId);
-        showNotice(message, data);
+        if (routing.endCallId != null) IncomingCalls.endByPush(this, routing.endCallId);
+        if (routing.showNotice) showNotice(message, routing);
     }
 
     /** A data-only message becomes a notification; one with its own notification part the system shows. */
-    private void showNotice(RemoteMessage message, Map<String, String> data) {
-        if (message.getNotification() != null) return;
+    private void showNotice(RemoteMessage message, PushRouting routing) {
         createNoticeChannel(this);
-        int icon = getResources().getIdentifier("launcher_icon", "mipmap", getPackageName());
         PendingIntent open = PendingIntent.getActivity(
             this,
             0,
@@ -61,9 +53,9 @@ public class CallMessagingService extends MessagingService {
             PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE
         );
         NotificationCompat.Builder builder = new NotificationCompat.Builder(this, NOTICE_CHANNEL_ID)
-            .setSmallIcon(icon != 0 ? icon : getApplicationInfo().icon)
-            .setContentTitle(textOf(data, "title"))
-            .setContentText(textOf(data, "body"))
+            .setSmallIcon(R.drawable.call_screen_notification_icon)
+            .setContentTitle(routing.noticeTitle)
+            .setContentText(routing.noticeBody)
             .setPriority(NotificationCompat.PRIORITY_DEFAULT)
             .setContentIntent(open)
             .setAutoCancel(true);
@@ -72,11 +64,6 @@ public class CallMessagingService extends MessagingService {
         } catch (SecurityException refused) {
             // notifications refused by the user
         }
-    }
-
-    private static String textOf(Map<String, String> data, String key) {
-        String value = data.get(key);
-        return value == null ? "" : value;
     }
 
     private static void createNoticeChannel(Context context) {

@@ -20,20 +20,13 @@ import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
 import androidx.core.app.Person;
 import androidx.core.content.ContextCompat;
-import java.util.AbstractMap;
-import java.util.ArrayList;
 import java.util.HashMap;
-import java.util.Iterator;
 import java.util.List;
 import java.util.Map;
-import org.json.JSONArray;
-import org.json.JSONException;
-import org.json.JSONObject;
 
 /**
- * The calls on the phone's call screen, shared by the plugin and the messaging service. They are
- * kept in the app's preferences: a call that a push showed while the app was not running, and the
- * user's answer to it, must outlive the process until the app starts and reads them.
+ * The calls on the phone's call screen, shared by the plugin and the messaging service: their
+ * notifications and time-outs; what is kept of them across a process is the CallBook's.
  */
 final class IncomingCalls {
 
@@ -51,12 +44,7 @@ final class IncomingCalls {
     // the first channel rang with the notification sound; a channel's sound cannot change once made
     private static final String OLD_CHANNEL_ID = "incoming_calls";
 
-    private static final String STATE_RINGING = "ringing";
-    private static final String STATE_ACCEPTED = "accepted";
     private static final String PREFS = "kestrix_call_screen";
-    private static final String KEY_CALLS = "calls";
-    private static final String KEY_DECLINED = "declined";
-    private static final String KEY_NEXT_ID = "nextNotificationId";
 
     private static final Handler handler = new Handler(Looper.getMainLooper());
     private static final Map<String, Runnable> timeouts = new HashMap<>();
@@ -101,26 +89,19 @@ final class IncomingCalls {
     /** Rings the call; a call with the same id is replaced. */
     static void show(Context context, Call call) {
         ensureChannels(context);
+        Notification notification;
         int id;
         synchronized (IncomingCalls.class) {
             removeLocked(context, call.callId);
-            SharedPreferences prefs = prefs(context);
-            id = prefs.getInt(KEY_NEXT_ID, 41000);
-            // two request codes per call (accept, decline); wrap well before the int overflows
-            prefs.edit().putInt(KEY_NEXT_ID, id >= 1_000_000_000 ? 41000 : id + 1).apply();
-            JSONObject calls = calls(context);
-            JSONObject entry = new JSONObject();
+            id = book(context).nextNotificationId();
             try {
-                entry.put("state", STATE_RINGING);
-                entry.put("notificationId", id);
-                entry.put("until", System.currentTimeMillis() + call.ringingMs);
-                calls.put(call.callId, entry);
-            } catch (JSONException impossible) {
+                notification = buildNotification(context, call, id);
+            } catch (RuntimeException refused) {
+                // a notification the system refuses to build rings nothing, and nothing is kept of it
                 return;
             }
-            saveCalls(context, calls);
+            book(context).ring(call.callId, id, System.currentTimeMillis() + call.ringingMs);
         }
-        Notification notification = buildNotification(context, call, id);
         try {
             NotificationManagerCompat.from(context).notify(id, notification);
         } catch (SecurityException | IllegalArgumentException refused) {
@@ -128,7 +109,7 @@ final class IncomingCalls {
         }
         Context app = context.getApplicationContext();
         Runnable timeout = () -> {
-            if (finish(app, call.callId, STATE_RINGING)) deliver(call.callId, "timeout");
+            if (finishRinging(app, call.callId)) deliver(call.callId, "timeout");
         };
         synchronized (timeouts) {
             Runnable earlier = timeouts.put(call.callId, timeout);
@@ -152,16 +133,9 @@ final class IncomingCalls {
     /** The accept button: the call stays, accepted, until the app ends it. */
     static void accept(Context context, String callId) {
         synchronized (IncomingCalls.class) {
-            JSONObject calls = calls(context);
-            JSONObject entry = calls.optJSONObject(callId);
-            if (entry == null || !STATE_RINGING.equals(entry.optString("state"))) return;
-            cancelNotification(context, entry);
-            try {
-                entry.put("state", STATE_ACCEPTED);
-            } catch (JSONException impossible) {
-                return;
-            }
-            saveCalls(context, calls);
+            Integer id = book(context).accept(callId);
+            if (id == null) return;
+            cancelNotification(context, id);
         }
         cancelTimeout(callId);
         deliver(callId, "accept");
@@ -169,48 +143,32 @@ final class IncomingCalls {
 
     /** The decline button: the call ends; the app hears of it now, or at its next start. */
     static void decline(Context context, String callId) {
-        if (!finish(context, callId, STATE_RINGING)) return;
+        if (!finishRinging(context, callId)) return;
         if (deliver(callId, "decline")) return;
         synchronized (IncomingCalls.class) {
-            JSONArray declined = declined(context);
-            declined.put(callId);
-            prefs(context).edit().putString(KEY_DECLINED, declined.toString()).commit();
+            book(context).keepDeclined(callId);
+        }
+    }
+
+    /** Whether a call rings now. */
+    static boolean anyRinging(Context context) {
+        synchronized (IncomingCalls.class) {
+            return book(context).anyRinging(System.currentTimeMillis());
         }
     }
 
     /** The calls still on screen (expired rings left out), each with its accepted flag. */
     static List<Map.Entry<String, Boolean>> active(Context context) {
-        List<Map.Entry<String, Boolean>> out = new ArrayList<>();
         synchronized (IncomingCalls.class) {
-            JSONObject calls = calls(context);
-            long now = System.currentTimeMillis();
-            boolean pruned = false;
-            for (Iterator<String> ids = calls.keys(); ids.hasNext(); ) {
-                String callId = ids.next();
-                JSONObject entry = calls.optJSONObject(callId);
-                boolean accepted = entry != null && STATE_ACCEPTED.equals(entry.optString("state"));
-                // a ring whose time ran out while the process was gone (its notification timed out by itself)
-                if (entry == null || (!accepted && entry.optLong("until") < now)) {
-                    ids.remove();
-                    pruned = true;
-                    continue;
-                }
-                out.add(new AbstractMap.SimpleEntry<>(callId, accepted));
-            }
-            if (pruned) saveCalls(context, calls);
+            return book(context).active(System.currentTimeMillis());
         }
-        return out;
     }
 
     /** The calls declined while no app listened, handed over once. */
     static List<String> takeDeclined(Context context) {
-        List<String> out = new ArrayList<>();
         synchronized (IncomingCalls.class) {
-            JSONArray declined = declined(context);
-            for (int i = 0; i < declined.length(); i++) out.add(declined.optString(i));
-            prefs(context).edit().remove(KEY_DECLINED).commit();
+            return book(context).takeDeclined();
         }
-        return out;
     }
 
     static void ensureChannels(Context context) {
@@ -253,23 +211,19 @@ final class IncomingCalls {
         return current != null && current.deliver(callId, kind);
     }
 
-    /** Removes the call when it is in that state; true when it was. */
-    private static boolean finish(Context context, String callId, String state) {
+    /** Removes the call while it rings; true when it did. */
+    private static boolean finishRinging(Context context, String callId) {
         synchronized (IncomingCalls.class) {
-            JSONObject entry = calls(context).optJSONObject(callId);
-            if (entry == null || !state.equals(entry.optString("state"))) return false;
+            if (!book(context).isRinging(callId)) return false;
             return removeLocked(context, callId);
         }
     }
 
     private static boolean removeLocked(Context context, String callId) {
         cancelTimeout(callId);
-        JSONObject calls = calls(context);
-        JSONObject entry = calls.optJSONObject(callId);
-        if (entry == null) return false;
-        cancelNotification(context, entry);
-        calls.remove(callId);
-        saveCalls(context, calls);
+        Integer id = book(context).end(callId);
+        if (id == null) return false;
+        cancelNotification(context, id);
         return true;
     }
 
@@ -280,13 +234,12 @@ final class IncomingCalls {
         }
     }
 
-    private static void cancelNotification(Context context, JSONObject entry) {
-        int id = entry.optInt("notificationId", 0);
+    private static void cancelNotification(Context context, int id) {
         if (id != 0) NotificationManagerCompat.from(context).cancel(id);
     }
 
     private static Notification buildNotification(Context context, Call call, int id) {
-        Person caller = new Person.Builder().setName(call.callerName).setImportant(true).build();
+        Person caller = new Person.Builder().setName(PushRouting.personName(call.callerName)).setImportant(true).build();
         // accept opens the app straight away: Android blocks activities started from a receiver
         PendingIntent accept = PendingIntent.getActivity(
             context,
@@ -306,15 +259,16 @@ final class IncomingCalls {
                 .putExtra(EXTRA_NOTIFICATION_ID, id),
             PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE
         );
-        // the full-screen view is the app itself, which shows the call on its own screen
+        // the full-screen view is the app itself, which shows the call on its own screen, over the
+        // lock screen while the call rings
         PendingIntent fullScreen = PendingIntent.getActivity(
             context,
             id,
-            launchActivity(context),
+            launchActivity(context).putExtra(EXTRA_CALL_ID, call.callId).putExtra(EXTRA_KIND, "ring"),
             PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE
         );
         NotificationCompat.Builder builder = new NotificationCompat.Builder(context, INCOMING_CHANNEL_ID)
-            .setSmallIcon(context.getApplicationInfo().icon)
+            .setSmallIcon(R.drawable.call_screen_notification_icon)
             .setContentTitle(call.callerName)
             .setContentText(call.appName)
             .setCategory(NotificationCompat.CATEGORY_CALL)
@@ -340,28 +294,36 @@ final class IncomingCalls {
         return RingtoneManager.getDefaultUri(RingtoneManager.TYPE_RINGTONE);
     }
 
-    private static SharedPreferences prefs(Context context) {
-        return context.getApplicationContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE);
-    }
+    private static CallBook book(Context context) {
+        SharedPreferences prefs = context.getApplicationContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE);
+        return new CallBook(
+            new CallBook.Storage() {
+                @Override
+                public String get(String key, String fallback) {
+                    return prefs.getString(key, fallback);
+                }
 
-    private static JSONObject calls(Context context) {
-        try {
-            return new JSONObject(prefs(context).getString(KEY_CALLS, "{}"));
-        } catch (JSONException unreadable) {
-            return new JSONObject();
-        }
-    }
+                // commit, not apply: the process may end right after a push was handled
+                @Override
+                public void put(String key, String value) {
+                    prefs.edit().putString(key, value).commit();
+                }
 
-    private static void saveCalls(Context context, JSONObject calls) {
-        // commit, not apply: the process may end right after a push was handled
-        prefs(context).edit().putString(KEY_CALLS, calls.toString()).commit();
-    }
+                @Override
+                public void remove(String key) {
+                    prefs.edit().remove(key).commit();
+                }
 
-    private static JSONArray declined(Context context) {
-        try {
-            return new JSONArray(prefs(context).getString(KEY_DECLINED, "[]"));
-        } catch (JSONException unreadable) {
-            return new JSONArray();
-        }
+                @Override
+                public int getInt(String key, int fallback) {
+                    return prefs.getInt(key, fallback);
+                }
+
+                @Override
+                public void putInt(String key, int value) {
+                    prefs.edit().putInt(key, value).commit();
+                }
+            }
+        );
     }
 }

@@ -1,0 +1,5 @@
+package android.media;
+
+public class AudioManager {
+    public static final int STREAM_RING = 2;
+}

@@ -1,0 +1,5 @@
+package com.apphud.sdk
+
+enum class ApphudAttributionProvider {
+    APPSFLYER,
+}

@@ -1,0 +1,3 @@
+package com.apphud.sdk.domain
+
+class ApphudUser
