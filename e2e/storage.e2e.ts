@@ -92,3 +92,36 @@ test('a reload on a full disk keeps the user signed in: the session opens and th
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
   expect(await storedAuthUsers(page)).toHaveLength(1);
 });
+
+test('a reload with the boxes database blocked by another tab opens the lobby signed in, with the storage notice', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await openShell(page, user);
+  await passLobbyPopups(page);
+  // another tab holds the database open and will not let go, with an upgrade waiting behind it:
+  // the app's next open queues behind that upgrade
+  const other = await context.newPage();
+  await other.goto('/assets/images/gold.png');
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const held = indexedDB.open('kestrix_boxes');
+        held.onerror = () => reject(held.error);
+        held.onsuccess = () => {
+          (window as { held?: IDBDatabase }).held = held.result;
+          const upgrade = indexedDB.open('kestrix_boxes', held.result.version + 1);
+          upgrade.onblocked = () => resolve();
+          upgrade.onsuccess = () => reject(new Error('the upgrade was not blocked'));
+        };
+      }),
+  );
+  await page.reload();
+  const notice = page.getByRole('alertdialog', { name: 'Error!' });
+  await expect(notice).toContainText('your data cannot be kept', { timeout: 20_000 });
+  await notice.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  await other.close();
+});
