@@ -59,7 +59,32 @@ export async function callBetweenTwoUsers(): Promise<{
     );
     return { callId, token: data.video_call_connect.token, uid: data.video_call_connect.agora_user };
   };
-  return { a, b, forA: await connect(a), forB: await connect(b) };
+  const credentials = { a, b, forA: await connect(a), forB: await connect(b) };
+  await keepTalking(callId, [a, b]);
+  return credentials;
+}
+
+/**
+ * The probe has no backend session: the road reports both entries and extends the call for both,
+ * as the call screens do, until the call has ended (the backend ends a call left unextended).
+ */
+async function keepTalking(callId: string, users: EmulatorUser[]): Promise<void> {
+  for (const user of users)
+    await ask(user, 'mutation($c: String!) { video_call_room(input: {call_id: $c, action: ENTER}) { ok } }', {
+      c: callId,
+    });
+  const extend = async () => {
+    for (const user of users) {
+      const data = await ask(
+        user,
+        'mutation($c: String!, $u: String!) { video_extend_video_call(args: {_call_id: $c, _user_id: $u}) { state } }',
+        { c: callId, u: user.uid },
+      ).catch(() => null);
+      if (data?.video_extend_video_call?.[0]?.state !== 'talk') clearInterval(timer);
+    }
+  };
+  const timer = setInterval(() => void extend(), 20_000);
+  timer.unref();
 }
 
 export async function openProbe(browser: Browser): Promise<Page> {

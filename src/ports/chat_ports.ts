@@ -8,11 +8,7 @@ import {
   ParamsChatMessageMarkAsRead,
 } from '../link/operations/mutation/chat_message_mark_as_read';
 import { ChatMessageSend, ParamsChatMessageSend } from '../link/operations/mutation/chat_message_send';
-import {
-  CHAT_PAGE_SIZE,
-  GetChatMessages,
-  ParamsGetChatMessages,
-} from '../link/operations/query/get_chat_messages';
+import { GetChatMessages, ParamsGetChatMessages } from '../link/operations/query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from '../link/operations/query/get_chat_totals';
 import {
   ParamsSubscribeChatMessageUpdate,
@@ -42,14 +38,20 @@ export interface ChatOutgoing {
 
 /** The chats' operations: a chat's history, live messages, reads and sends, and the chat list. */
 export class ChatPort {
-  /** Rows per history page: a shorter page is the oldest. */
-  readonly historyPageSize = CHAT_PAGE_SIZE;
-
   constructor(private readonly link: PortLink = liveLink) {}
 
-  /** A history page oldest first, just older than `beforeId` (the newest page for null); [] on failure. */
-  history(beforeId: number | null, partnerId: string, userId: string): Promise<ChatMessage[]> {
-    return new GetChatMessages(this.link()).execute(new ParamsGetChatMessages(beforeId, partnerId, userId));
+  /**
+   * Up to `page.limit` messages oldest first, after the `page.offset` newest ones; [] on failure.
+   * The chat page's paging rule says which page.
+   */
+  history(
+    page: { readonly offset: number; readonly limit: number },
+    partnerId: string,
+    userId: string,
+  ): Promise<ChatMessage[]> {
+    return new GetChatMessages(this.link()).execute(
+      new ParamsGetChatMessages(page.offset, partnerId, userId, page.limit),
+    );
   }
 
   /** The chat's new messages from `now` on, a list per frame; null when the subscription did not start. */
@@ -68,9 +70,15 @@ export class ChatPort {
     return new ChatMessageMarkAsRead(this.link()).execute(new ParamsChatMessageMarkAsRead(partnerId, userId));
   }
 
-  /** The newest history page, oldest first; null when it could not be had (an empty chat gives []). */
-  newestMessages(partnerId: string, userId: string): Promise<ChatMessage[] | null> {
-    return new GetChatMessages(this.link()).executeOrNull(new ParamsGetChatMessages(null, partnerId, userId));
+  /** As `history`, but null when the page could not be had (an empty chat gives []). */
+  historyOrNull(
+    page: { readonly offset: number; readonly limit: number },
+    partnerId: string,
+    userId: string,
+  ): Promise<ChatMessage[] | null> {
+    return new GetChatMessages(this.link()).executeOrNull(
+      new ParamsGetChatMessages(page.offset, partnerId, userId, page.limit),
+    );
   }
 
   /** Sent only when the backend stored the message; unknown when its answer was lost on the way back. */

@@ -19,7 +19,6 @@ import { BtnSendMessagePainter } from '../../themes/ui_kit/painters/report_send_
 import { coverHoldMs } from './chat_layout';
 import { ChatMessagesArea } from './chat_messages_area';
 import { ChatPageController, MAX_TEXT } from './chat_page_controller';
-import { HistoryPaging } from './history_paging';
 
 export const SEND_FAILED_TEXT =
   'Message has not been sent. Please check internet connection and repeat again.';
@@ -131,7 +130,6 @@ export const ChatView = observer(function ChatView() {
   const [c] = useState(() => find(ChatPageController));
   const [covered, setCovered] = useState(true);
   const coveredNow = useRef(true);
-  const [paging] = useState(() => new HistoryPaging(() => c.fetchInsertMessagesByPages()));
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const area = useRef<HTMLDivElement>(null);
 
@@ -179,13 +177,11 @@ export const ChatView = observer(function ChatView() {
     if (requests > 0) toEnd();
   }, [requests, toEnd]);
 
-  useEffect(() => () => paging.dispose(), [paging]);
-
   const onScrollOffset = useCallback(
     (offset: number) => {
-      if (!coveredNow.current) paging.onOffset(offset);
+      if (!coveredNow.current) c.paging.onOffset(offset);
     },
-    [paging],
+    [c],
   );
 
   // once the keyboard is up, the newest message stays in sight

@@ -135,16 +135,6 @@ export const RegisterPhoneView = observer(function RegisterPhoneView() {
 
   return (
     <div data-testid="register-phone-view" style={{ position: 'absolute', inset: 0, background: '#1a1a26' }}>
-      <At top={39} left={20}>
-        <button
-          type="button"
-          aria-label="Back"
-          className="kx-plain kx-tap-area"
-          onClick={() => navigation().navigator.back()}
-        >
-          <BtnBackIconSmaller />
-        </button>
-      </At>
       <At top={36}>
         <h1
           style={{
@@ -183,6 +173,17 @@ export const RegisterPhoneView = observer(function RegisterPhoneView() {
         </p>
       </At>
       <At top={721}>{phoneFocused ? null : button}</At>
+      {/* last, so that it lies above the title's centred band, which reaches over it */}
+      <At top={39} left={20}>
+        <button
+          type="button"
+          aria-label="Back"
+          className="kx-plain kx-tap-area"
+          onClick={() => navigation().navigator.back()}
+        >
+          <BtnBackIconSmaller />
+        </button>
+      </At>
     </div>
   );
 });

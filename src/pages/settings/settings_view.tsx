@@ -64,7 +64,7 @@ export function SettingsView() {
         <BtnSystem
           text={texts.text('account_settings_page_btn_delete_account')}
           color={0xffe94b4a}
-          textColor={0xffffffff}
+          textColor={0xfff9f9f9}
           onTap={() => c.deleteAccountClicked()}
         />
       </div>

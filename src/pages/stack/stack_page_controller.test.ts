@@ -42,7 +42,7 @@ function router(): CallRouter {
     videoCallUpdates: calls,
     currentPage: () => nav.currentPage,
     agreedCalls: agreed,
-    connectCall: async () => ({ token: 'tok', agora_user: 5 }),
+    connectCall: async () => ({ token: 'tok', agoraUser: 5 }),
     preview: () => undefined,
     mainError: { addError: (t) => void log.push(`error: ${t}`) },
     report: (m) => void log.push(`report: ${m}`),

@@ -10,6 +10,7 @@ import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_dir
 import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';
 import type { VideoCallEvent } from './direct_call_event';
 import { CallRouter, type CallRouterDeps, type CallShell } from './call_router';
+import { connected } from '../../testing/call_test_kit';
 
 const ME = 'me';
 const ann: CallProfile = {
@@ -86,7 +87,7 @@ function deps(over: Partial<CallRouterDeps> = {}): CallRouterDeps {
     send: (e) => void events.push(e),
     isUserBillable: () => billable,
     agreedCalls: agreed,
-    connectCall: async (id) => (media.push(`connect ${id}`), connection),
+    connectCall: async (id) => (media.push(`connect ${id}`), connected(connection)),
     preview: () => ({ engine: null, initCameraCapture: async () => void media.push('camera') }),
     ...over,
   };
@@ -116,7 +117,7 @@ beforeEach(() => {
   calls = new Subject();
   log = [];
   events = [];
-  connection = { token: 'tok', agora_user: 5, extend_period: 90 };
+  connection = { token: 'tok', agora_user: 5 };
   billable = true;
   shell.isInForeground = true;
   shell.balance = '...';
@@ -306,7 +307,7 @@ describe('join', () => {
       callId: 'c1',
       token: 'tok',
       agoraUserId: 5,
-      extendPeriod: '90',
+      extendPeriod: '60',
       provider: 'agora',
       partnerName: 'Ann',
       partnerGender: 'woman',
@@ -339,6 +340,13 @@ describe('join', () => {
     await push(ev('join', extra));
     expect(routes()).toEqual(['/stack-page']);
     expect(log).toEqual(reported);
+  });
+
+  it('opens an agora call with a member number the backend wrote as text, as the roulette reads it', async () => {
+    connection = { token: 't', agora_user: '123' };
+    await started();
+    await push(ev('join'));
+    expect(nav.arguments).toMatchObject({ agoraUserId: 123, provider: 'agora' });
   });
 
   it('opens another provider without its user id as 0', async () => {

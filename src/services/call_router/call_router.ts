@@ -6,6 +6,7 @@ import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps
 import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { directCallArguments, otherParty, readPartner, type VideoCallEvent } from './direct_call_event';
+import type { CallConnection } from '../../models/call_answers';
 
 /** What the router uses of the session around it. */
 export interface CallRouterDeps {
@@ -17,7 +18,7 @@ export interface CallRouterDeps {
   /** Whether this client cancelled the call as its caller: its late "join" opens nothing. */
   cancelledCall?: (callId: string) => boolean;
   /** The connection record of a joined call, or null. */
-  connectCall: (callId: string) => Promise<Record<string, unknown> | null>;
+  connectCall: (callId: string) => Promise<CallConnection | null>;
   preview: () => { readonly engine: unknown; initCameraCapture(): Promise<void> } | undefined;
   mainError: { addError(text: string): Promise<void> | void };
   report: (message: string) => Promise<void> | void;
