@@ -28,15 +28,26 @@ class BackendGate {
   private cutOnAnswer = false;
   private awaited: string | undefined;
   private live: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
+  private readonly silent = new Set<WebSocketRoute>();
+  /** New sockets are taken and never answered, as by a backend that hangs. */
+  mute = false;
+  /** Sockets the page opened through the gate. */
+  opened = 0;
 
   handle(page: WebSocketRoute): void {
+    this.opened++;
     if (this.down) {
       void page.close({ code: 1011, reason: 'backend down' });
+      return;
+    }
+    if (this.mute) {
+      page.onMessage(() => undefined);
       return;
     }
     const server = page.connectToServer();
     this.live.push({ page, server });
     page.onMessage((frame) => {
+      if (this.silent.has(page)) return;
       const text = String(frame);
       if (this.cutOnSend && text.includes('chat_send_message')) return this.cut();
       if (this.cutOnAnswer && text.includes('chat_send_message'))
@@ -44,10 +55,16 @@ class BackendGate {
       server.send(frame);
     });
     server.onMessage((frame) => {
+      if (this.silent.has(page)) return;
       const text = String(frame);
       if (this.awaited === undefined) page.send(frame);
       else if (text.includes(`"id":"${this.awaited}"`)) this.cut();
     });
+  }
+
+  /** The sockets open now stop carrying frames both ways, without closing; new ones work. */
+  silence(): void {
+    for (const { page } of this.live) this.silent.add(page);
   }
 
   cutAtNextAnswer(): void {
@@ -169,5 +186,52 @@ test('a message sent while the backend is down is sent once when it is back; one
   await expect(shown(page, 'Sent while down')).toHaveCount(1);
   await expect(shown(page, 'Lost on the way')).toHaveCount(1);
   await expect(shown(page, 'Answer lost')).toHaveCount(1);
+  await context.close();
+});
+
+test('a socket gone silent and one never acknowledged are each replaced: live messages come again and a send meanwhile is told truly', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const anna = await newUser('Anna');
+  const boris = await newUser('Boris');
+  const { client } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, boris.idToken);
+  await client.request('hi', SEND, { u: boris.uid, r: anna.uid, m: 'Hi Anna' });
+
+  const gate = new BackendGate();
+  const context = await browser.newContext();
+  await context.routeWebSocket(/\/v1\/graphql$/, (ws) => gate.handle(ws));
+  const page = await context.newPage();
+  await openShell(page, anna);
+  await page.getByRole('button', { name: 'Chats' }).click();
+  await page.getByRole('button', { name: 'Chat with Boris' }).click();
+  await expect(shown(page, 'Hi Anna')).toBeVisible();
+
+  // the socket stops carrying frames without closing: a send on it never reaches the backend
+  gate.silence();
+  const silencedAt = Date.now();
+  await field(page).fill('On a silent socket');
+  await sendButton(page).click();
+  await client.request('while', SEND, { u: boris.uid, r: anna.uid, m: 'While it was silent' });
+  await expect(shown(page, 'While it was silent')).toBeVisible({ timeout: 60_000 });
+  expect(Date.now() - silencedAt).toBeLessThan(50_000);
+  await expect(page.getByText(NOT_SENT)).toBeVisible({ timeout: 10_000 });
+  await expect(field(page)).toHaveValue('On a silent socket');
+  expect(await storedTexts(boris, anna)).not.toContain('On a silent socket');
+
+  // the backend takes sockets and never acknowledges: each is given up and another opened
+  gate.mute = true;
+  const before = gate.opened;
+  gate.cut();
+  gate.restore();
+  await expect.poll(() => gate.opened - before, { timeout: 45_000 }).toBeGreaterThanOrEqual(2);
+  await sendButton(page).click(); // held until a socket is acknowledged
+  gate.mute = false;
+  await expect(shown(page, 'On a silent socket')).toHaveCount(1, { timeout: 40_000 });
+  await expect(field(page)).toHaveValue('');
+  await client.request('after', SEND, { u: boris.uid, r: anna.uid, m: 'After the hang' });
+  await expect(shown(page, 'After the hang')).toBeVisible({ timeout: 10_000 });
+  expect((await storedTexts(boris, anna)).filter((t) => t === 'On a silent socket')).toHaveLength(1);
+  client.close();
   await context.close();
 });

@@ -125,3 +125,30 @@ test('a reload with the boxes database blocked by another tab opens the lobby si
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
   await other.close();
 });
+
+test('a reload on a nearly full disk, where small test writes still fit but the user does not, keeps the user signed in', async ({
+  page,
+}) => {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await openShell(page, user);
+  await passLobbyPopups(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('nearly-full') !== 'yes') return;
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = full;
+    IDBObjectStore.prototype.add = full;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (value.length > 100) full();
+      setItem.call(this, key, value);
+    };
+  });
+  await page.evaluate(() => sessionStorage.setItem('nearly-full', 'yes'));
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  expect(await storedAuthUsers(page)).toHaveLength(1);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+});
