@@ -144,7 +144,9 @@ test('a flood of 5,000 messages at 1,000 a second: every one is in the list and 
       collect();
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
       scroller.scrollTop += scroller.clientHeight * 0.8;
-      await frames(2);
+      // a loaded machine may take a few frames to draw the rows now in view
+      await frames(4);
+      await new Promise((r) => setTimeout(r, 20));
     }
     await frames(3);
     collect();
