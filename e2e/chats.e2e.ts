@@ -165,9 +165,11 @@ test('a long chat pages older history at the top and keeps the rows in view', as
   // the first page holds the newest 100: the oldest come only by paging
   const list = messages(page);
   await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
+  // the user's own scroll: a wheel turn lets go of the end the list keeps after its jumps
   const toTop = () =>
     list.evaluate((el) => {
       const scroller = el.querySelector('[data-testid="virtuoso-scroller"]') ?? el;
+      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, bubbles: true }));
       scroller.scrollTop = 0;
     });
   await toTop();
@@ -191,9 +193,9 @@ test('a long chat pages older history at the top and keeps the rows in view', as
 
 /** The unread count of the user's chat with the interlocutor, as the backend holds it. */
 async function unreadOf(user: EmulatorUser, interlocutor: EmulatorUser): Promise<number | undefined> {
-  const data = await ask(user, '{ chat_chat_totals { interlocutor_id unread_counter } }');
-  return (data.chat_chat_totals as { interlocutor_id: string; unread_counter: number }[]).find(
-    (r) => r.interlocutor_id === interlocutor.uid,
+  const data = await ask(user, '{ chat_chat_totals { interlocutor { user_id } unread_counter } }');
+  return (data.chat_chat_totals as { interlocutor: { user_id: string }; unread_counter: number }[]).find(
+    (r) => r.interlocutor.user_id === interlocutor.uid,
   )?.unread_counter;
 }
 
