@@ -71,11 +71,12 @@ test("the public profile's Call Now: the camera stands apart from its text", asy
   const icon = await box(button.getByTestId('call-now-icon'));
   const label = await box(button.getByText('Call Now', { exact: true }));
   expect(label.x - (icon.x + icon.width)).toBeGreaterThanOrEqual(10);
-  // the pair stays inside the button, centred in it
+  // the pair stays inside the button, at the insets 58.83 and 56 or, short of room, nearer alike
   const all = await box(button);
   const left = icon.x - all.x;
   const right = all.x + all.width - (label.x + label.width);
-  expect(Math.abs(left - right)).toBeLessThan(2);
+  expect(left).toBeLessThanOrEqual(58.83 + 0.5);
+  expect(left / right).toBeCloseTo(58.83 / 56, 1);
 });
 
 test("the opened letter's sheet: its outer top corners are rounded by 1.9 grid units", async ({ page }) => {

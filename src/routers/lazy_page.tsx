@@ -40,8 +40,14 @@ export function setPageLoadFailureHandler(handler: FailureHandler): void {
 }
 
 /** What the user sees while the chunk loads: the app's background, no blank flash. */
-function PageBackground() {
-  return <div style={{ position: 'absolute', inset: 0, background: 'var(--kx-theme-scaffold, #0d0d15)' }} />;
+function PageBackground({ waiting = false }: { waiting?: boolean }) {
+  return (
+    <div
+      // marks a page still waiting for its code, which the browser roads look for
+      data-page-waiting={waiting || undefined}
+      style={{ position: 'absolute', inset: 0, background: 'var(--kx-theme-scaffold, #0d0d15)' }}
+    />
+  );
 }
 
 /** Shown in place of a page whose chunk failed; the next opening of the route tries again. */
@@ -98,7 +104,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   function Page() {
     const [Pending] = useState(() => (loaded ? LoadedPage : current));
     return (
-      <Suspense fallback={<PageBackground />}>
+      <Suspense fallback={<PageBackground waiting />}>
         <Pending />
       </Suspense>
     );

@@ -51,7 +51,7 @@ export function BtnSignInWithCustomSize(props: BtnSignInWithCustomSizeProps) {
       </span>
       <span
         style={{
-          paddingLeft: 5,
+          paddingLeft: adaptiveWidth(5),
           ...textStyleCss({ fontSize: 20, fontWeight: FontWeight.medium, color: props.labelColor }),
         }}
       >

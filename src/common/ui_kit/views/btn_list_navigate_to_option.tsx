@@ -13,8 +13,8 @@ export function BtnListNavigateToOption({ onTap, label }: { onTap: () => unknown
       // a row is a comfortable touch target of its own, not a line of text
       style={{
         width: '100%',
-        // never under a fingertip's 44, whatever the screen's height
-        minHeight: Math.max(44, adaptiveHeight(ROW_HEIGHT)),
+        // never under a fingertip's 44 (48 with room for the half pixels), whatever the screen's height
+        minHeight: Math.max(48, adaptiveHeight(ROW_HEIGHT)),
         padding: `0 ${adaptiveWidth(16)}px`,
         boxSizing: 'border-box',
         display: 'flex',
