@@ -85,7 +85,7 @@ test('a new user buys the one-time offer from the lobby through the local store,
   const offerPrice = (
     await ask(
       user,
-      'query { get_product_items(input: {msg: "dummy input"}) { items { price { id } discount_hint } } }',
+      'query { get_product_items(input: {msg: "e2e"}) { items { price { id } discount_hint } } }',
     )
   ).get_product_items.items.find((p: { discount_hint: string }) => p.discount_hint === 'One time offer').price
     .id as string;
