@@ -8,19 +8,18 @@ import { find, lazyPut, put, registry } from '../framework/registry';
 import { ProductItem } from '../models/product_item';
 import { BoxStore } from '../platform/boxes/boxes';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
-import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { IapService, type PurchaseToastMode } from '../services/iap_service/iap_service';
 import { StoreService } from '../platform/store/store_service';
 import { OneTimeOfferPopups } from '../services/routines/routine_parts';
 import { SentryService } from '../services/sentry_service';
 import { IapSession } from '../services/session_parts';
 import { PurchasePopups, type PurchaseProduct } from '../use_cases/go_to/go_to_purchase_popup';
+import { coinBalance, PurchasePort, storeProducts, type CoinBalance } from '../ports/purchase_ports';
 
 /** What the purchase features need of services that the app's binding owns. */
 export interface PurchaseWiring {
   addError: (text: string) => void | Promise<void>;
   toast: (text: string, mode: PurchaseToastMode) => void;
-  storedBalance: () => string | null | undefined;
   segments: { isPaid(): boolean; fetchFromServer(): Promise<void> };
   lobby?: () => LobbyOfferPopups | undefined;
 }
@@ -47,12 +46,16 @@ export class StorePurchasePopups extends PurchasePopups {
 }
 
 /** Registers the purchase service lazily: nothing of the store loads before the first sign-in. */
-export function installIapService(wiring: Pick<PurchaseWiring, 'addError' | 'toast'>): void {
+export function installIapService(
+  wiring: Pick<PurchaseWiring, 'addError' | 'toast'>,
+  backend = new PurchasePort(),
+): void {
   lazyPut(
     IapService,
     () =>
       new IapService({
         store: find(StoreService),
+        backend,
         addError: wiring.addError,
         toast: wiring.toast,
         analytics: (e) => find(AnalyticsObserver).event(e),
@@ -65,12 +68,12 @@ export function installIapService(wiring: Pick<PurchaseWiring, 'addError' | 'toa
 }
 
 /** Registers the two permanent purchase-popup controllers, the purchase dialog and their after-login part. */
-export function installPurchasePopups(wiring: PurchaseWiring): void {
+export function installPurchasePopups(
+  wiring: PurchaseWiring,
+  iap = storeProducts,
+  coins: CoinBalance = coinBalance,
+): void {
   const analytics = (e: Parameters<AnalyticsObserver['event']>[0]) => find(AnalyticsObserver).event(e);
-  const iap = {
-    getProductList: () => find(IapService).getProductList(),
-    buyProduct: (a: Parameters<IapService['buyProduct']>[0]) => find(IapService).buyProduct(a),
-  };
   lazyPut(
     PurchaseProductPopupController,
     () =>
@@ -91,8 +94,8 @@ export function installPurchasePopups(wiring: PurchaseWiring): void {
     () =>
       new PurchasePopupGeneratorController({
         iap,
-        storedBalance: wiring.storedBalance,
-        balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
+        storedBalance: coins.stored,
+        balanceUpdates: coins.updates(),
         segments: wiring.segments,
         analytics,
         openFollowUp: (products, location) =>

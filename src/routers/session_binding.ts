@@ -22,7 +22,6 @@ import { AppLinkPorts } from '../services/hasura_live/app_link_ports';
 import { LinkPorts } from '../link/link_ports';
 import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { OpenChatPartner } from '../services/notices/notice_banners';
-import { giftBackend } from '../services/gifts/gift_backend';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
 import { ImageWidthService } from '../services/image_width_service';
 import { IsolatesService } from '../services/isolate/isolates_service';
@@ -79,6 +78,7 @@ import { ImageCache } from '../platform/image_cache/image_cache';
 import { galleryProfiles } from '../ports/gallery_ports';
 import { remoteConfig, reportToSentry } from '../ports/session_ports';
 import { agreedCalls } from '../ports/call_ports';
+import { PurchasePort } from '../ports/purchase_ports';
 
 /** The login's permission step: the device's login list, checked, and the app's dialog when one is missing. */
 const loginPermissionFlow = (): LoginPermissionFlow => ({
@@ -260,7 +260,7 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
           () =>
             new GiftService({
               giftsUpdates: find(HasuraSubscriptionService).giftsUpdates,
-              backend: giftBackend(),
+              backend: new PurchasePort(),
               dialogs: lazyGiftDialogs,
               texts: () => navigation().texts,
             }),
@@ -301,7 +301,6 @@ export function sessionRegistrations(options: { languageCode: () => string }): R
         installPurchasePopups({
           addError: (text) => find(MainErrorService).addError(text),
           toast: purchaseToast,
-          storedBalance: () => find(LocalUserService).getBalance(),
           segments: {
             isPaid: () => !find(SegmentsService).isFree,
             fetchFromServer: () => find(SegmentsService).fetchFromServer(),

@@ -5,7 +5,6 @@ import { find, lazyPut, registry } from '../../framework/registry';
 import { Reporter } from '../../platform/reporter/reporter';
 import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
 import { sendAppEvent } from '../../services/app_events';
-import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { CancelledCalls } from '../../services/cancelled_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
@@ -37,7 +36,7 @@ import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
 import { agreedCalls, CallPort, isUserBillable } from '../../ports/call_ports';
-import { goToPurchasePopup } from '../../ports/purchase_ports';
+import { gifts, goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
@@ -163,7 +162,7 @@ export class StackPageBinding implements Binding {
           agreedCalls: agreedCalls(),
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
-            () => find(GiftService).init(),
+            () => gifts().init(),
             () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
           ],
           refreshMyProfile: () => registry.maybeFind(MyProfileViewController)?.initProfileFields(),

@@ -24,7 +24,8 @@ import { HasuraLive } from '../../link/hasura_live';
 import { SentryService } from '../sentry_service';
 import { LinkPorts } from '../../link/link_ports';
 import { AppLinkPorts } from '../hasura_live/app_link_ports';
-import { IapService, backendOperations, type PurchaseBackend } from './iap_service';
+import { PurchasePort } from '../../ports/purchase_ports';
+import { IapService, type PurchaseBackend } from './iap_service';
 
 /** One run of the app on a phone: the plugin (its double), the adapter and the purchase service. */
 interface App {
@@ -61,7 +62,7 @@ async function account(): Promise<Account> {
   return {
     user,
     link,
-    backend: backendOperations(new HasuraLiveUseCase(link, sentry, () => backend.wsUrl)),
+    backend: new PurchasePort(() => new HasuraLiveUseCase(link, sentry, () => backend.wsUrl)),
     phone: randomUUID(),
   };
 }
