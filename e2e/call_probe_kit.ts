@@ -3,7 +3,7 @@ import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { addBackCamera } from './back_camera';
 import { noteMediaTracks } from './media_tracks';
-import { addProfile, ask, BACKEND } from './shell_road';
+import { addProfile, ask, BACKEND, hook } from './shell_road';
 
 // The call probe's road: two users in one call of the backend, each on a probe page that drives
 // the call engines as the call screens do.
@@ -65,10 +65,13 @@ export async function callBetweenTwoUsers(): Promise<{
 }
 
 /**
- * The probe has no backend session: the road reports both entries and extends the call for both,
- * as the call screens do, until the call has ended (the backend ends a call left unextended).
+ * The probe has no backend session: the road gives both users coins, reports both entries and
+ * extends the call for both, as the call screens do, until the call has ended (the backend ends a
+ * call left unextended, and one that cannot be paid).
  */
 async function keepTalking(callId: string, users: EmulatorUser[]): Promise<void> {
+  // the talk is charged: without coins the first extension would end the call
+  for (const user of users) await hook('balance', { user_id: user.uid, coins: 10_000 });
   for (const user of users)
     await ask(user, 'mutation($c: String!) { video_call_room(input: {call_id: $c, action: ENTER}) { ok } }', {
       c: callId,

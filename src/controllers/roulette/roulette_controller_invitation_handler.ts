@@ -6,7 +6,7 @@ import { Gender } from '../../common/gender';
 import { userAge } from '../../common/date_utils';
 import type { CallConnection } from '../../models/call_answers';
 import type { CallProfile } from '../../models/video_call_event';
-import { wholeBalance as wholeNumber } from '../../use_cases/go_to/go_to_deps';
+import { wholeBalance as wholeNumber } from '../../services/shown_balance';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRouletteCallParams } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteControllerTimer } from './roulette_controller_timer_mixin';

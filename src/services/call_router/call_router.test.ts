@@ -56,6 +56,8 @@ let events: AppEvent[];
 let connection: Record<string, unknown> | null;
 let billable: boolean;
 let agreed: AgreedCalls;
+/** The calls on the native call screen. */
+let nativeCalls: { id: string; accepted: boolean }[];
 /** The call connections and camera starts the router made. */
 let media: string[];
 
@@ -75,7 +77,7 @@ const shell = {
     nav.closeAllDialogs();
     nav.back();
   },
-  offerCoins: async (p) => void log.push(`purchase ${p.location}`),
+  offerCoins: async (location) => void log.push(`purchase ${location}`),
 } satisfies CallShell as CallShell & { isInForeground: boolean; balance: string };
 
 function deps(over: Partial<CallRouterDeps> = {}): CallRouterDeps {
@@ -89,14 +91,18 @@ function deps(over: Partial<CallRouterDeps> = {}): CallRouterDeps {
     agreedCalls: agreed,
     connectCall: async (id) => (media.push(`connect ${id}`), connected(connection)),
     preview: () => ({ engine: null, initCameraCapture: async () => void media.push('camera') }),
+    nativeCalls: { active: async () => nativeCalls, end: async (id) => void log.push(`end ${id}`) },
+    acceptInvitation: async (id) => void log.push(`accept ${id}`),
     ...over,
   };
 }
 
 let routing: Subscription | undefined;
-async function started(over: Partial<CallRouterDeps> = {}) {
-  routing = new CallRouter(deps(over)).route(shell);
+async function started(over: Partial<CallRouterDeps> = {}): Promise<CallRouter> {
+  const router = new CallRouter(deps(over));
+  routing = router.route(shell);
   await vi.advanceTimersByTimeAsync(0);
+  return router;
 }
 async function push(...list: VideoCallEvent[]) {
   for (const e of list) calls.next(e);
@@ -125,6 +131,7 @@ beforeEach(() => {
   agreed = new AgreedCalls();
   agreed.add('c1');
   media = [];
+  nativeCalls = [];
 });
 afterEach(() => {
   routing?.unsubscribe();
@@ -405,4 +412,32 @@ it('a billable check reads the partner gender of the other party', async () => {
   void nav.toNamed('direct-call', { arguments: {} });
   await push(ev('end', { caller: ME, calleeProfile: ann, callerProfile: bob }));
   expect(seen).toEqual([Gender.woman]);
+});
+
+describe('a call answered on the native call screen before the app listened', () => {
+  it('is accepted on the backend, ended on the native screen 2 seconds later, and opens on its join', async () => {
+    nativeCalls = [
+      { id: 'n1', accepted: true },
+      { id: 'n2', accepted: true },
+    ];
+    const router = await started();
+    let done = false;
+    void router.acceptAnsweredNativeCall().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect([log, done]).toEqual([['accept n1'], false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([log, done]).toEqual([['accept n1', 'end n1'], true]);
+    await push(ev('join', { callId: 'n1' }));
+    expect(routes()).toEqual(['/stack-page', '/direct-call']);
+  });
+
+  it.each([
+    ['no native call', []],
+    ['a first call still ringing', [{ id: 'n1', accepted: false }]],
+  ])('leaves %s alone, and its join opens nothing', async (_name, active) => {
+    nativeCalls = active;
+    await (await started()).acceptAnsweredNativeCall();
+    await push(ev('join', { callId: 'n1' }));
+    expect([log, routes()]).toEqual([[], ['/stack-page']]);
+  });
 });
