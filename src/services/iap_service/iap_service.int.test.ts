@@ -51,6 +51,16 @@ const running = new Set<App>();
 const sentry = new SentryService(new ReporterRecording());
 const never = new Promise<never>(() => {});
 
+/** The port's operations as a plain record: the scenarios spread it to stand in for one of them. */
+function operationsOf(port: PurchasePort): PurchaseBackend {
+  return {
+    productItems: () => port.productItems(),
+    createPaymentIntent: (input) => port.createPaymentIntent(input),
+    updatePaymentIntentStatus: (id, status) => port.updatePaymentIntentStatus(id, status),
+    verifyPurchase: (id, platform, token) => port.verifyPurchase(id, platform, token),
+  };
+}
+
 async function account(): Promise<Account> {
   const user = await createEmulatorUser({ hasuraClaims: true });
   const auth = new AuthServiceFake();
@@ -62,7 +72,7 @@ async function account(): Promise<Account> {
   return {
     user,
     link,
-    backend: new PurchasePort(() => new HasuraLiveUseCase(link, sentry, () => backend.wsUrl)),
+    backend: operationsOf(new PurchasePort(() => new HasuraLiveUseCase(link, sentry, () => backend.wsUrl))),
     phone: randomUUID(),
   };
 }
