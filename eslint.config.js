@@ -64,7 +64,7 @@ const UP = 'runs up a layer; pass it in (props, constructor arguments, an interf
 const VIA_PORT =
   "the backend's operations are the domain's port's (src/ports/<domain>_ports.ts): take them from it, and the link's values from src/models";
 
-/** Layers point one way: framework ← platform ← link ← services and use cases ← controllers ← ports ← pages. */
+/** Layers point one way: framework ← platform ← link ← services ← use cases ← controllers ← ports ← pages. */
 const LAYERS = {
   'src/framework/**': into(APP_FOLDERS, `framework/ imports nothing of the app: ${UP}`),
   'src/platform/**': into(
@@ -85,7 +85,9 @@ const LAYERS = {
   ),
   // the link and its operations: below every service, so the services that build it pass things in
   'src/link/**': into(['services', 'use_cases', 'controllers', 'ports', 'pages', 'routers'], `link/ ${UP}`),
-  'src/services/**': into(['controllers', 'ports', 'pages', 'routers'], `services/ ${UP}`),
+  // a service is what the session keeps (state, streams, a device or backend service); a use case is
+  // one step a screen takes and may use services, never the other way round
+  'src/services/**': into(['use_cases', 'controllers', 'ports', 'pages', 'routers'], `services/ ${UP}`),
   'src/use_cases/**': into(['controllers', 'ports', 'pages', 'routers'], `use_cases/ ${UP}`),
   // the backend's operations are reached through the domain's port, which owns them and their defaults
   'src/controllers/**': into(['link', 'ports', 'pages', 'routers'], `controllers/ ${UP}; ${VIA_PORT}`),
@@ -116,8 +118,9 @@ const SHARED_PAGES = ['dialogs'];
 // a route name is spelled once, in its table; everywhere else the route comes from the table
 const ROUTE_TABLES = ['src/common/routes.ts', 'src/pages/dev/dev_routes.ts'];
 
+// the house's rule, not the core no-restricted-imports: it refuses an import() as well
 function restrict(...patterns) {
-  return { 'no-restricted-imports': ['error', { patterns }] };
+  return { 'house/restricted-imports': ['error', { patterns }] };
 }
 
 export default tseslint.config(
@@ -137,7 +140,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, house: houseRules },
     rules: {
       ...reactHooks.configs['recommended-latest'].rules,
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
@@ -161,10 +164,9 @@ export default tseslint.config(
   // the link reads its own frames, and its tests and test kits build them
   { files: ['src/link/**'], ignores: TESTS, rules: restrict(sdkRule, testingRule, LAYERS['src/link/**']) },
   { files: ['src/link/**/*.test.{ts,tsx}', 'src/link/testing/**'], rules: restrict(sdkRule) },
-  { files: ['src/platform/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/platform/**/*.test.{ts,tsx}'], rules: { 'house/restricted-imports': 'off' } },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { house: houseRules },
     rules: { 'house/no-cycle': ['error', { roots: ['src', 'dev', 'e2e', 'bench', 'scripts'] }] },
   },
   {

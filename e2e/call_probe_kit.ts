@@ -3,7 +3,7 @@ import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { addBackCamera } from './back_camera';
 import { noteMediaTracks } from './media_tracks';
-import { addProfile, ask, BACKEND } from './shell_road';
+import { addProfile, ask, BACKEND, hook } from './shell_road';
 
 // The call probe's road: two users in one call of the backend, each on a probe page that drives
 // the call engines as the call screens do.
@@ -59,7 +59,35 @@ export async function callBetweenTwoUsers(): Promise<{
     );
     return { callId, token: data.video_call_connect.token, uid: data.video_call_connect.agora_user };
   };
-  return { a, b, forA: await connect(a), forB: await connect(b) };
+  const credentials = { a, b, forA: await connect(a), forB: await connect(b) };
+  await keepTalking(callId, [a, b]);
+  return credentials;
+}
+
+/**
+ * The probe has no backend session: the road gives both users coins, reports both entries and
+ * extends the call for both, as the call screens do, until the call has ended (the backend ends a
+ * call left unextended, and one that cannot be paid).
+ */
+async function keepTalking(callId: string, users: EmulatorUser[]): Promise<void> {
+  // the talk is charged: without coins the first extension would end the call
+  for (const user of users) await hook('balance', { user_id: user.uid, coins: 10_000 });
+  for (const user of users)
+    await ask(user, 'mutation($c: String!) { video_call_room(input: {call_id: $c, action: ENTER}) { ok } }', {
+      c: callId,
+    });
+  const extend = async () => {
+    for (const user of users) {
+      const data = await ask(
+        user,
+        'mutation($c: String!, $u: String!) { video_extend_video_call(args: {_call_id: $c, _user_id: $u}) { state } }',
+        { c: callId, u: user.uid },
+      ).catch(() => null);
+      if (data?.video_extend_video_call?.[0]?.state !== 'talk') clearInterval(timer);
+    }
+  };
+  const timer = setInterval(() => void extend(), 20_000);
+  timer.unref();
 }
 
 export async function openProbe(browser: Browser): Promise<Page> {

@@ -81,8 +81,12 @@ function importersOf(roots) {
 function gatherImports(done) {
   const found = [];
   const gather = (node) => {
-    if (node.source?.type === 'Literal' && typeof node.source.value === 'string')
-      found.push({ node: node.source, specifier: node.source.value });
+    const source = node.source;
+    if (source?.type === 'Literal' && typeof source.value === 'string')
+      found.push({ node: source, specifier: source.value });
+    // import(`../x`): a template without holes names its file as plainly as a literal
+    else if (source?.type === 'TemplateLiteral' && source.expressions.length === 0)
+      found.push({ node: source, specifier: source.quasis[0].value.cooked });
   };
   return {
     ImportDeclaration: gather,
@@ -126,6 +130,40 @@ const noCycle = {
         const chain = [file];
         for (let at = target; at !== null; at = next.get(at)) chain.push(at);
         context.report({ node, messageId: 'cycle', data: { chain: chain.map(name).join(' → ') } });
+      }
+    });
+  },
+};
+
+// The layers and the SDK boundary: a source matching one of the patterns is refused, whether it is
+// imported, re-exported or loaded with import() (the core rule sees only the first two).
+const restrictedImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'no import, re-export or import() of a source this folder may not use' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          patterns: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { regex: { type: 'string' }, message: { type: 'string' } },
+              required: ['regex', 'message'],
+            },
+          },
+        },
+      },
+    ],
+    messages: { restricted: "'{{specifier}}': {{message}}" },
+  },
+  create(context) {
+    const patterns = (context.options[0]?.patterns ?? []).map((p) => ({ ...p, regex: new RegExp(p.regex) }));
+    return gatherImports((found) => {
+      for (const { node, specifier } of found) {
+        const hit = patterns.find((p) => p.regex.test(specifier));
+        if (hit) context.report({ node, messageId: 'restricted', data: { specifier, message: hit.message } });
       }
     });
   },
@@ -276,5 +314,10 @@ const routeTexts = {
 };
 
 export const houseRules = {
-  rules: { 'no-cycle': noCycle, 'page-families': pageFamilies, 'route-texts': routeTexts },
+  rules: {
+    'no-cycle': noCycle,
+    'page-families': pageFamilies,
+    'route-texts': routeTexts,
+    'restricted-imports': restrictedImports,
+  },
 };

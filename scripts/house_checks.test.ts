@@ -1,7 +1,8 @@
 import { ESLint } from 'eslint';
 import * as prettier from 'prettier';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pageShapeFaults, readTree, routesOf, type Tree } from './page_shape';
+import { Routes } from '../src/common/routes';
+import { pageShapeFaults, readTree, routeRows, routesOf, type Tree } from './page_shape';
 
 // The lint and format checks of `npm test`, run with the project's own configuration on small
 // fixture texts at the paths they would have in the tree.
@@ -91,8 +92,25 @@ describe('the lint step', () => {
       'src/services/s.test.ts',
       "import { getAuth } from 'firebase/auth';",
     ],
+    ['a service importing a use case', 'src/services/s.ts', "import { U } from '../use_cases/go_to/u';"],
+    [
+      'a service loading a use case by import()',
+      'src/services/call_router/r.ts',
+      "export const load = () => import('../../use_cases/go_to/u');",
+    ],
+    [
+      'the link loading a service by import()',
+      'src/link/l.ts',
+      "export async function f() {\n  const { sendAppEvent } = await import('../../services/app_events');\n  return sendAppEvent;\n}",
+    ],
+    ['the link re-exporting a service', 'src/link/l.ts', "export { S } from '../services/s';"],
+    [
+      'an SDK loaded by import() of a template in a page',
+      'src/pages/p/p.ts',
+      'export const load = () => import(`agora-rtc-sdk-ng`);',
+    ],
   ])('fails on %s', async (_name, filePath, code) => {
-    expect(await rulesBroken(filePath, code)).toEqual(['no-restricted-imports']);
+    expect(await rulesBroken(filePath, code)).toEqual(['house/restricted-imports']);
   });
 
   it.each([
@@ -122,6 +140,12 @@ describe('the lint step', () => {
     ],
     ['a test importing a test kit', 'src/services/s.test.ts', "import { F } from '../testing/fake_jwt';"],
     ['a library that is no SDK', 'src/services/s.ts', "import { format } from 'date-fns';"],
+    ['a use case importing a service', 'src/use_cases/go_to/u.ts', "import { S } from '../../services/s';"],
+    [
+      'platform loading an SDK by import()',
+      'src/platform/p/p.ts',
+      "export const load = () => import('agora-rtc-sdk-ng');",
+    ],
     [
       'a port importing use cases and controllers',
       'src/ports/p.ts',
@@ -301,15 +325,27 @@ describe('the format step', () => {
 });
 
 describe('the page pattern', () => {
-  // one family of two routes (one named by the route table), each page with its view, binding and
-  // controller, and a controller of src/controllers/ both routes use
+  // one family of two routes, each page with its view, binding and controller, and a controller of
+  // src/controllers/ both routes use; the route table's rows and the family loaders as the app writes them
+  const table = [
+    'export const Routes = {',
+    "  a: plainPage('/a', 'A', 'a'),",
+    '  b: pageRoute<{ id: string }>(',
+    "    { name: '/b', title: 'B', family: 'a', needsArguments: true },",
+    '    read,',
+    '  ),',
+    '} as const;',
+  ].join('\n');
+  const loaders = "const PAGE_FAMILIES = {\n  a: () => import('../pages/a/a_routes'),\n};";
   const base: Record<string, string> = {
+    'src/common/routes.ts': table,
+    'src/routers/app_pages.ts': loaders,
     'src/pages/a/a_routes.ts': [
       "import { AView } from './a_view';",
       "import { ABinding } from './a_binding';",
       "import { BView } from './b_view';",
       "import { BBinding } from './b_binding';",
-      "export const pages = { '/a': { page: AView, binding: new ABinding() }, [Routes.b.name]: { page: BView, binding: new BBinding() } };",
+      'export const pages = { [Routes.a.name]: { page: AView, binding: new ABinding() }, [Routes.b.name]: { page: BView, binding: new BBinding() } };',
     ].join('\n'),
     'src/pages/a/a_view.tsx':
       "import { AController } from './a_controller';\nexport const AView = () => null;",
@@ -326,10 +362,11 @@ describe('the page pattern', () => {
     pageShapeFaults(new Map(Object.entries({ ...base, ...changes })) as Tree);
   const routes = base['src/pages/a/a_routes.ts'];
 
-  it('passes the tree as it is, every route found with its page and binding', () => {
+  it('passes the tree as it is, every route of the table found with its page and binding', () => {
     const tree = readTree(root);
     const found = routesOf(tree);
-    expect(found.length).toBeGreaterThan(30);
+    expect(found.map((r) => r.name).sort()).toEqual(Object.keys(Routes).sort());
+    expect([...routeRows(tree).keys()].sort()).toEqual(Object.keys(Routes).sort());
     expect(found.filter((r) => !r.page || !r.binding)).toEqual([]);
     expect(pageShapeFaults(tree)).toEqual([]);
   });
@@ -345,6 +382,23 @@ describe('the page pattern', () => {
         'src/routers/r.ts': "import { Lonely } from '../controllers/lonely';",
       },
     ],
+    [
+      "a family whose routes module sits in another family's folder",
+      {
+        'src/common/routes.ts': table.replace(
+          '} as const;',
+          "  c: plainPage('/c', 'C', 'c_nested'),\n} as const;",
+        ),
+        'src/routers/app_pages.ts': loaders.replace(
+          '};',
+          "  c_nested: () => import('../pages/a/c/c_routes'),\n};",
+        ),
+        'src/pages/a/c/c_routes.ts':
+          "import { CView } from './c_view';\nimport { CBinding } from './c_binding';\nexport const pages = { [Routes.c.name]: { page: CView, binding: new CBinding() } };",
+        'src/pages/a/c/c_view.tsx': 'export const CView = () => null;',
+        'src/pages/a/c/c_binding.ts': 'export class CBinding implements Binding {}',
+      },
+    ],
   ])('passes %s', (_name, changes) => {
     expect(faultsOf(changes)).toEqual([]);
   });
@@ -356,7 +410,7 @@ describe('the page pattern', () => {
         'src/pages/a/a_routes.ts': routes.replace("'./a_view'", "'../other/a_view'"),
         'src/pages/other/a_view.tsx': 'export const AView = () => null;',
       },
-      ['/a: its view is not in src/pages/a/'],
+      ['a: its view is not in src/pages/a/'],
     ],
     [
       'a page folder without its binding',
@@ -364,7 +418,7 @@ describe('the page pattern', () => {
         'src/pages/a/a_routes.ts': routes.replace("'./a_binding'", "'../other/a_binding'"),
         'src/pages/other/a_binding.ts': 'export class ABinding implements Binding {}',
       },
-      ['/a: its binding is not in src/pages/a/'],
+      ['a: its binding is not in src/pages/a/'],
     ],
     [
       'a binding declared in its controller file',
@@ -373,7 +427,24 @@ describe('the page pattern', () => {
         'src/pages/a/a_controller.ts':
           'export class AController extends Controller {}\nexport class ABinding implements Binding {}',
       },
-      ['/a: its binding is in src/pages/a/a_controller.ts', 'src/pages/a/a_controller.ts declares a binding'],
+      ['a: its binding is in src/pages/a/a_controller.ts', 'src/pages/a/a_controller.ts declares a binding'],
+    ],
+    [
+      'a view in a file outside the pattern',
+      {
+        'src/pages/a/a_routes.ts': routes.replace("'./a_view'", "'./a_screen'"),
+        'src/pages/a/a_screen.tsx': 'export const AView = () => null;',
+      },
+      ['a: its view is in src/pages/a/a_screen.tsx'],
+    ],
+    [
+      "two routes' views in one file",
+      {
+        'src/pages/a/a_routes.ts': routes.replace("'./b_view'", "'./a_view'"),
+        'src/pages/a/a_view.tsx':
+          "import { AController } from './a_controller';\nexport const AView = () => null;\nexport const BView = () => null;",
+      },
+      ['src/pages/a/a_view.tsx holds the views of 2 routes'],
     ],
     [
       'a binding file declaring two bindings',
@@ -400,6 +471,37 @@ describe('the page pattern', () => {
           "const load = () => import('../../../controllers/drawer_controller');",
       },
       ['src/controllers/drawer_controller.ts serves only dialog drawer'],
+    ],
+    [
+      'a row naming a family that loads another module',
+      {
+        'src/common/routes.ts': table.replace("family: 'a'", "family: 'c'"),
+        'src/routers/app_pages.ts': loaders.replace('};', "  c: () => import('../pages/c/c_routes'),\n};"),
+        'src/pages/c/c_routes.ts': 'export const pages = {};',
+      },
+      ["b: its row's family c loads src/pages/c/c_routes.ts, but src/pages/a/a_routes.ts names it"],
+    ],
+    [
+      'a row naming a family no loader serves',
+      { 'src/common/routes.ts': table.replace("family: 'a'", "family: 'aa'") },
+      ["b: its row's family aa loads nothing, but src/pages/a/a_routes.ts names it"],
+    ],
+    [
+      'a row that no routes module names',
+      {
+        'src/common/routes.ts': table.replace('} as const;', "  c: plainPage('/c', 'C', 'a'),\n} as const;"),
+      },
+      ['c: no routes module names it (its family a loads src/pages/a/a_routes.ts)'],
+    ],
+    [
+      'a page named without a row of the table',
+      { 'src/common/routes.ts': table.replace("  a: plainPage('/a', 'A', 'a'),\n", '') },
+      ['a: named by src/pages/a/a_routes.ts, but the route table has no such row'],
+    ],
+    [
+      'a family loader of a module that is not there',
+      { 'src/routers/app_pages.ts': loaders.replace('};', "  c: () => import('../pages/c/c_routes'),\n};") },
+      ['family c loads src/pages/c/c_routes.ts, which is not there'],
     ],
   ])('fails on %s', (_name, changes, faults) => {
     expect(faultsOf(changes)).toEqual(faults);

@@ -207,6 +207,20 @@ export function problems(
       manifest.includes(`<data android:scheme="${scheme}" />`),
       `android: URL scheme ${scheme} is not declared`,
     );
+  // a backup leaves the web view's storage, where the sign-in keeps its tokens, on the phone
+  const backupRules = [
+    ['fullBackupContent', 'backup_rules', /<full-backup-content>([\s\S]*)<\/full-backup-content>/],
+    ['dataExtractionRules', 'data_extraction_rules', /<cloud-backup>([\s\S]*?)<\/cloud-backup>/],
+    ['dataExtractionRules', 'data_extraction_rules', /<device-transfer>([\s\S]*?)<\/device-transfer>/],
+  ] as const;
+  for (const [attribute, file, section] of backupRules) {
+    const named = manifest.includes(`android:${attribute}="@xml/${file}"`);
+    const rules = named ? text(`android/app/src/main/res/xml/${file}.xml`) : '';
+    expect(
+      named && /<exclude domain="root" path="app_webview\/" \/>/.test(section.exec(rules)?.[1] ?? ''),
+      `android: the backup (${attribute}) takes the web view's storage`,
+    );
+  }
   // the app shows over the lock screen only while a call rings, which the call screen sets in code
   expect(
     !/android:(showWhenLocked|turnScreenOn)=/.test(manifest),

@@ -62,22 +62,48 @@ const family = (path: string) => /^src\/pages\/([^/]+)\//.exec(path)?.[1];
 const dialog = (path: string) => /^src\/pages\/dialogs\/([^/]+)\//.exec(path)?.[1];
 
 interface Route {
+  /** The route's key in the route table (`chat` for `Routes.chat`). */
   name: string;
   routes: string;
   page?: string;
   binding?: string;
 }
 
-/** Each route a family's routes module names, with the files of its page and its binding. */
+const ROUTE_TABLE = 'src/common/routes.ts';
+const FAMILY_LOADERS = 'src/routers/app_pages.ts';
+
+/** Each page family's routes module, as the family loaders of the app's pages import it. */
+export function familyModules(tree: Tree): Map<string, string> {
+  const modules = new Map<string, string>();
+  const text = tree.get(FAMILY_LOADERS) ?? '';
+  for (const [, family, spec] of text.matchAll(/^\s*(\w+):\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/gm))
+    modules.set(family, posix.normalize(posix.join(posix.dirname(FAMILY_LOADERS), spec)) + '.ts');
+  return modules;
+}
+
+/** Each row of the route table, by its key, with the family its row names. */
+export function routeRows(tree: Tree): Map<string, string> {
+  const rows = new Map<string, string>();
+  const text = tree.get(ROUTE_TABLE) ?? '';
+  for (const [, key, family] of text.matchAll(/^ {2}(\w+): plainPage\(\s*'[^']*',\s*'[^']*',\s*'(\w+)'/gm))
+    rows.set(key, family);
+  for (const [, key, family] of text.matchAll(
+    /^ {2}(\w+): pageRoute<[^\n]*?>\(\s*\{[^}]*\bfamily: '(\w+)'/gm,
+  ))
+    rows.set(key, family);
+  return rows;
+}
+
+/** Each route a family's routes module names (nested modules too), with the files of its page and its binding. */
 export function routesOf(tree: Tree): Route[] {
   const routes: Route[] = [];
   for (const file of tree.keys()) {
-    if (!/^src\/pages\/[^/]+\/[^/]+_routes\.ts$/.test(file)) continue;
+    if (!/^src\/pages\/.+_routes\.ts$/.test(file) || family(file) === 'dev') continue;
     const names = importedNames(tree, file);
     const entry = /(['"][^'"\n]+['"]|\[[\w.]+\])\s*:\s*\{\s*page:\s*(\w+),\s*binding:\s*new\s+(\w+)\(/g;
     for (const [, name, page, binding] of tree.get(file)!.matchAll(entry))
       routes.push({
-        // a key of the route table, `[Routes.chat.name]`, reads as the route's own name
+        // a key of the route table, `[Routes.chat.name]`, reads as the route's own key
         name: name.replace(/['"[\]]/g, '').replace(/^Routes\.(\w+)\.name$/, '$1'),
         routes: file,
         page: names.get(page),
@@ -85,6 +111,30 @@ export function routesOf(tree: Tree): Route[] {
       });
   }
   return routes;
+}
+
+/** A route's row and the routes module that names it agree: the row's family loads that module. */
+function familyFaults(tree: Tree, routes: readonly Route[]): string[] {
+  const faults: string[] = [];
+  const rows = routeRows(tree);
+  const modules = familyModules(tree);
+  for (const [family, module] of modules)
+    if (!tree.has(module)) faults.push(`family ${family} loads ${module}, which is not there`);
+  for (const r of routes) {
+    const family = rows.get(r.name);
+    if (family === undefined)
+      faults.push(`${r.name}: named by ${r.routes}, but the route table has no such row`);
+    else if (modules.get(family) !== r.routes)
+      faults.push(
+        `${r.name}: its row's family ${family} loads ${modules.get(family) ?? 'nothing'}, but ${r.routes} names it`,
+      );
+  }
+  for (const [key, family] of rows)
+    if (!routes.some((r) => r.name === key))
+      faults.push(
+        `${key}: no routes module names it (its family ${family} loads ${modules.get(family) ?? 'nothing'})`,
+      );
+  return faults;
 }
 
 /** Files reachable from `roots` through imports, keeping to files `keep` allows. */
@@ -101,13 +151,14 @@ function reach(tree: Tree, roots: readonly string[], keep: (file: string) => boo
 }
 
 /**
- * The page pattern: each route's view and binding in its family's folder, a binding in a file of its
- * own named for it, and no controller of src/controllers/ that only one route or one dialog uses (it
+ * The page pattern: each route of the table named by the routes module its family loads, its view
+ * and binding in that module's folder, each in a file of its own named for it (`*_view.tsx`,
+ * `*_binding.ts`), and no controller of src/controllers/ that only one route or one dialog uses (it
  * belongs in that page's or dialog's folder).
  */
 export function pageShapeFaults(tree: Tree): string[] {
-  const faults: string[] = [];
   const routes = routesOf(tree);
+  const faults = familyFaults(tree, routes);
   for (const r of routes) {
     const folder = posix.dirname(r.routes);
     for (const [what, file] of [
@@ -117,7 +168,12 @@ export function pageShapeFaults(tree: Tree): string[] {
       if (!file || posix.dirname(file) !== folder) faults.push(`${r.name}: its ${what} is not in ${folder}/`);
     if (r.binding && !r.binding.endsWith('_binding.ts'))
       faults.push(`${r.name}: its binding is in ${r.binding}`);
+    if (r.page && !r.page.endsWith('_view.tsx')) faults.push(`${r.name}: its view is in ${r.page}`);
   }
+  const viewsOf = new Map<string, number>();
+  for (const r of routes) if (r.page) viewsOf.set(r.page, (viewsOf.get(r.page) ?? 0) + 1);
+  for (const [file, count] of viewsOf)
+    if (count > 1) faults.push(`${file} holds the views of ${count} routes`);
   for (const [file, text] of tree) {
     if (!file.startsWith('src/pages/') || family(file) === 'dev') continue;
     const bindings = [...text.matchAll(/\bclass\s+\w+[^{]*\bimplements\s+[^{]*\bBinding\b/g)].length;

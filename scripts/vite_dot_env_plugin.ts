@@ -64,11 +64,16 @@ export function contentSecurityPolicyMeta(root: string): Plugin {
  * crash reporter's upload; the built files do not name them (`sourcemap: 'hidden'`).
  */
 export function sourceMapsOutOfDist(root: string, outDir = 'dist'): Plugin {
+  // the folder the build writes, also when `--outDir` names another one
+  let written = resolve(root, outDir);
   return {
     name: 'kestrix-source-maps-out-of-dist',
     apply: 'build',
+    configResolved(config) {
+      written = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      const served = resolve(root, outDir);
+      const served = written;
       const kept = `${served}-sourcemaps`;
       const walk = (dir: string): string[] =>
         readdirSync(dir, { withFileTypes: true }).flatMap((e) =>

@@ -88,8 +88,9 @@ async function main(): Promise<void> {
     );
   void fixSystemBarTransparencyIssues(find(SystemBars));
 
-  const dev = env.get('DEV_PAGES') === 'enabled';
-  // the local run's pages and their bindings are a chunk of their own: a release build never loads it
+  // the local run's pages and their bindings are a chunk of their own, which a release build
+  // leaves out altogether (the mode is known when it is built, so the import goes with it)
+  const dev = import.meta.env.MODE !== 'release' && env.get('DEV_PAGES') === 'enabled';
   const extraRoutes = dev ? (await import('./routers/dev_pages')).DevPages.routes : [];
   const query = new URLSearchParams(location.search);
   // the start route decides where a user lands; the local run opens what its address names (an

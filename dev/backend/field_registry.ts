@@ -17,6 +17,16 @@ export type SubscriptionResolver = (
   ctx: RequestContext,
 ) => Observable<unknown>;
 
+/** A refusal a handler answers with the engine's own code (`constraint-violation`, …). */
+export class EngineError extends Error {
+  readonly code: string;
+
+  constructor(message: string, code: string) {
+    super(message);
+    this.code = code;
+  }
+}
+
 export type OperationKind = 'query' | 'mutation' | 'subscription';
 
 /** Root fields the backend answers, one resolver per field and operation kind. */

@@ -8,8 +8,10 @@ import {
   type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
+import type { GraphQLSchema } from 'graphql';
 import { combineLatest, concatMap, map, of, catchError, type Observable } from 'rxjs';
-import type { FieldRegistry, RequestContext } from './field_registry.ts';
+import { EngineError, type FieldRegistry, type RequestContext } from './field_registry.ts';
+import { validateDocument } from './document_validation.ts';
 import { observableToAsyncIterator } from './observable_iterator.ts';
 
 export interface GraphQLErrorBody {
@@ -36,13 +38,17 @@ const ROOT_TYPES = {
 } as const;
 
 /**
- * Runs documents without a schema: each root field goes to its registered resolver, and the
+ * Checks each document against the schema first, as the engine does, and answers one that does
+ * not fit with the engine's errors. Then each root field goes to its registered resolver, and the
  * resolver's value is cut down to what the selection set asks for (aliases honoured). A nested
  * value that is a function is called with the nested field's arguments, so handlers can resolve
  * relationships lazily.
  */
 export class OperationExecutor {
-  constructor(private readonly fields: FieldRegistry) {}
+  constructor(
+    private readonly fields: FieldRegistry,
+    private readonly schema: () => GraphQLSchema,
+  ) {}
 
   /** A query or mutation answers one result; a subscription answers a stream of results. */
   execute(
@@ -54,6 +60,13 @@ export class OperationExecutor {
     const operation = getOperationAST(document, operationName);
     if (!operation)
       return Promise.resolve(failure('no operation to run in the document', 'validation-failed'));
+    const refused = validateDocument(this.schema(), document, operationName, variableValues ?? {});
+    if (refused) {
+      const body: ExecutionResultBody = { errors: refused };
+      return operation.operation === 'subscription'
+        ? observableToAsyncIterator(of(body))
+        : Promise.resolve(body);
+    }
     const scope: Scope = {
       variables: bindVariables(operation, variableValues ?? {}),
       fragments: fragmentsOf(document),
@@ -100,7 +113,7 @@ export class OperationExecutor {
       else entries.push(...(await Promise.all(rootFields.map(resolveOne))));
       return { data: Object.fromEntries(entries) };
     } catch (error) {
-      return failure(messageOf(error), 'unexpected');
+      return failure(messageOf(error), codeOf(error));
     }
   }
 
@@ -141,6 +154,10 @@ class ResolverFailure {
 
 function failure(message: string, code: string, path = '$'): ExecutionResultBody {
   return { errors: [{ message, extensions: { path, code } }] };
+}
+
+function codeOf(error: unknown): string {
+  return error instanceof EngineError ? error.code : 'unexpected';
 }
 
 function messageOf(error: unknown): string {

@@ -67,6 +67,9 @@ describe('socket authentication', () => {
   });
 
   it('accepts an emulator token with claims and runs operations as that user', async () => {
+    backend.extendSchema(
+      'type whoami_row { id: String role: String } extend type query_root { whoami: whoami_row }',
+    );
     backend.fields.query('whoami', (_args, ctx) => ({
       id: ctx.userId,
       role: ctx.claims['x-hasura-default-role'],
@@ -81,6 +84,7 @@ describe('socket authentication', () => {
 
   it('never runs a start sent before the acknowledgement', async () => {
     let runs = 0;
+    backend.extendSchema('extend type mutation_root { count_run: Int }');
     backend.fields.mutation('count_run', () => ++runs);
     const client = await BackendSocket.open(backend.wsUrl);
     client.start('early', 'mutation { count_run }');
@@ -104,6 +108,11 @@ describe('operations', () => {
   afterAll(() => client.close());
 
   it('binds literals, variables, objects and lists, and projects the value onto the selection', async () => {
+    backend.extendSchema(`
+      input echo_where { name: String_comparison_exp ids: [Int!] }
+      type photo { url: String width: Int }
+      type rows { id: Int name: String args: jsonb photo: photo tags: [String!] }
+      extend type query_root { echo_rows(where: echo_where, limit: Int!, order: order_by, missing: Int): [rows!]! }`);
     backend.fields.query('echo_rows', (args) => [
       { id: 1, name: 'Anna', args, secret: 'not selected', photo: { url: 'a.svg', width: 10 }, tags: ['x'] },
       { id: 2, name: 'Omar', args, secret: 'not selected', photo: null, tags: [] },
@@ -133,6 +142,9 @@ describe('operations', () => {
   });
 
   it('resolves a nested function with its own arguments', async () => {
+    backend.extendSchema(
+      'type nested_photo { n: Int } type nested_profile { photos(limit: Int): [nested_photo!]! } extend type query_root { profile: nested_profile }',
+    );
     backend.fields.query('profile', () => ({
       photos: (args: { limit: number }) => [1, 2, 3].slice(0, args.limit).map((n) => ({ n })),
     }));
@@ -154,6 +166,7 @@ describe('operations', () => {
     ],
     ['a resolver that throws', '{ failing }', 'row locked'],
   ])('answers %s with a GraphQL error', async (_name, document, message) => {
+    backend.extendSchema('extend type query_root { failing: String }');
     backend.fields.query('failing', () => {
       throw new Error('row locked');
     });
@@ -164,6 +177,7 @@ describe('operations', () => {
 
   it('pushes a subscription to its user only, and stop ends the stream', async () => {
     let ended = false;
+    backend.extendSchema('extend type subscription_root { balance: Int }');
     backend.fields.subscription('balance', (_args, ctx) =>
       backend.data.events.stream<number>(ctx.userId, 'balance').pipe(finalize(() => (ended = true))),
     );
@@ -179,6 +193,7 @@ describe('operations', () => {
 
   it('refuses a second start under a live id with an error and a complete, ending the first too', async () => {
     let ended = 0;
+    backend.extendSchema('extend type subscription_root { dup_feed: Int }');
     backend.fields.subscription('dup_feed', (_args, ctx) =>
       backend.data.events.stream<number>(ctx.userId, 'dup_feed').pipe(finalize(() => ended++)),
     );
@@ -201,6 +216,7 @@ describe('operations', () => {
 
   it('answers a failing subscription stream with one error result', async () => {
     const source = new Subject<number>();
+    backend.extendSchema('extend type subscription_root { flaky: Int }');
     backend.fields.subscription('flaky', () => source);
     client.start('flaky', 'subscription { flaky }');
     await expect.poll(() => source.observed).toBe(true);
@@ -233,7 +249,10 @@ describe('http endpoints', () => {
   /** A slot handed out to the user, as the photo upload asks for one. */
   async function slotOf(who: EmulatorUser): Promise<string> {
     const { client } = await BackendSocket.connect(backend.wsUrl, who.idToken);
-    const answer = await client.request('s', '{ gen_image_upload_url { fileName } }');
+    const answer = await client.request(
+      's',
+      '{ gen_image_upload_url(input: {genAvatarUrl: false}) { fileName } }',
+    );
     client.close();
     return answer.data.gen_image_upload_url.fileName;
   }

@@ -13,6 +13,7 @@ import { installHandlers } from './handlers/index.ts';
 import { callProviderSetting, calls, isCallOpen, mediaShared } from './handlers/call_handlers.ts';
 import { MEDIA_RELAY_PATH, MediaRelay } from './media_relay.ts';
 import { HttpRoutes } from './http_routes.ts';
+import { buildHasuraSchema } from './hasura_schema.ts';
 import { OperationExecutor } from './operation_executor.ts';
 import { PushHub } from './push_hub.ts';
 import { bearerTokenOf, checkIdToken } from './token_check.ts';
@@ -45,11 +46,15 @@ export interface Backend {
   readonly relay: MediaRelay;
   /** Reads and clears the crash-report sink: `Authorization: Bearer <sinkToken>`. */
   readonly sinkToken: string;
+  /** Adds SDL (new types, `extend type query_root { … }`) to the schema documents are checked against. */
+  extendSchema(sdl: string): void;
   /** Closes every socket (clients see the socket end) and the HTTP server. */
   close(): Promise<void>;
 }
 
 const KEEP_ALIVE_MS = 10_000;
+/** The largest frame a socket of the backend reads. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
 
 interface StartNote {
   beforeAck: boolean;
@@ -68,7 +73,8 @@ interface SocketState {
 }
 
 // The subscription server validates with the CommonJS graphql build; a schema from the ES build
-// would fail its realm check. Validation runs no rules: documents are answered without a schema.
+// would fail its realm check. Its validation runs no rules: the executor checks every document
+// against the backend's schema and answers in the engine's error shape.
 const graphqlCjs = createRequire(import.meta.url)('graphql') as typeof import('graphql');
 const placeholderSchema = new graphqlCjs.GraphQLSchema({
   query: new graphqlCjs.GraphQLObjectType({
@@ -103,7 +109,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     data.claims.start();
   }
   installHandlers(fields, data);
-  const executor = new OperationExecutor(fields);
+  const extensions: string[] = [];
+  let schema = buildHasuraSchema();
+  const executor = new OperationExecutor(fields, () => schema);
   const accounts = new EmulatorAccounts(
     options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
     projectId,
@@ -113,8 +121,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const routes = new HttpRoutes(data, projectId, accounts, sinkToken, push);
 
   const http: Server = createServer(routes.handle);
-  const wss = new WebSocketServer({ noServer: true });
-  const pushWss = new WebSocketServer({ noServer: true });
+  // a frame over this closes the socket (1009) before it is read whole: the app's largest, a
+  // profile with its about text, is a few kilobytes
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const pushWss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   pushWss.on('connection', (socket: WebSocket) => push.accept(socket));
   const relay = new MediaRelay(data.callTokens, {
     isOpen: (channel) => isCallOpen(data, channel),
@@ -243,6 +253,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     push,
     relay,
     sinkToken,
+    extendSchema(sdl: string): void {
+      if (extensions.includes(sdl)) return;
+      extensions.push(sdl);
+      schema = buildHasuraSchema(extensions.join('\n'));
+    },
     close(): Promise<void> {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of wss.clients) socket.terminate();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { inZone } from '../testing/time_zone';
 import { getChatDateDifference, isSameDay } from './chat_date';
+import { noticeTimeLabel } from './notice_time_label';
 
 const now = new Date(2024, 2, 20, 15, 30); // Wednesday 20 March 2024, 15:30 local
 const hoursAgo = (h: number) => new Date(now.getTime() - h * 3_600_000);
@@ -24,4 +26,35 @@ describe('isSameDay', () => {
     [new Date(2024, 2, 20), new Date(2023, 2, 20), false],
     [new Date(2024, 2, 20), new Date(2024, 3, 20), false],
   ])('%s and %s: %s', (a, b, same) => expect(isSameDay(a, b)).toBe(same));
+});
+
+describe('the chat list label on the phone clock', () => {
+  const NOW = new Date('2026-03-10T12:00:00Z');
+  // [zone, 07:05Z today, 23:30Z last night (the day boundary), a weekday 23:30Z three days back]
+  it.each([
+    ['UTC', '07:05', '23:30', 'Sat'],
+    ['Europe/Berlin', '08:05', '00:30', 'Sun'],
+    ['America/New_York', '03:05', '19:30', 'Sat'],
+    ['Asia/Tokyo', '16:05', '08:30', 'Sun'],
+  ] as const)('in %s', (zone, morning, lastNight, weekday) => {
+    const label = (iso: string) => inZone(zone, () => getChatDateDifference(new Date(iso), NOW));
+    expect([
+      label('2026-03-10T07:05:00Z'),
+      label('2026-03-09T23:30:00Z'),
+      label('2026-03-07T23:30:00Z'),
+    ]).toEqual([morning, lastNight, weekday]);
+  });
+});
+
+describe('the notice label on the phone clock', () => {
+  const NOW = new Date('2026-03-10T12:00:00Z');
+  it.each([
+    ['UTC', '07:05', 'Mar 8'],
+    ['Europe/Berlin', '08:05', 'Mar 9'],
+    ['America/New_York', '03:05', 'Mar 8'],
+    ['Asia/Tokyo', '16:05', 'Mar 9'],
+  ] as const)('in %s', (zone, today, dayBefore) => {
+    const label = (iso: string) => inZone(zone, () => noticeTimeLabel(new Date(iso), NOW));
+    expect([label('2026-03-10T07:05:00Z'), label('2026-03-08T23:30:00Z')]).toEqual([today, dayBefore]);
+  });
 });

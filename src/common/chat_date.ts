@@ -8,30 +8,15 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /**
- * The server's UTC time with its calendar fields read as they are: the chat screens compare and
- * print a message's time as stamped, without moving it into the device's zone, so the chat list and
- * the chat page name the same day and time for it.
- */
-export function asStamped(time: Date): Date {
-  return new Date(
-    time.getUTCFullYear(),
-    time.getUTCMonth(),
-    time.getUTCDate(),
-    time.getUTCHours(),
-    time.getUTCMinutes(),
-    time.getUTCSeconds(),
-  );
-}
-
-/**
- * The time label of a chat-list row, of the time as stamped: "14:05" within the last 24 hours, the weekday ("Mon") up to
- * 7 days back, month and day ("Aug 16") from 8 days back, and "" a day or more ahead.
+ * The time label of a chat-list row, on the phone's clock: "14:05" within the last 24 hours, the
+ * weekday ("Mon") up to 7 days back, month and day ("Aug 16") from 8 days back, and "" a day or
+ * more ahead. The backend's times are instants; shown as their UTC fields they read hours off for
+ * everyone outside UTC.
  */
 export function getChatDateDifference(time: Date, now: Date = new Date()): string {
   const days = Math.trunc((now.getTime() - time.getTime()) / msPerDay);
   if (days < 0) return '';
-  const stamped = asStamped(time);
-  if (days === 0) return format(stamped, 'HH:mm');
-  if (days <= 7) return format(stamped, 'EEE');
-  return format(stamped, 'MMM d');
+  if (days === 0) return format(time, 'HH:mm');
+  if (days <= 7) return format(time, 'EEE');
+  return format(time, 'MMM d');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Gender } from './gender';
-import { Routes } from './routes';
+import { pageRoute, plainPage, Routes } from './routes';
 
 const partner = {
   partnerId: 'p1',
@@ -162,5 +162,28 @@ describe('the argument maps of the routes', () => {
     const names = Object.values(Routes).map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
     expect(names.filter((n) => !/^\/[a-z]+(-[a-z]+)*$/.test(n))).toEqual([]);
+  });
+});
+
+describe('a row of the route table', () => {
+  it('takes only a family the app loads', () => {
+    const read = () => ({ id: '' });
+    // @ts-expect-error a mistyped family has no loader
+    plainPage('/x', 'X', 'rulette');
+    // @ts-expect-error nor here
+    pageRoute<{ id: string }>({ name: '/x', title: 'X', family: 'rulette' }, read);
+    expect(
+      pageRoute<{ id: string }>({ name: '/x', title: 'X', family: 'chat', needsArguments: true }, read),
+    ).toMatchObject({ name: '/x', title: 'X', family: 'chat', needsArguments: true, keepsArguments: false });
+  });
+
+  it.each([
+    ['a call: never from an address, never kept (its token)', Routes.directCall, true, false],
+    ['the chat: never from an address alone, kept for a reload', Routes.chat, true, true],
+    ['the selected photo: its photo object cannot be held', Routes.selectedPhoto, true, false],
+    ['the terms: from an address on their default, kept', Routes.terms, false, true],
+    ['the settings', Routes.settings, false, false],
+  ])('%s', (_name, route, needs, keeps) => {
+    expect([route.needsArguments, route.keepsArguments]).toEqual([needs, keeps]);
   });
 });

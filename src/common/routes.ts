@@ -1,8 +1,76 @@
-import { plainRoute as plain, route } from '../framework/navigator';
+import { plainRoute, route, type Route } from '../framework/navigator';
 import { Gender, genderFromString, genderName } from './gender';
 
-// The app's routes: each name and argument type once, with the one place that builds a route's
-// argument map and reads it back. The maps are what the navigator and the address history keep.
+// The app's routes, one row each: the name and argument type, the one place that builds a route's
+// argument map and reads it back (the maps are what the navigator and the address history keep),
+// the title, and the page family whose chunk holds the page.
+
+/**
+ * The page families: each loads as one chunk, through its loader in `routers/app_pages.ts` (one
+ * per family, checked by the compiler) and its `*_routes.ts` module in its page folder.
+ */
+export type PageFamily =
+  | 'zero'
+  | 'stack'
+  | 'register'
+  | 'register_sink'
+  | 'settings'
+  | 'debug_mode'
+  | 'my_profile'
+  | 'edit_profile'
+  | 'video_player'
+  | 'roulette'
+  | 'recorded_roulette_call'
+  | 'public_profile'
+  | 'favorites'
+  | 'call'
+  | 'call_request'
+  | 'call_history'
+  | 'iap'
+  | 'chat';
+
+/** A route of the app's table: a page of a family. */
+export interface PageRoute<A = undefined> extends Route<A> {
+  readonly title: string;
+  readonly family: PageFamily;
+  /**
+   * The page cannot open without the arguments of the screen that opens it: an address alone (typed,
+   * or a reload where nothing was kept) opens the shell in its place.
+   */
+  readonly needsArguments: boolean;
+  /**
+   * The argument map is plain data without secrets (a partner's name and picture address, a
+   * document's number): the history entry keeps it, so a reload opens the page again. A call's map
+   * holds its token and is never kept.
+   */
+  readonly keepsArguments: boolean;
+}
+
+interface PageRow {
+  name: string;
+  title: string;
+  family: PageFamily;
+  needsArguments?: true;
+  keepsArguments?: true;
+}
+
+export function pageRoute<A>(
+  row: PageRow,
+  decode: (map: unknown) => A,
+  encode?: (args: A) => unknown,
+): PageRoute<A> {
+  return {
+    ...route(row.name, decode, encode),
+    title: row.title,
+    family: row.family,
+    needsArguments: row.needsArguments ?? false,
+    keepsArguments: row.keepsArguments ?? false,
+  };
+}
+
+export function plainPage(name: string, title: string, family: PageFamily): PageRoute {
+  return { ...plainRoute(name), title, family, needsArguments: false, keepsArguments: false };
+}
 
 type ArgumentMap = Record<string, unknown>;
 
@@ -201,33 +269,67 @@ function readChat(raw: unknown): ChatArguments {
 }
 
 export const Routes = {
-  zero: plain('/zero'),
-  stackPage: route<StackPageArguments | undefined>('/stack-page', (raw) => {
-    const map = asMap(raw);
-    return {
-      currentTabName: typeof map.currentTabName === 'string' ? map.currentTabName : undefined,
-      startupState: typeof map.startupState === 'string' ? map.startupState : undefined,
-      MissedCoins: typeof map.MissedCoins === 'boolean' ? map.MissedCoins : undefined,
-    };
-  }),
-  registerSocial: plain('/register-social'),
-  registerPhone: plain('/register-phone'),
-  registerGender: route<{ registerType: string } | undefined>('/register-gender', (raw) => ({
-    registerType: text(asMap(raw).registerType),
-  })),
-  registerAge: plain('/register-age'),
-  registerCountry: plain('/register-country'),
-  debugCountry: plain('/debug-country'),
-  registerNotifications: plain('/register-notifications'),
-  registerSinkPreferenceAge: plain('/register-sink-preference-age'),
-  registerSinkPreferenceBody: plain('/register-sink-preference-body'),
-  registerSinkPreferenceExpectations: plain('/register-sink-preference-expectations'),
-  registerSinkAlmostDone: plain('/register-sink-almost-done'),
-  registerSinkSayHi: plain('/register-sink-say-hi'),
-  registerSinkPermissions: plain('/register-sink-permissions'),
-  rouletteCall: route<LiveCallArguments>('/roulette-call', readLiveCall, liveCallMap),
-  recordedRouletteCall: route<RecordedRouletteCallArguments>(
-    '/recorded-roulette-call',
+  zero: plainPage('/zero', 'Zero View', 'zero'),
+  stackPage: pageRoute<StackPageArguments | undefined>(
+    { name: '/stack-page', title: 'Stack Page View', family: 'stack' },
+    (raw) => {
+      const map = asMap(raw);
+      return {
+        currentTabName: typeof map.currentTabName === 'string' ? map.currentTabName : undefined,
+        startupState: typeof map.startupState === 'string' ? map.startupState : undefined,
+        MissedCoins: typeof map.MissedCoins === 'boolean' ? map.MissedCoins : undefined,
+      };
+    },
+  ),
+  registerSocial: plainPage('/register-social', 'Register Social View', 'register'),
+  registerPhone: plainPage('/register-phone', 'Register Phone View', 'register'),
+  registerGender: pageRoute<{ registerType: string } | undefined>(
+    { name: '/register-gender', title: 'Register Gender Screen', family: 'register' },
+    (raw) => ({ registerType: text(asMap(raw).registerType) }),
+  ),
+  registerAge: plainPage('/register-age', 'Register Age Screen', 'register'),
+  registerCountry: plainPage('/register-country', 'Register Country Screen', 'register'),
+  debugCountry: plainPage('/debug-country', 'Debug Country Screen', 'debug_mode'),
+  registerNotifications: plainPage(
+    '/register-notifications',
+    'Register Notifications Screen',
+    'register_sink',
+  ),
+  registerSinkPreferenceAge: plainPage(
+    '/register-sink-preference-age',
+    'Register Preference Age Screen',
+    'register_sink',
+  ),
+  registerSinkPreferenceBody: plainPage(
+    '/register-sink-preference-body',
+    'Register Preference Body Screen',
+    'register_sink',
+  ),
+  registerSinkPreferenceExpectations: plainPage(
+    '/register-sink-preference-expectations',
+    'Register Preference Expectations Screen',
+    'register_sink',
+  ),
+  registerSinkAlmostDone: plainPage(
+    '/register-sink-almost-done',
+    'Register Almost Done Screen',
+    'register_sink',
+  ),
+  // the same title as the almost-done step
+  registerSinkSayHi: plainPage('/register-sink-say-hi', 'Register Almost Done Screen', 'register_sink'),
+  registerSinkPermissions: plainPage('/register-sink-permissions', 'Register Permissions', 'register_sink'),
+  rouletteCall: pageRoute<LiveCallArguments>(
+    { name: '/roulette-call', title: 'Roulette Call', family: 'call', needsArguments: true },
+    readLiveCall,
+    liveCallMap,
+  ),
+  recordedRouletteCall: pageRoute<RecordedRouletteCallArguments>(
+    {
+      name: '/recorded-roulette-call',
+      title: 'Recorded Roulette Call',
+      family: 'recorded_roulette_call',
+      needsArguments: true,
+    },
     (raw) => {
       const map = asMap(raw);
       return {
@@ -243,9 +345,13 @@ export const Routes = {
     },
     (a) => ({ ...a, partnerGender: genderName(a.partnerGender) }),
   ),
-  directCall: route<LiveCallArguments>('/direct-call', readLiveCall, liveCallMap),
-  incomingCall: route<IncomingCallArguments>(
-    '/incoming-call',
+  directCall: pageRoute<LiveCallArguments>(
+    { name: '/direct-call', title: 'Direct Call', family: 'call', needsArguments: true },
+    readLiveCall,
+    liveCallMap,
+  ),
+  incomingCall: pageRoute<IncomingCallArguments>(
+    { name: '/incoming-call', title: 'Incoming Call', family: 'call_request', needsArguments: true },
     (raw) => {
       const map = asMap(raw);
       return { ...partnerFields(map, INCOMING_KEYS), partnerGender: genderFromString(map.partnerGender) };
@@ -261,18 +367,33 @@ export const Routes = {
       partnerGender: genderName(a.partnerGender),
     }),
   ),
-  settings: plain('/settings'),
-  publicProfile: route<{ userId: string }>('/public-profile', (raw) => ({ userId: text(asMap(raw).userId) })),
-  editProfile: plain('/edit-profile'),
-  iap: route<{ MissedCoins?: boolean } | undefined>('/iap', (raw) => ({
-    MissedCoins: asMap(raw).MissedCoins === true,
-  })),
-  callHistory: plain('/call-history'),
-  rouletteS: route<RouletteArguments>('/roulette-s', readFilter),
-  rouletteFree: route<RouletteArguments>('/roulette-free', readFilter),
-  roulettePaid: route<RouletteArguments>('/roulette-paid', readFilter),
-  outgoingCall: route<OutgoingCallArguments>(
-    '/outgoing-call',
+  settings: plainPage('/settings', 'Settings', 'settings'),
+  publicProfile: pageRoute<{ userId: string }>(
+    { name: '/public-profile', title: 'Public Profile', family: 'public_profile', needsArguments: true },
+    (raw) => ({ userId: text(asMap(raw).userId) }),
+  ),
+  editProfile: plainPage('/edit-profile', 'Edit', 'edit_profile'),
+  iap: pageRoute<{ MissedCoins?: boolean } | undefined>(
+    { name: '/iap', title: 'Products', family: 'iap' },
+    (raw) => ({
+      MissedCoins: asMap(raw).MissedCoins === true,
+    }),
+  ),
+  callHistory: plainPage('/call-history', 'Call History', 'call_history'),
+  rouletteS: pageRoute<RouletteArguments>(
+    { name: '/roulette-s', title: 'RouletteS', family: 'roulette', needsArguments: true },
+    readFilter,
+  ),
+  rouletteFree: pageRoute<RouletteArguments>(
+    { name: '/roulette-free', title: 'Roulette Free', family: 'roulette', needsArguments: true },
+    readFilter,
+  ),
+  roulettePaid: pageRoute<RouletteArguments>(
+    { name: '/roulette-paid', title: 'Roulette Paid', family: 'roulette', needsArguments: true },
+    readFilter,
+  ),
+  outgoingCall: pageRoute<OutgoingCallArguments>(
+    { name: '/outgoing-call', title: 'Outgoing Call', family: 'call_request', needsArguments: true },
     (raw) => {
       const map = asMap(raw);
       return { ...partnerFields(map, OUTGOING_KEYS), partnerGender: genderFromString(map.partnerGender) };
@@ -286,34 +407,51 @@ export const Routes = {
       partnerGender: genderName(a.partnerGender),
     }),
   ),
-  terms: route<{ urlType: number }>('/terms', (raw) => {
-    const type = asMap(raw).urlType;
-    return { urlType: typeof type === 'number' ? type : 1 };
-  }),
-  debugMode: plain('/debug-mode'),
-  // the photo is the card's own object: the page compares it with the cover and sets it as one
-  selectedPhoto: route<SelectedPhotoArguments | undefined>('/selected-photo', (raw) =>
-    typeof raw === 'object' && raw !== null ? (raw as SelectedPhotoArguments) : undefined,
+  // the terms page opens from a typed address too, on the terms of use, as its arguments' default
+  terms: pageRoute<{ urlType: number }>(
+    { name: '/terms', title: 'Terms', family: 'register', keepsArguments: true },
+    (raw) => {
+      const type = asMap(raw).urlType;
+      return { urlType: typeof type === 'number' ? type : 1 };
+    },
   ),
-  favorites: plain('/favorites'),
-  chat: route<ChatArguments>('/chat', readChat, (a) => ({
-    partnerId: a.partnerId,
-    partnerName: a.partnerName,
-    partnerAvatarUrl: a.partnerAvatarUrl,
-    partnerLang: a.partnerLang,
-    partnerIsOnline: a.partnerIsOnline,
-    partnerIsBusy: a.partnerIsBusy,
-    partnerAge: String(a.partnerAge),
-    partnerGender: genderName(a.partnerGender),
-    partnerCountryCode: a.partnerCountryCode,
-    firstUnreadMessageId: numberText(a.firstUnreadMessageId),
-    unreadCounter: numberText(a.unreadCounter),
-  })),
-  videoPlayer: plain('/video-player'),
-  notFound: plain('/not-found'),
+  debugMode: plainPage('/debug-mode', 'Debug Mode', 'debug_mode'),
+  // the photo is the card's own object: the page compares it with the cover and sets it as one
+  selectedPhoto: pageRoute<SelectedPhotoArguments | undefined>(
+    {
+      name: '/selected-photo',
+      title: 'Selected Photo View',
+      family: 'my_profile',
+      // the card's photo object and its loaded image: nothing an address or a reload can hold
+      needsArguments: true,
+    },
+    (raw) => (typeof raw === 'object' && raw !== null ? (raw as SelectedPhotoArguments) : undefined),
+  ),
+  favorites: plainPage('/favorites', 'Favorites', 'favorites'),
+  chat: pageRoute<ChatArguments>(
+    { name: '/chat', title: 'Chat', family: 'chat', needsArguments: true, keepsArguments: true },
+    readChat,
+    (a) => ({
+      partnerId: a.partnerId,
+      partnerName: a.partnerName,
+      partnerAvatarUrl: a.partnerAvatarUrl,
+      partnerLang: a.partnerLang,
+      partnerIsOnline: a.partnerIsOnline,
+      partnerIsBusy: a.partnerIsBusy,
+      partnerAge: String(a.partnerAge),
+      partnerGender: genderName(a.partnerGender),
+      partnerCountryCode: a.partnerCountryCode,
+      firstUnreadMessageId: numberText(a.firstUnreadMessageId),
+      unreadCounter: numberText(a.unreadCounter),
+    }),
+  ),
+  videoPlayer: plainPage('/video-player', 'Video Player', 'video_player'),
   // the own profile's route until the shell's profile tab shows it
-  myProfile: plain('/my-profile'),
+  myProfile: plainPage('/my-profile', 'My Profile', 'my_profile'),
 } as const;
+
+/** The page the navigator shows for a route it does not know, or a family that holds no such page. */
+export const NotFoundRoute = plainRoute('/not-found');
 
 function readFilter(raw: unknown): RouletteArguments {
   return { filter: text(asMap(raw).filter) };

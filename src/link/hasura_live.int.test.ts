@@ -25,6 +25,15 @@ const TICKS = 'subscription Ticks($from: Int!) { live_ticks(from: $from) { n } }
 
 /** Test fields: who is asking, an echo mutation, and a subscription fed by the test. */
 function registerFields(backend: Backend, feeds: Subject<number>[], stops: { count: number }) {
+  backend.extendSchema(`
+    type link_who { id: String token: String requestId: String }
+    type link_echoed { text: String keys: [String!] }
+    type link_tick { n: Int }
+    type link_stored { text: String n: Int }
+    type link_slowed { k: Int }
+    extend type query_root { link_whoami: link_who link_slow(k: Int!): link_slowed }
+    extend type mutation_root { link_echo(text: String, none: String): link_echoed link_store(text: String!): link_stored }
+    extend type subscription_root { live_ticks(from: Int!): link_tick }`);
   backend.fields.query('link_whoami', (_args, ctx) => ({
     id: ctx.userId,
     token: ctx.token,
@@ -407,6 +416,7 @@ describe('HasuraLive over sockets that die without closing', () => {
   const relayFeeds: Subject<number>[] = [];
   beforeAll(async () => {
     server = await recordingBackend();
+    server.server.extendSchema('extend type subscription_root { relay_ticks: link_tick }');
     server.server.fields.subscription('relay_ticks', () => {
       const feed = new Subject<number>();
       relayFeeds.push(feed);

@@ -4,7 +4,3 @@ export enum AccountRole {
   s = 's',
   unknown = 'unknown',
 }
-
-export function accountRoleText(role: AccountRole): string {
-  return `AccountRole.${role}`;
-}

@@ -55,20 +55,6 @@ export function requireStringList(json: JsonObject, key: string): string[] {
   return [...v];
 }
 
-export function optStringList(json: JsonObject, key: string): string[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!isStringList(v)) fail(key, 'a list of texts or null', v);
-  return [...v];
-}
-
-export function optIntListList(json: JsonObject, key: string): number[][] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!isIntListList(v)) fail(key, 'a list of lists of integers or null', v);
-  return v.map((inner) => [...inner]);
-}
-
 export function isStringList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((e) => typeof e === 'string');
 }

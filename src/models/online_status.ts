@@ -3,7 +3,3 @@ export enum OnlineStatus {
   busy = 'busy',
   offline = 'offline',
 }
-
-export function onlineStatusText(status: OnlineStatus): string {
-  return `OnlineStatus.${status}`;
-}

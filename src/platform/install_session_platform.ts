@@ -114,7 +114,8 @@ function installMedia(service: string | undefined, relayUrl: string | undefined)
   // the clouds' SDKs also under their own tag, so the local run can try them without a cloud
   put(RtcEngineProvider, cloudEngines, { permanent: true, tag: CLOUD_MEDIA });
   put(VideoRoomService, cloudRooms, { permanent: true, tag: CLOUD_MEDIA });
-  if (service !== 'local') {
+  // a release build carries no doubles: the phone speaks to the clouds
+  if (service !== 'local' || import.meta.env.MODE === 'release') {
     put(RtcEngineProvider, cloudEngines, { permanent: true });
     put(VideoRoomService, cloudRooms, { permanent: true });
     return;

@@ -46,7 +46,7 @@ describe('CallPort', () => {
       'video_invitation_create',
       ok('video_invitation_create', { call_id: 'c1' }),
       { participant_id: 'p1' },
-      { ok: true, call_id: 'c1' },
+      { callId: 'c1', callState: '' },
     ],
     [
       'an accepted call',
@@ -68,9 +68,9 @@ describe('CallPort', () => {
       'a connect',
       (p) => p.connect('c1'),
       'video_call_connect',
-      ok('video_call_connect', { room: 'r' }),
+      ok('video_call_connect', { token: 't', agora_user: 9 }),
       { call_id: 'c1' },
-      { ok: true, room: 'r' },
+      { token: 't', agoraUser: 9 },
     ],
     [
       'a room entered',
@@ -143,7 +143,7 @@ describe('CallPort', () => {
         calls.rouletteAction('enter', 'WOMAN'),
         calls.history('me', 'tok'),
       ]),
-    ).toEqual([{}, false, null, false, false, false, []]);
+    ).toEqual([null, false, null, false, false, false, []]);
   });
 
   it('asks for the history of the user it is given', async () => {

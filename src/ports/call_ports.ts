@@ -2,7 +2,7 @@ import type { Gender } from '../common/gender';
 import { filterGender } from '../controllers/roulette/roulette_search_deps';
 import { find, isRegistered, put, registry } from '../framework/registry';
 import type { GalleryPartner } from '../models/gallery_partner';
-import type { JsonObject } from '../models/json_read';
+import type { CallConnection, VideoInvitation } from '../models/call_answers';
 import type { CallRoomAction } from '../models/video_call_event';
 import { ParamsVideoCallConnect, VideoCallConnect } from '../link/operations/mutation/video_call_connect';
 import { ParamsVideoCallExtend, VideoCallExtend } from '../link/operations/mutation/video_call_extend';
@@ -37,8 +37,8 @@ import { liveLink, type PortLink } from './port_link';
 export class CallPort {
   constructor(private readonly link: PortLink = liveLink) {}
 
-  /** Asks a partner for a direct call: the created call's data, {} on failure. */
-  invite(partnerId: string): Promise<JsonObject> {
+  /** Asks a partner for a direct call: the created call, null on failure. */
+  invite(partnerId: string): Promise<VideoInvitation | null> {
     return new VideoInvitationCreate(this.link()).execute(new ParamsVideoInvitationCreate(partnerId));
   }
 
@@ -49,8 +49,8 @@ export class CallPort {
     );
   }
 
-  /** The room's data of an accepted call; null on failure. */
-  connect(callId: string): Promise<JsonObject | null> {
+  /** The credentials of an accepted call; null on failure. */
+  connect(callId: string): Promise<CallConnection | null> {
     return new VideoCallConnect(this.link()).execute(new ParamsVideoCallConnect(callId));
   }
 

@@ -53,14 +53,14 @@ describe('ChatPort', () => {
     });
   });
 
-  it('pages the history by the oldest loaded id, a page of its page size', async () => {
+  it('pages the history by the offset and length the chat asks for', async () => {
     const bench = portBench();
     const chats = new ChatPort(bench.runner);
-    await chats.history(null, 'p1', 'me');
-    await chats.history(41, 'p1', 'me');
+    await chats.history({ offset: 0, limit: 100 }, 'p1', 'me');
+    await chats.history({ offset: 103, limit: 100 }, 'p1', 'me');
     expect(bench.link.requests.map((r) => r.variables)).toEqual([
-      { user_id: 'me', recipient_id: 'p1', limit: chats.historyPageSize },
-      { user_id: 'me', recipient_id: 'p1', limit: chats.historyPageSize, before_id: 41 },
+      { user_id: 'me', recipient_id: 'p1', limit: 100, offset: 0 },
+      { user_id: 'me', recipient_id: 'p1', limit: 100, offset: 103 },
     ]);
   });
 
@@ -84,7 +84,7 @@ describe('ChatPort', () => {
     const send = { userId: 'me', partnerId: 'p1', text: 'x', language: '', translation: '' };
     expect(
       await Promise.all([
-        chats.history(null, 'p1', 'me'),
+        chats.history({ offset: 0, limit: 100 }, 'p1', 'me'),
         chats.markAsRead('p1', 'me'),
         chats.send(send),
         chats.chatTotals('me'),

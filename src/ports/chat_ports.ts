@@ -7,11 +7,7 @@ import {
   ParamsChatMessageMarkAsRead,
 } from '../link/operations/mutation/chat_message_mark_as_read';
 import { ChatMessageSend, ParamsChatMessageSend } from '../link/operations/mutation/chat_message_send';
-import {
-  CHAT_PAGE_SIZE,
-  GetChatMessages,
-  ParamsGetChatMessages,
-} from '../link/operations/query/get_chat_messages';
+import { GetChatMessages, ParamsGetChatMessages } from '../link/operations/query/get_chat_messages';
 import { GetChatTotals, ParamsListenChatTotals } from '../link/operations/query/get_chat_totals';
 import {
   ParamsSubscribeChatMessageUpdate,
@@ -41,14 +37,20 @@ export interface ChatOutgoing {
 
 /** The chats' operations: a chat's history, live messages, reads and sends, and the chat list. */
 export class ChatPort {
-  /** Rows per history page: a shorter page is the oldest. */
-  readonly historyPageSize = CHAT_PAGE_SIZE;
-
   constructor(private readonly link: PortLink = liveLink) {}
 
-  /** A history page oldest first, just older than `beforeId` (the newest page for null); [] on failure. */
-  history(beforeId: number | null, partnerId: string, userId: string): Promise<ChatMessage[]> {
-    return new GetChatMessages(this.link()).execute(new ParamsGetChatMessages(beforeId, partnerId, userId));
+  /**
+   * Up to `page.limit` messages oldest first, after the `page.offset` newest ones; [] on failure.
+   * The chat page's paging rule says which page.
+   */
+  history(
+    page: { readonly offset: number; readonly limit: number },
+    partnerId: string,
+    userId: string,
+  ): Promise<ChatMessage[]> {
+    return new GetChatMessages(this.link()).execute(
+      new ParamsGetChatMessages(page.offset, partnerId, userId, page.limit),
+    );
   }
 
   /** The chat's new messages from `now` on, a list per frame; null when the subscription did not start. */

@@ -76,7 +76,7 @@ describe('GalleryPort', () => {
     bench.link.answers.set('profile_data', {
       data: { profile_data: [{ user_id: 'me', data: { mood: 3 } }] },
     });
-    expect(await gallery.profileData()).toEqual({ mood: 3 });
+    expect(await gallery.profileData()).toEqual({ stored: { mood: 3 }, version: '1.2', body: {} });
     bench.link.answers.set('profile_data', { data: { profile_data: { user_id: 'me' } } });
     expect(await gallery.updateMatchData({ mood: 4 })).toBe(true);
     expect(bench.sent('profile_data')).toMatchObject({ profile_data: { mood: 4 } });

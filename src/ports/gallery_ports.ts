@@ -3,6 +3,7 @@ import type { GalleryPage, GallerySearch } from '../controllers/gallery/gallery_
 import type { GalleryPartner } from '../models/gallery_partner';
 import type { JsonObject } from '../models/json_read';
 import type { PublicProfileModel } from '../models/public_profile_model';
+import type { ProfileData } from '../models/profile_data';
 import { ImageWidthService } from '../services/image_width_service';
 import { JWTDataService } from '../services/jwt_data_service';
 import { LocalUserService } from '../services/local_user_service';
@@ -63,7 +64,7 @@ export class GalleryPort {
   }
 
   /** The match machine's stored profile data; null when there is none. */
-  profileData(): Promise<JsonObject | null> {
+  profileData(): Promise<ProfileData | null> {
     return new GetUserProfileData(this.link()).execute(new ParamsGetUserProfileData());
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraPreviewController } from '../controllers/video/camera_preview_controller';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
 import type { IAnalyticsEvent } from '../services/analytics/analytics_event';
@@ -33,6 +33,11 @@ import { AppBinding, startServices, type StartService } from './app_binding';
 
 let reporter: ReporterRecording;
 let boxes: BoxStore;
+
+// The session's registrations load, on their first use, the code of every app-wide service: a
+// one-time transform that a loaded machine stretches past a case's time limit. Pay it here, with
+// room; the cases then time what they test.
+beforeAll(() => import('./session_binding'), 120_000);
 
 beforeEach(() => {
   registry.reset();

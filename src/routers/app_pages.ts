@@ -1,28 +1,20 @@
 import type { Binding } from '../framework/controller';
 import type { FamilyPages, GetPage, LazyBinding } from '../framework/navigator';
-import { Routes } from '../common/routes';
+import { NotFoundRoute, Routes, type PageFamily, type PageRoute } from '../common/routes';
 import { registry } from '../framework/registry';
 import { SessionServices } from '../services/session_services';
 import { lazyPage, type LazyPage } from './lazy_page';
 
-export const RoutesExtension = {
-  /** "/" followed by the name in lower case. */
-  nameToRoute: (name: string): string => '/' + name.toLowerCase(),
-};
-
 const FADE_MS = 50;
-
-/** A route of the table, whatever its arguments. */
-type RouteName = { readonly name: string };
 
 type FamilyModule = { pages: FamilyPages };
 
 /**
  * One chunk per page family: its `routes` module names each built page with its binding, so a
- * page's controllers load with the page, not with the first route. A family or a page that is not
- * built yet opens the not-found page, so every route name of the app already resolves.
+ * page's controllers load with the page, not with the first route. A page the family does not hold
+ * opens the not-found page, so every route name of the app resolves.
  */
-const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
+const PAGE_FAMILIES: { readonly [F in PageFamily]: () => Promise<FamilyModule> } = {
   zero: () => import('../pages/zero/zero_routes'),
   stack: () => import('../pages/stack/stack_routes'),
   register: () => import('../pages/register/register_routes'),
@@ -32,10 +24,7 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
   my_profile: () => import('../pages/stack/my_profile/my_profile_routes'),
   edit_profile: () => import('../pages/edit_profile/edit_profile_routes'),
   video_player: () => import('../pages/video_player/video_player_routes'),
-  // the three search pages share one chunk
-  roulette_paid: () => import('../pages/roulette/roulette_routes'),
-  roulette_s: () => import('../pages/roulette/roulette_routes'),
-  roulette_free: () => import('../pages/roulette/roulette_routes'),
+  roulette: () => import('../pages/roulette/roulette_routes'),
   recorded_roulette_call: () => import('../pages/call/recorded_roulette_call/recorded_roulette_call_routes'),
   public_profile: () => import('../pages/public_profile/public_profile_routes'),
   favorites: () => import('../pages/favorites/favorites_routes'),
@@ -47,7 +36,7 @@ const PAGE_FAMILIES: Partial<Record<string, () => Promise<FamilyModule>>> = {
 };
 
 /** The start route's family: its page needs only the start's services, so it never waits for the session's. */
-const START_FAMILIES: ReadonlySet<string> = new Set(['zero']);
+const START_FAMILIES: ReadonlySet<PageFamily> = new Set<PageFamily>(['zero']);
 
 const sessionServices = () => registry.maybeFind(SessionServices);
 
@@ -68,11 +57,11 @@ export function afterSessionServices(
 const notFoundPage = lazyPage(() => import('../common/layout/not_found_view').then((m) => m.NotFoundView));
 
 /** A family's module, loaded once; a failed load is tried again on the next opening. */
-function familyLoader(family: string): {
+function familyLoader(family: PageFamily): {
   load: () => Promise<FamilyModule>;
   loaded: () => FamilyModule | undefined;
 } {
-  const importFamily = PAGE_FAMILIES[family]!;
+  const importFamily = PAGE_FAMILIES[family];
   let module: FamilyModule | undefined;
   let pending: Promise<FamilyModule> | undefined;
   return {
@@ -88,10 +77,9 @@ function familyLoader(family: string): {
   };
 }
 
-const families = new Map<string, ReturnType<typeof familyLoader>>();
+const families = new Map<PageFamily, ReturnType<typeof familyLoader>>();
 
-function routeOf(name: string, family: string): { page: LazyPage; lazyBinding?: LazyBinding } {
-  if (!PAGE_FAMILIES[family]) return { page: notFoundPage };
+function routeOf(name: string, family: PageFamily): { page: LazyPage; lazyBinding: LazyBinding } {
   let loader = families.get(family);
   if (!loader) families.set(family, (loader = familyLoader(family)));
   const { load, loaded } = loader;
@@ -110,83 +98,16 @@ function routeOf(name: string, family: string): { page: LazyPage; lazyBinding?: 
   };
 }
 
-/**
- * Routes whose page cannot open without the arguments of the screen that opens them. An address
- * alone (typed, or a reload where nothing was kept) opens the shell in their place: a call, a search
- * or a profile begins again from there.
- */
-const NEEDS_ARGUMENTS: ReadonlySet<RouteName> = new Set<RouteName>([
-  Routes.rouletteCall,
-  Routes.recordedRouletteCall,
-  Routes.directCall,
-  Routes.incomingCall,
-  Routes.publicProfile,
-  Routes.rouletteS,
-  Routes.rouletteFree,
-  Routes.roulettePaid,
-  Routes.outgoingCall,
-  Routes.chat,
-  // the card's photo object and its loaded image: nothing an address or a reload can hold
-  Routes.selectedPhoto,
-]);
-
-/**
- * Routes whose argument map is plain data without secrets (a partner's name and picture address, a
- * document's number): the history entry keeps it, so a reload opens the page again. A call's map
- * holds its token and is never kept. The terms page opens from a typed address too, on the terms
- * of use, as its arguments' default.
- */
-const KEEPS_ARGUMENTS: ReadonlySet<RouteName> = new Set<RouteName>([Routes.chat, Routes.terms]);
-
-/** Name, title and page family of each route, in table order. */
-const ROUTES: readonly (readonly [route: RouteName, title: string, family: string])[] = [
-  [Routes.zero, 'Zero View', 'zero'],
-  [Routes.stackPage, 'Stack Page View', 'stack'],
-  [Routes.registerSocial, 'Register Social View', 'register'],
-  [Routes.registerPhone, 'Register Phone View', 'register'],
-  [Routes.registerGender, 'Register Gender Screen', 'register'],
-  [Routes.registerAge, 'Register Age Screen', 'register'],
-  [Routes.registerCountry, 'Register Country Screen', 'register'],
-  [Routes.debugCountry, 'Debug Country Screen', 'debug_mode'],
-  [Routes.registerNotifications, 'Register Notifications Screen', 'register_sink'],
-  [Routes.registerSinkPreferenceAge, 'Register Preference Age Screen', 'register_sink'],
-  [Routes.registerSinkPreferenceBody, 'Register Preference Body Screen', 'register_sink'],
-  [Routes.registerSinkPreferenceExpectations, 'Register Preference Expectations Screen', 'register_sink'],
-  [Routes.registerSinkAlmostDone, 'Register Almost Done Screen', 'register_sink'],
-  // the same title as the almost-done step
-  [Routes.registerSinkSayHi, 'Register Almost Done Screen', 'register_sink'],
-  [Routes.registerSinkPermissions, 'Register Permissions', 'register_sink'],
-  [Routes.rouletteCall, 'Roulette Call', 'call'],
-  [Routes.recordedRouletteCall, 'Recorded Roulette Call', 'recorded_roulette_call'],
-  [Routes.directCall, 'Direct Call', 'call'],
-  [Routes.incomingCall, 'Incoming Call', 'call_request'],
-  [Routes.settings, 'Settings', 'settings'],
-  [Routes.publicProfile, 'Public Profile', 'public_profile'],
-  [Routes.editProfile, 'Edit', 'edit_profile'],
-  [Routes.iap, 'Products', 'iap'],
-  [Routes.callHistory, 'Call History', 'call_history'],
-  [Routes.rouletteS, 'RouletteS', 'roulette_s'],
-  [Routes.rouletteFree, 'Roulette Free', 'roulette_free'],
-  [Routes.roulettePaid, 'Roulette Paid', 'roulette_paid'],
-  [Routes.outgoingCall, 'Outgoing Call', 'call_request'],
-  [Routes.terms, 'Terms', 'register'],
-  [Routes.debugMode, 'Debug Mode', 'debug_mode'],
-  [Routes.selectedPhoto, 'Selected Photo View', 'my_profile'],
-  [Routes.favorites, 'Favorites', 'favorites'],
-  [Routes.chat, 'Chat', 'chat'],
-  [Routes.videoPlayer, 'Video Player', 'video_player'],
-  // the own profile's route until the shell's profile tab shows it
-  [Routes.myProfile, 'My Profile', 'my_profile'],
-];
+const pageRoutes = Object.values(Routes) as readonly PageRoute<unknown>[];
 
 /** The app's named routes, in table order; every route fades in 50 ms. */
-const routes: GetPage[] = ROUTES.map(([route, title, family]) => ({
+const routes: GetPage[] = pageRoutes.map((route) => ({
   name: route.name,
-  title,
-  ...routeOf(route.name, family),
-  needsArguments: NEEDS_ARGUMENTS.has(route) || undefined,
-  keepsArgumentsInHistory: KEEPS_ARGUMENTS.has(route) || undefined,
-  addressFallback: NEEDS_ARGUMENTS.has(route) ? Routes.stackPage.name : undefined,
+  title: route.title,
+  ...routeOf(route.name, route.family),
+  needsArguments: route.needsArguments || undefined,
+  keepsArgumentsInHistory: route.keepsArguments || undefined,
+  addressFallback: route.needsArguments ? Routes.stackPage.name : undefined,
   transitionMs: FADE_MS,
 }));
 const initRoute = Routes.zero.name;
@@ -195,7 +116,7 @@ export const AppPages = {
   init: initRoute,
   routes,
   notFound: {
-    name: Routes.notFound.name,
+    name: NotFoundRoute.name,
     title: 'Not Found',
     page: notFoundPage,
     transitionMs: FADE_MS,

@@ -4,6 +4,8 @@ import {
   PurchaseProductPopupController,
   type LobbyOfferPopups,
 } from '../controllers/purchase/purchase_product_popup_controller';
+import { LobbyPopUp, LobbyPopupsController } from '../controllers/lobby_popups_controller';
+import { navigation } from '../framework/navigation_context';
 import { find, lazyPut, put, registry } from '../framework/registry';
 import { ProductItem } from '../models/product_item';
 import { BoxStore } from '../platform/boxes/boxes';
@@ -13,6 +15,12 @@ import { IapService, type PurchaseToastMode } from '../services/iap_service/iap_
 import { StoreService } from '../platform/store/store_service';
 import { OneTimeOfferPopups } from '../services/routines/routine_parts';
 import { SentryService } from '../services/sentry_service';
+import { giftBackend } from '../services/gifts/gift_backend';
+import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
+import { LocalUserService } from '../services/local_user_service';
+import { MainErrorService } from '../services/main_error_service';
+import { SegmentsService } from '../services/segments_service';
+import type { Registration } from './registration';
 import { IapSession } from '../services/session_parts';
 import { PurchasePopups, type PurchaseProduct } from '../use_cases/go_to/go_to_purchase_popup';
 
@@ -112,4 +120,63 @@ export function installPurchasePopups(wiring: PurchaseWiring): void {
     },
     { permanent: true },
   );
+}
+
+/** The purchase results' toasts; their view loads with the first one. */
+function purchaseToast(text: string, mode: PurchaseToastMode): void {
+  void import('../common/ui_kit/overlays/custom_toast').then((m) =>
+    m.CustomToast.show(text, m.CustomToastMode[mode]),
+  );
+}
+
+// the gift dialogs' views load with the first gift, not with the first route
+const giftDialogsView = () => import('../pages/dialogs/gifts/gift_dialogs').then((m) => m.giftDialogs);
+const lazyGiftDialogs: GiftDialogs = {
+  showReceived: (...a) => giftDialogsView().then((d) => d.showReceived(...a)),
+  showSent: (...a) => giftDialogsView().then((d) => d.showSent(...a)),
+};
+
+/** The session's registrations of the purchases and the gifts. */
+export function purchaseRegistrations(): Registration[] {
+  const addError = (text: string) => find(MainErrorService).addError(text);
+  return [
+    // lazy: the store's SDK loads with the first sign-in
+    ['IapService', () => installIapService({ addError, toast: purchaseToast })],
+    [
+      'GiftService',
+      () =>
+        lazyPut(
+          GiftService,
+          () =>
+            new GiftService({
+              giftsUpdates: find(HasuraSubscriptionService).giftsUpdates,
+              backend: giftBackend(),
+              dialogs: lazyGiftDialogs,
+              texts: () => navigation().texts,
+            }),
+          { fenix: true },
+        ),
+    ],
+    [
+      'PurchasePopupControllers',
+      () =>
+        installPurchasePopups({
+          addError,
+          toast: purchaseToast,
+          storedBalance: () => find(LocalUserService).getBalance(),
+          segments: {
+            isPaid: () => !find(SegmentsService).isFree,
+            fetchFromServer: () => find(SegmentsService).fetchFromServer(),
+          },
+          lobby: () => {
+            const popups = find(LobbyPopupsController);
+            return {
+              retireOneTimeOffer: () => popups.flags.setNotShow(LobbyPopUp.oneTimeOffer),
+              retirePopularProduct: () => popups.flags.setNotShow(LobbyPopUp.popularProduct),
+              decide: () => popups.decideWhatLobbyPopUpMustBeShown(),
+            };
+          },
+        }),
+    ],
+  ];
 }

@@ -2,6 +2,7 @@ import { Gender } from '../common/gender';
 import type { AssetAudioPlayer } from '../platform/audio_player/audio_player';
 import type { IncomingCallDeps } from '../pages/call_request/incoming_call_page_controller';
 import type { AppEvent } from '../services/app_events';
+import { readVideoInvitationCreate } from '../link/operations/mutation/video_invitation_create';
 
 /** Records what a ringing page plays. */
 export class AudioRecord implements AssetAudioPlayer {
@@ -60,7 +61,14 @@ export class CallRequestWorld {
       arguments: () => this.args,
       idToken: async () => 'tok',
       audio: this.audio,
-      invite: () => new Promise((resolve) => setTimeout(() => resolve(this.answer), this.answerAfterMs)),
+      invite: () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve(readVideoInvitationCreate({ data: { video_invitation_create: this.answer } }).value),
+            this.answerAfterMs,
+          ),
+        ),
       decide: async (callId, decision) => void this.decisions.push(`${decision.toUpperCase()} ${callId}`),
       agree: (callId) => void this.agreed.push(callId),
       isUserBillable: (g) => this.billable && g !== Gender.none,

@@ -1,6 +1,8 @@
 import type { TextChatMessage } from '../models/chat_message';
 import type { UserTranslation } from '../services/translation/translation_service';
 import type { TwilioVideoCallOwner } from '../controllers/video/twilio_video_call_controller';
+import { readVideoCallConnect } from '../link/operations/mutation/video_call_connect';
+import type { CallConnection } from '../models/call_answers';
 
 /** The owner's side of a call, as plain state a test reads. */
 export class OwnerRecord implements TwilioVideoCallOwner {
@@ -46,4 +48,9 @@ export class TranslationRecord implements UserTranslation {
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     return `${text} (en)`;
   }
+}
+
+/** A connect answer as the backend sends it (null: none came), read by the operation's own reader. */
+export function connected(raw: Record<string, unknown> | null): CallConnection | null {
+  return raw && readVideoCallConnect({ data: { video_call_connect: { ok: true, ...raw } } }).value;
 }

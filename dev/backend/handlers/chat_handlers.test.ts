@@ -2,10 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BackendSocket } from '../../testing/backend_socket.ts';
 import { createEmulatorUser, type EmulatorUser } from '../../testing/emulator_users.ts';
 import { startBackend, type Backend } from '../server.ts';
-import {
-  GET_CHAT_MESSAGES,
-  GET_CHAT_MESSAGES_BEFORE,
-} from '../../../src/link/operations/query/get_chat_messages.ts';
+import { GET_CHAT_MESSAGES } from '../../../src/link/operations/query/get_chat_messages.ts';
 import { CHAT_MARK_AS_READ } from '../../../src/link/operations/mutation/chat_message_mark_as_read.ts';
 import { CHAT_MESSAGE_SEND } from '../../../src/link/operations/mutation/chat_message_send.ts';
 import { GET_CHAT_TOTALS } from '../../../src/link/operations/query/get_chat_totals.ts';
@@ -52,21 +49,19 @@ afterAll(async () => {
 const texts = (answer: { data: { messages: { event: { message: string } }[] } }) =>
   answer.data.messages.map((m) => m.event.message);
 
-it('pages a chat newest first, and the page before a message holds only older ones', async () => {
-  const first = await annSocket.request('p1', GET_CHAT_MESSAGES, {
-    user_id: ann.uid,
-    recipient_id: ben.uid,
-    limit: 2,
-  });
-  expect(texts(first)).toEqual(['m5', 'm4']);
-  const oldest = first.data.messages[1].id;
-  const older = await annSocket.request('p2', GET_CHAT_MESSAGES_BEFORE, {
-    user_id: ann.uid,
-    recipient_id: ben.uid,
-    limit: 2,
-    before_id: oldest,
-  });
-  expect(texts(older)).toEqual(['m3', 'm2']);
+it('pages a chat newest first, each page after the messages the offset passes over', async () => {
+  const page = async (offset: number) =>
+    texts(
+      await annSocket.request(`p${offset}`, GET_CHAT_MESSAGES, {
+        user_id: ann.uid,
+        recipient_id: ben.uid,
+        limit: 2,
+        offset,
+      }),
+    );
+  expect(await page(0)).toEqual(['m5', 'm4']);
+  expect(await page(2)).toEqual(['m3', 'm2']);
+  expect(await page(4)).toEqual(['m1']);
 });
 
 it.each([

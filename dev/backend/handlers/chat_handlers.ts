@@ -1,6 +1,6 @@
 import { map } from 'rxjs';
 import type { DevData } from '../dev_data.ts';
-import type { FieldRegistry, RequestContext } from '../field_registry.ts';
+import { EngineError, type FieldRegistry, type RequestContext } from '../field_registry.ts';
 import { liveQuery, matches, streamingRows, valuesOf } from './bool_exp.ts';
 import { statuses } from './presence_handlers.ts';
 import { knownUser, ownProfile, publicProfile, requireSelf, stamp, type Row } from './profile_rows.ts';
@@ -46,6 +46,42 @@ const MAX_TRANSLATION_CHARS = 4 * MAX_MESSAGE_CHARS;
 const MAX_LANGUAGE_CHARS = 16;
 /** A chat-list row shows the start of its last message only. */
 export const PREVIEW_CHARS = 200;
+
+/** The longest texts a profile holds: a name, the about text, an address, a phone number. */
+export const PROFILE_TEXT_LIMITS: Record<string, number> = {
+  first_name: 256,
+  last_name: 256,
+  about: 5000,
+  email: 254,
+  phone: 20,
+  phone_code_country: 8,
+};
+/** The app registers no one younger. */
+const MINIMUM_AGE = 18;
+
+/**
+ * Refuses the values the app itself never sends, as the backend's column types and checks do: a
+ * text over its column's size, a birth date of someone under 18, in the future or unreadable.
+ */
+export function checkProfileValues(object: Row, now = new Date()): void {
+  for (const [column, limit] of Object.entries(PROFILE_TEXT_LIMITS)) {
+    const value = object[column];
+    if (typeof value === 'string' && value.length > limit)
+      throw new EngineError(
+        `value too long for the column "${column}" of profile_profile (at most ${limit} characters)`,
+        'constraint-violation',
+      );
+  }
+  if (object.birth_date === undefined || object.birth_date === null) return;
+  const born = new Date(String(object.birth_date));
+  const latest = new Date(now);
+  latest.setFullYear(latest.getFullYear() - MINIMUM_AGE);
+  if (Number.isNaN(born.getTime()) || born > latest || born.getFullYear() < 1900)
+    throw new EngineError(
+      'Check constraint violation. the birth date of profile_profile is not of an adult',
+      'constraint-violation',
+    );
+}
 
 const chatEvents = (data: DevData) => data.table<ChatEventRow>('chat_events');
 const totals = (data: DevData) => data.table<TotalsRow>('chat_totals');
@@ -250,6 +286,7 @@ export function installChatHandlers(fields: FieldRegistry, data: DevData): void 
       if (!CLIENT_PROFILE_COLUMNS.has(column))
         throw new Error(`permission denied: the column "${column}" of profile_profile is not writable`);
     }
+    checkProfileValues(object);
     for (const column of columns) {
       if (column in object) profile[column] = object[column];
     }

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendSocket } from '../../testing/backend_socket.ts';
 import { createEmulatorUser, type EmulatorUser } from '../../testing/emulator_users.ts';
-import { startBackend, type Backend } from '../server.ts';
+import { MAX_FRAME_BYTES, startBackend, type Backend } from '../server.ts';
+import { UPSERT_PROFILE } from '../../../src/link/operations/mutation/insert_profile.ts';
+import { CHAT_MESSAGE_SEND } from '../../../src/link/operations/mutation/chat_message_send.ts';
 import { conversions } from './session_handlers.ts';
 
 let backend: Backend;
@@ -38,7 +40,8 @@ it.each([
   ['a column listed but not sent', { first_name: 'Ann' }, ['first_name', 'cover_file']],
 ])('the profile insert refuses to write %s', async (_name, object, columns) => {
   const answer = await annSocket.request('p', PROFILE_INSERT, { object, columns });
-  expect(answer.errors?.[0]?.message).toMatch(/not writable/);
+  // a column outside the insert's input type is refused by the schema, one inside it by the handler
+  expect(answer.errors?.[0]?.message).toMatch(/not writable|not found in type|does not exist in/);
 });
 
 it('the profile insert writes the columns of the profile itself', async () => {
@@ -67,4 +70,59 @@ it("keeps an attribution row to its user: another user's token cannot overwrite 
     data: { media_source: 'ads' },
   });
   expect((await annSocket.request('c3', CONVERSION, row('organic'))).errors).toBeUndefined();
+});
+
+describe('what the app itself never sends, refused as the backend refuses it', () => {
+  const profile = {
+    first_name: 'Ann',
+    last_name: '',
+    about: 'hi',
+    birth_date: '1990-05-01',
+    gender: 'woman',
+    register_type: 'phone',
+    phone_code_country: '+49',
+    phone: '15112345678',
+    email: '',
+    lang_code: 'EN',
+    country: 'DE',
+    profile_data: { version: '1.3', body: {} },
+  };
+
+  it('stores the profile the app sends', async () => {
+    const answer = await annSocket.request('ok', UPSERT_PROFILE, profile);
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data.result).toEqual({ user_id: ann.uid });
+  });
+
+  it.each([
+    ['an about text of 100 kB', { about: 'a'.repeat(100_000) }, /too long.*"about"/],
+    ['a first name of 100 kB', { first_name: 'n'.repeat(100_000) }, /too long.*"first_name"/],
+    ['a first name that is an object', { first_name: { text: 'Ann' } }, /String cannot represent/],
+    ['a first name that is a list', { first_name: ['Ann'] }, /String cannot represent/],
+    ['a gender of its own', { gender: 'robot' }, /"robot" does not exist in "profile_gender_enum"/],
+    ['a birth date in 2020', { birth_date: '2020-01-01' }, /not of an adult/],
+    ['a birth date that is no date', { birth_date: 'soon' }, /not of an adult/],
+    ['a language that is an object', { lang_code: { code: 'EN' } }, /expected a language code/],
+  ])('refuses %s', async (name, change, message) => {
+    const answer = await annSocket.request(`bad ${name}`, UPSERT_PROFILE, { ...profile, ...change });
+    expect(answer.data ?? null).toBeNull();
+    expect(answer.errors?.[0]?.message).toMatch(message);
+  });
+
+  it('refuses a message language that is an object', async () => {
+    const answer = await annSocket.request('lang', CHAT_MESSAGE_SEND, {
+      user_id: ann.uid,
+      recipient_id: ben.uid,
+      message: 'hi',
+      language: { code: 'DE' },
+    });
+    expect(answer.errors?.[0]?.message).toMatch(/String cannot represent/);
+  });
+
+  it('closes a socket that sends a frame over its bound (an about text of 2 MB), before reading it whole', async () => {
+    const { client } = await BackendSocket.connect(backend.wsUrl, ann.idToken);
+    expect(MAX_FRAME_BYTES).toBeLessThan(2_000_000);
+    client.start('big', UPSERT_PROFILE, { ...profile, about: 'a'.repeat(2_000_000) });
+    expect(await client.closed).toBe(1009);
+  });
 });

@@ -120,11 +120,11 @@ describe('deletions', () => {
       (
         await ask(
           viewer,
-          'query($u: String!) { t: chat_chat_totals(where: {user_id: {_eq: $u}}) { interlocutor_id } }',
+          'query($u: String!) { t: chat_chat_totals(where: {user_id: {_eq: $u}}) { interlocutor { user_id } } }',
           { u: viewer.uid },
         )
-      ).t as { interlocutor_id: string }[];
-    expect((await viewersChats()).map((t) => t.interlocutor_id)).toContain(user.uid);
+      ).t as { interlocutor: { user_id: string } }[];
+    expect((await viewersChats()).map((t) => t.interlocutor.user_id)).toContain(user.uid);
     const viewersFollowers = async () =>
       (
         (await ask(viewer, 'query { f: favorites_followers_view { follower_id } }')).f as {
@@ -137,7 +137,7 @@ describe('deletions', () => {
     expect(await imageStatus(file)).toBe(404);
     expect([...backend.data.uploads.values()].filter((u) => u.userId === user.uid)).toEqual([]);
     expect(await seenProfile(user.uid)).toBeNull();
-    expect((await viewersChats()).map((t) => t.interlocutor_id)).not.toContain(user.uid);
+    expect((await viewersChats()).map((t) => t.interlocutor.user_id)).not.toContain(user.uid);
     const messages = await ask(
       viewer,
       'query($u: String!, $p: String!) { m: chat_message_view(where: {_or: [{_and: [{actor: {_eq: $u}}, {target: {_eq: $p}}]}, {_and: [{actor: {_eq: $p}}, {target: {_eq: $u}}]}]}) { id } }',

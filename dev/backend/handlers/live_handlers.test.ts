@@ -205,7 +205,7 @@ describe('calls', () => {
     client
       .request(
         id(),
-        'mutation($p: String!) { video_invitation_create(input: {participant_id: $p}) { call_id ok call { state } } }',
+        'mutation($p: String!) { video_invitation_create(input: {participant_id: $p, type: DIRECT}) { call_id ok call { state } } }',
         { p: participant },
       )
       .then((r) => r.data.video_invitation_create);

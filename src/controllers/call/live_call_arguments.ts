@@ -2,9 +2,6 @@ import type { LiveCallArguments } from '../../common/routes';
 
 export type { LiveCallArguments };
 
-/** What the direct call's route carries: the same arguments as the roulette call's. */
-export type DirectCallArguments = LiveCallArguments;
-
 /** The period the backend gives when it gives none. */
 export const DEFAULT_EXTEND_PERIOD = 60;
 

@@ -4,9 +4,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 import { Gender } from '../../common/gender';
 import { userAge } from '../../common/date_utils';
-import type { JsonObject } from '../../models/json_read';
+import type { CallConnection } from '../../models/call_answers';
 import type { CallProfile } from '../../models/video_call_event';
-import { wholeBalance as wholeNumber } from '../../use_cases/go_to/go_to_deps';
+import { wholeBalance as wholeNumber } from '../../services/shown_balance';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRouletteCallParams } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteControllerTimer } from './roulette_controller_timer_mixin';
@@ -32,7 +32,7 @@ export interface InvitationDeps extends RoulettePageDeps {
   videoCallUpdates: CallEvents;
   rouletteAction: (action: 'enter' | 'leave', filter: string) => Promise<boolean>;
   decision: (callId: string, decision: 'accept' | 'reject') => Promise<boolean>;
-  connect: (callId: string) => Promise<JsonObject | null>;
+  connect: (callId: string) => Promise<CallConnection | null>;
   goToRouletteCall: (params: GoToRouletteCallParams) => Promise<void>;
   remoteSetting: (key: string) => Promise<string | undefined>;
   /** A message to the crash reporter. */
@@ -46,8 +46,6 @@ export interface InvitationDeps extends RoulettePageDeps {
   /** The page route's arguments. */
   routeArguments: () => unknown;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 type TimedClass = ReturnType<typeof RouletteControllerTimer>;
 
@@ -244,7 +242,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
         if (callId !== this.acceptedCallId) return;
         const connect = await this.deps.connect(callId);
         if (!connect) return;
-        const token = text(connect.token);
+        const token = connect.token;
         if (!token) {
           this.deps.report(EMPTY_TOKEN_REPORT);
           this.deps.addError(EMPTY_TOKEN_TEXT);
@@ -252,7 +250,7 @@ export function RouletteControllerInvitationHandler<TBase extends TimedClass>(Ba
         }
         if (this.deps.isRoleS()) this.deps.nudity.safe();
         else this.deps.nudity.newCall(this.partnerGender === Gender.woman);
-        const agoraUser = typeof connect.agora_user === 'number' ? connect.agora_user : 0;
+        const agoraUser = connect.agoraUser;
         if (agoraUser === 0 && provider === 'agora') {
           this.deps.report(NO_AGORA_USER_REPORT);
           return;

@@ -1,12 +1,10 @@
 import type { Observable } from 'rxjs';
 import { Gender } from '../../common/gender';
 import { bearerToken } from '../../common/text_utils';
-import { navigation } from '../../framework/navigation_context';
 import type { Navigator } from '../../framework/navigator';
-import { find, registry } from '../../framework/registry';
 import { AuthService } from '../../platform/auth/auth_service';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
-import { sendAppEvent, type AppEvent } from '../../services/app_events';
+import { type AppEvent } from '../../services/app_events';
 import type { VideoCallEvent } from '../../models/video_call_event';
 import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 
@@ -47,22 +45,6 @@ export async function authorizationOf(auth: () => AuthService | undefined): Prom
   } catch {
     return null;
   }
-}
-
-export function appRoulettePageDeps(
-  goToPurchasePopup: RoulettePageDeps['goToPurchasePopup'],
-  isUserBillable: RoulettePageDeps['isUserBillable'],
-  storedBalance: RoulettePageDeps['storedBalance'],
-): RoulettePageDeps {
-  return {
-    navigator: navigation().navigator,
-    send: sendAppEvent,
-    wakeLock: find(WakeLock),
-    authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
-    isUserBillable,
-    goToPurchasePopup,
-    storedBalance,
-  };
 }
 
 export type CallEvent = VideoCallEvent;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../common/gender';
 import { GalleryPartner } from '../../models/gallery_partner';
 import { ParamsUpdateMatchData, UpdateMatchData } from './mutation/update_match_data';
-import { ParamsVideoCallConnect, VideoCallConnect } from './mutation/video_call_connect';
+import { ParamsVideoCallConnect, VideoCallConnect, agoraUserOf } from './mutation/video_call_connect';
 import { ParamsVideoCallExtend, VideoCallExtend } from './mutation/video_call_extend';
 import { ParamsVideoCallRoom, VideoCallRoom } from './mutation/video_call_room';
 import { ParamsVideoInvitationCreate, VideoInvitationCreate } from './mutation/video_invitation_create';
@@ -121,18 +121,23 @@ describe('video-call, roulette and match operations', () => {
               video_invitation_create: { call_id: 'c1', ok: true, message: null, call: { state: 'invite' } },
             },
           },
-          { call_id: 'c1', ok: true, message: null, call: { state: 'invite' } },
+          { callId: 'c1', callState: 'invite' },
+        ],
+        [
+          'created without a call row',
+          { data: { video_invitation_create: { call_id: 'c1', ok: true } } },
+          { callId: 'c1', callState: '' },
         ],
         [
           'refused',
           { data: { video_invitation_create: { ok: false, message: 'offline' } } },
-          {},
+          null,
           [bare('HASURA VideoInvitationCreate: offline')],
         ],
-        ['no payload', NO_PAYLOAD, {}],
-        ['no data', NO_DATA, {}],
-        ['no field', NO_FIELD, {}, [bare('HASURA VideoInvitationCreate: ')]],
-        ['errors', ERRORS, {}],
+        ['no payload', NO_PAYLOAD, null],
+        ['no data', NO_DATA, null],
+        ['no field', NO_FIELD, null, [bare('HASURA VideoInvitationCreate: ')]],
+        ['errors', ERRORS, null],
       ],
     },
     {
@@ -169,7 +174,16 @@ describe('video-call, roulette and match operations', () => {
       document: { operation: 'VideoCallConnect', rootField: 'video_call_connect' },
       sent: [['call_id', 'c1']],
       answers: [
-        ['the credentials', { data: { video_call_connect: connectAnswer } }, connectAnswer],
+        [
+          'the credentials',
+          { data: { video_call_connect: connectAnswer } },
+          { token: 'sdk-token', agoraUser: 42 },
+        ],
+        [
+          'a member number written as text, and no token',
+          { data: { video_call_connect: { ok: true, agora_user: '42' } } },
+          { token: '', agoraUser: 42 },
+        ],
         [
           'refused',
           { data: { video_call_connect: { ok: false, message: 'ended' } } },
@@ -285,9 +299,24 @@ describe('video-call, roulette and match operations', () => {
       answers: [
         [
           'the first row',
-          { data: { profile_data: [{ user_id: 'me', data: { version: '1.2', body: {} } }] } },
-          { version: '1.2', body: {} },
+          {
+            data: {
+              profile_data: [{ user_id: 'me', data: { version: '1.2', body: { reason: 'fun' }, x: 1 } }],
+            },
+          },
+          {
+            stored: { version: '1.2', body: { reason: 'fun' }, x: 1 },
+            version: '1.2',
+            body: { reason: 'fun' },
+          },
         ],
+        [
+          'data without version or answers yet',
+          { data: { profile_data: [{ data: {} }] } },
+          { stored: {}, version: '1.2', body: {} },
+        ],
+        ['a version that is no text', { data: { profile_data: [{ data: { version: 2 } }] } }, null],
+        ['answers that are no object', { data: { profile_data: [{ data: { body: [] } }] } }, null],
         ['a row without data', { data: { profile_data: [{ user_id: 'me' }] } }, null],
         ['an empty list', { data: { profile_data: [] } }, null],
         ['no payload', NO_PAYLOAD, null],
@@ -339,4 +368,20 @@ describe('video-call, roulette and match operations', () => {
     if (expected === null) expect(partner).toBeNull();
     else expect(partner).toMatchObject(expected);
   });
+});
+
+describe('the member number of a joined call, read once for every caller', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [' 7 ', 7],
+    [0, 0],
+    ['', 0],
+    ['abc', 0],
+    [-3, 0],
+    [1.5, 0],
+    [null, 0],
+    [undefined, 0],
+    [{ id: 4 }, 0],
+  ])('%j reads as %i', (wire, expected) => expect(agoraUserOf(wire)).toBe(expected));
 });

@@ -170,15 +170,20 @@ describe('chat and language operations', () => {
     {
       useCase: 'GetChatMessages',
       create: (r) => new GetChatMessages(r),
-      params: () => new ParamsGetChatMessages(200, 'p1', 'me'),
+      params: () => new ParamsGetChatMessages(200, 'p1', 'me', 100),
       path: 'query',
       metaName: 'get_chat_messages',
-      document: { operation: 'GetChatMessagesBefore', rootField: 'chat_message_view', alias: 'messages' },
+      document: {
+        operation: 'GetChatMessages',
+        rootField: 'chat_message_view',
+        alias: 'messages',
+        declared: ['user_id', 'recipient_id', 'limit', 'offset'],
+      },
       sent: [
         ['user_id', 'me'],
         ['recipient_id', 'p1'],
         ['limit', 100],
-        ['before_id', 200],
+        ['offset', 200],
       ],
       answers: [
         [

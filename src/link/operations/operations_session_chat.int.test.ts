@@ -132,7 +132,8 @@ describe('operations against the local backend', () => {
         new ParamsChatMessageSend('DE', text, PARTNER, '', me.user.uid),
       );
     const reported = reporter.messages.length;
-    for (const size of [MAX_TEXT + 1, 8 * 1024 * 1024]) expect(await send('x'.repeat(size))).toBe(false);
+    // a long text within the socket's frame bound; a larger frame closes the socket itself
+    for (const size of [MAX_TEXT + 1, 512 * 1024]) expect(await send('x'.repeat(size))).toBe(false);
     // the refusal is reported by its cause, never with the text
     expect(reporter.messages.slice(reported).map((m) => m.message)).toEqual([
       'ChatMessageSend error: message too long',

@@ -16,6 +16,17 @@ import { AppLinkPorts } from '../../services/hasura_live/app_link_ports';
 import type { GraphQLMeta } from '../operations/graphql_meta';
 import type { LiveEvent } from '../operations/live_event';
 import { HasuraLiveUseCase, type RunnerLink } from '../operations/hasura_live_use_case';
+import { validateDocument } from '../../../dev/backend/document_validation';
+import { buildHasuraSchema } from '../../../dev/backend/hasura_schema';
+
+let schema: ReturnType<typeof buildHasuraSchema> | undefined;
+
+/** Fails the test at once when the backend's schema would refuse the request as sent. */
+function expectBackendTakes(request: GQLRequest): void {
+  schema ??= buildHasuraSchema();
+  const refused = validateDocument(schema, parse(request.query), undefined, request.variables);
+  expect(refused, `the backend refuses ${request.query.slice(0, 60)}…`).toBeNull();
+}
 
 /** The answer to play: a payload, or `NO_PAYLOAD` for a bare complete frame. */
 export const NO_PAYLOAD = Symbol('no payload');
@@ -31,12 +42,14 @@ export class ScriptedLink implements RunnerLink {
   answer: ScriptedAnswer = NO_PAYLOAD;
 
   async execute(request: GQLRequest): Promise<Message> {
+    expectBackendTakes(request);
     this.requests.push(request);
     if (this.answer === NO_PAYLOAD) return new Message(request.id, MessageTypes.complete);
     return new Message(request.id, MessageTypes.data, structuredClone(this.answer));
   }
 
   subscription(request: GQLRequest): Observable<LinkEvent> {
+    expectBackendTakes(request);
     this.requests.push(request);
     const stream = new Subject<LinkEvent>();
     this.streams.push(stream);

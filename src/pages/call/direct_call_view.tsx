@@ -6,7 +6,6 @@ import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
 import { DirectCallController } from './direct_call_controller';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import {
   BtnDeclineDirectCallPainter,
@@ -18,6 +17,7 @@ import { CallButton, NudityBlur, OwnEngineVideo, StreamerBlurButton } from './ca
 import { DirectCallChat, DirectCallChatArea } from './in_call_chat';
 import { ChatAndGiftButtons } from './roulette_call_home';
 import { Position } from '../../themes/position';
+import { useController } from '../../framework/use_controller';
 
 const OFF = 0x801a1a26;
 const ON = 0x99e94b4a;
@@ -61,7 +61,7 @@ const DirectCallHome = observer(function DirectCallHome({ c }: { c: DirectCallCo
 
 /** The direct call: partner video, own video, buttons, and the chat; redrawn on the controller's signal. */
 export const DirectCallVideo = observer(function DirectCallVideo() {
-  const c = find(DirectCallController);
+  const c = useController(DirectCallController);
   void c.revision;
   const engine = c.hasVideoCallProvider ? c.videoCallProvider : null;
   const remote = engine?.canShowRemoteVideo() ? engine.getRemoteVideoOnReady() : null;

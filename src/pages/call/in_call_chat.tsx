@@ -7,7 +7,6 @@ import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PaintedIcon } from '../../common/ui_kit/views/painted_icon';
 import { DirectCallController } from './direct_call_controller';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import type { TextChatMessage } from '../../models/chat_message';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
@@ -17,6 +16,7 @@ import { AutoTranslationFeatureDialog } from '../dialogs/translation/auto_transl
 import { appLanguageChoice } from '../dialogs/translation/language_choice';
 import { ownFirstName } from './call_screen_parts';
 import { chatRows, COMPACT_BLANKS, OPEN_BLANKS, type ChatRow } from './chat_rows';
+import { useController } from '../../framework/use_controller';
 
 const nameStyle = (): CSSProperties =>
   textStyleCss({ fontSize: 16, fontWeight: FontWeight.bold, color: 0xfffafafc });
@@ -298,7 +298,7 @@ export function RouletteCallChat(props: RouletteCallChatProps) {
 
 /** The direct call's compact messages, read from its controller. */
 export const DirectCallChatArea = observer(function DirectCallChatArea() {
-  const c = find(DirectCallController);
+  const c = useController(DirectCallController);
   void c.revision;
   return (
     <CallChatArea
@@ -312,7 +312,7 @@ export const DirectCallChatArea = observer(function DirectCallChatArea() {
 
 /** The direct call's open chat: it keeps the keyboard up after a send. */
 export const DirectCallChat = observer(function DirectCallChat() {
-  const c = find(DirectCallController);
+  const c = useController(DirectCallController);
   void c.revision;
   return (
     <CallChat

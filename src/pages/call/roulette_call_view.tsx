@@ -3,14 +3,14 @@ import { PlatformVideoView } from '../../common/layout/video/platform_video_view
 import { RouletteEndCallButton } from '../../common/layout/roulette/roulette_end_call_button';
 import { ToastRouletteCallCost } from '../../common/layout/roulette/roulette_toasts';
 import { RouletteCallController } from './roulette_call_controller';
-import { find } from '../../framework/registry';
 import { CallScreen } from './call_screen';
 import { NudityBlur, OwnEngineVideo, StreamerBlurButton } from './call_screen_parts';
 import { RouletteCallHome, centred, rouletteChatViews } from './roulette_call_home';
+import { useController } from '../../framework/use_controller';
 
 /** The live roulette call; the camera controls are locked here. */
 export const RouletteCallVideo = observer(function RouletteCallVideo() {
-  const c = find(RouletteCallController);
+  const c = useController(RouletteCallController);
   const remote =
     c.isRemoteVideoReady && c.hasVideoCallProvider ? c.videoCallProvider.getRemoteVideoOnReady() : null;
   return (

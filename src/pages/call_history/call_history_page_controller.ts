@@ -8,7 +8,7 @@ import type { AppEvent } from '../../services/app_events';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
-import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
+import { MIN_CALL_BALANCE, wholeBalance } from '../../services/shown_balance';
 
 export const HISTORY_LOCATION = 'CallHistory-Call';
 const SCREEN = 'Call History';

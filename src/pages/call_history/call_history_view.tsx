@@ -5,15 +5,15 @@ import { PurpleProgressIndicator } from '../../common/ui_kit/media/purple_progre
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CallHistoryPageController } from './call_history_page_controller';
 import { CallHistoryPartnerCard } from './call_history_partner_card';
+import { useController } from '../../framework/use_controller';
 
 /** The partners of the latest calls, two to a row. */
 export const CallHistoryView = observer(function CallHistoryView() {
-  const c = find(CallHistoryPageController);
+  const c = useController(CallHistoryPageController);
   const t = navigation().texts;
   // loads at each showing: back from a call, the list has that call too
   const shown = navigation().navigator.current === Routes.callHistory.name;

@@ -1,14 +1,15 @@
 import type { Gender } from '../../common/gender';
 import type { AssetAudioPlayer } from '../../platform/audio_player/audio_player';
 import type { AppEvent } from '../../services/app_events';
+import type { VideoInvitation } from '../../models/call_answers';
 
 /** What the two ringing pages use. */
 export interface CallRequestDeps {
   arguments(): unknown;
   idToken(): Promise<string | null>;
   audio: AssetAudioPlayer;
-  /** The backend's invitation answer; an empty map when it was refused or failed. */
-  invite(partnerId: string): Promise<Record<string, unknown>>;
+  /** The call the backend created; null when it was refused or failed. */
+  invite(partnerId: string): Promise<VideoInvitation | null>;
   decide(callId: string, decision: 'accept' | 'reject'): Promise<unknown>;
   /** Notes that the user placed or accepted the call on this device: only then may its "join" open it. */
   agree(callId: string): void;

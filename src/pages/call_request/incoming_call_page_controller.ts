@@ -4,7 +4,7 @@ import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
-import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
+import { MIN_CALL_BALANCE, wholeBalance } from '../../services/shown_balance';
 import { playLooping, type CallRequestDeps } from './call_request_deps';
 
 export const INCOMING_TONE = 'sounds/phone-ring.mp3';

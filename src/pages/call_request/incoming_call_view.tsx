@@ -7,18 +7,18 @@ import { DoubleArrowBottomIcon } from '../../common/ui_kit/views/double_arrow_bo
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PartnerInfo } from '../../common/ui_kit/views/partner_info';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CallCostHeader, centredAt, PartnerPhoto, topOffset } from './call_request_parts';
 import { IncomingCallPageController } from './incoming_call_page_controller';
+import { useController } from '../../framework/use_controller';
 
 const labelStyle = (): CSSProperties =>
   textStyleCss({ fontSize: 18, fontWeight: FontWeight.regular, color: 0xfffafafc });
 
 /** The callee's ringing screen. */
 export const IncomingCallView = observer(function IncomingCallView() {
-  const c = find(IncomingCallPageController);
+  const c = useController(IncomingCallPageController);
   const t = navigation().texts;
   const at = (bottom: number, side: 'left' | 'right', inset: number) =>
     ({ position: 'absolute', bottom: adaptiveHeight(bottom), [side]: adaptiveWidth(inset) }) as const;

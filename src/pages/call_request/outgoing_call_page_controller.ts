@@ -3,7 +3,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
 import type { CancelledCalls } from '../../services/cancelled_calls';
-import { playLooping, text, type CallRequestDeps } from './call_request_deps';
+import type { VideoInvitation } from '../../models/call_answers';
+import { playLooping, type CallRequestDeps } from './call_request_deps';
 
 export type OutgoingStatus = 'contacting' | 'busy' | 'offline' | 'end';
 
@@ -71,8 +72,8 @@ export class OutgoingCallPageController extends Controller {
     if (token) runInAction(() => (this.headers = { Authorization: `Bearer ${token}` }));
     const t0 = Date.now();
     if (!this.isClosed && !this.cancelled) await playLooping(this.deps.audio, OUTGOING_TONE);
-    const answer = await this.deps.invite(this.partnerId).catch(() => ({}));
-    this.callId = text(answer, 'call_id');
+    const answer = await this.deps.invite(this.partnerId).catch(() => null);
+    this.callId = answer?.callId ?? '';
     if (this.cancelled) {
       // cancelled while the invitation was on its way: reject it now
       await this.reject();
@@ -97,10 +98,9 @@ export class OutgoingCallPageController extends Controller {
     return this.deps.isUserBillable(this.partnerGender);
   }
 
-  private checkStatus(answer: Record<string, unknown>): void {
+  private checkStatus(answer: VideoInvitation | null): void {
     if (this.status !== 'contacting' || this.closing) return;
-    const call = answer.call;
-    const state = text(call, 'state');
+    const state = answer?.callState ?? '';
     if (state !== 'busy' && state !== 'offline') return;
     void this.deps.audio.stop().catch(() => undefined);
     runInAction(() => (this.status = state));

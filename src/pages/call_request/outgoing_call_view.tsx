@@ -3,15 +3,15 @@ import { DiscardIconBtn } from '../../common/ui_kit/views/discard_icon_btn';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { PartnerInfo } from '../../common/ui_kit/views/partner_info';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CallCostHeader, centredAt, PartnerPhoto, topOffset } from './call_request_parts';
 import { OutgoingCallPageController } from './outgoing_call_page_controller';
+import { useController } from '../../framework/use_controller';
 
 /** The caller's ringing screen. */
 export const OutgoingCallView = observer(function OutgoingCallView() {
-  const c = find(OutgoingCallPageController);
+  const c = useController(OutgoingCallPageController);
   const t = navigation().texts;
   const ringing = c.status === 'contacting';
   return (

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getChatDateDifference } from '../../common/chat_date';
 import { ChatCallMessageState } from '../../models/chat_call_message_state';
 import { ChatCallMessageType } from '../../models/chat_call_message_type';
 import { TextChatMessage } from '../../models/chat_message';
 import { MessageOwner } from '../../models/message_owner';
+import { inZone } from '../../testing/time_zone';
 import { callCaption, callIcon, coverHoldMs, dayHeader, spaceBelow } from './chat_layout';
 
 const { isUser: U, isPartner: P } = MessageOwner;
 const msg = (iso: string, owner = U) => new TextChatMessage(new Date(iso), owner, 'x', '');
-// "now" in the device's zone; stamps are read as they are written
+// "now" in the device's zone
 const NOW = new Date(2026, 2, 10, 12, 0, 0);
 
 describe('chat message layout', () => {
@@ -63,24 +64,42 @@ describe('the loading cover after the jumps to the end', () => {
   ])('an extent of %i keeps it %i ms more', (extent, ms) => expect(coverHoldMs(extent)).toBe(ms));
 });
 
-describe('a message time in any device zone', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
-
-  // stamped Wednesday 02:00 UTC: Tuesday evening in New York, Wednesday morning in Tokyo
+describe('a message time in any phone zone', () => {
+  // Wednesday 02:00 UTC: Tuesday evening in New York, Wednesday morning in Tokyo
   const stamp = new Date(Date.UTC(2024, 2, 20, 2, 0));
-  it.each(['UTC', 'America/New_York', 'Asia/Tokyo'])(
-    'in %s the chat list names the day and time the chat page names',
-    (tz) => {
-      process.env.TZ = tz;
-      expect(getChatDateDifference(stamp, new Date(Date.UTC(2024, 2, 20, 3, 0)))).toBe('02:00');
+  it.each([
+    ['UTC', '02:00', 'Wed', 'Wednesday'],
+    ['America/New_York', '22:00', 'Tue', 'Tuesday'],
+    ['Asia/Tokyo', '11:00', 'Wed', 'Wednesday'],
+  ] as const)('in %s the chat list names the day and time the chat page names', (zone, time, day, header) => {
+    inZone(zone, () => {
+      expect(getChatDateDifference(stamp, new Date(Date.UTC(2024, 2, 20, 3, 0)))).toBe(time);
       const later = new Date(Date.UTC(2024, 2, 21, 12, 0));
-      expect(getChatDateDifference(stamp, later)).toBe('Wed');
+      expect(getChatDateDifference(stamp, later)).toBe(day);
       const message = new TextChatMessage(stamp, MessageOwner.isPartner, 'hi', '');
-      expect(dayHeader(message, undefined, 'Today', later)).toBe('Wednesday');
-    },
-  );
+      expect(dayHeader(message, undefined, 'Today', later)).toBe(header);
+    });
+  });
+});
+
+describe('chat days on the phone calendar', () => {
+  const NOW = new Date('2026-03-10T12:00:00Z');
+  // a message of 23:30Z last night is today in Berlin and Tokyo, yesterday in UTC and New York;
+  // a user at 22:30Z and a partner at 23:30Z share a day except where midnight falls between them
+  it.each([
+    ['UTC', 'Monday', 10],
+    ['Europe/Berlin', 'Today', 4],
+    ['America/New_York', 'Monday', 10],
+    ['Asia/Tokyo', 'Today', 10],
+  ] as const)('in %s', (zone, header, space) => {
+    inZone(zone, () => {
+      expect(dayHeader(msg('2026-03-09T23:30:00Z'), undefined, 'Today', NOW)).toBe(header);
+      const pair = [msg('2026-03-09T22:30:00Z', U), msg('2026-03-09T23:30:00Z', P)];
+      expect(spaceBelow(pair, 0)).toBe(space);
+      // twelve days back names the date of the phone's calendar
+      expect(dayHeader(msg('2026-02-26T23:30:00Z'), undefined, 'Today', NOW)).toBe(
+        zone === 'Europe/Berlin' || zone === 'Asia/Tokyo' ? 'February 27' : 'February 26',
+      );
+    });
+  });
 });

@@ -1,44 +1,33 @@
 import { format } from 'date-fns';
-import { asStamped } from '../../common/chat_date';
+import { isSameDay } from '../../common/chat_date';
 import { ChatCallMessageState } from '../../models/chat_call_message_state';
 import { ChatCallMessageType } from '../../models/chat_call_message_type';
 import type { ChatMessage } from '../../models/chat_message';
 
 const MS_PER_DAY = 86_400_000;
 
-function sameStampedDay(a: Date, b: Date): boolean {
-  return (
-    a.getUTCFullYear() === b.getUTCFullYear() &&
-    a.getUTCMonth() === b.getUTCMonth() &&
-    a.getUTCDate() === b.getUTCDate()
-  );
-}
-
 /** The space below message `i`: 10 where the speaker changes on the same day, else 4. */
 export function spaceBelow(messages: readonly ChatMessage[], i: number): number {
   const next = messages[i + 1];
   const m = messages[i];
   if (!next || !m) return 4;
-  return next.owner !== m.owner && sameStampedDay(m.emittedAt, next.emittedAt) ? 10 : 4;
+  return next.owner !== m.owner && isSameDay(m.emittedAt, next.emittedAt) ? 10 : 4;
 }
 
-/** The day header above a message, or null when the message before it is of the same day. */
+/**
+ * The day header above a message, or null when the message before it is of the same day; days are
+ * the phone's calendar days, as the chat list and the notices read them.
+ */
 export function dayHeader(
   message: ChatMessage,
   previous: ChatMessage | undefined,
   today: string,
   now: Date = new Date(),
 ): string | null {
-  if (previous && sameStampedDay(previous.emittedAt, message.emittedAt)) return null;
-  const stamped = asStamped(message.emittedAt);
-  if (
-    stamped.getFullYear() === now.getFullYear() &&
-    stamped.getMonth() === now.getMonth() &&
-    stamped.getDate() === now.getDate()
-  )
-    return today;
+  if (previous && isSameDay(previous.emittedAt, message.emittedAt)) return null;
+  if (isSameDay(message.emittedAt, now)) return today;
   const days = Math.trunc((now.getTime() - message.emittedAt.getTime()) / MS_PER_DAY);
-  return days > 7 ? format(stamped, 'MMMM d') : format(stamped, 'EEEE');
+  return days > 7 ? format(message.emittedAt, 'MMMM d') : format(message.emittedAt, 'EEEE');
 }
 
 /**

@@ -20,7 +20,7 @@ function messagesOf(rows: readonly unknown[]): ChatMessage[] {
   return rows.map((r) => chatMessageOf(r, PARTNER)).filter((m): m is ChatMessage => m !== null);
 }
 
-/** A chat on a fake server: stored events, pages older than an id, a live stream, read marks. */
+/** A chat on a fake server: stored events, pages by offset from the newest, a live stream, read marks. */
 class FakeChat {
   rows: {
     id: number;
@@ -29,7 +29,9 @@ class FakeChat {
     emitted_at: string;
     actor_profile: { user_id: string };
   }[] = [];
-  readonly pageAsks: (number | null)[] = [];
+  /** The offset of each page asked for. */
+  readonly pageAsks: number[] = [];
+  readonly pageLimits: number[] = [];
   readonly live = new Subject<LiveEvent<ChatMessage[]>>();
   liveStarts = true;
   markReads = 0;
@@ -83,11 +85,12 @@ class FakeChat {
       },
       userId: () => ME,
       idToken: async () => 'tok',
-      historyPageSize: 100,
-      history: async (beforeId) => {
-        this.pageAsks.push(beforeId);
-        const older = this.rows.filter((r) => beforeId === null || r.id < beforeId);
-        return messagesOf(older.slice(-100));
+      history: async ({ offset, limit }) => {
+        this.pageAsks.push(offset);
+        this.pageLimits.push(limit);
+        // the backend's order: newest first, the page reversed by the operation
+        const newestFirst = [...this.rows].reverse();
+        return messagesOf(newestFirst.slice(offset, offset + limit).reverse());
       },
       liveMessages: async () => (this.liveStarts ? this.live : null),
       markAsRead: async () => {
@@ -142,18 +145,20 @@ async function opened(f: FakeChat, args?: Record<string, unknown>): Promise<Chat
 afterEach(() => vi.useRealTimers());
 
 describe('ChatPageController history', () => {
-  it('pages 250 messages at 100, 100 and 50, then asks no more', async () => {
+  const upTo = (n: number, from = 1) => Array.from({ length: n - from + 1 }, (_, i) => from + i);
+
+  it('pages 250 messages at 100, 100 and 50, each after what the chat holds, then asks no more', async () => {
     const f = new FakeChat();
     f.add(250);
     const c = await opened(f);
-    expect(ids(c)).toEqual(Array.from({ length: 100 }, (_, i) => 151 + i));
+    expect(ids(c)).toEqual(upTo(250, 151));
     await c.fetchInsertMessagesByPages();
     await c.fetchInsertMessagesByPages();
     await c.fetchInsertMessagesByPages();
     await c.fetchInsertMessagesByPages();
-    expect(f.pageAsks).toEqual([null, 151, 51]);
-    expect(ids(c)).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
-    expect(c.loadedMessagesCount).toBe(250);
+    expect(f.pageAsks).toEqual([0, 100, 200]);
+    expect(f.pageLimits).toEqual([100, 100, 100]);
+    expect(ids(c)).toEqual(upTo(250));
   });
 
   it('asks again after a full chat of exactly 100 gave an empty page', async () => {
@@ -161,21 +166,34 @@ describe('ChatPageController history', () => {
     f.add(100);
     const c = await opened(f);
     await c.fetchInsertMessagesByPages();
-    expect(f.pageAsks).toEqual([null, 1]);
+    expect(f.pageAsks).toEqual([0, 100]);
     expect(c.messages).toHaveLength(100);
     await c.fetchInsertMessagesByPages();
-    expect(f.pageAsks).toEqual([null, 1, 1]);
+    expect(f.pageAsks).toEqual([0, 100, 100]);
   });
 
-  it('pages by the oldest message, so live messages neither shift nor repeat a page', async () => {
+  it('counts live messages in the offset, so they neither shift nor repeat a page', async () => {
     const f = new FakeChat();
     f.add(150);
     const c = await opened(f);
     f.push(3);
     await landed();
     await c.fetchInsertMessagesByPages();
-    expect(f.pageAsks).toEqual([null, 51]);
-    expect(ids(c)).toEqual(Array.from({ length: 153 }, (_, i) => i + 1));
+    expect(f.pageAsks).toEqual([0, 103]);
+    expect(ids(c)).toEqual(upTo(153));
+  });
+
+  it('shows a row once when messages stored before their live batch came move the page onto it', async () => {
+    const f = new FakeChat();
+    f.add(150);
+    const c = await opened(f);
+    // two messages the backend holds and the live stream has yet to deliver
+    f.add(2);
+    await c.fetchInsertMessagesByPages();
+    expect(ids(c)).toEqual(upTo(150));
+    f.live.next(liveData(messagesOf(f.rows.slice(150))));
+    await landed();
+    expect(ids(c)).toEqual(upTo(152));
   });
 
   it('keeps a message once when a page and a live batch both carry it', async () => {
@@ -194,22 +212,22 @@ describe('ChatPageController history', () => {
     const first = c.fetchInsertMessagesByPages();
     const second = c.fetchInsertMessagesByPages();
     expect(await Promise.all([first, second])).toEqual([true, true]);
-    expect(f.pageAsks).toEqual([null, 151]);
+    expect(f.pageAsks).toEqual([0, 100]);
     expect(await c.fetchInsertMessagesByPages()).toBe(true);
     expect(await c.fetchInsertMessagesByPages()).toBe(false);
-    expect(f.pageAsks).toEqual([null, 151, 51]);
-    expect(ids(c)).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
+    expect(f.pageAsks).toEqual([0, 100, 200]);
+    expect(ids(c)).toEqual(upTo(250));
   });
 
-  it('an empty chat asks for the newest page again until a live message arrives', async () => {
+  it('an empty chat (or a failed first page) asks again, after the live messages that came since', async () => {
     const f = new FakeChat();
     const c = await opened(f);
     await c.fetchInsertMessagesByPages();
-    expect(f.pageAsks).toEqual([null, null]);
+    expect(f.pageAsks).toEqual([0, 0]);
     f.push(1);
     await landed();
     await c.fetchInsertMessagesByPages();
-    expect(f.pageAsks).toEqual([null, null]);
+    expect(f.pageAsks).toEqual([0, 0, 1]);
     expect(ids(c)).toEqual([1]);
   });
 });
@@ -438,7 +456,7 @@ describe('ChatPageController state', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(c.scrollToEndRequests).toBe(0);
     await c.fetchInsertMessagesByPages();
-    expect(f.pageAsks).toEqual([null]);
+    expect(f.pageAsks).toEqual([0]);
   });
 
   it('puts the bearer token into the avatar headers once fetched', async () => {

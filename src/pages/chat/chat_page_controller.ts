@@ -9,6 +9,7 @@ import type { LiveEvent } from '../../models/live_event';
 import type { OnlineStatusUpdates } from '../../services/online_service';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
+import { HistoryPaging, type HistoryPage } from './history_paging';
 
 /** What the chat needs of machine translation and of the app-wide auto-translation switch. */
 export interface ChatTranslation {
@@ -31,10 +32,8 @@ export interface ChatPageDeps {
   args: unknown;
   userId(): string;
   idToken(): Promise<string | null>;
-  /** Rows per history page: a shorter page is the oldest. */
-  historyPageSize: number;
-  /** A history page oldest first, just older than `beforeId` (the newest page for null); [] on failure. */
-  history(beforeId: number | null, partnerId: string, userId: string): Promise<ChatMessage[]>;
+  /** A history page oldest first, counted from the newest message; [] on failure. */
+  history(page: HistoryPage, partnerId: string, userId: string): Promise<ChatMessage[]>;
   /** The chat's new messages from `now` on, a list per frame; null when the subscription did not start. */
   liveMessages(
     now: string,
@@ -91,8 +90,6 @@ export class ChatPageController extends Controller {
   unreadCounter: number | null = null;
   partnerIsOnline = false;
   translateMode = false;
-  /** Messages the history pages gave so far; a page shorter than the page size ends the paging. */
-  loadedMessagesCount = 0;
   avatarHeaders: Record<string, string> = {};
   accessToken: string | null = null;
   /** Bumped for every jump to the end the view should make. */
@@ -107,6 +104,8 @@ export class ChatPageController extends Controller {
   sending = false;
 
   private readonly ids = new Set<number>();
+  /** When and what the list pages; the view reports its scroll offset to it. */
+  readonly paging: HistoryPaging;
   private pageOnItsWay: Promise<boolean> | null = null;
   private messagesSubscription: Subscription | null = null;
   private presence: Subscription | null = null;
@@ -123,6 +122,7 @@ export class ChatPageController extends Controller {
     super();
     this.now = deps.now ?? (() => new Date());
     this.setTimer = deps.setTimer ?? defaultTimer;
+    this.paging = new HistoryPaging(() => this.fetchInsertMessagesByPages(), this.setTimer);
     makeObservable<ChatPageController, 'insertPage' | 'append' | 'takeArriving'>(this, {
       messages: observable,
       partnerIsOnline: observable,
@@ -144,6 +144,7 @@ export class ChatPageController extends Controller {
     this.own(() => void this.unsubscribe());
     this.own(() => this.cancelScrollTimer?.());
     this.own(() => this.cancelLiveBatch?.());
+    this.own(() => this.paging.dispose());
   }
 
   override onInit(): void {
@@ -201,14 +202,6 @@ export class ChatPageController extends Controller {
     return this.partnerAge >= 0 ? `${this.partnerName}, ${this.partnerAge}` : this.partnerName;
   }
 
-  /** Whether another history page can exist: none asked yet, or every page so far was full. */
-  get canPage(): boolean {
-    return (
-      (this.messages.length === 0 || this.messages.length >= this.deps.historyPageSize) &&
-      this.loadedMessagesCount % this.deps.historyPageSize === 0
-    );
-  }
-
   /**
    * Loads the page older than the oldest message shown, when one can exist; true when older
    * messages went in. A call while a page is on its way waits for that page: until it has landed
@@ -220,16 +213,18 @@ export class ChatPageController extends Controller {
   }
 
   private async fetchPage(): Promise<boolean> {
-    if (this.isClosed || !this.canPage) return false;
-    const oldest = this.messages.find((m) => m.id !== null)?.id ?? null;
-    const page = await this.deps.history(oldest, this.partnerId, this.userId);
+    if (this.isClosed || !this.paging.canPage) return false;
+    const next = this.paging.nextPage(this.messages.length);
+    const page = await this.deps.history(next, this.partnerId, this.userId);
     if (this.isClosed) return false;
     return this.insertPage(page);
   }
 
   private insertPage(page: readonly ChatMessage[]): boolean {
+    // a live message that came while the page was on its way moves the rows by one: the page
+    // then starts with one already shown, which goes in only once
     const fresh = page.filter((m) => this.admit(m));
-    this.loadedMessagesCount += page.length;
+    this.paging.pageCame(page.length);
     this.firstPageDone = true;
     if (fresh.length === 0) return false;
     this.prepended += fresh.length;

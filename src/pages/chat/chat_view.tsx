@@ -11,7 +11,6 @@ import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { RoundIconButton } from '../../common/ui_kit/views/round_icon_button';
 import { clearFocus } from '../../common/view_utils';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { DirectCallIconPainter, GiftIconPainter } from '../../themes/ui_kit/painters/feature_painters';
@@ -19,7 +18,7 @@ import { BtnSendMessagePainter } from '../../themes/ui_kit/painters/report_send_
 import { coverHoldMs } from './chat_layout';
 import { ChatMessagesArea } from './chat_messages_area';
 import { ChatPageController, MAX_TEXT } from './chat_page_controller';
-import { HistoryPaging } from './history_paging';
+import { useController } from '../../framework/use_controller';
 
 export const SEND_FAILED_TEXT =
   'Message has not been sent. Please check internet connection and repeat again.';
@@ -128,10 +127,9 @@ function maxExtent(area: HTMLElement | null): number {
 
 /** The chat with one partner: header, messages (covered until the first scroll to the end) and input. */
 export const ChatView = observer(function ChatView() {
-  const [c] = useState(() => find(ChatPageController));
+  const c = useController(ChatPageController);
   const [covered, setCovered] = useState(true);
   const coveredNow = useRef(true);
-  const [paging] = useState(() => new HistoryPaging(() => c.fetchInsertMessagesByPages()));
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const area = useRef<HTMLDivElement>(null);
 
@@ -179,13 +177,11 @@ export const ChatView = observer(function ChatView() {
     if (requests > 0) toEnd();
   }, [requests, toEnd]);
 
-  useEffect(() => () => paging.dispose(), [paging]);
-
   const onScrollOffset = useCallback(
     (offset: number) => {
-      if (!coveredNow.current) paging.onOffset(offset);
+      if (!coveredNow.current) c.paging.onOffset(offset);
     },
-    [paging],
+    [c],
   );
 
   // once the keyboard is up, the newest message stays in sight

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryPaging, PAGING_LOCK_MS } from './history_paging';
+import { CHAT_PAGE_SIZE, HistoryPaging, PAGING_LOCK_MS } from './history_paging';
 
 /** A paging lock over hand-run timers and page answers the test settles. */
 function rig() {
@@ -97,4 +97,24 @@ describe('HistoryPaging', () => {
       expect(answers).toHaveLength(asks);
     },
   );
+});
+
+describe('HistoryPaging: whether an older page can exist', () => {
+  it.each([
+    ['no page yet', [], true],
+    ['full pages', [CHAT_PAGE_SIZE, CHAT_PAGE_SIZE], true],
+    ['an empty page (the end, or a failed request)', [CHAT_PAGE_SIZE, 0], true],
+    ['a short page', [CHAT_PAGE_SIZE, 37], false],
+    ['a short first page', [1], false],
+  ])('after %s: %s', (_name, pages, can) => {
+    const { paging } = rig();
+    for (const rows of pages) paging.pageCame(rows);
+    expect(paging.canPage).toBe(can);
+  });
+
+  it('starts the next page after every message the chat holds, a page long', () => {
+    const { paging } = rig();
+    expect(paging.nextPage(0)).toEqual({ offset: 0, limit: CHAT_PAGE_SIZE });
+    expect(paging.nextPage(103)).toEqual({ offset: 103, limit: CHAT_PAGE_SIZE });
+  });
 });

@@ -1,11 +1,6 @@
-import {
-  CountryChoiceController,
-  type CountryModelWithSelection,
-} from '../../common/registration/country_choice_controller';
+import { CountryChoiceController } from '../../common/registration/country_choice_controller';
 import type { CountryRow } from '../../common/country_util';
 import { action, makeObservable } from 'mobx';
-
-export type DebugCountryModelWithSelection = CountryModelWithSelection;
 
 /** The registration's country list with the stored country marked; nothing is stored or sent. */
 export class DebugCountryController extends CountryChoiceController {

@@ -7,10 +7,10 @@ import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { FAVORITES_TABS, FavoritesController } from './favorites_controller';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import type { GalleryPartner } from '../../models/gallery_partner';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
+import { useController } from '../../framework/use_controller';
 
 const TAB_TITLES = ['favorites_subscriptions_tab_title', 'favorites_subscribers_tab_title'];
 
@@ -56,7 +56,7 @@ const FavoritesGrid = observer(function FavoritesGrid({ c, tab }: { c: Favorites
 
 /** The user's subscriptions and subscribers under two tabs; every visit starts on "Subscriptions". */
 export function FavoritesView() {
-  const [c] = useState(() => find(FavoritesController));
+  const c = useController(FavoritesController);
   const [tab, setTab] = useState(0);
   const texts = navigation().texts;
   useEffect(() => {

@@ -3,11 +3,11 @@ import { find } from '../../framework/registry';
 import { LocalUserService } from '../../services/local_user_service';
 import { SegmentsService } from '../../services/segments_service';
 import { ProductsBinding } from './products_binding';
-import { IAP_ROUTE } from './products_page_controller';
+import { Routes } from '../../common/routes';
 import { ProductsView } from './products_view';
 
 export const pages: FamilyPages = {
-  [IAP_ROUTE]: {
+  [Routes.iap.name]: {
     page: ProductsView,
     binding: new ProductsBinding({
       storedBalance: () => find(LocalUserService).getBalance(),

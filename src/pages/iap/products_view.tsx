@@ -10,11 +10,11 @@ import { BalanceWrapperWithCoin } from '../../common/ui_kit/views/balance_wrappe
 import { OneCoinIcon } from '../../common/ui_kit/views/one_coin_icon';
 import { PurchaseWarningIcon } from '../../common/ui_kit/views/purchase_warning_icon';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import type { ProductItem } from '../../models/product_item';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { ProductsPageController, storePriceText, storeRowKind } from './products_page_controller';
+import { useController } from '../../framework/use_controller';
 
 const ORANGE_GOLD = toRight([0xffff8a00, 0xfff8cc5a]);
 const PURPLE = gradientCss(toRight([0xff6139bc, 0xffb560d3]));
@@ -215,7 +215,7 @@ function WarningCard() {
 
 /** The coin store page ("/iap"). */
 export const ProductsView = observer(function ProductsView() {
-  const controller = find(ProductsPageController);
+  const controller = useController(ProductsPageController);
   const args = navigation().navigator.argumentsOf(Routes.iap);
   return (
     <div

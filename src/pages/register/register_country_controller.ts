@@ -1,10 +1,7 @@
 import { Routes } from '../../common/routes';
 import { action, makeObservable, observable } from 'mobx';
 import type { CountryRow } from '../../common/country_util';
-import {
-  CountryChoiceController,
-  type CountryModelWithSelection,
-} from '../../common/registration/country_choice_controller';
+import { CountryChoiceController } from '../../common/registration/country_choice_controller';
 import { registeredQuestionnaire } from '../../ports/account_ports';
 import {
   regLogSource,
@@ -13,8 +10,6 @@ import {
   startAccountCreation,
   type Questionnaire,
 } from '../../controllers/registration/questionnaire';
-
-export type RegisterCountryModelWithSelection = CountryModelWithSelection;
 
 /** The third step: the country, then the account creation, which runs on in the background. */
 export class RegisterCountryController extends CountryChoiceController {

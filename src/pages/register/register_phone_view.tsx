@@ -8,11 +8,11 @@ import { DecoratedTextField } from '../../common/ui_kit/views/decorated_text_fie
 import { copyDecoration, trafficKestrixInputDecoration } from '../../common/ui_kit/views/input_decoration';
 import { TrafficKestrixInputDecorationOuter } from '../../common/ui_kit/views/traffic_kestrix_input_decoration_outer';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { NavigationButtonText, RegisterPhonePageController } from './register_phone_page_controller';
 import './register.css';
+import { useController } from '../../framework/use_controller';
 
 export const REGISTER_PHONE_IMAGE = 'assets/images/register_phone_image.png';
 
@@ -48,7 +48,7 @@ function Focusable({ onFocus, children }: { onFocus: (focused: boolean) => void;
 
 /** The phone sign-in page; the button moves under the number while that field has the keyboard. */
 export const RegisterPhoneView = observer(function RegisterPhoneView() {
-  const c = find(RegisterPhonePageController);
+  const c = useController(RegisterPhonePageController);
   const texts = navigation().texts;
   const [phoneFocused, setPhoneFocused] = useState(false);
   const [codeFocused, setCodeFocused] = useState(false);

@@ -1,11 +1,11 @@
 import { Routes } from '../../common/routes';
 import type { FamilyPages } from '../../framework/navigator';
 import { RegisterAgeScreenBinding } from './register_age_binding';
-import { RegisterAgeScreen } from './register_age_screen';
+import { RegisterAgeScreen } from './register_age_view';
 import { RegisterCountryScreenBinding } from './register_country_binding';
-import { RegisterCountryScreen } from './register_country_screen';
+import { RegisterCountryScreen } from './register_country_view';
 import { RegisterGenderScreenBinding } from './register_gender_binding';
-import { RegisterGenderScreen } from './register_gender_screen';
+import { RegisterGenderScreen } from './register_gender_view';
 import { RegisterPhoneBinding } from './register_phone_binding';
 import { RegisterPhoneView } from './register_phone_view';
 import { RegisterSocialBinding } from './register_social_binding';

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { KestrixErrorWindow } from '../../common/ui_kit/overlays/kestrix_error_window';
 import { TermsRichText } from '../../common/ui_kit/views/terms_rich_text';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { platformName } from '../../platform/install_platform';
 import { DefaultAnalyticsEvent } from '../../services/analytics/analytics_event';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
@@ -26,6 +25,7 @@ import { BtnSignInWith, BtnSignInWithCustomSize } from './btn_sign_in_with';
 import { RegisterBackground } from './register_background';
 import { RegisterSocialPageController } from './register_social_page_controller';
 import './register.css';
+import { useController } from '../../framework/use_controller';
 
 const checked = new CustomColorsCheckboxEnabledPainter();
 const unchecked = new CustomColorsCheckboxDisabledPainter();
@@ -84,7 +84,7 @@ function buttons(): SignInButton[] {
 
 /** Follows the controller's error state: shown by `showError`, hidden by its timer. */
 export const RegisterErrorWindow = observer(function RegisterErrorWindow() {
-  const controller = find(RegisterSocialPageController);
+  const controller = useController(RegisterSocialPageController);
   if (!controller.isErrorVisible) return null;
   return (
     <div
@@ -104,7 +104,7 @@ export const RegisterErrorWindow = observer(function RegisterErrorWindow() {
 
 /** The sign-in page: consent, one button per method, the error window and the busy cover. */
 export const RegisterSocialView = observer(function RegisterSocialView() {
-  const controller = find(RegisterSocialPageController);
+  const controller = useController(RegisterSocialPageController);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [shakes, setShakes] = useState(0);
   const texts = navigation().texts;

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { MarkdownView } from '../../platform/markdown/markdown_view';
 import { TermsPageController } from './terms_page_controller';
 import './register.css';
+import { useController } from '../../framework/use_controller';
 
 /** A legal document under an app bar with its title. */
 export const TermsPageView = observer(function TermsPageView() {
-  const c = find(TermsPageController);
+  const c = useController(TermsPageController);
   return (
     <div
       data-testid="terms-view"

@@ -1,6 +1,6 @@
 import type { Binding } from '../../framework/controller';
 import { put } from '../../framework/registry';
-import { RegisterNotificationsController } from './register_permissions_controller';
+import { RegisterNotificationsController } from './register_notifications_controller';
 
 export class RegisterNotificationsScreenBinding implements Binding {
   dependencies(): void {

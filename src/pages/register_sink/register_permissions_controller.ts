@@ -1,5 +1,5 @@
 import { Routes } from '../../common/routes';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { PermissionKind } from '../../common/permission_kind';
 import { Controller } from '../../framework/controller';
 import { registeredQuestionnaire } from '../../ports/account_ports';
@@ -42,29 +42,5 @@ export class RegisterPermissionsController extends Controller {
       );
     }
     void this.q.navigator.offAllNamed(Routes.stackPage, { arguments: { ...SIGNED_UP_SHELL } });
-  }
-}
-
-/** The notification preferences; nothing outside the page reads them. */
-export class RegisterNotificationsController extends Controller {
-  all = true;
-  important = false;
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      all: observable,
-      important: observable,
-      toggleAll: action,
-      toggleImportant: action,
-    });
-  }
-
-  toggleAll(): void {
-    this.all = !this.all;
-  }
-
-  toggleImportant(): void {
-    this.important = !this.important;
   }
 }

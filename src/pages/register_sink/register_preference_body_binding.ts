@@ -1,6 +1,6 @@
 import type { Binding } from '../../framework/controller';
 import { put } from '../../framework/registry';
-import { RegisterPreferenceBodyController } from './register_preference_controllers';
+import { RegisterPreferenceBodyController } from './register_preference_body_controller';
 
 export class RegisterPreferenceBodyScreenBinding implements Binding {
   dependencies(): void {

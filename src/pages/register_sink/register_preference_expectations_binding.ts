@@ -1,6 +1,6 @@
 import type { Binding } from '../../framework/controller';
 import { put } from '../../framework/registry';
-import { RegisterPreferenceExpectationsController } from './register_preference_controllers';
+import { RegisterPreferenceExpectationsController } from './register_preference_expectations_controller';
 
 export class RegisterPreferenceExpectationsScreenBinding implements Binding {
   dependencies(): void {

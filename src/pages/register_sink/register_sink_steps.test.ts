@@ -7,11 +7,9 @@ import { ParamsInsertProfile } from '../../link/operations/mutation/insert_profi
 import { fakeQuestionnaire, later, partner } from '../../testing/questionnaire_test_kit';
 import { RegisterAlmostDoneController } from './register_almost_done_controller';
 import { RegisterPermissionsController } from './register_permissions_controller';
-import {
-  RegisterPreferenceAgeController,
-  RegisterPreferenceBodyController,
-  RegisterPreferenceExpectationsController,
-} from './register_preference_controllers';
+import { RegisterPreferenceAgeController } from './register_preference_age_controller';
+import { RegisterPreferenceBodyController } from './register_preference_body_controller';
+import { RegisterPreferenceExpectationsController } from './register_preference_expectations_controller';
 import { RegisterSayHiController } from './register_say_hi_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { SWithVideo } from '../../models/s_with_video';
 import type { User } from '../../models/user';
-import { wholeBalance } from '../../use_cases/go_to/go_to_deps';
+import { wholeBalance } from '../../services/shown_balance';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRecordedRouletteCallParams } from '../../use_cases/go_to/go_to_recorded_roulette_call';
 import { RouletteControllerTimer } from '../../controllers/roulette/roulette_controller_timer_mixin';

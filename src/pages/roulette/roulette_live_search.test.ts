@@ -10,6 +10,7 @@ import { RoulettePaidPageController } from './roulette_paid_page_controller';
 import { RouletteSPageController } from './roulette_s_page_controller';
 import type { CallEvent } from '../../controllers/roulette/roulette_search_deps';
 import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';
+import { connected } from '../../testing/call_test_kit';
 
 let log: string[];
 let events: Subject<CallEvent>;
@@ -42,7 +43,7 @@ function deps(over: Partial<InvitationDeps> = {}, filter: string | undefined = '
     videoCallUpdates: events,
     rouletteAction: async (a, f) => (log.push(`${a.toUpperCase()} ${f}`), true),
     decision: async (id, d) => (log.push(`${d.toUpperCase()} ${id}`), true),
-    connect: async (id) => (log.push(`connect ${id}`), connectResult),
+    connect: async (id) => (log.push(`connect ${id}`), connected(connectResult)),
     goToRouletteCall: async (p) => void calls.push(p),
     remoteSetting: async (k) => settings[k],
     report: (m) => void log.push(`report ${m}`),
@@ -380,6 +381,17 @@ describe('join', () => {
     await flush();
     expect(log).toEqual([]);
     expect(calls).toEqual([]);
+  });
+
+  it('opens the call with a member number the backend wrote as text, as the direct call reads it', async () => {
+    connectResult = { token: 't', agora_user: '123' };
+    const c = await open();
+    events.next(event('invite'));
+    await flush();
+    await c.accept();
+    events.next(event('join'));
+    await flush();
+    expect(calls.map((p) => p.agoraUserId)).toEqual([123]);
   });
 
   it('opens a call of another provider without an agora user; a streamer gets the safe detector', async () => {

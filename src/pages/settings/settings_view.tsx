@@ -2,14 +2,14 @@ import { BtnListNavigateToOption } from '../../common/ui_kit/views/btn_list_navi
 import { BtnSystem } from '../../common/ui_kit/views/btn_system';
 import { BackTitleBar } from '../../common/ui_kit/views/back_title_bar';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { SettingsPageController } from './settings_page_controller';
+import { useController } from '../../framework/use_controller';
 
 /** The settings page: privacy, terms, log out and delete account. */
 export function SettingsView() {
-  const c = find(SettingsPageController);
+  const c = useController(SettingsPageController);
   const texts = navigation().texts;
   return (
     <main

@@ -7,7 +7,7 @@ import type { User } from '../../models/user';
 import type { AppEvent } from '../../services/app_events';
 import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import { GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
-import { wholeBalance } from '../../use_cases/go_to/go_to_deps';
+import { wholeBalance } from '../../services/shown_balance';
 
 export const GENDER_FILTER_PURCHASE_LOCATION = 'Lobby-GenderFilter-GetCoins';
 

@@ -1,7 +1,6 @@
 import { FilterType } from '../../common/ui_kit/views/filter_type';
 import { navigation } from '../../framework/navigation_context';
 import { find } from '../../framework/registry';
-import { NotFoundView } from '../../common/layout/not_found_view';
 import { FilterDialog } from './filter_dialog';
 import { LobbyController } from './lobby_controller';
 import { StackPageController } from './stack_page_controller';
@@ -26,9 +25,4 @@ export function showFilterDialog(filter: FilterType): Promise<unknown> {
   const route = navigator.top;
   close = () => void (route && navigator.removeRoute(route));
   return opened;
-}
-
-/** A dialog whose screen a later part of the app builds: the not-found page until then. */
-export function showPendingDialog(name: string): Promise<unknown> {
-  return navigation().navigator.dialog(() => <NotFoundView />, { name, barrierDismissible: true });
 }

@@ -4,11 +4,11 @@ import { BackgroundWelcomePopUp } from '../../common/ui_kit/views/background_wel
 import { OneCoinX2Icon } from '../../common/ui_kit/views/one_coin_x2_icon';
 import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { OneTimeOfferPopup, PopularProductItemPopup } from '../dialogs/purchase/offer_popups';
 import { ONE_TIME_OFFER_LOBBY_LOCATION } from './lobby_controller';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
+import { useController } from '../../framework/use_controller';
 
 export const COINS_ANIMATION = 'assets/animations/coins.riv';
 
@@ -113,7 +113,7 @@ export function WelcomeBonusLobbyPopup({ onAccept }: { onAccept: () => void }) {
 
 /** The one lobby popup decided now. */
 export const LobbyPopups = observer(function LobbyPopups() {
-  const c = find(LobbyPopupsController);
+  const c = useController(LobbyPopupsController);
   if (c.status !== 'success') return null;
   switch (c.value) {
     case LobbyPopUp.welcomeBonus:

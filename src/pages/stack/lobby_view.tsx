@@ -6,7 +6,6 @@ import { gradientCss, toBottom } from '../../common/ui_kit/views/gradient_css';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { HistoryIconPainter } from '../../themes/ui_kit/painters/feature_painters';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { CustomPaint } from '../../themes/ui_kit/painters/custom_paint';
@@ -14,6 +13,7 @@ import { PurchaseProductPopupController } from '../../controllers/purchase/purch
 import { OneTimeOfferButton } from './one_time_offer_button';
 import { LobbyController } from './lobby_controller';
 import { LobbyPopups } from './lobby_popups_view';
+import { useController } from '../../framework/use_controller';
 
 export const HAND_ANIMATION = 'assets/animations/hand_animation.riv';
 export const MATCHING_MACHINE_ROBOT = 'assets/images/matching_machine_robot.png';
@@ -95,7 +95,8 @@ function StartHint({ onStart }: { onStart: () => void }) {
 
 /** Shown only while the store holds a one-time offer. */
 const OfferButton = observer(function OfferButton({ c }: { c: LobbyController }) {
-  if (!find(PurchaseProductPopupController).canShowOneTimeOfferProduct) return null;
+  const offers = useController(PurchaseProductPopupController);
+  if (!offers.canShowOneTimeOfferProduct) return null;
   return <OneTimeOfferButton onTap={() => void c.clickOneTimeOffer()} />;
 });
 
@@ -105,7 +106,7 @@ const FilterButton = observer(function FilterButton({ c }: { c: LobbyController 
 
 /** The first tab: a transparent page over the camera with the roulette start and four corner buttons. */
 export const LobbyView = observer(function LobbyView() {
-  const c = find(LobbyController);
+  const c = useController(LobbyController);
   const texts = navigation().texts;
   const history = adaptiveSize(119, 56);
   const machine = adaptiveSize(176, 60);

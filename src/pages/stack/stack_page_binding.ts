@@ -7,7 +7,6 @@ import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popup
 import { sendAppEvent } from '../../services/app_events';
 import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
-import { CancelledCalls } from '../../services/cancelled_calls';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
 import {
@@ -36,7 +35,6 @@ import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notifi
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
-import { agreedCalls, CallPort, isUserBillable } from '../../ports/call_ports';
 import { goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
@@ -46,8 +44,6 @@ const showMatchMachine = (goToRoulette: () => Promise<void>) =>
   import('../dialogs/match_machine/match_machine_binding').then((m) => m.openMatchMachine(goToRoulette));
 const showFilterDialog = (filter: FilterType) =>
   import('./lobby_dialogs').then((m) => m.showFilterDialog(filter));
-
-const report = (message: string) => registry.maybeFind(Reporter)?.captureMessage(message);
 
 /**
  * The app-wide pieces the navigation use cases and the permission dialogs find: the
@@ -97,27 +93,8 @@ export function registerNavigationServices(): void {
   );
 }
 
-/** The session's call router: the direct-call events of the whole session, and what they open. */
-export function makeCallRouter(calls = new CallPort()): CallRouter {
-  const s = find(ShellServices);
-  return new CallRouter({
-    videoCallUpdates: s.videoCallUpdates,
-    currentPage: () => navigation().navigator.currentPage,
-    agreedCalls: agreedCalls(),
-    cancelledCall: (id) => registry.maybeFind(CancelledCalls)?.has(id) ?? false,
-    connectCall: (id) => calls.connect(id),
-    preview: () => find(CameraPreviewController),
-    mainError: s.mainError,
-    report,
-    send: sendAppEvent,
-    isUserBillable,
-  });
-}
-
 /** The main screen's controllers: the shell controller at once, the lobby's at its first lookup. */
 export class StackPageBinding implements Binding {
-  constructor(private readonly calls = new CallPort()) {}
-
   dependencies(): void {
     const s = find(ShellServices);
     const navigator = navigation().navigator;
@@ -157,12 +134,10 @@ export class StackPageBinding implements Binding {
           localUser: s.localUser,
           keepAlive: s.keepAlive,
           send: sendAppEvent,
-          nativeCalls: s.nativeCalls,
-          acceptInvitation: (id) => this.calls.decide(id, 'accept'),
           goToIncomingCall: (p) => new GoToIncomingDirectCall().execute(p),
-          agreedCalls: agreedCalls(),
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
+            () => find(CallRouter).acceptAnsweredNativeCall(),
             () => find(GiftService).init(),
             () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
           ],

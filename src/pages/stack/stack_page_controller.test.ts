@@ -9,11 +9,7 @@ import { AgreedCalls } from '../../services/agreed_calls';
 import { ShownBalance } from '../../services/shown_balance';
 import { CallRouter, type CallShell } from '../../services/call_router/call_router';
 import type { VideoCallEvent } from '../../services/call_router/direct_call_event';
-import {
-  GoToIncomingDirectCall,
-  GoToIncomingDirectCallParams,
-} from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { StackPageController, type LifeCycleState, type StackPageDeps } from './stack_page_controller';
 
 const ann = {
@@ -42,7 +38,9 @@ function router(): CallRouter {
     videoCallUpdates: calls,
     currentPage: () => nav.currentPage,
     agreedCalls: agreed,
-    connectCall: async () => ({ token: 'tok', agora_user: 5 }),
+    connectCall: async () => ({ token: 'tok', agoraUser: 5 }),
+    nativeCalls: { active: async () => nativeCalls, end: async (id) => void log.push(`end ${id}`) },
+    acceptInvitation: async (id) => void log.push(`accept ${id}`),
     preview: () => undefined,
     mainError: { addError: (t) => void log.push(`error: ${t}`) },
     report: (m) => void log.push(`report: ${m}`),
@@ -52,17 +50,15 @@ function router(): CallRouter {
 }
 
 function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
+  const callRouter = router();
   return {
     navigator: nav,
     userBalanceUpdates: balances,
-    callRouter: router(),
+    callRouter,
     lifeCycle: life,
     localUser: { getBalance: () => stored, updateBalance: (m) => void (stored = m) },
     keepAlive: { setPaused: () => void log.push('paused'), setResumed: async () => void log.push('resumed') },
     send: (e) => void events.push(e),
-    nativeCalls: { active: async () => nativeCalls, end: async (id) => void log.push(`end ${id}`) },
-    acceptInvitation: async (id) => void log.push(`accept ${id}`),
-    agreedCalls: agreed,
     goToIncomingCall: (p) =>
       new GoToIncomingDirectCall({
         navigator: nav,
@@ -70,7 +66,12 @@ function deps(over: Partial<StackPageDeps> = {}): StackPageDeps {
         send: () => {},
       }).execute(p),
     goToPurchasePopup: async (p) => void log.push(`purchase ${p.location}`),
-    startSteps: [() => void log.push('gifts'), () => void log.push('photos'), () => void log.push('popups')],
+    startSteps: [
+      () => callRouter.acceptAnsweredNativeCall(),
+      () => void log.push('gifts'),
+      () => void log.push('photos'),
+      () => void log.push('popups'),
+    ],
     refreshMyProfile: () => void log.push('my profile'),
     wakeLock,
     ...over,
@@ -132,9 +133,16 @@ describe('what the call router decides', () => {
       'a ring opens the ringing page with its caller',
       [],
       (s: CallShell) =>
-        s.ring(
-          new GoToIncomingDirectCallParams('c1', 'ann', Gender.woman, 'Ann', '36', 'DE', 'a.jpg', 'c.jpg'),
-        ),
+        s.ring({
+          callId: 'c1',
+          partnerId: 'ann',
+          partnerGender: Gender.woman,
+          partnerName: 'Ann',
+          partnerAge: '36',
+          partnerCountryCode: 'DE',
+          partnerAvatarUrl: 'a.jpg',
+          partnerPhotoUrl: 'c.jpg',
+        }),
       ['/stack-page', '/incoming-call'],
       {
         callId: 'c1',
@@ -185,7 +193,7 @@ describe('what the call router decides', () => {
     life.next('paused');
     expect([shell!.balance, shell!.isInForeground]).toEqual(['40', false]);
     life.next('resumed');
-    await shell!.offerCoins(new GoToPurchasePopupParams('Direct-CallEnded'));
+    await shell!.offerCoins('Direct-CallEnded');
     expect(shell!.isInForeground).toBe(true);
     expect(log).toEqual(['gifts', 'photos', 'popups', 'paused', 'resumed', 'purchase Direct-CallEnded']);
   });
@@ -216,20 +224,20 @@ describe('what the call router decides', () => {
 });
 
 describe('start', () => {
-  it('accepts a call taken on the native screen, ends it 2 seconds later, then goes on', async () => {
+  it("waits for the router's take-up of a call answered on the native screen before the other steps", async () => {
     nativeCalls = [{ id: 'n1', accepted: true }];
     await started();
     expect(log).toEqual(['accept n1']);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(log).toEqual(['accept n1']);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(log).toEqual(['accept n1', 'end n1', 'gifts', 'photos', 'popups']);
   });
 
-  it('leaves a native call that was not accepted', async () => {
-    nativeCalls = [{ id: 'n1', accepted: false }];
+  it('runs no further step once closed', async () => {
+    nativeCalls = [{ id: 'n1', accepted: true }];
     await started();
-    expect(log).toEqual(['gifts', 'photos', 'popups']);
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual(['accept n1', 'end n1']);
   });
 
   it('shows the stored balance, then every live value, and stores it where the screens over it read it', async () => {

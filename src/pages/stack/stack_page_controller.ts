@@ -1,4 +1,4 @@
-import { Routes, type LiveCallArguments } from '../../common/routes';
+import { Routes, type IncomingCallArguments, type LiveCallArguments } from '../../common/routes';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import { Controller } from '../../framework/controller';
@@ -7,7 +7,7 @@ import type { LifeCycleState } from '../../platform/app_life_cycle/app_life_cycl
 import type { AppEvent } from '../../services/app_events';
 import type { CallRouter, CallShell } from '../../services/call_router/call_router';
 import type { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import type { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
 import type { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { ShownBalance } from '../../services/shown_balance';
 
@@ -23,9 +23,6 @@ const TAB_EVENTS: readonly (readonly [string, string, string])[] = [
   ['My Profile', 'screen_my_profile', 'Profile'],
 ];
 
-/** The delay between accepting a native call on the backend and ending the native screen. */
-export const NATIVE_ACCEPT_END_DELAY_MS = 2000;
-
 export type { LifeCycleState };
 
 /** What the shell uses of the services around it. */
@@ -39,14 +36,13 @@ export interface StackPageDeps {
   localUser: { getBalance(): string | undefined; updateBalance(money: string): void };
   keepAlive: { setPaused(): void; setResumed(): Promise<void> };
   send: (event: AppEvent) => void;
-  /** The calls on the platform's native call screen, the accepted ones flagged. */
-  nativeCalls: { active(): Promise<{ id: string; accepted: boolean }[]>; end(id: string): Promise<void> };
-  acceptInvitation: (callId: string) => Promise<unknown>;
-  /** The calls placed or accepted on this device: only these open on their "join". */
-  agreedCalls: { add(callId: string): void };
   goToIncomingCall: (params: GoToIncomingDirectCallParams) => Promise<void>;
   goToPurchasePopup: (params: GoToPurchasePopupParams) => Promise<void>;
-  /** Further start steps: the gift service, the own photos, the lobby popups' decision, in order. */
+  /**
+   * The start steps after the streams are listened to, each awaited before the next: the call
+   * router's take-up of a call answered on the native call screen, the gift service, the lobby
+   * popups' decision.
+   */
   startSteps: (() => Promise<void> | void)[];
   /** The own profile tab refreshes its fields when shown. */
   refreshMyProfile: () => void;
@@ -54,21 +50,16 @@ export interface StackPageDeps {
   wakeLock: Pick<WakeLock, 'enable' | 'disable'>;
   /** Where the balance the shell shows is kept; the screens over the shell read it there. */
   shownBalance?: ShownBalance;
-  sleep?: (ms: number) => Promise<void>;
 }
-
-const sleepFor = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The main screen: tabs, the live balance, the life cycle, and the calls the call router opens. */
 export class StackPageController extends Controller implements CallShell {
   currentTabIndex = 0;
   isInForeground = true;
-  private readonly sleep: (ms: number) => Promise<void>;
   private readonly shownBalance: ShownBalance;
 
   constructor(private readonly deps: StackPageDeps) {
     super();
-    this.sleep = deps.sleep ?? sleepFor;
     this.shownBalance = deps.shownBalance ?? new ShownBalance();
     makeObservable<StackPageController, 'setBalance'>(this, {
       currentTabIndex: observable,
@@ -102,15 +93,6 @@ export class StackPageController extends Controller implements CallShell {
       }),
     );
     this.own(d.callRouter.route(this));
-    const calls = await d.nativeCalls.active();
-    if (this.isClosed) return;
-    if (calls.length > 0 && calls[0].accepted) {
-      const id = calls[0].id;
-      d.agreedCalls.add(id);
-      await d.acceptInvitation(id);
-      await this.sleep(NATIVE_ACCEPT_END_DELAY_MS);
-      await d.nativeCalls.end(id);
-    }
     for (const step of d.startSteps) {
       if (this.isClosed) return;
       await step();
@@ -160,8 +142,8 @@ export class StackPageController extends Controller implements CallShell {
 
   // what the call router decides, shown
 
-  async ring(params: GoToIncomingDirectCallParams): Promise<void> {
-    await this.deps.goToIncomingCall(params);
+  async ring(call: IncomingCallArguments): Promise<void> {
+    await this.deps.goToIncomingCall(call);
   }
 
   closeRinging(): void {
@@ -177,7 +159,7 @@ export class StackPageController extends Controller implements CallShell {
     this.deps.navigator.back();
   }
 
-  async offerCoins(params: GoToPurchasePopupParams): Promise<void> {
-    await this.deps.goToPurchasePopup(params);
+  async offerCoins(location: string): Promise<void> {
+    await this.deps.goToPurchasePopup(new GoToPurchasePopupParams(location));
   }
 }

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { FadeIndexedStack } from '../../common/ui_kit/media/fade_indexed_stack';
-import { find } from '../../framework/registry';
 import { GalleryPage } from './gallery/gallery_page';
 import { CameraPreviewResolver } from './camera_preview_resolver';
 import { CustomNavigationBar } from './custom_navigation_bar';
 import { LobbyView } from './lobby_view';
 import { ChatsListView } from './chats_list/chats_list_view';
 import { StackPageController } from './stack_page_controller';
+import { useController } from '../../framework/use_controller';
 
 // the profile tab's view and its photo dialogs load with the shell, after its first frame
 const MyProfileView = lazy(() => import('./my_profile/my_profile_view'));
@@ -25,7 +25,7 @@ const TABS: readonly ReactNode[] = [
 
 /** The main screen: the live front camera behind one of four tabs, and the bar that switches them. */
 export const StackPageView = observer(function StackPageView() {
-  const c = find(StackPageController);
+  const c = useController(StackPageController);
   return (
     <main aria-label="Main" style={{ position: 'absolute', inset: 0, background: '#1a1a26' }}>
       <CameraPreviewResolver />

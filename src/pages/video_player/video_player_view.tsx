@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { VideoSurface } from '../../common/layout/video/video_surface';
 import { AppBarBtnBack } from '../../common/ui_kit/views/app_bar_btn_back';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
-import { find } from '../../framework/registry';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { VideoPlayerPageController } from './video_player_page_controller';
+import { useController } from '../../framework/use_controller';
 
 export const VideoPlayerView = observer(function VideoPlayerView() {
-  const c = find(VideoPlayerPageController);
+  const c = useController(VideoPlayerPageController);
   return (
     <main aria-label="Video Player" style={{ position: 'fixed', inset: 0, background: '#000' }}>
       <VideoSurface element={c.videoPlayerService.player?.element} />

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { find } from '../../framework/registry';
 import { ZeroPageController } from './zero_page_controller';
+import { useController } from '../../framework/use_controller';
 
 /** The start route: the splash shown while the automatic login runs. */
 export function ZeroView() {
-  const controller = find(ZeroPageController);
+  const controller = useController(ZeroPageController);
   useEffect(() => controller.pageShown(), [controller]);
   return (
     <main

@@ -151,30 +151,103 @@ export function errorText(error: unknown): string {
   return placeholderOf(error);
 }
 
-const PATTERNS: readonly (readonly [RegExp, string])[] = [
+type Replacement = string | ((match: string, ...groups: string[]) => string);
+
+/** Whether a text's letters and digits, IBAN fashion, pass the mod-97 check. */
+function ibanChecks(text: string): boolean {
+  const compact = text.replace(/ /g, '').toUpperCase();
+  const moved = compact.slice(4) + compact.slice(0, 4);
+  let rest = 0;
+  for (const ch of moved) {
+    const value = /\d/.test(ch) ? ch : String(ch.charCodeAt(0) - 55);
+    for (const digit of value) rest = (rest * 10 + Number(digit)) % 97;
+  }
+  return rest === 1;
+}
+
+const digitsIn = (text: string) => text.replace(/\D/g, '').length;
+
+const PATTERNS: readonly (readonly [RegExp, Replacement])[] = [
   [/\bBearer\s+[^\s"',;]+/gi, `Bearer ${MASKED}`],
   // a JWT's header is base64url JSON, so it starts with "eyJ"; the emulator's have no signature
   [/\beyJ[\w-]*\.[\w-]*(\.[\w-]*)?/g, MASKED],
-  [/[\w.%+-]+@[\w-]+(\.[\w-]+)+/g, `${MASKED}@${MASKED}`],
-  [/(\b(?:https?|wss?):\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi, `$1?${MASKED}`],
+  [/[\w.%+-]+(?:@|%40)[\w-]+(\.[\w-]+)+/gi, `${MASKED}@${MASKED}`],
+  // an address written to get past filters: name(at)example.com, name [at] example [dot] com
+  [
+    /[\w.%+-]+\s*[([{<]\s*at\s*[)\]}>]\s*[\w-]+(?:\s*(?:\.|[([{<]\s*dot\s*[)\]}>])\s*[\w-]+)+/gi,
+    `${MASKED}@${MASKED}`,
+  ],
+  [
+    /(\b(?:https?|wss?):\/\/[^\s/?#"'<>]*)(\/[^\s?#"'<>]*)?\?[^\s#"'<>]*/gi,
+    (_m, host: string, path = '') => `${host}${scrubPath(path)}?${MASKED}`,
+  ],
+  [
+    /(\b(?:https?|wss?):\/\/[^\s/?#"'<>]*)(\/[^\s?#"'<>]*)/gi,
+    (_m, host: string, path: string) => host + scrubPath(path),
+  ],
   [/\+\d[\d ().-]{5,}\d/g, MASKED],
-  // an IBAN, grouped in fours or not: country, check digits and 11 to 30 letters or digits
-  [/\b[A-Z]{2}\d{2}(?: ?[A-Z0-9]{4}){2,7}(?: ?[A-Z0-9]{1,4})?\b/g, MASKED],
-  // a card number: 13 to 19 digits, grouped by spaces or dashes or not
+  // an IBAN, grouped in fours or not: country, check digits and 11 to 30 letters or digits; one
+  // written in lower case only when its check digits hold, since hex ids look the same
+  [
+    /\b[A-Za-z]{2}\d{2}(?: ?[A-Za-z0-9]{4}){2,7}(?: ?[A-Za-z0-9]{1,4})?\b/g,
+    (m) => (m === m.toUpperCase() || ibanChecks(m) ? MASKED : m),
+  ],
+  // a card number: 13 to 19 digits, grouped by spaces or dashes or not; an Amex card in 4-6-5
+  [/(?<![\w.:/-])\d{4}[ -]?\d{6}[ -]?\d{5}(?![\w:-]|\.\d)/g, MASKED],
   [/(?<![\w.:/-])\d{4}(?:[ -]?\d{4}){2,3}(?:[ -]?\d{1,3})?(?![\w:-]|\.\d)/g, MASKED],
   // a national phone number: a trunk 0 and the area code, in brackets or not, then the number
-  [/(?<![\w.:/-])(?:\(0\d{2,5}\)|0\d{2,5})[ /-]?\d{3,}(?:[ -]\d{2,})*(?![\w:-]|\.\d)/g, MASKED],
+  [/(?<![\w.:/-])(?:\(0\d{2,5}\)|0\d{2,5})[ /.-]?\d{3,}(?:[ .-]\d{2,})*(?![\w:-]|\.\d)/g, MASKED],
+  // a North American number: (555) 123-4567
+  [/(?<![\w.:/-])\(\d{3}\) ?\d{3}[ .-]?\d{4}(?![\w:-]|\.\d)/g, MASKED],
+  // a number grouped without its trunk 0 (151 2345 6789); short groups of counts stay
+  [/(?<![\w.:/-])\d{2,4}(?:[ .-]\d{3,4}){2,3}(?![\w:-]|\.\d)/g, (m) => (digitsIn(m) >= 10 ? MASKED : m)],
   [/(?<![\w.:/-])\d{9,15}(?![\w.:-])/g, MASKED],
 ];
 
 /**
- * A text with bearer tokens, JWTs, e-mail addresses, query strings, phone numbers, IBANs and card
- * numbers masked.
+ * A path with each segment masked that, read on its own, holds a secret: a request's path can
+ * carry an address or a number (`/users/ann%40example.com/015123456789`) as well as its query.
+ */
+export function scrubPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      let decoded = segment;
+      try {
+        decoded = decodeURIComponent(segment);
+      } catch {
+        // a stray "%" is no escape; the segment is read as it stands
+      }
+      return decoded !== '' && scrubPlain(decoded) !== decoded ? MASKED : segment;
+    })
+    .join('/');
+}
+
+function scrubPlain(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of PATTERNS)
+    out = out.replace(pattern, replacement as (match: string, ...groups: string[]) => string);
+  return out;
+}
+
+/**
+ * A text with bearer tokens, JWTs, e-mail addresses, query strings, the secrets in URL paths,
+ * phone numbers, IBANs and card numbers masked.
  */
 export function scrubText(text: string): string {
-  let out = text;
-  for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);
-  return out;
+  return scrubPlain(text);
+}
+
+/** A request's address for a report: its query masked, and each path segment that holds a secret. */
+export function scrubUrl(url: string): string {
+  if (/^[a-z][\w+.-]*:\/\//i.test(url)) return scrubText(url);
+  const cut = url.search(/[?#]/);
+  const path = cut < 0 ? url : url.slice(0, cut);
+  const rest = cut < 0 ? '' : url.slice(cut);
+  const query = rest.startsWith('?')
+    ? `?${MASKED}${rest.includes('#') ? rest.slice(rest.indexOf('#')) : ''}`
+    : rest;
+  return scrubPath(path) + query;
 }
 
 /**

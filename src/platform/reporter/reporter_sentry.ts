@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
-import { scrubDeep } from './mask_secrets';
+import { scrubDeep, scrubUrl } from './mask_secrets';
 import { Reporter, type ReporterOptions, type TransactionReport } from './reporter';
 
 /** A navigation's address without its query, which may carry anything a link put there (encoded). */
@@ -11,7 +11,8 @@ function withoutQuery(address: unknown): unknown {
 /**
  * A breadcrumb as it may leave: texts scrubbed; a console breadcrumb keeps its line but not the
  * logged objects, whose fields no pattern can vouch for; a navigation keeps its addresses without
- * their query strings.
+ * their query strings; a request keeps its address with the query and the path segments that
+ * hold a secret masked.
  */
 export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
   let crumb = breadcrumb;
@@ -23,6 +24,14 @@ export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrum
         ...breadcrumb.data,
         from: withoutQuery(breadcrumb.data.from),
         to: withoutQuery(breadcrumb.data.to),
+      },
+    };
+  else if ((breadcrumb.category === 'fetch' || breadcrumb.category === 'xhr') && breadcrumb.data)
+    crumb = {
+      ...breadcrumb,
+      data: {
+        ...breadcrumb.data,
+        url: typeof breadcrumb.data.url === 'string' ? scrubUrl(breadcrumb.data.url) : breadcrumb.data.url,
       },
     };
   return scrubDeep(crumb);

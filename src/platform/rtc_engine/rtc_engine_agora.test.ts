@@ -236,6 +236,15 @@ describe('camera and microphone', () => {
     },
   );
 
+  it('publishes the camera of the preview again in the next call', async () => {
+    const { sdk, client } = scriptedSdk();
+    const engine = new RtcEngineAgora(sdk, 'app');
+    await engine.joinChannel('token', 'call-1', 1);
+    await engine.leaveChannel();
+    await engine.joinChannel('token', 'call-2', 1);
+    expect(kinds(client.published)).toEqual(['audio', 'audio', 'video', 'video']);
+  });
+
   it('keeps the microphone off for the next call once the user turned it off', async () => {
     const { sdk, opened } = scriptedSdk();
     const engine = new RtcEngineAgora(sdk, 'app');

@@ -182,12 +182,14 @@ export class RtcEngineAgora extends RtcEngineBase {
   /** Publishes the open devices that are enabled and not yet published; one publish at a time. */
   private publishEnabled(): Promise<void> {
     const run = this.publishing.then(async () => {
-      if (!this.channel) return;
+      const channel = this.channel;
+      if (!channel) return;
       const open = await Promise.all([this.microphone, this.camera].map((t) => t?.catch(() => null)));
       const due = open.filter((t): t is AgoraLocalTrack => !!t && t.enabled && !this.published.has(t));
-      if (due.length === 0) return;
+      if (due.length === 0 || this.channel !== channel) return;
       await this.client.publish(due);
-      for (const track of due) this.published.add(track);
+      // the camera outlives the call: a publish of a call left meanwhile is not this call's
+      if (this.channel === channel) for (const track of due) this.published.add(track);
     });
     this.publishing = run.catch(() => undefined);
     return run;

@@ -58,8 +58,6 @@ export abstract class NetworkVideoPlayer {
   abstract get element(): HTMLVideoElement | undefined;
 }
 
-export type NetworkVideoPlayerFactory = (url: string) => NetworkVideoPlayer;
-
 /** Whether the URL names an HLS playlist. */
 export function isHlsUrl(url: string): boolean {
   try {

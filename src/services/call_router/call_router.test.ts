@@ -10,6 +10,7 @@ import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_dir
 import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';
 import type { VideoCallEvent } from './direct_call_event';
 import { CallRouter, type CallRouterDeps, type CallShell } from './call_router';
+import { connected } from '../../testing/call_test_kit';
 
 const ME = 'me';
 const ann: CallProfile = {
@@ -55,6 +56,8 @@ let events: AppEvent[];
 let connection: Record<string, unknown> | null;
 let billable: boolean;
 let agreed: AgreedCalls;
+/** The calls on the native call screen. */
+let nativeCalls: { id: string; accepted: boolean }[];
 /** The call connections and camera starts the router made. */
 let media: string[];
 
@@ -74,7 +77,7 @@ const shell = {
     nav.closeAllDialogs();
     nav.back();
   },
-  offerCoins: async (p) => void log.push(`purchase ${p.location}`),
+  offerCoins: async (location) => void log.push(`purchase ${location}`),
 } satisfies CallShell as CallShell & { isInForeground: boolean; balance: string };
 
 function deps(over: Partial<CallRouterDeps> = {}): CallRouterDeps {
@@ -86,16 +89,20 @@ function deps(over: Partial<CallRouterDeps> = {}): CallRouterDeps {
     send: (e) => void events.push(e),
     isUserBillable: () => billable,
     agreedCalls: agreed,
-    connectCall: async (id) => (media.push(`connect ${id}`), connection),
+    connectCall: async (id) => (media.push(`connect ${id}`), connected(connection)),
     preview: () => ({ engine: null, initCameraCapture: async () => void media.push('camera') }),
+    nativeCalls: { active: async () => nativeCalls, end: async (id) => void log.push(`end ${id}`) },
+    acceptInvitation: async (id) => void log.push(`accept ${id}`),
     ...over,
   };
 }
 
 let routing: Subscription | undefined;
-async function started(over: Partial<CallRouterDeps> = {}) {
-  routing = new CallRouter(deps(over)).route(shell);
+async function started(over: Partial<CallRouterDeps> = {}): Promise<CallRouter> {
+  const router = new CallRouter(deps(over));
+  routing = router.route(shell);
   await vi.advanceTimersByTimeAsync(0);
+  return router;
 }
 async function push(...list: VideoCallEvent[]) {
   for (const e of list) calls.next(e);
@@ -116,7 +123,7 @@ beforeEach(() => {
   calls = new Subject();
   log = [];
   events = [];
-  connection = { token: 'tok', agora_user: 5, extend_period: 90 };
+  connection = { token: 'tok', agora_user: 5 };
   billable = true;
   shell.isInForeground = true;
   shell.balance = '...';
@@ -124,6 +131,7 @@ beforeEach(() => {
   agreed = new AgreedCalls();
   agreed.add('c1');
   media = [];
+  nativeCalls = [];
 });
 afterEach(() => {
   routing?.unsubscribe();
@@ -306,7 +314,7 @@ describe('join', () => {
       callId: 'c1',
       token: 'tok',
       agoraUserId: 5,
-      extendPeriod: '90',
+      extendPeriod: '60',
       provider: 'agora',
       partnerName: 'Ann',
       partnerGender: 'woman',
@@ -339,6 +347,13 @@ describe('join', () => {
     await push(ev('join', extra));
     expect(routes()).toEqual(['/stack-page']);
     expect(log).toEqual(reported);
+  });
+
+  it('opens an agora call with a member number the backend wrote as text, as the roulette reads it', async () => {
+    connection = { token: 't', agora_user: '123' };
+    await started();
+    await push(ev('join'));
+    expect(nav.arguments).toMatchObject({ agoraUserId: 123, provider: 'agora' });
   });
 
   it('opens another provider without its user id as 0', async () => {
@@ -397,4 +412,32 @@ it('a billable check reads the partner gender of the other party', async () => {
   void nav.toNamed('direct-call', { arguments: {} });
   await push(ev('end', { caller: ME, calleeProfile: ann, callerProfile: bob }));
   expect(seen).toEqual([Gender.woman]);
+});
+
+describe('a call answered on the native call screen before the app listened', () => {
+  it('is accepted on the backend, ended on the native screen 2 seconds later, and opens on its join', async () => {
+    nativeCalls = [
+      { id: 'n1', accepted: true },
+      { id: 'n2', accepted: true },
+    ];
+    const router = await started();
+    let done = false;
+    void router.acceptAnsweredNativeCall().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect([log, done]).toEqual([['accept n1'], false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([log, done]).toEqual([['accept n1', 'end n1'], true]);
+    await push(ev('join', { callId: 'n1' }));
+    expect(routes()).toEqual(['/stack-page', '/direct-call']);
+  });
+
+  it.each([
+    ['no native call', []],
+    ['a first call still ringing', [{ id: 'n1', accepted: false }]],
+  ])('leaves %s alone, and its join opens nothing', async (_name, active) => {
+    nativeCalls = active;
+    await (await started()).acceptAnsweredNativeCall();
+    await push(ev('join', { callId: 'n1' }));
+    expect([log, routes()]).toEqual([[], ['/stack-page']]);
+  });
 });

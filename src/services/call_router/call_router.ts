@@ -1,11 +1,10 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { Gender } from '../../common/gender';
-import { Routes, type LiveCallArguments } from '../../common/routes';
+import { Routes, type IncomingCallArguments, type LiveCallArguments } from '../../common/routes';
 import type { AppEvent } from '../app_events';
-import { MIN_CALL_BALANCE, wholeBalance } from '../../use_cases/go_to/go_to_deps';
-import { GoToIncomingDirectCallParams } from '../../use_cases/go_to/go_to_incoming_direct_call';
-import { GoToPurchasePopupParams } from '../../use_cases/go_to/go_to_purchase_popup';
+import { MIN_CALL_BALANCE, wholeBalance } from '../shown_balance';
 import { directCallArguments, otherParty, readPartner, type VideoCallEvent } from './direct_call_event';
+import type { CallConnection } from '../../models/call_answers';
 
 /** What the router uses of the session around it. */
 export interface CallRouterDeps {
@@ -13,11 +12,16 @@ export interface CallRouterDeps {
   /** The name of the top page, dialogs and drawers over it skipped. */
   currentPage: () => string;
   /** The calls placed or accepted on this device: only these open on their "join". */
-  agreedCalls: { has(callId: string): boolean };
+  agreedCalls: { has(callId: string): boolean; add(callId: string): void };
+  /** The calls on the platform's native call screen, the accepted ones flagged. */
+  nativeCalls: { active(): Promise<{ id: string; accepted: boolean }[]>; end(id: string): Promise<void> };
+  /** The callee's "accept" on the backend. */
+  acceptInvitation: (callId: string) => Promise<unknown>;
+  sleep?: (ms: number) => Promise<void>;
   /** Whether this client cancelled the call as its caller: its late "join" opens nothing. */
   cancelledCall?: (callId: string) => boolean;
   /** The connection record of a joined call, or null. */
-  connectCall: (callId: string) => Promise<Record<string, unknown> | null>;
+  connectCall: (callId: string) => Promise<CallConnection | null>;
   preview: () => { readonly engine: unknown; initCameraCapture(): Promise<void> } | undefined;
   mainError: { addError(text: string): Promise<void> | void };
   report: (message: string) => Promise<void> | void;
@@ -25,19 +29,25 @@ export interface CallRouterDeps {
   isUserBillable: (partnerGender: Gender) => boolean;
 }
 
+/** The delay between accepting a native call on the backend and ending the native screen. */
+export const NATIVE_ACCEPT_END_DELAY_MS = 2000;
+
+const sleepFor = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
 /** The screen that shows what the router decides, and the two facts of it the router reads. */
 export interface CallShell {
   readonly isInForeground: boolean;
   /** The balance shown, as text ("..." before the first value). */
   readonly balance: string;
   /** Opens the ringing page of an incoming call. */
-  ring(params: GoToIncomingDirectCallParams): Promise<void>;
+  ring(call: IncomingCallArguments): Promise<void>;
   /** Closes the ringing page on top. */
   closeRinging(): void;
   openCall(args: LiveCallArguments): void;
   /** Closes the dialogs over the call page, then the call page. */
   leaveCall(): void;
-  offerCoins(params: GoToPurchasePopupParams): Promise<void>;
+  /** Offers coins through the purchase dialog, for the place named. */
+  offerCoins(location: string): Promise<void>;
 }
 
 /**
@@ -60,6 +70,22 @@ export class CallRouter {
   route(shell: CallShell): Subscription {
     const last: Routed = { callId: '', state: '', ringing: '' };
     return this.deps.videoCallUpdates.subscribe((event) => void this.handle(event, last, shell));
+  }
+
+  /**
+   * Takes up a call the user answered on the phone's call screen before the app listened: the
+   * first active native call, if accepted, is agreed, accepted on the backend and, 2 s later, ended
+   * on the native screen; its "join" then opens the call. Resolves once that is done (at once when
+   * there is no such call); the main screen's further start steps wait for it.
+   */
+  async acceptAnsweredNativeCall(): Promise<void> {
+    const d = this.deps;
+    const [first] = await d.nativeCalls.active();
+    if (!first?.accepted) return;
+    d.agreedCalls.add(first.id);
+    await d.acceptInvitation(first.id);
+    await (d.sleep ?? sleepFor)(NATIVE_ACCEPT_END_DELAY_MS);
+    await d.nativeCalls.end(first.id);
   }
 
   private get page(): string {
@@ -85,18 +111,16 @@ export class CallRouter {
         }
         const p = readPartner(event.callerProfile);
         last.ringing = callId;
-        await shell.ring(
-          new GoToIncomingDirectCallParams(
-            callId,
-            event.caller,
-            p.gender,
-            p.name,
-            p.age,
-            p.country,
-            p.avatarUrl,
-            p.photoUrl,
-          ),
-        );
+        await shell.ring({
+          callId,
+          partnerId: event.caller,
+          partnerGender: p.gender,
+          partnerName: p.name,
+          partnerAge: p.age,
+          partnerCountryCode: p.country,
+          partnerAvatarUrl: p.avatarUrl,
+          partnerPhotoUrl: p.photoUrl,
+        });
         return;
       }
       case 'reject':
@@ -174,6 +198,6 @@ export class CallRouter {
     const coins = wholeBalance(shell.balance);
     // no balance received yet: nothing to compare, so no offer
     if (d.isUserBillable(readPartner(profile).gender) && coins !== null && coins < MIN_CALL_BALANCE)
-      await shell.offerCoins(new GoToPurchasePopupParams('Direct-CallEnded'));
+      await shell.offerCoins('Direct-CallEnded');
   }
 }

@@ -1,11 +1,8 @@
 import { Gender } from '../../common/gender';
 import type { LiveCallArguments } from '../../common/routes';
 import { userAge } from '../../common/date_utils';
-import {
-  callText,
-  type CallProfile,
-  type VideoCallEvent,
-} from '../../link/operations/subscription/subscribe_video_call';
+import type { CallProfile, VideoCallEvent } from '../../link/operations/subscription/subscribe_video_call';
+import type { CallConnection } from '../../models/call_answers';
 
 export type { VideoCallEvent };
 
@@ -39,25 +36,22 @@ export function otherParty(event: VideoCallEvent): { id: string; profile: CallPr
 }
 
 /** The in-call screen's route arguments. */
-export function directCallArguments(
-  event: VideoCallEvent,
-  connection: Record<string, unknown>,
-): LiveCallArguments {
+export function directCallArguments(event: VideoCallEvent, connection: CallConnection): LiveCallArguments {
   const other = otherParty(event);
   const partner = readPartner(other.profile);
-  const agora = Number(connection.agora_user ?? 0);
   return {
     userId: event.userId,
     partnerId: other.id,
     callId: event.callId,
-    token: callText(connection.token),
-    agoraUserId: Number.isFinite(agora) ? agora : 0,
+    token: connection.token,
+    agoraUserId: connection.agoraUser,
     partnerName: partner.name,
     partnerAge: partner.age,
     partnerCountry: partner.country,
     partnerAvatarUrl: partner.avatarUrl,
     partnerGender: partner.gender,
-    extendPeriod: connection.extend_period == null ? '60' : callText(connection.extend_period),
+    // the connect answer names no extend period: a direct call extends by the minute
+    extendPeriod: '60',
     provider: event.provider,
   };
 }

@@ -72,6 +72,10 @@ it('connects with the claims-bearing token and reconnects with a refreshed one, 
   // what the backend sees: the token of each subscription start, and a feed to push data with
   const startedWith: { token: string; requestId: string | undefined }[] = [];
   const feed = new Subject<unknown>();
+  backend.extendSchema(`
+    type probe_row { id: String n: Int }
+    extend type query_root { probe_whoami: probe_row }
+    extend type subscription_root { probe_feed: probe_row }`);
   backend.fields.subscription('probe_feed', (_args, ctx) => {
     startedWith.push({ token: ctx.token, requestId: ctx.headers['x-request-id'] });
     return feed;

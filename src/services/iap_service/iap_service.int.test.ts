@@ -356,6 +356,25 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'a leftover whose finish the store refuses as done already → no error window, intent completed',
+    async run(me, mode) {
+      const first = start(me, mode, { backendOf: (b) => ({ ...b, verifyPurchase: () => never }) });
+      await buy(first, await listed(first));
+      await vi.waitFor(() => expect(first.purchases.map((p) => p.status)).toEqual(['purchased']));
+      await first.kill();
+      const verify = gatedVerify();
+      const next = start(me, mode, { backendOf: verify.backendOf });
+      await next.service.init('session-2');
+      await vi.waitFor(() => expect(next.purchases.length).toBeGreaterThan(0), { timeout: 5000 });
+      // another device of the account completes it while this one waits for its backend
+      const sale = recordOf(first.purchases[0])!.sale;
+      expect(backend.data.storeReceipts.consume(me.phone, sale.purchaseId)).toBeNull();
+      verify.open();
+      await vi.waitFor(() => expect(next.log).toEqual(['Payment Successful']), { timeout: 5000 });
+      return next;
+    },
+  },
+  {
     name: 'credited, the app killed before completing, not opened for four days → not refunded, completed at the next start',
     async run(me, mode) {
       const first = start(me, mode, {

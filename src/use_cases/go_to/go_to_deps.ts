@@ -21,12 +21,3 @@ export function appGoToDeps(): GoToDeps {
     send: sendAppEvent,
   };
 }
-
-/** The coin balance below which a billable call offers coins instead. */
-export const MIN_CALL_BALANCE = 120;
-
-/** A decimal balance text as a whole number; null for anything else (the placeholder "..." included). */
-export function wholeBalance(text: string | null | undefined): number | null {
-  if (text == null || !/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return null;
-  return Math.trunc(Number(text));
-}

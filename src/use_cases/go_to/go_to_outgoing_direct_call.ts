@@ -2,7 +2,8 @@ import { Routes } from '../../common/routes';
 import type { Gender } from '../../common/gender';
 import { ageText } from '../../common/profile/gallery/age_text';
 import type { GalleryPartner } from '../../models/gallery_partner';
-import { appGoToDeps, MIN_CALL_BALANCE, wholeBalance, type GoToDeps } from './go_to_deps';
+import { appGoToDeps, type GoToDeps } from './go_to_deps';
+import { MIN_CALL_BALANCE, wholeBalance } from '../../services/shown_balance';
 import { GoToPurchasePopupParams, type GoToPurchasePopup } from './go_to_purchase_popup';
 
 export class GoToOutgoingDirectCallParams {

@@ -4,7 +4,6 @@ import { Navigator } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
 import type { AppEvent } from '../../services/app_events';
 import type { GoToDeps } from './go_to_deps';
-import { wholeBalance } from './go_to_deps';
 import { GoToDirectChat, GoToDirectChatParams } from './go_to_direct_chat';
 import { GoToIncomingDirectCall, GoToIncomingDirectCallParams } from './go_to_incoming_direct_call';
 import { GoToOutgoingDirectCall, GoToOutgoingDirectCallParams } from './go_to_outgoing_direct_call';
@@ -353,13 +352,3 @@ it('GoToPurchasePopup shows the packages of types 1 and 2 in order, then runs th
   ]);
   expect(closed).toBe(1);
 });
-
-it.each([
-  ['120', 120],
-  ['119.9', 119],
-  ['-5', -5],
-  ['...', null],
-  ['', null],
-  [undefined, null],
-  ['12abc', null],
-])('reads the balance %s as %s', (text, value) => expect(wholeBalance(text)).toBe(value));

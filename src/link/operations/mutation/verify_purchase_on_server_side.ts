@@ -46,11 +46,6 @@ export function readVerifyOutcome(payload: unknown): Reading<VerifyOutcome> {
   return reading('refused', 'HASURA VerifyPurchaseOnServerSide error');
 }
 
-export function readVerifyPurchase(payload: unknown): Reading<boolean> {
-  const outcome = readVerifyOutcome(payload);
-  return { ...outcome, value: outcome.value === 'credited' };
-}
-
 /** Has the backend check the store's purchase token; true only when it accepted the purchase. */
 export class VerifyPurchaseOnServerSide extends DefaultGraphQLUseCase {
   async execute(params: ParamsVerifyPurchaseOnServerSide): Promise<boolean> {

@@ -10,6 +10,8 @@ import {
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
+import { callText } from '../subscription/subscribe_video_call';
+import type { VideoInvitation } from '../../../models/call_answers';
 
 export const VIDEO_INVITATION_CREATE = `mutation VideoInvitationCreate($participant_id: String!,) {
   video_invitation_create(input: {participant_id: $participant_id, type: DIRECT}) {
@@ -36,18 +38,22 @@ export class ParamsVideoInvitationCreate extends GraphQLParameters {
   }
 }
 
-/** The invitation as received when the backend created it; an empty map otherwise. */
-export function readVideoInvitationCreate(payload: unknown): Reading<JsonObject> {
+/** The invitation read once when the backend created it; null otherwise. */
+export function readVideoInvitationCreate(payload: unknown): Reading<VideoInvitation | null> {
   const data = objectAt(payload, 'data');
-  if (!data) return reading({});
+  if (!data) return reading(null);
   const created = objectAt(data, 'video_invitation_create');
-  if (created?.ok === true) return reading(created);
-  return reading({}, `HASURA VideoInvitationCreate: ${textOf(created?.message) ?? ''}`);
+  if (created?.ok === true)
+    return reading({
+      callId: callText(created.call_id),
+      callState: callText(objectAt(created, 'call')?.state),
+    });
+  return reading(null, `HASURA VideoInvitationCreate: ${textOf(created?.message) ?? ''}`);
 }
 
 /** Invites a partner to a direct call. */
 export class VideoInvitationCreate extends DefaultGraphQLUseCase {
-  async execute(params: ParamsVideoInvitationCreate): Promise<JsonObject> {
+  async execute(params: ParamsVideoInvitationCreate): Promise<VideoInvitation | null> {
     const meta = await params.metaData();
     return reported(readVideoInvitationCreate(await this.mutation(meta)), meta);
   }

@@ -4,8 +4,8 @@ import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 
-const CONVERSATION = `{ _or: [ {_and: [ {actor: {_eq: $user_id},}, {target: {_eq: $recipient_id}} ]}, {_and: [ {target: {_eq: $user_id},}, {actor: {_eq: $recipient_id}} ]}, ] }`;
-const MESSAGE_FIELDS = `{
+export const GET_CHAT_MESSAGES = `query GetChatMessages($user_id: String!, $recipient_id: String! $limit: Int, $offset: Int) {
+  messages: chat_message_view(where: { _or: [ {_and: [ {actor: {_eq: $user_id},}, {target: {_eq: $recipient_id}} ]}, {_and: [ {target: {_eq: $user_id},}, {actor: {_eq: $recipient_id}} ]}, ] }, order_by: { emitted_at: desc }, limit: $limit, offset: $offset) {
     id
     type
     event
@@ -13,38 +13,26 @@ const MESSAGE_FIELDS = `{
     actor_profile {
       user_id
     }
-  }`;
-
-export const GET_CHAT_MESSAGES = `query GetChatMessages($user_id: String!, $recipient_id: String! $limit: Int) {
-  messages: chat_message_view(where: ${CONVERSATION}, order_by: { emitted_at: desc }, limit: $limit) ${MESSAGE_FIELDS}
+  }
 }`;
-
-/** The page just older than a loaded message: live messages arriving meanwhile cannot shift it. */
-export const GET_CHAT_MESSAGES_BEFORE = `query GetChatMessagesBefore($user_id: String!, $recipient_id: String! $limit: Int, $before_id: Int!) {
-  messages: chat_message_view(where: { _and: [ ${CONVERSATION}, {id: {_lt: $before_id}} ] }, order_by: { emitted_at: desc }, limit: $limit) ${MESSAGE_FIELDS}
-}`;
-
-/** Rows per page. */
-export const CHAT_PAGE_SIZE = 100;
 
 export class ParamsGetChatMessages extends GraphQLParameters {
   readonly name = 'get_chat_messages';
   readonly variables: JsonObject;
 
-  /** `beforeId`: the oldest loaded message's id, or null for the newest page. */
+  /** `offset`: how many of the newest messages to pass over; `limit`: the page's length. */
   constructor(
-    readonly beforeId: number | null,
+    offset: number,
     readonly partnerId: string,
     userId: string,
+    limit: number,
   ) {
     super();
-    this.variables = { user_id: userId, recipient_id: partnerId, limit: CHAT_PAGE_SIZE };
-    if (beforeId !== null) this.variables.before_id = beforeId;
+    this.variables = { user_id: userId, recipient_id: partnerId, limit, offset };
   }
 
   metaData(): Promise<GraphQLMeta> {
-    const document = this.beforeId === null ? GET_CHAT_MESSAGES : GET_CHAT_MESSAGES_BEFORE;
-    return buildMeta(this.name, document, this.variables);
+    return buildMeta(this.name, GET_CHAT_MESSAGES, this.variables);
   }
 }
 

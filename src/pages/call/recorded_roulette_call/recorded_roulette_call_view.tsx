@@ -4,13 +4,14 @@ import { RouletteEndCallButton } from '../../../common/layout/roulette/roulette_
 import { VideoSurface } from '../../../common/layout/video/video_surface';
 import { RecordedRouletteCallController } from './recorded_roulette_call_controller';
 import { CameraPreviewController } from '../../../controllers/video/camera_preview_controller';
-import { find } from '../../../framework/registry';
 import { CallScreen } from '../call_screen';
 import { RouletteCallHome, rouletteChatViews } from '../roulette_call_home';
+import { useController } from '../../../framework/use_controller';
 
 /** A streamer's recorded video played as a roulette call: the roulette's screen, its camera buttons locked. */
 export const RecordedRouletteCallVideo = observer(function RecordedRouletteCallVideo() {
-  const c = find(RecordedRouletteCallController);
+  const c = useController(RecordedRouletteCallController);
+  const preview = useController(CameraPreviewController);
   const player = c.deps.player as { player?: { element?: HTMLVideoElement } };
   return (
     <CallScreen
@@ -20,7 +21,7 @@ export const RecordedRouletteCallVideo = observer(function RecordedRouletteCallV
       gradientHeight={c.messages.length > 0 && !c.isChatOpened ? 500 : null}
       leave={<RouletteEndCallButton />}
       home={<RouletteCallHome c={c} />}
-      ownVideo={<FrontalCameraPreview preview={find(CameraPreviewController)} />}
+      ownVideo={<FrontalCameraPreview preview={preview} />}
       // the end timer ends the call; the panel only shows the time left
       timer={{ top: 218, seconds: c.getRemainedTimerSeconds(), onEnd: () => {} }}
       {...rouletteChatViews(c)}

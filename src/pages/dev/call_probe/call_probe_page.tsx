@@ -3,10 +3,11 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { FrontalCameraPreview } from '../../../common/backgrounds/frontal_camera_preview';
 import { LocalVideoPlaceholder } from '../../../common/layout/video/local_video_placeholder';
 import { PlatformVideoView } from '../../../common/layout/video/platform_video_view';
-import { find, registry } from '../../../framework/registry';
+import { registry } from '../../../framework/registry';
 import { MessageOwner } from '../../../models/message_owner';
 import { CallProbeBinding } from './call_probe_binding';
 import { CallProbeController } from './call_probe_controller';
+import { useController } from '../../../framework/use_controller';
 
 const text: CSSProperties = { color: '#fafafc', fontSize: '14px', margin: 0 };
 const frame: CSSProperties = { width: '100%', height: '260px', position: 'relative', background: '#1a1a26' };
@@ -20,7 +21,7 @@ export default function CallProbeRoute() {
 
 /** A call between two members, driven through the engines the way the call screens will drive them. */
 const CallProbePage = observer(function CallProbePage() {
-  const c = find(CallProbeController);
+  const c = useController(CallProbeController);
   return (
     <div style={{ display: 'grid', gap: '8px', padding: '8px', overflowY: 'auto', height: '100%' }}>
       <p role="status" aria-label="Call status" data-join-started={c.joinStartedAt} style={text}>
@@ -59,7 +60,7 @@ const CallProbePage = observer(function CallProbePage() {
 });
 
 const JoinForm = observer(function JoinForm() {
-  const c = find(CallProbeController);
+  const c = useController(CallProbeController);
   const [callId, setCallId] = useState('');
   const [token, setToken] = useState('');
   const [uid, setUid] = useState('0');
@@ -106,7 +107,7 @@ const JoinForm = observer(function JoinForm() {
 });
 
 const CallControls = observer(function CallControls() {
-  const c = find(CallProbeController);
+  const c = useController(CallProbeController);
   const [draft, setDraft] = useState('');
   return (
     <div style={{ display: 'flex', gap: '4px', flexWrap: 'wrap' }}>
@@ -134,7 +135,7 @@ const CallControls = observer(function CallControls() {
 });
 
 const SdkCamera = observer(function SdkCamera() {
-  const c = find(CallProbeController);
+  const c = useController(CallProbeController);
   return (
     <section aria-label="SDK camera" style={{ display: 'grid', gap: '4px' }}>
       <div style={{ display: 'flex', gap: '4px' }}>

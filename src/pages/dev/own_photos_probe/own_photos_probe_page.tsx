@@ -2,12 +2,12 @@ import { Routes } from '../../../common/routes';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigation } from '../../../framework/navigation_context';
-import { find } from '../../../framework/registry';
 import { OwnPhotosProbeController } from './own_photos_probe_binding';
+import { useController } from '../../../framework/use_controller';
 
 /** Sign-in for the own-photo road of the browser tests. */
 const OwnPhotosProbePage = observer(function OwnPhotosProbePage() {
-  const c = find(OwnPhotosProbeController);
+  const c = useController(OwnPhotosProbeController);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');

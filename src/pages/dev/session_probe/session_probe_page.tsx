@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
-import { find } from '../../../framework/registry';
 import { SessionProbeController } from './session_probe_controller';
+import { useController } from '../../../framework/use_controller';
 
 /** A page of the local run: signs a user in, opens the backend session and shows the live balance. */
 export default observer(function SessionProbePage() {
-  const c = find(SessionProbeController);
+  const c = useController(SessionProbeController);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

@@ -11,6 +11,7 @@ import type { Gift } from '../../../models/gift';
 import { adaptiveInset } from '../../../themes/adaptive';
 import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
+import { useController } from '../../../framework/use_controller';
 
 interface GiftsDrawerProps {
   screenName: string;
@@ -28,7 +29,7 @@ interface GiftsDrawerProps {
  * empty then is filled in when it arrives.
  */
 export function GiftsBottomDrawer(props: GiftsDrawerProps) {
-  const [controller] = useState(() => find(GiftsBottomDrawerController));
+  const controller = useController(GiftsBottomDrawerController);
   const [gifts, setGifts] = useState(() => controller.giftList);
   useEffect(() => {
     if (gifts.length > 0) return;

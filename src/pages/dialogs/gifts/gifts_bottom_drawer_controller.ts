@@ -3,7 +3,7 @@ import { Controller } from '../../../framework/controller';
 import type { Gift } from '../../../models/gift';
 import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../../services/analytics/analytics_event';
 import type { GiftService } from '../../../services/gifts/gift_service';
-import { wholeBalance } from '../../../use_cases/go_to/go_to_deps';
+import { wholeBalance } from '../../../services/shown_balance';
 
 /** How long a gift tap waits for the first balance before the backend alone decides. */
 export const BALANCE_WAIT_MS = 5000;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ProductsGrid } from './products_grid';
 import { PurpleProgressIndicator } from '../../../common/ui_kit/media/purple_progress_indicator';
 import { BottomDrawerWrapper } from '../../../common/ui_kit/overlays/bottom_drawer_wrapper';
@@ -7,10 +7,10 @@ import { DefaultBalanceArea } from '../../../common/ui_kit/views/default_balance
 import { GiftsCoinsBottomDrawerController } from './gifts_coins_bottom_drawer_controller';
 import { navigation } from '../../../framework/navigation_context';
 import type { RouteEntry } from '../../../framework/navigator';
-import { find } from '../../../framework/registry';
 import { adaptiveInset } from '../../../themes/adaptive';
 import { Palette } from '../../../themes/palette';
 import { Position } from '../../../themes/position';
+import { useController } from '../../../framework/use_controller';
 
 /** The drawer that sells coin packages without leaving the chat or call; it follows the balance live. */
 export const GiftsCoinsBottomDrawer = observer(function GiftsCoinsBottomDrawer({
@@ -18,7 +18,7 @@ export const GiftsCoinsBottomDrawer = observer(function GiftsCoinsBottomDrawer({
 }: {
   location: string;
 }) {
-  const [controller] = useState(() => find(GiftsCoinsBottomDrawerController));
+  const controller = useController(GiftsCoinsBottomDrawerController);
   // the drawer's own route: a completed purchase closes it and never a route under it
   const ownRoute = useRef<RouteEntry | undefined>(navigation().navigator.top);
   const close = () => {

@@ -5,7 +5,7 @@ import { DefaultAnalyticsEvent, type IAnalyticsEvent } from '../../../services/a
 import type { Iap } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { SEGMENTS_REFETCH_MS } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { SEGMENTS_WAIT_MS } from '../../../controllers/purchase/purchase_popup_generator_controller';
-import { wholeBalance } from '../../../use_cases/go_to/go_to_deps';
+import { wholeBalance } from '../../../services/shown_balance';
 
 export const ONE_TIME_OFFER_HINT = 'One time offer';
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../models/json_read';
+import { readUserProfileData } from '../../../link/operations/query/get_user_profile_data';
 import { MatchMachineController } from './match_machine_controller';
 
 let stored: JsonObject | null;
@@ -8,7 +9,9 @@ let log: string[];
 
 function machine(update = true) {
   return new MatchMachineController({
-    getProfileData: async () => stored,
+    // the stored row as the backend answers it, read by the operation's own reader
+    getProfileData: async () =>
+      readUserProfileData({ data: { profile_data: stored ? [{ data: stored }] : [] } }).value,
     updateMatchData: async (d) => (sent.push(d), update),
     closeDialog: () => void log.push('close'),
     goToRoulette: async () => void log.push('roulette'),

@@ -2,20 +2,19 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { isDatabaseVersionSchemeEqual } from '../../../common/profile_scheme';
 import { Controller } from '../../../framework/controller';
 import type { JsonObject } from '../../../models/json_read';
+import type { ProfileData } from '../../../models/profile_data';
 
 export type Mood = 'good' | 'sad' | 'playful';
 export type Reason = 'friends' | 'fun' | 'romantic';
 export const MACHINE_READY_MS = 4000;
 
 export interface MatchMachineDeps {
-  getProfileData: () => Promise<JsonObject | null>;
+  getProfileData: () => Promise<ProfileData | null>;
   /** True when the backend stored the data; the machine goes on either way. */
   updateMatchData: (data: JsonObject) => Promise<boolean>;
   closeDialog: () => void;
   goToRoulette: () => Promise<void>;
 }
-
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The match machine's four steps and the writing of its answers into the profile data. */
 export class MatchMachineController extends Controller {
@@ -60,12 +59,8 @@ export class MatchMachineController extends Controller {
    */
   private async write(reason: Reason): Promise<void> {
     const data = await this.deps.getProfileData();
-    if (!data) return;
-    const version = data.version === undefined ? '1.2' : data.version;
-    if (typeof version !== 'string' || !isDatabaseVersionSchemeEqual(version)) return;
-    const body = data.body === undefined ? {} : data.body;
-    if (!isObject(body)) return;
-    await this.deps.updateMatchData({ ...data, body: { ...body, reason, mood: this.mood } });
+    if (!data || !isDatabaseVersionSchemeEqual(data.version)) return;
+    await this.deps.updateMatchData({ ...data.stored, body: { ...data.body, reason, mood: this.mood } });
   }
 
   async readyMatchMachine(): Promise<void> {

@@ -21,6 +21,7 @@ import { DiscountBadgePolyhedronIcon } from '../../../themes/ui_kit/painters/dis
 import { OneTimeOfferTimer, POPUP_TIMER } from './one_time_offer_timer';
 import { PopupLife } from './popup_life';
 import { PurchaseOldActualPrices, priceWithCurrency } from './purchase_old_actual_prices';
+import { useController } from '../../../framework/use_controller';
 
 const PANEL_COLOR = '#1a1a26';
 const discountBadge = new DiscountBadgePolyhedronIcon();
@@ -116,7 +117,7 @@ function OfferPanel({
 }
 
 const BuyButton = observer(function BuyButton({ onBuy }: { onBuy: () => void }) {
-  const controller = find(PurchaseProductPopupController);
+  const controller = useController(PurchaseProductPopupController);
   return controller.isBuying ? (
     <GradientWideButton child={<ThreeDotsProgressIndicator size={24} color={0xffffffff} />} />
   ) : (

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { find } from '../../../framework/registry';
 import { navigation } from '../../../framework/navigation_context';
 import { PurchaseProductPopupController } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { adaptiveFontSizeRaw, adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight } from '../../../themes/text_styles';
+import { useController } from '../../../framework/use_controller';
 
 export interface OneTimeOfferTimerSettings {
   separatorPadding: number;
@@ -64,7 +64,7 @@ export const OneTimeOfferTimer = observer(function OneTimeOfferTimer({
 }: {
   settings: OneTimeOfferTimerSettings;
 }) {
-  const controller = find(PurchaseProductPopupController);
+  const controller = useController(PurchaseProductPopupController);
   const texts = navigation().texts;
   const colon = (
     <span

@@ -11,11 +11,11 @@ import {
   popupRows,
 } from '../../../controllers/purchase/purchase_popup_generator_controller';
 import { navigation } from '../../../framework/navigation_context';
-import { find } from '../../../framework/registry';
 import type { ProductItem } from '../../../models/product_item';
 import { adaptiveHeight, adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
 import { PopupLife } from './popup_life';
+import { useController } from '../../../framework/use_controller';
 
 /**
  * The purchase popup; `close` closes this very dialog while it is open (the success of a purchase
@@ -32,7 +32,7 @@ export const PurchasePopupGenerator = observer(function PurchasePopupGenerator({
   location: string;
   close: () => void;
 }) {
-  const controller = find(PurchasePopupGeneratorController);
+  const controller = useController(PurchasePopupGeneratorController);
   const [expanded, setExpanded] = useState(false);
   const [collapsed] = useState(() => popupRows(products, isFirstPopup, false));
   const texts = navigation().texts;

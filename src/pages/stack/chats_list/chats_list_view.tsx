@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { assetUrl } from '../../../common/asset_image';
 import { AvatarWithOnlineStatus } from '../../../common/avatar_with_online_status';
 import { getChatDateDifference } from '../../../common/chat_date';
@@ -9,7 +9,7 @@ import { KestrixAppbarActionsWithLeadingLabel } from '../../../common/ui_kit/vie
 import { LikeButton } from '../../../common/ui_kit/views/like_button';
 import { PurchaseProductPopupController } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { navigation } from '../../../framework/navigation_context';
-import { find, registry } from '../../../framework/registry';
+import { registry } from '../../../framework/registry';
 import type { ChatPartner } from '../../../models/chat_partner';
 import { adaptiveWidth } from '../../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../../themes/text_styles';
@@ -17,6 +17,7 @@ import { OpenedLetterIconPainter } from '../../../themes/ui_kit/painters/chat_pa
 import { CustomPaint } from '../../../themes/ui_kit/painters/custom_paint';
 import { LOBBY_TIMER, OneTimeOfferTimer } from '../../dialogs/purchase/one_time_offer_timer';
 import { ChatsListPageController, listItemAt } from './chats_list_page_controller';
+import { useController } from '../../../framework/use_controller';
 
 const letter = new OpenedLetterIconPainter(0xff85859c);
 const ROW_HEIGHT = 80;
@@ -209,7 +210,7 @@ const OfferRow = observer(function OfferRow({
 
 /** The chat tab: the user's chats, newest first, with the one-time offer among them while it lasts. */
 export const ChatsListView = observer(function ChatsListView() {
-  const [c] = useState(() => find(ChatsListPageController));
+  const c = useController(ChatsListPageController);
   const offers = registry.maybeFind(PurchaseProductPopupController);
   const offer = offers?.canShowOneTimeOfferProduct === true;
   const n = c.chats.length;

@@ -7,11 +7,12 @@ import { LikeButton } from '../../../common/ui_kit/views/like_button';
 import { GalleryController } from '../../../controllers/gallery/gallery_controller';
 import { PurchaseProductPopupController } from '../../../controllers/purchase/purchase_product_popup_controller';
 import { navigation } from '../../../framework/navigation_context';
-import { find, registry } from '../../../framework/registry';
+import { registry } from '../../../framework/registry';
 import { FakeGalleryPartner } from '../../../models/fake_gallery_partner';
 import type { GalleryPartner } from '../../../models/gallery_partner';
 import { GalleryPartnerCard } from './gallery_partner_card';
 import { OneTimeOfferGalleryCard } from './one_time_offer_gallery_card';
+import { useController } from '../../../framework/use_controller';
 
 const PAGE_BACKGROUND = '#1a1a26';
 const CELL_PLACEHOLDER = <PartnerCardPlaceholder />;
@@ -65,7 +66,7 @@ const GalleryGrid = observer(function GalleryGrid({ c }: { c: GalleryController 
 
 /** The gallery tab: its title with the favorites button, over the grid of partner cards. */
 export function GalleryPage() {
-  const c = find(GalleryController);
+  const c = useController(GalleryController);
   return (
     <section
       aria-label="Gallery"

@@ -159,7 +159,3 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(255 * clamped); // non-negative, so Math.round is half away from zero
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
-
-export function alphaOf(color: Argb): number {
-  return (color >>> 24) & 0xff;
-}

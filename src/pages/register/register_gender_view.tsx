@@ -15,16 +15,16 @@ import { GenderNeonMaleImage } from '../../common/ui_kit/views/gender_neon_male_
 import { copyDecoration, trafficKestrixInputDecoration } from '../../common/ui_kit/views/input_decoration';
 import { InkWell } from '../../common/ui_kit/views/ink_well';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { RegisterGenderController } from './register_gender_controller';
+import { useController } from '../../framework/use_controller';
 
 const BLUE = 0xff6fd4ff;
 const PINK = 0xffff5def;
 
 const GenderTile = observer(function GenderTile({ gender }: { gender: 'man' | 'woman' }) {
-  const c = find(RegisterGenderController);
+  const c = useController(RegisterGenderController);
   const male = gender === 'man';
   const color = male ? BLUE : PINK;
   const label = navigation().texts.text(
@@ -64,7 +64,7 @@ const GenderTile = observer(function GenderTile({ gender }: { gender: 'man' | 'w
 
 /** Name and gender: the glow follows the tile chosen. */
 export const RegisterGenderScreen = observer(function RegisterGenderScreen() {
-  const c = find(RegisterGenderController);
+  const c = useController(RegisterGenderController);
   const texts = navigation().texts;
   const decoration = copyDecoration(trafficKestrixInputDecoration(), {
     hintText: texts.text('register_sink_name_hint'),

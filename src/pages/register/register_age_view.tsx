@@ -8,11 +8,11 @@ import {
   StepTitle,
 } from '../../common/registration/registration_layouts';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveSize } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { RegisterAgeController } from './register_age_controller';
 import { stepGender } from '../../controllers/registration/step_gender';
+import { useController } from '../../framework/use_controller';
 
 const MONTHS = [
   'January',
@@ -101,7 +101,7 @@ function DatePicker({ c }: { c: RegisterAgeController }) {
 
 /** The birth date. */
 export function RegisterAgeScreen() {
-  const c = find(RegisterAgeController);
+  const c = useController(RegisterAgeController);
   const texts = navigation().texts;
   return (
     <StepFrame label="Register Age" gender={stepGender()}>

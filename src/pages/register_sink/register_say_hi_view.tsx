@@ -7,13 +7,13 @@ import { runeSubstring } from '../../common/text_utils';
 import type { SayHiPhoto } from '../../controllers/registration/register_say_hi_precache_controller';
 import { RegisterSayHiPrecacheController } from '../../controllers/registration/register_say_hi_precache_controller';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import type { GalleryPartner } from '../../models/gallery_partner';
 import { useCachedImage } from '../../platform/image_cache/use_cached_image';
 import { adaptiveHeight, adaptiveSize, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { stepGender } from '../../controllers/registration/step_gender';
 import { RegisterSayHiController } from './register_say_hi_controller';
+import { useController } from '../../framework/use_controller';
 
 /** A suggested partner: the cover photo from the image cache, name, age and the online dot. */
 export function SayHiProfile({
@@ -83,8 +83,8 @@ export function SayHiProfile({
 }
 
 export const RegisterSayHiScreen = observer(function RegisterSayHiScreen() {
-  const c = find(RegisterSayHiController);
-  const precache = find(RegisterSayHiPrecacheController);
+  const c = useController(RegisterSayHiController);
+  const precache = useController(RegisterSayHiPrecacheController);
   const texts = navigation().texts;
   const partners = precache.partners.slice(0, 4);
   return (

@@ -2,8 +2,8 @@ import { CountryChoice } from '../../common/registration/country_choice';
 import { At, StepFrame } from '../../common/registration/registration_layouts';
 import { BtnBackIconSmaller } from '../../common/ui_kit/views/btn_back_icon_smaller';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { DebugCountryController } from './debug_country_controller';
+import { useController } from '../../framework/use_controller';
 
 /** The registration's country list on its own; the selection stays on the page. */
 export function DebugCountryScreen() {
@@ -19,7 +19,7 @@ export function DebugCountryScreen() {
           <BtnBackIconSmaller />
         </button>
       </At>
-      <CountryChoice c={find(DebugCountryController)} />
+      <CountryChoice c={useController(DebugCountryController)} />
     </StepFrame>
   );
 }

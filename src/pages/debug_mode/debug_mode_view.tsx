@@ -7,12 +7,12 @@ import { DecoratedTextField } from '../../common/ui_kit/views/decorated_text_fie
 import { kestrixInputDecoration } from '../../common/ui_kit/views/input_decoration';
 import { KestrixInputDecorationOuter } from '../../common/ui_kit/views/kestrix_input_decoration_outer';
 import { TwoOptionsTabBar } from '../../common/ui_kit/views/two_options_tab_bar';
-import { find } from '../../framework/registry';
 import { adaptiveHeight, adaptiveWidth } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { DebugModePageController } from './debug_mode_page_controller';
 import type { DebugHasuraUrlController } from './debug_hasura_url_controller';
 import type { TokenSummary } from './token_claims';
+import { useController } from '../../framework/use_controller';
 
 const FIELD = { fontSize: 18, fontWeight: FontWeight.light, color: 0xfff9f9f9 };
 
@@ -75,7 +75,7 @@ function TokenClaims({ summary }: { summary: TokenSummary }) {
 
 /** The hidden debug menu; each switch reads its service when shown and writes it on a tap. */
 export function DebugModePage() {
-  const menu = find(DebugModePageController);
+  const menu = useController(DebugModePageController);
   const [chooser] = useState(() => menu.hasuraUrl());
   const [token, setToken] = useState<TokenSummary | undefined>();
   const segments = menu.segments;

@@ -31,6 +31,7 @@ import {
 import { ReportPageController } from '../dialogs/report/report_page_controller';
 import { profileNameText, PublicProfileController } from './public_profile_controller';
 import { Position } from '../../themes/position';
+import { useController } from '../../framework/use_controller';
 
 const PHOTO_W = 414;
 const PHOTO_H = 652;
@@ -105,7 +106,7 @@ function LoadingView({ onBack }: { onBack: () => void }) {
 }
 
 const Photo = observer(function Photo({ photo }: { photo: PhotoModel }) {
-  const c = find(PublicProfileController);
+  const c = useController(PublicProfileController);
   const loaded = usePreloadedPhoto(photo.url, () => c.requestPhotoHeaders);
   return (
     <div
@@ -206,7 +207,7 @@ function ProfilePhotos({ photos }: { photos: readonly PhotoModel[] }) {
 }
 
 const OnlineBadge = observer(function OnlineBadge() {
-  const status = find(PublicProfileController).onlineStatus;
+  const status = useController(PublicProfileController).onlineStatus;
   return (
     <div
       role="status"
@@ -227,7 +228,7 @@ const OnlineBadge = observer(function OnlineBadge() {
 });
 
 const LikeButton = observer(function LikeButton() {
-  const c = find(PublicProfileController);
+  const c = useController(PublicProfileController);
   // rebuilt whenever the state flips, so each tap goes to the action the shown heart stands for
   return (
     <AnimatedLikeButton
@@ -360,7 +361,7 @@ function Section({ children }: { children: ReactNode }) {
 
 /** A partner's public profile: photos, presence, follow, name and flag, about, chat and call. */
 const PublicProfilePage = observer(function PublicProfilePage() {
-  const c = find(PublicProfileController);
+  const c = useController(PublicProfileController);
   const p = c.profile;
   if (!c.isLoaded || !p) return <LoadingView onBack={() => c.backFromLoading()} />;
   return (

@@ -10,11 +10,11 @@ import {
 } from '../../common/registration/registration_layouts';
 import { AnimationPlayer } from '../../common/ui_kit/media/animation_player';
 import { navigation } from '../../framework/navigation_context';
-import { find } from '../../framework/registry';
 import { adaptiveSquare } from '../../themes/adaptive';
 import { FontWeight, textStyleCss } from '../../themes/text_styles';
 import { stepGender } from '../../controllers/registration/step_gender';
 import { RegisterAlmostDoneController } from './register_almost_done_controller';
+import { useController } from '../../framework/use_controller';
 
 const TICK_MS = 8;
 
@@ -66,7 +66,7 @@ function RainbowCircle() {
 }
 
 export const RegisterAlmostDoneScreen = observer(function RegisterAlmostDoneScreen() {
-  const c = find(RegisterAlmostDoneController);
+  const c = useController(RegisterAlmostDoneController);
   const texts = navigation().texts;
   return (
     <StepFrame label="Quiz Congratulation Success" gender={stepGender()}>

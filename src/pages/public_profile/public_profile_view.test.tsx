@@ -15,7 +15,7 @@ import { TestImageCache } from '../../testing/test_image_cache';
 import { GoToPublicProfile, GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 import { adaptiveWidth, initGlobalScreenSize } from '../../themes/adaptive';
 import { PublicProfileController } from './public_profile_controller';
-import PublicProfilePage from './public_profile_page';
+import PublicProfilePage from './public_profile_view';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
 
