@@ -87,7 +87,7 @@ export class ZeroPageController extends Controller {
     const addressed = this.addressRoute();
     // the shell needs a signed-in user: without one, the start goes on as one without an address
     const shellUnsigned =
-      addressed?.route === Routes.stackPage.name && result.status !== UserLoginStatus.successful;
+      addressed?.route === Routes.stackPage.name && result.status === UserLoginStatus.noAuth;
     if (addressed !== undefined && !shellUnsigned) return this.openAddressed(addressed, result.status);
     switch (result.status) {
       case UserLoginStatus.successful:
