@@ -191,9 +191,9 @@ test('a long chat pages older history at the top and keeps the rows in view', as
 
 /** The unread count of the user's chat with the interlocutor, as the backend holds it. */
 async function unreadOf(user: EmulatorUser, interlocutor: EmulatorUser): Promise<number | undefined> {
-  const data = await ask(user, '{ chat_chat_totals { interlocutor_id unread_counter } }');
-  return (data.chat_chat_totals as { interlocutor_id: string; unread_counter: number }[]).find(
-    (r) => r.interlocutor_id === interlocutor.uid,
+  const data = await ask(user, '{ chat_chat_totals { interlocutor { user_id } unread_counter } }');
+  return (data.chat_chat_totals as { interlocutor: { user_id: string }; unread_counter: number }[]).find(
+    (r) => r.interlocutor.user_id === interlocutor.uid,
   )?.unread_counter;
 }
 

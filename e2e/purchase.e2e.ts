@@ -83,7 +83,10 @@ test('a new user buys the one-time offer from the lobby through the local store,
 
   // the receipt replayed on a second intent of the same user pays nothing
   const offerPrice = (
-    await ask(user, 'query { get_product_items { items { price { id } discount_hint } } }')
+    await ask(
+      user,
+      'query { get_product_items(input: {msg: "e2e"}) { items { price { id } discount_hint } } }',
+    )
   ).get_product_items.items.find((p: { discount_hint: string }) => p.discount_hint === 'One time offer').price
     .id as string;
   const intent = randomUUID();
