@@ -7,8 +7,8 @@ import { MessageOwner } from '../../models/message_owner';
 import { OnlineStatus } from '../../models/online_status';
 import { liveData, type LiveEvent } from '../../models/live_event';
 import { OnlineStatusUpdates } from '../../services/online_service';
-import { chatMessageOf } from '../../link/operations/query/get_chat_messages';
 import type { SendOutcome } from '../../models/send_outcome';
+import { chatMessagesOf } from '../../testing/link_rows';
 import { ChatPageController, type ChatPageDeps, type ChatSend } from './chat_page_controller';
 
 const ME = 'me';
@@ -18,7 +18,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const landed = () => new Promise((r) => setTimeout(r, 80));
 
 function messagesOf(rows: readonly unknown[]): ChatMessage[] {
-  return rows.map((r) => chatMessageOf(r, PARTNER)).filter((m): m is ChatMessage => m !== null);
+  return chatMessagesOf(rows, PARTNER);
 }
 
 /** A chat on a fake server: stored events, pages by offset from the newest, a live stream, read marks. */
