@@ -80,6 +80,7 @@ export function sortProducts(items: ProductItem[]): ProductItem[] {
  */
 export class IapService extends IapSession {
   productItems: ProductItem[] = [];
+  private listing: Promise<ProductItem[]> | null = null;
   storeProductDetails: readonly StoreProductDetails[] = [];
   paymentIntentId = '';
   backendSessionId = '';
@@ -125,8 +126,16 @@ export class IapService extends IapSession {
     for (const end of this.pauses) end();
   }
 
-  /** The packages for sale now, in display order; empty on any failure. */
-  async getProductList(): Promise<ProductItem[]> {
+  /**
+   * The packages for sale now, in display order; empty on any failure. A call while one is on its
+   * way joins it: the start's popups all ask at once, and one answer serves them all.
+   */
+  getProductList(): Promise<ProductItem[]> {
+    this.listing ??= this.listProducts().finally(() => (this.listing = null));
+    return this.listing;
+  }
+
+  private async listProducts(): Promise<ProductItem[]> {
     this.productItems = await this.productItemsFromBackend();
     if ((this.deps.debugMode?.() ?? dotEnv().get('DEBUG_MODE')) === 'enabled') return this.productItems;
     if (this.productItems.length === 0) {
