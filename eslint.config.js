@@ -156,6 +156,12 @@ export default tseslint.config(
     rules: restrict(sdkRule, testingRule, frameRule, layer),
   })),
   { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: restrict(sdkRule, frameRule) },
+  // tests above the ports drive them through the ports' fakes and src/testing, as the app code does
+  {
+    files: ['src/pages/**/*.test.{ts,tsx}', 'src/controllers/**/*.test.{ts,tsx}'],
+    // the link rule holds the frames too
+    rules: restrict(sdkRule, into(['link'], `a test of pages/ or controllers/: ${VIA_PORT}`)),
+  },
   {
     files: ['src/platform/**'],
     ignores: TESTS,

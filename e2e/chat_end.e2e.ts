@@ -138,13 +138,23 @@ test('a flood of 5,000 messages at 1,000 a second: every one is in the list and 
     };
     // the user takes hold of the list: it no longer keeps to its end
     scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: -100 }));
-    scroller.scrollTop = 0;
-    await frames(3);
+    // up to the first message; a history page asked for at the top may shift the rows meanwhile
+    const first = () =>
+      [...document.querySelectorAll('[data-testid="text-bubble"]')].some(
+        (b) => b.firstElementChild?.textContent === 'before the flood',
+      );
+    for (let i = 0; i < 50 && !(scroller.scrollTop === 0 && first()); i++) {
+      scroller.scrollTop = 0;
+      await frames(4);
+      await new Promise((r) => setTimeout(r, 50));
+    }
     for (;;) {
       collect();
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
       scroller.scrollTop += scroller.clientHeight * 0.8;
-      await frames(2);
+      // a loaded machine may take a few frames to draw the rows now in view
+      await frames(4);
+      await new Promise((r) => setTimeout(r, 20));
     }
     await frames(3);
     collect();

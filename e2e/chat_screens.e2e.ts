@@ -147,6 +147,8 @@ for (const screen of SCREENS) {
 test('an address at a chat without its partner opens the shell, typed or reloaded', async ({ page }) => {
   const anna = await newUser('Anna');
   await openShell(page, anna);
+  // an address typed into a new load of the app
+  await page.goto('about:blank');
   await page.goto('/#/chat');
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible();
   await expect(page.getByText('Page Not Found')).toHaveCount(0);

@@ -165,9 +165,11 @@ test('a long chat pages older history at the top and keeps the rows in view', as
   // the first page holds the newest 100: the oldest come only by paging
   const list = messages(page);
   await expect(list.getByText('old 1', { exact: true })).toHaveCount(0);
+  // the user's own scroll: a wheel turn lets go of the end the list keeps after its jumps
   const toTop = () =>
     list.evaluate((el) => {
       const scroller = el.querySelector('[data-testid="virtuoso-scroller"]') ?? el;
+      scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, bubbles: true }));
       scroller.scrollTop = 0;
     });
   await toTop();

@@ -145,7 +145,8 @@ test('a page whose chunk does not load shows the error window, not a blank scree
   page,
 }, testInfo) => {
   await page.route('**/assets/not_found_view-*.js', (route) => route.abort());
-  await page.goto('/#/chat');
+  // an address of no route: the not-found page, whose chunk is refused
+  await page.goto('/#/nowhere');
   await expect(page.getByRole('alertdialog', { name: 'Error!' })).toBeVisible();
   await expect(page.getByTestId('native-splash')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('chunk-failure.png') });

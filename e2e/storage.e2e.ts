@@ -92,3 +92,60 @@ test('a reload on a full disk keeps the user signed in: the session opens and th
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
   expect(await storedAuthUsers(page)).toHaveLength(1);
 });
+
+test('a reload with the boxes database blocked by another tab opens the lobby signed in, with the storage notice', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await openShell(page, user);
+  await passLobbyPopups(page);
+  // another tab holds the database open and will not let go, with an upgrade waiting behind it:
+  // the app's next open queues behind that upgrade
+  const other = await context.newPage();
+  await other.goto('/assets/images/gold.png');
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const held = indexedDB.open('kestrix_boxes');
+        held.onerror = () => reject(held.error);
+        held.onsuccess = () => {
+          (window as { held?: IDBDatabase }).held = held.result;
+          const upgrade = indexedDB.open('kestrix_boxes', held.result.version + 1);
+          upgrade.onblocked = () => resolve();
+          upgrade.onsuccess = () => reject(new Error('the upgrade was not blocked'));
+        };
+      }),
+  );
+  await page.reload();
+  const notice = page.getByRole('alertdialog', { name: 'Error!' });
+  await expect(notice).toContainText('your data cannot be kept', { timeout: 20_000 });
+  await notice.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  await other.close();
+});
+
+test('a reload on a nearly full disk, where small test writes still fit but the user does not, opens the lobby signed in', async ({
+  page,
+}) => {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await openShell(page, user);
+  await passLobbyPopups(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('nearly-full') !== 'yes') return;
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = full;
+    IDBObjectStore.prototype.add = full;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (value.length > 100) full();
+      setItem.call(this, key, value);
+    };
+  });
+  await page.evaluate(() => sessionStorage.setItem('nearly-full', 'yes'));
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+});

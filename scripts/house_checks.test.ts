@@ -72,6 +72,21 @@ describe('the lint step', () => {
       "import type { LiveEvent } from '../../../link/operations/live_event';",
     ],
     [
+      'a page test driving its controller over the link',
+      'src/pages/chat/c.test.ts',
+      "import { portBench } from '../../link/testing/port_bench';",
+    ],
+    [
+      'a page test reading rows with an operation',
+      'src/pages/stack/chats_list/c.test.tsx',
+      "import { GetChatTotals } from '../../../link/operations/query/get_chat_totals';",
+    ],
+    [
+      'a controller test taking a type of the link',
+      'src/controllers/photo/c.test.ts',
+      "import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';",
+    ],
+    [
       'a controller building a runner',
       'src/controllers/photo/c.ts',
       "import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';",
@@ -162,9 +177,14 @@ describe('the lint step', () => {
       "import type { LiveEvent } from '../../models/live_event';",
     ],
     [
-      'a page test driving its controller over a fake link',
+      'a page test taking its fixtures from the test kits',
       'src/pages/chat/c.test.ts',
-      "import { portBench } from '../../link/testing/port_bench';",
+      "import { chatMessagesOf } from '../../testing/link_rows';",
+    ],
+    [
+      'a controller test driving a port over the fake link',
+      'src/controllers/photo/c.test.ts',
+      "import { ownPhotoBench } from '../../testing/own_photo_bench';",
     ],
     [
       'a package whose name begins like an SDK',

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { authEmulatorHost, createEmulatorUser, refreshIdToken } from '../testing/emulator_users.ts';
 import { ClaimsProvisioner } from './claims_provisioner.ts';
 import { checkIdToken, HASURA_CLAIMS } from './token_check.ts';
@@ -9,6 +9,12 @@ function claimsOf(idToken: string): Record<string, unknown> | undefined {
 
 it('gives new users the default claims, keeps set ones, and merges later claims', async () => {
   const earlier = await createEmulatorUser();
+  // the emulator is shared with other runs' provisioners, so what this one writes is read off its requests
+  const fetched = vi.spyOn(globalThis, 'fetch');
+  const updated = (): string[] =>
+    fetched.mock.calls
+      .filter(([url]) => String(url).endsWith('/accounts:update'))
+      .map(([, init]) => (JSON.parse(String(init?.body)) as { localId: string }).localId);
   const provisioner = new ClaimsProvisioner(authEmulatorHost(), 'demo-kestrix');
   const [plain, streamer] = await Promise.all([
     createEmulatorUser(),
@@ -24,7 +30,9 @@ it('gives new users the default claims, keeps set ones, and merges later claims'
   });
   expect(checkIdToken(token, 'demo-kestrix').ok).toBe(true);
   expect(claimsOf(await refreshIdToken(streamer))).toMatchObject({ 'x-hasura-default-role': 'streamer' });
-  expect(claimsOf(await refreshIdToken(earlier))).toBeUndefined();
+  expect(updated()).toContain(plain.uid);
+  expect(updated()).not.toContain(earlier.uid);
+  fetched.mockRestore();
 
   await provisioner.setClaims(plain.uid, { 'x-hasura-profile-gender': 'woman' });
   expect(claimsOf(await refreshIdToken(plain))).toMatchObject({

@@ -87,6 +87,25 @@ function inEngineWords(error: { message: string }): HasuraError {
   return { message: error.message.replace(/ Did you mean .*$/s, ''), extensions: { path: '$', code: CODE } };
 }
 
+// the engine keeps what it learnt of a document too: a chat sends the same few texts thousands of
+// times, and their checks cost more than the answers
+const checked = new WeakMap<GraphQLSchema, Map<string, HasuraError[]>>();
+const CHECKED_TEXTS = 1000;
+
+function documentErrors(schema: GraphQLSchema, document: DocumentNode): HasuraError[] {
+  const text = document.loc?.source.body;
+  const known = checked.get(schema) ?? new Map<string, HasuraError[]>();
+  checked.set(schema, known);
+  const seen = text === undefined ? undefined : known.get(text);
+  if (seen) return seen;
+  const errors = validate(schema, document, RULES).map(inEngineWords);
+  if (text !== undefined) {
+    if (known.size >= CHECKED_TEXTS) known.clear();
+    known.set(text, errors);
+  }
+  return errors;
+}
+
 /**
  * Checks a document and its variables against the schema as the engine does before it runs
  * anything: unknown fields and arguments, variables used where another type is expected,
@@ -98,8 +117,8 @@ export function validateDocument(
   operationName: string | undefined,
   variables: Record<string, unknown>,
 ): HasuraError[] | null {
-  const errors = validate(schema, document, RULES);
-  if (errors.length > 0) return errors.map(inEngineWords);
+  const refused = documentErrors(schema, document);
+  if (refused.length > 0) return refused;
   const operation = getOperationAST(document, operationName);
   if (!operation)
     return [{ message: 'no operation to run in the document', extensions: { path: '$', code: CODE } }];

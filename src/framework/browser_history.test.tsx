@@ -9,7 +9,6 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 const NotFound = () => null;
 const Settings = () => null;
-const Shell = () => null;
 const shownPage = (nav: Navigator) => (nav.top!.build() as { type: unknown }).type;
 
 describe('connectBrowserHistory', () => {
@@ -21,7 +20,7 @@ describe('connectBrowserHistory', () => {
     nav.setRoutes(
       [
         { name: '/zero', page: () => null },
-        { name: '/stack-page', page: Shell },
+        { name: '/stack-page', page: () => null },
         { name: '/settings', page: Settings },
         { name: '/incoming-call', page: () => null, needsArguments: true },
         {
@@ -127,7 +126,6 @@ describe('connectBrowserHistory', () => {
   it.each([
     ['a route of the table', '#/settings', Settings],
     ['a route that needs arguments', '#/incoming-call', NotFound],
-    ['a route that needs arguments, by its fallback', '#/chat', Shell],
     ['an unknown route', '#/nowhere', NotFound],
   ])('opens %s typed by hand', async (_name, hash, page) => {
     void nav.toNamed('/stack-page');

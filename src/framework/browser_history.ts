@@ -47,7 +47,8 @@ function pageName(navigator: Navigator): string {
  * Keeps the browser's history in step with the route stack, one history entry per route (dialogs
  * included), both ways: the app's pushes and pops move the history, and the browser's back button
  * pops routes as the device's back button does. Forward and an address typed by hand open the route
- * they name; one that needs arguments opens its fallback, or the unknown-route page. Only route
+ * they name; one that needs arguments shows the unknown-route page (a start at such an address
+ * opens its fallback, see the start route). Only route
  * names reach the address, never arguments: a call's token or a partner's data must not land in
  * addresses or logs. A route that keeps its arguments in history (plain, secret-free data) has them
  * in its entry's state, which stays in the browser, so a reload can open that page again.
@@ -93,7 +94,7 @@ export function connectBrowserHistory(navigator: Navigator, win: Window = window
 
   const open = (name: string) => {
     depth = navigator.stack.length + 1;
-    void navigator.toNamed(name ? navigator.addressTarget(name) : '/not-found');
+    void navigator.toNamed(name || '/not-found');
   };
 
   const onPopState = (event: PopStateEvent) => {

@@ -4,7 +4,7 @@ import { AuthService } from '../platform/auth/auth_service';
 import { Completer } from './completer';
 import type { GQLRequest } from './gql_request';
 import { _HasuraConnection, type LinkEvent, type LinkListener, type SocketLimits } from './hasura_connection';
-import { LinkError, LinkTimeoutError, WebSocketError } from './link_error';
+import { AnswerLostError, LinkError, LinkTimeoutError, WebSocketError } from './link_error';
 import { Message } from './message';
 import { MessageTypes } from './message_types';
 import { _StreamWrapper, type SubscriptionSteps } from './stream_wrapper';
@@ -60,7 +60,8 @@ class OneShot implements LinkListener {
   }
 
   private timeOut(): void {
-    this.finish(new LinkError(new LinkTimeoutError(`no answer to ${this.request.id} within 60 s`)));
+    const written = this.writtenOn !== undefined;
+    this.finish(new LinkError(new LinkTimeoutError(`no answer to ${this.request.id} within 60 s`, written)));
   }
 }
 
@@ -75,7 +76,7 @@ function asLinkError(e: unknown): LinkError {
  *
  * Frames go out only on an acknowledged, open socket; what comes before is held and written
  * once at the next ack. A one-shot operation whose socket ends before its answer ends at once
- * with a `WebSocketError` when it is a mutation (the caller can tell the user it was not sent),
+ * with an `AnswerLostError` when it is a mutation (it may have run; the caller finds out whether),
  * and is written again on the next socket when it is a query. A socket replaced for a new token
  * still delivers the answers it owes, for up to 10 s.
  */
@@ -121,8 +122,9 @@ export class HasuraLive {
   /**
    * Sends the request and resolves with the first frame for its id (data, complete, or one of a
    * type outside the protocol). Never rejects: an error-type frame, a connection error, a failed
-   * write, a mutation whose socket ended first (`WebSocketError`), a socket that cannot be opened
-   * and the 60-second time-out (`LinkTimeoutError`) resolve as a `LinkError`. An identical query
+   * write, a mutation whose socket ended first (`AnswerLostError`), a socket that cannot be opened
+   * and the 60-second time-out (`LinkTimeoutError`, `written` when the start had gone out) resolve
+   * as a `LinkError`. An identical query
    * already waiting shares its start and its answer.
    */
   execute(request: GQLRequest): Promise<Message | LinkError> {
@@ -246,7 +248,7 @@ export class HasuraLive {
     for (const operation of [...this.oneShots.values()]) {
       if (operation.writtenOn !== generation) continue;
       if (operation.request.isMutation) {
-        operation.finish(new LinkError(new WebSocketError('the socket closed before the answer')));
+        operation.finish(new LinkError(new AnswerLostError('the socket closed before the answer')));
       } else {
         operation.writtenOn = undefined;
         this.writeOneShot(operation);

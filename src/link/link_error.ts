@@ -13,12 +13,31 @@ export class LinkError {
   }
 }
 
-/** A one-shot request that got no answer in time. */
+/** A one-shot request that got no answer in time; `written` when it had gone out on a socket. */
 export class LinkTimeoutError extends Error {
   override readonly name = 'LinkTimeoutError';
+
+  constructor(
+    message: string,
+    readonly written = false,
+  ) {
+    super(message);
+  }
 }
 
 /** The socket reported an error, or could not be opened. */
 export class WebSocketError extends Error {
   override readonly name = 'WebSocketError';
+}
+
+/**
+ * A mutation went out on a socket that ended before its answer came: the server may or may not
+ * have run it, and the link does not send it again.
+ */
+export class AnswerLostError extends WebSocketError {}
+
+/** Whether the failure leaves it open if a mutation ran: its answer was lost or never came. */
+export function answerLost(error: unknown): boolean {
+  const cause = error instanceof LinkError ? error.error : error;
+  return cause instanceof AnswerLostError || (cause instanceof LinkTimeoutError && cause.written);
 }

@@ -27,10 +27,9 @@ import {
 } from '../link/operations/query/get_video_call_history';
 import { AgreedCalls } from '../services/agreed_calls';
 import { JWTDataService } from '../services/jwt_data_service';
-import { LocalUserService } from '../services/local_user_service';
 import { GoToOutgoingDirectCall, type CallBalance } from '../use_cases/go_to/go_to_outgoing_direct_call';
 import type { GoToPurchasePopup } from '../use_cases/go_to/go_to_purchase_popup';
-import { goToPurchasePopup } from './purchase_ports';
+import { coinBalance, goToPurchasePopup } from './purchase_ports';
 import { liveLink, type PortLink } from './port_link';
 
 /** The calls' and the roulette's operations, each on a fresh runner; failures are the values below. */
@@ -84,7 +83,7 @@ export function isUserBillable(partnerGender: Gender): boolean {
 
 /** The stored balance and the billing rule, as the call buttons check them. */
 export const callBalance: CallBalance = {
-  getBalance: () => registry.maybeFind(LocalUserService)?.getBalance(),
+  getBalance: coinBalance.stored,
   isUserBillable,
 };
 

@@ -68,7 +68,7 @@ describe('ChatPort', () => {
     const bench = portBench();
     bench.link.answers.set('chat_send_message', { data: { chat_send_message: { ok: true } } });
     const m = { userId: 'me', partnerId: 'p1', text: 'Hallo', language: 'DE', translation: 'Hello' };
-    expect(await new ChatPort(bench.runner).send(m)).toBe(true);
+    expect(await new ChatPort(bench.runner).send(m)).toEqual({ kind: 'sent', messageId: null });
     expect(bench.sent('chat_send_message')).toEqual({
       user_id: 'me',
       recipient_id: 'p1',
@@ -88,8 +88,9 @@ describe('ChatPort', () => {
         chats.markAsRead('p1', 'me'),
         chats.send(send),
         chats.chatTotals('me'),
+        chats.historyOrNull({ offset: 0, limit: 100 }, 'p1', 'me'),
       ]),
-    ).toEqual([[], null, false, []]);
+    ).toEqual([[], null, { kind: 'notSent' }, [], null]);
   });
 
   it('builds the chat list on a runner of its own call, so an early list does not keep a dead link', async () => {

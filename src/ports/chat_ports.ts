@@ -2,6 +2,7 @@ import { map, Observable } from 'rxjs';
 import type { ChatMessage } from '../models/chat_message';
 import type { ChatPartner } from '../models/chat_partner';
 import type { LiveEvent } from '../models/live_event';
+import type { SendOutcome } from '../models/send_outcome';
 import {
   ChatMessageMarkAsRead,
   ParamsChatMessageMarkAsRead,
@@ -69,9 +70,20 @@ export class ChatPort {
     return new ChatMessageMarkAsRead(this.link()).execute(new ParamsChatMessageMarkAsRead(partnerId, userId));
   }
 
-  /** True only when the backend stored the message. */
-  send(m: ChatOutgoing): Promise<boolean> {
-    return new ChatMessageSend(this.link()).execute(
+  /** As `history`, but null when the page could not be had (an empty chat gives []). */
+  historyOrNull(
+    page: { readonly offset: number; readonly limit: number },
+    partnerId: string,
+    userId: string,
+  ): Promise<ChatMessage[] | null> {
+    return new GetChatMessages(this.link()).executeOrNull(
+      new ParamsGetChatMessages(page.offset, partnerId, userId, page.limit),
+    );
+  }
+
+  /** Sent only when the backend stored the message; unknown when its answer was lost on the way back. */
+  send(m: ChatOutgoing): Promise<SendOutcome> {
+    return new ChatMessageSend(this.link()).send(
       new ParamsChatMessageSend(m.language, m.text, m.partnerId, m.translation, m.userId),
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { photoOf, profileAnswer } from '../link/testing/own_photo_backend';
+import { photoOf, profileAnswer } from '../testing/own_photo_bench';
 import { portBench } from '../link/testing/port_bench';
 import { OwnPhotoPort } from './own_photo_ports';
 

@@ -10,25 +10,23 @@ import { find, lazyPut, put, registry } from '../framework/registry';
 import { ProductItem } from '../models/product_item';
 import { BoxStore } from '../platform/boxes/boxes';
 import { AnalyticsObserver } from '../services/analytics/analytics_observer';
-import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { IapService, type PurchaseToastMode } from '../services/iap_service/iap_service';
 import { StoreService } from '../platform/store/store_service';
 import { OneTimeOfferPopups } from '../services/routines/routine_parts';
 import { SentryService } from '../services/sentry_service';
-import { giftBackend } from '../services/gifts/gift_backend';
+import { HasuraSubscriptionService } from '../services/hasura_live/hasura_subscription_service';
 import { GiftService, type GiftDialogs } from '../services/gifts/gift_service';
-import { LocalUserService } from '../services/local_user_service';
 import { MainErrorService } from '../services/main_error_service';
 import { SegmentsService } from '../services/segments_service';
 import type { Registration } from './registration';
 import { IapSession } from '../services/session_parts';
 import { PurchasePopups, type PurchaseProduct } from '../use_cases/go_to/go_to_purchase_popup';
+import { coinBalance, PurchasePort, storeProducts, type CoinBalance } from '../ports/purchase_ports';
 
 /** What the purchase features need of services that the app's binding owns. */
 export interface PurchaseWiring {
   addError: (text: string) => void | Promise<void>;
   toast: (text: string, mode: PurchaseToastMode) => void;
-  storedBalance: () => string | null | undefined;
   segments: { isPaid(): boolean; fetchFromServer(): Promise<void> };
   lobby?: () => LobbyOfferPopups | undefined;
 }
@@ -55,12 +53,16 @@ export class StorePurchasePopups extends PurchasePopups {
 }
 
 /** Registers the purchase service lazily: nothing of the store loads before the first sign-in. */
-export function installIapService(wiring: Pick<PurchaseWiring, 'addError' | 'toast'>): void {
+export function installIapService(
+  wiring: Pick<PurchaseWiring, 'addError' | 'toast'>,
+  backend = new PurchasePort(),
+): void {
   lazyPut(
     IapService,
     () =>
       new IapService({
         store: find(StoreService),
+        backend,
         addError: wiring.addError,
         toast: wiring.toast,
         analytics: (e) => find(AnalyticsObserver).event(e),
@@ -73,12 +75,12 @@ export function installIapService(wiring: Pick<PurchaseWiring, 'addError' | 'toa
 }
 
 /** Registers the two permanent purchase-popup controllers, the purchase dialog and their after-login part. */
-export function installPurchasePopups(wiring: PurchaseWiring): void {
+export function installPurchasePopups(
+  wiring: PurchaseWiring,
+  iap = storeProducts,
+  coins: CoinBalance = coinBalance,
+): void {
   const analytics = (e: Parameters<AnalyticsObserver['event']>[0]) => find(AnalyticsObserver).event(e);
-  const iap = {
-    getProductList: () => find(IapService).getProductList(),
-    buyProduct: (a: Parameters<IapService['buyProduct']>[0]) => find(IapService).buyProduct(a),
-  };
   lazyPut(
     PurchaseProductPopupController,
     () =>
@@ -99,8 +101,8 @@ export function installPurchasePopups(wiring: PurchaseWiring): void {
     () =>
       new PurchasePopupGeneratorController({
         iap,
-        storedBalance: wiring.storedBalance,
-        balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
+        storedBalance: coins.stored,
+        balanceUpdates: coins.updates(),
         segments: wiring.segments,
         analytics,
         openFollowUp: (products, location) =>
@@ -136,12 +138,12 @@ const lazyGiftDialogs: GiftDialogs = {
   showSent: (...a) => giftDialogsView().then((d) => d.showSent(...a)),
 };
 
-/** The session's registrations of the purchases and the gifts. */
-export function purchaseRegistrations(): Registration[] {
+/** The session's registrations of the purchases and the gifts, both services on the one port. */
+export function purchaseRegistrations(port = new PurchasePort()): Registration[] {
   const addError = (text: string) => find(MainErrorService).addError(text);
   return [
     // lazy: the store's SDK loads with the first sign-in
-    ['IapService', () => installIapService({ addError, toast: purchaseToast })],
+    ['IapService', () => installIapService({ addError, toast: purchaseToast }, port)],
     [
       'GiftService',
       () =>
@@ -150,7 +152,7 @@ export function purchaseRegistrations(): Registration[] {
           () =>
             new GiftService({
               giftsUpdates: find(HasuraSubscriptionService).giftsUpdates,
-              backend: giftBackend(),
+              backend: port,
               dialogs: lazyGiftDialogs,
               texts: () => navigation().texts,
             }),
@@ -163,7 +165,6 @@ export function purchaseRegistrations(): Registration[] {
         installPurchasePopups({
           addError,
           toast: purchaseToast,
-          storedBalance: () => find(LocalUserService).getBalance(),
           segments: {
             isPaid: () => !find(SegmentsService).isFree,
             fetchFromServer: () => find(SegmentsService).fetchFromServer(),

@@ -7,7 +7,7 @@ import {
   photoRow,
   profileAnswer,
   type OwnPhotoBench,
-} from '../../link/testing/own_photo_backend';
+} from '../../testing/own_photo_bench';
 import type { SinglePhotoStore } from './single_photo_store';
 import { SelfAvatarController, SELF_AVATAR_BOX } from './self_avatar_controller';
 import { SelfCoverPhotoController, SELF_COVER_PHOTO_BOX } from './self_cover_photo_controller';

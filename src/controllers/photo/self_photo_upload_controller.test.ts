@@ -4,7 +4,7 @@ import {
   type PhotoFile,
   type PhotoPutAnswer,
 } from '../../platform/photo_transport/photo_transport';
-import { ownPhotoBench, profileAnswer } from '../../link/testing/own_photo_backend';
+import { ownPhotoBench, profileAnswer } from '../../testing/own_photo_bench';
 import { SelfAvatarController } from './self_avatar_controller';
 import { SelfCoverPhotoController } from './self_cover_photo_controller';
 import { SelfMediaGalleryController } from './self_media_gallery_controller';

@@ -1,3 +1,4 @@
+import { EMPTY } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Gender } from '../../common/gender';
 import { ChatCallMessageState } from '../../models/chat_call_message_state';
@@ -8,12 +9,17 @@ import { MessageOwner } from '../../models/message_owner';
 import { ChangeUserLang, ParamsChangeUserLang } from './mutation/change_user_lang';
 import { ChatMessageMarkAsRead, ParamsChatMessageMarkAsRead } from './mutation/chat_message_mark_as_read';
 import { ChatMessageSend, ParamsChatMessageSend } from './mutation/chat_message_send';
+import { AnswerLostError, LinkError, LinkTimeoutError, WebSocketError } from '../link_error';
+import { Message } from '../message';
+import { MessageTypes } from '../message_types';
+import { HasuraLiveUseCase } from './hasura_live_use_case';
 import {
   ERRORS,
   NO_DATA,
   NO_FIELD,
   NO_PAYLOAD,
   bare,
+  operationBench,
   operationTables,
   withParams,
 } from '../testing/operation_bench';
@@ -393,5 +399,54 @@ describe('chat and language operations', () => {
     const partner = new GetChatTotals(null as never).parseChat(row);
     if (expected === null) expect(partner).toBeNull();
     else expect(partner).toMatchObject(expected);
+  });
+});
+
+describe('ChatMessageSend.send: a lost answer is neither sent nor refused', () => {
+  const request = 'req';
+  const answered = (payload: unknown) => new Message(request, MessageTypes.data, payload);
+  it.each([
+    [
+      'a stored row with its id',
+      answered({ data: { chat_send_message: { ok: true, message_id: 7 } } }),
+      { kind: 'sent', messageId: 7 },
+    ],
+    [
+      'a stored row without an id',
+      answered({ data: { chat_send_message: { ok: true } } }),
+      { kind: 'sent', messageId: null },
+    ],
+    ['a refusal', answered({ data: { chat_send_message: { ok: false, cause: 'x' } } }), { kind: 'notSent' }],
+    ['a socket that could not be opened', new LinkError(new WebSocketError('refused')), { kind: 'notSent' }],
+    [
+      'a time-out before it went out',
+      new LinkError(new LinkTimeoutError('held', false)),
+      { kind: 'notSent' },
+    ],
+    [
+      'a time-out after it went out',
+      new LinkError(new LinkTimeoutError('silent', true)),
+      { kind: 'unknown' },
+    ],
+    [
+      'a socket that ended before the answer',
+      new LinkError(new AnswerLostError('closed')),
+      { kind: 'unknown' },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    operationBench(); // the signed-in user the document's headers need
+    const reports: string[] = [];
+    const runner = new HasuraLiveUseCase(
+      { execute: async () => answer, subscription: () => EMPTY },
+      {
+        captureMessage: async (m: string) => void reports.push(m),
+        logPerformance: async () => undefined,
+      } as never,
+      () => 'ws://backend',
+    );
+    const outcome = await new ChatMessageSend(runner).send(
+      new ParamsChatMessageSend('', 'hi', 'p1', '', 'me'),
+    );
+    expect(outcome).toEqual(expected);
   });
 });

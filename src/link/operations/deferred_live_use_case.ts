@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
 import type { LinkEvent } from '../hasura_connection';
 import type { GraphQLMeta } from './graphql_meta';
-import type { GraphQLResult, HasuraLiveUseCase } from './hasura_live_use_case';
+import type { GraphQLResult, HasuraLiveUseCase, MutationOutcome } from './hasura_live_use_case';
 
 /** What a use case runs its operations on. */
-export type LiveRunner = Pick<HasuraLiveUseCase, 'query' | 'mutation' | 'subscription'>;
+export type LiveRunner = Pick<HasuraLiveUseCase, 'query' | 'mutation' | 'mutationOutcome' | 'subscription'>;
 
 /**
  * A runner for the services registered at the start: the link's code loads with its first
@@ -23,6 +23,10 @@ export class DeferredLiveUseCase implements LiveRunner {
 
   async mutation(meta: GraphQLMeta): Promise<GraphQLResult | null> {
     return (await this.real()).mutation(meta);
+  }
+
+  async mutationOutcome(meta: GraphQLMeta): Promise<MutationOutcome> {
+    return (await this.real()).mutationOutcome(meta);
   }
 
   async subscription(meta: GraphQLMeta): Promise<Observable<LinkEvent> | null> {

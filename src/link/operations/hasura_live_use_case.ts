@@ -9,7 +9,7 @@ import {
 import { GQLRequest, renderVariables } from '../gql_request';
 import type { HasuraLive } from '../hasura_live';
 import type { LinkEvent } from '../hasura_connection';
-import { LinkError, LinkTimeoutError, WebSocketError } from '../link_error';
+import { answerLost, LinkError, LinkTimeoutError, WebSocketError } from '../link_error';
 import { Message } from '../message';
 import { LinkPorts, type LinkReporter } from '../link_ports';
 import type { GraphQLMeta } from './graphql_meta';
@@ -24,6 +24,13 @@ export interface GraphQLResult {
   data?: any;
   errors?: GraphQLErrorEntry[];
   [key: string]: unknown;
+}
+
+/** A mutation's result (null on failure), and whether its answer was lost after it went out. */
+export interface MutationOutcome {
+  result: GraphQLResult | null;
+  /** The server may or may not have run it: only what the server shows later can tell. */
+  answerLost: boolean;
 }
 
 export type RunnerLink = Pick<HasuraLive, 'execute' | 'subscription'>;
@@ -95,6 +102,13 @@ export class HasuraLiveUseCase {
     return this.run(meta, 'mutation');
   }
 
+  /** As `mutation`, telling a failure that may have run (a lost answer) from one that did not. */
+  async mutationOutcome(meta: GraphQLMeta): Promise<MutationOutcome> {
+    const lost = { answerLost: false };
+    const result = await this.run(meta, 'mutation', lost);
+    return { result, answerLost: lost.answerLost };
+  }
+
   /** The operation's frames (errors as `LinkError` values), or null without a link. Nothing is sent until listened to. */
   async subscription(meta: GraphQLMeta): Promise<Observable<LinkEvent> | null> {
     if (!this.link) return null;
@@ -107,7 +121,11 @@ export class HasuraLiveUseCase {
     }
   }
 
-  private async run(meta: GraphQLMeta, kind: Kind): Promise<GraphQLResult | null> {
+  private async run(
+    meta: GraphQLMeta,
+    kind: Kind,
+    lost: { answerLost: boolean } = { answerLost: false },
+  ): Promise<GraphQLResult | null> {
     const start = new Date();
     if (!this.link) return null;
     try {
@@ -118,7 +136,10 @@ export class HasuraLiveUseCase {
       await this.sentry
         .logPerformance(start, end, meta.operationName, kind, request.variables)
         .catch(() => undefined);
-      if (answer instanceof LinkError) return await this.failed(answer, kind, request.variables);
+      if (answer instanceof LinkError) {
+        lost.answerLost = answerLost(answer);
+        return await this.failed(answer, kind, request.variables);
+      }
       const payload = answer.payload;
       if (typeof payload !== 'object' || payload === null) return null;
       const result = payload as GraphQLResult;

@@ -14,11 +14,11 @@ import { AuthService } from '../../platform/auth/auth_service';
 import { VideoRoomService } from '../../platform/video_room/video_room';
 import { WakeLock } from '../../platform/wake_lock/wake_lock';
 import { sendAppEvent } from '../../services/app_events';
-import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { TranslationService } from '../../services/translation/translation_service';
 import { CallPort, isUserBillable } from '../../ports/call_ports';
+import { coinBalance } from '../../ports/purchase_ports';
 import { openGiftsBottomDrawer } from '../dialogs/gifts/gifts_bottom_drawer_binding';
 import { openGiftsCoinsBottomDrawer } from '../dialogs/gifts/gifts_coins_bottom_drawer_binding';
 
@@ -63,7 +63,7 @@ export function appLiveCallDeps(drawers: CallDrawers, calls = new CallPort()): L
     preview,
     room: (action, callId) => calls.room(action, callId),
     extend: (callId, userId) => calls.extend(callId, userId),
-    balanceUpdates: find(HasuraSubscriptionService).userBalanceUpdates,
+    balanceUpdates: coinBalance.updates(),
     localMoney: () => find(LocalUserService).getLocalUser().money,
     isUserBillable,
     isRoleS: () => jwt()?.isRoleS ?? false,

@@ -7,7 +7,8 @@ import { MessageOwner } from '../../models/message_owner';
 import { OnlineStatus } from '../../models/online_status';
 import { liveData, type LiveEvent } from '../../models/live_event';
 import { OnlineStatusUpdates } from '../../services/online_service';
-import { chatMessageOf } from '../../link/operations/query/get_chat_messages';
+import type { SendOutcome } from '../../models/send_outcome';
+import { chatMessagesOf } from '../../testing/link_rows';
 import { ChatPageController, type ChatPageDeps, type ChatSend } from './chat_page_controller';
 
 const ME = 'me';
@@ -17,7 +18,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const landed = () => new Promise((r) => setTimeout(r, 80));
 
 function messagesOf(rows: readonly unknown[]): ChatMessage[] {
-  return rows.map((r) => chatMessageOf(r, PARTNER)).filter((m): m is ChatMessage => m !== null);
+  return chatMessagesOf(rows, PARTNER);
 }
 
 /** A chat on a fake server: stored events, pages by offset from the newest, a live stream, read marks. */
@@ -40,6 +41,11 @@ class FakeChat {
   sendOk = true;
   /** When set, sends answer when it settles. */
   pendingSend: Promise<boolean> | undefined;
+  /** When set, what the server does with a send and what reaches the client of it. */
+  onSend: ((m: ChatSend) => SendOutcome) | undefined;
+  /** The newest page's answers in turn, null for a page that could not be had; the rows at the end. */
+  newestAnswers: (ChatMessage[] | null)[] = [];
+  newestAsks = 0;
   readonly translations: [string, string][] = [];
   enabled = false;
   readonly online = new Subject<OnlineStatusUpdates>();
@@ -48,13 +54,13 @@ class FakeChat {
   readonly actions: string[] = [];
   dialogChange: ((value: boolean) => void) | null = null;
 
-  add(count: number, actor = PARTNER): void {
+  add(count: number, actor = PARTNER, text?: string): void {
     for (let i = 0; i < count; i++) {
       const id = this.rows.length + 1;
       this.rows.push({
         id,
         type: 'chat',
-        event: { message: `m${id}` },
+        event: { message: text ?? `m${id}` },
         emitted_at: new Date(Date.UTC(2026, 0, 1, 0, 0, id)).toISOString(),
         actor_profile: { user_id: actor },
       });
@@ -62,9 +68,9 @@ class FakeChat {
   }
 
   /** Pushes new events live, as the server's stream does. */
-  push(count: number, actor = PARTNER): void {
+  push(count: number, actor = PARTNER, text?: string): void {
     const from = this.rows.length;
-    this.add(count, actor);
+    this.add(count, actor, text);
     this.live.next(liveData(messagesOf(this.rows.slice(from))));
   }
 
@@ -97,9 +103,16 @@ class FakeChat {
         this.markReads++;
         return this.unreadAfterMark;
       },
-      send: async (m) => {
+      newestMessages: async () => {
+        this.newestAsks++;
+        const answer = this.newestAnswers.shift();
+        return answer === undefined ? messagesOf(this.rows.slice(-100)) : answer;
+      },
+      send: async (m): Promise<SendOutcome> => {
         this.sent.push(m);
-        return this.pendingSend ?? this.sendOk;
+        if (this.onSend) return this.onSend(m);
+        const ok = await (this.pendingSend ?? this.sendOk);
+        return ok ? { kind: 'sent', messageId: null } : { kind: 'notSent' };
       },
       translation: {
         translate: async (text, to) => {
@@ -471,6 +484,108 @@ describe('ChatPageController state', () => {
 // a message built by hand has no id and is never taken for a duplicate
 it('keeps messages without an id', () => {
   expect(new TextChatMessage(new Date(), MessageOwner.isUser, 'a', '').id).toBeNull();
+});
+
+describe('ChatPageController sending when the answer is lost', () => {
+  const lost: SendOutcome = { kind: 'unknown' };
+
+  it.each([
+    ['its row comes live', 'live', true],
+    ['the newest page holds its row', 'page', true],
+    ['the newest page does not', 'neither', false],
+  ])('is sent or not only once the chat tells: %s', async (_name, how, expected) => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    f.push(1, ME, 'hello'); // the same text, sent before: not this send's row
+    await landed();
+    f.onSend = () => {
+      if (how !== 'neither') f.add(1, ME, 'hello'); // the server stored it; the answer never came
+      return lost;
+    };
+    if (how === 'live') f.newestAnswers = [null, null, null];
+    const sent = c.sendMessage('hello');
+    if (how === 'live') {
+      await vi.waitFor(() => expect(f.newestAsks).toBeGreaterThan(0));
+      f.live.next(liveData(messagesOf(f.rows.slice(-1))));
+    }
+    expect(await sent).toBe(expected);
+    expect(f.sent).toHaveLength(1);
+  });
+
+  it('asks for the newest page again after one that could not be had', async () => {
+    vi.useFakeTimers();
+    const f = new FakeChat();
+    const c = await (async () => {
+      const controller = f.controller();
+      await controller.start();
+      await vi.advanceTimersByTimeAsync(100);
+      return controller;
+    })();
+    f.onSend = () => {
+      f.add(1, ME, 'late');
+      return lost;
+    };
+    f.newestAnswers = [null];
+    let result: boolean | undefined;
+    void c.sendMessage('late').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([f.newestAsks, result]).toEqual([1, undefined]);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect([f.newestAsks, result]).toEqual([2, true]);
+    c.onClose();
+    vi.useRealTimers();
+  });
+
+  it('keeps a row that came for an earlier send from counting for a later one', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    // the first send is answered with its row's id; its row comes live only later
+    f.onSend = () => {
+      f.add(1, ME, 'twice');
+      return { kind: 'sent', messageId: f.rows.length };
+    };
+    expect(await c.sendMessage('twice')).toBe(true);
+    f.onSend = () => lost; // the second never reached the server
+    f.newestAnswers = [null];
+    const second = c.sendMessage('twice');
+    await vi.waitFor(() => expect(f.newestAsks).toBe(1));
+    f.live.next(liveData(messagesOf(f.rows.slice(-1))));
+    expect(await second).toBe(false);
+  });
+
+  it('does not send again a refused text that has turned up after all', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    f.onSend = () => lost;
+    f.newestAnswers = [[]];
+    c.setText('slow one');
+    expect(await c.submit()).toBe(false);
+    f.push(1, ME, 'slow one'); // the server ran it late
+    await landed();
+    expect(await c.submit()).toBe(true);
+    expect([f.sent.length, c.text]).toEqual([1, '']);
+  });
+
+  it('shows the text as pending until the chat tells, and lets go when closed', async () => {
+    const f = new FakeChat();
+    const c = await opened(f);
+    f.onSend = () => lost;
+    let page!: (rows: ChatMessage[] | null) => void;
+    f.deps = ((deps) => (args) => ({
+      ...deps.call(f, args),
+      newestMessages: () => new Promise((resolve) => (page = resolve)),
+    }))(f.deps);
+    const waiting = f.controller();
+    await waiting.start();
+    waiting.setText('pending');
+    const submitted = waiting.submit();
+    await vi.waitFor(() => expect(page).toBeDefined());
+    expect([waiting.sending, waiting.text]).toEqual([true, 'pending']);
+    waiting.onClose();
+    page(null);
+    expect(await submitted).toBe(false);
+    c.onClose();
+  });
 });
 
 describe('ChatPageController input field', () => {

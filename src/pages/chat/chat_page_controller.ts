@@ -3,10 +3,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Observable, Subscription } from 'rxjs';
 import type { Gender } from '../../common/gender';
 import { Controller } from '../../framework/controller';
-import type { ChatMessage } from '../../models/chat_message';
+import { TextChatMessage, type ChatMessage } from '../../models/chat_message';
+import { MessageOwner } from '../../models/message_owner';
 import { OnlineStatus } from '../../models/online_status';
 import type { LiveEvent } from '../../models/live_event';
 import type { OnlineStatusUpdates } from '../../services/online_service';
+import type { SendOutcome } from '../../models/send_outcome';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
 import { HistoryPaging, type HistoryPage } from './history_paging';
@@ -34,6 +36,8 @@ export interface ChatPageDeps {
   idToken(): Promise<string | null>;
   /** A history page oldest first, counted from the newest message; [] on failure. */
   history(page: HistoryPage, partnerId: string, userId: string): Promise<ChatMessage[]>;
+  /** The newest page, oldest first; null when it could not be had. */
+  newestMessages(partnerId: string, userId: string): Promise<ChatMessage[] | null>;
   /** The chat's new messages from `now` on, a list per frame; null when the subscription did not start. */
   liveMessages(
     now: string,
@@ -42,7 +46,7 @@ export interface ChatPageDeps {
   ): Promise<Observable<LiveEvent<ChatMessage[]>> | null>;
   /** The chat's unread count after marking; null on failure. */
   markAsRead(partnerId: string, userId: string): Promise<number | null>;
-  send(message: ChatSend): Promise<boolean>;
+  send(message: ChatSend): Promise<SendOutcome>;
   translation: ChatTranslation;
   onlineUpdates: Observable<OnlineStatusUpdates>;
   /** The partner's language code, live. */
@@ -65,6 +69,17 @@ const SCROLL_TO_END_MS = 60;
 const LIVE_BATCH_MS = SCROLL_TO_END_MS;
 /** The longest text the field takes. */
 export const MAX_TEXT = 1000;
+/** The pause before the newest page is asked again when it could not be had. */
+const RECHECK_MS = 2_000;
+
+/** One send of a text: the live messages that had come when it began are older than its row. */
+interface Attempt {
+  readonly text: string;
+  readonly since: number;
+}
+
+const isOwnText = (m: ChatMessage, text: string): m is TextChatMessage =>
+  m instanceof TextChatMessage && m.owner === MessageOwner.isUser && m.message === text;
 
 function defaultTimer(run: () => void, ms: number): () => void {
   const id = setTimeout(run, ms);
@@ -104,6 +119,12 @@ export class ChatPageController extends Controller {
   sending = false;
 
   private readonly ids = new Set<number>();
+  // the live messages in their order of arrival, and the own rows already taken for a send: a
+  // send whose answer was lost finds its row among the ones that came after it began
+  private readonly live: ChatMessage[] = [];
+  private readonly claimed = new Set<number>();
+  private refused: Attempt | null = null;
+  private liveWaiters: (() => void)[] = [];
   /** When and what the list pages; the view reports its scroll offset to it. */
   readonly paging: HistoryPaging;
   private pageOnItsWay: Promise<boolean> | null = null;
@@ -144,6 +165,7 @@ export class ChatPageController extends Controller {
     this.own(() => void this.unsubscribe());
     this.own(() => this.cancelScrollTimer?.());
     this.own(() => this.cancelLiveBatch?.());
+    this.own(() => this.wakeLiveWaiters());
     this.own(() => this.paging.dispose());
   }
 
@@ -235,6 +257,8 @@ export class ChatPageController extends Controller {
   private append(batch: readonly ChatMessage[]): void {
     const fresh = batch.filter((m) => this.admit(m));
     if (fresh.length > 0) this.messages = [...this.messages, ...fresh];
+    for (const m of fresh)
+      if (m instanceof TextChatMessage && m.owner === MessageOwner.isUser) this.live.push(m);
   }
 
   /** Each stored message is kept once: a page and a live batch may both carry it. */
@@ -279,7 +303,18 @@ export class ChatPageController extends Controller {
     this.cancelScrollTimer = null;
     // the list draws the batch and then jumps, in one go
     this.scrollToEndRequests++;
+    this.wakeLiveWaiters();
     void this.markLiveRead();
+  }
+
+  private wakeLiveWaiters(): void {
+    const waiters = this.liveWaiters;
+    this.liveWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  private nextLiveBatch(): Promise<void> {
+    return new Promise((resolve) => this.liveWaiters.push(resolve));
   }
 
   /** One read mark at a time; messages that come while it is on its way get one more after it. */
@@ -306,11 +341,83 @@ export class ChatPageController extends Controller {
     this.presence = null;
   }
 
-  /** Translates the text into the partner's language and sends both; true when the server took it. */
+  /**
+   * Translates the text into the partner's language and sends both; true when the server took it.
+   * A send whose answer was lost resolves only once the chat shows whether the text arrived: its
+   * row in the live stream, or else the newest page once the link can ask for one. A retry of a
+   * refused text that has turned up after all is not sent again.
+   */
   async sendMessage(text: string): Promise<boolean> {
+    const attempt: Attempt = { text, since: this.live.length };
+    const earlier = this.refused;
+    if (earlier?.text === text && this.claimArrived(earlier)) {
+      this.refused = null;
+      return true;
+    }
     const language = this.partnerLang;
     const translation = await this.deps.translation.translate(text, language);
-    return this.deps.send({ userId: this.userId, partnerId: this.partnerId, text, language, translation });
+    const outcome = await this.deps.send({
+      userId: this.userId,
+      partnerId: this.partnerId,
+      text,
+      language,
+      translation,
+    });
+    let sent: boolean;
+    if (outcome.kind === 'sent') {
+      // its row is this send's, whether it came before the answer or comes after it
+      if (outcome.messageId !== null) this.claimed.add(outcome.messageId);
+      sent = true;
+    } else sent = outcome.kind === 'unknown' ? await this.settle(attempt) : false;
+    this.refused = sent ? null : attempt;
+    return sent;
+  }
+
+  /** Takes the first own row of the text that came live after the attempt began, if one has. */
+  private claimArrived(attempt: Attempt): boolean {
+    for (let i = attempt.since; i < this.live.length; i++) {
+      const m = this.live[i];
+      if (m.id !== null && !this.claimed.has(m.id) && isOwnText(m, attempt.text)) {
+        this.claimed.add(m.id);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private async settle(attempt: Attempt): Promise<boolean> {
+    while (!this.isClosed) {
+      if (this.claimArrived(attempt)) return true;
+      let page: ChatMessage[] | null | undefined;
+      // the link holds the question until a socket is acknowledged again
+      const asked = this.deps.newestMessages(this.partnerId, this.userId).then((p) => (page = p));
+      while (page === undefined && !this.isClosed) {
+        await Promise.race([asked, this.nextLiveBatch()]);
+        if (this.claimArrived(attempt)) return true;
+      }
+      if (page) return this.claimInPage(page, attempt);
+      if (this.isClosed) break;
+      let cancel = (): void => undefined;
+      const pause = new Promise<void>((resolve) => (cancel = this.setTimer(resolve, RECHECK_MS)));
+      await Promise.race([pause, this.nextLiveBatch()]);
+      cancel();
+    }
+    return false;
+  }
+
+  /** Takes the page's own row of the text that the chat did not hold when the attempt began. */
+  private claimInPage(page: readonly ChatMessage[], attempt: Attempt): boolean {
+    const cameSince = new Set(this.live.slice(attempt.since).map((m) => m.id));
+    const row = page.find(
+      (m) =>
+        m.id !== null &&
+        !this.claimed.has(m.id) &&
+        (!this.ids.has(m.id) || cameSince.has(m.id)) &&
+        isOwnText(m, attempt.text),
+    );
+    if (row?.id == null) return false;
+    this.claimed.add(row.id);
+    return true;
   }
 
   setText(value: string): void {

@@ -10,6 +10,7 @@ import { TranslationService } from '../../services/translation/translation_servi
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
 import { ChatPageController } from './chat_page_controller';
+import { CHAT_PAGE_SIZE } from './history_paging';
 import { goToOutgoingDirectCall } from '../../ports/call_ports';
 import { ChatPort } from '../../ports/chat_ports';
 
@@ -50,6 +51,8 @@ export class ChatViewBinding implements Binding {
         history: (page, partnerId, userId) => chats.history(page, partnerId, userId),
         liveMessages: (now, partnerId, userId) => chats.liveMessages(now, partnerId, userId),
         markAsRead: (partnerId, userId) => chats.markAsRead(partnerId, userId),
+        newestMessages: (partnerId, userId) =>
+          chats.historyOrNull({ offset: 0, limit: CHAT_PAGE_SIZE }, partnerId, userId),
         send: (m) => chats.send(m),
         translation: find(TranslationService),
         onlineUpdates: find(OnlineService).notifier,

@@ -1,6 +1,5 @@
 import type { FamilyPages } from '../../framework/navigator';
 import { find } from '../../framework/registry';
-import { LocalUserService } from '../../services/local_user_service';
 import { SegmentsService } from '../../services/segments_service';
 import { ProductsBinding } from './products_binding';
 import { Routes } from '../../common/routes';
@@ -10,7 +9,6 @@ export const pages: FamilyPages = {
   [Routes.iap.name]: {
     page: ProductsView,
     binding: new ProductsBinding({
-      storedBalance: () => find(LocalUserService).getBalance(),
       segments: { fetchFromServer: () => find(SegmentsService).fetchFromServer() },
     }),
   },

@@ -3,7 +3,7 @@ import { Gender } from '../../common/gender';
 import { PermissionKind } from '../../common/permission_kind';
 import { startAccountCreation } from '../../controllers/registration/questionnaire';
 import { User } from '../../models/user';
-import { ParamsInsertProfile } from '../../link/operations/mutation/insert_profile';
+import { profileDataSent } from '../../testing/link_rows';
 import { fakeQuestionnaire, later, partner } from '../../testing/questionnaire_test_kit';
 import { RegisterAlmostDoneController } from './register_almost_done_controller';
 import { RegisterPermissionsController } from './register_permissions_controller';
@@ -15,10 +15,7 @@ import { RegisterSayHiController } from './register_say_hi_controller';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const four = ['p1', 'p2', 'p3', 'p4'].map((id) => partner(id));
 const bodyOf = (user: User) =>
-  (
-    new ParamsInsertProfile(user, { gender: 'man', langCode: 'en', phoneCodeOf: () => '+49' }).variables!
-      .profile_data as { body: unknown }
-  ).body;
+  profileDataSent(user, { gender: 'man', langCode: 'en', phoneCodeOf: () => '+49' }).body;
 
 describe('preference steps', () => {
   it('stores the checked age ranges in option order and reports them with hyphens', async () => {

@@ -9,7 +9,7 @@ import type { InvitationDeps } from '../../controllers/roulette/roulette_control
 import { RoulettePaidPageController } from './roulette_paid_page_controller';
 import { RouletteSPageController } from './roulette_s_page_controller';
 import type { CallEvent } from '../../controllers/roulette/roulette_search_deps';
-import type { CallProfile } from '../../link/operations/subscription/subscribe_video_call';
+import type { CallProfile } from '../../models/video_call_event';
 import { connected } from '../../testing/call_test_kit';
 
 let log: string[];

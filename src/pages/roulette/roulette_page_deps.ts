@@ -20,7 +20,7 @@ import { GoToRecordedRouletteCall } from '../../use_cases/go_to/go_to_recorded_r
 import { GoToRouletteCall } from '../../use_cases/go_to/go_to_roulette_call';
 import type { RouletteStanding } from '../../use_cases/go_to/roulette_rules';
 import { CallPort, isUserBillable } from '../../ports/call_ports';
-import { goToPurchasePopup } from '../../ports/purchase_ports';
+import { coinBalance, goToPurchasePopup } from '../../ports/purchase_ports';
 import { remoteConfig } from '../../ports/session_ports';
 
 const jwt = () => find(JWTDataService);
@@ -46,7 +46,7 @@ function pageDeps(): RoulettePageDeps {
     authorization: () => authorizationOf(() => registry.maybeFind(AuthService)),
     isUserBillable,
     goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
-    storedBalance: () => find(LocalUserService).getBalance(),
+    storedBalance: coinBalance.stored,
   };
 }
 

@@ -3,6 +3,7 @@ import { find } from '../../framework/registry';
 import { AppLifeCycle, type LifeCycleState } from '../../platform/app_life_cycle/app_life_cycle';
 import { CallScreen } from '../../platform/call_screen/call_screen';
 import { HasuraSubscriptionService } from '../../services/hasura_live/hasura_subscription_service';
+import { coinBalance } from '../../ports/purchase_ports';
 import { KeepAliveService } from '../../services/keep_alive_service';
 import { LocalUserService } from '../../services/local_user_service';
 import { MainErrorService } from '../../services/main_error_service';
@@ -14,7 +15,7 @@ import { ShellServices } from './shell_services';
 /** The shell's services from the app-wide registrations: the session's streams and the device services. */
 export class SessionShellServices extends ShellServices {
   get userBalanceUpdates(): Observable<string> {
-    return find(HasuraSubscriptionService).userBalanceUpdates;
+    return coinBalance.updates();
   }
 
   get videoCallUpdates(): Observable<VideoCallEvent> {

@@ -5,7 +5,6 @@ import { find, lazyPut, registry } from '../../framework/registry';
 import { Reporter } from '../../platform/reporter/reporter';
 import { LobbyPopUp, LobbyPopupsController } from '../../controllers/lobby_popups_controller';
 import { sendAppEvent } from '../../services/app_events';
-import { GiftService } from '../../services/gifts/gift_service';
 import { JWTDataService } from '../../services/jwt_data_service';
 import { GoToIncomingDirectCall } from '../../use_cases/go_to/go_to_incoming_direct_call';
 import { GoToRoulette, GoToRouletteParams } from '../../use_cases/go_to/go_to_roulette';
@@ -35,7 +34,7 @@ import { InAppNotificationNavigation } from '../../use_cases/go_to/in_app_notifi
 import { GoToDirectChat } from '../../use_cases/go_to/go_to_direct_chat';
 import { profilePreparation } from '../../use_cases/go_to/public_profile_preparer';
 import { GoToPublicProfile } from '../../use_cases/go_to/go_to_public_profile';
-import { goToPurchasePopup } from '../../ports/purchase_ports';
+import { gifts, goToPurchasePopup } from '../../ports/purchase_ports';
 
 // the dialogs' views load with their first showing, not with the first route
 const showRouletteRules = (accepted: () => void, goOn: () => Promise<void>) =>
@@ -138,7 +137,7 @@ export class StackPageBinding implements Binding {
           goToPurchasePopup: (p) => goToPurchasePopup().execute(p),
           startSteps: [
             () => find(CallRouter).acceptAnsweredNativeCall(),
-            () => find(GiftService).init(),
+            () => gifts().init(),
             () => find(LobbyPopupsController).decideWhatLobbyPopUpMustBeShown(),
           ],
           refreshMyProfile: () => registry.maybeFind(MyProfileViewController)?.initProfileFields(),

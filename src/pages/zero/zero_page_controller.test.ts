@@ -51,6 +51,7 @@ describe('ZeroPageController after a start from an address', () => {
       '/stack-page',
       'offAll /stack-page {"currentTabName":"lobby","startupState":"loggedIn"}',
     ],
+    [UserLoginStatus.noAuth, '/stack-page', 'replace register-social'],
     [UserLoginStatus.successful, '/settings', 'offAll /settings'],
     [UserLoginStatus.noAuth, '/settings', 'offAll /settings'],
     [UserLoginStatus.versionIsNotValid, '/settings', 'offAll /settings', ['register_page_version_upgrade']],

@@ -85,7 +85,10 @@ export class ZeroPageController extends Controller {
     // a window the start-up put over the splash (storage refused) is read before the splash goes
     await when(() => !this.navigator.isDialogOpen);
     const addressed = this.addressRoute();
-    if (addressed !== undefined) return this.openAddressed(addressed, result.status);
+    // the shell needs a signed-in user: without one, the start goes on as one without an address
+    const shellUnsigned =
+      addressed?.route === Routes.stackPage.name && result.status === UserLoginStatus.noAuth;
+    if (addressed !== undefined && !shellUnsigned) return this.openAddressed(addressed, result.status);
     switch (result.status) {
       case UserLoginStatus.successful:
         return this.successfulLogin();

@@ -122,9 +122,11 @@ function authOf(app: FirebaseApp): Auth {
       ...(typeof (browserPopupRedirectResolver as unknown) === 'function'
         ? { popupRedirectResolver: browserPopupRedirectResolver }
         : {}),
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence].map(
-        tolerantOfFullDisk,
-      ),
+      persistence: tolerantOfFullDisk([
+        indexedDBLocalPersistence,
+        browserLocalPersistence,
+        browserSessionPersistence,
+      ]),
     });
   } catch {
     return getAuth(app);

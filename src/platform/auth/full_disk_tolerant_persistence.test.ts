@@ -17,9 +17,18 @@ function persistence(stored: unknown, failure?: unknown) {
       if (Stand.failure) throw Stand.failure;
       this.values.set(key, value);
     }
+    async _remove(key: string): Promise<void> {
+      this.values.delete(key);
+    }
   }
   return Stand;
 }
+
+type Store = {
+  _set(key: string, value: unknown): Promise<void>;
+  _remove(key: string): Promise<void>;
+  values: Map<string, unknown>;
+};
 
 describe('tolerantOfFullDisk', () => {
   it.each([
@@ -41,12 +50,9 @@ describe('tolerantOfFullDisk', () => {
     ],
     ['room on the disk: written', { uid: 'ann', t: 1 }, undefined, { uid: 'ann', t: 2 }, 'written'],
   ] as const)('%s', async (_name, stored, failure, value, outcome) => {
-    const Tolerant = tolerantOfFullDisk(
+    const [Tolerant] = tolerantOfFullDisk([
       persistence(stored, failure) as unknown as Persistence,
-    ) as unknown as new () => {
-      _set(key: string, value: unknown): Promise<void>;
-      values: Map<string, unknown>;
-    };
+    ]) as unknown as (new () => Store)[];
     const p = new Tolerant();
     const write = p._set('user', value);
     if (outcome === 'fails') await expect(write).rejects.toBe(failure);
@@ -54,5 +60,30 @@ describe('tolerantOfFullDisk', () => {
     expect(p.values.get('user')).toEqual(outcome === 'written' ? value : stored);
     // the SDK finds its instances by class and asks the class for the type
     expect((Tolerant as unknown as { type: string }).type).toBe('LOCAL');
+  });
+});
+
+describe('tolerantOfFullDisk moving the user between stores on a full disk', () => {
+  function stores() {
+    const [Held, Target] = tolerantOfFullDisk([
+      persistence({ uid: 'ann', t: 1 }, quota) as unknown as Persistence,
+      persistence(null, quota) as unknown as Persistence,
+    ]) as unknown as (new () => Store)[];
+    return { held: new Held(), target: new Target() };
+  }
+
+  it('keeps the user that a store still holds: the move succeeds for the run and the copy stays', async () => {
+    const { held, target } = stores();
+    await expect(target._set('user', { uid: 'ann', t: 2 })).resolves.toBeUndefined();
+    await held._remove('user'); // the SDK clears the store it moved the user out of
+    expect(held.values.get('user')).toEqual({ uid: 'ann', t: 1 });
+  });
+
+  it('still refuses another user, and a sign-out removes the kept copy too', async () => {
+    const { held, target } = stores();
+    await expect(target._set('user', { uid: 'bob' })).rejects.toBe(quota);
+    await target._set('user', { uid: 'ann', t: 2 });
+    await target._remove('user');
+    expect([held.values.has('user'), target.values.has('user')]).toEqual([false, false]);
   });
 });

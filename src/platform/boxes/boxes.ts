@@ -54,12 +54,15 @@ export class BoxStore {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDatabase(this.databaseName, 1, (db) => db.createObjectStore(STORE)).catch(
-      (e: unknown) => {
-        this.db = undefined; // a failed open is not kept: the next use tries again
-        throw e;
-      },
-    );
+    this.db ??= openDatabase(
+      this.databaseName,
+      1,
+      (db) => db.createObjectStore(STORE),
+      () => (this.db = undefined), // closed for a newer version: the next use opens it again
+    ).catch((e: unknown) => {
+      this.db = undefined; // a failed open is not kept: the next use tries again
+      throw e;
+    });
     return this.db;
   }
 

@@ -76,10 +76,15 @@ export class SecureStorageWeb extends SecureStorage {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDatabase(this.databaseName, 1, (db) => {
-      db.createObjectStore(KEYS);
-      db.createObjectStore(ITEMS);
-    }).catch((e: unknown) => {
+    this.db ??= openDatabase(
+      this.databaseName,
+      1,
+      (db) => {
+        db.createObjectStore(KEYS);
+        db.createObjectStore(ITEMS);
+      },
+      () => (this.db = undefined), // closed for a newer version: the next use opens it again
+    ).catch((e: unknown) => {
       this.db = undefined; // a failed open is not kept: the next use tries again
       throw e;
     });

@@ -24,7 +24,8 @@ import { HasuraLive } from '../../link/hasura_live';
 import { SentryService } from '../sentry_service';
 import { LinkPorts } from '../../link/link_ports';
 import { AppLinkPorts } from '../hasura_live/app_link_ports';
-import { IapService, backendOperations, type PurchaseBackend } from './iap_service';
+import { PurchasePort } from '../../ports/purchase_ports';
+import { IapService, type PurchaseBackend } from './iap_service';
 
 /** One run of the app on a phone: the plugin (its double), the adapter and the purchase service. */
 interface App {
@@ -50,6 +51,16 @@ const running = new Set<App>();
 const sentry = new SentryService(new ReporterRecording());
 const never = new Promise<never>(() => {});
 
+/** The port's operations as a plain record: the scenarios spread it to stand in for one of them. */
+function operationsOf(port: PurchasePort): PurchaseBackend {
+  return {
+    productItems: () => port.productItems(),
+    createPaymentIntent: (input) => port.createPaymentIntent(input),
+    updatePaymentIntentStatus: (id, status) => port.updatePaymentIntentStatus(id, status),
+    verifyPurchase: (id, platform, token) => port.verifyPurchase(id, platform, token),
+  };
+}
+
 async function account(): Promise<Account> {
   const user = await createEmulatorUser({ hasuraClaims: true });
   const auth = new AuthServiceFake();
@@ -61,7 +72,7 @@ async function account(): Promise<Account> {
   return {
     user,
     link,
-    backend: backendOperations(new HasuraLiveUseCase(link, sentry, () => backend.wsUrl)),
+    backend: operationsOf(new PurchasePort(() => new HasuraLiveUseCase(link, sentry, () => backend.wsUrl))),
     phone: randomUUID(),
   };
 }

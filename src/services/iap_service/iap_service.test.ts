@@ -61,6 +61,16 @@ describe('IapService.getProductList', () => {
     expect(service.storeProductDetails.map((d) => d.id).sort()).toEqual(['a', 'b', 'c']);
   });
 
+  it('asks the backend once for calls that come while one is on its way, and again after it', async () => {
+    const { backend, service } = setUp();
+    backend.items = [product('a', { order: 1 })];
+    const lists = await Promise.all([1, 2, 3].map(() => service.getProductList()));
+    expect(lists.map((l) => l.map((p) => p.productId))).toEqual([['a'], ['a'], ['a']]);
+    expect(backend.itemCalls).toBe(1);
+    await service.getProductList();
+    expect(backend.itemCalls).toBe(2);
+  });
+
   it('takes the third backend attempt when the first two come back empty', async () => {
     const { backend, service, errors } = setUp();
     backend.items = [product('a', { order: 1 })];

@@ -5,22 +5,8 @@ import {
   type StoreProductDetails,
   type StorePurchase,
 } from '../../platform/store/store_service';
-import {
-  CreatePaymentIntent,
-  ParamsCreatePaymentIntent,
-} from '../../link/operations/mutation/create_payment_intent';
-import {
-  ParamsUpdatePaymentIntentStatus,
-  UpdatePaymentIntentStatus,
-  type PaymentIntentStatus,
-} from '../../link/operations/mutation/update_payment_intent_status';
-import {
-  ParamsVerifyPurchaseOnServerSide,
-  VerifyPurchaseOnServerSide,
-  type VerifyOutcome,
-} from '../../link/operations/mutation/verify_purchase_on_server_side';
-import { GetProductItems, ParamsGetProductItems } from '../../link/operations/query/get_product_items';
-import { HasuraLiveUseCase } from '../../link/operations/hasura_live_use_case';
+import type { PaymentIntentStatus } from '../../link/operations/mutation/update_payment_intent_status';
+import type { VerifyOutcome } from '../../link/operations/mutation/verify_purchase_on_server_side';
 import { PurchaseAnalyticsEvent, type IAnalyticsEvent } from '../analytics/analytics_event';
 import { AnalyticsConfig, AnalyticsProperty } from '../analytics/analytics_property';
 import { dotEnv } from '../dot_env';
@@ -47,7 +33,7 @@ export const VERIFY_RETRY_MS: readonly number[] = [2000, 5000, 15_000, 30_000];
 export type PurchaseToastMode = 'success' | 'danger' | 'restored';
 type Callback = () => void | Promise<void>;
 
-/** What the service needs of the backend; the operations of the backend link fit. */
+/** What the service needs of the backend; the purchase port (`src/ports/purchase_ports.ts`) fits. */
 export interface PurchaseBackend {
   productItems(): Promise<ProductItem[]>;
   /** The new intent's id; empty when the backend did not place one. */
@@ -64,7 +50,7 @@ export interface PurchaseBackend {
 
 export interface IapDeps {
   store: StoreService;
-  backend?: PurchaseBackend;
+  backend: PurchaseBackend;
   /** Queues a text for the error window. */
   addError: (text: string) => void | Promise<void>;
   toast: (text: string, mode: PurchaseToastMode) => void;
@@ -73,22 +59,6 @@ export interface IapDeps {
   debugMode?: () => string | undefined;
   newId?: () => string;
   verifyRetryMs?: readonly number[];
-}
-
-/** The purchase operations; without a runner given, each run takes a fresh one, as every operation does. */
-export function backendOperations(live?: HasuraLiveUseCase): PurchaseBackend {
-  const runner = () => live ?? new HasuraLiveUseCase();
-  return {
-    productItems: () => new GetProductItems(runner()).execute(new ParamsGetProductItems()),
-    createPaymentIntent: (input) =>
-      new CreatePaymentIntent(runner()).execute(new ParamsCreatePaymentIntent(input)),
-    updatePaymentIntentStatus: (id, status) =>
-      new UpdatePaymentIntentStatus(runner()).execute(new ParamsUpdatePaymentIntentStatus(id, status)),
-    verifyPurchase: (id, platform, token) =>
-      new VerifyPurchaseOnServerSide(runner()).outcome(
-        new ParamsVerifyPurchaseOnServerSide(id, platform, token),
-      ),
-  };
 }
 
 /** Intent ids are UUIDs: StoreKit gives the account token back in upper case. */
@@ -110,6 +80,7 @@ export function sortProducts(items: ProductItem[]): ProductItem[] {
  */
 export class IapService extends IapSession {
   productItems: ProductItem[] = [];
+  private listing: Promise<ProductItem[]> | null = null;
   storeProductDetails: readonly StoreProductDetails[] = [];
   paymentIntentId = '';
   backendSessionId = '';
@@ -134,7 +105,7 @@ export class IapService extends IapSession {
     super();
     this.deps = deps;
     this.store = deps.store;
-    this.backend = deps.backend ?? backendOperations();
+    this.backend = deps.backend;
     this.subscription = this.store.purchaseUpdates.subscribe({
       next: (purchases) => void this.listenToPurchaseUpdated(purchases),
       error: (error: unknown) => void deps.addError(String(error)),
@@ -155,8 +126,16 @@ export class IapService extends IapSession {
     for (const end of this.pauses) end();
   }
 
-  /** The packages for sale now, in display order; empty on any failure. */
-  async getProductList(): Promise<ProductItem[]> {
+  /**
+   * The packages for sale now, in display order; empty on any failure. A call while one is on its
+   * way joins it: the start's popups all ask at once, and one answer serves them all.
+   */
+  getProductList(): Promise<ProductItem[]> {
+    this.listing ??= this.listProducts().finally(() => (this.listing = null));
+    return this.listing;
+  }
+
+  private async listProducts(): Promise<ProductItem[]> {
     this.productItems = await this.productItemsFromBackend();
     if ((this.deps.debugMode?.() ?? dotEnv().get('DEBUG_MODE')) === 'enabled') return this.productItems;
     if (this.productItems.length === 0) {

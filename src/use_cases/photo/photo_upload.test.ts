@@ -6,7 +6,7 @@ import {
   type PhotoPut,
   type PhotoPutAnswer,
 } from '../../platform/photo_transport/photo_transport';
-import { ownPhotoBench, type OwnPhotoBench } from '../../link/testing/own_photo_backend';
+import { ownPhotoBench, type OwnPhotoBench } from '../../testing/own_photo_bench';
 import { PhotoUpload, PhotoUploadStatus, uploadContentType, type PhotoUploadDeps } from './photo_upload';
 
 class RecordingTransport extends PhotoTransport {

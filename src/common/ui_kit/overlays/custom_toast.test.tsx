@@ -5,6 +5,7 @@ import { NavigatorView } from '../../../framework/navigator_view';
 import { find, registry } from '../../../framework/registry';
 import { initGlobalScreenSize } from '../../../themes/adaptive';
 import { CustomToast, CustomToastMode, customToastModeName } from './custom_toast';
+import { SystemToast, ToastGravity, ToastLength } from './system_toast';
 import { ToastPresenter } from './toast_presenter';
 
 initGlobalScreenSize({ innerWidth: 414, innerHeight: 896 });
@@ -117,5 +118,21 @@ describe('CustomToast', () => {
     act(() => registry.reset());
     expect(shownTexts()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('SystemToast', () => {
+  it.each([
+    [ToastLength.short, 2350],
+    [ToastLength.long, 5350],
+  ])('stands its time in the queue with the other toasts (length %s gone at %s ms)', async (length, gone) => {
+    await act(async () => {
+      await SystemToast.show('platform', length, ToastGravity.center);
+      await CustomToast.show('after', CustomToastMode.info);
+    });
+    act(() => vi.advanceTimersByTime(gone - 1));
+    expect(shownTexts()).toEqual(['platform']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownTexts()).toEqual(['after']);
   });
 });

@@ -1,3 +1,4 @@
+import type { SendOutcome } from '../../../models/send_outcome';
 import {
   buildMeta,
   isObject,
@@ -43,10 +44,25 @@ export function readChatMessageSend(payload: unknown): Reading<boolean> {
   return reading(false, `ChatMessageSend error: ${textOf(sent.cause) ?? ''}`);
 }
 
+/** The stored message's id in an `ok` answer; null when the answer names none. */
+export function sentMessageId(payload: unknown): number | null {
+  const id = objectAt(payload, 'data', 'chat_send_message')?.message_id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
 /** Sends one chat message; true only when the backend stored it. */
 export class ChatMessageSend extends DefaultGraphQLUseCase {
   async execute(params: ParamsChatMessageSend): Promise<boolean> {
     const meta = await params.metaData();
     return reported(readChatMessageSend(await this.mutation(meta)), meta);
+  }
+
+  /** As `execute`, but a send whose answer was lost is neither sent nor refused: `unknown`. */
+  async send(params: ParamsChatMessageSend): Promise<SendOutcome> {
+    const meta = await params.metaData();
+    const { result, answerLost } = await this.mutationOutcome(meta);
+    if (answerLost) return { kind: 'unknown' };
+    if (!(await reported(readChatMessageSend(result), meta))) return { kind: 'notSent' };
+    return { kind: 'sent', messageId: sentMessageId(result) };
   }
 }

@@ -63,4 +63,12 @@ export class GetChatMessages extends DefaultGraphQLUseCase {
     const meta = await params.metaData();
     return reported(readChatMessages(await this.query(meta), params.partnerId), meta);
   }
+
+  /** As `execute`, but null where the page could not be had: an empty chat is not a failure here. */
+  async executeOrNull(params: ParamsGetChatMessages): Promise<ChatMessage[] | null> {
+    const meta = await params.metaData();
+    const result = await this.query(meta);
+    if (!listAt(result, 'data', 'messages')) return null;
+    return reported(readChatMessages(result, params.partnerId), meta);
+  }
 }

@@ -3,7 +3,7 @@ import { ProductItem } from '../../../models/product_item';
 import { LinkPorts, type LinkReporter } from '../../link_ports';
 import { buildMeta, listAt, reading, type JsonObject, type Reading } from '../answer_reading';
 import { DefaultGraphQLUseCase } from '../default_graphql_use_case';
-import type { HasuraLiveUseCase } from '../hasura_live_use_case';
+import type { LiveRunner } from '../deferred_live_use_case';
 import type { GraphQLMeta } from '../graphql_meta';
 import { GraphQLParameters } from '../graphql_parameters';
 
@@ -63,7 +63,7 @@ export function readProductItems(payload: unknown): Reading<ProductItem[] | null
 /** The coin packages on offer; an empty list on failure. The fetch is traced either way. */
 export class GetProductItems extends DefaultGraphQLUseCase {
   constructor(
-    hasuraLiveUseCase: HasuraLiveUseCase,
+    hasuraLiveUseCase: LiveRunner,
     private readonly sentry: LinkReporter = find(LinkPorts).reporter(),
   ) {
     super(hasuraLiveUseCase);

@@ -2,20 +2,20 @@ import { createElement } from 'react';
 import { GiftsBottomDrawerController } from './gifts_bottom_drawer_controller';
 import { openGiftsCoinsBottomDrawer } from './gifts_coins_bottom_drawer_binding';
 import { navigation } from '../../../framework/navigation_context';
-import { find, put, registry } from '../../../framework/registry';
+import { put, registry } from '../../../framework/registry';
+import { gifts } from '../../../ports/purchase_ports';
 import { AnalyticsObserver } from '../../../services/analytics/analytics_observer';
-import { GiftService } from '../../../services/gifts/gift_service';
 import { Palette } from '../../../themes/palette';
 
 /**
  * The gifts drawer's controller, put when the main shell opens (so the catalogue loads at once) and
  * removed with it. `balance` is the shell's balance text.
  */
-export function putGiftsDrawerController(balance: () => string): void {
+export function putGiftsDrawerController(balance: () => string, giftService = gifts): void {
   put(
     GiftsBottomDrawerController,
     new GiftsBottomDrawerController({
-      gifts: find(GiftService),
+      gifts: giftService(),
       balance,
       analytics: (e) => registry.maybeFind(AnalyticsObserver)?.event(e),
       closeAllDialogs: () => navigation().navigator.closeAllDialogs(),

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import { GiftsCoinsBottomDrawerController } from './gifts_coins_bottom_drawer_controller';
 import { navigation } from '../../../framework/navigation_context';
 import { find, put, registry } from '../../../framework/registry';
+import { storeProducts } from '../../../ports/purchase_ports';
 import { AnalyticsObserver } from '../../../services/analytics/analytics_observer';
-import { IapService } from '../../../services/iap_service/iap_service';
 import { SegmentsService } from '../../../services/segments_service';
 import { SentryService } from '../../../services/sentry_service';
 import { Palette } from '../../../themes/palette';
@@ -12,14 +12,11 @@ import { Palette } from '../../../themes/palette';
  * The coins drawer's controller, put when the main shell opens (so the products load at once) and
  * removed with it. `balance` is the shell's balance text.
  */
-export function putGiftsCoinsDrawerController(balance: () => string): void {
+export function putGiftsCoinsDrawerController(balance: () => string, iap = storeProducts): void {
   put(
     GiftsCoinsBottomDrawerController,
     new GiftsCoinsBottomDrawerController({
-      iap: {
-        getProductList: () => find(IapService).getProductList(),
-        buyProduct: (a) => find(IapService).buyProduct(a),
-      },
+      iap,
       balance,
       analytics: (e) => registry.maybeFind(AnalyticsObserver)?.event(e),
       sentry: find(SentryService),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../models/json_read';
-import { readUserProfileData } from '../../../link/operations/query/get_user_profile_data';
+import { storedProfileData } from '../../../testing/link_rows';
 import { MatchMachineController } from './match_machine_controller';
 
 let stored: JsonObject | null;
@@ -10,8 +10,7 @@ let log: string[];
 function machine(update = true) {
   return new MatchMachineController({
     // the stored row as the backend answers it, read by the operation's own reader
-    getProfileData: async () =>
-      readUserProfileData({ data: { profile_data: stored ? [{ data: stored }] : [] } }).value,
+    getProfileData: async () => storedProfileData(stored),
     updateMatchData: async (d) => (sent.push(d), update),
     closeDialog: () => void log.push('close'),
     goToRoulette: async () => void log.push('roulette'),

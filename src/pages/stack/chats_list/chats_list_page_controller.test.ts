@@ -6,8 +6,7 @@ import type { ChatPartner } from '../../../models/chat_partner';
 import { LIVE_UNREADABLE, liveData, type LiveEvent } from '../../../models/live_event';
 import { OnlineStatusUpdates } from '../../../services/online_service';
 import type { GoToDirectChatParams } from '../../../use_cases/go_to/go_to_direct_chat';
-import { GetChatTotals } from '../../../link/operations/query/get_chat_totals';
-import type { HasuraLiveUseCase } from '../../../link/operations/hasura_live_use_case';
+import { chatPartnersOf, liveChatPartnersOf } from '../../../testing/link_rows';
 import { ChatsListPageController, listItemAt } from './chats_list_page_controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -38,9 +37,6 @@ function row(partner: string, minute: number, text: string, over: Record<string,
   };
 }
 
-// only its row reading is used: no request goes out
-const reader = new GetChatTotals({} as HasuraLiveUseCase);
-
 class FakeList {
   rows: unknown[] = [];
   readonly live = new Subject<LiveEvent<ChatPartner[]>>();
@@ -54,7 +50,7 @@ class FakeList {
     return new ChatsListPageController({
       userId: () => 'me',
       idToken: async () => 'tok',
-      chatTotals: async () => reader.parseChats(this.rows),
+      chatTotals: async () => chatPartnersOf(this.rows),
       totalsUpdates: async () => this.live,
       onlineUpdates: this.online,
       addUsers: async (users, time) => {
@@ -72,9 +68,7 @@ class FakeList {
 
   /** A live batch as the operation reads it: rows that give no partner are left out there. */
   push(...rows: unknown[]): void {
-    this.live.next(
-      liveData(rows.map((r) => reader.parseChat(r)).filter((p): p is ChatPartner => p !== null)),
-    );
+    this.live.next(liveData(liveChatPartnersOf(rows)));
   }
 }
 

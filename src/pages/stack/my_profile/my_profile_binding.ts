@@ -10,8 +10,6 @@ import { find, isRegistered, lazyPut } from '../../../framework/registry';
 import { AuthService } from '../../../platform/auth/auth_service';
 import { Clipboard } from '../../../platform/clipboard/clipboard';
 import { ownPhotoAnalytics } from '../../../ports/own_photo_ports';
-import { NEVER } from 'rxjs';
-import { HasuraSubscriptionService } from '../../../services/hasura_live/hasura_subscription_service';
 import { JWTDataService } from '../../../services/jwt_data_service';
 import { MyProfileViewController } from './my_profile_view_controller';
 import { LocalUserService } from '../../../services/local_user_service';
@@ -19,7 +17,7 @@ import { dotEnv } from '../../../services/dot_env';
 import { ExternalLink } from '../../../platform/external_link/external_link';
 import { StreamerPanelLink } from '../../../use_cases/profile/streamer_panel_link';
 import { GoToPurchasePopupParams } from '../../../use_cases/go_to/go_to_purchase_popup';
-import { goToPurchasePopup } from '../../../ports/purchase_ports';
+import { coinBalance, goToPurchasePopup } from '../../../ports/purchase_ports';
 
 /** Texts of failures the catalogue has no entry for. */
 export const REFUSED_TEXTS = {
@@ -43,9 +41,7 @@ export function makeMyProfileViewController(): MyProfileViewController {
     back: () => context.navigator.back(),
     toast: (text, kind) =>
       void CustomToast.show(text, kind === 'info' ? CustomToastMode.info : CustomToastMode.danger),
-    balanceUpdates: isRegistered(HasuraSubscriptionService)
-      ? find(HasuraSubscriptionService).userBalanceUpdates
-      : NEVER,
+    balanceUpdates: coinBalance.updates(),
     texts: {
       copied: context.texts.text('my_profile_page_txt_copy_id'),
       removalRefused: REFUSED_TEXTS.removal,

@@ -6,7 +6,7 @@ import { Clipboard } from '../../../platform/clipboard/clipboard';
 import { SelfAvatarController } from '../../../controllers/photo/self_avatar_controller';
 import { SelfCoverPhotoController } from '../../../controllers/photo/self_cover_photo_controller';
 import { SelfMediaGalleryController } from '../../../controllers/photo/self_media_gallery_controller';
-import { ownPhotoBench, photoOf, profileAnswer } from '../../../link/testing/own_photo_backend';
+import { ownPhotoBench, photoOf, profileAnswer } from '../../../testing/own_photo_bench';
 import {
   ageText,
   MyProfileViewController,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PhotoModel } from '../../../models/photo_model';
-import { photoOf } from '../../../link/testing/own_photo_backend';
+import { photoOf } from '../../../testing/own_photo_bench';
 import { SelectedPhotoController } from './selected_photo_controller';
 
 function setUp(cover: PhotoModel | null, agree = true) {
