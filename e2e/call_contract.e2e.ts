@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callBetweenTwoUsers, join, messages, openProbe } from './call_probe_kit';
+import { callBetweenTwoUsers, join, messages, openProbe, type Credentials } from './call_probe_kit';
 import {
   camerasHeldAtOpens,
   expectNoLiveMicrophone,
@@ -9,6 +9,7 @@ import {
   silence,
   tracksSoFar,
 } from './media_tracks';
+import { hook } from './shell_road';
 
 // One table of what a call does, run against both call engines, each over the double of its SDK.
 
@@ -18,6 +19,8 @@ interface Call {
   /** The side that joined when the first was already there. */
   second: Page;
   provider: string;
+  /** Cuts the first side's own network for `ms`: its media connection dies, and every try to come back. */
+  cutFirst(ms: number): Promise<void>;
 }
 
 const status = (page: Page) => page.getByRole('status', { name: 'Call status' });
@@ -42,6 +45,38 @@ async function leaveAndCheck(leaving: Page, staying: Page): Promise<void> {
 }
 
 const scenarios: [string, (call: Call) => Promise<void>][] = [
+  [
+    'the own network goes for a few seconds: the SDK gets back, and the call goes on both ways',
+    async ({ first, second, cutFirst }) => {
+      await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
+      await cutFirst(3_000);
+      await first.waitForTimeout(6_000);
+      await expect(status(first)).toHaveText('in-call');
+      await expect(status(second)).toHaveText('in-call');
+      // what the first side says goes through the connection it got back
+      await first.getByRole('button', { name: 'Camera off' }).click();
+      await expect.poll(() => partnerPicture(second), { timeout: 10_000 }).not.toBe('live');
+      await first.getByRole('button', { name: 'Camera on' }).click();
+      await expect.poll(() => partnerPicture(second), { timeout: 10_000 }).toBe('live');
+    },
+  ],
+  [
+    'the own network stays gone: the partner’s call ends after the cloud’s time-out, the own one after the SDK’s',
+    async ({ first, second, provider, cutFirst }) => {
+      test.setTimeout(120_000);
+      await expect.poll(() => partnerPicture(second), { timeout: 15_000 }).toBe('live');
+      await cutFirst(90_000);
+      const cut = Date.now();
+      await expect(status(second)).toHaveText('ended', { timeout: 40_000 });
+      expect(Date.now() - cut).toBeGreaterThan(10_000);
+      // Twilio's room gives up after its session time-out (30 s); Agora's engine reports the
+      // lost connection to a call controller that leaves the end to the partner and the backend
+      if (provider === 'twilio') {
+        await expect(status(first)).toHaveText('ended', { timeout: 30_000 });
+        expect(Date.now() - cut).toBeGreaterThan(25_000);
+      }
+    },
+  ],
   [
     'both see the partner’s moving picture',
     async ({ first, second }) => {
@@ -126,20 +161,31 @@ const scenarios: [string, (call: Call) => Promise<void>][] = [
   ],
 ];
 
+async function cutNetwork(userId: string, member: Credentials, ms: number): Promise<void> {
+  const { cut } = await hook<{ cut: boolean }>('network_cut', {
+    user_id: userId,
+    call_id: member.callId,
+    uid: member.uid,
+    ms,
+  });
+  expect(cut).toBe(true);
+}
+
 const liveCameras = async (page: Page) => (await liveTracks(page)).filter((k) => k === 'video').length;
 
 for (const provider of ['agora', 'twilio']) {
   for (const [name, scenario] of scenarios) {
     test(`${provider}: ${name}`, async ({ browser }) => {
       test.setTimeout(60_000);
-      const { forA, forB } = await callBetweenTwoUsers();
+      const { a, forA, forB } = await callBetweenTwoUsers();
       const [first, second] = await Promise.all([openProbe(browser), openProbe(browser)]);
+      const cutFirst = (ms: number) => cutNetwork(a.uid, forA, ms);
       try {
         await join(first, forA, provider);
         await expect(status(first)).toHaveText('in-call');
         await join(second, forB, provider);
         await expect(status(second)).toHaveText('in-call');
-        await scenario({ first, second, provider });
+        await scenario({ first, second, provider, cutFirst });
       } finally {
         await Promise.all([first.context().close(), second.context().close()]);
       }

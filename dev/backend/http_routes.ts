@@ -1,3 +1,4 @@
+import type { MediaRelay } from './media_relay.ts';
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevData } from './dev_data.ts';
@@ -47,6 +48,7 @@ export class HttpRoutes {
     private readonly accounts: EmulatorAccounts,
     private readonly sinkToken: string,
     private readonly push: PushHub,
+    private readonly relay: Pick<MediaRelay, 'cut'>,
     private readonly videos = new DevVideos(),
     private readonly panelCodes = new PanelCodes(),
   ) {}
@@ -157,6 +159,11 @@ export class HttpRoutes {
     if (!userId) throw new HttpFailure(400, 'user_id is required');
     const extra = /^calls\/([\w-]{1,64})\/extra-member$/.exec(hook);
     if (extra) return this.extraMember(res, extra[1], userId);
+    // a member's network dies for a while: its media connection drops, and comes back only after
+    if (hook === 'network_cut' && typeof body.call_id === 'string' && Number.isInteger(body.uid)) {
+      const ms = Number.isInteger(body.ms) ? Math.min(Math.max(body.ms as number, 0), 120_000) : 0;
+      return sendJson(res, 200, { cut: this.relay.cut(body.call_id, body.uid as number, ms) });
+    }
     if (hook === 'push') return sendJson(res, 200, { delivered: this.push.send(userId, body.message ?? {}) });
     if (hook === 'balance' && Number.isInteger(body.coins)) {
       setBalance(this.data, userId, body.coins as number);

@@ -154,7 +154,7 @@ describe('MediaRelay', () => {
     const relay = new MediaRelay(
       tokens,
       { isOpen: () => true, ended: NEVER },
-      { pingMs: 20, silentAfterMs: 150, dropAfterMs: 600 },
+      { pingMs: 20, silentAfterMs: 150, dropAfterMs: 600, holdMs: 30_000 },
     );
     const server = createServer();
     server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
@@ -181,6 +181,62 @@ describe('MediaRelay', () => {
         { type: 'member-left', uid: 2 },
       ]);
       expect(relay.members('s')).toEqual([1]);
+      a.socket.close();
+    } finally {
+      relay.close();
+      server.close();
+    }
+  });
+
+  it('keeps the place of a member whose connection died, for it to come back, and drops it after the hold', async () => {
+    const tokens = new CallTokens();
+    const relay = new MediaRelay(
+      tokens,
+      { isOpen: () => true, ended: NEVER },
+      { pingMs: 20, silentAfterMs: 5_000, dropAfterMs: 10_000, holdMs: 400 },
+    );
+    const server = createServer();
+    server.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const join = (uid: number) => member({ channel: 'h', token: tokens.issue('h', uid), uid }, url);
+    const types = (frames: Record<string, unknown>[]) => frames.map((f) => f.type);
+    try {
+      const a = await join(1);
+      const b = await join(2);
+      // a cut network: the socket dies without a close frame, and so does a try to come back
+      expect(relay.cut('h', 2, 150)).toBe(true);
+      expect(await b.closed).toBe(1006);
+      await until(() => a.frames.length > 2);
+      expect(a.frames[2]).toEqual({ type: 'member-silent', uid: 2 });
+      const early = new WebSocket(url);
+      early.on('open', () =>
+        early.send(JSON.stringify({ type: 'join', channel: 'h', token: tokens.issue('h', 2) })),
+      );
+      expect(await new Promise((resolve) => early.on('close', resolve))).toBe(1006);
+      expect(relay.members('h')).toEqual([1, 2]);
+      // back within the hold: in its place, the other hears it again, nobody joined or left
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const back = await join(2);
+      expect(back.frames[0]).toEqual({ type: 'welcome', uid: 2, members: [1] });
+      await until(() => a.frames.length > 3);
+      expect(types(a.frames)).toEqual(['welcome', 'member-joined', 'member-silent', 'member-back']);
+      back.send({ type: 'signal', to: 1, data: { x: 1 } });
+      await until(() => a.frames.length > 4);
+      expect(a.frames[4]).toEqual({ type: 'signal', from: 2, data: { x: 1 } });
+      // gone past the hold: it left
+      back.socket.terminate();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(relay.members('h')).toEqual([1, 2]);
+      await until(() => a.frames.some((f) => f.type === 'member-left'));
+      expect(types(a.frames).slice(5)).toEqual(['member-silent', 'member-left']);
+      expect(relay.members('h')).toEqual([1]);
+      // a close of its own is a leave at once
+      const c = await join(3);
+      await until(() => a.frames.length > 7);
+      c.socket.close();
+      await until(() => a.frames.length > 8);
+      expect(a.frames[8]).toEqual({ type: 'member-left', uid: 3 });
       a.socket.close();
     } finally {
       relay.close();

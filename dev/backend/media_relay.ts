@@ -32,6 +32,8 @@ export interface RelayCalls {
 interface Member {
   uid: number;
   socket: WebSocket;
+  /** While the member's connection is lost: the end of the place kept for it. */
+  held: ReturnType<typeof setTimeout> | null;
   /** When the member last sent a frame (a pong included). */
   heardAt: number;
   silent: boolean;
@@ -44,11 +46,25 @@ export interface MediaRelayTiming {
   silentAfterMs: number;
   /** A member unheard for this long is dropped, as if its socket had closed. */
   dropAfterMs: number;
+  /** How long the place of a member whose connection was lost waits for it to come back. */
+  holdMs: number;
 }
+
+/**
+ * Closes that are a leave: the member's own (with or without a code) and a page going away. Any
+ * other close (1006 above all) is a lost connection, which the clouds ride out for a while.
+ */
+const LEAVE_CLOSE_CODES = new Set([1000, 1001, 1005]);
 
 // a page's socket can stay open while the page is frozen or its network is gone; only an answer
 // from the page itself shows it is there
-const DEFAULT_TIMING: MediaRelayTiming = { pingMs: 1_000, silentAfterMs: 2_500, dropAfterMs: 60_000 };
+// both clouds give a lost member its place for half a minute (Twilio's session time-out)
+const DEFAULT_TIMING: MediaRelayTiming = {
+  pingMs: 1_000,
+  silentAfterMs: 2_500,
+  dropAfterMs: 60_000,
+  holdMs: 30_000,
+};
 
 /**
  * Relays the signalling of the local media service (offers, answers, ICE candidates, what each member sends)
@@ -64,6 +80,8 @@ export class MediaRelay {
   private readonly endings: { unsubscribe(): void };
 
   private readonly pinger: ReturnType<typeof setInterval>;
+  /** Members whose network is cut, by `channel/uid`: until when. */
+  private readonly cuts = new Map<string, number>();
 
   constructor(
     private readonly tokens: CallTokens,
@@ -85,9 +103,23 @@ export class MediaRelay {
     return [...(this.channels.get(channel)?.keys() ?? [])];
   }
 
+  /**
+   * Cuts the member's network for `ms`, as a dead network does: its socket dies without a word,
+   * and every try to come back dies too until the cut is over.
+   */
+  cut(channel: string, uid: number, ms: number): boolean {
+    const member = this.channels.get(channel)?.get(uid);
+    if (!member) return false;
+    this.cuts.set(`${channel}/${uid}`, Date.now() + ms);
+    member.socket.terminate();
+    return true;
+  }
+
   close(): void {
     this.endings.unsubscribe();
     clearInterval(this.pinger);
+    for (const members of this.channels.values())
+      for (const member of members.values()) if (member.held) clearTimeout(member.held);
     for (const socket of this.wss.clients) socket.terminate();
     this.wss.close();
   }
@@ -112,18 +144,50 @@ export class MediaRelay {
       if (!this.calls.isOpen(channel)) return refuse('the call is not open', channel);
       if (join.uid !== undefined && join.uid !== null && join.uid !== grant.uid)
         return refuse('the token is for another member', channel);
+      if ((this.cuts.get(`${channel}/${grant.uid}`) ?? 0) > Date.now()) {
+        socket.terminate();
+        return;
+      }
       const members = this.channels.get(channel) ?? new Map<number, Member>();
-      if (members.has(grant.uid)) return refuse('the member is already in the channel', channel);
+      const kept = members.get(grant.uid);
+      if (kept && !kept.held) return refuse('the member is already in the channel', channel);
       this.channels.set(channel, members);
-      const member: Member = { uid: grant.uid, socket, heardAt: Date.now(), silent: false };
-      send(socket, { type: 'welcome', uid: grant.uid, members: [...members.keys()] });
-      for (const other of members.values()) send(other.socket, { type: 'member-joined', uid: grant.uid });
-      members.set(grant.uid, member);
-      socket.on('message', (frame: RawData) => this.relay(channel, member, parse(frame)));
-      socket.on('close', () => this.leave(channel, member));
+      const others = [...members.keys()].filter((uid) => uid !== grant.uid);
+      send(socket, { type: 'welcome', uid: grant.uid, members: others });
+      let member: Member;
+      if (kept) {
+        // back in its place: the others only hear it again
+        clearTimeout(kept.held ?? undefined);
+        kept.held = null;
+        kept.socket = socket;
+        member = kept;
+        this.heard(channel, member);
+      } else {
+        member = { uid: grant.uid, socket, held: null, heardAt: Date.now(), silent: false };
+        for (const other of members.values()) send(other.socket, { type: 'member-joined', uid: grant.uid });
+        members.set(grant.uid, member);
+      }
+      socket.on('message', (frame: RawData) => {
+        if (member.socket === socket) this.relay(channel, member, parse(frame));
+      });
+      socket.on('close', (code: number) => {
+        if (member.socket !== socket) return;
+        if (LEAVE_CLOSE_CODES.has(code)) this.leave(channel, member);
+        else this.hold(channel, member);
+      });
       // the talk is charged from here, whatever the members tell the backend afterwards
-      if (members.size === 2) this.calls.shared?.(channel);
+      if (!kept && members.size === 2) this.calls.shared?.(channel);
     });
+  }
+
+  /** The member's connection is lost: its place waits for it, the others hear it gone quiet. */
+  private hold(channel: string, member: Member): void {
+    if (member.held || this.channels.get(channel)?.get(member.uid) !== member) return;
+    member.held = setTimeout(() => this.leave(channel, member), this.timing.holdMs);
+    member.held.unref?.();
+    if (member.silent) return;
+    member.silent = true;
+    this.tell(channel, member, { type: 'member-silent', uid: member.uid });
   }
 
   private relay(channel: string, from: Member, frame: Record<string, unknown> | null): void {
@@ -146,6 +210,7 @@ export class MediaRelay {
     if (!members || this.calls.keepsMembersAtEnd?.(channel)) return;
     this.channels.delete(channel);
     for (const member of members.values()) {
+      if (member.held) clearTimeout(member.held);
       send(member.socket, { type: 'ended' });
       member.socket.close(ENDED_CLOSE_CODE, 'the call ended');
     }
@@ -162,6 +227,7 @@ export class MediaRelay {
     const now = Date.now();
     for (const [channel, members] of this.channels) {
       for (const member of [...members.values()]) {
+        if (member.held) continue;
         const unheard = now - member.heardAt;
         if (unheard >= this.timing.dropAfterMs) {
           member.socket.terminate();
@@ -186,6 +252,8 @@ export class MediaRelay {
   private leave(channel: string, member: Member): void {
     const members = this.channels.get(channel);
     if (members?.get(member.uid) !== member) return;
+    if (member.held) clearTimeout(member.held);
+    member.held = null;
     members.delete(member.uid);
     if (members.size === 0) this.channels.delete(channel);
     this.tell(channel, member, { type: 'member-left', uid: member.uid });

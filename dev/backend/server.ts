@@ -118,7 +118,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   );
   const sinkToken = options.sinkToken ?? (process.env.DEV_SINK_TOKEN || randomUUID());
   const push = new PushHub(projectId, (uid) => accounts.exists(uid));
-  const routes = new HttpRoutes(data, projectId, accounts, sinkToken, push);
+  const relay = new MediaRelay(data.callTokens, {
+    isOpen: (channel) => isCallOpen(data, channel),
+    ended: data.endedCalls,
+    shared: (channel) => mediaShared(data, channel),
+    keepsMembersAtEnd: (channel) => calls(data).get(channel)?.provider === 'agora',
+  });
+  const routes = new HttpRoutes(data, projectId, accounts, sinkToken, push, relay);
 
   const http: Server = createServer(routes.handle);
   // a frame over this closes the socket (1009) before it is read whole: the app's largest, a
@@ -126,12 +132,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const pushWss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   pushWss.on('connection', (socket: WebSocket) => push.accept(socket));
-  const relay = new MediaRelay(data.callTokens, {
-    isOpen: (channel) => isCallOpen(data, channel),
-    ended: data.endedCalls,
-    shared: (channel) => mediaShared(data, channel),
-    keepsMembersAtEnd: (channel) => calls(data).get(channel)?.provider === 'agora',
-  });
   // one port, three socket endpoints: the GraphQL link, the app's push socket and the media signalling relay
   http.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;

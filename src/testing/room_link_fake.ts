@@ -84,17 +84,22 @@ export class RelayInMemory {
 
   openLink: OpenRoomLink = (tracks, events) => this.link(tracks, events);
 
-  /** The member's network dies: the others' transports notice it. */
+  /**
+   * The member's network dies: its own link tries to get back, the others' transports notice it;
+   * after the window it is gone for both.
+   */
   cut(uid: number): void {
     const member = this.members.get(uid);
     if (!member) return;
     member.cut = true;
+    member.events.reconnecting();
     for (const other of this.others(member)) other.events.memberSilent(uid);
     this.lost.set(
       uid,
       setTimeout(() => {
         this.members.delete(uid);
         for (const other of this.others(member)) other.events.memberLeft(uid, 'lost');
+        member.events.closed();
       }, this.lostAfterMs),
     );
   }
@@ -106,6 +111,7 @@ export class RelayInMemory {
     member.cut = false;
     clearTimeout(this.lost.get(uid));
     this.lost.delete(uid);
+    member.events.reconnected();
     for (const other of this.others(member)) other.events.memberBack(uid);
   }
 

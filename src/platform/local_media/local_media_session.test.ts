@@ -11,7 +11,7 @@ class FakeSocket {
   readonly sent: Record<string, unknown>[] = [];
   onopen: (() => void) | null = null;
   onmessage: ((event: { data: string }) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((event: { code: number }) => void) | null = null;
   onerror: (() => void) | null = null;
   constructor(readonly url: string) {
     FakeSocket.last = this;
@@ -25,6 +25,11 @@ class FakeSocket {
   open(): void {
     this.readyState = FakeSocket.OPEN;
     this.onopen?.();
+  }
+  /** The connection dies with this code, as the browser reports it. */
+  lose(code: number): void {
+    this.readyState = 3;
+    this.onclose?.({ code });
   }
   frame(frame: Record<string, unknown>): void {
     this.onmessage?.({ data: JSON.stringify(frame) });
@@ -64,7 +69,7 @@ class FakePeerConnection {
 
 const LOST_AFTER_MS = 20_000;
 
-async function sessionWithPartner() {
+async function sessionWithPartner(reconnectWithinMs?: number) {
   const log: string[] = [];
   const session = new LocalMediaSession(
     'ws://relay',
@@ -72,8 +77,11 @@ async function sessionWithPartner() {
       memberSilent: (uid) => log.push(`silent ${uid}`),
       memberBack: (uid) => log.push(`back ${uid}`),
       memberLeft: (uid, reason) => log.push(`left ${uid} ${reason}`),
+      reconnecting: () => log.push('reconnecting'),
+      reconnected: () => log.push('reconnected'),
+      closed: () => log.push('closed'),
     },
-    { lostAfterMs: LOST_AFTER_MS },
+    { lostAfterMs: LOST_AFTER_MS, reconnectWithinMs },
   );
   const joining = session.join('call-1', 'token');
   const relay = FakeSocket.last!;
@@ -138,3 +146,66 @@ describe('a partner gone quiet', () => {
 });
 
 type Parts = Awaited<ReturnType<typeof sessionWithPartner>>;
+
+const RECONNECT_MS = 30_000;
+
+describe('the own connection to the relay lost', () => {
+  it('is ridden out: the session asks for its place again, keeps its partner and says again what it sends', async () => {
+    const { session, relay, pc, log } = await sessionWithPartner(RECONNECT_MS);
+    session.setState({ video: true });
+    relay.lose(1006);
+    expect(log).toEqual(['reconnecting']);
+    // the first try dies with the network, the next ones a second apart
+    const first = FakeSocket.last!;
+    expect(first).not.toBe(relay);
+    first.lose(1006);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(FakeSocket.last).toBe(first);
+    await vi.advanceTimersByTimeAsync(1);
+    const back = FakeSocket.last!;
+    expect(back).not.toBe(first);
+    back.open();
+    expect(back.sent[0]).toEqual({ type: 'join', channel: 'call-1', token: 'token', uid: 1 });
+    back.frame({ type: 'welcome', uid: 1, members: [2] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['reconnecting', 'reconnected']);
+    expect(pc.closed).toBe(false);
+    expect(session.memberUids).toEqual([2]);
+    expect(back.sent.at(-1)).toEqual({ type: 'signal', to: 2, data: { state: { video: true } } });
+    // the deadline of the loss is gone with it
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS);
+    expect(log).toEqual(['reconnecting', 'reconnected']);
+  });
+
+  it('ends the session when the place is not had back within the window', async () => {
+    const { pc, relay, log } = await sessionWithPartner(RECONNECT_MS);
+    relay.lose(1006);
+    for (let t = 0; t < RECONNECT_MS; t += 1_000) {
+      FakeSocket.last!.lose(1006);
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    expect(log).toEqual(['reconnecting', 'closed']);
+    expect(pc.closed).toBe(true);
+  });
+
+  it('reports a partner that left meanwhile as left once back', async () => {
+    const { relay, log, session } = await sessionWithPartner(RECONNECT_MS);
+    relay.lose(1006);
+    const back = FakeSocket.last!;
+    back.open();
+    back.frame({ type: 'welcome', uid: 1, members: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['reconnecting', 'left 2 left', 'reconnected']);
+    expect(session.memberUids).toEqual([]);
+  });
+
+  it.each([
+    ['the call ended', 4410, RECONNECT_MS],
+    ['the relay refused', 4403, RECONNECT_MS],
+    ['the session rides out nothing', 1006, undefined],
+  ])('ends the session at once when %s', async (_name, code, window) => {
+    const { relay, log } = await sessionWithPartner(window);
+    relay.lose(code);
+    expect(log).toEqual(['closed']);
+  });
+});

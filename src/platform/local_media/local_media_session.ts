@@ -14,7 +14,11 @@ export interface LocalMediaEvents {
   memberSilent(uid: number): void;
   /** A silent member was heard again before it was dropped. */
   memberBack(uid: number): void;
-  /** The relay went away; the session is over. */
+  /** The own connection to the relay was lost: the session tries to come back. */
+  reconnecting(): void;
+  /** Back in the own place of the channel after a loss. */
+  reconnected(): void;
+  /** The relay went away, or did not take the member back in time; the session is over. */
   closed(): void;
 }
 
@@ -24,6 +28,8 @@ export type MediaKind = 'audio' | 'video';
 export interface LocalMediaOptions {
   /** How long a silent member stays before it is dropped (the SDK's own time-out). */
   lostAfterMs: number;
+  /** How long the session tries to come back after losing the relay; none tries no more. */
+  reconnectWithinMs?: number;
 }
 
 interface Peer {
@@ -44,6 +50,10 @@ export class MediaJoinRefused extends Error {
 }
 
 const JOIN_TIMEOUT_MS = 10_000;
+/** Between two tries to come back. */
+const RETRY_MS = 1_000;
+/** Closes of the relay's own: a refusal and the end of the call, which no retry mends. */
+const FINAL_CLOSE_CODES = new Set([4403, 4410]);
 const KINDS: readonly MediaKind[] = ['audio', 'video'];
 
 /**
@@ -65,6 +75,9 @@ export class LocalMediaSession {
   private echoesSent = 0;
   private ownUid = -1;
   private closed = false;
+  /** Asks the relay for the own place again, once joined. */
+  private rejoin: (() => Promise<{ uid: number; members: number[] }>) | null = null;
+  private reconnectDeadline: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly relayUrl: string,
@@ -81,8 +94,17 @@ export class LocalMediaSession {
   }
 
   /** Resolves with the own uid once admitted; rejects with MediaJoinRefused or a socket failure. */
-  join(channel: string, token: string, uid?: number): Promise<number> {
-    return new Promise<number>((resolve, reject) => {
+  async join(channel: string, token: string, uid?: number): Promise<number> {
+    const welcome = await this.connect(channel, token, uid);
+    this.ownUid = welcome.uid;
+    this.rejoin = () => this.connect(channel, token, welcome.uid);
+    for (const member of welcome.members) void this.call(member);
+    return welcome.uid;
+  }
+
+  /** Opens a socket to the relay and asks for the place; resolves once admitted. */
+  private connect(channel: string, token: string, uid?: number): Promise<{ uid: number; members: number[] }> {
+    return new Promise((resolve, reject) => {
       const socket = new WebSocket(this.relayUrl);
       this.socket = socket;
       let admitted = false;
@@ -90,15 +112,16 @@ export class LocalMediaSession {
       const fail = (error: Error) => {
         clearTimeout(timer);
         if (admitted) return;
+        socket.onclose = null;
         socket.close();
         reject(error);
       };
       // the token goes in the first frame, never in the address, which servers and proxies log
       socket.onopen = () => socket.send(JSON.stringify({ type: 'join', channel, token, uid }));
       socket.onerror = () => fail(new Error('the media relay cannot be reached'));
-      socket.onclose = () => {
+      socket.onclose = (event) => {
         if (!admitted) fail(new MediaJoinRefused('the media relay closed the connection'));
-        else this.onRelayGone();
+        else if (socket === this.socket) this.onRelayLost(event.code);
       };
       socket.onmessage = (event) => {
         const frame = parseFrame(event.data);
@@ -108,10 +131,8 @@ export class LocalMediaSession {
           if (frame.type !== 'welcome' || typeof frame.uid !== 'number') return;
           admitted = true;
           clearTimeout(timer);
-          this.ownUid = frame.uid;
-          resolve(frame.uid);
           const members = Array.isArray(frame.members) ? frame.members : [];
-          for (const member of members) if (typeof member === 'number') void this.call(member);
+          resolve({ uid: frame.uid, members: members.filter((m): m is number => typeof m === 'number') });
           return;
         }
         void this.onFrame(frame);
@@ -167,6 +188,7 @@ export class LocalMediaSession {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.reconnectDeadline) clearTimeout(this.reconnectDeadline);
     for (const uid of [...this.peers.keys()]) this.dropPeer(uid);
     const socket = this.socket;
     if (socket) {
@@ -179,6 +201,47 @@ export class LocalMediaSession {
     if (this.closed) return;
     this.close();
     this.events.closed?.();
+  }
+
+  /**
+   * The socket to the relay closed under us. A lost network is ridden out: the peer connections
+   * stay, and the session asks for its place again until `reconnectWithinMs` has passed.
+   */
+  private onRelayLost(code: number): void {
+    const window = this.options.reconnectWithinMs ?? 0;
+    if (this.closed) return;
+    if (FINAL_CLOSE_CODES.has(code) || window <= 0 || !this.rejoin) return this.onRelayGone();
+    this.socket = null;
+    this.reconnectDeadline = setTimeout(() => this.onRelayGone(), window);
+    this.events.reconnecting?.();
+    void this.tryBack();
+  }
+
+  private async tryBack(): Promise<void> {
+    const rejoin = this.rejoin;
+    if (this.closed || !rejoin) return;
+    let welcome: { uid: number; members: number[] };
+    try {
+      welcome = await rejoin();
+    } catch {
+      // a dead network, or a relay that has not yet seen the old socket go: the deadline decides
+      if (!this.closed) setTimeout(() => void this.tryBack(), RETRY_MS);
+      return;
+    }
+    if (this.closed) {
+      this.socket?.close();
+      return;
+    }
+    if (this.reconnectDeadline) clearTimeout(this.reconnectDeadline);
+    this.reconnectDeadline = null;
+    // who left while we were away is gone; who came meanwhile is called
+    for (const uid of [...this.peers.keys()])
+      if (!welcome.members.includes(uid) && this.dropPeer(uid)) this.events.memberLeft?.(uid, 'left');
+    for (const uid of welcome.members) if (!this.peers.has(uid)) void this.call(uid);
+    // what we said while away was lost
+    for (const uid of this.peers.keys())
+      this.signal({ type: 'signal', to: uid, data: { state: this.state } });
+    this.events.reconnected?.();
   }
 
   private async onFrame(frame: Frame): Promise<void> {

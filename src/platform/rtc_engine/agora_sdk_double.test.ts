@@ -8,7 +8,12 @@ import type {
   MemberState,
 } from '../local_media/local_media_session';
 import type { AgoraClient, AgoraRemoteUser, ClientWithStreamMessages } from './agora_sdk';
-import { AGORA_USER_TIMEOUT_MS, AgoraSdkDouble, type DoubleSession } from './agora_sdk_double';
+import {
+  AGORA_RECONNECT_MS,
+  AGORA_USER_TIMEOUT_MS,
+  AgoraSdkDouble,
+  type DoubleSession,
+} from './agora_sdk_double';
 
 /** The channel membership under the double, played by the test: it admits, answers and reports. */
 class ScriptedSession implements DoubleSession {
@@ -308,6 +313,26 @@ const fidelity: [string, string, (parts: Parts) => Promise<void>][] = [
       await camera.setEnabled(true);
       expect(session.states.at(-1)).toEqual({ audio: false, video: true });
       expect(camera.enabled).toBe(true);
+    },
+  ],
+  [
+    'a loss of its own connection is ridden out: RECONNECTING and back to CONNECTED, users kept; DISCONNECTED with NETWORK_ERROR when it does not come back',
+    'typings, "connection-state-change" (RECONNECTING: "the SDK is reconnecting", NETWORK_ERROR: "cannot recover after retry"); bundle, the gateway socket retries on close',
+    async ({ agora, session, log }) => {
+      const reasons: unknown[] = [];
+      agora.on('connection-state-change', (_state, _previous, reason) => reasons.push(reason));
+      // the session is asked to try for the SDK's window
+      expect(session.options?.reconnectWithinMs).toBe(AGORA_RECONNECT_MS);
+      session.events.reconnecting?.();
+      expect(log.at(-1)).toBe('RECONNECTING');
+      session.events.reconnected?.();
+      expect(log.at(-1)).toBe('CONNECTED');
+      expect(agora.remoteUsers.map((u) => u.uid)).toEqual([2]);
+      session.events.reconnecting?.();
+      session.events.closed?.();
+      expect(log.slice(-4)).toEqual(['RECONNECTING', 'CONNECTED', 'RECONNECTING', 'DISCONNECTED']);
+      expect(reasons.at(-1)).toBe('NETWORK_ERROR');
+      expect(agora.remoteUsers).toEqual([]);
     },
   ],
 ];

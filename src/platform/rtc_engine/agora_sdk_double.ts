@@ -30,6 +30,12 @@ import { STREAM_MESSAGE_MAX_BYTES } from './rtc_engine';
 
 /** The SDK reports a user it has not heard from for this long as left ("ServerTimeOut"). */
 export const AGORA_USER_TIMEOUT_MS = 20_000;
+/**
+ * How long the client tries to get back into the channel after losing its own connection
+ * (RECONNECTING) before it reports DISCONNECTED with NETWORK_ERROR: as long as the cloud keeps the
+ * place of a lost user.
+ */
+export const AGORA_RECONNECT_MS = 30_000;
 
 type Listener = (...args: never[]) => void;
 
@@ -327,9 +333,12 @@ class Client implements AgoraClient, ClientWithStreamMessages, Publisher {
               typeof data === 'string' ? new TextEncoder().encode(data) : data,
             ),
           ),
+        // the SDK rides out a loss of its own: RECONNECTING, and CONNECTED once back
+        reconnecting: () => this.setState('RECONNECTING'),
+        reconnected: () => this.setState('CONNECTED'),
         closed: () => this.dropped(),
       },
-      { lostAfterMs: AGORA_USER_TIMEOUT_MS },
+      { lostAfterMs: AGORA_USER_TIMEOUT_MS, reconnectWithinMs: AGORA_RECONNECT_MS },
     );
     this.session = session;
     try {

@@ -1,5 +1,5 @@
 import { LocalMediaSession } from '../local_media/local_media_session';
-import { RECONNECT_WINDOW_MS, type OpenRoomLink } from './twilio_video_double';
+import { RECONNECT_WINDOW_MS, SESSION_TIMEOUT_MS, type OpenRoomLink } from './twilio_video_double';
 
 /**
  * The room link of the local double over the local media service's relay at `relayUrl`; a member
@@ -22,9 +22,11 @@ export function mediaSessionLink(relayUrl: string, lostAfterMs = RECONNECT_WINDO
           }),
         channelOpen: (uid) => events.channelOpen(uid),
         message: (uid, data) => events.message(uid, data),
+        reconnecting: () => events.reconnecting(),
+        reconnected: () => events.reconnected(),
         closed: () => events.closed(),
       },
-      { lostAfterMs },
+      { lostAfterMs, reconnectWithinMs: SESSION_TIMEOUT_MS },
     );
     for (const track of tracks)
       if (track.kind === 'audio' || track.kind === 'video') void session.setTrack(track.kind, track);

@@ -48,11 +48,11 @@ async function twoInCallOnFakeTime() {
   vi.useFakeTimers();
   const relay = new RelayInMemory(WINDOW_MS);
   const roomA = await enter(member(relay).sdk, 1);
-  await enter(member(relay).sdk, 2);
+  const roomB = await enter(member(relay).sdk, 2);
   await vi.advanceTimersByTimeAsync(20);
   const log: string[] = [];
   record(roomA, log);
-  return { relay, roomA, log };
+  return { relay, roomA, roomB, log };
 }
 
 beforeEach(() => void standInMediaPlayback());
@@ -244,6 +244,34 @@ const fidelity: [string, string, () => Promise<void>][] = [
       devices.getUserMedia = (c) => (liveAtOpen.push(devices.live('video').length), open(c));
       await track.restart({ deviceId: { exact: 'back-1' } });
       expect([liveAtOpen, track.isEnabled]).toEqual([[0], false]);
+    },
+  ],
+  [
+    'a room that loses its own connection is "reconnecting" with a 53001 error, then "reconnected"; not back in time, "disconnected" with that error',
+    'signaling/room.js maybeUpdateState: SignalingConnectionDisconnectedError, _sessionTimeout (30 s) → _disconnect(_reconnectingError); room.js reconnecting(error)/reconnected',
+    async () => {
+      const { relay, roomB } = await twoInCallOnFakeTime();
+      const log: unknown[] = [];
+      // the SDK's events, beyond what the adapter's typing names
+      const events = roomB as unknown as { on(event: string, listener: (...args: never[]) => void): void };
+      events.on('reconnecting', (error: { code: number }) => log.push(['reconnecting', error.code]));
+      events.on('reconnected', () => log.push('reconnected'));
+      events.on('disconnected', (_room: TwilioRoom, error: { code?: number } | null) =>
+        log.push(['disconnected', error?.code]),
+      );
+      relay.cut(2);
+      expect(roomB.state).toBe('reconnecting');
+      relay.restore(2);
+      expect(roomB.state).toBe('connected');
+      relay.cut(2);
+      await vi.advanceTimersByTimeAsync(WINDOW_MS);
+      expect(log).toEqual([
+        ['reconnecting', 53001],
+        'reconnected',
+        ['reconnecting', 53001],
+        ['disconnected', 53001],
+      ]);
+      expect(roomB.state).toBe('disconnected');
     },
   ],
 ];

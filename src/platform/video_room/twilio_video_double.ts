@@ -30,7 +30,10 @@ export interface RoomLinkEvents {
   /** The member's message channel can carry messages both ways. */
   channelOpen(uid: number): void;
   message(uid: number, data: string | Uint8Array): void;
-  /** The relay went away. */
+  /** The own connection was lost; the link tries to get back. */
+  reconnecting(): void;
+  reconnected(): void;
+  /** The relay went away, or did not take the member back within `SESSION_TIMEOUT_MS`. */
   closed(): void;
 }
 
@@ -56,6 +59,17 @@ export interface TwilioDoubleOptions {
 
 /** How long the cloud waits for a member whose connection stopped answering. */
 export const RECONNECT_WINDOW_MS = 15_000;
+/** How long a room tries to get back after losing its own connection (the SDK's session time-out, 30 s). */
+export const SESSION_TIMEOUT_MS = 30_000;
+
+/** The SDK's error of a room whose signalling connection broke (code 53001). */
+export class SignalingConnectionDisconnectedError extends Error {
+  override readonly name = 'SignalingConnectionDisconnectedError';
+  readonly code = 53001;
+  constructor() {
+    super('Signaling connection disconnected');
+  }
+}
 
 type Handler = (...args: never[]) => void;
 
@@ -365,7 +379,9 @@ class DoubleLocalParticipant extends Emitter {
 
 class DoubleRoom extends Emitter implements TwilioRoom {
   readonly sid = sid('RM');
-  state: 'connecting' | 'connected' | 'disconnected' = 'connecting';
+  state: 'connecting' | 'connected' | 'reconnecting' | 'disconnected' = 'connecting';
+  /** Why the room is reconnecting: the error it ends with if it does not get back. */
+  private reconnectingError: Error | null = null;
   readonly localParticipant = new DoubleLocalParticipant();
   readonly participants = new Map<string, DoubleRemoteParticipant>();
   link: RoomLink | null = null;
@@ -447,7 +463,20 @@ class DoubleRoom extends Emitter implements TwilioRoom {
       participant.emit('trackMessage', payload, track);
       this.emit('trackMessage', payload, track, participant);
     },
-    closed: () => this.end(new Error('the media relay went away')),
+    // the SDK's room: "reconnecting" with the error, "reconnected", or "disconnected" with it after its session time-out
+    reconnecting: () =>
+      this.later(() => {
+        this.state = 'reconnecting';
+        this.reconnectingError = new SignalingConnectionDisconnectedError();
+        this.emit('reconnecting', this.reconnectingError);
+      }),
+    reconnected: () => {
+      if (this.state !== 'reconnecting') return;
+      this.state = 'connected';
+      this.reconnectingError = null;
+      this.emit('reconnected');
+    },
+    closed: () => this.end(this.reconnectingError ?? new Error('the media relay went away')),
   };
 
   /** What the own tracks send, for the members. */
@@ -478,7 +507,7 @@ class DoubleRoom extends Emitter implements TwilioRoom {
   /** Runs what happened before `connect` resolved only after it did, as the SDK reports it. */
   private later(step: () => void): void {
     if (this.early) this.early.push(step);
-    else if (this.state === 'connected') step();
+    else if (this.state === 'connected' || this.state === 'reconnecting') step();
   }
 
   connected(uid: number): void {
@@ -491,7 +520,7 @@ class DoubleRoom extends Emitter implements TwilioRoom {
     setTimeout(() => {
       const early = this.early ?? [];
       this.early = null;
-      for (const step of early) if (this.state === 'connected') step();
+      for (const step of early) if (this.state === 'connected' || this.state === 'reconnecting') step();
     }, 0);
   }
 
