@@ -1,4 +1,4 @@
-import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
 import { BackendSocket } from '../dev/testing/backend_socket';
 import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users';
 import { addProfile, BACKEND, openShell } from './shell_road';
@@ -115,16 +115,12 @@ const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exac
 const shown = (page: Page, text: string) =>
   page.getByRole('list', { name: 'Messages' }).getByText(text, { exact: true });
 
-test('a message sent while the backend is down is sent once when it is back; one lost on the way shows as not sent once that is known and goes once on retry; one whose answer is lost is sent', async ({
-  browser,
-}) => {
-  test.setTimeout(150_000);
+/** Anna's chat with Boris open, her page's backend socket behind a gate; Boris's own socket stays open. */
+async function chatBehindGate(browser: Browser) {
   const anna = await newUser('Anna');
   const boris = await newUser('Boris');
   const { client } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, boris.idToken);
   await client.request('hi', SEND, { u: boris.uid, r: anna.uid, m: 'Hi Anna' });
-  client.close();
-
   const gate = new BackendGate();
   const context = await browser.newContext();
   await context.routeWebSocket(/\/v1\/graphql$/, (ws) => gate.handle(ws));
@@ -133,6 +129,15 @@ test('a message sent while the backend is down is sent once when it is back; one
   await page.getByRole('button', { name: 'Chats' }).click();
   await page.getByRole('button', { name: 'Chat with Boris' }).click();
   await expect(shown(page, 'Hi Anna')).toBeVisible();
+  return { anna, boris, client, gate, context, page };
+}
+
+test('a message sent while the backend is down is sent once when it is back; one lost on the way shows as not sent once that is known and goes once on retry; one whose answer is lost is sent', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { anna, boris, client, gate, context, page } = await chatBehindGate(browser);
+  client.close();
 
   // the backend goes away while the chat is open; the message waits for it, shown as pending
   gate.cut();
@@ -193,19 +198,7 @@ test('a socket gone silent and one never acknowledged are each replaced: live me
   browser,
 }) => {
   test.setTimeout(150_000);
-  const anna = await newUser('Anna');
-  const boris = await newUser('Boris');
-  const { client } = await BackendSocket.connect(`ws://${BACKEND}/v1/graphql`, boris.idToken);
-  await client.request('hi', SEND, { u: boris.uid, r: anna.uid, m: 'Hi Anna' });
-
-  const gate = new BackendGate();
-  const context = await browser.newContext();
-  await context.routeWebSocket(/\/v1\/graphql$/, (ws) => gate.handle(ws));
-  const page = await context.newPage();
-  await openShell(page, anna);
-  await page.getByRole('button', { name: 'Chats' }).click();
-  await page.getByRole('button', { name: 'Chat with Boris' }).click();
-  await expect(shown(page, 'Hi Anna')).toBeVisible();
+  const { anna, boris, client, gate, context, page } = await chatBehindGate(browser);
 
   // the socket stops carrying frames without closing: a send on it never reaches the backend
   gate.silence();
