@@ -18,6 +18,8 @@ export interface HasuraLiveOptions {
   auth?: AuthService;
   /** When a socket counts as dead; the defaults fit the backend's 10-second keep-alive. */
   socketLimits?: SocketLimits;
+  /** The pause before a socket that ended is opened again; 8 s unless a test shortens it. */
+  reconnectMs?: number;
 }
 
 /**
@@ -92,6 +94,7 @@ export class HasuraLive {
   private readonly _jwtTokenProviderSubscription: Subscription;
   private readonly auth: AuthService;
   private readonly socketLimits: SocketLimits | undefined;
+  private readonly reconnectMs: number;
   // consumers beyond the first per shared id (an id in activeRequests has one): the last one's cancel stops the id
   private readonly consumers = new Map<string, number>();
   // one-shot operations waiting for their answers, by request id
@@ -114,6 +117,7 @@ export class HasuraLive {
     this.headers = options.headers;
     this.auth = options.auth ?? find(AuthService);
     this.socketLimits = options.socketLimits;
+    this.reconnectMs = options.reconnectMs ?? RECONNECT_DELAY_MS;
     this._jwtTokenProviderSubscription = tokens
       .pipe(distinctUntilChanged())
       .subscribe((token) => this._connect(token));
@@ -290,7 +294,7 @@ export class HasuraLive {
   private onSocketDone(): void {
     this.lost(this.connection.generation);
     if (this.disposed || this.reconnectTimer !== undefined) return;
-    this.reconnectTimer = setTimeout(() => void this.reconnect(), RECONNECT_DELAY_MS);
+    this.reconnectTimer = setTimeout(() => void this.reconnect(), this.reconnectMs);
   }
 
   private async reconnect(): Promise<void> {

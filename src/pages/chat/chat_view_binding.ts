@@ -10,7 +10,7 @@ import { TranslationService } from '../../services/translation/translation_servi
 import { GoToPublicProfile, type PublicProfilePreparation } from '../../use_cases/go_to/go_to_public_profile';
 import { showGiftsDrawer, GIFTS_DRAWER_PLACES } from '../dialogs/gifts/gifts_drawers';
 import { ChatPageController } from './chat_page_controller';
-import { CHAT_PAGE_SIZE } from './history_paging';
+import { chatPortDeps } from './chat_port_deps';
 import { goToOutgoingDirectCall } from '../../ports/call_ports';
 import { ChatPort } from '../../ports/chat_ports';
 
@@ -43,20 +43,13 @@ export class ChatViewBinding implements Binding {
     lazyPut(ChatPageController, () => {
       const navigator = navigation().navigator;
       const auth = () => find(AuthService);
-      const chats = this.chats;
       return new ChatPageController({
         args: navigator.arguments,
         userId: () => auth().currentUser?.uid ?? '',
         idToken: () => auth().getIdToken(false),
-        history: (page, partnerId, userId) => chats.history(page, partnerId, userId),
-        liveMessages: (now, partnerId, userId) => chats.liveMessages(now, partnerId, userId),
-        markAsRead: (partnerId, userId) => chats.markAsRead(partnerId, userId),
-        newestMessages: (partnerId, userId) =>
-          chats.historyOrNull({ offset: 0, limit: CHAT_PAGE_SIZE }, partnerId, userId),
-        send: (m) => chats.send(m),
+        ...chatPortDeps(this.chats),
         translation: find(TranslationService),
         onlineUpdates: find(OnlineService).notifier,
-        partnerLanguage: (partnerId) => chats.partnerLanguage(partnerId),
         back: (result) => navigator.back(result),
         openGifts: (id, name) => showGiftsDrawer(GIFTS_DRAWER_PLACES.chat, id, name),
         goToOutgoingDirectCall: (p) => goToOutgoingDirectCall().execute(p),
