@@ -12,7 +12,8 @@ afterAll(async () => {
 
 describe('texts between users while sockets die on their sends', () => {
   it('loses none, doubles none, and every "not sent" shown is true', async () => {
-    // a kill on nearly a third of the sends, so each of the three points comes several times
+    // a kill on nearly a third of the sends, so each of the three points comes several times; on a
+    // kill after the write the partner writes more than a page at once
     const figures = await runChatSoak(backend, {
       users: 3,
       texts: 60,
@@ -20,6 +21,7 @@ describe('texts between users while sockets die on their sends', () => {
       seed: 7,
       reconnectMs: 300,
       pauseMs: 5,
+      floodOnKill: 120,
     });
     const lines = soakLines(figures).join('\n');
     for (const point of ['beforeWrite', 'afterWrite', 'afterAnswer'] as const)

@@ -3,6 +3,7 @@
 // client and the backend kills the socket on some of the sends. Shared by the soak benchmark and
 // its small integration test.
 import { BehaviorSubject, NEVER } from 'rxjs';
+import { addChatEvent } from '../backend/handlers/chat_handlers.ts';
 import type { Backend } from '../backend/server.ts';
 import { BackendSocket, type Frame } from './backend_socket.ts';
 import { createEmulatorUser, type EmulatorUser } from './emulator_users.ts';
@@ -30,6 +31,11 @@ export interface SoakSettings {
   seed: number;
   /** The pause before the link opens a killed socket again: the app's 8 s unless shortened. */
   reconnectMs?: number;
+  /**
+   * On each kill right after the write, the recipient writes so many messages into the chat at once
+   * (from another device), so that the sender's newest page may no longer reach back to the send.
+   */
+  floodOnKill?: number;
   /** The longest pause between one user's texts. */
   pauseMs?: number;
   /** Told of progress now and then. */
@@ -76,6 +82,8 @@ const MAX_TRIES = 12;
 /** Texts people send again and again: a later one must never be taken for an earlier one. */
 const EVERYDAY = ['ok', 'hi', 'yes', 'see you', '😊'];
 const EVERYDAY_SHARE = 0.25;
+/** Time enough for the backend to run a send written just before its socket was killed. */
+const FLOOD_AFTER_MS = 50;
 const SEND_FIELD = 'chat_send_message';
 
 const isSend = (frame: Frame): boolean =>
@@ -228,7 +236,18 @@ export async function runChatSoak(backend: Backend, settings: SoakSettings): Pro
         victim: isSend,
         rate: settings.killRate,
         random: seeded(settings.seed * 31 + i + 1),
-        onKill: (point) => current.get(user)?.kills.push(point),
+        onKill: (point) => {
+          const item = current.get(user);
+          item?.kills.push(point);
+          // once the backend has run the send, while the sender's socket is down
+          if (item && point === 'afterWrite' && settings.floodOnKill)
+            setTimeout(() => {
+              for (let n = 1; n <= (settings.floodOnKill ?? 0); n++)
+                addChatEvent(backend.data, item.to.account.uid, user.account.uid, 'chat', {
+                  message: `${item.to.name} writes on ${n}`,
+                });
+            }, FLOOD_AFTER_MS);
+        },
       });
       const auth = new AuthServiceFake();
       auth.signIn(account.uid, account.idToken);

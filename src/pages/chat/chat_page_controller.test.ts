@@ -512,6 +512,49 @@ describe('ChatPageController sending when the answer is lost', () => {
     expect(f.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['its row comes live after the page', true],
+    ['the live rows after the page hold no row of it', false],
+  ])('waits for the live rows when more than a page came since the send began: %s', async (_name, stored) => {
+    const f = new FakeChat();
+    f.add(3);
+    const c = await opened(f);
+    f.onSend = () => {
+      if (stored) f.add(1, ME, 'buried');
+      f.add(150); // the partner wrote on while the socket was down
+      return lost;
+    };
+    const sent = c.sendMessage('buried');
+    await vi.waitFor(() => expect(f.newestAsks).toBe(1));
+    await settle();
+    // the stream, back with the link, brings what came after the chat opened, in order
+    f.live.next(liveData(messagesOf(f.rows.slice(3, 53))));
+    f.live.next(liveData(messagesOf(f.rows.slice(53))));
+    expect(await sent).toBe(stored);
+    expect(f.sent).toHaveLength(1);
+  });
+
+  it('decides as it stands when the live stream stays quiet after such a page', async () => {
+    vi.useFakeTimers();
+    const f = new FakeChat();
+    f.add(3);
+    const c = f.controller();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(100);
+    f.onSend = () => {
+      f.add(1, ME, 'buried');
+      f.add(150);
+      return lost;
+    };
+    let result: boolean | undefined;
+    void c.sendMessage('buried').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(1_900);
+    expect([f.newestAsks, result]).toEqual([1, undefined]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(result).toBe(false);
+    c.onClose();
+  });
+
   it('asks for the newest page again after one that could not be had', async () => {
     vi.useFakeTimers();
     const f = new FakeChat();

@@ -11,7 +11,7 @@ import type { OnlineStatusUpdates } from '../../services/online_service';
 import type { SendOutcome } from '../../models/send_outcome';
 import { GoToOutgoingDirectCallParams } from '../../use_cases/go_to/go_to_outgoing_direct_call';
 import { GoToPublicProfileParams } from '../../use_cases/go_to/go_to_public_profile';
-import { HistoryPaging, type HistoryPage } from './history_paging';
+import { CHAT_PAGE_SIZE, HistoryPaging, type HistoryPage } from './history_paging';
 
 /** What the chat needs of machine translation and of the app-wide auto-translation switch. */
 export interface ChatTranslation {
@@ -36,7 +36,7 @@ export interface ChatPageDeps {
   idToken(): Promise<string | null>;
   /** A history page oldest first, counted from the newest message; [] on failure. */
   history(page: HistoryPage, partnerId: string, userId: string): Promise<ChatMessage[]>;
-  /** The newest page, oldest first; null when it could not be had. */
+  /** The newest page (up to `CHAT_PAGE_SIZE` messages), oldest first; null when it could not be had. */
   newestMessages(partnerId: string, userId: string): Promise<ChatMessage[] | null>;
   /** The chat's new messages from `now` on, a list per frame; null when the subscription did not start. */
   liveMessages(
@@ -395,7 +395,7 @@ export class ChatPageController extends Controller {
         await Promise.race([asked, this.nextLiveBatch()]);
         if (this.claimArrived(attempt)) return true;
       }
-      if (page) return this.claimInPage(page, attempt);
+      if (page) return this.claimInPage(page, attempt) || (await this.claimLiveBeyond(page, attempt));
       if (this.isClosed) break;
       let cancel = (): void => undefined;
       const pause = new Promise<void>((resolve) => (cancel = this.setTimer(resolve, RECHECK_MS)));
@@ -403,6 +403,33 @@ export class ChatPageController extends Controller {
       cancel();
     }
     return false;
+  }
+
+  /**
+   * After a newest page without the attempt's row that holds none of the rows the chat had when the
+   * attempt began, and is full: more than a page came since, and the row may lie beyond it. Every
+   * row of such a page came after the chat opened, so the live stream brings them all, in order;
+   * once it has brought the page's newest, the row has come if it was stored. A live stream quiet
+   * for a pause before then decides as it stands.
+   */
+  private async claimLiveBeyond(page: readonly ChatMessage[], attempt: Attempt): Promise<boolean> {
+    const newest = page[page.length - 1]?.id;
+    const cameSince = new Set(this.live.slice(attempt.since).map((m) => m.id));
+    const reachesBack =
+      page.length < CHAT_PAGE_SIZE ||
+      page.some((m) => m.id !== null && this.ids.has(m.id) && !cameSince.has(m.id));
+    if (reachesBack || newest == null || !this.messagesSubscription) return false;
+    while (!this.isClosed && !this.ids.has(newest)) {
+      let cancel = (): void => undefined;
+      const quiet = new Promise<'quiet'>(
+        (resolve) => (cancel = this.setTimer(() => resolve('quiet'), RECHECK_MS)),
+      );
+      const came = await Promise.race([quiet, this.nextLiveBatch()]);
+      cancel();
+      if (this.claimArrived(attempt)) return true;
+      if (came === 'quiet') break;
+    }
+    return this.claimArrived(attempt);
   }
 
   /** Takes the page's own row of the text that the chat did not hold when the attempt began. */
