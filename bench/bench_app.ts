@@ -6,9 +6,8 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startDevServers } from '../dev/start.ts';
-import { BackendSocket } from '../dev/testing/backend_socket.ts';
 import { chromiumPath } from '../dev/testing/chromium_path.ts';
-import { createEmulatorUser, type EmulatorUser } from '../dev/testing/emulator_users.ts';
+import { createProfiledUser, type EmulatorUser } from '../dev/testing/emulator_users.ts';
 
 export const root = resolve(import.meta.dirname, '..');
 /** A long task, as the browser reports them. */
@@ -117,21 +116,7 @@ export async function startBenchApp(port: number, browserArgs: readonly string[]
     wsUrl,
     data: servers.backend.data,
     browser,
-    async newUser(profile, gender) {
-      const user = await createEmulatorUser({ hasuraClaims: true, gender });
-      const { client } = await BackendSocket.connect(wsUrl, user.idToken);
-      try {
-        const payload = await client.request(
-          'bench-profile',
-          'mutation($o: profile_profile_insert_input!) { insert_profile_profile_one(object: $o) { user_id } }',
-          { o: profile },
-        );
-        if (payload.errors) throw new Error(`the profile was refused: ${JSON.stringify(payload.errors)}`);
-      } finally {
-        client.close();
-      }
-      return user;
-    },
+    newUser: (profile, gender) => createProfiledUser(wsUrl, profile, gender),
     async signIn(page, user, waitMs = 20_000, base = url) {
       await page.goto(`${base}/#/session-probe`);
       await page.getByRole('textbox', { name: 'Email' }).fill(user.email);

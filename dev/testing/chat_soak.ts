@@ -5,8 +5,8 @@
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { addChatEvent } from '../backend/handlers/chat_handlers.ts';
 import type { Backend } from '../backend/server.ts';
-import { BackendSocket, type Frame } from './backend_socket.ts';
-import { createEmulatorUser, type EmulatorUser } from './emulator_users.ts';
+import type { Frame } from './backend_socket.ts';
+import { createProfiledUser, type EmulatorUser } from './emulator_users.ts';
 import { KILL_POINTS, KillRelay, type KillPoint } from './kill_relay.ts';
 import { Gender } from '../../src/common/gender.ts';
 import { Routes } from '../../src/common/routes.ts';
@@ -144,22 +144,6 @@ interface Sent {
   kills: KillPoint[];
 }
 
-async function withProfile(wsUrl: string, name: string): Promise<EmulatorUser> {
-  const account = await createEmulatorUser({ hasuraClaims: true, gender: 'woman' });
-  const { client } = await BackendSocket.connect(wsUrl, account.idToken);
-  try {
-    const payload = await client.request(
-      'soak-profile',
-      'mutation($o: profile_profile_insert_input!) { insert_profile_profile_one(object: $o) { user_id } }',
-      { o: { first_name: name } },
-    );
-    if (payload.errors) throw new Error(`the profile was refused: ${JSON.stringify(payload.errors)}`);
-  } finally {
-    client.close();
-  }
-  return account;
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function openChat(user: SoakUser, partner: SoakUser, chats: ChatPort): ChatPageController {
@@ -224,7 +208,9 @@ export async function runChatSoak(backend: Backend, settings: SoakSettings): Pro
   const current = new Map<SoakUser, Sent>();
   try {
     const names = Array.from({ length: settings.users }, (_, i) => `Soak${i + 1}`);
-    const accounts = await Promise.all(names.map((name) => withProfile(backend.wsUrl, name)));
+    const accounts = await Promise.all(
+      names.map((name) => createProfiledUser(backend.wsUrl, { first_name: name }, 'woman')),
+    );
     // the operations' headers come from the registered sign-in; each link has its own
     const headers = new AuthServiceFake();
     headers.signIn(accounts[0].uid, accounts[0].idToken);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { AUTH_EMULATOR_PROJECT, DEFAULT_AUTH_EMULATOR_HOST } from '../auth_emulator.ts';
+import { BackendSocket } from './backend_socket.ts';
 
 export interface EmulatorUser {
   uid: string;
@@ -88,4 +89,25 @@ export async function refreshIdToken(user: EmulatorUser): Promise<string> {
   const text = await response.text();
   if (!response.ok) throw new Error(`Auth emulator token refresh answered ${response.status}: ${text}`);
   return (JSON.parse(text) as { id_token: string }).id_token;
+}
+
+/** A user with the Hasura claims and a profile inserted through the backend at `wsUrl`. */
+export async function createProfiledUser(
+  wsUrl: string,
+  profile: Record<string, string>,
+  gender?: 'man' | 'woman',
+): Promise<EmulatorUser> {
+  const user = await createEmulatorUser({ hasuraClaims: true, gender });
+  const { client } = await BackendSocket.connect(wsUrl, user.idToken);
+  try {
+    const payload = await client.request(
+      'profile',
+      'mutation($o: profile_profile_insert_input!) { insert_profile_profile_one(object: $o) { user_id } }',
+      { o: profile },
+    );
+    if (payload.errors) throw new Error(`the profile was refused: ${JSON.stringify(payload.errors)}`);
+  } finally {
+    client.close();
+  }
+  return user;
 }
