@@ -50,6 +50,14 @@ async function fullDiskFromNextLoad(page: Page): Promise<void> {
   await page.evaluate(() => sessionStorage.setItem('full-disk', 'yes'));
 }
 
+/** The notice that the device keeps nothing: it comes over the lobby and is passed. */
+async function passStorageNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('alertdialog', { name: 'Error!' });
+  await expect(notice).toContainText('your data cannot be kept', { timeout: 20_000 });
+  await notice.getByRole('button', { name: 'Continue' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
 /** The keys of the users the Auth SDK keeps on the device. */
 const storedAuthUsers = (page: Page) =>
   page.evaluate(
@@ -78,6 +86,7 @@ test('a reload on a full disk keeps the user signed in: the session opens and th
 
   await fullDiskFromNextLoad(page);
   await page.reload();
+  await passStorageNotice(page);
   await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('dialog', { name: 'One time offer' }).getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'My profile' }).click();
@@ -126,9 +135,7 @@ test('a reload with the boxes database blocked by another tab opens the lobby si
   await other.close();
 });
 
-// Still signs the user out in a clean run: the saved user is not kept once the SDK's move into the
-// store whose test write fitted is refused. Kept as the road that the mend must turn green.
-test.fixme('a reload on a nearly full disk, where small test writes still fit but the user does not, opens the lobby signed in', async ({
+test('a reload on a nearly full disk, where small test writes still fit but the user does not, opens the lobby signed in, and so does the next', async ({
   page,
 }) => {
   const user = await createEmulatorUser({ hasuraClaims: true });
@@ -148,6 +155,32 @@ test.fixme('a reload on a nearly full disk, where small test writes still fit bu
     };
   });
   await page.evaluate(() => sessionStorage.setItem('nearly-full', 'yes'));
-  await page.reload();
-  await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  for (const _start of [1, 2]) {
+    await page.reload();
+    await passStorageNotice(page);
+    await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  }
+});
+
+test('a reload with IndexedDB refused and web storage full opens the lobby signed in, and so does the next', async ({
+  page,
+}) => {
+  const user = await createEmulatorUser({ hasuraClaims: true });
+  await openShell(page, user);
+  await passLobbyPopups(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('refused') !== 'yes') return;
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.evaluate(() => sessionStorage.setItem('refused', 'yes'));
+  for (const _start of [1, 2]) {
+    await page.reload();
+    await passStorageNotice(page);
+    await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  }
 });

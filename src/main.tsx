@@ -105,12 +105,19 @@ async function main(): Promise<void> {
     ground,
   );
   // the notice comes once the start has left its splash: over the splash it would hold the
-  // automatic login up, and the start goes on in memory either way
-  if (storageFailure !== undefined)
+  // automatic login up, and the start goes on in memory either way. A write the device refuses
+  // later in the run (a full disk) brings the same notice, once.
+  const noticeStorage = () =>
     when(
       () => !['', AppPages.init].includes(app.context.navigator.current),
       () => KestrixErrorWindow.show(STORAGE_UNAVAILABLE_TEXT, { withContinue: true }),
     );
+  if (storageFailure !== undefined) noticeStorage();
+  else
+    stores.faults.onFirst((error) => {
+      void find(Reporter).captureMessage(`Storage: a write was refused: ${errorText(error)}`);
+      noticeStorage();
+    });
   if (dev) {
     window.__kestrix = {
       registrations: () => [...app.binding.registered],

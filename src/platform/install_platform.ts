@@ -53,6 +53,7 @@ import { UncaughtErrors } from './uncaught_errors/uncaught_errors';
 import { UncaughtErrorsWeb } from './uncaught_errors/uncaught_errors_web';
 import { UrlOpener } from './url_opener/url_opener';
 import { UrlOpenerWeb } from './url_opener/url_opener_web';
+import { StorageFaults } from './storage_faults/storage_faults';
 
 /** 'ios', 'android' or 'web': for the few views whose gestures differ by platform. */
 export function platformName(): string {
@@ -78,16 +79,19 @@ export function installEarlyPlatform(options: { startReporter?: (start: () => vo
   put(UncaughtErrors, new UncaughtErrorsWeb(), { permanent: true });
 }
 
-/** The two stores the start reads before anything else. */
+/** The two stores the start reads before anything else, and what tells of the device refusing writes. */
 export interface StartStores {
   boxes: BoxStore;
   secure: SecureStorage;
+  faults: StorageFaults;
 }
 
 /** This platform's start stores, made before the rest of the platform (`installPlatform` takes them in). */
 export function startStores(): StartStores {
+  const faults = new StorageFaults();
   return {
-    boxes: new BoxStore(),
+    faults,
+    boxes: new BoxStore(undefined, undefined, faults),
     secure: Capacitor.isNativePlatform() ? new SecureStorageNative() : new SecureStorageWeb(),
   };
 }
@@ -146,10 +150,10 @@ export function installPlatform(
       () =>
         native
           ? Promise.all([import('./auth/auth_service_native'), firebase.load()]).then(
-              ([m, app]) => new m.AuthServiceNative(app, emulatorHost),
+              ([m, app]) => new m.AuthServiceNative(app, emulatorHost, stores.faults),
             )
           : Promise.all([import('./auth/auth_service_firebase'), firebase.load()]).then(
-              ([m, app]) => new m.AuthServiceFirebase(app, emulatorHost),
+              ([m, app]) => new m.AuthServiceFirebase(app, emulatorHost, stores.faults),
             ),
       options.startDeferred,
     ),

@@ -38,7 +38,8 @@ import {
   type PhoneVerificationHandlers,
   type ProviderProfile,
 } from './auth_service';
-import { tolerantOfFullDisk } from './full_disk_tolerant_persistence';
+import type { StorageFaults } from '../storage_faults/storage_faults';
+import { tolerantOfStorageFaults, webStorageCopy } from './storage_tolerant_persistence';
 
 function toAuthUser(user: User | null): AuthUser | null {
   return user ? { uid: user.uid } : null;
@@ -112,21 +113,21 @@ export function federatedResult(provider: FederatedProvider, result: UserCredent
 }
 
 /**
- * The SDK's default persistences, in its own order, each keeping its stored user through a full
- * disk; an app whose Auth was set up already keeps that one.
+ * The SDK's default persistences, in its own order, keeping the stored user through a full disk
+ * or a database that cannot be opened (with a copy in web storage); an app whose Auth was set up
+ * already keeps that one.
  */
-function authOf(app: FirebaseApp): Auth {
+function authOf(app: FirebaseApp, faults?: StorageFaults): Auth {
   try {
     return initializeAuth(app, {
       // the SDK's Node build (the integration tests) has no popups: its resolver there is no class
       ...(typeof (browserPopupRedirectResolver as unknown) === 'function'
         ? { popupRedirectResolver: browserPopupRedirectResolver }
         : {}),
-      persistence: tolerantOfFullDisk([
-        indexedDBLocalPersistence,
-        browserLocalPersistence,
-        browserSessionPersistence,
-      ]),
+      persistence: tolerantOfStorageFaults(
+        [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+        { copy: webStorageCopy(() => localStorage), onRefused: (error) => faults?.report(error) },
+      ),
     });
   } catch {
     return getAuth(app);
@@ -138,10 +139,13 @@ export class AuthServiceFirebase extends AuthService {
   protected readonly auth: Auth;
   private recaptcha: RecaptchaVerifier | undefined;
 
-  /** `emulatorHost` (host:port) points the SDK at the Auth emulator of the local run and tests. */
-  constructor(app: FirebaseApp, emulatorHost?: string) {
+  /**
+   * `emulatorHost` (host:port) points the SDK at the Auth emulator of the local run and tests;
+   * `faults` hears a sign-in the device refused to store.
+   */
+  constructor(app: FirebaseApp, emulatorHost?: string, faults?: StorageFaults) {
     super();
-    this.auth = authOf(app);
+    this.auth = authOf(app, faults);
     if (emulatorHost && !this.auth.emulatorConfig) {
       connectAuthEmulator(this.auth, `http://${emulatorHost}`, { disableWarnings: true });
       // the emulator sends no SMS and checks no reCAPTCHA; never off against the real service

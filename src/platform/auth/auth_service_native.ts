@@ -1,5 +1,4 @@
 import { FirebaseAuthentication, type SignInResult } from '@capacitor-firebase/authentication';
-import type { FirebaseApp } from 'firebase/app';
 import {
   FacebookAuthProvider,
   GoogleAuthProvider,
@@ -27,10 +26,6 @@ function text(value: string | null | undefined): string | null {
  * session), and the JS SDK signs in with their credential, so one Firebase session serves both.
  */
 export class AuthServiceNative extends AuthServiceFirebase {
-  constructor(app: FirebaseApp, emulatorHost?: string) {
-    super(app, emulatorHost);
-  }
-
   override async signInWithProvider(provider: FederatedProvider): Promise<FederatedSignIn | null> {
     let result: SignInResult;
     try {

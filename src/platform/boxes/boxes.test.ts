@@ -1,6 +1,7 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BinaryReader, BinaryWriter, TypeAdapter } from './binary';
+import { StorageFaults } from '../storage_faults/storage_faults';
 import { BoxStore, type Box } from './boxes';
 
 class Point {
@@ -149,6 +150,30 @@ describe('BoxStore', () => {
     const other = await openDB(db);
     expect(other.objectStoreNames.length).toBe(0);
     other.close();
+  });
+
+  it('tells of a write the disk refused, once, and of no other failure', async () => {
+    const faults = new StorageFaults();
+    const heard: unknown[] = [];
+    faults.onFirst((e) => heard.push(e));
+    const store = new BoxStore(`boxes-${++dbSerial}`, undefined, faults);
+    stores.push(store);
+    const box = await store.openBox('a');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    put.mockImplementationOnce(() => {
+      throw new TypeError('not cloneable');
+    });
+    await expect(box.put('k', 1)).rejects.toThrow('not cloneable');
+    expect(heard).toEqual([]);
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    put.mockImplementation(() => {
+      throw full;
+    });
+    await expect(box.put('k', 2)).rejects.toBe(full);
+    await expect(box.put('k', 3)).rejects.toBe(full);
+    put.mockRestore();
+    expect(heard).toEqual([full]);
+    expect(box.get('k')).toBe(3); // the run still reads what it wrote
   });
 
   it('opens to disk and answers no failure when the database opens', async () => {

@@ -1,5 +1,6 @@
 import { ExtData, ExtensionCodec, decode, encode } from '@msgpack/msgpack';
 import { openDatabase, transactionDone } from '../indexed_db/indexed_db';
+import type { StorageFaults } from '../storage_faults/storage_faults';
 import { BinaryReader, BinaryWriter, BoxReadError, type TypeAdapter } from './binary';
 
 export type BoxKey = string | number;
@@ -26,6 +27,8 @@ export class BoxStore {
     // the key and the error's name only: a message may quote the stored value
     private readonly onCorrupt: CorruptValueReporter = (box, key, error) =>
       console.warn(`Box value unreadable: ${box}/${String(key)} (${(error as Error)?.name ?? 'error'})`),
+    // hears a write the device refused (a full disk)
+    private readonly faults?: StorageFaults,
   ) {}
 
   /** Registers a record adapter; registering the same adapter type twice is harmless. */
@@ -195,10 +198,15 @@ export class BoxStore {
   /** One change on disk, settled once it is committed; nothing when the boxes are kept in memory. */
   private async onDisk(change: (store: IDBObjectStore) => void): Promise<void> {
     if (this.memoryOnly) return;
-    const db = await this.database();
-    const tx = db.transaction(STORE, 'readwrite');
-    change(tx.objectStore(STORE));
-    await transactionDone(tx);
+    try {
+      const db = await this.database();
+      const tx = db.transaction(STORE, 'readwrite');
+      change(tx.objectStore(STORE));
+      await transactionDone(tx);
+    } catch (error) {
+      this.faults?.report(error);
+      throw error;
+    }
   }
 
   /** @internal */
