@@ -168,9 +168,25 @@ describe('a stored sign-in through the device refusing writes', () => {
     await stop();
     expect(await device.startedUser()).toBeUndefined();
     device.faults = { indexedDb: 'none', web: 'none' };
-    // IndexedDB that could not be opened still holds its user: the copy's removal is what counts
+    // where nothing at all could be written, IndexedDB that opens again still holds the account
     if (faults.indexedDb !== 'cannot open') expect(await device.startedUser()).toBeUndefined();
     expect([...device.local.values.keys()].filter((k) => k.includes('authUser'))).toEqual([]);
+  });
+
+  it('a sign-out while IndexedDB cannot be opened stays signed out once it opens again, and the next sign-in lasts', async () => {
+    const { device, user } = await signedInDevice();
+    device.faults = { indexedDb: 'cannot open', web: 'none' };
+    const { auth, stop } = await device.start();
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    await signOut(auth);
+    await stop();
+    device.faults = { indexedDb: 'none', web: 'none' };
+    // IndexedDB still held the account when it opened again
+    expect(await device.startedUser()).toBeUndefined();
+    const again = await device.start();
+    await signInWithEmailAndPassword(again.auth, user.email, user.password);
+    await again.stop();
+    expect(await device.startedUser()).toBe(user.uid);
   });
 
   it('a new account on a full disk is signed in for the run, and the next start opens with nobody', async () => {

@@ -60,7 +60,8 @@ export interface StorageFaultOptions {
  *   holds the same account with an older token, which refreshes as usual. Another account's
  *   stored record is removed, so it cannot come back at the next start.
  * - Every write of the user also goes to the copy, which a store that cannot be opened reads.
- * - A removal in the store the SDK keeps the user in (a sign-out) removes every copy.
+ * - A removal in the store the SDK keeps the user in (a sign-out) removes every copy; a store that
+ *   cannot be opened keeps its own, which stays signed out when it opens again.
  */
 export function tolerantOfStorageFaults(
   persistences: readonly Persistence[],
@@ -72,6 +73,11 @@ export function tolerantOfStorageFaults(
   // per key, the store the SDK last read the user from or wrote it to: a removal anywhere else is
   // the SDK tidying the stores it did not choose
   const current = new Map<string, Instance>();
+  // per key, the uid of the user last read or written
+  const known = new Map<string, unknown>();
+  // a user signed out while a store that holds it could not be opened: it must not come back when
+  // that store opens again (kept beside the copy, under a key of its own)
+  const signedOutKey = (key: string) => `signedOut:${key}`;
 
   const readCopy = (key: string): unknown => {
     try {
@@ -132,7 +138,13 @@ export function tolerantOfStorageFaults(
             if (!value) throw error;
           }
         }
-        if (value) current.set(key, this);
+        if (!value) return value;
+        if (uidOf(value) === uidOf(readCopy(signedOutKey(key)))) {
+          await super._remove(key).catch(() => undefined);
+          return null;
+        }
+        current.set(key, this);
+        known.set(key, uidOf(value));
         return value;
       }
 
@@ -150,7 +162,9 @@ export function tolerantOfStorageFaults(
           onRefused?.(error);
         }
         current.set(key, this);
+        known.set(key, uidOf(value));
         writeCopy(key, value);
+        if (uidOf(readCopy(signedOutKey(key))) === uidOf(value)) removeCopy(signedOutKey(key));
       }
 
       override async _remove(key: string): Promise<void> {
@@ -162,19 +176,23 @@ export function tolerantOfStorageFaults(
           return super._remove(key);
         }
         // the user goes where the SDK keeps it, or no user was found: every copy goes
+        const uid = known.get(key);
         current.delete(key);
         kept.delete(key);
+        known.delete(key);
         removeCopy(key);
+        let refused = false;
         await Promise.all(
-          instances.filter((i) => i !== this).map((i) => i._removeStored(key).catch(() => undefined)),
+          instances.map((i) =>
+            i._removeStored(key).catch((error: unknown) => {
+              refused ||= isStorageRefusal(error);
+              if (i === this && !isStorageRefusal(error)) throw error;
+            }),
+          ),
         );
-        try {
-          await super._remove(key);
-        } catch (error) {
-          // a store that cannot be opened keeps what it holds, but it is read no more: the copy it
-          // was read through is gone, and the sign-out goes through
-          if (!isStorageRefusal(error)) throw error;
-        }
+        // a store that cannot be opened keeps what it holds: the sign-out goes through, and what
+        // it holds stays signed out when it opens again
+        if (refused && uid !== undefined) writeCopy(signedOutKey(key), { uid });
       }
 
       /** Removes what this store itself holds. */
