@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createConnection } from 'node:net';
+import { createConnection, createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { expect, it } from 'vitest';
 import { authEmulatorAnswers } from './auth_emulator.ts';
@@ -16,6 +16,18 @@ function portOpen(port: number): Promise<boolean> {
   });
 }
 
+/** A port free now, picked by the system, so that overlapping runs never share one. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+}
+
 async function eventually(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
@@ -27,12 +39,13 @@ async function eventually(check: () => Promise<boolean>, timeoutMs: number): Pro
 
 // its own emulator port per case, so the shared emulator of the other tests is never touched
 it.each([
-  ['Ctrl-C', 'SIGINT', 9391],
-  ['a terminate signal', 'SIGTERM', 9392],
-  ['a kill of its whole process group', 'SIGKILL', 9393],
+  ['Ctrl-C', 'SIGINT'],
+  ['a terminate signal', 'SIGTERM'],
+  ['a kill of its whole process group', 'SIGKILL'],
 ] as const)(
   'the servers of npm start leave no Auth emulator behind after %s',
-  async (_name, signal, port) => {
+  async (_name, signal) => {
+    const port = await freePort();
     const child = spawn(resolve(repoRoot, 'node_modules/.bin/tsx'), ['dev/start.ts', '--servers-only'], {
       cwd: repoRoot,
       detached: true,

@@ -36,44 +36,62 @@ async function call<T>(path: string, body: unknown, headers: Record<string, stri
   return JSON.parse(text) as T;
 }
 
+/** A uid of the Auth service's shape: 28 letters and digits. */
+function newUid(): string {
+  return randomUUID().replace(/-/g, '').slice(0, 28);
+}
+
 /**
- * Creates a user; with hasuraClaims it sets the Hasura claims as custom claims and signs in
- * again, so the ID token carries them.
+ * Creates a user; with hasuraClaims it is created with the Hasura claims as custom claims, so
+ * its ID token carries them. Created in one step: a dev backend's provisioner gives every new
+ * account without claims the default ones, and would write them over claims set just after.
  */
 export async function createEmulatorUser(options: EmulatorUserOptions = {}): Promise<EmulatorUser> {
   const email = `user-${randomUUID()}@example.com`;
   const password = `pw-${randomUUID()}`;
-  const signUp = await call<{ localId: string; idToken: string; refreshToken: string }>(
-    `identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`,
-    { email, password, returnSecureToken: true },
-  );
-  const user: EmulatorUser = {
-    uid: signUp.localId,
-    email,
-    password,
-    idToken: signUp.idToken,
-    refreshToken: signUp.refreshToken,
-  };
-  if (!options.hasuraClaims) return user;
+  if (!options.hasuraClaims) {
+    const signUp = await call<{ localId: string; idToken: string; refreshToken: string }>(
+      `identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`,
+      { email, password, returnSecureToken: true },
+    );
+    return {
+      uid: signUp.localId,
+      email,
+      password,
+      idToken: signUp.idToken,
+      refreshToken: signUp.refreshToken,
+    };
+  }
 
+  const uid = newUid();
   const role = options.role ?? 'user';
   const claims: Record<string, unknown> = {
-    'x-hasura-user-id': user.uid,
+    'x-hasura-user-id': uid,
     'x-hasura-default-role': role,
     'x-hasura-allowed-roles': [role],
     ...(options.gender ? { 'x-hasura-profile-gender': options.gender } : {}),
     ...options.extraClaims,
   };
-  await call(
-    `identitytoolkit.googleapis.com/v1/projects/${AUTH_EMULATOR_PROJECT}/accounts:update`,
-    { localId: user.uid, customAttributes: JSON.stringify({ 'https://hasura.io/jwt/claims': claims }) },
+  const created = await call<{ error?: { index: number; message: string }[] }>(
+    `identitytoolkit.googleapis.com/v1/projects/${AUTH_EMULATOR_PROJECT}/accounts:batchCreate`,
+    {
+      users: [
+        {
+          localId: uid,
+          email,
+          rawPassword: password,
+          customAttributes: JSON.stringify({ 'https://hasura.io/jwt/claims': claims }),
+        },
+      ],
+    },
     { Authorization: 'Bearer owner' },
   );
+  if (created.error?.length) throw new Error(`Auth emulator refused the user: ${created.error[0].message}`);
   const signIn = await call<{ idToken: string; refreshToken: string }>(
     `identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
     { email, password, returnSecureToken: true },
   );
-  return { ...user, idToken: signIn.idToken, refreshToken: signIn.refreshToken };
+  return { uid, email, password, idToken: signIn.idToken, refreshToken: signIn.refreshToken };
 }
 
 /** A fresh ID token for the user (refresh-token exchange). */
