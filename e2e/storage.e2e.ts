@@ -135,14 +135,27 @@ test('a reload with the boxes database blocked by another tab opens the lobby si
   await other.close();
 });
 
-test('a reload on a nearly full disk, where small test writes still fit but the user does not, opens the lobby signed in, and so does the next', async ({
-  page,
-}) => {
+/**
+ * Signs a user in; from the next load on, `fault` runs before the app's code. Two reloads each
+ * open the lobby signed in, past the storage notice.
+ */
+async function twoReloadsSignedIn(page: Page, fault: () => void): Promise<void> {
   const user = await createEmulatorUser({ hasuraClaims: true });
   await openShell(page, user);
   await passLobbyPopups(page);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('nearly-full') !== 'yes') return;
+  await page.addInitScript(`if (sessionStorage.getItem('storage-fault') === 'yes') (${fault.toString()})();`);
+  await page.evaluate(() => sessionStorage.setItem('storage-fault', 'yes'));
+  for (const _start of [1, 2]) {
+    await page.reload();
+    await passStorageNotice(page);
+    await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
+  }
+}
+
+test('a reload on a nearly full disk, where small test writes still fit but the user does not, opens the lobby signed in, and so does the next', async ({
+  page,
+}) => {
+  await twoReloadsSignedIn(page, () => {
     const full = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
@@ -154,22 +167,12 @@ test('a reload on a nearly full disk, where small test writes still fit but the 
       setItem.call(this, key, value);
     };
   });
-  await page.evaluate(() => sessionStorage.setItem('nearly-full', 'yes'));
-  for (const _start of [1, 2]) {
-    await page.reload();
-    await passStorageNotice(page);
-    await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
-  }
 });
 
 test('a reload with IndexedDB refused and web storage full opens the lobby signed in, and so does the next', async ({
   page,
 }) => {
-  const user = await createEmulatorUser({ hasuraClaims: true });
-  await openShell(page, user);
-  await passLobbyPopups(page);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('refused') !== 'yes') return;
+  await twoReloadsSignedIn(page, () => {
     IDBFactory.prototype.open = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
@@ -177,10 +180,4 @@ test('a reload with IndexedDB refused and web storage full opens the lobby signe
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });
-  await page.evaluate(() => sessionStorage.setItem('refused', 'yes'));
-  for (const _start of [1, 2]) {
-    await page.reload();
-    await passStorageNotice(page);
-    await expect(page.getByRole('region', { name: 'Lobby' })).toBeVisible({ timeout: 15_000 });
-  }
 });
