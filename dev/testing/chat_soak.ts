@@ -12,7 +12,7 @@ import { Gender } from '../../src/common/gender.ts';
 import { Routes } from '../../src/common/routes.ts';
 import { registry } from '../../src/framework/registry.ts';
 import { HasuraLive } from '../../src/link/hasura_live.ts';
-import { LinkPorts, type LinkEnv, type LinkReporter } from '../../src/link/link_ports.ts';
+import { LinkPorts } from '../../src/link/link_ports.ts';
 import { HasuraLiveUseCase } from '../../src/link/operations/hasura_live_use_case.ts';
 import { TextChatMessage } from '../../src/models/chat_message.ts';
 import { ChatPageController, type ChatTranslation } from '../../src/pages/chat/chat_page_controller.ts';
@@ -21,6 +21,7 @@ import { AuthService } from '../../src/platform/auth/auth_service.ts';
 import { AuthServiceFake } from '../../src/platform/auth/auth_service_fake.ts';
 import { ReporterRecording } from '../../src/platform/reporter/reporter_recording.ts';
 import { ChatPort } from '../../src/ports/chat_ports.ts';
+import { AppLinkPorts } from '../../src/services/hasura_live/app_link_ports.ts';
 import { SentryService } from '../../src/services/sentry_service.ts';
 
 export interface SoakSettings {
@@ -105,25 +106,6 @@ const noTranslation: ChatTranslation = {
   setTranslationEnabled: async () => undefined,
 };
 
-/** What the operations ask of the app around them: a recording reporter, the relay's address. */
-class SoakLinkPorts extends LinkPorts {
-  constructor(private readonly sentry: LinkReporter) {
-    super();
-  }
-  link() {
-    return null;
-  }
-  reporter(): LinkReporter {
-    return this.sentry;
-  }
-  backendUrl(): string | undefined {
-    return undefined;
-  }
-  env(): LinkEnv {
-    return { get: () => undefined };
-  }
-}
-
 interface SoakUser {
   account: EmulatorUser;
   name: string;
@@ -200,8 +182,9 @@ export async function runChatSoak(backend: Backend, settings: SoakSettings): Pro
       .length;
   const sent: Sent[] = [];
 
-  const reporter = new SentryService(new ReporterRecording());
-  registry.put(LinkPorts, new SoakLinkPorts(reporter));
+  // the operations report to a recording reporter
+  const reporter = registry.put(SentryService, new SentryService(new ReporterRecording()));
+  registry.put(LinkPorts, new AppLinkPorts());
   const users: SoakUser[] = [];
   let killedAfterWriteButStored = 0;
   // each user sends one text at a time: the relay's kill is that text's
@@ -347,8 +330,8 @@ export async function runChatSoak(backend: Backend, settings: SoakSettings): Pro
     // by sender, recipient and text: the sends shown sent against the rows stored
     let lost = sent.filter((s) => !s.shownSent).length;
     let doubled = doubledOnScreen;
-    for (const key of new Set(sent.map((s) => `${s.from.name}\u0000${s.to.name}\u0000${s.text}`))) {
-      const item = sent.find((s) => `${s.from.name}\u0000${s.to.name}\u0000${s.text}` === key)!;
+    const oneEach = new Map(sent.map((s) => [`${s.from.name}\u0000${s.to.name}\u0000${s.text}`, s]));
+    for (const item of oneEach.values()) {
       const rows = storedOf(item);
       const shown = shownSentOf(item);
       lost += Math.max(0, shown - rows);

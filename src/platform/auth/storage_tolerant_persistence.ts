@@ -70,11 +70,9 @@ export function tolerantOfStorageFaults(
   const instances: Instance[] = [];
   // per key, the user the SDK believes is stored in `holder`, whose write was refused
   const kept = new Map<string, { holder: Instance; value: unknown }>();
-  // per key, the store the SDK last read the user from or wrote it to: a removal anywhere else is
-  // the SDK tidying the stores it did not choose
-  const current = new Map<string, Instance>();
-  // per key, the uid of the user last read or written
-  const known = new Map<string, unknown>();
+  // per key, the store the SDK last read the user from or wrote it to, and that user's uid: a
+  // removal anywhere else is the SDK tidying the stores it did not choose
+  const current = new Map<string, { store: Instance; uid: unknown }>();
   // a user signed out while a store that holds it could not be opened: it must not come back when
   // that store opens again (kept beside the copy, under a key of its own)
   const signedOutKey = (key: string) => `signedOut:${key}`;
@@ -143,8 +141,7 @@ export function tolerantOfStorageFaults(
           await super._remove(key).catch(() => undefined);
           return null;
         }
-        current.set(key, this);
-        known.set(key, uidOf(value));
+        current.set(key, { store: this, uid: uidOf(value) });
         return value;
       }
 
@@ -161,8 +158,7 @@ export function tolerantOfStorageFaults(
           kept.set(key, { holder: this, value });
           onRefused?.(error);
         }
-        current.set(key, this);
-        known.set(key, uidOf(value));
+        current.set(key, { store: this, uid: uidOf(value) });
         writeCopy(key, value);
         if (uidOf(readCopy(signedOutKey(key))) === uidOf(value)) removeCopy(signedOutKey(key));
       }
@@ -170,16 +166,14 @@ export function tolerantOfStorageFaults(
       override async _remove(key: string): Promise<void> {
         if (!USER_KEY.test(key)) return super._remove(key);
         const chosen = current.get(key);
-        if (chosen !== undefined && chosen !== this) {
+        if (chosen !== undefined && chosen.store !== this) {
           // the store holding the user the SDK could not write where it chose keeps its copy
           if (kept.has(key)) return;
           return super._remove(key);
         }
         // the user goes where the SDK keeps it, or no user was found: every copy goes
-        const uid = known.get(key);
         current.delete(key);
         kept.delete(key);
-        known.delete(key);
         removeCopy(key);
         let refused = false;
         await Promise.all(
@@ -192,7 +186,7 @@ export function tolerantOfStorageFaults(
         );
         // a store that cannot be opened keeps what it holds: the sign-out goes through, and what
         // it holds stays signed out when it opens again
-        if (refused && uid !== undefined) writeCopy(signedOutKey(key), { uid });
+        if (refused && chosen !== undefined) writeCopy(signedOutKey(key), { uid: chosen.uid });
       }
 
       /** Removes what this store itself holds. */

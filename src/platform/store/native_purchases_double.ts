@@ -30,6 +30,17 @@ export class StoreError extends Error {
   }
 }
 
+/** What `purchaseProduct` is asked, as the app asks it. */
+interface PurchaseOptions {
+  productIdentifier: string;
+  planIdentifier?: string;
+  productType?: string;
+  quantity?: number;
+  appAccountToken?: string;
+  isConsumable?: boolean;
+  autoAcknowledgePurchases?: boolean;
+}
+
 interface SaleJson {
   purchaseId: string;
   productId: string;
@@ -118,15 +129,7 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
     return { product: products[0] };
   }
 
-  async purchaseProduct(options: {
-    productIdentifier: string;
-    planIdentifier?: string;
-    productType?: string;
-    quantity?: number;
-    appAccountToken?: string;
-    isConsumable?: boolean;
-    autoAcknowledgePurchases?: boolean;
-  }): Promise<Transaction> {
+  async purchaseProduct(options: PurchaseOptions): Promise<Transaction> {
     return this.play ? this.purchaseOnPlay(options) : this.purchaseOnStoreKit(options);
   }
 
@@ -230,15 +233,7 @@ export class NativePurchasesDouble extends WebPlugin implements NativePurchasesP
     return ++this.billingClient;
   }
 
-  private async purchaseOnPlay(options: {
-    productIdentifier: string;
-    planIdentifier?: string;
-    productType?: string;
-    quantity?: number;
-    appAccountToken?: string;
-    isConsumable?: boolean;
-    autoAcknowledgePurchases?: boolean;
-  }): Promise<Transaction> {
+  private async purchaseOnPlay(options: PurchaseOptions): Promise<Transaction> {
     const type = options.productType ?? 'inapp';
     if (!options.productIdentifier) throw new StoreError('productIdentifier is empty');
     if (type === 'subs' && !options.planIdentifier)
